@@ -1,0 +1,79 @@
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import {
+  artifactsDir,
+  buildWebExport,
+  chromiumArgs,
+  findChromium,
+  repoRoot,
+  serveStatic,
+  startSandboxProcess,
+} from './harness';
+import { journeys, type JourneyContext } from './journey';
+
+async function main(): Promise<void> {
+  const resultsArg = process.argv.find((a) => a.startsWith('--results='));
+  const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+  const journeyDir = join(repoRoot, 'e2e', 'journeys');
+  for (const file of readdirSync(journeyDir).filter((f) => f.endsWith('.journey.ts')).sort()) {
+    await import(join(journeyDir, file));
+  }
+  const selected = journeys.filter((j) => !only || j.name.includes(only));
+
+  mkdirSync(artifactsDir, { recursive: true });
+  const sandbox = await startSandboxProcess();
+  const outDir = join(repoRoot, 'e2e', '.build');
+  const t0 = Date.now();
+  buildWebExport(sandbox?.urls ?? null, outDir);
+  console.log(`web export built in ${Date.now() - t0} ms`);
+  const { url: appUrl, server } = await serveStatic(outDir);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+
+  let passed = 0;
+  let failed = 0;
+  for (const j of selected) {
+    if (sandbox) await sandbox.control('reset', {});
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    const log: string[] = [];
+    const problems: string[] = [];
+    page.on('console', (m) => {
+      log.push(`[${m.type()}] ${m.text()}`);
+      if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+    });
+    page.on('pageerror', (e) => {
+      log.push(`[pageerror] ${e.message}`);
+      problems.push(`page error: ${e.message}`);
+    });
+    page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+    const ctx: JourneyContext = { browser, context, page, appUrl, sandbox, problems };
+    const started = Date.now();
+    try {
+      await j.run(ctx);
+      passed += 1;
+      console.log(`  ✓ ${j.name} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed += 1;
+      console.log(`  ✗ ${j.name}\n    ${(e as Error).stack ?? String(e)}`);
+      const base = join(artifactsDir, j.name.replace(/\W+/g, '_'));
+      await page.screenshot({ path: `${base}.png` }).catch(() => undefined);
+      writeFileSync(`${base}.console.log`, log.join('\n'));
+    }
+    await context.close();
+  }
+
+  await browser.close();
+  server.close();
+  await sandbox?.stop();
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  if (resultsArg) writeFileSync(resultsArg.slice('--results='.length), JSON.stringify({ passed, failed }));
+  process.exit(failed === 0 ? 0 : 1);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,71 @@
+// `npm test`: type checks, lint, Jest (with the time-zone matrix) and the browser journeys; ends with one
+// line "N passed, N failed" summing every suite.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { ensureInstall, root } from './ensure_install.mjs';
+
+ensureInstall();
+
+const bin = (name) => join(root, 'node_modules', '.bin', name);
+const tmp = join(root, '.tmp');
+mkdirSync(tmp, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function check(label, cmd, args) {
+  if (run(label, cmd, args)) passed += 1;
+  else {
+    failed += 1;
+    console.log(`FAILED: ${label}`);
+  }
+}
+
+function jest(label, args, env) {
+  const out = join(tmp, `jest-${label.replace(/\W+/g, '_')}.json`);
+  rmSync(out, { force: true });
+  const ok = run(label, bin('jest'), ['--ci', '--json', `--outputFile=${out}`, ...args], env);
+  if (!existsSync(out)) {
+    failed += 1;
+    console.log(`FAILED: ${label} (no results)`);
+    return;
+  }
+  const r = JSON.parse(readFileSync(out, 'utf8'));
+  passed += r.numPassedTests;
+  // A suite that fails to load has no failed tests of its own: count it.
+  failed += r.numFailedTests + r.numRuntimeErrorTestSuites;
+  if (!ok && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) failed += 1;
+}
+
+check('type check (native)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
+check('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
+check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
+jest('jest', [], { TZ: 'America/Los_Angeles' });
+// Device-local date rules again in zones east of UTC, with a half-hour offset, and at UTC itself.
+for (const tz of ['Asia/Kolkata', 'UTC']) {
+  jest(`jest TZ=${tz}`, ['--testPathPattern', '\\.tz\\.test\\.tsx?$', '--passWithNoTests'], { TZ: tz });
+}
+
+const e2eOut = join(tmp, 'e2e-results.json');
+rmSync(e2eOut, { force: true });
+const e2eOk = run('browser journeys', process.execPath, [join(root, 'e2e', 'run.mjs'), `--results=${e2eOut}`]);
+if (existsSync(e2eOut)) {
+  const r = JSON.parse(readFileSync(e2eOut, 'utf8'));
+  passed += r.passed;
+  failed += r.failed;
+  if (!e2eOk && r.failed === 0) failed += 1;
+} else {
+  failed += 1;
+  console.log('FAILED: browser journeys (no results)');
+}
+
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);
