@@ -1,0 +1,222 @@
+/**
+ * The one JSON reading and writing kit of every record.
+ *
+ * JSON text is parsed with lossless-json so that every number keeps the form it was written in: an integer
+ * field can then reject `5.0` while a real field still accepts `5`. Readers are strict about kinds and each
+ * failure names the place (key, list index, map key) and the kind that was expected.
+ */
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+export type JsonNumber = LosslessNumber;
+export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+export type JsonObject = { [key: string]: JsonValue };
+
+/** A value of the wrong JSON kind; fails the whole read of a record. */
+export class JsonReadError extends Error {
+  readonly key: string;
+  readonly expected: string;
+
+  constructor(key: string, expected: string, found?: string) {
+    super(`JSON key "${key}": expected ${expected}${found === undefined ? '' : `, found ${found}`}`);
+    this.name = 'JsonReadError';
+    this.key = key;
+    this.expected = expected;
+  }
+
+  /** The same failure, placed under an enclosing key (a nested record, a list element or a map value). */
+  under(parent: string): JsonReadError {
+    if (this.key === parent || this.key.startsWith(`${parent}.`) || this.key.startsWith(`${parent}[`)) {
+      return this;
+    }
+    const key = this.key.startsWith('[') ? `${parent}${this.key}` : `${parent}.${this.key}`;
+    return new JsonReadError(key, this.expected);
+  }
+}
+
+/** Parses JSON text; numbers become lossless numbers. Throws SyntaxError on text that is not JSON. */
+export function parseJson(text: string): JsonValue {
+  return parse(text) as JsonValue;
+}
+
+export function isJsonObject(v: JsonValue | undefined): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !isLosslessNumber(v);
+}
+
+/** Plain JS value (as made by code or JSON.parse) to a JsonValue; integral numbers are written as integers. */
+export function toJsonValue(plain: unknown): JsonValue {
+  if (plain === null || plain === undefined) return null;
+  if (typeof plain === 'boolean' || typeof plain === 'string') return plain;
+  if (typeof plain === 'number') {
+    if (!Number.isFinite(plain)) return null;
+    return Number.isInteger(plain) ? int(plain) : new LosslessNumber(String(plain));
+  }
+  if (isLosslessNumber(plain)) return plain;
+  if (Array.isArray(plain)) return plain.map((element) => toJsonValue(element));
+  if (typeof plain === 'object') {
+    const out: JsonObject = {};
+    for (const [key, value] of Object.entries(plain as Record<string, unknown>)) {
+      if (value !== undefined) setKey(out, key, toJsonValue(value));
+    }
+    return out;
+  }
+  throw new TypeError(`not representable as JSON: ${typeof plain}`);
+}
+
+function kindOf(v: JsonValue | undefined): string {
+  if (v === undefined) return 'nothing';
+  if (v === null) return 'null';
+  if (isLosslessNumber(v)) return `number ${v.value}`;
+  if (Array.isArray(v)) return 'list';
+  if (typeof v === 'object') return 'object';
+  if (typeof v === 'boolean') return 'truth value';
+  return 'text';
+}
+
+function field(o: JsonObject, key: string): JsonValue {
+  return Object.prototype.hasOwnProperty.call(o, key) ? (o[key] ?? null) : null;
+}
+
+/** Object keys are set as own data properties so that a key such as "__proto__" stays an ordinary key. */
+function setKey<T>(target: Record<string, T>, key: string, value: T): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+}
+
+const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+
+// ---- element readers (a value known to be present) ----
+
+export function asString(v: JsonValue, key: string): string {
+  if (typeof v !== 'string') throw new JsonReadError(key, 'text', kindOf(v));
+  return v;
+}
+
+/** An integer: a JSON number written without fraction or exponent. */
+export function asInt(v: JsonValue, key: string): number {
+  if (!isLosslessNumber(v) || !INTEGER_TEXT.test(v.value)) throw new JsonReadError(key, 'integer', kindOf(v));
+  return Number(v.value);
+}
+
+/** A real number: any JSON number, with or without a fraction (JS producers write 1.0 as 1). */
+export function asReal(v: JsonValue, key: string): number {
+  if (!isLosslessNumber(v)) throw new JsonReadError(key, 'real number', kindOf(v));
+  return Number(v.value);
+}
+
+export function asBool(v: JsonValue, key: string): boolean {
+  if (typeof v !== 'boolean') throw new JsonReadError(key, 'truth value', kindOf(v));
+  return v;
+}
+
+export function asObject(v: JsonValue, key: string): JsonObject {
+  if (!isJsonObject(v)) throw new JsonReadError(key, 'object', kindOf(v));
+  return v;
+}
+
+// ---- field readers: an absent key and JSON null both read as null ----
+
+function readOptional<T>(o: JsonObject, key: string, read: (v: JsonValue, key: string) => T): T | null {
+  const v = field(o, key);
+  return v === null ? null : read(v, key);
+}
+
+export function readString(o: JsonObject, key: string): string | null {
+  return readOptional(o, key, asString);
+}
+
+export function readInt(o: JsonObject, key: string): number | null {
+  return readOptional(o, key, asInt);
+}
+
+export function readReal(o: JsonObject, key: string): number | null {
+  return readOptional(o, key, asReal);
+}
+
+export function readBool(o: JsonObject, key: string): boolean | null {
+  return readOptional(o, key, asBool);
+}
+
+export function readObject(o: JsonObject, key: string): JsonObject | null {
+  return readOptional(o, key, asObject);
+}
+
+function placed<T>(place: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw error instanceof JsonReadError ? error.under(place) : error;
+  }
+}
+
+/** A nested record; errors inside it are reported under this key ("room.spots[2].x"). */
+export function readRecord<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T | null {
+  const json = readObject(o, key);
+  return json === null ? null : placed(key, () => read(json));
+}
+
+/** A list: every element must read; no element is skipped. */
+export function readList<T>(
+  o: JsonObject,
+  key: string,
+  readElement: (v: JsonValue, key: string) => T,
+): T[] | null {
+  const v = field(o, key);
+  if (v === null) return null;
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'list', kindOf(v));
+  return v.map((element, index) => {
+    const place = `${key}[${index}]`;
+    return placed(place, () => readElement(element, place));
+  });
+}
+
+/** A text-keyed map; every value must read. */
+export function readMap<T>(
+  o: JsonObject,
+  key: string,
+  readValue: (v: JsonValue, key: string) => T,
+): Record<string, T> | null {
+  const json = readObject(o, key);
+  if (json === null) return null;
+  const out: Record<string, T> = {};
+  for (const [name, value] of Object.entries(json)) {
+    const place = `${key}.${name}`;
+    setKey(
+      out,
+      name,
+      placed(place, () => readValue(value, place)),
+    );
+  }
+  return out;
+}
+
+// ---- writer ----
+
+/** An integer number for the writer ("5"); null stays null. */
+export function int(n: number | null | undefined): JsonNumber | null {
+  if (n === null || n === undefined || !Number.isFinite(n)) return null;
+  if (!Number.isInteger(n)) throw new RangeError(`not an integer: ${n}`);
+  return new LosslessNumber(BigInt(n).toString());
+}
+
+/** A real number for the writer, always with a fraction part ("30.0" for 30); null stays null. */
+export function real(n: number | null | undefined): JsonNumber | null {
+  if (n === null || n === undefined || !Number.isFinite(n)) return null;
+  const text = String(n);
+  return new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`);
+}
+
+/** Compact JSON text; object keys in their insertion order, numbers as written. */
+export function stringifyJson(v: JsonValue): string {
+  return stringify(v) ?? 'null';
+}
+
+/** The same value with numbers as JS numbers (for screens and tests). */
+export function toPlain(v: JsonValue): unknown {
+  if (isLosslessNumber(v)) return Number(v.value);
+  if (Array.isArray(v)) return v.map(toPlain);
+  if (isJsonObject(v)) {
+    const out: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(v)) setKey(out, key, toPlain(value));
+    return out;
+  }
+  return v;
+}
