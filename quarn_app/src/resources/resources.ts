@@ -1,0 +1,46 @@
+import type { AppImage, ResourceProvider } from 'tolvane/src/styles_resource/resource_provider';
+
+import { englishTexts } from './english_texts';
+import { imagePaths, imageSources } from './image_table';
+
+const DEFAULT_IMAGE_KEY = 'default';
+
+/** The asset table: the confetti animation of the weekly goal, in the Lottie JSON format. */
+const assetPaths: ReadonlyMap<string, string> = new Map([['ic_confetti', 'assets/colored-confetti.json']]);
+const assetContents: ReadonlyMap<string, unknown> = new Map([
+  ['assets/colored-confetti.json', require('../../assets/colored-confetti.json')],
+]);
+
+/**
+ * The host's texts, images and asset paths. The tables are built once and never change; text lookups use
+ * the selected table, which stays empty until `setLocale` runs, so an earlier lookup gives the key itself.
+ */
+export class Resources implements ResourceProvider {
+  private readonly english: ReadonlyMap<string, string> = new Map(Object.entries(englishTexts));
+  private readonly images: ReadonlyMap<string, AppImage> = new Map(
+    Object.entries(imagePaths).map(([key, path]) => [key, { path, source: imageSources[path] }]),
+  );
+  private selected: ReadonlyMap<string, string> = new Map();
+
+  getString(key: string): string {
+    return this.selected.get(key) ?? key;
+  }
+
+  getImage(key: string): AppImage {
+    return this.images.get(key) ?? (this.images.get(DEFAULT_IMAGE_KEY) as AppImage);
+  }
+
+  getAssetKey(key: string): string | null {
+    return assetPaths.get(key) ?? null;
+  }
+
+  getAsset(path: string): unknown {
+    return assetContents.get(path) ?? null;
+  }
+
+  /** The app ships English only, so every locale selects the English table. */
+  setLocale(_locale: string): boolean {
+    this.selected = this.english;
+    return true;
+  }
+}

@@ -1,0 +1,56 @@
+/**
+ * Renders the app's pictures from their SVG sources: every `quarn_app/assets/src/<path>.svg` becomes
+ * `quarn_app/assets/<path>.png`, and a source named `<name>.jpg.svg` becomes the JPEG `<name>.jpg`.
+ * Texts in the sources are set in the open fonts the app ships. Run: `npx tsx scripts/render_images.ts`.
+ */
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+
+const require = createRequire(__filename);
+const assets = join(__dirname, '..', 'quarn_app', 'assets');
+const sources = join(assets, 'src');
+
+const fontFiles = [
+  '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
+  '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
+  '@expo-google-fonts/barlow-condensed/800ExtraBold_Italic/BarlowCondensed_800ExtraBold_Italic.ttf',
+].map((f) => require.resolve(f));
+
+function svgFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return svgFiles(path);
+    return entry.name.endsWith('.svg') ? [path] : [];
+  });
+}
+
+async function toJpeg(png: Buffer): Promise<Buffer> {
+  // jimp-compact comes with the Expo toolchain; only the few JPEG pictures need it.
+  const Jimp = require('jimp-compact');
+  const image = await Jimp.read(png);
+  return image.quality(82).getBufferAsync(Jimp.MIME_JPEG);
+}
+
+async function main(): Promise<void> {
+  for (const source of svgFiles(sources)) {
+    const rel = relative(sources, source).replace(/\.svg$/, '');
+    const jpeg = rel.endsWith('.jpg');
+    const out = join(assets, jpeg ? rel : `${rel}.png`);
+    const png = new Resvg(readFileSync(source), {
+      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Inter' },
+    })
+      .render()
+      .asPng();
+    mkdirSync(dirname(out), { recursive: true });
+    writeFileSync(out, jpeg ? await toJpeg(png) : png);
+    console.log(relative(assets, out));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

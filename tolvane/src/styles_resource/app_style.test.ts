@@ -1,0 +1,153 @@
+import { AppStyle } from './app_style';
+import { Palette } from './palette';
+import { CalendarStyle, CalenderStyle } from './shared_style_records';
+import { Styles } from './styles';
+import { TableResources } from './testing/table_resources';
+
+const style = new AppStyle();
+
+function getterNames(obj: object): string[] {
+  const names: string[] = [];
+  for (
+    let proto = Object.getPrototypeOf(obj);
+    proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
+    for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
+      if (d.get !== undefined) names.push(name);
+    }
+  }
+  return names;
+}
+
+const getters = getterNames(style);
+const objectGetters = getters.filter(
+  (g) => typeof (style as unknown as Record<string, unknown>)[g] === 'object',
+);
+const read = (name: string): unknown => (style as unknown as Record<string, unknown>)[name];
+
+describe('AppStyle', () => {
+  it('offers the 88 getters of the style provider', () => {
+    expect(new Set(getters).size).toBe(88);
+  });
+
+  it.each(objectGetters)('%s gives equal but distinct values on two calls', (name) => {
+    const first = read(name);
+    const second = read(name);
+    expect(second).toEqual(first);
+    expect(second).not.toBe(first);
+  });
+
+  it('keeps calenderStyle and calendarStyle as two different records', () => {
+    expect(style.calenderStyle).toBeInstanceOf(CalenderStyle);
+    expect(style.calendarStyle).toBeInstanceOf(CalendarStyle);
+    expect(style.calenderStyle).not.toEqual(style.calendarStyle);
+    expect(style.calenderStyle.monthTitle).toEqual({
+      fontFamily: 'HelveticaNowDisplay',
+      fontSize: 20,
+      fontWeight: '500',
+      color: '#000000',
+    });
+    expect(style.calendarStyle.monthTitle).toEqual({ fontSize: 14, fontWeight: '600', color: '#000000' });
+  });
+
+  it('records are immutable', () => {
+    expect(Object.isFrozen(style.navBarStyle)).toBe(true);
+  });
+
+  it('tells the tab bar grey from the secondary foreground', () => {
+    expect(style.navBarStyle.unselectedLabel).toEqual({
+      fontFamily: 'HelveticaNowText',
+      fontSize: 10,
+      fontWeight: '400',
+      color: '#707072',
+    });
+    expect(style.secondaryForeground).toBe('#707070');
+  });
+
+  it('leaves size and family of boldTitleStyle unset', () => {
+    expect(style.boldTitleStyle).toEqual({ fontWeight: '600', color: '#000000' });
+  });
+
+  it('gives primaryMediumTitle and primaryBody as one style', () => {
+    expect(style.primaryBody).toEqual(style.primaryMediumTitle);
+    expect(style.labelStyle).toEqual({
+      fontFamily: 'HelveticaNowText',
+      fontSize: 12,
+      fontWeight: '700',
+      color: '#000000',
+    });
+  });
+
+  it('keeps a zero line height on the prompt message, unlike an unset one', () => {
+    expect(style.alertStyle.message.lineHeightFactor).toBe(0);
+    expect(style.alertStyle.title).not.toHaveProperty('lineHeightFactor');
+  });
+
+  it('draws the error snackbar title in the display family without a size', () => {
+    expect(style.errorSnackbarStyle.title).toEqual({
+      fontFamily: 'HelveticaNowDisplay',
+      fontWeight: '600',
+      color: '#FFFFFF',
+    });
+  });
+
+  it('outlines a secondary button in white with a white label in its alternate form', () => {
+    const b = style.buttonSecondary;
+    expect([b.alternateBackground, b.alternateBorderColor, b.alternateLabel.color, b.borderWidth]).toEqual([
+      Palette.transparent,
+      '#FFFFFF',
+      '#FFFFFF',
+      1,
+    ]);
+    expect(style.buttonPrimary.borderWidth).toBeUndefined();
+  });
+
+  it('keeps the italic family for the large figures only', () => {
+    expect(style.activitySummaryStyle.totalTime.fontFamily).toBe('VelkKalvorEngItalic');
+    expect(style.activityDetailsStyle.metricFigure.fontFamily).toBe('VelkKalvorEngItalic');
+    expect(style.sessionTrackingInProgressStyle.headline).toMatchObject({
+      fontFamily: 'VelkKalvorEngItalic',
+      fontSize: 48,
+      lineHeightFactor: 1,
+    });
+  });
+
+  it('strikes through the previous reservation of a modified booking', () => {
+    const m = style.confirmModificationStyle;
+    expect([m.previousLine.decoration, m.previousTitle.decoration, m.previousTitle.color]).toEqual([
+      'line-through',
+      'line-through',
+      '#707070',
+    ]);
+  });
+});
+
+describe('Styles', () => {
+  const styles = new Styles(new TableResources({ log_out: 'Log Out' }), style);
+
+  it.each(getters.filter((g) => !Object.getOwnPropertyNames(Styles.prototype).includes(g)))(
+    '%s is read from the provider itself',
+    (name) => {
+      expect([
+        'boldTitleStyle',
+        'headerStyle',
+        'labelStyle',
+        'primaryExtraLargeTitle',
+        'secondaryForegroundBodyStyle',
+        'subTitleStyle',
+      ]).toContain(name);
+    },
+  );
+
+  it('forwards texts and records to its providers', () => {
+    expect(styles.getString('log_out')).toBe('Log Out');
+    expect(styles.classDetailsStyle).toEqual(style.classDetailsStyle);
+    expect(styles.calenderStyle).toBeInstanceOf(CalenderStyle);
+  });
+
+  it('fails hard without a scope', () => {
+    expect(() => Styles.of(null)).toThrow(/no Styles scope/);
+    expect(Styles.of(styles)).toBe(styles);
+  });
+});

@@ -1,0 +1,45 @@
+/**
+ * Short builders for the records' text styles: family, size, weight, colour and any further property. A
+ * property given as undefined is left unset, so it is taken from the surrounding default where drawn.
+ */
+import type { Color } from './palette';
+import type { AppTextStyle, FontFamily, FontWeight } from './text_style';
+
+export function textStyle(
+  fontFamily: FontFamily | undefined,
+  fontSize: number | undefined,
+  fontWeight: FontWeight | undefined,
+  color: Color | undefined,
+  more: AppTextStyle = {},
+): AppTextStyle {
+  const style: Record<string, unknown> = { fontFamily, fontSize, fontWeight, color, ...more };
+  for (const key of Object.keys(style)) {
+    if (style[key] === undefined) delete style[key];
+  }
+  return style as AppTextStyle;
+}
+
+type Builder = (size?: number, weight?: FontWeight, color?: Color, more?: AppTextStyle) => AppTextStyle;
+
+/** "HelveticaNowText" */
+export const textT: Builder = (size, weight, color, more) =>
+  textStyle('HelveticaNowText', size, weight, color, more);
+/** "HelveticaNeueLTPro" */
+export const textN: Builder = (size, weight, color, more) =>
+  textStyle('HelveticaNeueLTPro', size, weight, color, more);
+/** "HelveticaNowDisplay" */
+export const textD: Builder = (size, weight, color, more) =>
+  textStyle('HelveticaNowDisplay', size, weight, color, more);
+/** "VelkKalvorEng" */
+export const textK: Builder = (size, weight, color, more) =>
+  textStyle('VelkKalvorEng', size, weight, color, more);
+/** "VelkKalvorEngItalic" */
+export const textKI: Builder = (size, weight, color, more) =>
+  textStyle('VelkKalvorEngItalic', size, weight, color, more);
+/** No family: the platform's default font. */
+export const textBare: Builder = (size, weight, color, more) =>
+  textStyle(undefined, size, weight, color, more);
+
+export const underlined: AppTextStyle = { decoration: 'underline' };
+export const struckThrough: AppTextStyle = { decoration: 'line-through' };
+export const lineHeight = (factor: number): AppTextStyle => ({ lineHeightFactor: factor });
