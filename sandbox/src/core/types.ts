@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 /**
  * The small contract between the sandbox's HTTP core and the services mounted on it.
  * Every service is a set of routes; the core parses requests, checks bearer tokens, applies scripted
@@ -15,6 +17,8 @@ export interface SandboxRequest {
   json(): unknown;
   /** The verified bearer token's subject, or null when the request carries no valid token. */
   auth: { sub: string } | null;
+  /** The underlying Node request, for services that hand it to a library (cookies, sessions). */
+  raw?: IncomingMessage;
 }
 
 export interface SandboxResponse {
@@ -27,7 +31,10 @@ export interface SandboxResponse {
 }
 
 export type RouteParams = Record<string, string>;
-export type Handler = (req: SandboxRequest, params: RouteParams) => SandboxResponse | Promise<SandboxResponse>;
+export type Handler = (
+  req: SandboxRequest,
+  params: RouteParams,
+) => SandboxResponse | Promise<SandboxResponse>;
 
 export interface RouteDef {
   method: string;

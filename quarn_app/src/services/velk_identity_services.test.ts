@@ -1,0 +1,205 @@
+/** @jest-environment node */
+import { IgnoredReply } from 'tolvane/src/services/transport_provider';
+import {
+  captureConsole,
+  MEMBER_SUB,
+  NEWBIE_SUB,
+  testAuthConfig,
+  testDeps,
+  type TestDeps,
+} from 'tolvane/src/services/testing/identity_fixture';
+import { installNodeFetch } from 'tolvane/src/services/testing/node_fetch';
+
+import { memberAccount } from '../../../sandbox/src/core/accounts';
+import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
+import { VelkIdentityServices } from './velk_identity_services';
+
+let sandbox: SandboxHandle;
+let deps: TestDeps;
+let lines: string[];
+
+beforeAll(async () => {
+  installNodeFetch();
+  sandbox = await spawnSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  await sandbox.reset();
+  lines = captureConsole();
+  deps = testDeps();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const makeService = (staging = false) =>
+  new VelkIdentityServices(
+    testAuthConfig(sandbox.urls),
+    {
+      brandApiUrl: sandbox.urls.brand,
+      productionBrandApiUrl: sandbox.urls.brand,
+      accountsUrl: sandbox.urls.oidc,
+      privacyUrl: sandbox.urls.brand,
+      staging,
+    },
+    deps,
+  );
+
+/** Signs in through the (scripted) browser as the given account. */
+async function signedIn(sub: string, staging = false): Promise<VelkIdentityServices> {
+  const issued = await sandbox.control.issueToken(sub);
+  deps.oidcClient.nextAuthorization = {
+    kind: 'ok',
+    tokens: { ...issued, accessTokenExpiry: new Date(Date.now() + issued.expiresIn * 1000) },
+  };
+  const service = makeService(staging);
+  expect((await service.authorize()).failed).toBe(false);
+  await sandbox.control.clearLog();
+  return service;
+}
+
+const requestLine = (r: { service: string; method: string; path: string }) =>
+  `${r.service} ${r.method} ${r.path}`;
+
+describe('VelkIdentityServices.getUser', () => {
+  it('creates the profile once after a first browser sign-in that finds none', async () => {
+    const service = await signedIn(NEWBIE_SUB);
+    const first = await service.getUser();
+    expect(first.failed).toBe(false);
+    expect(first.data?.user.userId).toBe(NEWBIE_SUB);
+    expect(first.data?.user.userName).toBe('Theo Okafor');
+    const log = await sandbox.control.requests();
+    expect(log.map(requestLine)).toEqual([
+      `studio GET /v1/users/${NEWBIE_SUB}/profile`,
+      'studio POST /v1/users',
+      `brand POST /identity/user/v1/${NEWBIE_SUB}/read`,
+    ]);
+    expect(JSON.parse(log[1].body)).toMatchObject({
+      userId: NEWBIE_SUB,
+      userEmail: 'newbie@velk.test',
+      userName: 'Theo Okafor',
+    });
+    expect(log[2].headers['x-velk-ux-id']).toBe('velk-quarn-app');
+    expect(JSON.parse(log[2].body)).toEqual({ fields: ['healthdata.enhancedAcceptance'] });
+
+    await sandbox.control.clearLog();
+    await sandbox.control.fault({
+      service: 'studio',
+      path: `/v1/users/${NEWBIE_SUB}/profile`,
+      statuses: [404],
+    });
+    const second = await service.getUser();
+    expect(second.statusCode).toBe(404);
+    expect((await sandbox.control.requests()).map(requestLine)).not.toContain('studio POST /v1/users');
+  });
+
+  it('takes name, e-mail, image and phone from the id token', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    const result = await service.getUser();
+    const user = result.data?.user;
+    expect(user?.userName).toBe(`${memberAccount.givenName} ${memberAccount.familyName}`);
+    expect(user?.userEmail).toBe(memberAccount.email);
+    expect(user?.image).toBe(memberAccount.picture);
+    expect(user?.phone).toBe(memberAccount.phoneNumber);
+    expect((await sandbox.control.requests()).map(requestLine)).not.toContain('studio POST /v1/users');
+  });
+
+  it('reads and writes the health-data consent, and forgets it at reset', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    expect(await service.setCanUseHealthDataPermission(true)).toBe(true);
+    expect(service.enhancedAcceptance).toBe(true);
+    const [patch] = await sandbox.control.requests();
+    expect(requestLine(patch)).toBe(`brand PATCH /identity/user/v1/${MEMBER_SUB}`);
+    expect(JSON.parse(patch.body)).toEqual({ healthdata: { enhancedAcceptance: true } });
+
+    service.enhancedAcceptance = false;
+    await service.getUser();
+    expect(service.enhancedAcceptance).toBe(true);
+    await service.reset();
+    expect(service.enhancedAcceptance).toBe(false);
+  });
+
+  it('keeps the consent when its read fails', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    service.enhancedAcceptance = true;
+    await sandbox.control.fault({ service: 'brand', path: '/identity/user/v1/*/read', statuses: [400] });
+    expect((await service.getUser()).failed).toBe(false);
+    expect(service.enhancedAcceptance).toBe(true);
+  });
+});
+
+describe('VelkIdentityServices.signOut', () => {
+  it('posts the logout form and clears the session even when the logout fails', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    const notified = jest.fn();
+    service.addListener(notified);
+    await sandbox.control.fault({ service: 'oidc', path: '/rp_logout/v1', statuses: [503, 503, 503, 503] });
+    expect(await service.signOut()).toBe(true);
+    const log = await sandbox.control.requests({ service: 'oidc' });
+    expect(log).toHaveLength(4);
+    expect(requestLine(log[0])).toBe('oidc POST /rp_logout/v1');
+    expect(log[0].headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(log[0].headers.authorization).toEqual({ present: false });
+    expect(log[0].body).toBe('id_token_hint=%3Credacted%3E');
+    expect(lines).toContain('503');
+    expect(service.getUserId()).toBe('');
+    expect(deps.secureStore.entries.size).toBe(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the grant at the accounts service', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    const token = service.session?.accessToken ?? '';
+    expect(await service.signOut()).toBe(true);
+    const reply = await fetch(`${sandbox.urls.studio}/v1/studios`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(reply.status).toBe(401);
+  });
+});
+
+describe('VelkIdentityServices.deleteAccount', () => {
+  it('removes nothing at the studio API when the brand deletion fails', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    await sandbox.control.fault({ service: 'brand', path: '/delete/me/v1', statuses: [403] });
+    expect(await service.deleteAccount()).toBe(false);
+    expect((await sandbox.control.requests()).map(requestLine)).toEqual(['brand DELETE /delete/me/v1']);
+  });
+
+  it('deletes the brand account and then the studio account', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    expect(await service.deleteAccount()).toBe(true);
+    const log = await sandbox.control.requests();
+    expect(log.map(requestLine)).toEqual([
+      'brand DELETE /delete/me/v1',
+      `studio DELETE /v1/users/${MEMBER_SUB}`,
+    ]);
+    expect(log[0].body).toBe('null');
+  });
+});
+
+describe('VelkIdentityServices unauthorised replies', () => {
+  it('keeps a staging session on a 401 from the production brand API', async () => {
+    const service = await signedIn(MEMBER_SUB, true);
+    await sandbox.control.fault({ service: 'brand', path: '/plus/v3/**', statuses: [401] });
+    const result = await service.get(
+      `${sandbox.urls.brand}/plus/v3/activities/before_time/v3/0`,
+      new IgnoredReply(),
+    );
+    expect(result.statusCode).toBe(401);
+    expect(lines).toContain('ignoring 401 due to staging tokens used on prod');
+    expect(service.getUserId()).toBe(MEMBER_SUB);
+  });
+
+  it('resets a staging session on a 401 from the studio API', async () => {
+    const service = await signedIn(MEMBER_SUB, true);
+    await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: [401] });
+    await service.get('/studios', new IgnoredReply());
+    expect(service.getUserId()).toBe('');
+  });
+
+  it('resets a production session on a 401 from the brand API', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    await sandbox.control.fault({ service: 'brand', path: '/plus/v3/**', statuses: [401] });
+    await service.get(`${sandbox.urls.brand}/plus/v3/activities/before_time/v3/0`, new IgnoredReply());
+    expect(service.getUserId()).toBe('');
+  });
+});

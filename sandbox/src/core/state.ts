@@ -1,0 +1,195 @@
+import { randomBytes } from 'node:crypto';
+import { EventEmitter } from 'node:events';
+
+import { seededAccounts } from './accounts';
+import type { SandboxContext } from './services';
+import type { SandboxUrls, ServiceName } from './types';
+
+/** A scripted fault, matched per service, method and path pattern. */
+export interface FaultScript {
+  service?: ServiceName;
+  method?: string;
+  /** A glob ("*" within one segment, "**" across segments) or, when it begins with "^", a regular expression. */
+  path: string;
+  /** Statuses answered in turn; a 2xx entry without `body` lets the real handler answer. */
+  statuses?: number[];
+  delayMs?: number;
+  /** Close the connection without a reply. */
+  drop?: boolean;
+  /** Reply body instead of the handler's (status 200 unless `statuses` says otherwise). */
+  body?: string;
+  /** Content type of the reply, e.g. "application/json" with no charset. */
+  contentType?: string;
+  /** How many requests the fault applies to; default the number of statuses, else unlimited. */
+  times?: number;
+}
+
+export interface ActiveFault {
+  script: FaultScript;
+  matcher: RegExp;
+  remaining: number;
+  used: number;
+}
+
+export interface LoggedAuthorization {
+  present: boolean;
+  sub?: string;
+}
+
+export interface LoggedRequest {
+  service: ServiceName;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | LoggedAuthorization>;
+  body: string;
+  at: string;
+}
+
+export type BearerVerifier = (token: string) => Promise<{ sub: string; exp?: number } | null>;
+
+function globToRegex(glob: string): RegExp {
+  let out = '';
+  for (let i = 0; i < glob.length; i++) {
+    const c = glob[i];
+    if (c === '*' && glob[i + 1] === '*') {
+      out += '.*';
+      i++;
+    } else if (c === '*') {
+      out += '[^/]*';
+    } else if (c === '?') {
+      out += '[^/]';
+    } else {
+      out += c.replace(/[.+^${}()|[\]\\]/g, '\\$&');
+    }
+  }
+  return new RegExp(`^${out}$`);
+}
+
+export function faultMatcher(path: string): RegExp {
+  return path.startsWith('^') ? new RegExp(path) : globToRegex(path);
+}
+
+/**
+ * The process-wide, resettable state of the sandbox: the clock offset, the scripted faults, the request
+ * log, the remote configuration and the push feed. Service modules see it through `SandboxContext`.
+ */
+export class SandboxState {
+  private offsetMs: number;
+  private faults: ActiveFault[] = [];
+  private log: LoggedRequest[] = [];
+  private verifier: BearerVerifier | null = null;
+  minVersion: string;
+  readonly push = new EventEmitter();
+  private pendingPush: Record<string, string>[] = [];
+  urls: SandboxUrls | null = null;
+  /** Known only inside this process; marks the sandbox's own requests to itself. */
+  readonly internalSecret = randomBytes(24).toString('hex');
+
+  constructor(
+    private readonly initialOffsetMs = 0,
+    private readonly initialMinVersion = '1.0.0',
+  ) {
+    this.offsetMs = initialOffsetMs;
+    this.minVersion = initialMinVersion;
+  }
+
+  now(): Date {
+    return new Date(Date.now() + this.offsetMs);
+  }
+
+  clockOffsetMs(): number {
+    return this.offsetMs;
+  }
+
+  setClockOffset(ms: number): void {
+    this.offsetMs = ms;
+  }
+
+  /** Back to the seeded state: clock, faults, log, configuration and push feed. */
+  resetCore(): void {
+    this.offsetMs = this.initialOffsetMs;
+    this.faults = [];
+    this.log = [];
+    this.minVersion = this.initialMinVersion;
+    this.pendingPush = [];
+  }
+
+  setVerifier(verifier: BearerVerifier): void {
+    this.verifier = verifier;
+  }
+
+  async verifyBearer(authorization: string | undefined): Promise<{ sub: string } | null> {
+    const match = /^Bearer\s+(\S+)\s*$/i.exec(authorization ?? '');
+    if (!match || !this.verifier) return null;
+    const found = await this.verifier(match[1]);
+    if (!found) return null;
+    // Token lifetimes run on the real clock: the offset only moves the sample data's "today".
+    if (found.exp !== undefined && found.exp * 1000 <= Date.now()) return null;
+    return { sub: found.sub };
+  }
+
+  addFault(script: FaultScript): void {
+    const remaining = script.times ?? (script.statuses?.length ? script.statuses.length : Infinity);
+    this.faults.push({ script, matcher: faultMatcher(script.path), remaining, used: 0 });
+  }
+
+  /** Takes one use of the first fault matching the request, if any. */
+  takeFault(
+    service: ServiceName,
+    method: string,
+    path: string,
+  ): { script: FaultScript; status?: number } | null {
+    const fault = this.faults.find(
+      (f) =>
+        f.remaining > 0 &&
+        (!f.script.service || f.script.service === service) &&
+        (!f.script.method || f.script.method.toUpperCase() === method.toUpperCase()) &&
+        f.matcher.test(path),
+    );
+    if (!fault) return null;
+    fault.remaining--;
+    const statuses = fault.script.statuses ?? [];
+    const status = statuses.length ? statuses[Math.min(fault.used, statuses.length - 1)] : undefined;
+    fault.used++;
+    return { script: fault.script, status };
+  }
+
+  record(entry: LoggedRequest): void {
+    this.log.push(entry);
+  }
+
+  requests(service?: string): LoggedRequest[] {
+    return service ? this.log.filter((r) => r.service === service) : [...this.log];
+  }
+
+  clearLog(): void {
+    this.log = [];
+  }
+
+  /** Delivers a push message to the subscribed web builds; kept until one subscribes when none is. */
+  pushMessage(data: Record<string, string>): void {
+    if (this.push.listenerCount('message') > 0) this.push.emit('message', data);
+    else this.pendingPush.push(data);
+  }
+
+  takePendingPush(): Record<string, string>[] {
+    const pending = this.pendingPush;
+    this.pendingPush = [];
+    return pending;
+  }
+
+  /** The parts of the context that the state itself answers; the accounts service adds the rest. */
+  baseContext(): Pick<SandboxContext, 'now' | 'clockOffsetMs' | 'urls' | 'verifyBearer' | 'accounts'> {
+    return {
+      now: () => this.now(),
+      clockOffsetMs: () => this.offsetMs,
+      urls: () => {
+        if (!this.urls) throw new Error('sandbox not listening yet');
+        return this.urls;
+      },
+      verifyBearer: (h) => this.verifyBearer(h),
+      accounts: seededAccounts,
+    };
+  }
+}

@@ -1,0 +1,174 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import path from 'node:path';
+
+export interface SandboxUrls {
+  oidc: string;
+  brand: string;
+  studio: string;
+  content: string;
+  payment: string;
+  platform: string;
+}
+
+export type ServiceName = keyof SandboxUrls;
+
+export interface FaultScript {
+  service?: ServiceName;
+  method?: string;
+  /** Glob ("*" one segment, "**" any) or, beginning with "^", a regular expression over the path. */
+  path: string;
+  /** Answered in turn; a 2xx entry without `body` lets the real handler answer. */
+  statuses?: number[];
+  delayMs?: number;
+  drop?: boolean;
+  body?: string | object;
+  contentType?: string;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  service: ServiceName;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Lower-case names; "authorization" is `{present, sub?}`, never the token. */
+  headers: Record<string, string> & { authorization: { present: boolean; sub?: string } };
+  body: string;
+  at: string;
+}
+
+export interface IssuedTokens {
+  sub: string;
+  accessToken: string;
+  idToken: string;
+  refreshToken: string;
+  expiresIn: number;
+}
+
+/** The control API of a running sandbox ("/__sandbox/" on any of its ports). */
+export class SandboxControl {
+  constructor(private readonly base: string) {}
+
+  private async call<T>(
+    action: string,
+    init?: { method?: string; body?: unknown; query?: string },
+  ): Promise<T> {
+    const response = await fetch(`${this.base}/__sandbox/${action}${init?.query ? `?${init.query}` : ''}`, {
+      method: init?.method ?? 'POST',
+      headers: init?.body === undefined ? {} : { 'content-type': 'application/json' },
+      body: init?.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`sandbox control ${action} answered ${response.status}: ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  async reset(): Promise<void> {
+    await this.call('reset');
+  }
+
+  async setClockOffset(ms: number): Promise<void> {
+    await this.call('clock', { body: { offsetMs: ms } });
+  }
+
+  async fault(script: FaultScript): Promise<void> {
+    await this.call('fault', { body: script });
+  }
+
+  requests(filter: { service?: ServiceName } = {}): Promise<LoggedRequest[]> {
+    return this.call('requests', {
+      method: 'GET',
+      query: filter.service ? new URLSearchParams({ service: filter.service }).toString() : undefined,
+    });
+  }
+
+  async clearLog(): Promise<void> {
+    await this.call('clearLog');
+  }
+
+  async setMinVersion(version: string): Promise<void> {
+    await this.call('setMinVersion', { body: { version } });
+  }
+
+  async pushMessage(data: Record<string, string>): Promise<void> {
+    await this.call('pushMessage', { body: { data } });
+  }
+
+  issueToken(sub: string): Promise<IssuedTokens> {
+    return this.call('issueToken', { body: { sub } });
+  }
+}
+
+export interface SandboxHandle {
+  urls: SandboxUrls;
+  control: SandboxControl;
+  reset(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+const MAIN = path.resolve(__dirname, '..', 'src', 'main.ts');
+const READY = /^SANDBOX_READY (.+)$/m;
+const START_TIMEOUT_MS = 20_000;
+
+function waitForExit(child: ChildProcess): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', () => resolve());
+  });
+}
+
+/** Starts the sandbox as a child process on free loopback ports; resolves once every service listens. */
+export function spawnSandbox(options: { clockOffsetMs?: number } = {}): Promise<SandboxHandle> {
+  const child = spawn(TSX, [MAIN, '--free-ports', '--json'], {
+    cwd: ROOT,
+    stdio: ['pipe', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      ...(options.clockOffsetMs !== undefined
+        ? { SANDBOX_CLOCK_OFFSET_MS: String(options.clockOffsetMs) }
+        : {}),
+    },
+  });
+  return new Promise<SandboxHandle>((resolve, reject) => {
+    let stdout = '';
+    let stderr = '';
+    const fail = (reason: string) => {
+      clearTimeout(timer);
+      child.kill('SIGKILL');
+      reject(new Error(`sandbox did not start: ${reason}\n${stderr}`));
+    };
+    const timer = setTimeout(() => fail('timed out'), START_TIMEOUT_MS);
+    child.stderr!.setEncoding('utf8').on('data', (chunk: string) => {
+      stderr += chunk;
+    });
+    child.once('error', (error) => fail(error.message));
+    child.once('exit', (code, signal) => fail(`exited with ${code ?? signal}`));
+    child.stdout!.setEncoding('utf8').on('data', (chunk: string) => {
+      stdout += chunk;
+      const match = READY.exec(stdout);
+      if (!match) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      child.stdout!.removeAllListeners('data');
+      child.stdout!.resume();
+      const urls = JSON.parse(match[1]) as SandboxUrls;
+      const control = new SandboxControl(urls.oidc);
+      const exited = waitForExit(child);
+      resolve({
+        urls,
+        control,
+        reset: () => control.reset(),
+        stop: async () => {
+          if (child.exitCode === null && child.signalCode === null) {
+            child.kill('SIGTERM');
+            const forced = setTimeout(() => child.kill('SIGKILL'), 3000);
+            await exited;
+            clearTimeout(forced);
+          }
+        },
+      });
+    });
+  });
+}

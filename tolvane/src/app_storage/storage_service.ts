@@ -1,0 +1,228 @@
+import type { DocumentFiles } from '../platform/document_files';
+import type { SecureStore } from '../platform/secure_store';
+import { decodeUtf8 } from '../services/text_decoding';
+import { type Clock, systemClock } from '../utils/clock';
+import { debugPrint, Logger } from '../utils/logger';
+
+/** The app's key-value store: texts under keys in one JSON file, plus single entries of the secure store. */
+export interface StorageProvider {
+  read(key: string): Promise<string | undefined>;
+  /** Completes when the file has been rewritten. */
+  write(key: string, value: string | null): Promise<void>;
+  /** Completes when the file has been rewritten. */
+  delete(key: string): Promise<void>;
+  readJson(key: string): Promise<Record<string, unknown> | undefined>;
+  /** Answers at once whether the object could be encoded; the file is written afterwards. */
+  writeJson(key: string, value: Record<string, unknown>): Promise<boolean>;
+  secureRead(key: string): Promise<string | undefined>;
+  secureWrite(key: string, value: string): Promise<boolean>;
+  secureDelete(key: string): Promise<boolean>;
+}
+
+export const STORAGE_FILE = 'storage.json';
+const TEMPORARY_FILE = `${STORAGE_FILE}.tmp`;
+const CORRUPT_PREFIX = `${STORAGE_FILE}.corrupt-`;
+
+export interface StorageServiceDeps {
+  files: DocumentFiles;
+  secureStore: SecureStore;
+  clock?: Clock;
+  logger?: Logger;
+}
+
+/**
+ * The in-memory map is the authority once the file has been loaded; the file is its copy. Every change
+ * updates the map at once and asks for a rewrite. File access (loading and rewriting) runs one step at a
+ * time, and rewrites that pile up behind a running one are coalesced into a single rewrite of the map as it
+ * then stands. A rewrite goes to a temporary file that is renamed over the store, so the store always holds
+ * one complete JSON object.
+ *
+ * A store file that cannot be decoded is never overwritten in place: it is renamed aside (with the time in
+ * its name) just before the next rewrite. A store file that cannot be read at all is left alone, and changes
+ * are kept in memory and merged over its content once it reads again.
+ */
+export class StorageService implements StorageProvider {
+  private readonly files: DocumentFiles;
+  private readonly secureStore: SecureStore;
+  private readonly clock: Clock;
+  private readonly logger: Logger;
+
+  private map = new Map<string, unknown>();
+  private loaded = false;
+  /** The file on disk failed to decode; it is set aside before the next rewrite. */
+  private corrupt = false;
+  /** Changes made while the file's content is unknown, replayed over it once it loads. */
+  private pending: Array<[string, string | null | undefined]> = [];
+
+  private fileQueue: Promise<unknown> = Promise.resolve();
+  private loading: Promise<void> | undefined;
+  private queuedRewrite: Promise<void> | undefined;
+
+  constructor(deps: StorageServiceDeps) {
+    this.files = deps.files;
+    this.secureStore = deps.secureStore;
+    this.clock = deps.clock ?? systemClock;
+    this.logger = deps.logger ?? Logger.instance;
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    await this.ensureLoaded();
+    const value = this.map.get(key);
+    if (value === undefined || value === null) return undefined;
+    if (typeof value !== 'string') throw new TypeError(`stored value of "${key}" is not text`);
+    return value;
+  }
+
+  async write(key: string, value: string | null): Promise<void> {
+    await this.ensureLoaded();
+    this.change(key, value);
+    await this.rewrite();
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.ensureLoaded();
+    this.change(key, undefined);
+    await this.rewrite();
+  }
+
+  async readJson(key: string): Promise<Record<string, unknown> | undefined> {
+    try {
+      const text = await this.read(key);
+      if (text === undefined || text === '') return undefined;
+      const value: unknown = JSON.parse(text);
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        throw new TypeError(`"${key}" does not hold a JSON object`);
+      }
+      return Object.keys(value).length > 0 ? (value as Record<string, unknown>) : undefined;
+    } catch (error) {
+      debugPrint(error);
+      return undefined;
+    }
+  }
+
+  async writeJson(key: string, value: Record<string, unknown>): Promise<boolean> {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      debugPrint(error);
+      return false;
+    }
+    void this.write(key, text);
+    return true;
+  }
+
+  async secureRead(key: string): Promise<string | undefined> {
+    return (await this.secureStore.getItem(key)) ?? undefined;
+  }
+
+  async secureWrite(key: string, value: string): Promise<boolean> {
+    try {
+      await this.secureStore.setItem(key, value);
+      return true;
+    } catch (error) {
+      this.logger.error(error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+  }
+
+  async secureDelete(key: string): Promise<boolean> {
+    try {
+      await this.secureStore.deleteItem(key);
+      return true;
+    } catch (error) {
+      this.logger.error(error, error instanceof Error ? error.stack : undefined);
+      return false;
+    }
+  }
+
+  private change(key: string, value: string | null | undefined): void {
+    if (value === undefined) this.map.delete(key);
+    else this.map.set(key, value);
+    if (!this.loaded) this.pending.push([key, value]);
+  }
+
+  private onFileQueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.fileQueue.then(step);
+    this.fileQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  private ensureLoaded(): Promise<void> {
+    if (this.loaded) return Promise.resolve();
+    this.loading ??= this.onFileQueue(() => this.load()).finally(() => {
+      this.loading = undefined;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<void> {
+    if (this.loaded) return;
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.files.read(STORAGE_FILE);
+    } catch (error) {
+      this.logger.error(`${STORAGE_FILE} could not be read: ${errorText(error)}`);
+      return;
+    }
+    let content = new Map<string, unknown>();
+    if (bytes !== null) {
+      try {
+        content = decodeStore(bytes);
+      } catch (error) {
+        this.corrupt = true;
+        this.logger.error(`${STORAGE_FILE} is not a valid store: ${errorText(error)}`);
+        return;
+      }
+    }
+    for (const [key, value] of this.pending) {
+      if (value === undefined) content.delete(key);
+      else content.set(key, value);
+    }
+    this.map = content;
+    this.pending = [];
+    this.corrupt = false;
+    this.loaded = true;
+  }
+
+  /** Completes once a rewrite that includes every change made so far has finished (or failed). */
+  private rewrite(): Promise<void> {
+    this.queuedRewrite ??= this.onFileQueue(async () => {
+      this.queuedRewrite = undefined;
+      await this.writeFile();
+    });
+    return this.queuedRewrite;
+  }
+
+  private async writeFile(): Promise<void> {
+    // An unreadable store may still hold data: it is never replaced until it has been read.
+    if (!this.loaded && !this.corrupt) return;
+    const text = JSON.stringify(Object.fromEntries(this.map));
+    try {
+      if (this.corrupt) {
+        const aside = `${CORRUPT_PREFIX}${this.clock().getTime()}`;
+        await this.files.move(STORAGE_FILE, aside);
+        this.logger.error(`${STORAGE_FILE} was kept as ${aside}`);
+        this.corrupt = false;
+        this.pending = [];
+        this.loaded = true;
+      }
+      await this.files.write(TEMPORARY_FILE, text);
+      await this.files.move(TEMPORARY_FILE, STORAGE_FILE);
+    } catch (error) {
+      this.logger.error(`${STORAGE_FILE} could not be written: ${errorText(error)}`);
+    }
+  }
+}
+
+function decodeStore(bytes: Uint8Array): Map<string, unknown> {
+  const value: unknown = JSON.parse(decodeUtf8(bytes));
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new TypeError('the store is not a JSON object');
+  }
+  return new Map(Object.entries(value));
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,111 @@
+import { type Clock, systemClock } from '../utils/clock';
+
+/** What every OpenID Connect request of the app names. */
+export interface OidcRequest {
+  clientId: string;
+  redirectUrl: string;
+  /** The address of the discovery document. */
+  discoveryUrl: string;
+  scopes: string[];
+}
+
+/** A token reply; a token the service did not send is null. */
+export interface OidcTokenSet {
+  idToken: string | null;
+  accessToken: string | null;
+  refreshToken: string | null;
+  accessTokenExpiry: Date | null;
+}
+
+export type OidcAuthorization =
+  | { kind: 'ok'; tokens: OidcTokenSet }
+  | { kind: 'cancelled'; message: string }
+  | { kind: 'error'; message: string };
+
+/**
+ * The OpenID Connect client: the authorisation-code flow in the system browser (PKCE, with state and nonce
+ * checked) and the refresh-token exchange, which throws on any failure.
+ */
+export interface OidcClient {
+  authorize(request: OidcRequest): Promise<OidcAuthorization>;
+  refresh(request: OidcRequest, refreshToken: string): Promise<OidcTokenSet>;
+}
+
+export interface OidcDiscovery {
+  issuer: string;
+  authorizationEndpoint: string;
+  tokenEndpoint: string;
+}
+
+/** The discovery document and the token endpoint, over plain HTTP requests; shared by every variant. */
+export class OidcTokenEndpoint {
+  private readonly documents = new Map<string, Promise<OidcDiscovery>>();
+  private readonly fetchFn: typeof fetch;
+  private readonly clock: Clock;
+
+  constructor(options: { fetch?: typeof fetch; clock?: Clock } = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.clock = options.clock ?? systemClock;
+  }
+
+  discovery(url: string): Promise<OidcDiscovery> {
+    let document = this.documents.get(url);
+    if (document === undefined) {
+      document = this.loadDiscovery(url);
+      this.documents.set(url, document);
+      document.catch(() => this.documents.delete(url));
+    }
+    return document;
+  }
+
+  exchangeCode(request: OidcRequest, code: string, codeVerifier: string): Promise<OidcTokenSet> {
+    return this.tokenRequest(request, {
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: request.redirectUrl,
+      code_verifier: codeVerifier,
+    });
+  }
+
+  /** The granted scopes carry over to the new tokens; asking for them again is refused with resource indicators. */
+  refresh(request: OidcRequest, refreshToken: string): Promise<OidcTokenSet> {
+    return this.tokenRequest(request, {
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+    });
+  }
+
+  private async loadDiscovery(url: string): Promise<OidcDiscovery> {
+    const reply = await this.fetchFn(url, { headers: { Accept: 'application/json' } });
+    if (!reply.ok) throw new Error(`discovery failed with status ${reply.status}`);
+    const document = (await reply.json()) as Record<string, unknown>;
+    const { issuer, authorization_endpoint: authorization, token_endpoint: token } = document;
+    if (typeof issuer !== 'string' || typeof authorization !== 'string' || typeof token !== 'string') {
+      throw new Error('discovery document lacks its endpoints');
+    }
+    return { issuer, authorizationEndpoint: authorization, tokenEndpoint: token };
+  }
+
+  private async tokenRequest(request: OidcRequest, form: Record<string, string>): Promise<OidcTokenSet> {
+    const { tokenEndpoint } = await this.discovery(request.discoveryUrl);
+    const sentAt = this.clock().getTime();
+    const reply = await this.fetchFn(tokenEndpoint, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: new URLSearchParams({ client_id: request.clientId, ...form }).toString(),
+    });
+    const body = (await reply.json().catch(() => ({}))) as Record<string, unknown>;
+    if (!reply.ok) {
+      const reason = typeof body.error === 'string' ? body.error : `status ${reply.status}`;
+      throw new Error(`token request failed: ${reason}`);
+    }
+    const text = (value: unknown) => (typeof value === 'string' ? value : null);
+    const expiresIn = typeof body.expires_in === 'number' ? body.expires_in : null;
+    return {
+      idToken: text(body.id_token),
+      accessToken: text(body.access_token),
+      refreshToken: text(body.refresh_token),
+      accessTokenExpiry: expiresIn === null ? null : new Date(sentAt + expiresIn * 1000),
+    };
+  }
+}

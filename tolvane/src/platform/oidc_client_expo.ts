@@ -1,0 +1,69 @@
+import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
+import { randomUUID } from 'expo-crypto';
+
+import { decodeJwtClaims } from '../services/jwt';
+import type {
+  OidcAuthorization,
+  OidcClient,
+  OidcRequest,
+  OidcTokenEndpoint,
+  OidcTokenSet,
+} from './oidc_client';
+
+/**
+ * The authorisation-code flow with expo-auth-session: the browser part (PKCE S256 and a random state, which
+ * the module checks on return) and then the code exchange, where the id token's nonce must be the one sent.
+ */
+export class ExpoOidcClient implements OidcClient {
+  constructor(
+    private readonly endpoint: OidcTokenEndpoint,
+    private readonly promptOptions: { windowFeatures?: Record<string, number | boolean | string> } = {},
+  ) {}
+
+  async authorize(request: OidcRequest): Promise<OidcAuthorization> {
+    try {
+      const discovery = await this.endpoint.discovery(request.discoveryUrl);
+      const state = randomUUID();
+      const nonce = randomUUID();
+      const authRequest = new AuthRequest({
+        clientId: request.clientId,
+        redirectUri: request.redirectUrl,
+        scopes: request.scopes,
+        responseType: ResponseType.Code,
+        usePKCE: true,
+        codeChallengeMethod: CodeChallengeMethod.S256,
+        state,
+        extraParams: { nonce },
+      });
+      const result = await authRequest.promptAsync(
+        { authorizationEndpoint: discovery.authorizationEndpoint },
+        this.promptOptions,
+      );
+      if (result.type === 'cancel' || result.type === 'dismiss') {
+        return { kind: 'cancelled', message: 'sign-in was cancelled' };
+      }
+      if (result.type !== 'success') {
+        return {
+          kind: 'error',
+          message: result.type === 'error' ? (result.error?.message ?? 'sign-in failed') : 'sign-in failed',
+        };
+      }
+      if (result.params.state !== state) return { kind: 'error', message: 'sign-in state does not match' };
+      const code = result.params.code;
+      if (code === undefined || authRequest.codeVerifier === undefined) {
+        return { kind: 'error', message: 'sign-in returned no code' };
+      }
+      const tokens: OidcTokenSet = await this.endpoint.exchangeCode(request, code, authRequest.codeVerifier);
+      if (decodeJwtClaims(tokens.idToken)?.nonce !== nonce) {
+        return { kind: 'error', message: 'id token nonce does not match' };
+      }
+      return { kind: 'ok', tokens };
+    } catch (error) {
+      return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+    }
+  }
+
+  refresh(request: OidcRequest, refreshToken: string): Promise<OidcTokenSet> {
+    return this.endpoint.refresh(request, refreshToken);
+  }
+}

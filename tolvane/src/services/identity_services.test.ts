@@ -1,0 +1,269 @@
+/** @jest-environment node */
+import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
+import { AuthResponse, IdentityData, IdentityServices, SECURE_AUTHORIZATION_KEY } from './identity_services';
+import {
+  captureConsole,
+  CLIENT_ID,
+  MEMBER_SUB,
+  storeSession,
+  testAuthConfig,
+  testDeps,
+  type TestDeps,
+} from './testing/identity_fixture';
+import { installNodeFetch } from './testing/node_fetch';
+import { IgnoredReply } from './transport_provider';
+import { parseJson } from '../utils/json_kit';
+
+describe('IdentityData', () => {
+  it('writes its keys in order with the expiry in whole milliseconds', () => {
+    const record = IdentityData.create({
+      clientId: 'c',
+      idToken: 'i',
+      refreshToken: 'r',
+      accessToken: 'a',
+      accessTokenExpiry: new Date(1714979289010),
+    });
+    expect(record.toString()).toBe(
+      '{"clientId":"c","idToken":"i","refreshToken":"r","accessToken":"a","accessTokenExpiry":1714979289010}',
+    );
+  });
+
+  it.each([
+    ['{"clientId":"c","accessTokenExpiry":1714979289010}', 1714979289010],
+    ['{"clientId":"c","accessTokenExpiry":1714979289010.5}', null],
+    ['{"clientId":"c","accessTokenExpiry":"1714979289010"}', null],
+    ['{"clientId":"c"}', null],
+  ])('reads %s with expiry %s', (text, expiry) => {
+    const record = IdentityData.fromString(text);
+    expect(record.accessTokenExpiry?.getTime() ?? null).toBe(expiry);
+    expect(record.idToken).toBe('');
+  });
+
+  it.each(['[]', '{"clientId":5}'])('refuses %s', (text) => {
+    expect(() => IdentityData.fromString(text)).toThrow();
+  });
+});
+
+describe('AuthResponse', () => {
+  it('reads "IdToken" and writes "idToken"', () => {
+    const reply = new AuthResponse();
+    reply.fromJson(
+      parseJson('{"userId":"u","clientId":"c","IdToken":"i","refreshToken":"r","accessToken":"a"}'),
+    );
+    expect(reply.toString()).toBe(
+      '{"userId":"u","clientId":"c","idToken":"i","refreshToken":"r","username":"","accessToken":"a"}',
+    );
+  });
+
+  it('fails without "IdToken"', () => {
+    const reply = new AuthResponse();
+    expect(() =>
+      reply.fromJson(parseJson('{"userId":"u","clientId":"c","refreshToken":"r","accessToken":"a"}')),
+    ).toThrow('JSON key "IdToken": expected text');
+  });
+});
+
+describe('IdentityServices against the sandbox', () => {
+  let sandbox: SandboxHandle;
+  let deps: TestDeps;
+  let lines: string[];
+
+  beforeAll(async () => {
+    installNodeFetch();
+    sandbox = await spawnSandbox();
+  });
+  afterAll(() => sandbox.stop());
+  beforeEach(async () => {
+    await sandbox.reset();
+    lines = captureConsole();
+    deps = testDeps();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const service = (options: { passwordService?: boolean } = {}) =>
+    new IdentityServices(testAuthConfig(sandbox.urls, options), deps);
+  const tokenRequests = async () =>
+    (await sandbox.control.requests({ service: 'oidc' })).filter((r) => r.path === '/token');
+
+  it('restores a stored session without a refresh', async () => {
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
+    await sandbox.control.clearLog();
+    const identity = service();
+    const notified = jest.fn();
+    identity.addListener(notified);
+    expect(await identity.restoreSession()).toBe(true);
+    expect(identity.getUserId()).toBe(MEMBER_SUB);
+    expect(identity.userEmail).toBe('member@velk.test');
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(await tokenRequests()).toEqual([]);
+  });
+
+  it('drops a stored session of another client id without notifying', async () => {
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), null, 'another-client');
+    const identity = service();
+    const notified = jest.fn();
+    identity.addListener(notified);
+    expect(await identity.restoreSession()).toBe(false);
+    expect(lines).toContain('restoreSession: Client ID mismatch');
+    expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('refreshes a token 59 s from expiry before the call, and stores the new session', async () => {
+    const issued = await sandbox.control.issueToken(MEMBER_SUB);
+    storeSession(deps, issued, new Date(Date.now() + 120_000));
+    const identity = service();
+    expect(await identity.restoreSession()).toBe(true);
+    expect(lines).toContain('*** WARNING: access token expiries are not the same ***');
+    await sandbox.control.clearLog();
+    deps.clockControl.offsetMs = 61_000;
+
+    const result = await identity.get('/studios', new IgnoredReply());
+    expect(result.statusCode).toBe(200);
+    const log = await sandbox.control.requests();
+    expect(log.map((r) => `${r.service} ${r.method} ${r.path}`)).toEqual([
+      'oidc GET /.well-known/openid-configuration',
+      'oidc POST /token',
+      'studio GET /v1/studios',
+    ]);
+    expect(log[1].body).toContain('grant_type=refresh_token');
+    expect(identity.session?.accessToken).not.toBe(issued.accessToken);
+    const stored = IdentityData.fromString(deps.secureStore.entries.get(SECURE_AUTHORIZATION_KEY) ?? '');
+    expect(stored.refreshToken).toBe(identity.session?.refreshToken);
+    expect(stored.refreshToken).not.toBe(issued.refreshToken);
+    expect(lines).toEqual(expect.arrayContaining(['Refresh token retry count: 0', 'Refreshing token...']));
+  });
+
+  it('refreshes once for two requests at once', async () => {
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), new Date(Date.now() + 30_000));
+    const identity = service();
+    await sandbox.control.clearLog();
+    expect(await identity.restoreSession()).toBe(true);
+    const [first, second] = await Promise.all([
+      identity.get('/studios', new IgnoredReply()),
+      identity.get(`/users/${MEMBER_SUB}/profile?fields=extended`, new IgnoredReply()),
+    ]);
+    expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
+    expect(await tokenRequests()).toHaveLength(1);
+    expect(deps.oidcClient.refreshRequests).toHaveLength(1);
+  });
+
+  it('fails a restore whose token cannot be refreshed and deletes the record', async () => {
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), new Date(Date.now() + 10_000));
+    deps.oidcClient.refreshFailure = new Error('invalid_grant');
+    const identity = service();
+    expect(await identity.restoreSession()).toBe(false);
+    expect(identity.getUserId()).toBe('');
+    expect(deps.waits).toEqual([100, 200, 400, 800]);
+    expect(lines).toContain('restoreSession:check and refresh token failed');
+    expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
+    expect(deps.platform.calls).toContainEqual(['crashLog', 'refresh_token_exceptions: invalid_grant']);
+  });
+
+  it('signs in with a password, posts the signed-in notice and keeps the session', async () => {
+    const identity = service({ passwordService: true });
+    const notified = jest.fn();
+    identity.addListener(notified);
+    const result = await identity.signIn('member@velk.test', 'VelkMember1!', true);
+    expect(result.failed).toBe(false);
+    expect(result.data?.userEmail).toBe('member@velk.test');
+    expect(identity.getUserId()).toBe(MEMBER_SUB);
+    expect(notified).toHaveBeenCalledTimes(1);
+    const log = await sandbox.control.requests({ service: 'studio' });
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /v1/signin',
+      `POST /v1/users/${MEMBER_SUB}/signedin`,
+    ]);
+    expect(JSON.parse(log[0].body)).toEqual({
+      username: 'member@velk.test',
+      password: '<redacted>',
+      clientId: CLIENT_ID,
+    });
+    expect(log[0].headers.authorization).toEqual({ present: false });
+    expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(true);
+    expect(lines.join('\n')).not.toContain('VelkMember1!');
+  });
+
+  it('answers a wrong password with the message and status of the reply', async () => {
+    const result = await service({ passwordService: true }).signIn('member@velk.test', 'wrong', true);
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBe(400);
+    expect(result.errorMessage).toBeTruthy();
+    expect(result.responseBody).toBeUndefined();
+  });
+
+  it('fails a sign-in whose reply lacks "IdToken" with the reader error', async () => {
+    await sandbox.control.fault({
+      service: 'studio',
+      path: '/v1/signin',
+      body: { userId: 'u', clientId: CLIENT_ID, refreshToken: 'r', accessToken: 'a' },
+      contentType: 'application/json',
+    });
+    const result = await service({ passwordService: true }).signIn('member@velk.test', 'VelkMember1!', true);
+    expect(result.failed).toBe(true);
+    expect(result.errorMessage).toBe('JSON key "IdToken": expected text, found nothing');
+  });
+
+  it('refreshes a password session through "/refresh" with the id token as bearer', async () => {
+    const identity = service({ passwordService: true });
+    await identity.signIn('member@velk.test', 'VelkMember1!', false);
+    await sandbox.control.clearLog();
+    deps.clockControl.offsetMs = 3_550_000;
+    const result = await identity.get('/studios', new IgnoredReply());
+    expect(result).toMatchObject({ statusCode: 200 });
+    const log = await sandbox.control.requests({ service: 'studio' });
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/refresh', 'GET /v1/studios']);
+    expect(log[0].headers.authorization).toEqual({ present: true });
+    expect(identity.getUserId()).toBe(MEMBER_SUB);
+  });
+
+  it('counts a password refresh answered 201 as failed', async () => {
+    const identity = service({ passwordService: true });
+    await identity.signIn('member@velk.test', 'VelkMember1!', false);
+    await sandbox.control.fault({
+      service: 'studio',
+      path: '/v1/refresh',
+      statuses: [201],
+      body: { userId: MEMBER_SUB, clientId: CLIENT_ID, IdToken: 'i', refreshToken: 'r', accessToken: 'a' },
+    });
+    expect(await identity.refreshAuthTokens()).toBe(false);
+  });
+
+  it('authorises in the browser and reports a cancelled sign-in', async () => {
+    const identity = service();
+    const events: string[] = [];
+    deps.analytics.providers = [
+      {
+        fireEvent: async (name) => void events.push(name),
+        setUserId: async () => {},
+        setCurrentScreen: async () => {},
+      },
+    ];
+    const cancelled = await identity.authorize();
+    expect(cancelled.failed).toBe(true);
+    expect(cancelled.errorMessage).toBe('sign-in was cancelled');
+    expect(events).toEqual(['login_failure']);
+
+    const issued = await sandbox.control.issueToken(MEMBER_SUB);
+    deps.oidcClient.nextAuthorization = {
+      kind: 'ok',
+      tokens: { ...issued, accessTokenExpiry: new Date(Date.now() + issued.expiresIn * 1000) },
+    };
+    const result = await identity.authorize();
+    expect(result.data?.userEmail).toBe('member@velk.test');
+    expect(identity.getUserId()).toBe(MEMBER_SUB);
+  });
+
+  it('resets the session and deletes the stored record', async () => {
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
+    const identity = service();
+    await identity.restoreSession();
+    const notified = jest.fn();
+    identity.addListener(notified);
+    await identity.reset();
+    expect(identity.getUserId()).toBe('');
+    expect(identity.session).toBeNull();
+    expect(deps.secureStore.entries.size).toBe(0);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,600 @@
+import { AnalyticsManager } from '../analytics/analytics_manager';
+import type { CrashReporter } from '../platform/hosted_platform';
+import type { OidcClient, OidcRequest } from '../platform/oidc_client';
+import type { SecureStore } from '../platform/secure_store';
+import { ForgotPassword } from '../podo/forgot_password';
+import { Result } from '../podo/result';
+import { User } from '../podo/user';
+import { UserQuery } from '../podo/user_query';
+import { type Clock, systemClock } from '../utils/clock';
+import {
+  asObject,
+  int,
+  type JsonObject,
+  JsonReadError,
+  type JsonValue,
+  parseJson,
+  readInt,
+  readString,
+  stringifyJson,
+} from '../utils/json_kit';
+import { debugPrint } from '../utils/logger';
+import { decodeJwtClaims } from './jwt';
+import {
+  type Headers,
+  IgnoredReply,
+  RequestLayer,
+  type RequestLayerDeps,
+  realSleep,
+  type Sleep,
+} from './transport_provider';
+
+export const SECURE_AUTHORIZATION_KEY = 'SecureAuthorization';
+/** A token check answers at once while the access token is valid for longer than this. */
+const TOKEN_MARGIN_SECONDS = 59;
+const MAX_REFRESH_ATTEMPTS = 4;
+const FIRST_REFRESH_WAIT_MS = 100;
+
+/** One environment's identity configuration. */
+export class AuthConfig {
+  /** The OAuth client id of the app. */
+  readonly clientId: string;
+  /** The studio REST service; relative request paths hang under it. */
+  readonly apiBaseUrl: string;
+  /** The OpenID Connect discovery document; empty for a password service (refresh through "/refresh"). */
+  readonly discoveryUrl: string;
+  readonly redirectUrl: string;
+  readonly scopes: string[];
+
+  constructor(options: {
+    clientId: string;
+    apiBaseUrl: string;
+    discoveryUrl: string;
+    redirectUrl: string;
+    scopes: string[];
+  }) {
+    this.clientId = options.clientId;
+    this.apiBaseUrl = options.apiBaseUrl;
+    this.discoveryUrl = options.discoveryUrl;
+    this.redirectUrl = options.redirectUrl;
+    this.scopes = [...options.scopes];
+  }
+}
+
+/** The session record kept in the secure store under "SecureAuthorization". */
+export class IdentityData {
+  clientId = '';
+  idToken = '';
+  refreshToken = '';
+  accessToken = '';
+  accessTokenExpiry: Date | null = null;
+
+  static create(fields: {
+    clientId: string;
+    idToken: string;
+    refreshToken: string;
+    accessToken: string;
+    accessTokenExpiry: Date | null;
+  }): IdentityData {
+    return Object.assign(new IdentityData(), fields);
+  }
+
+  static fromJson(json: JsonValue): IdentityData {
+    const data = new IdentityData();
+    data.fromJson(json);
+    return data;
+  }
+
+  /** Throws on a text that is not a JSON object or a text field that holds another kind. */
+  static fromString(text: string): IdentityData {
+    return IdentityData.fromJson(parseJson(text));
+  }
+
+  fromJson(json: JsonValue): void {
+    const o = asObject(json, 'SecureAuthorization');
+    this.clientId = readString(o, 'clientId') ?? '';
+    this.idToken = readString(o, 'idToken') ?? '';
+    this.refreshToken = readString(o, 'refreshToken') ?? '';
+    this.accessToken = readString(o, 'accessToken') ?? '';
+    this.accessTokenExpiry = null;
+    try {
+      const milliseconds = readInt(o, 'accessTokenExpiry');
+      if (milliseconds !== null) this.accessTokenExpiry = new Date(milliseconds);
+    } catch {
+      // Only an integer is an expiry; any other value leaves it absent.
+    }
+  }
+
+  toJson(): JsonObject {
+    return {
+      clientId: this.clientId,
+      idToken: this.idToken,
+      refreshToken: this.refreshToken,
+      accessToken: this.accessToken,
+      accessTokenExpiry:
+        this.accessTokenExpiry === null ? null : int(Math.floor(this.accessTokenExpiry.getTime())),
+    };
+  }
+
+  toString(): string {
+    return stringifyJson(this.toJson());
+  }
+}
+
+/** The token reply of the password endpoints and the body of the signed-in notice. */
+export class AuthResponse {
+  userId = '';
+  clientId = '';
+  idToken = '';
+  accessToken = '';
+  refreshToken = '';
+  userName: string | null = null;
+
+  fromJson(json: JsonValue): void {
+    const o = asObject(json, 'authResponse');
+    this.userId = requiredText(o, 'userId');
+    this.clientId = requiredText(o, 'clientId');
+    this.idToken = requiredText(o, 'IdToken');
+    this.refreshToken = requiredText(o, 'refreshToken');
+    this.userName = readString(o, 'username') ?? '';
+    this.accessToken = requiredText(o, 'accessToken');
+  }
+
+  toJson(): JsonObject {
+    return {
+      userId: this.userId,
+      clientId: this.clientId,
+      idToken: this.idToken,
+      refreshToken: this.refreshToken,
+      username: this.userName ?? '',
+      accessToken: this.accessToken,
+    };
+  }
+
+  toString(): string {
+    return stringifyJson(this.toJson());
+  }
+}
+
+function requiredText(o: JsonObject, key: string): string {
+  const value = readString(o, key);
+  if (value === null) throw new JsonReadError(key, 'text', 'nothing');
+  return value;
+}
+
+export enum AuthMethod {
+  oauth2 = 'oauth2',
+}
+
+/** The identity role of an environment's identity service. */
+export interface IdentityProvider {
+  readonly authMethod: AuthMethod;
+  restoreSession(): Promise<boolean>;
+  authorize(): Promise<Result<User>>;
+  signIn(userName: string, password: string, notify: boolean): Promise<Result<User>>;
+  signUp(userName: string, password: string): Promise<Result<User>>;
+  forgotPassword(userName: string): Promise<Result<ForgotPassword>>;
+  changePassword(code: string, newPassword: string, userName: string): Promise<Result<ForgotPassword>>;
+  getUser(): Promise<Result<UserQuery>>;
+  getUserId(): string;
+  signOut(): Promise<boolean>;
+  deleteAccount(): Promise<boolean>;
+  reset(options?: { notify?: boolean }): Promise<void>;
+}
+
+/** The identity of the service facade before an environment has been chosen. */
+export class NullIdentityProvider implements IdentityProvider {
+  readonly authMethod = AuthMethod.oauth2;
+  restoreSession(): Promise<boolean> {
+    throw unimplemented();
+  }
+  authorize(): Promise<Result<User>> {
+    throw unimplemented();
+  }
+  signIn(): Promise<Result<User>> {
+    throw unimplemented();
+  }
+  signUp(): Promise<Result<User>> {
+    throw unimplemented();
+  }
+  forgotPassword(): Promise<Result<ForgotPassword>> {
+    throw unimplemented();
+  }
+  changePassword(): Promise<Result<ForgotPassword>> {
+    throw unimplemented();
+  }
+  getUser(): Promise<Result<UserQuery>> {
+    throw unimplemented();
+  }
+  getUserId(): string {
+    return '';
+  }
+  signOut(): Promise<boolean> {
+    throw unimplemented();
+  }
+  deleteAccount(): Promise<boolean> {
+    throw unimplemented();
+  }
+  reset(): Promise<void> {
+    throw unimplemented();
+  }
+}
+
+function unimplemented(): Error {
+  return new Error('UnimplementedError: no identity service before an environment is chosen');
+}
+
+export interface IdentityServicesDeps extends RequestLayerDeps {
+  secureStore: SecureStore;
+  oidcClient: OidcClient;
+  analytics?: AnalyticsManager;
+  crashReporter?: CrashReporter;
+  clock?: Clock;
+}
+
+type Listener = () => void;
+
+/**
+ * The identity service and authorised transport of one environment: signs the user in, keeps the session
+ * record in the secure store, keeps the access token fresh before signed requests, and tells its listeners
+ * when a session starts, is restored or ends.
+ */
+export class IdentityServices extends RequestLayer implements IdentityProvider {
+  readonly config: AuthConfig;
+  protected readonly secureStore: SecureStore;
+  protected readonly oidcClient: OidcClient;
+  protected readonly analytics: AnalyticsManager;
+  private readonly crashReporter: CrashReporter | undefined;
+  protected readonly clock: Clock;
+  private readonly waitBetweenRefreshes: Sleep;
+
+  protected identityData: IdentityData | null = null;
+  private tokenExpiry: Date | null = null;
+  private subject: string | null = null;
+  private email = '';
+  private readonly listeners = new Set<Listener>();
+  /** The token check in progress; overlapping checks share it, so a refresh token is spent only once. */
+  private tokenCheck: Promise<boolean> | undefined;
+
+  constructor(config: AuthConfig, deps: IdentityServicesDeps) {
+    super(deps);
+    this.config = config;
+    this.secureStore = deps.secureStore;
+    this.oidcClient = deps.oidcClient;
+    this.analytics = deps.analytics ?? AnalyticsManager.instance;
+    this.crashReporter = deps.crashReporter;
+    this.clock = deps.clock ?? systemClock;
+    this.waitBetweenRefreshes = deps.sleep ?? realSleep;
+  }
+
+  get authMethod(): AuthMethod {
+    return AuthMethod.oauth2;
+  }
+
+  protected get apiBaseUrl(): string {
+    return this.config.apiBaseUrl;
+  }
+
+  /** The current session record, if any. */
+  get session(): IdentityData | null {
+    return this.identityData;
+  }
+
+  get userEmail(): string {
+    return this.email;
+  }
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  protected notifyListeners(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  getUserId(): string {
+    return this.subject ?? '';
+  }
+
+  signRequestHeaders(headers: Headers): void {
+    if (this.identityData !== null) headers.Authorization = `Bearer ${this.identityData.accessToken}`;
+  }
+
+  protected get isOidcAuth(): boolean {
+    return this.config.discoveryUrl !== '';
+  }
+
+  protected get isSignedIn(): boolean {
+    return this.tokenExpiry !== null && this.secondsUntil(this.tokenExpiry) >= 1;
+  }
+
+  private secondsUntil(moment: Date): number {
+    return Math.trunc((moment.getTime() - this.clock().getTime()) / 1000);
+  }
+
+  private get oidcRequest(): OidcRequest {
+    return {
+      clientId: this.config.clientId,
+      redirectUrl: this.config.redirectUrl,
+      discoveryUrl: this.config.discoveryUrl,
+      scopes: this.config.scopes,
+    };
+  }
+
+  decodeJWT(token: string | null | undefined): Record<string, unknown> | null {
+    return decodeJwtClaims(token);
+  }
+
+  /** Takes the subject and e-mail from the id token and the expiry from the access token or the record. */
+  protected processJWT(idToken: string, accessToken: string | null, storedExpiry: Date | null): boolean {
+    this.tokenExpiry = null;
+    this.subject = null;
+    this.email = '';
+    if (idToken !== '') {
+      const claims = this.decodeJWT(idToken);
+      if (claims !== null && typeof claims.sub === 'string') {
+        this.subject = claims.sub;
+        this.email = typeof claims.email === 'string' ? claims.email : '';
+      }
+    }
+    if (accessToken !== null && accessToken !== '') {
+      const exp = this.decodeJWT(accessToken)?.exp;
+      if (typeof exp === 'number' && Number.isInteger(exp)) {
+        this.tokenExpiry = new Date(exp * 1000);
+        debugPrint(`expiry from accessToken: ${this.tokenExpiry.toISOString()}`);
+      }
+    }
+    if (storedExpiry !== null) {
+      if (
+        this.tokenExpiry !== null &&
+        Math.floor(this.tokenExpiry.getTime()) !== Math.floor(storedExpiry.getTime())
+      ) {
+        debugPrint('*** WARNING: access token expiries are not the same ***');
+      }
+      this.tokenExpiry = storedExpiry;
+      debugPrint(`expiry from accessTokenExpiry: ${storedExpiry.toISOString()}`);
+    }
+    if (this.tokenExpiry !== null && this.subject !== null) return true;
+    debugPrint('_processJWT: failed to process JWT');
+    return false;
+  }
+
+  async restoreSession(): Promise<boolean> {
+    try {
+      const stored = await this.secureStore.getItem(SECURE_AUTHORIZATION_KEY);
+      if (stored !== null && stored.trim() !== '') {
+        const record = IdentityData.fromString(stored);
+        this.identityData = record;
+        if (record.clientId !== this.config.clientId) {
+          this.identityData = null;
+          debugPrint('restoreSession: Client ID mismatch');
+        } else if (!this.processJWT(record.idToken, record.accessToken, record.accessTokenExpiry)) {
+          this.identityData = null;
+          debugPrint('restoreSession: JWT processing failed');
+        } else if (!(await this.checkAndRefreshAccessToken())) {
+          debugPrint('restoreSession:check and refresh token failed');
+          this.identityData = null;
+          this.subject = null;
+        }
+      }
+    } catch (error) {
+      debugPrint(errorText(error));
+      this.identityData = null;
+      this.subject = null;
+    }
+    if (this.isSignedIn) this.notifyListeners();
+    else await this.reset({ notify: false });
+    return this.isSignedIn;
+  }
+
+  protected checkAndRefreshAccessToken(): Promise<boolean> {
+    this.tokenCheck ??= this.runTokenCheck().finally(() => {
+      this.tokenCheck = undefined;
+    });
+    return this.tokenCheck;
+  }
+
+  private async runTokenCheck(): Promise<boolean> {
+    for (let i = 0; i < MAX_REFRESH_ATTEMPTS; i++) {
+      if (this.tokenExpiry !== null) {
+        const seconds = this.secondsUntil(this.tokenExpiry);
+        debugPrint(`Token expires in: ${seconds} seconds`);
+        if (seconds > TOKEN_MARGIN_SECONDS) return true;
+        this.tokenExpiry = null;
+      }
+      debugPrint(`Refresh token retry count: ${i}`);
+      debugPrint('Refreshing token...');
+      if (await this.refreshAuthTokens()) {
+        if (this.tokenExpiry !== null) {
+          debugPrint(`New Token expires in: ${this.secondsUntil(this.tokenExpiry)} seconds`);
+          return true;
+        }
+      } else {
+        debugPrint('Failed to refresh token...');
+      }
+      await this.waitBetweenRefreshes(FIRST_REFRESH_WAIT_MS * 2 ** i);
+    }
+    return false;
+  }
+
+  async refreshAuthTokens(): Promise<boolean> {
+    try {
+      const current = this.identityData;
+      if (current === null) {
+        debugPrint('_refreshAuthTokens: missing _identityData');
+        return false;
+      }
+      if (current.refreshToken === '') {
+        debugPrint('_refreshAuthTokens: missing refreshToken');
+        return false;
+      }
+      let tokens: { idToken: string; accessToken: string; refreshToken: string };
+      let storedExpiry: Date | null = null;
+      if (this.isOidcAuth) {
+        const reply = await this.oidcClient.refresh(this.oidcRequest, current.refreshToken);
+        tokens = {
+          idToken: reply.idToken ?? '',
+          accessToken: reply.accessToken ?? '',
+          refreshToken: reply.refreshToken ?? '',
+        };
+        storedExpiry = reply.accessTokenExpiry;
+      } else {
+        const result = await this.post(
+          '/refresh',
+          { clientId: this.config.clientId, refreshToken: current.refreshToken },
+          new AuthResponse(),
+          { signRequest: false, addHeaders: { Authorization: `Bearer ${current.idToken}` } },
+        );
+        if (result.statusCode !== 200) return false;
+        if (result.data === undefined) {
+          debugPrint('_refreshAuthTokens: payload missing');
+          return false;
+        }
+        tokens = result.data;
+      }
+      if (!this.processJWT(tokens.idToken, tokens.accessToken, storedExpiry)) return false;
+      this.identityData = IdentityData.create({
+        clientId: this.config.clientId,
+        idToken: tokens.idToken,
+        refreshToken: tokens.refreshToken,
+        accessToken: tokens.accessToken,
+        accessTokenExpiry: this.tokenExpiry,
+      });
+      this.storeSession(this.identityData);
+      return true;
+    } catch (error) {
+      void this.crashReporter?.log(`refresh_token_exceptions: ${errorText(error)}`);
+      debugPrint(`_refreshAuthTokens: exception: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Started and not awaited: the record in memory is the current one. */
+  private storeSession(record: IdentityData): void {
+    this.secureStore.setItem(SECURE_AUTHORIZATION_KEY, record.toString()).catch(() => undefined);
+  }
+
+  async authorize(): Promise<Result<User>> {
+    const outcome = await this.oidcClient.authorize(this.oidcRequest);
+    if (outcome.kind !== 'ok') {
+      void this.analytics.fireEvent('login_failure');
+      return new Result<User>(true, { errorMessage: outcome.message });
+    }
+    const { tokens } = outcome;
+    debugPrint(`accessTokenExpirationDateTime: ${tokens.accessTokenExpiry?.toISOString() ?? null}`);
+    const reply = new AuthResponse();
+    reply.clientId = this.config.clientId;
+    reply.idToken = tokens.idToken ?? '';
+    reply.refreshToken = tokens.refreshToken ?? '';
+    reply.accessToken = tokens.accessToken ?? '';
+    return this.processAuthResponse(reply, '', tokens.accessTokenExpiry, true);
+  }
+
+  protected async processAuthResponse(
+    reply: AuthResponse,
+    userName: string,
+    expiry: Date | null,
+    notify: boolean,
+  ): Promise<Result<User>> {
+    if (!this.processJWT(reply.idToken, reply.accessToken, expiry)) return new Result<User>(true);
+    this.identityData = IdentityData.create({
+      clientId: this.config.clientId,
+      idToken: reply.idToken,
+      refreshToken: reply.refreshToken,
+      accessToken: reply.accessToken,
+      accessTokenExpiry: this.tokenExpiry,
+    });
+    this.storeSession(this.identityData);
+    const name = userName === '' ? this.email : userName;
+    await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new AuthResponse());
+    if (notify) this.notifyListeners();
+    const user = new User();
+    user.userEmail = name;
+    return new Result<User>(false, { data: user });
+  }
+
+  async signIn(userName: string, password: string, notify: boolean): Promise<Result<User>> {
+    const result = await this.post(
+      '/signin',
+      { username: userName, password, clientId: this.config.clientId },
+      new AuthResponse(),
+      { signRequest: false },
+    );
+    if (result.failed || result.data === undefined) return failureOf<User>(result);
+    return this.processAuthResponse(result.data, userName, null, notify);
+  }
+
+  async signUp(userName: string, password: string): Promise<Result<User>> {
+    const result = await this.post(
+      '/signup',
+      { username: userName, password, clientId: this.config.clientId, createProfile: true },
+      new AuthResponse(),
+      { signRequest: false },
+    );
+    if (result.failed || result.data === undefined) return failureOf<User>(result);
+    return this.processAuthResponse(result.data, userName, null, false);
+  }
+
+  async forgotPassword(userName: string): Promise<Result<ForgotPassword>> {
+    const result = await this.post(
+      '/resetpassword',
+      { username: userName, clientId: this.config.clientId },
+      new ForgotPassword(),
+      { signRequest: false },
+    );
+    return result.failed ? failureOf<ForgotPassword>(result) : result;
+  }
+
+  async changePassword(code: string, newPassword: string, userName: string): Promise<Result<ForgotPassword>> {
+    const result = await this.post(
+      '/changepassword',
+      { username: userName, password: newPassword, code, clientId: this.config.clientId },
+      new ForgotPassword(),
+      { signRequest: false },
+    );
+    return result.failed ? failureOf<ForgotPassword>(result) : result;
+  }
+
+  getUser(): Promise<Result<UserQuery>> {
+    return this.get(`/users/${this.getUserId()}/profile?fields=extended`, new UserQuery());
+  }
+
+  async signOut(): Promise<boolean> {
+    await this.reset();
+    return true;
+  }
+
+  async deleteAccount(): Promise<boolean> {
+    const result = await this.delete(`/users/${this.getUserId()}`, new IgnoredReply(), {
+      body: { accessToken: this.identityData?.accessToken ?? '' },
+    });
+    return !result.failed;
+  }
+
+  async reset(options: { notify?: boolean } = {}): Promise<void> {
+    this.identityData = null;
+    this.tokenExpiry = null;
+    this.subject = null;
+    try {
+      if ((await this.secureStore.getItem(SECURE_AUTHORIZATION_KEY)) !== null) {
+        await this.secureStore.deleteItem(SECURE_AUTHORIZATION_KEY);
+      }
+    } catch (error) {
+      debugPrint(errorText(error));
+    }
+    if (options.notify ?? true) this.notifyListeners();
+  }
+}
+
+/** A failed reply passed on with its message and status only. */
+function failureOf<T>(result: Result<unknown>): Result<T> {
+  return new Result<T>(true, { errorMessage: result.errorMessage, statusCode: result.statusCode });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

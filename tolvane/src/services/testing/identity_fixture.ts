@@ -1,0 +1,91 @@
+import { AnalyticsManager } from '../../analytics/analytics_manager';
+import { OidcTokenEndpoint } from '../../platform/oidc_client';
+import { FakeHostedPlatform } from '../../platform/testing/fake_hosted_platform';
+import { FakeOidcClient } from '../../platform/testing/fake_oidc_client';
+import { FakePackageInfoSource } from '../../platform/testing/fake_package_info';
+import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
+import type { Clock } from '../../utils/clock';
+import { nodeFetch } from './node_fetch';
+import {
+  AuthConfig,
+  IdentityData,
+  type IdentityServicesDeps,
+  SECURE_AUTHORIZATION_KEY,
+} from '../identity_services';
+
+export const MEMBER_SUB = '5b3c9f7e-2d41-4a8e-9c6b-1f0e7d2a4b11';
+export const NEWBIE_SUB = '9e2a4c61-7b3d-4f50-8a19-3c6d5e0f2b22';
+export const CLIENT_ID = 'velk-quarn-app';
+export const SCOPES = ['openid', 'profile', 'email', 'velk.digital', 'phone', 'offline_access'];
+
+export interface SandboxAddresses {
+  oidc: string;
+  studio: string;
+}
+
+export function testAuthConfig(
+  urls: SandboxAddresses,
+  options: { passwordService?: boolean } = {},
+): AuthConfig {
+  return new AuthConfig({
+    clientId: CLIENT_ID,
+    apiBaseUrl: `${urls.studio}/v1/`,
+    discoveryUrl: options.passwordService ? '' : `${urls.oidc}/.well-known/openid-configuration`,
+    redirectUrl: 'velkquarn://auth',
+    scopes: SCOPES,
+  });
+}
+
+/** A test clock that tests move forward by hand. */
+export class ManualClock {
+  offsetMs = 0;
+  readonly now: Clock = () => new Date(Date.now() + this.offsetMs);
+}
+
+export interface TestDeps extends IdentityServicesDeps {
+  secureStore: FakeSecureStore;
+  oidcClient: FakeOidcClient;
+  packageInfo: FakePackageInfoSource;
+  platform: FakeHostedPlatform;
+  analytics: AnalyticsManager;
+  /** Every wait the service asked for, in milliseconds. */
+  waits: number[];
+  clockControl: ManualClock;
+}
+
+export function testDeps(): TestDeps {
+  const clockControl = new ManualClock();
+  const platform = new FakeHostedPlatform();
+  const waits: number[] = [];
+  return {
+    secureStore: new FakeSecureStore(),
+    oidcClient: new FakeOidcClient(new OidcTokenEndpoint({ clock: clockControl.now, fetch: nodeFetch })),
+    fetch: nodeFetch,
+    packageInfo: new FakePackageInfoSource(),
+    platform,
+    crashReporter: platform.crashReporter,
+    analytics: new AnalyticsManager(),
+    waits,
+    sleep: async (ms) => void waits.push(ms),
+    clock: clockControl.now,
+    clockControl,
+  };
+}
+
+/** Stores a session record as a previous run of the app left it. */
+export function storeSession(
+  deps: TestDeps,
+  tokens: { idToken: string; accessToken: string; refreshToken: string },
+  accessTokenExpiry: Date | null = null,
+  clientId = CLIENT_ID,
+): void {
+  const record = IdentityData.create({ clientId, ...tokens, accessTokenExpiry });
+  deps.secureStore.entries.set(SECURE_AUTHORIZATION_KEY, record.toString());
+}
+
+/** Console lines printed while the test runs. */
+export function captureConsole(): string[] {
+  const lines: string[] = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(String(line)));
+  return lines;
+}

@@ -1,0 +1,276 @@
+/** @jest-environment node */
+import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
+import { type JsonValue, toPlain } from '../utils/json_kit';
+import { IdentityServices } from './identity_services';
+import {
+  captureConsole,
+  MEMBER_SUB,
+  storeSession,
+  testAuthConfig,
+  testDeps,
+  type TestDeps,
+} from './testing/identity_fixture';
+import { installNodeFetch } from './testing/node_fetch';
+import { concatPaths, encodeForm, FORM_CONTENT_TYPE, type ReplyRecord } from './transport_provider';
+
+/** Keeps the reply's JSON as it arrived. */
+class Probe implements ReplyRecord {
+  json: unknown = 'untouched';
+  fromJson(json: JsonValue): void {
+    this.json = toPlain(json);
+  }
+}
+
+describe('concatPaths', () => {
+  it.each([
+    ['https://api.example.com/v1', '/studios', 'https://api.example.com/v1/studios'],
+    ['https://api.example.com/v1', 'studios', 'https://api.example.com/v1/studios'],
+    ['https://api.example.com/v1/', '/studios', 'https://api.example.com/v1/studios'],
+    ['https://api.example.com/v1/', 'studios', 'https://api.example.com/v1/studios'],
+    [
+      'https://api.example.com/v1',
+      'https://brand.example.com/plus/v3/x',
+      'https://brand.example.com/plus/v3/x',
+    ],
+    ['https://api.example.com/v1', 'http://127.0.0.1:4102/plus/v3/x', 'http://127.0.0.1:4102/plus/v3/x'],
+  ])('%s + %s', (base, path, expected) => {
+    expect(concatPaths(base, path)).toBe(expected);
+  });
+});
+
+describe('encodeForm', () => {
+  it('writes query components in entry order', () => {
+    const token = 'eyJhbGc.eyJzdWIi+/=.sig_-~ é';
+    expect(encodeForm({ id_token_hint: token, b: 'x' })).toBe(
+      'id_token_hint=eyJhbGc.eyJzdWIi%2B%2F%3D.sig_-~+%C3%A9&b=x',
+    );
+    expect(encodeForm(null)).toBe('');
+  });
+
+  it('refuses a value that is not text', () => {
+    expect(() => encodeForm({ id_token_hint: true })).toThrow('form value of "id_token_hint" is not text');
+  });
+});
+
+describe('request layer against the sandbox', () => {
+  let sandbox: SandboxHandle;
+  let deps: TestDeps;
+  let service: IdentityServices;
+  let lines: string[];
+
+  beforeAll(async () => {
+    installNodeFetch();
+    sandbox = await spawnSandbox();
+  });
+  afterAll(() => sandbox.stop());
+
+  beforeEach(async () => {
+    await sandbox.reset();
+    lines = captureConsole();
+    deps = testDeps();
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
+    service = new IdentityServices(testAuthConfig(sandbox.urls), deps);
+    expect(await service.restoreSession()).toBe(true);
+    await sandbox.control.clearLog();
+    lines.length = 0;
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const studioRequests = () => sandbox.control.requests({ service: 'studio' });
+  const timingLines = () => lines.filter((line) => line.startsWith('{request: '));
+
+  it('joins relative paths with one slash and sends the standard headers', async () => {
+    const first = await service.get('/studios', new Probe());
+    const second = await service.get('studios', new Probe());
+    expect(first.statusCode).toBe(200);
+    expect(second.successfulWithData).toBe(true);
+    const requests = await studioRequests();
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /v1/studios', 'GET /v1/studios']);
+    expect(requests[0].headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'user-agent': 'Velk Studios/1.4.2 (android) Build/512',
+      authorization: { present: true, sub: MEMBER_SUB },
+    });
+    expect(timingLines()).toEqual([
+      expect.stringMatching(/^\{request: GET:\/studios, timeTaken: \d+, response: 200\}$/),
+      expect.stringMatching(/^\{request: GET:studios, timeTaken: \d+, response: 200\}$/),
+    ]);
+    expect(deps.packageInfo.loads).toBe(1);
+  });
+
+  it('sends a full address unchanged, still with the bearer token', async () => {
+    const result = await service.get(`${sandbox.urls.studio}/staging/studios`, new Probe());
+    expect(result.statusCode).toBe(200);
+    const [request] = await studioRequests();
+    expect(request.path).toBe('/staging/studios');
+    expect(request.headers.authorization).toEqual({ present: true, sub: MEMBER_SUB });
+  });
+
+  it('tries four times on 503 with growing waits and one timing line', async () => {
+    await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: [503, 503, 503, 503] });
+    const result = await service.get('/studios', new Probe());
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBe(503);
+    expect(deps.waits).toEqual([100, 200, 400, 800]);
+    expect(lines.filter((line) => line.startsWith('Retry'))).toEqual([
+      'Retry 1...',
+      'Retry 2...',
+      'Retry 3...',
+      'Retry 4...',
+    ]);
+    expect(timingLines()).toEqual([expect.stringMatching(/response: 503\}$/)]);
+    expect(await studioRequests()).toHaveLength(4);
+  });
+
+  it('succeeds after a 503 followed by a 200', async () => {
+    await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: [503, 200] });
+    const result = await service.get('/studios', new Probe());
+    expect(result.successfulWithData).toBe(true);
+    expect(result.statusCode).toBe(200);
+    expect(deps.waits).toEqual([100]);
+    expect(await studioRequests()).toHaveLength(2);
+  });
+
+  it('does not retry a 404 and keeps its body', async () => {
+    const result = await service.get('/studios/no-such-studio', new Probe());
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBe(404);
+    expect(JSON.parse(result.responseBody ?? '')).toHaveProperty('message');
+    expect(result.errorMessage).toBe(JSON.parse(result.responseBody ?? '').message);
+    expect(deps.waits).toEqual([]);
+    expect(await studioRequests()).toHaveLength(1);
+  });
+
+  it('answers an empty 2xx body with the record as the caller made it', async () => {
+    const probe = new Probe();
+    const result = await service.post(`/users/${MEMBER_SUB}/signedin`, { userId: MEMBER_SUB }, probe);
+    expect(result.failed).toBe(false);
+    expect(result.statusCode).toBe(204);
+    expect(result.data).toBe(probe);
+    expect(probe.json).toBe('untouched');
+    expect(result.responseBody).toBe('');
+  });
+
+  it.each([
+    ['no charset: UTF-8', 'application/json', { name: 'Café' }],
+    ['utf-8', 'application/json; charset=utf-8', { name: 'Café' }],
+    ['ISO-8859-1 by another registered name', 'application/json; charset=latin1', { name: 'CafÃ©' }],
+    ['an unknown charset: ISO-8859-1', 'application/json; charset=koi8-r', { name: 'CafÃ©' }],
+  ])('decodes a body with %s', async (_case, contentType, expected) => {
+    await sandbox.control.fault({
+      service: 'studio',
+      path: '/v1/studios',
+      body: '{"name":"Café"}',
+      contentType,
+    });
+    const result = await service.get('/studios', new Probe());
+    expect(result.data?.json).toEqual(expected);
+  });
+
+  it('fails a body that is not valid in its charset, without a status', async () => {
+    await sandbox.control.fault({
+      service: 'studio',
+      path: '/v1/studios',
+      body: '{"name":"Café"}',
+      contentType: 'application/json; charset=us-ascii',
+    });
+    const result = await service.get('/studios', new Probe());
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBeUndefined();
+    expect(result.errorMessage).toMatch(/not us-ascii/);
+  });
+
+  it('sends "null" as the body of a DELETE without one', async () => {
+    await service.delete(`/users/${MEMBER_SUB}/bookings/no-such-booking`, new Probe());
+    const [request] = await studioRequests();
+    expect(request.method).toBe('DELETE');
+    expect(request.body).toBe('null');
+    expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  it('encodes a form body', async () => {
+    await service.post('/studios', { a: 'x y', b: 'é~' }, new Probe(), {
+      contentType: FORM_CONTENT_TYPE,
+      signRequest: false,
+    });
+    const [request] = await studioRequests();
+    expect(request.body).toBe('a=x+y&b=%C3%A9~');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+    expect(request.headers.authorization).toEqual({ present: false });
+  });
+
+  it('fails a form body with a value that is not text before sending', async () => {
+    const result = await service.post('/studios', { a: 1 as never }, new Probe(), {
+      contentType: FORM_CONTENT_TYPE,
+    });
+    expect(result.errorMessage).toBe('form value of "a" is not text');
+    expect(result.statusCode).toBeUndefined();
+    expect(await studioRequests()).toEqual([]);
+  });
+
+  it('fails at once without a reply and does not retry', async () => {
+    await sandbox.control.fault({ service: 'studio', path: '/v1/studios', drop: true });
+    const result = await service.get('/studios', new Probe());
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBeUndefined();
+    expect(result.errorMessage).toBeTruthy();
+    expect(deps.waits).toEqual([]);
+    expect(timingLines()).toEqual([]);
+  });
+
+  it('returns 401 without sending when the token cannot be refreshed, and resets the session', async () => {
+    const notified = jest.fn();
+    service.addListener(notified);
+    deps.clockControl.offsetMs = 3600 * 1000;
+    deps.oidcClient.refreshFailure = new Error('refresh refused');
+    const result = await service.get('/studios', new Probe());
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBe(401);
+    expect(result.responseBody).toBeUndefined();
+    expect(result.errorMessage).toBeUndefined();
+    expect(deps.waits).toEqual([100, 200, 400, 800]);
+    expect(deps.oidcClient.refreshRequests).toHaveLength(4);
+    expect(await studioRequests()).toEqual([]);
+    expect(timingLines()).toEqual([]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(service.getUserId()).toBe('');
+    expect(deps.secureStore.entries.has('SecureAuthorization')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('never runs the token check for an unsigned request', async () => {
+    deps.clockControl.offsetMs = 3600 * 1000;
+    const result = await service.get('/outbox', new Probe(), { signRequest: false });
+    expect(result.statusCode).toBe(200);
+    expect((await studioRequests())[0].headers.authorization).toEqual({ present: false });
+    expect(deps.oidcClient.refreshRequests).toEqual([]);
+    expect(lines.some((line) => line.startsWith('Token expires in'))).toBe(false);
+  });
+
+  it('resets the session on a 401 reply', async () => {
+    const notified = jest.fn();
+    service.addListener(notified);
+    await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: [401] });
+    const result = await service.get('/studios', new Probe());
+    expect(result.statusCode).toBe(401);
+    expect(lines).toContain(
+      '{Unauthorized request, forcing user logout and request: /studios, response: 401}',
+    );
+    expect(service.getUserId()).toBe('');
+    expect(service.session).toBeNull();
+    expect(deps.secureStore.entries.has('SecureAuthorization')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('prints no token in any console line', async () => {
+    const session = service.session;
+    await service.get('/studios', new Probe());
+    await service.post('/refresh', { refreshToken: session?.refreshToken ?? '' }, new Probe(), {
+      signRequest: false,
+    });
+    for (const token of [session?.accessToken, session?.idToken, session?.refreshToken]) {
+      expect(lines.join('\n')).not.toContain(token);
+    }
+  });
+});

@@ -1,0 +1,349 @@
+import type { PackageInfoSource } from '../platform/package_info';
+import { Result } from '../podo/result';
+import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
+import { debugPrint, textForm } from '../utils/logger';
+import { charsetByName, charsetParameter, decodeText } from './text_decoding';
+
+/** What a reply is read into: an empty record of the expected kind, filled in place. */
+export interface ReplyRecord {
+  fromJson(json: JsonValue): void;
+}
+
+/** A reply record for calls whose reply body is not used. */
+export class IgnoredReply implements ReplyRecord {
+  fromJson(): void {}
+}
+
+export enum HttpVerb {
+  post = 'POST',
+  put = 'PUT',
+  delete = 'DELETE',
+  get = 'GET',
+  patch = 'PATCH',
+}
+
+export type Headers = Record<string, string>;
+
+export interface GetOptions {
+  addHeaders?: Headers;
+  signRequest?: boolean;
+}
+
+export interface PostOptions extends GetOptions {
+  contentType?: string;
+}
+
+/**
+ * The authorised REST transport. Relative paths hang under the environment's API base URL; full addresses
+ * are used unchanged. Every operation answers a `Result` and never throws.
+ */
+export interface TransportProvider {
+  get<T extends ReplyRecord>(path: string, reply: T, options?: GetOptions): Promise<Result<T>>;
+  post<T extends ReplyRecord>(
+    path: string,
+    body: JsonObject | null,
+    reply: T,
+    options?: PostOptions,
+  ): Promise<Result<T>>;
+  put<T extends ReplyRecord>(path: string, body: JsonObject | null, reply: T): Promise<Result<T>>;
+  patch<T extends ReplyRecord>(
+    path: string,
+    body: JsonObject | null,
+    reply: T,
+    options?: { addHeaders?: Headers },
+  ): Promise<Result<T>>;
+  delete<T extends ReplyRecord>(
+    path: string,
+    reply: T,
+    options?: { body?: JsonObject | null },
+  ): Promise<Result<T>>;
+}
+
+/** The transport of the service facade before an environment has been chosen. */
+export class NullTransportProvider implements TransportProvider {
+  get<T extends ReplyRecord>(): Promise<Result<T>> {
+    throw new Error('UnimplementedError: no transport before an environment is chosen');
+  }
+
+  post<T extends ReplyRecord>(): Promise<Result<T>> {
+    throw new Error('UnimplementedError: no transport before an environment is chosen');
+  }
+
+  put<T extends ReplyRecord>(): Promise<Result<T>> {
+    throw new Error('UnimplementedError: no transport before an environment is chosen');
+  }
+
+  patch<T extends ReplyRecord>(): Promise<Result<T>> {
+    throw new Error('UnimplementedError: no transport before an environment is chosen');
+  }
+
+  delete<T extends ReplyRecord>(): Promise<Result<T>> {
+    throw new Error('UnimplementedError: no transport before an environment is chosen');
+  }
+}
+
+export const JSON_CONTENT_TYPE = 'application/json';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+const MAX_TRIES = 4;
+const FIRST_RETRY_WAIT_MS = 100;
+
+interface PreparedRequest {
+  headers: Headers;
+  address: string;
+  bodyText: string;
+}
+
+export type Sleep = (ms: number) => Promise<void>;
+export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface RequestLayerDeps {
+  packageInfo: PackageInfoSource;
+  fetch?: typeof fetch;
+  /** The waits between retries; injected so tests can record them. */
+  sleep?: Sleep;
+  /** Milliseconds of the wall clock, for the timing line. */
+  now?: () => number;
+}
+
+/**
+ * The request address: a full "https://" (or, for the local services, "http://") address is used
+ * unchanged; otherwise base and path are joined with exactly one "/".
+ */
+export function concatPaths(base: string, path: string): string {
+  if (path.startsWith('https://') || path.startsWith('http://')) return path;
+  const trimmedBase = base.endsWith('/') ? base.slice(0, -1) : base;
+  const trimmedPath = path.startsWith('/') ? path.slice(1) : path;
+  return `${trimmedBase}/${trimmedPath}`;
+}
+
+/** Characters that stay as they are in a query component; everything else is percent-encoded UTF-8. */
+const UNRESERVED = /[A-Za-z0-9\-._~]/;
+
+export function encodeQueryComponent(text: string): string {
+  let out = '';
+  for (const char of text) {
+    if (char === ' ') out += '+';
+    else if (UNRESERVED.test(char)) out += char;
+    else {
+      for (const byte of new TextEncoder().encode(char)) {
+        out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+      }
+    }
+  }
+  return out;
+}
+
+/** The form body: entries in their order as key "=" value joined by "&"; every value must be text. */
+export function encodeForm(body: JsonObject | null): string {
+  if (body === null) return '';
+  return Object.entries(body)
+    .map(([key, value]) => {
+      if (typeof value !== 'string') throw new TypeError(`form value of "${key}" is not text`);
+      return `${encodeQueryComponent(key)}=${encodeQueryComponent(value)}`;
+    })
+    .join('&');
+}
+
+/**
+ * The one request routine of every REST call: standard headers and the user agent, a fresh bearer token
+ * for signed requests, JSON or form bodies, retries of server failures, one timing line per request, and the
+ * reply turned into a `Result`. The session-related steps are supplied by the identity service.
+ */
+export abstract class RequestLayer implements TransportProvider {
+  private readonly packageInfo: PackageInfoSource;
+  private readonly fetchFn: typeof fetch;
+  private readonly sleep: Sleep;
+  private readonly now: () => number;
+  private userAgent: Promise<string> | undefined;
+
+  protected constructor(deps: RequestLayerDeps) {
+    this.packageInfo = deps.packageInfo;
+    this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
+    this.sleep = deps.sleep ?? realSleep;
+    this.now = deps.now ?? (() => Date.now());
+  }
+
+  /** The base address that relative request paths hang under. */
+  protected abstract get apiBaseUrl(): string;
+  /** The signed-in user's id, or the empty text. */
+  abstract getUserId(): string;
+  protected abstract checkAndRefreshAccessToken(): Promise<boolean>;
+  abstract signRequestHeaders(headers: Headers): void;
+  abstract reset(options?: { notify?: boolean }): Promise<void>;
+
+  /** A 401 reply ends the session; the app then opens the sign-in screen. */
+  async processUnauthorizedResponse(_path: string): Promise<void> {
+    await this.reset();
+  }
+
+  get<T extends ReplyRecord>(path: string, reply: T, options: GetOptions = {}): Promise<Result<T>> {
+    return this.makeRequest(path, HttpVerb.get, reply, {
+      addHeaders: options.addHeaders,
+      signRequest: options.signRequest,
+    });
+  }
+
+  post<T extends ReplyRecord>(
+    path: string,
+    body: JsonObject | null,
+    reply: T,
+    options: PostOptions = {},
+  ): Promise<Result<T>> {
+    return this.makeRequest(path, HttpVerb.post, reply, { ...options, body });
+  }
+
+  put<T extends ReplyRecord>(path: string, body: JsonObject | null, reply: T): Promise<Result<T>> {
+    return this.makeRequest(path, HttpVerb.put, reply, { body });
+  }
+
+  patch<T extends ReplyRecord>(
+    path: string,
+    body: JsonObject | null,
+    reply: T,
+    options: { addHeaders?: Headers } = {},
+  ): Promise<Result<T>> {
+    return this.makeRequest(path, HttpVerb.patch, reply, { body, addHeaders: options.addHeaders });
+  }
+
+  delete<T extends ReplyRecord>(
+    path: string,
+    reply: T,
+    options: { body?: JsonObject | null } = {},
+  ): Promise<Result<T>> {
+    return this.makeRequest(path, HttpVerb.delete, reply, { body: options.body ?? null });
+  }
+
+  /** "<app name>/<version> (android) Build/<build number>", read once per identity service. */
+  getUserAgent(): Promise<string> {
+    this.userAgent ??= this.packageInfo
+      .load()
+      .then((info) => `${info.appName}/${info.version} (android) Build/${info.buildNumber}`);
+    const agent = this.userAgent;
+    agent.catch(() => {
+      if (this.userAgent === agent) this.userAgent = undefined;
+    });
+    return agent;
+  }
+
+  protected async makeRequest<T extends ReplyRecord>(
+    path: string,
+    verb: HttpVerb,
+    reply: T,
+    options: {
+      addHeaders?: Headers;
+      body?: JsonObject | null;
+      contentType?: string;
+      signRequest?: boolean;
+    },
+  ): Promise<Result<T>> {
+    const start = this.now();
+    const contentType = options.contentType ?? JSON_CONTENT_TYPE;
+    let request: PreparedRequest | null;
+    try {
+      request = await this.prepare(
+        path,
+        contentType,
+        options.addHeaders,
+        options.body ?? null,
+        options.signRequest ?? true,
+      );
+    } catch (error) {
+      debugPrint(errorText(error));
+      return new Result<T>(true, { errorMessage: errorText(error) });
+    }
+    if (request === null) {
+      if (this.getUserId() !== '') void this.reset();
+      return new Result<T>(true, { statusCode: 401 });
+    }
+    const result = await this.send(path, verb, request, reply, start);
+    if (result.statusCode === 401) {
+      debugPrint(textForm({ 'Unauthorized request, forcing user logout and request': path, response: 401 }));
+      await this.processUnauthorizedResponse(path);
+    }
+    return result;
+  }
+
+  /** Headers, address and body text; null when a signed request's token cannot be made fresh. */
+  private async prepare(
+    path: string,
+    contentType: string,
+    addHeaders: Headers | undefined,
+    body: JsonObject | null,
+    signed: boolean,
+  ): Promise<PreparedRequest | null> {
+    const headers: Headers = {
+      'Content-Type': contentType,
+      Accept: JSON_CONTENT_TYPE,
+      ...(addHeaders ?? {}),
+    };
+    headers['User-Agent'] = await this.getUserAgent();
+    if (signed) {
+      if (!(await this.checkAndRefreshAccessToken())) return null;
+      this.signRequestHeaders(headers);
+    }
+    const address = new URL(concatPaths(this.apiBaseUrl, path)).toString();
+    const bodyText = contentType === FORM_CONTENT_TYPE ? encodeForm(body) : stringifyJson(body);
+    return { headers, address, bodyText };
+  }
+
+  private async send<T extends ReplyRecord>(
+    path: string,
+    verb: HttpVerb,
+    { headers, address, bodyText }: PreparedRequest,
+    reply: T,
+    start: number,
+  ): Promise<Result<T>> {
+    try {
+      const wireHeaders = { ...headers };
+      if (verb !== HttpVerb.get) {
+        const type = wireHeaders['Content-Type'];
+        if (charsetParameter(type) === null) wireHeaders['Content-Type'] = `${type}; charset=utf-8`;
+      }
+      let response: Response | undefined;
+      for (let k = 0; k < MAX_TRIES; k++) {
+        response = await this.fetchFn(address, {
+          method: verb,
+          headers: wireHeaders,
+          body: verb === HttpVerb.get ? undefined : bodyText,
+        });
+        if (response.status < 500) break;
+        if (k < MAX_TRIES - 1) await response.arrayBuffer();
+        await this.sleep(FIRST_RETRY_WAIT_MS * 2 ** k);
+        debugPrint(`Retry ${k + 1}...`);
+      }
+      const final = response as Response;
+      debugPrint(
+        textForm({
+          request: `${verb}:${path}`,
+          timeTaken: Math.trunc(this.now() - start),
+          response: final.status,
+        }),
+      );
+      const text = decodeBody(new Uint8Array(await final.arrayBuffer()), final.headers.get('content-type'));
+      if (final.status < 200 || final.status > 299) {
+        return new Result<T>(true, { statusCode: final.status, responseBody: text });
+      }
+      if (text !== '') reply.fromJson(parseJson(text));
+      return new Result<T>(false, {
+        data: reply,
+        statusCode: final.status,
+        responseBody: text,
+        etag: final.headers.get('etag'),
+      });
+    } catch (error) {
+      debugPrint(errorText(error));
+      return new Result<T>(true, { errorMessage: errorText(error) });
+    }
+  }
+}
+
+/** A named charset that the app knows is honoured strictly; another name means ISO-8859-1; none means UTF-8. */
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const name = charsetParameter(contentType);
+  if (name === null) return decodeText(bytes, 'utf-8');
+  return decodeText(bytes, charsetByName(name) ?? 'iso-8859-1');
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
