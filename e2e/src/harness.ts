@@ -106,7 +106,7 @@ export async function startSandboxProcess(): Promise<SpawnedSandbox | null> {
   const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');
   const child = spawn(tsx, [main, '--free-ports', '--json'], {
     cwd: repoRoot,
-    stdio: ['ignore', 'pipe', 'inherit'],
+    stdio: ['pipe', 'pipe', 'inherit'],
   });
   const urls = await new Promise<SandboxUrlsLike>((ok, fail) => {
     let buf = '';

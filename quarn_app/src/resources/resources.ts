@@ -9,6 +9,8 @@ const DEFAULT_IMAGE_KEY = 'default';
 const assetPaths: ReadonlyMap<string, string> = new Map([['ic_confetti', 'assets/colored-confetti.json']]);
 const assetContents: ReadonlyMap<string, unknown> = new Map([
   ['assets/colored-confetti.json', require('../../assets/colored-confetti.json')],
+  // The sign-in page's looping background video.
+  ['assets/velk_intro_video.mp4', require('../../assets/velk_intro_video.mp4')],
 ]);
 
 /**

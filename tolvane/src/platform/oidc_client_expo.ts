@@ -18,9 +18,12 @@ export class ExpoOidcClient implements OidcClient {
   constructor(
     private readonly endpoint: OidcTokenEndpoint,
     private readonly promptOptions: { windowFeatures?: Record<string, number | boolean | string> } = {},
+    /** Where the browser returns; the configured custom scheme unless the platform needs its own address. */
+    private readonly redirectUri?: () => string,
   ) {}
 
-  async authorize(request: OidcRequest): Promise<OidcAuthorization> {
+  async authorize(configured: OidcRequest): Promise<OidcAuthorization> {
+    const request = this.redirectUri ? { ...configured, redirectUrl: this.redirectUri() } : configured;
     try {
       const discovery = await this.endpoint.discovery(request.discoveryUrl);
       const state = randomUUID();

@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { expectTrue, journey, type JourneyContext } from '../src/journey';
+
+const MEMBER = { email: 'member@velk.test', password: 'VelkMember1!' };
+
+async function openApp({ page, appUrl }: JourneyContext): Promise<void> {
+  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
+  await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+}
+
+/** Taps "Sign In" and completes the sandbox's login form in the popup. */
+async function signIn(ctx: JourneyContext, password = MEMBER.password): Promise<Page> {
+  const popupPromise = ctx.context.waitForEvent('page', { timeout: 15_000 });
+  await ctx.page.getByTestId('sign-in').click();
+  const popup = await popupPromise;
+  await popup.waitForLoadState('domcontentloaded');
+  await popup.locator('#email').fill(MEMBER.email);
+  await popup.locator('#password').fill(password);
+  await popup.locator('#sign-in').click();
+  return popup;
+}
+
+journey('sign-in: a cold start shows the entry page over the splash', async (ctx) => {
+  await openApp(ctx);
+  expectTrue(await ctx.page.getByTestId('splash').count(), 'the splash stays under the sign-in page');
+  expectTrue(await ctx.page.getByText('Introducing Velk Studios').isVisible(), 'the title shows');
+});
+
+journey('sign-in: the member signs in and lands on the three tabs', async (ctx) => {
+  await openApp(ctx);
+  await signIn(ctx);
+  await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+  await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  for (const label of ['For You', 'Book', 'Profile']) {
+    expectTrue(await ctx.page.getByTestId(`tab-button-${label}`).isVisible(), `tab ${label} shows`);
+  }
+  await ctx.page.getByTestId('tab-button-Book').click();
+  for (const label of ['Classes', 'Reservations', 'History']) {
+    await ctx.page.getByText(label, { exact: true }).first().waitFor({ timeout: 5_000 });
+  }
+  // Reloading restores the session without the entry page.
+  await ctx.page.reload({ waitUntil: 'domcontentloaded' });
+  await ctx.page.getByTestId('app-shell').waitFor({ timeout: 30_000 });
+  await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  expectTrue((await ctx.page.getByTestId('web-sign-in').count()) === 0, 'no sign-in page after reload');
+});
+
+journey('sign-in: a wrong password shows the form message and stays signed out', async (ctx) => {
+  await openApp(ctx);
+  const popup = await signIn(ctx, 'wrong-password');
+  await popup.getByText('Incorrect e-mail or password.').waitFor({ timeout: 10_000 });
+  await popup.close();
+  expectTrue(await ctx.page.getByTestId('web-sign-in').isVisible(), 'still on the entry page');
+});
+
+journey('update: a minimum version above the app blocks with the update dialog', async (ctx) => {
+  await ctx.sandbox?.control('setMinVersion', { version: '99.0.0' });
+  await ctx.page.goto(ctx.appUrl, { waitUntil: 'domcontentloaded' });
+  await ctx.page.getByTestId('update-required').waitFor({ timeout: 30_000 });
+  expectTrue(await ctx.page.getByText('Update Required').isVisible(), 'the dialog title shows');
+  expectTrue((await ctx.page.getByTestId('web-sign-in').count()) === 0, 'start-up stops at the dialog');
+});

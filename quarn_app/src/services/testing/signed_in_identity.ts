@@ -1,0 +1,28 @@
+import { testAuthConfig, testDeps } from 'tolvane/src/services/testing/identity_fixture';
+
+import type { SandboxHandle } from '../../../../sandbox/testing/spawn_sandbox';
+import { VelkIdentityServices } from '../velk_identity_services';
+
+/** A brand identity service signed in as `sub` through the scripted browser, its requests not yet logged. */
+export async function signedInIdentity(sandbox: SandboxHandle, sub: string): Promise<VelkIdentityServices> {
+  const deps = testDeps();
+  const issued = await sandbox.control.issueToken(sub);
+  deps.oidcClient.nextAuthorization = {
+    kind: 'ok',
+    tokens: { ...issued, accessTokenExpiry: new Date(Date.now() + issued.expiresIn * 1000) },
+  };
+  const service = new VelkIdentityServices(
+    testAuthConfig(sandbox.urls),
+    {
+      brandApiUrl: sandbox.urls.brand,
+      productionBrandApiUrl: sandbox.urls.brand,
+      accountsUrl: sandbox.urls.oidc,
+      privacyUrl: sandbox.urls.brand,
+    },
+    deps,
+  );
+  const signedIn = await service.authorize();
+  if (signedIn.failed) throw new Error(`sign-in as ${sub} failed: ${signedIn.errorMessage}`);
+  await sandbox.control.clearLog();
+  return service;
+}

@@ -1,0 +1,299 @@
+import { ActivityMetric } from 'tolvane/src/constant/activity_metric';
+import { DateTimeExtensions } from 'tolvane/src/extension_methods/date_extensions';
+import { DoubleFeatures } from 'tolvane/src/extension_methods/string_extensions';
+import type { ActivityProvider } from 'tolvane/src/interfaces/activity_provider';
+import type { WorkoutProvider } from 'tolvane/src/interfaces/workout_provider';
+import { Result } from 'tolvane/src/podo/result';
+import { Activity } from 'tolvane/src/podo/trains/activity';
+import { ActivitySummaries } from 'tolvane/src/podo/trains/activity_summaries';
+import { VelkActivitiesData } from 'tolvane/src/podo/velk_activity/velk_activities_data';
+import { VelkActivity } from 'tolvane/src/podo/velk_activity/velk_activity';
+import { VelkActivitySummaries } from 'tolvane/src/podo/velk_activity/velk_activity_summaries';
+import {
+  concatPaths,
+  IgnoredReply,
+  type ReplyRecord,
+  type TransportProvider,
+} from 'tolvane/src/services/transport_provider';
+import { type Clock, systemClock } from 'tolvane/src/utils/clock';
+import { DateTime } from 'tolvane/src/utils/date_time';
+import { debugPrint } from 'tolvane/src/utils/logger';
+
+const ACTIVITIES = '/plus/v3/activities';
+const THIRTY_DAYS_MS = 2_592_000_000;
+const PAGE_LIMIT = 20;
+const STUDIO_CLASS_APP = 'project-quarn';
+const RUNNING_APPS = ['com.velk.sport.running.ios', 'com.velk.sport.running.droid'];
+
+export const ActivityTag = {
+  name: 'com.velk.name',
+  className: 'com.velk.studios.class.name',
+  coachName: 'com.velk.studios.coach.name',
+  studioName: 'com.velk.studios.studio.name',
+  classId: 'com.velk.studios.class.id',
+  workoutName: 'com.velk.cvn.workout.name',
+  workoutId: 'com.velk.cvn.workout.id',
+  equipment: 'com.velk.cvn.workout.equipment',
+  focus: 'com.velk.cvn.workout.focus',
+  intensity: 'com.velk.cvn.workout.intensity',
+  level: 'com.velk.cvn.workout.level',
+  duration: 'com.velk.cvn.workout.duration',
+  appWorkoutName: 'com.dravik.quarn.workout.name',
+  appWorkoutId: 'com.dravik.quarn.workout.id',
+} as const;
+
+const APP_NAMES: Record<string, string> = {
+  'com.velk.cvn.brand.ios': 'CVN App',
+  'com.velk.cvn.brand.droid': 'CVN App',
+  'com.velk.sport.running.ios': 'PLR App',
+  'com.velk.sport.running.droid': 'PLR App',
+  'com.dravik.quarn': 'Velk Studios App',
+  c8a31f6e0b729d45e3f18a0c6d27b591: 'Velk Studios App',
+  '7e41a0d95c3b2f86e1d0749a3c5b8f62': 'Velk Studios App',
+  [STUDIO_CLASS_APP]: 'Velk Studios Class',
+};
+
+/** One path segment: every reserved character percent-encoded, and no "." or ".." segment. */
+export function pathSegment(text: string): string {
+  const encoded = encodeURIComponent(text);
+  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+}
+
+/** A pace in minutes per mile as minutes, an apostrophe, two-digit seconds and a double quote. */
+export function paceText(pace: number): string {
+  let minutes = Math.floor(pace);
+  let seconds = Math.round((pace - minutes) * 60);
+  if (seconds === 60) {
+    minutes += 1;
+    seconds = 0;
+  }
+  return `${minutes}'${String(seconds).padStart(2, '0')}"`;
+}
+
+function failedLike<T>(reply: Result<unknown>, data?: T): Result<T> {
+  return new Result<T>(true, {
+    data,
+    errorMessage: reply.errorMessage,
+    statusCode: reply.statusCode,
+    responseBody: reply.responseBody,
+  });
+}
+
+/** Newest first; an activity whose date does not parse goes before the dated ones. */
+function byDateNewestFirst(a: Activity, b: Activity): number {
+  const x = a.dateTime;
+  const y = b.dateTime;
+  if (x === null && y === null) return 0;
+  if (x === null) return -1;
+  if (y === null) return 1;
+  return y.compareTo(x);
+}
+
+/** The brand's activity service: history pages, summaries and the posting of a finished workout. */
+export class VelkActivityProvider implements ActivityProvider {
+  private readonly transport: TransportProvider;
+  private readonly workouts: WorkoutProvider;
+  private readonly identity: { getUserId(): string };
+  private readonly apiHost: string;
+  private readonly clock: Clock;
+
+  /** `apiHost`: the brand API's base address, such as "https://api.example.com". */
+  constructor(
+    transport: TransportProvider,
+    workouts: WorkoutProvider,
+    identity: { getUserId(): string },
+    apiHost: string,
+    clock: Clock = systemClock,
+  ) {
+    this.transport = transport;
+    this.workouts = workouts;
+    this.identity = identity;
+    this.apiHost = apiHost;
+    this.clock = clock;
+  }
+
+  async getActivities(beforeId?: string | null): Promise<Result<Activity[]>> {
+    const activities: Activity[] = [];
+    try {
+      let page: Result<VelkActivitiesData>;
+      if (beforeId !== null && beforeId !== undefined && beforeId !== '') {
+        page = await this.get(
+          `${ACTIVITIES}/before_id/v2/${pathSegment(beforeId)}/?limit=${PAGE_LIMIT}`,
+          new VelkActivitiesData(),
+        );
+      } else {
+        page = await this.get(
+          `${ACTIVITIES}/after_time/v2/${this.thirtyDaysAgoMidnight()}`,
+          new VelkActivitiesData(),
+        );
+        const beforeTime = page.data?.paging?.beforeTime ?? null;
+        // Someone without activity in the last 30 days still sees their last older page.
+        const empty = (page.data?.activities ?? []).length === 0;
+        if (beforeId == null && !page.failed && empty && beforeTime !== null) {
+          page = await this.get(
+            `${ACTIVITIES}/before_time/v2/${pathSegment(String(beforeTime))}/?limit=${PAGE_LIMIT}`,
+            new VelkActivitiesData(),
+          );
+        }
+      }
+      if (page.failed || page.data === undefined) return failedLike(page);
+      for (const record of page.data.activities ?? []) {
+        try {
+          activities.push(this.parseVelkActivity(record));
+        } catch (error) {
+          debugPrint(error);
+        }
+      }
+      activities.sort(byDateNewestFirst);
+      if (activities.length > 0) {
+        activities[activities.length - 1].beforeId = page.data.paging?.beforeId ?? null;
+      }
+      return new Result<Activity[]>(false, { data: activities });
+    } catch (error) {
+      debugPrint(error);
+      return new Result<Activity[]>(true, { data: activities, errorMessage: String(error) });
+    }
+  }
+
+  /** Totals over every summary page; a failed page fails the whole, with the totals so far as data. */
+  async getActivitySummaries(): Promise<Result<ActivitySummaries>> {
+    const headers = { upmid: this.identity.getUserId() };
+    let cursor: string | null = '*';
+    let distanceKm = 0;
+    let activeMs = 0;
+    let studioClasses = 0;
+    const days = new Set<string>();
+    const totals = () =>
+      new ActivitySummaries(
+        DoubleFeatures.kilometersToMiles(distanceKm),
+        studioClasses,
+        activeMs / 1000,
+        days.size,
+      );
+    try {
+      while (cursor !== null) {
+        const page: Result<VelkActivitySummaries> = await this.get(
+          `${ACTIVITIES}/before_id/v3/${pathSegment(cursor)}?summaries=distance`,
+          new VelkActivitySummaries(),
+          headers,
+        );
+        if (page.failed || page.data === undefined) return failedLike(page, totals());
+        for (const activity of page.data.activities ?? []) {
+          const end = DateTime.fromMillis(activity.endEpochMs ?? 0);
+          days.add(`${end.year}-${end.month}-${end.day}`);
+          activeMs += activity.activeDurationMs ?? 0;
+          if (activity.appId === STUDIO_CLASS_APP) studioClasses += 1;
+          if (activity.type === 'run') {
+            for (const summary of activity.summaries ?? []) {
+              if (summary.metric === 'distance' && summary.summary === 'total') distanceKm += summary.value ?? 0;
+            }
+          }
+        }
+        cursor = page.data.paging?.beforeId ?? null;
+      }
+      return new Result<ActivitySummaries>(false, { data: totals() });
+    } catch (error) {
+      debugPrint(error);
+      return new Result<ActivitySummaries>(true, { data: totals(), errorMessage: String(error) });
+    }
+  }
+
+  /** Posts a finished workout; any 2xx reply is a success, whatever its body. */
+  async addWorkout(activity: Activity): Promise<Result<unknown>> {
+    const tags: Record<string, string> = {
+      [ActivityTag.workoutName]: activity.workoutName ?? '',
+      [ActivityTag.workoutId]: activity.workoutId ?? '',
+    };
+    const metadata = this.workouts.getWorkout(activity.workoutId ?? '')?.metadata;
+    if (metadata) {
+      if (metadata.equipment !== null) tags[ActivityTag.equipment] = metadata.equipment;
+      if (metadata.focus !== null) tags[ActivityTag.focus] = metadata.focus;
+      if (metadata.intensity !== null) tags[ActivityTag.intensity] = metadata.intensity;
+      if (metadata.level !== null) tags[ActivityTag.level] = metadata.level;
+      if (metadata.durationSec !== null) tags[ActivityTag.duration] = String(metadata.durationSec);
+    }
+    const record = new VelkActivity();
+    record.id = 'velkstudios';
+    record.type = 'training';
+    record.startEpochMs = activity.startEpochMs;
+    record.endEpochMs = activity.endEpochMs;
+    record.activeDurationMs = activity.durationInMs;
+    record.session = false;
+    record.sources = ['com.velk.studios.ios'];
+    record.tags = tags;
+    const result = await this.transport.post(
+      concatPaths(this.apiHost, '/plus/v3/activity'),
+      record.toJson(),
+      new IgnoredReply(),
+    );
+    return result.failed ? failedLike(result) : new Result<unknown>(false, { statusCode: result.statusCode });
+  }
+
+  getAppName(appId: string | null | undefined): string {
+    if (appId === null || appId === undefined) return '';
+    return Object.prototype.hasOwnProperty.call(APP_NAMES, appId) ? APP_NAMES[appId] : '';
+  }
+
+  parseVelkActivity(record: VelkActivity): Activity {
+    const tags = record.tags ?? {};
+    const tag = (key: string): string | null =>
+      Object.prototype.hasOwnProperty.call(tags, key) ? tags[key] : null;
+    const activity = new Activity();
+    activity.id = record.id ?? '';
+    activity.type = record.type ?? '';
+
+    let name = record.type ?? 'activity';
+    name = tag(ActivityTag.name) ?? name;
+    name = tag(ActivityTag.className) ?? name;
+    if (record.type === 'training') name = tag(ActivityTag.workoutName) ?? 'training';
+    activity.workoutName = tag(ActivityTag.appWorkoutName) ?? name;
+
+    const workoutId =
+      record.type === 'training'
+        ? (tag(ActivityTag.workoutId) ?? tag(ActivityTag.classId) ?? record.id)
+        : record.id;
+    activity.workoutId = tag(ActivityTag.appWorkoutId) ?? workoutId;
+
+    activity.coachName = tag(ActivityTag.coachName);
+    activity.studioName = tag(ActivityTag.studioName);
+    activity.workoutDate =
+      record.endEpochMs === null ? null : DateTimeExtensions.toRFC3339(DateTime.fromMillis(record.endEpochMs));
+    activity.durationInSeconds = Math.trunc((record.activeDurationMs ?? 0) / 1000);
+    activity.appName = this.getAppName(record.appId ?? '');
+    activity.format = record.appId === STUDIO_CLASS_APP ? 'class' : 'workout';
+    activity.placeholderImage = RUNNING_APPS.includes(record.appId ?? '')
+      ? 'ic_plr_logo'
+      : record.appId === STUDIO_CLASS_APP
+        ? 'ic_studios_square'
+        : 'ic_velk_place_holder';
+
+    const metrics = new Map<ActivityMetric, unknown>();
+    const minutes = (record.activeDurationMs ?? 0) / 60_000;
+    for (const summary of record.summaries ?? []) {
+      if (summary.metric !== 'distance') continue;
+      const miles = DoubleFeatures.kilometersToMiles(summary.value ?? 0);
+      if (miles > 0 && minutes > 0) {
+        const pace = minutes / miles;
+        metrics.set(ActivityMetric.distance, miles);
+        metrics.set(ActivityMetric.pace, pace);
+        metrics.set(ActivityMetric.paceInMinutes, paceText(pace));
+      }
+    }
+    activity.metrics = metrics;
+    return activity;
+  }
+
+  private get<T extends ReplyRecord>(
+    path: string,
+    reply: T,
+    addHeaders?: Record<string, string>,
+  ): Promise<Result<T>> {
+    return this.transport.get(concatPaths(this.apiHost, path), reply, { addHeaders });
+  }
+
+  /** Local midnight of the day 30 days ago, in milliseconds since the epoch. */
+  private thirtyDaysAgoMidnight(): number {
+    const then = DateTime.fromMillis(this.clock().getTime() - THIRTY_DAYS_MS);
+    return Math.floor(DateTime.local(then.year, then.month, then.day).millisecondsSinceEpoch);
+  }
+}

@@ -1,0 +1,31 @@
+import type { ContentProvider } from 'tolvane/src/interfaces/content_provider';
+import { ClassesInfoDataModel } from 'tolvane/src/podo/class_catalogue';
+import { PackageDataModel } from 'tolvane/src/podo/package';
+import { Result } from 'tolvane/src/podo/result';
+import type { ReplyRecord, TransportProvider } from 'tolvane/src/services/transport_provider';
+
+/** The brand's static catalogues on the studio web content host, read without a bearer token. */
+export class VelkContentProvider implements ContentProvider {
+  private readonly transport: TransportProvider;
+  private readonly contentBase: string;
+
+  /** `contentBase`: the address of the content host's data folder, without a trailing "/". */
+  constructor(transport: TransportProvider, contentBase: string) {
+    this.transport = transport;
+    this.contentBase = contentBase;
+  }
+
+  getAllpackages(): Promise<Result<PackageDataModel>> {
+    return this.catalogue('/packages.json', new PackageDataModel());
+  }
+
+  getClassesInfo(): Promise<Result<ClassesInfoDataModel>> {
+    return this.catalogue('/classes.json', new ClassesInfoDataModel());
+  }
+
+  private async catalogue<T extends ReplyRecord>(path: string, reply: T): Promise<Result<T>> {
+    const result = await this.transport.get(`${this.contentBase}${path}`, reply, { signRequest: false });
+    if (result.failed || result.data === undefined) return new Result<T>(true);
+    return new Result<T>(false, { data: result.data });
+  }
+}

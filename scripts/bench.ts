@@ -1,0 +1,199 @@
+/**
+ * Performance figures of the workout library index and the recipe search, as medians over repeated runs
+ * in this process. Prints each figure beside its target; exits non-zero when one misses it.
+ */
+import Module from 'node:module';
+import { performance } from 'node:perf_hooks';
+import type { NutritionDataModel } from '../tolvane/src/podo/nutrition_list_model/nutrition_data_model';
+
+// Platform modules exist only as ".native" and ".web" variants, which the app's bundler picks; under Node
+// the browser variant stands in.
+const resolver = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
+const resolve = resolver._resolveFilename;
+resolver._resolveFilename = (request, ...rest) => {
+  try {
+    return resolve(request, ...rest);
+  } catch (error) {
+    if (!request.startsWith('.')) throw error;
+    return resolve(`${request}.web`, ...rest);
+  }
+};
+
+const RUNS = 15;
+const FOCUS = ['strength', 'endurance', 'mobility', 'core', 'recovery'];
+const LEVEL = ['beginner', 'intermediate', 'advanced'];
+const EQUIPMENT = ['none', 'basic', 'full'];
+const WORDS = ['burn', 'flow', 'power', 'tempo', 'steady', 'ladder', 'pyramid', 'sculpt', 'stride', 'reset'];
+
+function median(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+function measure(run: () => void, runs = RUNS): number {
+  run(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  return median(times);
+}
+
+function measurePair(first: () => void, second: () => void, runs = 21): [number, number] {
+  first();
+  second();
+  const a: number[] = [];
+  const b: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    let start = performance.now();
+    first();
+    a.push(performance.now() - start);
+    start = performance.now();
+    second();
+    b.push(performance.now() - start);
+  }
+  return [median(a), median(b)];
+}
+
+function libraryText(): string {
+  const exercises = Array.from({ length: 1500 }, (_, i) => ({
+    exerciseId: `ex${i}`,
+    name: `Exercise ${i}`,
+    title: `${WORDS[i % WORDS.length]} move ${i}`,
+    description: `Keep a steady ${WORDS[(i * 3) % WORDS.length]} and control the lowering phase of rep ${i}.`,
+    image: `https://media.velk.test/exercises/${i}.jpg`,
+    imageInfo: { size: 20_000 + i },
+    video: `https://media.velk.test/exercises/${i}.mp4`,
+    videoInfo: { size: 900_000 + i },
+    tags: ['lower body'],
+    equipment: i % 3 === 0 ? [] : i % 3 === 1 ? ['dumbbell'] : ['mat', 'kettlebell'],
+  }));
+  const workouts = Array.from({ length: 2000 }, (_, i) => ({
+    workoutId: `w${i}`,
+    title: `${WORDS[i % WORDS.length]} ${FOCUS[i % FOCUS.length]} ${i}`,
+    subtitle: `Strength with Dumbbells - Session ${i}`,
+    description: `A ${LEVEL[i % 3]} session that builds ${FOCUS[i % FOCUS.length]} with ${WORDS[(i * 7) % 10]} blocks.`,
+    image: `https://media.velk.test/workouts/${i}.jpg`,
+    imageInfo: { size: 50_000 + i },
+    time: String(10 + (i % 55)),
+    level: LEVEL[i % 3],
+    intensity: String(1 + (i % 5)),
+    searchable: i % 10 === 0 ? 'false' : 'true',
+    focus: FOCUS[i % FOCUS.length],
+    equipment: EQUIPMENT[i % 3],
+    videoUrl: i % 2 === 0 ? `https://media.velk.test/workouts/${i}.mp4` : '',
+    audio: i % 7 === 0 ? `https://media.velk.test/workouts/${i}.mp3` : null,
+    coachIds: [`c${i % 12}`],
+    publishDate: `2024-${String(1 + (i % 12)).padStart(2, '0')}-${String(1 + (i % 28)).padStart(2, '0')}T08:00:00Z`,
+    sets: Array.from({ length: 10 }, (_, j) => ({
+      group: j < 2 ? 'warmup' : `A${j}`,
+      groupTime: j === 2 ? '1:30' : '',
+      groupTitle: j === 2 ? 'Main block' : '',
+      groupType: 'circuit',
+      exerciseId: `ex${(i * 10 + j) % 1500}`,
+      reps: '12,10,MAX',
+      rest: '30s,1m',
+      tempo: '2-0-2',
+      units: 'reps',
+      load: '60%',
+    })),
+  }));
+  const programs = Array.from({ length: 60 }, (_, p) => ({
+    programId: `p${p}`,
+    name: `Program ${p}`,
+    weeks: Array.from({ length: 4 }, (_, w) => ({
+      week: String(w + 1),
+      days: Array.from({ length: 3 }, (_, d) => ({
+        day: d + 1,
+        workout1: `w${(p * 12 + w * 3 + d) % 2000}`,
+      })),
+    })),
+  }));
+  const collections = Array.from({ length: 40 }, (_, c) => ({
+    collectionId: `col${c}`,
+    title: `Collection ${c}`,
+    workoutIds: Array.from({ length: 15 }, (_, k) => `w${(c * 15 + k) % 2000}`),
+  }));
+  const coaches = Array.from({ length: 12 }, (_, c) => ({
+    coachId: `c${c}`,
+    name: `Coach ${c}`,
+    title: 'Coach',
+  }));
+  return JSON.stringify({ workouts, exercises, programs, coaches, collections });
+}
+
+function recipeLibrary(
+  Model: typeof NutritionDataModel,
+  toJsonValue: (v: unknown) => never,
+): NutritionDataModel {
+  const recipes = Array.from({ length: 2000 }, (_, i) => ({
+    id: `r${i}`,
+    recipeId: `R-${i}`,
+    course: [['Breakfast', 'Lunch', 'Dinner', 'Snack'][i % 4]],
+    tags: ['Vegan', 'High protein'].slice(0, 1 + (i % 2)),
+    calories: 200 + (i % 400),
+    carbs: 30.5,
+    title: {
+      'en-US': `${WORDS[i % 10]} ${['bowl', 'salad', 'wrap', 'soup'][i % 4]} ${i}`,
+      es: `Receta ${i}`,
+    },
+    ingredients: [{ ingredient: 'i1', quantity: '0.500', unit: 'cup' }],
+  }));
+  return Model.fromJson(toJsonValue({ recipes }));
+}
+
+async function main(): Promise<void> {
+  const { NutritionDataStore } = await import('../tolvane/src/app_storage/nutrition_data');
+  const { WorkoutLibraryDecorator } = await import('../tolvane/src/decorators/workout_library_decorator');
+  const { WorkoutQuery } = await import('../tolvane/src/decorators/workout_query');
+  const { NutritionDataModel } =
+    await import('../tolvane/src/podo/nutrition_list_model/nutrition_data_model');
+  const { toJsonValue } = await import('../tolvane/src/utils/json_kit');
+
+  const library = libraryText();
+  const index = new WorkoutLibraryDecorator();
+  const log = console.log;
+  console.log = () => undefined; // the import prints its own timing line on every run
+  // Alternating the two runs lets both see the same machine load.
+  const [jsonParse, importTime] = measurePair(
+    () => JSON.parse(library),
+    () => index.load(library),
+  );
+  console.log = log;
+
+  const query = new WorkoutQuery();
+  query.text = 'steady power';
+  query.levelLabels.add('Beginner');
+  query.maxMinutes = 45;
+  const matches = index.getWorkoutsByQuery(query).length;
+  const queryTime = measure(() => index.getWorkoutsByQuery(query), 101);
+
+  const recipes = recipeLibrary(NutritionDataModel, toJsonValue as never).recipes ?? [];
+  const searchTime = measure(
+    () => NutritionDataStore.getSearchedRecipeData({ searchText: 'salad', recipes }),
+    101,
+  );
+
+  const figures = [
+    [
+      `library import (${(library.length / 1e6).toFixed(1)} MB, parse included)`,
+      importTime,
+      `<= 3x JSON.parse (${jsonParse.toFixed(1)} ms): ${(importTime / jsonParse).toFixed(2)}x`,
+      importTime <= 3 * jsonParse,
+    ],
+    [`text query with two filters (${matches} matches)`, queryTime, '< 4 ms', queryTime < 4],
+    ['recipe title search over 2,000 recipes', searchTime, '< 4 ms', searchTime < 4],
+  ] as const;
+
+  console.log(
+    `workouts ${index.workouts.length}, exercises ${index.exercisesById.size}, programs ${index.programs.length}`,
+  );
+  for (const [name, ms, target, ok] of figures) {
+    console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: median ${ms.toFixed(2)} ms (target ${target})`);
+  }
+  process.exitCode = figures.every((figure) => figure[3]) ? 0 : 1;
+}
+
+void main();

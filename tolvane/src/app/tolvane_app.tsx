@@ -1,0 +1,77 @@
+import { registerRootComponent } from 'expo';
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppController } from '../screens/app/app_controller';
+import { AppViewElement } from '../screens/app/app_view';
+import type { ResourceProvider } from '../styles_resource/resource_provider';
+import type { StyleProvider } from '../styles_resource/style_provider';
+import { Styles, StylesScope } from '../styles_resource/styles';
+import { debugPrint } from '../utils/logger';
+import { installErrorGuards } from './error_guard';
+
+interface Props {
+  resources: ResourceProvider;
+  style: StyleProvider;
+  appController: AppController;
+}
+
+/** The root element: the style scope above the whole app and the root view as its home page. */
+function TolvaneAppRoot({ resources, style, appController }: Props) {
+  const [styles] = useState(() => {
+    resources.setLocale('en');
+    return appController.styles ?? new Styles(resources, style);
+  });
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StylesScope styles={styles}>
+          <AppViewElement view={appController.view} />
+        </StylesScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** Waits for the host's fonts (or anything else the host needs before the first frame). */
+function Gate({ ready, children }: { ready: () => Promise<void>; children: React.ReactNode }) {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    ready()
+      .catch((e: unknown) => debugPrint(e))
+      .finally(() => setDone(true));
+  }, [ready]);
+  return done ? <>{children}</> : null;
+}
+
+/** The root element, and `run`, the one routine that starts the user interface. */
+export const TolvaneApp = Object.assign(TolvaneAppRoot, {
+  /**
+   * Starts the user interface: error hooks to the crash reporter, portrait lock, the hosted platform,
+   * the push-message handler, then the root element.
+   */
+  async run(
+    appController: AppController,
+    resources: ResourceProvider,
+    style: StyleProvider,
+    beforeFirstFrame: () => Promise<void> = async () => undefined,
+  ): Promise<void> {
+    installErrorGuards(appController.platform.hostedPlatform.crashReporter);
+    appController.styles = new Styles(resources, style);
+    const Root = () => (
+      <Gate ready={beforeFirstFrame}>
+        <TolvaneAppRoot resources={resources} style={style} appController={appController} />
+      </Gate>
+    );
+    registerRootComponent(Root);
+    try {
+      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
+    } catch (e) {
+      // A browser may refuse an orientation lock outside full screen; the layout is portrait regardless.
+      debugPrint(e);
+    }
+    void appController.startPushMessages?.();
+  },
+});

@@ -1,0 +1,32 @@
+export type EventCallback<T> = (value?: T) => void;
+
+/** An ordered list of listeners for the events that one object sends to its views. */
+export class EventNotifier<T> {
+  private listeners: EventCallback<T>[] = [];
+
+  addListener(listener: EventCallback<T>): void {
+    this.listeners.push(listener);
+  }
+
+  /** Removes the first entry equal to the listener. */
+  removeListener(listener: EventCallback<T>): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.length;
+  }
+
+  /** Calls every listener in order, synchronously; a listener must not change the list during the round. */
+  triggerListeners(value?: T): void {
+    const round = this.listeners;
+    const length = round.length;
+    for (let i = 0; i < length; i += 1) {
+      if (this.listeners !== round || round.length !== length) {
+        throw new Error('Concurrent modification during triggerListeners');
+      }
+      round[i](value);
+    }
+  }
+}

@@ -1,0 +1,384 @@
+import { workoutSearchRegex } from '../extension_methods/string_extensions';
+import type { Achievement } from '../podo/workout_library/achievement';
+import type { Exercise } from '../podo/workout_library/exercise';
+import type { LibraryAssetInfo } from '../podo/workout_library/library_asset_info';
+import type { ProgramCollection } from '../podo/workout_library/program_collection';
+import type { UserConfig } from '../podo/workout_library/user_config';
+import { WorkoutLibrary } from '../podo/workout_library/workout_library';
+import type { ProgramTab, WorkoutTab } from '../podo/workout_library/workout_tab';
+import { type Clock, systemClock } from '../utils/clock';
+import { parseLargeJson } from '../utils/fast_json';
+import { debugPrint, Logger } from '../utils/logger';
+import { tryParseInt } from '../utils/number_text';
+import { capitalize } from '../utils/workouts_utils';
+import { ChallengeDecorator } from './challenge_decorator';
+import { CoachDecorator } from './coach_decorator';
+import { CollectionDecorator } from './collection_decorator';
+import { ProgramDecorator } from './program_decorator';
+import { findSavedRecommendationWorkout, type RecommendationRequest } from './recommendation_plan';
+import { WorkoutDecorator } from './workout_decorator';
+import type { WorkoutQuery } from './workout_query';
+
+/** The thirteen stores of one imported document. */
+class LibraryStores {
+  readonly workouts: WorkoutDecorator[] = [];
+  readonly workoutsById = new Map<string, WorkoutDecorator>();
+  readonly exercisesById = new Map<string, Exercise>();
+  readonly programs: ProgramDecorator[] = [];
+  readonly coaches: CoachDecorator[] = [];
+  readonly collections: CollectionDecorator[] = [];
+  readonly workoutTabs: WorkoutTab[] = [];
+  readonly programTabs: ProgramTab[] = [];
+  readonly assetInfoByUrl = new Map<string, LibraryAssetInfo>();
+  readonly programCollections: ProgramCollection[] = [];
+  readonly userConfigs: UserConfig[] = [];
+  readonly challengesById = new Map<string, ChallengeDecorator>();
+  readonly achievementsById = new Map<string, Achievement>();
+
+  clear(): void {
+    this.workouts.length = 0;
+    this.exercisesById.clear();
+    this.programs.length = 0;
+    this.coaches.length = 0;
+    this.collections.length = 0;
+    this.workoutTabs.length = 0;
+    this.programTabs.length = 0;
+    this.userConfigs.length = 0;
+    this.assetInfoByUrl.clear();
+    this.programCollections.length = 0;
+    this.challengesById.clear();
+    this.workoutsById.clear();
+    this.achievementsById.clear();
+  }
+}
+
+const EXERCISE_MEDIA = [
+  ['image', 'imageInfo'],
+  ['imageLeft', 'imageLeftInfo'],
+  ['imageRight', 'imageRightInfo'],
+  ['video', 'videoInfo'],
+  ['videoLeft', 'videoLeftInfo'],
+  ['videoRight', 'videoRightInfo'],
+  ['videoAlternating', 'videoAlternatingInfo'],
+] as const;
+
+function gather(
+  into: Map<string, LibraryAssetInfo>,
+  url: string | null,
+  info: LibraryAssetInfo | null,
+): void {
+  if (url !== null && info !== null) into.set(url, info);
+}
+
+/** Title order: the title lower-cased, compared by character codes. */
+function byTitle<T>(title: (item: T) => string | null): (a: T, b: T) => number {
+  return (a, b) => {
+    const x = (title(a) ?? '').toLowerCase();
+    const y = (title(b) ?? '').toLowerCase();
+    return x < y ? -1 : x > y ? 1 : 0;
+  };
+}
+
+export interface WorkoutLibraryDecoratorOptions {
+  workoutLibrary?: WorkoutLibrary;
+  /** The source of the plan's shuffles; the platform's generator unless a test fixes it. */
+  random?: () => number;
+  clock?: Clock;
+}
+
+/** The one in-memory index over the workout library, with its query engine and the daily plan. */
+export class WorkoutLibraryDecorator {
+  private stores = new LibraryStores();
+  /** The stores of an import in progress; the views made by it look up there. */
+  private building: LibraryStores | null = null;
+  readonly random: () => number;
+  readonly clock: Clock;
+
+  constructor({
+    workoutLibrary,
+    random = Math.random,
+    clock = systemClock,
+  }: WorkoutLibraryDecoratorOptions = {}) {
+    this.random = random;
+    this.clock = clock;
+    if (workoutLibrary !== undefined) this.import(workoutLibrary);
+  }
+
+  private get current(): LibraryStores {
+    return this.building ?? this.stores;
+  }
+
+  get workouts(): readonly WorkoutDecorator[] {
+    return this.stores.workouts;
+  }
+  get workoutsById(): ReadonlyMap<string, WorkoutDecorator> {
+    return this.stores.workoutsById;
+  }
+  get exercisesById(): ReadonlyMap<string, Exercise> {
+    return this.stores.exercisesById;
+  }
+  get programs(): readonly ProgramDecorator[] {
+    return this.stores.programs;
+  }
+  get coaches(): readonly CoachDecorator[] {
+    return this.stores.coaches;
+  }
+  get collections(): readonly CollectionDecorator[] {
+    return this.stores.collections;
+  }
+  get workoutTabs(): readonly WorkoutTab[] {
+    return this.stores.workoutTabs;
+  }
+  get programTabs(): readonly ProgramTab[] {
+    return this.stores.programTabs;
+  }
+  get assetInfoByUrl(): ReadonlyMap<string, LibraryAssetInfo> {
+    return this.stores.assetInfoByUrl;
+  }
+  get programCollections(): readonly ProgramCollection[] {
+    return this.stores.programCollections;
+  }
+  get userConfigs(): readonly UserConfig[] {
+    return this.stores.userConfigs;
+  }
+  get challengesById(): ReadonlyMap<string, ChallengeDecorator> {
+    return this.stores.challengesById;
+  }
+  get achievementsById(): ReadonlyMap<string, Achievement> {
+    return this.stores.achievementsById;
+  }
+
+  get isEmpty(): boolean {
+    return this.stores.workouts.length === 0 && this.stores.exercisesById.size === 0;
+  }
+
+  /**
+   * Rebuilds the index from a document. The new stores replace the old ones only once they are complete,
+   * so a look-up never sees a half-filled index.
+   */
+  import(library: WorkoutLibrary): void {
+    const started = Date.now();
+    const next = new LibraryStores();
+    this.building = next;
+    try {
+      this.fill(next, library);
+      this.stores = next;
+    } finally {
+      this.building = null;
+    }
+    debugPrint(`workout library imported in ${Date.now() - started} milliseoncds`);
+  }
+
+  private fill(next: LibraryStores, library: WorkoutLibrary): void {
+    for (const exercise of library.exercises ?? []) {
+      if (exercise.exerciseId === null) {
+        Logger.instance.error(`Skipped a library exercise without "exerciseId": ${exercise.title ?? ''}`);
+        continue;
+      }
+      next.exercisesById.set(exercise.exerciseId, exercise);
+      for (const [url, info] of EXERCISE_MEDIA) gather(next.assetInfoByUrl, exercise[url], exercise[info]);
+    }
+    for (const workout of library.workouts ?? []) {
+      const view = new WorkoutDecorator(workout, next.exercisesById, this);
+      gather(next.assetInfoByUrl, workout.image, workout.imageInfo);
+      gather(next.assetInfoByUrl, workout.audio, workout.audioInfo);
+      next.workouts.push(view);
+      next.workoutsById.set(view.id, view);
+    }
+    next.workouts.sort(byTitle((view) => view.workout.title));
+    for (const program of library.programs ?? []) next.programs.push(new ProgramDecorator(program, this));
+    for (const coach of library.coaches ?? []) {
+      next.coaches.push(new CoachDecorator(coach));
+      for (const cue of coach.cues ?? []) gather(next.assetInfoByUrl, cue.asset, cue.assetInfo);
+    }
+    for (const collection of library.collections ?? []) {
+      next.collections.push(new CollectionDecorator(collection, this));
+    }
+    next.workoutTabs.push(...(library.workoutTabs ?? []));
+    next.programTabs.push(...(library.programTabs ?? []));
+    next.programCollections.push(...(library.programCollections ?? []));
+    next.userConfigs.push(...(library.userConfigs ?? []));
+    for (const challenge of library.challenges ?? []) {
+      if (challenge.challengeId !== null)
+        next.challengesById.set(challenge.challengeId, new ChallengeDecorator(challenge));
+    }
+    for (const achievement of library.achievements ?? []) {
+      if (achievement.achievementId !== null)
+        next.achievementsById.set(achievement.achievementId, achievement);
+    }
+    next.collections.sort(byTitle((view) => view.collection.title));
+  }
+
+  clear(): void {
+    this.stores.clear();
+  }
+
+  /** Decodes a library text and imports it; a text that does not read throws before anything changes. */
+  load(text: string): void {
+    this.import(WorkoutLibrary.fromJson(parseLargeJson(text)));
+  }
+
+  findWorkoutById(id: string): WorkoutDecorator | undefined {
+    return this.current.workoutsById.get(id);
+  }
+
+  /** The workouts named by `ids`, in title order, each once. */
+  fromList(ids: readonly string[]): WorkoutDecorator[] {
+    const wanted = new Set(ids);
+    return this.stores.workouts.filter((workout) => wanted.has(workout.id));
+  }
+
+  findCoachById(id: string): CoachDecorator | undefined {
+    if (id === '') return undefined;
+    return this.current.coaches.find((coach) => coach.id === id);
+  }
+
+  getCollectionByInteralTitle(title: string): CollectionDecorator | undefined {
+    const wanted = title.toUpperCase();
+    return this.stores.collections.find(
+      (view) => (view.collection.internalTitle ?? '').toUpperCase() === wanted,
+    );
+  }
+
+  getSearchableWorkouts(): WorkoutDecorator[] {
+    return this.stores.workouts.filter((workout) => workout.isSearchable());
+  }
+
+  findWorkoutByCategory(category: string): WorkoutDecorator[] {
+    const wanted = category.toLowerCase();
+    return this.getSearchableWorkouts().filter(
+      (workout) => (workout.workout.focus ?? '').toLowerCase() === wanted,
+    );
+  }
+
+  findWorkoutByDifferentCategory(category: string): WorkoutDecorator[] {
+    const wanted = category.toLowerCase();
+    return this.getSearchableWorkouts().filter(
+      (workout) => (workout.workout.focus ?? '').toLowerCase() !== wanted,
+    );
+  }
+
+  /** The searchable workouts that the query keeps, shortest first. */
+  getWorkoutsByQuery(query: WorkoutQuery): WorkoutDecorator[] {
+    let list = this.stores.workouts.filter(baseRule(query.text));
+    const keep = (test: (workout: WorkoutDecorator) => boolean) => {
+      list = list.filter(test);
+    };
+    if (query.focusLabels.size > 0) keep((w) => query.focusLabels.has(capitalize(w.workout.focus ?? '')));
+    if (query.intensityLabels.size > 0) {
+      keep((w) => query.intensityLabels.has(capitalize(w.workout.intensity ?? '')));
+    }
+    if (query.levelLabels.size > 0) keep((w) => query.levelLabels.has(capitalize(w.workout.level ?? '')));
+    if (query.intensityValues.size > 0) {
+      keep((w) => w.intensity !== null && query.intensityValues.has(w.intensity));
+    }
+    const { minMinutes, maxMinutes } = query;
+    if (minMinutes !== null) keep((w) => w.getTimeInSeconds() >= minMinutes * 60);
+    if (maxMinutes !== null) keep((w) => w.getTimeInSeconds() <= maxMinutes * 60);
+    if (query.audio === true) keep((w) => w.isAudioSession());
+    else if (query.video === true) keep((w) => w.isVoD());
+    else if (query.classes === true) {
+      keep((w) => (w.workout.sets?.length ?? 0) > 0 && (w.workout.videoUrl ?? '') === '');
+    }
+    if (query.equipmentLabels.size > 0) {
+      if (query.equipmentLabels.size === 1 && query.equipmentLabels.has('')) {
+        keep((w) => w.isBodyWeightOnly());
+      } else {
+        const labels = new Set([...query.equipmentLabels].map((label) => label.toLowerCase()));
+        keep((w) => {
+          const label = w.getEquipmentLabel().toLowerCase();
+          return labels.has(label === 'basic equipment' ? 'basic' : label);
+        });
+      }
+    }
+    if (query.coaches.size > 0) {
+      keep((w) => {
+        const names = w.getCoaches();
+        return [...query.coaches].some((name) => names.has(name));
+      });
+    }
+    return list.sort((a, b) => a.getTimeInSeconds() - b.getTimeInSeconds());
+  }
+
+  getLevelFromWorkout(audioOnly: boolean): string[] {
+    return this.optionList(audioOnly, (workout) => workout.workout.level);
+  }
+
+  getIntensityFromWorkout(audioOnly: boolean): string[] {
+    return this.optionList(audioOnly, (workout) => workout.workout.intensity);
+  }
+
+  getFocusFromWorkout(audioOnly: boolean): string[] {
+    return this.optionList(audioOnly, (workout) => workout.workout.focus);
+  }
+
+  getEquipmentWorkouts(audioOnly: boolean): WorkoutDecorator[] {
+    return this.stores.workouts.filter(
+      (workout) =>
+        (workout.workout.equipment ?? '') !== '' &&
+        (!audioOnly || (workout.isAudioSession() && workout.isSearchable())),
+    );
+  }
+
+  private optionList(audioOnly: boolean, field: (workout: WorkoutDecorator) => string | null): string[] {
+    const labels = new Set<string>();
+    for (const workout of this.stores.workouts) {
+      const value = field(workout) ?? '';
+      if (value === '') continue;
+      if (audioOnly && !(workout.isAudioSession() && workout.isSearchable())) continue;
+      labels.add(capitalize(value));
+    }
+    return [...labels];
+  }
+
+  /** Today's workout of the stored daily plan, rebuilding the plan when it cannot serve today. */
+  findSavedRecommendationWorkout(request: RecommendationRequest): Promise<WorkoutDecorator | undefined> {
+    return findSavedRecommendationWorkout(this, request);
+  }
+
+  /** The identifiers of the 20 newest searchable workouts, newest first. */
+  getNewestWorkoutIds(): string[] {
+    const dated = this.stores.workouts
+      .map((workout) => ({ workout, date: workout.getPublishDate() }))
+      .filter((entry) => entry.date !== null)
+      .sort((a, b) => b.date!.millisecondsSinceEpoch - a.date!.millisecondsSinceEpoch);
+    const ids: string[] = [];
+    for (const { workout } of dated) {
+      if (ids.length >= 20) break;
+      if (workout.isSearchable()) ids.push(workout.id);
+    }
+    return ids;
+  }
+
+  /** The ids naming searchable workouts (body-weight-only ones for "bodyweight"), in their given order. */
+  validateRecommendations(ids: readonly string[] | null | undefined, equipment: string): string[] {
+    const kept: string[] = [];
+    for (const id of ids ?? []) {
+      const workout = this.stores.workoutsById.get(id);
+      if (workout === undefined) continue;
+      if (equipment === 'bodyweight' && !workout.isBodyWeightOnly()) continue;
+      if (!workout.isSearchable()) continue;
+      kept.push(workout.id);
+    }
+    debugPrint(`validateRecommendations: ${kept.length}`);
+    return kept;
+  }
+}
+
+/** The base rule of a query's text: a level, a difficulty, a text search, or every searchable workout. */
+function baseRule(text: string | null): (workout: WorkoutDecorator) => boolean {
+  if (text !== null && text.startsWith('level=')) {
+    const level = text.split('=')[1] ?? '';
+    return (workout) => workout.isSearchable() && (workout.workout.level ?? '') === level;
+  }
+  if (text !== null && text.startsWith('difficulty=')) {
+    const difficulty = tryParseInt(text.split('=')[1] ?? '') ?? 0;
+    return (workout) => workout.getDifficulty() === difficulty && workout.isSearchable();
+  }
+  if (text !== null && text !== '') {
+    // Only letters, digits, "_" and blanks remain, so the search text never forms other pattern syntax.
+    const pattern = new RegExp(text.replace(workoutSearchRegex, ' '), 'i');
+    return (workout) => workout.isSearchable() && workout.matchesQuery(pattern);
+  }
+  return (workout) => workout.isSearchable();
+}

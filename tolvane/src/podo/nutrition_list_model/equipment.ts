@@ -1,0 +1,22 @@
+import type { JsonObject } from '../../utils/json_kit';
+import type { Podo } from '../podo';
+import { readRequiredTexts } from './required_texts';
+
+/** A recipe's equipment list. */
+export class Equipment implements Podo {
+  enUS: string[] = [];
+
+  static fromJson(json: JsonObject): Equipment {
+    const equipment = new Equipment();
+    equipment.fromJson(json);
+    return equipment;
+  }
+
+  fromJson(json: JsonObject): void {
+    this.enUS = readRequiredTexts(json, 'en-US');
+  }
+
+  toJson(): JsonObject {
+    return { 'en-US': this.enUS };
+  }
+}

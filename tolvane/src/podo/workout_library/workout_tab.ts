@@ -1,0 +1,38 @@
+import type { JsonObject } from '../../utils/json_kit';
+import type { Podo } from '../podo';
+import { readTextList } from './library_json';
+
+/** The three keys shared by workout tabs and program tabs, with their one writer. */
+abstract class LibraryTab implements Podo {
+  locales: string[] | null = null;
+  cohorts: string[] | null = null;
+  itemIds: string[] | null = null;
+
+  fromJson(json: JsonObject): void {
+    this.locales = readTextList(json, 'locales');
+    this.cohorts = readTextList(json, 'cohorts');
+    this.itemIds = readTextList(json, 'itemIds');
+  }
+
+  toJson(): JsonObject {
+    return { locales: this.locales, cohorts: this.cohorts, itemIds: this.itemIds };
+  }
+}
+
+/** A tab of workouts. */
+export class WorkoutTab extends LibraryTab {
+  static fromJson(json: JsonObject): WorkoutTab {
+    const tab = new WorkoutTab();
+    tab.fromJson(json);
+    return tab;
+  }
+}
+
+/** A tab of programs. */
+export class ProgramTab extends LibraryTab {
+  static fromJson(json: JsonObject): ProgramTab {
+    const tab = new ProgramTab();
+    tab.fromJson(json);
+    return tab;
+  }
+}

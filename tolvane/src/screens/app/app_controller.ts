@@ -1,0 +1,394 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { AnalyticsManager } from '../../analytics/analytics_manager';
+import type { AnalyticsProvider } from '../../analytics/analytics_provider';
+import { StorageService } from '../../app_storage/storage_service';
+import type { Controller } from '../../common_controller/controller';
+import { EventNotifier } from '../../common_controller/event_notifier';
+import type { DocumentFiles } from '../../platform/document_files';
+import type { HostedPlatform } from '../../platform/hosted_platform';
+import type { PackageInfoSource } from '../../platform/package_info';
+import type { SecureStore } from '../../platform/secure_store';
+import { AppSettings } from '../../podo/app_settings';
+import { isUpdateRequired } from '../../services/update_check';
+import type { Styles } from '../../styles_resource/styles';
+import { type AppNavigatorCommand, AppNavigatorCommand as Command, type AppNavigatorConfig } from '../../utils/app_navigator';
+import { debugPrint } from '../../utils/logger';
+import { StudioDataManager } from '../../app_storage/studio_data_manager';
+import type { Classes } from '../../podo/class_catalogue';
+import type { User } from '../../podo/user';
+import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
+import type { ActivityProvider } from '../../interfaces/activity_provider';
+import type { ContentProvider } from '../../interfaces/content_provider';
+import type { WorkoutProvider } from '../../interfaces/workout_provider';
+import { type IdentityProvider, NullIdentityProvider } from '../../services/identity_services';
+import { NullTransportProvider, type TransportProvider } from '../../services/transport_provider';
+import { UserService } from '../../services/user_service';
+import { UserContext } from '../../user_context/user_context';
+import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
+import { AppView, type RemoteMessage } from './app_view';
+import type { RouteParams } from './route_param';
+import { buildRouteTable, type RouteFactory, type HostRouteFactory } from './route_table';
+
+/** The platform services the app controller hands to the framework's services. */
+export interface AppPlatform {
+  hostedPlatform: HostedPlatform;
+  files: DocumentFiles;
+  secureStore: SecureStore;
+  packageInfo: PackageInfoSource;
+  /** Opens the app's page in the platform's app store. */
+  openStore(androidPackage: string, iosStoreId: string): Promise<void>;
+}
+
+/** One environment: its identity service (also its transport) and its brand providers. */
+export interface AppControllerConfig {
+  name: string;
+  transport: TransportProvider;
+  identity: EnvironmentIdentity;
+  activity: ActivityProvider;
+  workouts: WorkoutProvider;
+  content: ContentProvider;
+  navigationTree: AppNavigatorConfig;
+}
+
+/** An environment's identity service, whose listeners hear every sign-in and sign-out. */
+export interface EnvironmentIdentity extends IdentityProvider {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** The keys sign-out deletes; settings, the run keys and the workout library stay. */
+const SIGN_OUT_KEYS = [
+  'WorkoutLibrary:Recommendation',
+  'local:Activity',
+  'local:Bookmark',
+  'StudiosContent:Etag',
+  'StudiosContent:data',
+] as const;
+
+export interface TrackingPermission {
+  requestTrackingPermission?(): Promise<unknown>;
+}
+
+export interface DeepLinkHandler {
+  handleDeepLink(query: Record<string, string>): void;
+}
+
+export interface AppControllerOptions {
+  platform: AppPlatform;
+  androidPackage: string;
+  iosStoreId: string;
+  membershipPageUrl: string;
+}
+
+export interface StaticTables {
+  goalPages: readonly unknown[];
+  posterPages: readonly unknown[];
+  settingsSections: readonly unknown[];
+  stickerLibrary: readonly unknown[];
+  workoutFilterData: unknown;
+}
+
+/**
+ * The one application controller: environments, start-up, sign-in and sign-out, settings, and the route
+ * table with its controller cache. Created once by the host's entry point and kept in a global.
+ */
+export class AppController {
+  userContextReady = false;
+  workoutPlaying = false;
+  currentRoute = '';
+  settings = new AppSettings();
+
+  readonly pushNotifier = new EventNotifier<RemoteMessage>();
+  readonly storage: StorageService;
+  readonly view: AppView;
+  readonly environmentBuild = 'prod';
+  readonly allowedOrientations = ['portraitUp'] as const;
+  styles: Styles | null = null;
+  deepLinkManager: DeepLinkHandler | null = null;
+  classCatalogue: Classes[] = [];
+  readonly service: UserService;
+  readonly activityDataStoreProvider: ActivityDataStoreProvider;
+  readonly bookmarkDataStoreProvider: BookmarkDataStoreProvider;
+  readonly userContext: UserContext;
+  /** Set by the host: the tracking-permission request and the deep-link manager of the push and link layer. */
+  tracking: TrackingPermission = {};
+  createDeepLinkManager?: (app: AppController) => DeepLinkHandler;
+  startPushMessages?: () => Promise<void>;
+
+  private readonly config: readonly AppControllerConfig[];
+  private current: AppControllerConfig | null = null;
+  private readonly routes: Map<string, RouteFactory>;
+  private readonly cache = new Map<string, Controller>();
+  private readonly navigatorConfig: AppNavigatorConfig;
+  private identityListener: (() => void) | null = null;
+  private listenedIdentity: EnvironmentIdentity | null = null;
+
+  constructor(
+    analyticsProviders: AnalyticsProvider[],
+    hostRoutes: Map<string, HostRouteFactory>,
+    config: readonly AppControllerConfig[],
+    readonly tables: StaticTables,
+    readonly options: AppControllerOptions,
+  ) {
+    makeObservable(this, {
+      userContextReady: observable,
+      workoutPlaying: observable,
+      currentRoute: observable,
+      classCatalogue: observableRef,
+      setCurrentRoute: action,
+      setWorkoutPlaying: action,
+    });
+    this.config = config;
+    this.storage = new StorageService({ files: options.platform.files, secureStore: options.platform.secureStore });
+    AnalyticsManager.instance.providers = analyticsProviders;
+    const first = config[0];
+    this.service = new UserService({
+      transport: new NullTransportProvider(),
+      identity: new NullIdentityProvider(),
+      activity: first.activity,
+      workouts: first.workouts,
+      content: first.content,
+    });
+    this.activityDataStoreProvider = new ActivityDataStoreProvider(this.service, this.storage);
+    this.bookmarkDataStoreProvider = new BookmarkDataStoreProvider(this.service, this.storage);
+    this.userContext = new UserContext({
+      service: this.service,
+      storage: this.storage,
+      activityQueue: this.activityDataStoreProvider,
+      bookmarkQueue: this.bookmarkDataStoreProvider,
+    });
+    this.userContext.addListener(() => {
+      const user = this.userContext.user;
+      debugPrint(user ? `user has updated ${user.userEmail ?? ''}` : 'no user');
+    });
+    this.navigatorConfig = config[0].navigationTree;
+    this.routes = buildRouteTable(this, hostRoutes);
+    this.view = new AppView(this, this.navigatorConfig);
+  }
+
+  get platform(): AppPlatform {
+    return this.options.platform;
+  }
+
+  get analytics(): AnalyticsManager {
+    return AnalyticsManager.instance;
+  }
+
+  /** The selected environment; reading it before `initEnvironment` is a programming error. */
+  get environment(): AppControllerConfig {
+    if (!this.current) throw new Error('AppController.config read before initEnvironment');
+    return this.current;
+  }
+
+  get navigationTree(): AppNavigatorConfig {
+    return this.navigatorConfig;
+  }
+
+  setCurrentRoute(route: string): void {
+    this.currentRoute = route;
+  }
+
+  setWorkoutPlaying(value: boolean): void {
+    this.workoutPlaying = value;
+  }
+
+  listEnvironments(): string[] {
+    return this.config.map((c) => c.name);
+  }
+
+  isUpdateRequired(): Promise<boolean> {
+    return isUpdateRequired({
+      remoteConfig: this.platform.hostedPlatform.remoteConfig,
+      packageInfo: this.platform.packageInfo,
+    });
+  }
+
+  openStore(): void {
+    void this.platform.openStore(this.options.androidPackage, this.options.iosStoreId).catch((e: unknown) => debugPrint(e));
+  }
+
+  /** Reads the saved settings; a missing or unreadable entry leaves them as they are. */
+  async loadSettings(): Promise<boolean> {
+    const json = await this.storage.readJson('settings');
+    if (json && Object.keys(json).length > 0) {
+      const value = json.environment;
+      this.settings.environment = typeof value === 'string' ? value : null;
+    }
+    return true;
+  }
+
+  saveSettings(): Promise<boolean> {
+    return this.storage.writeJson('settings', { environment: this.settings.environment });
+  }
+
+  /** Selects the environment the settings name (else "prod"), rewires the services and listens to its identity. */
+  async initEnvironment(): Promise<void> {
+    const upper = (s: string) => s.toUpperCase();
+    let chosen = this.config.find((c) => upper(c.name) === 'PROD') ?? this.config[0];
+    const saved = this.settings.environment;
+    if (saved) chosen = this.config.find((c) => upper(c.name) === upper(saved)) ?? this.config[0];
+    this.current = chosen;
+    this.service.setEnvironment({
+      transport: chosen.transport,
+      identity: chosen.identity,
+      activity: chosen.activity,
+      workouts: chosen.workouts,
+      content: chosen.content,
+    });
+    // One listener only: the previous environment's is removed first.
+    if (this.listenedIdentity && this.identityListener) this.listenedIdentity.removeListener(this.identityListener);
+    this.identityListener = () => void this.onAuthStatusChange(false);
+    this.listenedIdentity = chosen.identity;
+    chosen.identity.addListener(this.identityListener);
+    const identity = chosen.identity;
+    this.bindRoute('/login', (routeName) => new WebSignInController(this, identity, routeName));
+  }
+
+  /** The start-up sequence, run by the root view after its first frame when no update is required. */
+  async onLoad(): Promise<void> {
+    await this.tracking.requestTrackingPermission?.();
+    await this.loadSettings();
+    await this.initEnvironment();
+    const restored = await this.service.restoreSession();
+    if (restored) {
+      await this.initUserContext();
+      this.deepLinkManager = this.createDeepLinkManager?.(this) ?? null;
+      void this.navigateToRunningWorkoutIfNeeded();
+    } else {
+      await this.onAuthStatusChange(true);
+    }
+  }
+
+  /** Called by the sign-in screens with the signed-in user. */
+  onLogin(user: User): void {
+    this.userContext.setUser(user);
+    AnalyticsManager.instance.setUserId(this.userContext.getExternalId(), true);
+    void this.initUserContext();
+  }
+
+  private async initUserContext(): Promise<void> {
+    this.setUserContextReady(false);
+    try {
+      const ok = await this.userContext.init();
+      if (ok) {
+        await this.userContext.loadWorkoutLibrary();
+        const classes = await StudioDataManager.getClassesInfo(this.service);
+        runInAction(() => {
+          this.classCatalogue = classes;
+        });
+        await StudioDataManager.getStudiosContent(this.storage, this.service);
+      }
+    } catch (e) {
+      // A failing load must not keep the splash cover up: the user context is marked ready regardless.
+      debugPrint(e);
+    } finally {
+      AnalyticsManager.instance.setUserId(this.userContext.getExternalId());
+      this.userContext.notifyListeners();
+      this.setUserContextReady(true);
+    }
+  }
+
+  private async navigateToRunningWorkoutIfNeeded(): Promise<void> {
+    if (!this.userContext.user) return;
+    const indoor = await this.storage.read('Workout:Indoor');
+    if (indoor) {
+      void this.navigateTo('indoor_running/');
+      return;
+    }
+    const outdoor = await this.storage.read('Workout:Outdoor');
+    if (outdoor) void this.navigateTo('outdoor_running/');
+  }
+
+  async signOut(): Promise<void> {
+    void AnalyticsManager.instance.fireEvent('logout', { email: this.userContext.user?.userEmail ?? null });
+    await this.activityDataStoreProvider.sync();
+    await this.bookmarkDataStoreProvider.sync();
+    void this.service.signOut();
+    for (const key of SIGN_OUT_KEYS) await this.storage.delete(key);
+    this.activityDataStoreProvider.clear();
+    this.bookmarkDataStoreProvider.clear();
+    AnalyticsManager.instance.setUserId('');
+    this.view.selectTab(0);
+    await this.loadSettings();
+    await this.initEnvironment();
+  }
+
+  /** Forgets the remembered e-mail of the password sign-in form. */
+  async clearRememberedFields(): Promise<void> {
+    try {
+      await this.storage.secureDelete('User:RemembeMe');
+      await this.storage.secureDelete('User:Email');
+    } catch (e) {
+      debugPrint(e);
+    }
+  }
+
+  /** Opens the sign-in page whenever the signed-in user's id becomes empty. */
+  async onAuthStatusChange(isFirst: boolean): Promise<void> {
+    const subject = this.current?.identity.getUserId();
+    if (subject) return;
+    this.userContext.clear();
+    await this.navigateTo('/login', { modal: true, animationDurationMs: isFirst ? 0 : 400 });
+  }
+
+  // Navigation -------------------------------------------------------------------------------------
+
+  /** The controller for a route: the cached one for a tree node, a new one per call otherwise. */
+  matchRoute(name: string, routeParam?: RouteParams): Controller | undefined {
+    const node = this.navigatorConfig.find((n) => n.path === name);
+    if (!node) {
+      const factory = this.routes.get(name) ?? this.routes.get('*');
+      return factory?.(name, routeParam);
+    }
+    let controller = this.cache.get(name);
+    if (!controller) {
+      const factory = this.routes.get(name);
+      if (!factory) return undefined;
+      controller = factory(name, routeParam);
+      this.cache.set(name, controller);
+    }
+    return controller;
+  }
+
+  /** Rebinds one route (used for "/login" by each environment). */
+  bindRoute(name: string, factory: RouteFactory): void {
+    this.routes.set(name, factory);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  navigateTo(
+    name: string,
+    opts: { modal?: boolean; routeParam?: RouteParams; animationDurationMs?: number } = {},
+  ): Promise<unknown> {
+    return this.view.navigateTo(name, opts.modal ?? false, opts.animationDurationMs, opts.routeParam) ?? Promise.resolve(undefined);
+  }
+
+  goBack(opts: { data?: unknown; routes?: string } = {}): void {
+    this.view.back(opts.data, opts.routes);
+  }
+
+  showBottomSheet(
+    view: React.ReactElement,
+    opts: { isDismissible?: boolean; showDragHandle?: boolean } = {},
+  ): Promise<unknown> {
+    return this.view.showSheet(view, opts.isDismissible ?? true, opts.showDragHandle ?? false);
+  }
+
+  showBottomTabBar(): void {
+    this.view.showBottomTabBar();
+  }
+
+  onNavigatorTap(command: AppNavigatorCommand): void {
+    if (command === Command.profile) void this.navigateTo('/profile', { modal: true });
+  }
+
+  setUserContextReady(value: boolean): void {
+    runInAction(() => {
+      this.userContextReady = value;
+    });
+  }
+}

@@ -1,0 +1,361 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+import { CardStyleInterpolators, createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { observer } from 'mobx-react-lite';
+import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+
+import { ViewType } from '../../common_controller/controller';
+import { type EventCallback } from '../../common_controller/event_notifier';
+import { StylesScope } from '../../styles_resource/styles';
+import type { AppNavigatorConfig, TabItem } from '../../utils/app_navigator';
+import type { TabbedSectionController } from '../../widgets/tabbed_section';
+import { debugPrint } from '../../utils/logger';
+import type { AppController } from './app_controller';
+import { AppViewModel, type SnackbarMessage } from './app_view_model';
+import { PageRegistry } from './page_registry';
+import type { RouteParams } from './route_param';
+import { ShellView } from './shell_view';
+
+type StackParams = {
+  '/': undefined;
+  subview: { pageId: string; name: string };
+  modal: { pageId: string; name: string };
+  fade: { pageId: string; name: string; durationMs: number };
+};
+
+const Stack = createStackNavigator<StackParams>();
+
+/** A remote message as the push handler hands it to the root view. */
+export interface RemoteMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, unknown>;
+}
+
+/** What a page, dialog or sheet offers to the views inside it: closing itself with a value. */
+export interface PageHandle {
+  close(data?: unknown): void;
+}
+
+const PageContext = createContext<PageHandle | null>(null);
+
+/** The handle of the page, dialog or sheet that holds the calling view. */
+export function usePage(): PageHandle | null {
+  return useContext(PageContext);
+}
+
+export interface TabEntry {
+  index: number;
+  node: AppNavigatorConfig;
+  tabItem: TabItem;
+  /** Sub-tab nodes, empty for a tab without sub-tabs. */
+  subTabs: AppNavigatorConfig[];
+}
+
+/**
+ * The root view: the tabbed shell at the bottom of the root navigator and every sub-view and modal page
+ * above it. The app controller owns the one instance; every operation is a no-op until it is mounted.
+ */
+export class AppView {
+  readonly model = new AppViewModel();
+  readonly navigation = createNavigationContainerRef<StackParams>();
+  readonly pages = new PageRegistry();
+  readonly tabs: TabEntry[];
+  /** Per tab with sub-tabs, the handle of its tabbed section (set when the tab's content is built). */
+  readonly sectionControllers: (TabbedSectionController | undefined)[] = [];
+  private lastStack: { key: string; name: string }[] = [{ key: 'root', name: '/' }];
+
+  constructor(
+    readonly appController: AppController,
+    readonly tree: AppNavigatorConfig,
+  ) {
+    this.tabs = (tree.children ?? []).map((node, index) => ({
+      index,
+      node,
+      tabItem: node.tabItem?.copy() ?? ({ label: node.path } as TabItem),
+      subTabs: node.children ?? [],
+    }));
+  }
+
+  get mounted(): boolean {
+    return this.navigation.isReady();
+  }
+
+  selectTab(index: number): void {
+    if (index !== this.model.currentTab) {
+      this.model.setCurrentTab(index);
+      this.onSubTabChange(index);
+    }
+    this.showBottomTabBar();
+  }
+
+  selectSubTab(tab: number, subTab: number): void {
+    this.sectionControllers[tab]?.navigateToTab(subTab);
+  }
+
+  /** The tabbed section's change callback. */
+  onSubTabSelected(tab: number, subTab: number): void {
+    this.model.setSubTab(tab, subTab);
+    this.onSubTabChange(tab, subTab);
+  }
+
+  /** Reports and activates the route of the tab, or of the tab's active sub-tab. */
+  onSubTabChange(tab: number, subTab?: number): void {
+    const entry = this.tabs[tab];
+    if (!entry) return;
+    let node = entry.node;
+    if (entry.subTabs.length > 0) {
+      const index = subTab ?? this.model.subTabs[tab] ?? 0;
+      node = entry.subTabs[index];
+      if (!node) return;
+      debugPrint(`_onSubTabChange ${node.tabItem?.label ?? node.path}`);
+    }
+    this.appController.analytics.setCurrentScreen(node.path);
+    this.appController.setCurrentRoute(node.path);
+    void this.appController.matchRoute(node.path)?.onActivate();
+  }
+
+  showBottomTabBar(): void {
+    debugPrint('_showBottomTabBar');
+    this.model.setTabBarHidden(false);
+  }
+
+  hideBottomTabBar(): void {
+    debugPrint('_hideBottomTabBar');
+    this.model.setTabBarHidden(true);
+  }
+
+  /** Opens a route above the shell, or selects its tab; resolves with the value the page is closed with. */
+  navigateTo(
+    routeName: string,
+    modal = false,
+    animationDurationMs?: number,
+    routeParam?: RouteParams,
+  ): Promise<unknown> | undefined {
+    if (!modal) {
+      for (const tab of this.tabs) {
+        if (tab.node.path === routeName) {
+          this.selectTab(tab.index);
+          return Promise.resolve(undefined);
+        }
+        const sub = tab.subTabs.findIndex((c) => c.path === routeName);
+        if (sub >= 0) {
+          this.selectTab(tab.index);
+          this.selectSubTab(tab.index, sub);
+          return Promise.resolve(undefined);
+        }
+      }
+    }
+    const controller = this.appController.matchRoute(routeName, routeParam);
+    if (!controller) return undefined;
+    debugPrint(`creating view for ${routeName} using ${String(controller)}`);
+    const view = controller.createView(modal ? ViewType.modal : ViewType.subview);
+    void controller.onActivate();
+    debugPrint(`_navigateTo(${routeName},${modal ? 'true' : 'false'})`);
+    if (!this.mounted) return undefined;
+    if (modal && this.topRouteName() === routeName) {
+      debugPrint('*** Ignoring duplicate modal route ***');
+      return undefined;
+    }
+    const kind = !modal ? 'subview' : animationDurationMs === undefined ? 'modal' : 'fade';
+    const scope = this.appController.styles;
+    const element = modal && scope ? <StylesScope styles={scope}>{view}</StylesScope> : view;
+    const { page, closed } = this.pages.open(routeName, kind, element, animationDurationMs);
+    // The stack is recorded at once so that a second request in the same turn sees this page on top.
+    this.lastStack = [...this.lastStack, { key: page.id, name: routeName }];
+    if (kind === 'fade') {
+      this.navigation.dispatch(
+        StackActions.push('fade', { pageId: page.id, name: routeName, durationMs: animationDurationMs ?? 0 }),
+      );
+    } else {
+      this.navigation.dispatch(StackActions.push(kind, { pageId: page.id, name: routeName }));
+    }
+    return closed;
+  }
+
+  /** Closes the top page with a result, or pages until the one named `routeName` is on top. */
+  back(result?: unknown, routeName?: string): void {
+    if (!this.mounted) return;
+    const state = this.navigation.getRootState();
+    if (!state) return;
+    const routes = state.routes;
+    if (routeName === undefined) {
+      if (routes.length <= 1) return;
+      const top = routes[routes.length - 1];
+      const id = (top.params as { pageId?: string } | undefined)?.pageId;
+      if (id) this.pages.setResult(id, result);
+      this.navigation.dispatch(StackActions.pop());
+      return;
+    }
+    let count = 0;
+    for (let i = routes.length - 1; i > 0; i -= 1) {
+      if (routeNameOf(routes[i]) === routeName) break;
+      count += 1;
+    }
+    if (count > 0 && count < routes.length) this.navigation.dispatch(StackActions.pop(count));
+  }
+
+  /** Closes the page with the given id (a view's own page). */
+  closePage(pageId: string, result?: unknown): void {
+    const state = this.navigation.isReady() ? this.navigation.getRootState() : undefined;
+    const index = state?.routes.findIndex((r) => (r.params as { pageId?: string } | undefined)?.pageId === pageId) ?? -1;
+    if (!state || index < 0) return;
+    this.pages.setResult(pageId, result);
+    this.navigation.dispatch(StackActions.pop(state.routes.length - index));
+  }
+
+  showSheet(element: ReactElement, isDismissible: boolean, showDragHandle: boolean): Promise<unknown> {
+    this.hideBottomTabBar();
+    return new Promise((resolve) => {
+      this.model.sheet?.resolve(undefined);
+      this.model.setSheet({ element, isDismissible, showDragHandle, resolve });
+    });
+  }
+
+  closeSheet(result?: unknown): void {
+    const sheet = this.model.sheet;
+    if (!sheet) return;
+    this.model.setSheet(null);
+    sheet.resolve(result);
+  }
+
+  topRouteName(): string {
+    return this.lastStack[this.lastStack.length - 1]?.name ?? '/';
+  }
+
+  /** Route observer: reports pushed, uncovered and replacing pages to analytics. */
+  onStateChange(state: NavigationState | undefined): void {
+    if (!state) return;
+    const stack = state.routes.map((r) => ({ key: routeKeyOf(r), name: routeNameOf(r) }));
+    this.pages.sync(new Set(state.routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId ?? '')));
+    const before = this.lastStack;
+    this.lastStack = stack;
+    const top = stack[stack.length - 1];
+    const prevTop = before[before.length - 1];
+    if (!top || (prevTop && prevTop.key === top.key)) return;
+    const wasBelow = before.some((r) => r.key === top.key);
+    if (wasBelow) {
+      if (top.name === '') {
+        this.appController.analytics.setCurrentScreen(this.appController.currentRoute);
+        this.showBottomTabBar();
+      } else if (top.name === '/') {
+        this.showBottomTabBar();
+      } else {
+        this.appController.analytics.setCurrentScreen(top.name);
+      }
+    } else {
+      this.appController.analytics.setCurrentScreen(top.name);
+    }
+  }
+
+  /** The foreground push snackbar's listener on the app controller's push notifier. */
+  readonly onPushMessage: EventCallback<RemoteMessage> = (message) => {
+    if (!message?.notification) return;
+    const data: Record<string, string> = {};
+    for (const [k, v] of Object.entries(message.data ?? {})) data[k] = String(v);
+    this.model.setSnackbar({
+      title: message.notification.title ?? '',
+      body: message.notification.body ?? '',
+      data,
+    });
+  };
+
+  /** The snackbar's "View" action: close it, then hand its data to the deep-link manager 500 ms later. */
+  onSnackbarView(message: SnackbarMessage): void {
+    this.model.setSnackbar(null);
+    setTimeout(() => {
+      this.appController.deepLinkManager?.handleDeepLink(message.data);
+    }, 500);
+  }
+
+  /** After the first frame: the update check, then the load step and the first screen report. */
+  async afterFirstFrame(): Promise<void> {
+    if (await this.appController.isUpdateRequired()) {
+      this.model.setUpdateRequired(true);
+      return;
+    }
+    await this.appController.onLoad();
+    this.onSubTabChange(0);
+  }
+}
+
+function routeKeyOf(route: { key: string; name: string; params?: object }): string {
+  if (route.name === '/') return 'root';
+  return (route.params as { pageId?: string } | undefined)?.pageId ?? route.key;
+}
+
+function routeNameOf(route: { name: string; params?: object }): string {
+  if (route.name === '/') return '/';
+  return (route.params as { name?: string } | undefined)?.name ?? '';
+}
+
+function PageScreen({ route }: { route: { params: { pageId: string } } }) {
+  const app = useContext(AppViewContext);
+  const page = app?.pages.get(route.params.pageId);
+  const handle = useMemo<PageHandle>(
+    () => ({ close: (data?: unknown) => app?.closePage(route.params.pageId, data) }),
+    [app, route.params.pageId],
+  );
+  if (!page) return null;
+  return <PageContext.Provider value={handle}>{page.element}</PageContext.Provider>;
+}
+
+const AppViewContext = createContext<AppView | null>(null);
+
+function Shell() {
+  const app = useContext(AppViewContext);
+  if (!app) return null;
+  return <ShellView view={app} />;
+}
+
+/** The root view's element: the root navigator with the shell as its first page. */
+export const AppViewElement = observer(function AppViewElement({ view }: { view: AppView }): ReactNode {
+  const started = useRef(false);
+  useEffect(() => {
+    const notifier = view.appController.pushNotifier;
+    notifier.addListener(view.onPushMessage);
+    return () => notifier.removeListener(view.onPushMessage);
+  }, [view]);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void view.afterFirstFrame();
+  }, [view]);
+  return (
+    <AppViewContext.Provider value={view}>
+      <NavigationContainer
+        ref={view.navigation}
+        onStateChange={(s) => view.onStateChange(s)}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/" component={Shell} />
+          <Stack.Screen name="subview" component={PageScreen} options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true }} />
+          <Stack.Screen
+            name="modal"
+            component={PageScreen}
+            options={{ ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false, presentation: 'card' }}
+          />
+          <Stack.Screen
+            name="fade"
+            component={PageScreen}
+            options={({ route }) => {
+              const duration = route.params.durationMs;
+              const spec = { animation: 'timing' as const, config: { duration } };
+              return {
+                cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+                transitionSpec: { open: spec, close: spec },
+                cardOverlayEnabled: true,
+                cardStyle: { backgroundColor: 'transparent' },
+                gestureEnabled: false,
+              };
+            }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppViewContext.Provider>
+  );
+});

@@ -1,0 +1,248 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  BackHandler,
+  Easing,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useStyles } from '../../styles_resource/styles';
+import { SmartSeparator } from '../../widgets/smart_separator';
+import { SmartText } from '../../widgets/smart_text';
+import type { AppView, TabEntry } from './app_view';
+import { TabBarScrollContext } from './scroll_wrapper';
+import { TabContent } from './tab_content';
+
+const TAB_BAR_HEIGHT = 50;
+
+/** The tabbed shell: every tab kept mounted, the sliding tab bar, the splash cover and the overlays. */
+export const ShellView = observer(function ShellView({ view }: { view: AppView }) {
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const barHeight = insets.bottom + TAB_BAR_HEIGHT;
+  const { model, appController } = view;
+  const offset = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: model.tabBarHidden ? -barHeight : 0,
+      duration: 250,
+      easing: Easing.linear,
+      useNativeDriver: false,
+    }).start();
+  }, [model.tabBarHidden, barHeight, offset]);
+
+  // System back on the shell: back to the first tab, never out of the app.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (view.topRouteName() !== '/') return false;
+      if (model.currentTab !== 0) view.selectTab(0);
+      return true;
+    });
+    return () => sub.remove();
+  }, [view, model]);
+
+  return (
+    <View style={shellStyles.fill} testID="app-shell">
+      {view.tabs.map((tab) => (
+        <View
+          key={tab.node.path}
+          style={[shellStyles.tab, { paddingBottom: barHeight, display: model.currentTab === tab.index ? 'flex' : 'none' }]}
+          testID={`tab-${tab.node.path}`}
+        >
+          <TabBarScrollContext.Provider value={(hide) => (hide ? view.hideBottomTabBar() : view.showBottomTabBar())}>
+            <TabContent view={view} tab={tab} />
+          </TabBarScrollContext.Provider>
+        </View>
+      ))}
+      <Animated.View style={[shellStyles.bar, { width, height: barHeight, bottom: offset }]}>
+        <TabBar view={view} tabs={view.tabs} current={model.currentTab} bottomInset={insets.bottom} />
+      </Animated.View>
+      {!appController.userContextReady && <SplashScreen />}
+      {model.updateRequired && <UpdateRequiredDialog view={view} />}
+      <PushSnackbar view={view} />
+      <SheetHost view={view} />
+    </View>
+  );
+});
+
+const TabBar = observer(function TabBar({
+  view,
+  tabs,
+  current,
+  bottomInset,
+}: {
+  view: AppView;
+  tabs: TabEntry[];
+  current: number;
+  bottomInset: number;
+}) {
+  const styles = useStyles();
+  const navBar = styles.style.navBarStyle;
+  return (
+    <View style={{ flex: 1, backgroundColor: navBar.background, paddingBottom: bottomInset }}>
+      <SmartSeparator height={1} color={navBar.separatorColor} />
+      <View style={shellStyles.barRow} accessibilityRole="tablist">
+        {tabs.map((tab) => {
+          const selected = tab.index === current;
+          const icon = tab.tabItem.icon ? styles.getImage(tab.tabItem.icon) : undefined;
+          return (
+            <Pressable
+              key={tab.node.path}
+              style={shellStyles.barButton}
+              onPress={() => view.selectTab(tab.index)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.tabItem.label}
+              testID={`tab-button-${tab.tabItem.label}`}
+            >
+              {icon && (
+                <Image
+                  source={icon.source}
+                  style={{
+                    width: 24,
+                    height: 24,
+                    tintColor: selected ? navBar.selectedIconColor : navBar.unselectedIconColor,
+                  }}
+                />
+              )}
+              <SmartText text={tab.tabItem.label} style={selected ? navBar.selectedLabel : navBar.unselectedLabel} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+function SplashScreen() {
+  const styles = useStyles();
+  const splash = styles.style.splashStyle;
+  const logo = styles.getImage(splash.logoImageKey);
+  return (
+    <View style={[StyleSheet.absoluteFill, shellStyles.center, { backgroundColor: splash.background }]} testID="splash">
+      <View style={[shellStyles.center, { width: splash.spinnerSize, height: splash.spinnerSize }]}>
+        <ActivityIndicator color={splash.spinnerColor} size="large" />
+      </View>
+      <Image
+        source={logo.source}
+        resizeMode="contain"
+        style={[StyleSheet.absoluteFill, { marginLeft: splash.logoPadding.left, marginRight: splash.logoPadding.right }]}
+      />
+    </View>
+  );
+}
+
+function UpdateRequiredDialog({ view }: { view: AppView }) {
+  const styles = useStyles();
+  const alert = styles.style.alertStyle;
+  return (
+    <Modal transparent visible onRequestClose={() => undefined} animationType="fade">
+      <View style={[shellStyles.center, shellStyles.dim]} testID="update-required">
+        <View style={shellStyles.dialog} accessibilityRole="alert">
+          <SmartText text={styles.getString('update_required')} style={alert.title} />
+          <SmartText text={styles.getString('update_message')} style={alert.message} padding={{ left: 0, top: 12, right: 0, bottom: 12 }} />
+          <Pressable
+            onPress={() => view.appController.openStore()}
+            accessibilityRole="button"
+            accessibilityLabel={styles.getString('download_now')}
+            style={shellStyles.dialogButton}
+            testID="update-download"
+          >
+            <SmartText text={styles.getString('download_now')} style={alert.buttonLabel} />
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const PushSnackbar = observer(function PushSnackbar({ view }: { view: AppView }) {
+  const styles = useStyles();
+  const message = view.model.snackbar;
+  useEffect(() => {
+    if (!message) return undefined;
+    const timer = setTimeout(() => {
+      if (view.model.snackbar === message) view.model.setSnackbar(null);
+    }, 5000);
+    return () => clearTimeout(timer);
+  }, [message, view]);
+  if (!message) return null;
+  const white = '#FFFFFF';
+  const large = { ...styles.primaryBody, fontSize: 18, fontWeight: '400' as const, color: white };
+  return (
+    <View style={shellStyles.snackbar} testID="push-snackbar">
+      <View style={{ flex: 1 }}>
+        <SmartText text={message.title} style={large} />
+        <SmartText text={message.body} style={{ ...styles.primaryBody, color: white }} />
+      </View>
+      <Pressable
+        onPress={() => view.onSnackbarView(message)}
+        accessibilityRole="button"
+        accessibilityLabel={styles.getString('view')}
+        testID="push-snackbar-view"
+      >
+        <SmartText text={styles.getString('view')} style={large} />
+      </Pressable>
+    </View>
+  );
+});
+
+const SheetHost = observer(function SheetHost({ view }: { view: AppView }) {
+  const sheet = view.model.sheet;
+  if (!sheet) return null;
+  return (
+    <Modal transparent visible animationType="slide" onRequestClose={() => sheet.isDismissible && view.closeSheet()}>
+      <Pressable
+        style={[StyleSheet.absoluteFill, shellStyles.dim]}
+        onPress={() => sheet.isDismissible && view.closeSheet()}
+        accessibilityLabel="close"
+      />
+      <View style={shellStyles.sheet} testID="bottom-sheet">
+        {sheet.showDragHandle && <View style={shellStyles.handle} />}
+        {sheet.element}
+      </View>
+    </Modal>
+  );
+});
+
+const shellStyles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  tab: { ...StyleSheet.absoluteFill },
+  bar: { position: 'absolute', left: 0 },
+  barRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
+  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, marginHorizontal: 32 },
+  dialogButton: { alignSelf: 'flex-end', paddingVertical: 8 },
+  snackbar: {
+    position: 'absolute',
+    top: 48,
+    left: 12,
+    right: 12,
+    backgroundColor: '#000000',
+    borderRadius: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: '#CACACB', marginVertical: 8 },
+});

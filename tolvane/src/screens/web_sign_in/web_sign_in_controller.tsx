@@ -1,0 +1,123 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { AnalyticsManager } from '../../analytics/analytics_manager';
+import { BaseController, BaseControllerEvent } from '../../common_controller/controller';
+import { StringExtentions } from '../../extension_methods/string_extensions';
+import type { Result } from '../../podo/result';
+import type { User } from '../../podo/user';
+import { debugPrint } from '../../utils/logger';
+import type { AppController } from '../app/app_controller';
+import { WebSignInScreen } from './web_sign_in_screen';
+
+/** The identity service's browser sign-in, as this page uses it. */
+export interface BrowserSignIn {
+  authorize(): Promise<Result<User>>;
+}
+
+const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again';
+
+/** The signed-out entry page: "Join Us" and "Sign In" both run the brand's browser sign-in. */
+export class WebSignInController extends BaseController {
+  errorText = '';
+  joinBusy = false;
+  signInBusy = false;
+  chipToggled = false;
+  environmentName = '';
+
+  constructor(
+    appController: AppController,
+    readonly identityProvider: BrowserSignIn,
+    routeName: string,
+  ) {
+    super(appController, routeName);
+    makeObservable(this, {
+      errorText: observable,
+      joinBusy: observable,
+      signInBusy: observable,
+      chipToggled: observable,
+      environmentName: observable,
+      toggleChip: action,
+    });
+  }
+
+  get screenName(): string {
+    return this.routeName;
+  }
+
+  get isBusy(): boolean {
+    return this.joinBusy || this.signInBusy;
+  }
+
+  get isProd(): boolean {
+    return this.appController.environment.name === 'prod';
+  }
+
+  createView() {
+    runInAction(() => {
+      this.errorText = '';
+      this.environmentName = this.appController.environment.name;
+    });
+    return <WebSignInScreen controller={this} />;
+  }
+
+  toggleChip(): void {
+    this.chipToggled = !this.chipToggled;
+  }
+
+  onJoinTap(): void {
+    if (this.isBusy) return;
+    void AnalyticsManager.instance.fireEvent('join_us');
+    void this.onClickAction(false);
+  }
+
+  onSignInTap(): void {
+    if (this.isBusy) return;
+    void AnalyticsManager.instance.fireEvent('web_sign_in');
+    void this.onClickAction(true);
+  }
+
+  /** Runs one browser sign-in; true when a user was signed in. */
+  async onClickAction(isSignIn: boolean): Promise<boolean> {
+    runInAction(() => {
+      if (isSignIn) this.signInBusy = true;
+      else this.joinBusy = true;
+      this.errorText = '';
+    });
+    void AnalyticsManager.instance.fireEvent('web_member_auth_start', {
+      screen_name: this.screenName,
+      authorized_type: isSignIn ? 'sign_in' : 'sign_up',
+    });
+    const result = await this.identityProvider.authorize();
+    runInAction(() => {
+      if (isSignIn) this.signInBusy = false;
+      else this.joinBusy = false;
+    });
+    const user = result.data;
+    if (user) {
+      this.events.triggerListeners(BaseControllerEvent.close);
+      this.appController.onLogin(user);
+      return true;
+    }
+    const reason = result.errorMessage ?? 'null';
+    const description = StringExtentions.extractValueFromString(reason, '"errorDescription":"', '"', false) ?? '';
+    if (description.includes('User cancelled flow')) return false;
+    if (result.errorMessage != null) debugPrint(reason);
+    runInAction(() => {
+      this.errorText = SOMETHING_WENT_WRONG;
+    });
+    return false;
+  }
+
+  /** Opens the developer screen and applies a changed environment; true when it changed. */
+  async displayEnvironmentSelector(): Promise<boolean> {
+    const before = this.appController.environment.name;
+    await this.appController.navigateTo('developer_settings/');
+    const after = this.appController.environment.name;
+    if (after === before) return false;
+    runInAction(() => {
+      this.environmentName = after;
+    });
+    await this.appController.initEnvironment();
+    return true;
+  }
+}

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AnalyticsManager } from '../../analytics/analytics_manager';
+import { BaseControllerEvent } from '../../common_controller/controller';
+import { EventListener } from '../../common_controller/event_listener';
+import { useStyles } from '../../styles_resource/styles';
+import { PrimaryButton, SecondaryButton } from '../../widgets/buttons';
+import { ErrorMessage } from '../../widgets/error_message';
+import { ModalScaffold } from '../../widgets/modal_scaffold';
+import { SmartText } from '../../widgets/smart_text';
+import { SmartVideo } from '../../widgets/smart_video';
+import { usePage } from '../app/app_view';
+import type { WebSignInController } from './web_sign_in_controller';
+
+const INTRO_VIDEO = 'assets/velk_intro_video.mp4';
+const DOUBLE_TAP_MS = 300;
+
+export const WebSignInScreen = observer(function WebSignInScreen({ controller }: { controller: WebSignInController }) {
+  const styles = useStyles();
+  const page = usePage();
+  const record = styles.style.signUpStyle;
+  const lastTap = useRef(0);
+
+  // The page cannot be left backwards: the system back closes the app.
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      BackHandler.exitApp();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+
+  const onLogoTap = () => {
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      controller.toggleChip();
+    } else lastTap.current = now;
+  };
+
+  const video = styles.resources.getAsset(INTRO_VIDEO);
+  const showChip = controller.chipToggled || !controller.isProd;
+  return (
+    <EventListener
+      notifier={controller.events}
+      listener={(event) => {
+        if (event === BaseControllerEvent.close) page?.close();
+      }}
+    >
+      <ModalScaffold
+        showClose={false}
+        backgroundColor="#000000"
+        backgroundImage={styles.getImage('').source}
+        backgroundVideo={<SmartVideo source={typeof video === 'number' || typeof video === 'string' ? video : ''} />}
+        analytics={AnalyticsManager.instance}
+        testID="web-sign-in"
+      >
+        <View style={screen.column}>
+          <Pressable onPress={onLogoTap} style={screen.logoRow} accessibilityLabel="logo" testID="sign-in-logo-row">
+            <Image source={styles.getImage('ic_brand_logo_white').source} style={screen.logo} resizeMode="contain" />
+            <View style={screen.flex} />
+            {showChip && (
+              <Pressable
+                onPress={() => void controller.displayEnvironmentSelector()}
+                style={screen.chip}
+                accessibilityRole="button"
+                accessibilityLabel={controller.environmentName}
+                testID="environment-chip"
+              >
+                <SmartText text={controller.environmentName} style={styles.primaryBody} />
+              </Pressable>
+            )}
+          </Pressable>
+          <View style={screen.gap} />
+          {controller.errorText !== '' && <ErrorMessage message={controller.errorText} testID="sign-in-error" />}
+          <View style={screen.flex} />
+          <SmartText text={styles.getString('sign_up_app_title')} style={record.title} alignment="left" />
+          <SmartText text={styles.getString('app_subtitle')} style={record.subtitle} alignment="left" />
+          <View style={screen.gap} />
+          <View style={screen.buttons}>
+            <View style={screen.flex}>
+              <PrimaryButton
+                title={styles.getString('join_us')}
+                loading={controller.joinBusy}
+                variant={false}
+                onTap={() => controller.onJoinTap()}
+                testID="join-us"
+              />
+            </View>
+            <View style={screen.buttonGap} />
+            <View style={screen.flex}>
+              <SecondaryButton
+                title={styles.getString('sign_in')}
+                loading={controller.signInBusy}
+                variant={false}
+                onTap={() => controller.onSignInTap()}
+                testID="sign-in"
+              />
+            </View>
+          </View>
+          <View style={screen.gap} />
+        </View>
+      </ModalScaffold>
+    </EventListener>
+  );
+});
+
+const screen = StyleSheet.create({
+  column: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
+  logoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
+  logo: { width: 80, height: 28 },
+  chip: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  gap: { height: 20 },
+  flex: { flex: 1 },
+  buttons: { flexDirection: 'row' },
+  buttonGap: { width: 10 },
+});

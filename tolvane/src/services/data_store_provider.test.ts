@@ -1,0 +1,230 @@
+/** @jest-environment node */
+import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
+import { StorageService } from '../app_storage/storage_service';
+import type { ActivityProvider } from '../interfaces/activity_provider';
+import type { ContentProvider } from '../interfaces/content_provider';
+import type { WorkoutProvider } from '../interfaces/workout_provider';
+import { FakeDocumentFiles } from '../platform/testing/fake_document_files';
+import { FakeSecureStore } from '../platform/testing/fake_secure_store';
+import { Bookmark } from '../podo/bookmark';
+import { Result } from '../podo/result';
+import { Activity } from '../podo/trains/activity';
+import {
+  ActivityDataStoreProvider,
+  BOOKMARK_QUEUE_KEY,
+  BookmarkDataStoreProvider,
+  unreadableKey,
+} from './data_store_provider';
+import { IdentityServices } from './identity_services';
+import {
+  captureConsole,
+  MEMBER_SUB,
+  storeSession,
+  testAuthConfig,
+  testDeps,
+} from './testing/identity_fixture';
+import { installNodeFetch } from './testing/node_fetch';
+import { UserService } from './user_service';
+
+/** An activity service that is reachable or not, and remembers what reached it. */
+class SwitchableActivities implements ActivityProvider {
+  online = true;
+  posted: string[] = [];
+  page: Activity[] = [new Activity({ id: 'server-1' })];
+
+  async getActivities() {
+    return this.online ? new Result<Activity[]>(false, { data: this.page }) : new Result<Activity[]>(true);
+  }
+  async getActivitySummaries() {
+    return new Result<never>(true);
+  }
+  async addWorkout(activity: Activity) {
+    if (!this.online) return new Result<unknown>(true, { errorMessage: 'offline' });
+    this.posted.push(activity.id ?? '');
+    return new Result<unknown>(false);
+  }
+  getAppName(): string {
+    return '';
+  }
+}
+
+const noWorkouts: WorkoutProvider = { getWorkouts: async () => new Result(true), getWorkout: () => null };
+const noContent: ContentProvider = {
+  getAllpackages: async () => new Result(true),
+  getClassesInfo: async () => new Result(true),
+};
+
+let sandbox: SandboxHandle;
+let storage: StorageService;
+let activities: SwitchableActivities;
+let service: UserService;
+let lines: string[];
+
+beforeAll(async () => {
+  installNodeFetch();
+  sandbox = await spawnSandbox();
+});
+afterAll(() => sandbox.stop());
+
+beforeEach(async () => {
+  await sandbox.reset();
+  lines = captureConsole();
+  const deps = testDeps();
+  storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
+  const identity = new IdentityServices(testAuthConfig(sandbox.urls), deps);
+  activities = new SwitchableActivities();
+  service = new UserService({
+    transport: identity,
+    identity,
+    activity: activities,
+    workouts: noWorkouts,
+    content: noContent,
+  });
+  expect(await service.restoreSession()).toBe(true);
+  storage = new StorageService({ files: new FakeDocumentFiles(), secureStore: new FakeSecureStore() });
+  await sandbox.control.clearLog();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const bookmark = (objectId: string, userId = MEMBER_SUB) =>
+  Object.assign(new Bookmark(), { userId, objectId, date: '2024-05-06T07:08:09+00:00' });
+const storedIds = async (key: string) =>
+  (JSON.parse((await storage.read(key)) ?? 'null') as Array<{ objectId?: string; id?: string }>).map(
+    (entry) => entry.objectId ?? entry.id,
+  );
+const postedFavorites = async () =>
+  (await sandbox.control.requests({ service: 'studio' }))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/favorites'))
+    .map((r) => (JSON.parse(r.body) as { objectId: string }).objectId);
+const goOffline = () =>
+  sandbox.control.fault({ service: 'studio', method: 'POST', path: '/v1/users/*/favorites', drop: true });
+
+describe('bookmark queue', () => {
+  it('keeps three offline adds newest first and posts them in that order once the service answers', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await goOffline();
+    for (const id of ['w1', 'w2', 'w3']) expect(await queue.add({ data: bookmark(id) })).toBe(true);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(['w3', 'w2', 'w1']);
+
+    await sandbox.control.reset();
+    await sandbox.control.clearLog();
+    const listed = await queue.get();
+    expect(listed).toEqual([]);
+    expect(await postedFavorites()).toEqual(['w3', 'w2', 'w1']);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual([]);
+  });
+
+  it('keeps a record the server refuses while posting the others around it', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await goOffline();
+    await queue.add({ data: bookmark('w1') });
+    await queue.add({ data: bookmark('w2', 'someone-else') });
+    await queue.add({ data: bookmark('w3') });
+    await sandbox.control.reset();
+    await sandbox.control.clearLog();
+
+    expect(await queue.sync()).toBe(true);
+    expect(await postedFavorites()).toEqual(['w3', 'w2', 'w1']);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(['w2']);
+    expect((await queue.get()).map((b) => b.objectId)).toEqual(['w2']);
+  });
+
+  it('posts each queued record once when syncs overlap', async () => {
+    const stored = [bookmark('w2'), bookmark('w1')].map((b) => b.toJson());
+    await storage.write(BOOKMARK_QUEUE_KEY, JSON.stringify(stored));
+    const queue = new BookmarkDataStoreProvider(service, storage);
+
+    await Promise.all([
+      queue.sync(),
+      queue.sync(),
+      queue.add({ data: bookmark('w3') }),
+      queue.get(),
+      queue.sync(),
+    ]);
+    const posted = await postedFavorites();
+    expect([...posted].sort()).toEqual(['w1', 'w2', 'w3']);
+    expect(posted.slice(0, 2)).toEqual(['w2', 'w1']);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual([]);
+  });
+
+  it('keeps an unreadable queue under a side key and starts empty', async () => {
+    await storage.write(BOOKMARK_QUEUE_KEY, '[{"objectId": "w1"');
+    const queue = new BookmarkDataStoreProvider(service, storage);
+
+    expect(await queue.get()).toEqual([]);
+    expect(await storage.read(unreadableKey(BOOKMARK_QUEUE_KEY))).toBe('[{"objectId": "w1"');
+    expect(await storage.read(BOOKMARK_QUEUE_KEY)).toBe('[]');
+    expect(
+      lines.some((l) => l.startsWith('LogLevel.error: local:Bookmark cannot be read and starts empty')),
+    ).toBe(true);
+    expect(await postedFavorites()).toEqual([]);
+  });
+
+  it('sets one bad element aside and keeps the good ones', async () => {
+    const text = `[${JSON.stringify(bookmark('w2').toJson())}, 5, {"objectId": 7}, ${JSON.stringify(bookmark('w1').toJson())}]`;
+    await storage.write(BOOKMARK_QUEUE_KEY, text);
+    const queue = new BookmarkDataStoreProvider(service, storage);
+
+    expect(await queue.sync()).toBe(true);
+    expect(await postedFavorites()).toEqual(['w2', 'w1']);
+    expect(await storage.read(unreadableKey(BOOKMARK_QUEUE_KEY))).toBe(text);
+    const setAside = lines.filter((l) => l.includes('cannot be read and is set aside'));
+    expect(setAside).toHaveLength(2);
+    expect(setAside[0]).toContain('local:Bookmark[1]');
+    expect(setAside[1]).toContain('local:Bookmark[2]');
+  });
+
+  it('forgets the queued records at sign-out, in memory as well as stored', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await goOffline();
+    await queue.add({ data: bookmark('w1') });
+    await queue.clear();
+    expect(await storage.read(BOOKMARK_QUEUE_KEY)).toBeUndefined();
+
+    await sandbox.control.reset();
+    await sandbox.control.clearLog();
+    expect(await queue.get()).toEqual([]);
+    expect(await queue.sync()).toBe(true);
+    expect(await postedFavorites()).toEqual([]);
+  });
+
+  it('removes a bookmark on the server and drops its queued copy; a failed delete changes nothing', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    const kept = bookmark('w-kept', 'someone-else');
+    await queue.add({ data: kept });
+    expect(await queue.add({ data: bookmark('w-1') })).toBe(true);
+
+    expect(await queue.remove(bookmark('w-1'))).toBe(true);
+    expect(await queue.remove(bookmark('never-added'))).toBe(false);
+    expect(await queue.remove(Object.assign(new Bookmark(), { objectId: null }))).toBe(false);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(['w-kept']);
+    const deletes = (await sandbox.control.requests({ service: 'studio' })).filter(
+      (r) => r.method === 'DELETE',
+    );
+    expect(deletes.map((r) => r.path)).toEqual([
+      `/v1/users/${MEMBER_SUB}/favorites/w-1`,
+      `/v1/users/${MEMBER_SUB}/favorites/never-added`,
+    ]);
+  });
+});
+
+describe('activity queue', () => {
+  it('lists queued activities before the server page, and only the page for an older cursor', async () => {
+    const queue = new ActivityDataStoreProvider(service, storage);
+    activities.online = false;
+    await queue.add({
+      data: new Activity({ id: 'a1', workoutDate: '2024-05-06T07:00:00+00:00', durationInSeconds: 60 }),
+    });
+    await queue.add({
+      data: new Activity({ id: 'a2', workoutDate: '2024-05-06T08:00:00+00:00', durationInSeconds: 90 }),
+    });
+    expect(await storedIds('local:Activity')).toEqual(['a2', 'a1']);
+
+    const restarted = new ActivityDataStoreProvider(service, storage);
+    expect((await restarted.get({ beforeId: 'cursor' })).map((a) => a.id)).toEqual([]);
+    activities.online = true;
+    expect((await restarted.get({ beforeId: 'cursor' })).map((a) => a.id)).toEqual(['server-1']);
+    expect(activities.posted).toEqual(['a2', 'a1']);
+    expect(await restarted.get()).toEqual(activities.page);
+  });
+});

@@ -1,0 +1,12 @@
+const DECIMAL = /^[+-]?\d+$/;
+const HEX = /^([+-]?)0x([0-9a-f]+)$/i;
+
+/** A whole number written as decimal digits (sign and surrounding white space allowed, "0x" hexadecimal), else null. */
+export function tryParseInt(text: string | null | undefined): number | null {
+  if (text === null || text === undefined) return null;
+  const trimmed = text.trim();
+  if (DECIMAL.test(trimmed)) return Number(trimmed);
+  const hex = HEX.exec(trimmed);
+  if (hex !== null) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16);
+  return null;
+}

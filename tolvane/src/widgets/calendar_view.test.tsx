@@ -1,0 +1,102 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { DateTime } from '../utils/date_time';
+import { buildCalendarWeeks, CalendarView, type CalendarViewHandle, daySpacerWidth } from './calendar_view';
+import { renderInScope } from './testing/render_in_scope';
+
+jest.useFakeTimers();
+afterEach(() => act(() => jest.runOnlyPendingTimers()));
+
+// Monday 5 May 2025 at 09:00 local time.
+const START = DateTime.local(2025, 5, 5, 9);
+
+describe('buildCalendarWeeks', () => {
+  it('opens on the week of the selected day, with its weekday letter and number', () => {
+    const { weeks, initialPage } = buildCalendarWeeks(
+      START,
+      DateTime.local(2025, 5, 14, 15),
+      DateTime.local(2025, 5, 5, 8),
+    );
+    expect(initialPage).toBe(1);
+    const wednesday = weeks[1]!.days[2]!;
+    expect([wednesday.dayNumber, wednesday.weekdayLetter]).toEqual(['14', 'W']);
+    expect(weeks[0]!.days.map((d) => d.weekdayLetter).join('')).toBe('MTWTFSS');
+  });
+
+  it('keeps the start time of day and marks only today', () => {
+    const { weeks } = buildCalendarWeeks(START, START, DateTime.local(2025, 5, 7, 23, 59));
+    const days = weeks.flatMap((w) => w.days);
+    expect(days.every((d) => d.date.hour === 9)).toBe(true);
+    expect(days.filter((d) => d.isToday).map((d) => d.dayNumber)).toEqual(['7']);
+  });
+
+  it('has no opening week when the selected date is outside the 14 days', () => {
+    expect(buildCalendarWeeks(START, DateTime.local(2025, 5, 19), START).initialPage).toBeNull();
+  });
+
+  it('gives 14 different calendar days in order across a daylight-saving change', () => {
+    const { weeks } = buildCalendarWeeks(
+      DateTime.local(2025, 3, 3, 0, 30),
+      DateTime.local(2025, 3, 3),
+      DateTime.local(2025, 3, 3),
+    );
+    const numbers = weeks.flatMap((w) => w.days.map((d) => Number(d.dayNumber)));
+    expect(numbers).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16]);
+  });
+});
+
+describe('daySpacerWidth', () => {
+  it.each([
+    [390, (390 - 328) / 6],
+    [328, 0],
+    [300, 0],
+  ])('for width %d is %d', (width, want) => {
+    expect(daySpacerWidth(width)).toBeCloseTo(want);
+  });
+});
+
+describe('CalendarView', () => {
+  const clockAt = (date: DateTime) => () => date.toDate();
+
+  function renderStrip(selected: DateTime, today: DateTime, onDateSelected = jest.fn()) {
+    const ref = createRef<CalendarViewHandle>();
+    renderInScope(
+      <CalendarView
+        ref={ref}
+        startDate={START}
+        selectedDate={selected}
+        onDateSelected={onDateSelected}
+        clock={clockAt(today)}
+      />,
+    );
+    return { ref, onDateSelected };
+  }
+
+  it('a tap selects the day at once and reports its date-time', () => {
+    const { onDateSelected } = renderStrip(START, START);
+    fireEvent.press(screen.getByTestId('calendar-day-2025-5-8'));
+    expect(onDateSelected).toHaveBeenCalledTimes(1);
+    expect(onDateSelected.mock.calls[0][0].isAtSameMomentAs(DateTime.local(2025, 5, 8, 9))).toBe(true);
+    expect(screen.getByTestId('calendar-day-2025-5-8').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('"Today" with today outside the strip changes nothing', () => {
+    const { ref, onDateSelected } = renderStrip(START, DateTime.local(2025, 6, 1));
+    act(() => ref.current!.onTodayDateClick());
+    expect(onDateSelected).not.toHaveBeenCalled();
+  });
+
+  it('"Today" selects today and reports it when another day is selected', () => {
+    const { ref, onDateSelected } = renderStrip(DateTime.local(2025, 6, 1), DateTime.local(2025, 5, 9, 7));
+    act(() => ref.current!.onTodayDateClick());
+    expect(onDateSelected).toHaveBeenCalledTimes(1);
+    expect(onDateSelected.mock.calls[0][0].day).toBe(9);
+  });
+
+  it('"Today" reports nothing when today is selected at exactly its date-time', () => {
+    const { ref, onDateSelected } = renderStrip(DateTime.local(2025, 5, 9, 9), DateTime.local(2025, 5, 9, 7));
+    act(() => ref.current!.onTodayDateClick());
+    expect(onDateSelected).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,521 @@
+import { observable } from 'mobx';
+import { useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { SessionStatus } from '../../constant/session_status';
+import { Palette } from '../../styles_resource/palette';
+import { useStyles } from '../../styles_resource/styles';
+import { DateTime } from '../../utils/date_time';
+import { NavigationBarStyle, TransitionType } from '../../utils/app_navigator';
+import { AppBarButton, DisabledButton, HeaderButton, PrimaryButton, SecondaryButton } from '../buttons';
+import { CalendarView, MonthView } from '../calendar_view';
+import { AppThemeCheckbox, SmartOptionTile } from '../check_controls';
+import { ChipView, SliverAppBarDelegate } from '../chip_view';
+import { ErrorMessage } from '../error_message';
+import { FilterOption, FilterOptionsView, FilterOptionsWrapView } from '../filter_options';
+import { ListItemWithAction } from '../list_item_with_action';
+import { ModalScaffold } from '../modal_scaffold';
+import {
+  NativePromptHost,
+  nativeDatePickerPrompt,
+  nativeDurationPickerPrompt,
+  nativeOkPrompt,
+  nativeYesNoPrompt,
+  usePrompts,
+} from '../native_prompts';
+import { PrimaryAppBar } from '../primary_app_bar';
+import { LoadingIndicator } from '../progress';
+import { SelectionRadioItem, SelectionState } from '../selection_radio_item';
+import { SmartAlertView } from '../smart_alert_view';
+import { SmartDropdown } from '../smart_dropdown';
+import { SmartErrorView } from '../smart_error_view';
+import { SmartImage } from '../smart_image';
+import { SmartSearchBar } from '../smart_search_bar';
+import { SmartSeparator } from '../smart_separator';
+import { SmartStepper } from '../smart_stepper';
+import { SmallThumb } from '../small_thumb';
+import { SmartText } from '../smart_text';
+import { SmartTextField } from '../smart_text_field';
+import { TabbedSection, TabbedSectionController } from '../tabbed_section';
+import { TextEditingController } from '../text_editing_controller';
+import {
+  TitleSubtitleBottomSheet,
+  TitleSubtitleColumn,
+  TitleSubtitleRow,
+  TitleValueActionRow,
+} from '../title_subtitle';
+import { UserAvatar } from '../user_avatar';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  const styles = useStyles();
+  return (
+    <View testID={`gallery-${title.toLowerCase().replace(/[^a-z]+/g, '-')}`} style={{ paddingVertical: 12 }}>
+      <SmartText
+        text={title}
+        style={styles.style.headerStyle}
+        padding={{ left: 16, top: 8, right: 16, bottom: 8 }}
+      />
+      {children}
+      <SmartSeparator height={1} padding={{ left: 0, top: 12, right: 0, bottom: 0 }} />
+    </View>
+  );
+}
+
+const Pad = ({ children }: { children: ReactNode }) => (
+  <View style={{ paddingHorizontal: 16, gap: 8 }}>{children}</View>
+);
+
+function PaletteSwatches() {
+  return (
+    <Pad>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
+        {Object.entries(Palette).map(([name, colour]) => (
+          <View key={name} style={{ width: 86, alignItems: 'center' }}>
+            <View
+              style={{
+                width: 40,
+                height: 40,
+                backgroundColor: colour,
+                borderWidth: 1,
+                borderColor: '#CACACB',
+              }}
+            />
+            <SmartText
+              text={name}
+              style={{ fontFamily: 'HelveticaNowText', fontSize: 9 }}
+              alignment="center"
+            />
+          </View>
+        ))}
+      </View>
+    </Pad>
+  );
+}
+
+function TypeScale() {
+  const style = useStyles().style;
+  const entries = [
+    ['primaryExtraLargeTitle', style.primaryExtraLargeTitle],
+    ['primaryLargeTitle', style.primaryLargeTitle],
+    ['headerStyle', style.headerStyle],
+    ['primaryTitle', style.primaryTitle],
+    ['primaryMediumBody', style.primaryMediumBody],
+    ['subTitleStyle', style.subTitleStyle],
+    ['secondaryForegroundBodyStyle', style.secondaryForegroundBodyStyle],
+    ['primaryMediumTitle', style.primaryMediumTitle],
+    ['primaryBody', style.primaryBody],
+    ['primarySmallTitle', style.primarySmallTitle],
+    ['labelStyle', style.labelStyle],
+    ['boldTitleStyle', style.boldTitleStyle],
+  ] as const;
+  return (
+    <Pad>
+      {entries.map(([name, textStyle]) => (
+        <SmartText key={name} text={name} style={textStyle} />
+      ))}
+    </Pad>
+  );
+}
+
+function Buttons() {
+  return (
+    <Pad>
+      <PrimaryButton title="Primary" loading={false} onTap={() => undefined} />
+      <PrimaryButton title="Primary loading" loading onTap={() => undefined} />
+      <View style={{ backgroundColor: '#000000', padding: 8, gap: 8 }}>
+        <PrimaryButton title="Primary alternate" loading={false} variant={false} />
+        <SecondaryButton title="Secondary alternate" loading={false} variant={false} />
+      </View>
+      <SecondaryButton title="Secondary" loading={false} onTap={() => undefined} />
+      <SecondaryButton title="Secondary loading" loading />
+      <DisabledButton title="Disabled" loading={false} />
+      <View style={{ flexDirection: 'row', gap: 16, alignItems: 'center' }}>
+        <AppBarButton icon="refresh" title="Today" gap={8} label="Today" />
+        <HeaderButton label="back" size={18} backgroundColor="#F3F3F3" iconColor="#000000" />
+        <LoadingIndicator width={24} height={24} />
+      </View>
+    </Pad>
+  );
+}
+
+function AppBars() {
+  return (
+    <View style={{ gap: 8 }}>
+      <PrimaryAppBar title="Only back" onBack={() => undefined} bottomDivider />
+      <PrimaryAppBar title="Only close" onClose={() => undefined} titleColor="#000000" />
+      <PrimaryAppBar
+        title="Bookmark and filter"
+        onBack={() => undefined}
+        bookmarked={false}
+        onFilter={() => undefined}
+        titleColor="#000000"
+      />
+      <PrimaryAppBar title="Edit" onBack={() => undefined} arrowBack onEdit={() => undefined} />
+    </View>
+  );
+}
+
+function Rows() {
+  const styles = useStyles();
+  const statuses = [
+    SessionStatus.none,
+    SessionStatus.booked,
+    SessionStatus.full,
+    SessionStatus.joinWaitlist,
+    SessionStatus.noAction,
+  ];
+  return (
+    <View>
+      {statuses.map((status, i) => (
+        <ListItemWithAction
+          key={status}
+          status={status}
+          firstLine="6:00 AM - 50 min"
+          secondLine={`Tread 50 (${status})`}
+          thirdLine="With Ann Lee"
+          fourthLine={i === 0 ? 'Spots Remaining: 3' : ''}
+          divider
+          actionLoading={false}
+          imageUrl={i === 1 ? '' : undefined}
+          placeholderKey="ic_coach_placeholder"
+          onAction={() => undefined}
+        />
+      ))}
+      <ListItemWithAction
+        status={SessionStatus.none}
+        firstLine="7:00 AM"
+        secondLine="Loading action"
+        thirdLine="With Bo"
+        fourthLine=""
+        divider={false}
+        actionLoading
+      />
+      <TitleSubtitleColumn
+        title="Title and subtitle"
+        subtitle="A second line"
+        leadingIconKey="ic_calendar"
+        iconGap={12}
+        lineGap={4}
+        padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+        divider
+        trailingIcon="arrow_forward_outlined"
+      />
+      <TitleSubtitleColumn
+        title="With a link"
+        subtitle="hidden by the link"
+        showLink
+        linkPrefix="Read the "
+        linkText="terms"
+        linkStyle={{ ...styles.primaryBody, decoration: 'underline' }}
+        lineGap={4}
+        padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+      />
+      <TitleSubtitleRow
+        title="Title"
+        titleStyle={styles.primaryBody}
+        value="value"
+        valueStyle={styles.primaryBody}
+        padding={{ left: 16, top: 12, right: 16, bottom: 12 }}
+        divider
+      />
+      <TitleValueActionRow
+        title="Membership"
+        titleStyle={styles.primaryTitle}
+        value="View"
+        valueStyle={styles.primaryBody}
+        onValueTap={() => undefined}
+      />
+      <SmallThumb
+        title="Green Bowl"
+        subtitle="20 min"
+        bottomLine="Vegan"
+        imageUrl=""
+        onTap={() => undefined}
+      />
+      <Pad>
+        <SmartStepper done={2} total={5} title="Weekly goal" />
+        <View style={{ flexDirection: 'row', gap: 16 }}>
+          <View style={{ width: 32, height: 32 }}>
+            <UserAvatar onTap={() => undefined} userContext={{ user: { userName: 'Ann Lee' } }} />
+          </View>
+          <View style={{ width: 32, height: 32 }}>
+            <UserAvatar onTap={() => undefined} userContext={{ user: null }} />
+          </View>
+          <SmartImage assetKey="ic_coach_placeholder" width={58} height={58} shape="circle" />
+          <SmartImage imageUrl="" width={58} height={58} />
+        </View>
+        <ErrorMessage message="Something went wrong" />
+      </Pad>
+      <TitleSubtitleBottomSheet
+        title="Cancel reservation?"
+        message="You will get your credit back."
+        primaryLabel="Yes"
+        loading={false}
+        onPrimary={async () => undefined}
+        secondaryLabel="No"
+        onSecondary={() => undefined}
+      />
+    </View>
+  );
+}
+
+function Forms() {
+  const [email] = useState(() => new TextEditingController('member@velk.test'));
+  const [password] = useState(() => new TextEditingController('secret1'));
+  const [empty] = useState(() => new TextEditingController());
+  const [search] = useState(() => new TextEditingController());
+  const [checked, setChecked] = useState(true);
+  const [state, setState] = useState('');
+  return (
+    <View>
+      <Pad>
+        <SmartTextField
+          controller={email}
+          label="Email"
+          password={false}
+          keyboardType="email-address"
+          onChange={() => undefined}
+          maxLines={1}
+        />
+        <SmartTextField
+          controller={password}
+          label="Password"
+          password
+          onChange={() => undefined}
+          maxLines={1}
+        />
+        <SmartTextField
+          controller={empty}
+          label="First Name"
+          password={false}
+          onChange={() => undefined}
+          maxLines={1}
+          hasError
+        />
+      </Pad>
+      <SmartSearchBar
+        hint="Search workouts"
+        cancelText="Cancel"
+        controller={search}
+        editable={false}
+        onCancel={() => undefined}
+        onTap={() => undefined}
+      />
+      <Pad>
+        <SmartDropdown
+          items={['New York', 'Texas']}
+          selectedValue={state}
+          onChanged={setState}
+          hint="State"
+          padding={{ left: 12, top: 12, right: 12, bottom: 12 }}
+        />
+        <AppThemeCheckbox label="Remember me" value={checked} onChanged={setChecked} />
+        <SmartOptionTile
+          title="Towel"
+          subtitle="Add a towel to your booking"
+          trailingValue="$2.00"
+          withCheckbox
+          checked={checked}
+          onChanged={setChecked}
+        />
+        <SelectionRadioItem
+          headerKey="select_package"
+          title="10 Class Pack"
+          subtitle="10 credits"
+          trailingLabelKey="view"
+          state={SelectionState.selected}
+          onTap={() => undefined}
+        />
+        <SelectionRadioItem
+          title="5 Class Pack"
+          subtitle="5 credits"
+          state={SelectionState.none}
+          onTap={() => undefined}
+        />
+        <SelectionRadioItem
+          title="Single Class"
+          subtitle="Sold out"
+          state={SelectionState.disable}
+          onTap={() => undefined}
+        />
+      </Pad>
+    </View>
+  );
+}
+
+function Calendar() {
+  const [shown] = useState(() => observable.box(DateTime.now()));
+  const start = DateTime.now();
+  return (
+    <View>
+      <Pad>
+        <MonthView shownDate={shown} onToday={() => undefined} />
+      </Pad>
+      <CalendarView
+        startDate={start}
+        selectedDate={start.add(2 * 24 * 3600 * 1000)}
+        onDateSelected={(d) => shown.set(d)}
+      />
+    </View>
+  );
+}
+
+function Chips() {
+  const [selected] = useState(() => observable.box(1));
+  const options = [
+    new FilterOption('run', true),
+    new FilterOption('yoga', false),
+    new FilterOption('strength', false),
+  ];
+  return (
+    <View>
+      <SliverAppBarDelegate
+        minHeight={56}
+        maxHeight={56}
+        chipBar={
+          <ChipView
+            labels={['All', 'Run', 'Strength', 'Yoga', 'Mobility']}
+            selectedIndex={selected}
+            onSelected={() => undefined}
+          />
+        }
+      />
+      <FilterOptionsView title="Focus" options={options} optionWidth={100} onTap={() => undefined} />
+      <FilterOptionsWrapView options={options.filter((o) => o.selected)} onRemoved={() => undefined} />
+    </View>
+  );
+}
+
+function Tabs() {
+  const [controller] = useState(() => new TabbedSectionController());
+  return (
+    <View style={{ height: 260 }}>
+      <TabbedSection
+        title="Book"
+        onScroll={() => undefined}
+        tabs={[{ text: 'Classes' }, { text: 'Reservations' }, { text: 'History' }]}
+        pageBuilder={(tab) => (
+          <SmartText text={`${tab.text} page`} padding={{ left: 16, top: 16, right: 16, bottom: 16 }} />
+        )}
+        expandedHeight={48}
+        collapsedHeight={48}
+        transitionType={TransitionType.fadeIndexStack}
+        navigationBarStyle={NavigationBarStyle.cupertino}
+        onTabChanged={() => undefined}
+        controller={controller}
+        pinned={[true, true, true]}
+      />
+    </View>
+  );
+}
+
+function Prompts() {
+  const prompts = usePrompts();
+  const [answer, setAnswer] = useState('');
+  return (
+    <Pad>
+      <SecondaryButton
+        title="Yes / no"
+        loading={false}
+        onTap={() =>
+          void nativeYesNoPrompt(prompts, 'You will need to log in again.', 'Are you sure?').then((a) =>
+            setAnswer(String(a)),
+          )
+        }
+      />
+      <SecondaryButton
+        title="OK"
+        loading={false}
+        onTap={() => void nativeOkPrompt(prompts, 'Account deletion failed.', 'Oops!')}
+      />
+      <SecondaryButton
+        title="Date"
+        loading={false}
+        onTap={() =>
+          void nativeDatePickerPrompt(
+            prompts,
+            DateTime.local(1990, 6, 15),
+            DateTime.now(),
+            DateTime.local(1920, 1, 1),
+            (d) => setAnswer(d.toString()),
+          )
+        }
+      />
+      <SecondaryButton
+        title="Duration"
+        loading={false}
+        onTap={() => void nativeDurationPickerPrompt(prompts, 3909000, (ms) => setAnswer(`${ms} ms`))}
+      />
+      <SmartText text={answer} />
+    </Pad>
+  );
+}
+
+/** Every shared control in its states, for development builds only. */
+export function DevGalleryScreen() {
+  return (
+    <NativePromptHost>
+      <ScrollView testID="dev-gallery" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+        <Section title="Palette">
+          <PaletteSwatches />
+        </Section>
+        <Section title="Type scale">
+          <TypeScale />
+        </Section>
+        <Section title="Buttons">
+          <Buttons />
+        </Section>
+        <Section title="App bars">
+          <AppBars />
+        </Section>
+        <Section title="Rows">
+          <Rows />
+        </Section>
+        <Section title="Forms">
+          <Forms />
+        </Section>
+        <Section title="Calendar">
+          <Calendar />
+        </Section>
+        <Section title="Chips">
+          <Chips />
+        </Section>
+        <Section title="Tabbed section">
+          <Tabs />
+        </Section>
+        <Section title="Prompts">
+          <Prompts />
+        </Section>
+        <Section title="Error page">
+          <View style={{ height: 360 }}>
+            <SmartErrorView message="Something went wrong" onRetry={() => undefined} />
+          </View>
+        </Section>
+        <Section title="Alert card">
+          <View style={{ height: 360 }}>
+            <SmartAlertView
+              title="Start membership"
+              message="Become a member to book classes."
+              primaryLabelKey="continue"
+              secondaryLabelKey="cancel"
+              onDismiss={() => undefined}
+            />
+          </View>
+        </Section>
+        <Section title="Modal frame">
+          <View style={{ height: 200 }}>
+            <ModalScaffold
+              title="Modal page"
+              showClose
+
+              onPop={() => undefined}
+              backgroundColor="#F5F5F5"
+            >
+              <SmartText text="Body" padding={{ left: 16, top: 16, right: 16, bottom: 16 }} />
+            </ModalScaffold>
+          </View>
+        </Section>
+      </ScrollView>
+    </NativePromptHost>
+  );
+}

@@ -1,0 +1,121 @@
+import { Pressable, View } from 'react-native';
+
+import type { EdgeInsets } from '../styles_resource/style_record';
+import { useStyles } from '../styles_resource/styles';
+import { Icon } from './icons';
+import { paddingStyle, SmartText } from './smart_text';
+
+/** One choice of a filter sheet; the key is its text key and identifies it. */
+export class FilterOption {
+  constructor(
+    readonly key: string,
+    readonly selected: boolean,
+  ) {}
+}
+
+export type FilterOptionsViewProps = {
+  title: string;
+  /** Absent: 12 on every side. */
+  padding?: EdgeInsets;
+  onTap: (option: FilterOption) => void;
+  options?: FilterOption[];
+  optionWidth: number;
+  testID?: string;
+};
+
+const DEFAULT_PADDING: EdgeInsets = { left: 12, top: 12, right: 12, bottom: 12 };
+
+/** A titled grid of filter tiles. */
+export function FilterOptionsView({
+  title,
+  padding,
+  onTap,
+  options = [],
+  optionWidth,
+  testID,
+}: FilterOptionsViewProps) {
+  const styles = useStyles();
+  const record = styles.filterOptionStyle;
+  return (
+    <View testID={testID} style={[{ alignItems: 'flex-start' }, paddingStyle(padding ?? DEFAULT_PADDING)]}>
+      <SmartText text={title} style={record.groupTitle} padding={{ left: 24, top: 0, right: 0, bottom: 0 }} />
+      <View
+        style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 21, paddingTop: 12, paddingRight: 15 }}
+      >
+        {options.map((option) => (
+          <Pressable
+            key={option.key}
+            testID={`filter-tile-${option.key}`}
+            accessibilityRole="button"
+            accessibilityLabel={styles.resources.getString(option.key)}
+            accessibilityState={{ selected: option.selected }}
+            onPress={() => onTap(option)}
+            style={{
+              marginLeft: 3,
+              marginTop: 12,
+              marginRight: 3,
+              paddingVertical: 12,
+              width: optionWidth,
+              backgroundColor: option.selected ? record.selectedOptionColor : record.optionBackground,
+              borderWidth: 1,
+              borderColor: option.selected ? record.selectedOptionColor : record.optionBorder,
+              borderRadius: record.radius,
+              alignItems: 'center',
+            }}
+          >
+            <SmartText
+              text={styles.resources.getString(option.key)}
+              style={record.optionLabel}
+              color={option.selected ? '#FFFFFF' : undefined}
+              alignment="center"
+            />
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+export type FilterOptionsWrapViewProps = {
+  options: FilterOption[];
+  onRemoved: (option: FilterOption) => void;
+  testID?: string;
+};
+
+/** The removable chips of the active filters; keys show as they are. */
+export function FilterOptionsWrapView({ options, onRemoved, testID }: FilterOptionsWrapViewProps) {
+  const record = useStyles().chipStyle;
+  const labelColor = record.selectedLabel.color ?? '#FFFFFF';
+  return (
+    <View
+      testID={testID}
+      style={{ alignSelf: 'stretch', paddingHorizontal: 16, flexDirection: 'row', flexWrap: 'wrap' }}
+    >
+      {options.map((option) => (
+        <View key={option.key} style={{ marginRight: 6, marginBottom: 6 }}>
+          <View
+            style={{
+              flexDirection: 'row',
+              alignItems: 'center',
+              backgroundColor: record.selectedBackground,
+              paddingLeft: 8,
+              paddingRight: 4,
+              paddingVertical: 6,
+            }}
+          >
+            <SmartText text={option.key} style={record.selectedLabel} />
+            <View style={{ width: 4 }} />
+            <Pressable
+              testID={`filter-remove-${option.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={`remove ${option.key}`}
+              onPress={() => onRemoved(option)}
+            >
+              <Icon name="close" size={18} color={labelColor} />
+            </Pressable>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,468 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Modal, Pressable, Text, View, useColorScheme } from 'react-native';
+
+import { DateTime } from '../utils/date_time';
+import { mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
+import { useStyles } from '../styles_resource/styles';
+import { SmartText } from './smart_text';
+import { WheelPicker } from './wheel_picker';
+
+/** Opens dialogs over the current page; `nativeYesNoPrompt` and the other prompts take it as their context. */
+export interface PromptPresenter {
+  /**
+   * Shows a dialog until `close` is called with its answer. With `barrierDismissible`, a tap outside closes it
+   * with `undefined`.
+   */
+  present<T>(
+    render: (close: (value: T) => void) => ReactElement,
+    barrierDismissible: boolean,
+  ): Promise<T | undefined>;
+}
+
+type OpenDialog = {
+  id: number;
+  element: ReactElement;
+  barrierDismissible: boolean;
+  close: (value: unknown) => void;
+};
+
+const PromptContext = createContext<PromptPresenter | null>(null);
+
+/** The presenter of the nearest prompt host; fails hard without one. */
+export function usePrompts(): PromptPresenter {
+  const presenter = useContext(PromptContext);
+  if (!presenter) throw new Error('usePrompts: no NativePromptHost above this component');
+  return presenter;
+}
+
+/** Hosts the open prompts above its children; place it inside the style scope. */
+export function NativePromptHost({ children }: { children?: ReactNode }) {
+  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
+  const nextId = useRef(1);
+  const present = useCallback<PromptPresenter['present']>(
+    <T,>(render: (close: (value: T) => void) => ReactElement, barrierDismissible: boolean) =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        let done = false;
+        const close = (value: unknown) => {
+          if (done) return;
+          done = true;
+          setDialogs((open) => open.filter((d) => d.id !== id));
+          resolve(value as T | undefined);
+        };
+        setDialogs((open) => [
+          ...open,
+          { id, element: render(close as (value: T) => void), barrierDismissible, close },
+        ]);
+      }),
+    [],
+  );
+  const presenter = useMemo<PromptPresenter>(() => ({ present }), [present]);
+  return (
+    <PromptContext.Provider value={presenter}>
+      {children}
+      {dialogs.map((dialog) => (
+        <Modal
+          key={dialog.id}
+          transparent
+          visible
+          animationType="fade"
+          onRequestClose={() => dialog.close(undefined)}
+        >
+          <Pressable
+            testID="prompt-barrier"
+            accessibilityLabel="close"
+            style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 40 }}
+            onPress={() => {
+              if (dialog.barrierDismissible) dialog.close(undefined);
+            }}
+          >
+            <Pressable onPress={() => undefined}>{dialog.element}</Pressable>
+          </Pressable>
+        </Modal>
+      ))}
+    </PromptContext.Provider>
+  );
+}
+
+type DialogTheme = { background: string; foreground: string };
+const LIGHT: DialogTheme = { background: '#FFFFFF', foreground: '#000000' };
+const DARK: DialogTheme = { background: '#303030', foreground: '#FFFFFF' };
+
+function DialogFrame({
+  theme,
+  children,
+  testID,
+}: {
+  theme: DialogTheme;
+  children: ReactNode;
+  testID: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        backgroundColor: theme.background,
+        borderRadius: 4,
+        paddingTop: 24,
+        paddingHorizontal: 24,
+        paddingBottom: 8,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+function DialogButton({
+  text,
+  onPress,
+  style,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  style: object;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+      onPress={onPress}
+      style={{ paddingHorizontal: 8, paddingVertical: 10 }}
+    >
+      <Text allowFontScaling={false} style={style}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function YesNoDialog(props: {
+  title: string;
+  message: string;
+  yesTitle: string;
+  noTitle: string;
+  answer: (yes: boolean) => void;
+}) {
+  const styles = useStyles();
+  const record = styles.alertStyle;
+  const theme = useColorScheme() === 'dark' ? DARK : LIGHT;
+  const label = toNativeTextStyle(record.buttonLabel);
+  return (
+    <DialogFrame theme={theme} testID="yes-no-prompt">
+      <SmartText text={props.title} style={mergeTextStyle({ color: theme.foreground }, record.title)} />
+      {props.message !== '' ? (
+        <View style={{ paddingTop: 16 }}>
+          <SmartText
+            text={props.message}
+            style={mergeTextStyle({ color: theme.foreground }, record.message)}
+          />
+        </View>
+      ) : null}
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 16 }}>
+        <DialogButton
+          text={styles.resources.getString(props.noTitle)}
+          style={label}
+          testID="prompt-no"
+          onPress={() => props.answer(false)}
+        />
+        <DialogButton
+          text={styles.resources.getString(props.yesTitle)}
+          style={label}
+          testID="prompt-yes"
+          onPress={() => props.answer(true)}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+export type YesNoOptions = {
+  /** Text keys; a key without an entry shows as itself. */
+  yesTitle?: string;
+  noTitle?: string;
+  onYesClick?: () => void;
+  onNoClick?: () => void;
+};
+
+/** A yes/no question: true for yes, false for no, null when closed by a tap outside. */
+export async function nativeYesNoPrompt(
+  context: PromptPresenter,
+  message: string,
+  title: string,
+  { yesTitle = 'YES', noTitle = 'NO', onYesClick, onNoClick }: YesNoOptions = {},
+): Promise<boolean | null> {
+  const answer = await context.present<boolean>(
+    (close) => (
+      <YesNoDialog title={title} message={message} yesTitle={yesTitle} noTitle={noTitle} answer={close} />
+    ),
+    true,
+  );
+  if (answer === true) onYesClick?.();
+  else if (answer === false) onNoClick?.();
+  return answer ?? null;
+}
+
+function OkDialog({ title, message, done }: { title: string; message: string; done: () => void }) {
+  const styles = useStyles();
+  return (
+    <DialogFrame theme={LIGHT} testID="ok-prompt">
+      <SmartText text={title} style={styles.primaryTitle} />
+      {message !== '' ? (
+        <View style={{ margin: 10 }}>
+          <SmartText text={message} style={styles.primaryBody} />
+        </View>
+      ) : null}
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+        <DialogButton
+          text={styles.resources.getString('OK')}
+          style={toNativeTextStyle(styles.primaryMediumBody)}
+          testID="prompt-ok"
+          onPress={done}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** An acknowledgement with one OK button; it cannot be closed by a tap outside. */
+export async function nativeOkPrompt(
+  context: PromptPresenter,
+  message: string,
+  title: string,
+): Promise<true> {
+  await context.present<true>(
+    (close) => <OkDialog title={title} message={message} done={() => close(true)} />,
+    false,
+  );
+  return true;
+}
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** Splits a duration in milliseconds into whole hours and the minutes and seconds left over. */
+export function splitDuration(durationMs: number): { hours: number; minutes: number; seconds: number } {
+  const totalSeconds = Math.floor(Math.max(0, durationMs) / 1000);
+  return {
+    hours: Math.floor(totalSeconds / 3600),
+    minutes: Math.floor(totalSeconds / 60) % 60,
+    seconds: totalSeconds % 60,
+  };
+}
+
+const range = (max: number) => Array.from({ length: max + 1 }, (_, i) => i);
+
+function DurationDialog({
+  initial,
+  done,
+  cancel,
+}: {
+  initial: number;
+  done: (ms: number) => void;
+  cancel: () => void;
+}) {
+  const styles = useStyles();
+  const start = splitDuration(initial);
+  const value = useRef({ ...start });
+  const bold = { fontSize: 18, fontWeight: '700' as const, color: '#000000' };
+  const button = { fontSize: 18, color: '#000000' };
+  return (
+    <DialogFrame theme={LIGHT} testID="duration-prompt">
+      <Text allowFontScaling={false} style={[bold, { textAlign: 'center' }]}>
+        {styles.getString('duration')}
+      </Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'center',
+          alignItems: 'center',
+          gap: 8,
+          paddingTop: 16,
+        }}
+      >
+        <WheelPicker
+          testID="wheel-hours"
+          items={range(23).map((h) => `${h}h`)}
+          initialIndex={Math.min(23, start.hours)}
+          onSelected={(i) => (value.current.hours = i)}
+        />
+        <Text allowFontScaling={false} style={bold}>
+          :
+        </Text>
+        <WheelPicker
+          testID="wheel-minutes"
+          items={range(59).map((m) => `${pad2(m)}m`)}
+          initialIndex={start.minutes}
+          onSelected={(i) => (value.current.minutes = i)}
+        />
+        <Text allowFontScaling={false} style={bold}>
+          :
+        </Text>
+        <WheelPicker
+          testID="wheel-seconds"
+          items={range(59).map((s) => `${pad2(s)}s`)}
+          initialIndex={start.seconds}
+          onSelected={(i) => (value.current.seconds = i)}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 }}>
+        <DialogButton
+          text={styles.getString('cancel')}
+          style={button}
+          testID="prompt-cancel"
+          onPress={cancel}
+        />
+        <DialogButton
+          text={styles.getString('done')}
+          style={button}
+          testID="prompt-done"
+          onPress={() => {
+            const { hours, minutes, seconds } = value.current;
+            done(((hours * 60 + minutes) * 60 + seconds) * 1000);
+          }}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** A wheel picker of hours, minutes and seconds; Done reports the duration in milliseconds. */
+export async function nativeDurationPickerPrompt(
+  context: PromptPresenter,
+  currentDurationMs: number,
+  onDone: (durationMs: number) => void,
+): Promise<void> {
+  await context.present<void>(
+    (close) => (
+      <DurationDialog
+        initial={currentDurationMs}
+        cancel={() => close()}
+        done={(ms) => {
+          onDone(ms);
+          close();
+        }}
+      />
+    ),
+    true,
+  );
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
+
+/** The picked day, kept within the first and last selectable dates. */
+export function clampDate(
+  year: number,
+  month: number,
+  day: number,
+  first: DateTime,
+  last: DateTime,
+): DateTime {
+  const picked = DateTime.local(year, month, Math.min(day, daysInMonth(year, month)));
+  const lo = DateTime.local(first.year, first.month, first.day);
+  const hi = DateTime.local(last.year, last.month, last.day);
+  if (picked.isBefore(lo)) return lo;
+  if (picked.isAfter(hi)) return hi;
+  return picked;
+}
+
+function DatePickerDialog(props: {
+  initial: DateTime;
+  first: DateTime;
+  last: DateTime;
+  pick: (d: DateTime) => void;
+  cancel: () => void;
+}) {
+  const styles = useStyles();
+  const { first, last } = props;
+  const initial = clampDate(props.initial.year, props.initial.month, props.initial.day, first, last);
+  const years = range(last.year - first.year).map((i) => first.year + i);
+  const value = useRef({ year: initial.year, month: initial.month, day: initial.day });
+  const [, redraw] = useState(0);
+  const button = { fontSize: 16, color: '#000000' };
+  const set = (part: 'year' | 'month' | 'day', v: number) => {
+    value.current[part] = v;
+    redraw((n) => n + 1);
+  };
+  const shown = clampDate(value.current.year, value.current.month, value.current.day, first, last);
+  return (
+    <DialogFrame theme={LIGHT} testID="date-prompt">
+      <SmartText
+        text={`${MONTHS[shown.month - 1]} ${shown.day}, ${shown.year}`}
+        style={styles.primaryTitle}
+        alignment="center"
+        testID="date-prompt-value"
+      />
+      <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 8, paddingTop: 16 }}>
+        <WheelPicker
+          testID="wheel-month"
+          items={MONTHS}
+          initialIndex={initial.month - 1}
+          onSelected={(i) => set('month', i + 1)}
+        />
+        <WheelPicker
+          testID="wheel-day"
+          items={range(30).map((d) => String(d + 1))}
+          initialIndex={initial.day - 1}
+          onSelected={(i) => set('day', i + 1)}
+        />
+        <WheelPicker
+          testID="wheel-year"
+          width={80}
+          items={years.map(String)}
+          initialIndex={initial.year - first.year}
+          onSelected={(i) => set('year', years[i]!)}
+        />
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 }}>
+        <DialogButton
+          text={styles.getString('cancel')}
+          style={button}
+          testID="prompt-cancel"
+          onPress={props.cancel}
+        />
+        <DialogButton
+          text={styles.resources.getString('OK')}
+          style={button}
+          testID="prompt-ok"
+          onPress={() => props.pick(shown)}
+        />
+      </View>
+    </DialogFrame>
+  );
+}
+
+/** A date picker between the first and last selectable dates; cancelling never calls back. */
+export async function nativeDatePickerPrompt(
+  context: PromptPresenter,
+  initialDate: DateTime,
+  lastDate: DateTime,
+  firstDate: DateTime,
+  onPicked: (date: DateTime) => void,
+): Promise<void> {
+  const picked = await context.present<DateTime | null>(
+    (close) => (
+      <DatePickerDialog
+        initial={initialDate}
+        first={firstDate}
+        last={lastDate}
+        pick={close}
+        cancel={() => close(null)}
+      />
+    ),
+    true,
+  );
+  if (picked) onPicked(picked);
+}

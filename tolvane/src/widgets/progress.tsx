@@ -1,0 +1,54 @@
+import { cloneElement, useState, type ReactElement } from 'react';
+import { ActivityIndicator, RefreshControl, View, type RefreshControlProps } from 'react-native';
+
+import type { Color } from '../styles_resource/palette';
+
+const BLACK: Color = '#000000';
+
+export type LoadingIndicatorProps = { color?: Color; height: number; width: number; testID?: string };
+
+/** An indeterminate circular spinner in a frame of the given size. */
+export function LoadingIndicator({
+  color = BLACK,
+  height,
+  width,
+  testID = 'loading-indicator',
+}: LoadingIndicatorProps) {
+  return (
+    <View
+      testID={testID}
+      renderToHardwareTextureAndroid
+      style={{ width, height, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ActivityIndicator color={color} size={Math.min(width, height) >= 36 ? 'large' : 'small'} />
+    </View>
+  );
+}
+
+export type SmartRefreshIndicatorProps = {
+  /** The scrollable content (a ScrollView, FlatList or SectionList element). */
+  children: ReactElement<{ refreshControl?: ReactElement<RefreshControlProps> }>;
+  onRefresh: () => Promise<void>;
+};
+
+/** Pull-to-refresh around the child's own scrollable; the spinner stays until the refresh completes. */
+export function SmartRefreshIndicator({ children, onRefresh }: SmartRefreshIndicatorProps) {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = () => {
+    setRefreshing(true);
+    // The spinner stops however the refresh ends; the caller reports its own failures.
+    const done = () => setRefreshing(false);
+    onRefresh().then(done, done);
+  };
+  return cloneElement(children, {
+    refreshControl: (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[BLACK]}
+        tintColor={BLACK}
+        progressViewOffset={40}
+      />
+    ),
+  });
+}

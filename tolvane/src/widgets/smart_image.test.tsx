@@ -1,0 +1,73 @@
+import { screen } from '@testing-library/react-native';
+
+import { ContentImageHostContext, contentImageAddress, SmartImage } from './smart_image';
+import { renderInScope } from './testing/render_in_scope';
+
+const HOST = 'https://images.velk.test/';
+
+describe('contentImageAddress', () => {
+  it.each([
+    [100, `${HOST}a.jpg?w=400`],
+    [700, `${HOST}a.jpg?w=1400`],
+    [750, `${HOST}a.jpg?w=1500`],
+    [0, `${HOST}a.jpg`],
+  ])('on the image host with minimum width %d asks for %s', (minWidth, want) => {
+    expect(contentImageAddress(`${HOST}a.jpg`, minWidth, HOST)).toBe(want);
+  });
+
+  it('appends the width also when the address already has a query', () => {
+    expect(contentImageAddress(`${HOST}a.jpg?v=2`, 50, HOST)).toBe(`${HOST}a.jpg?v=2?w=200`);
+  });
+
+  it('never changes an address of another host', () => {
+    expect(contentImageAddress('https://elsewhere.test/a.jpg', 100, HOST)).toBe(
+      'https://elsewhere.test/a.jpg',
+    );
+  });
+});
+
+describe('SmartImage', () => {
+  it('asks the image host for the width step of a fixed width', () => {
+    renderInScope(
+      <ContentImageHostContext.Provider value={HOST}>
+        <SmartImage imageUrl={`${HOST}coach.jpg`} width={100} height={100} />
+      </ContentImageHostContext.Provider>,
+    );
+    expect(screen.getByTestId('smart-image-network-image').props.source).toEqual({
+      uri: `${HOST}coach.jpg?w=400`,
+    });
+  });
+
+  it('an empty address with an asset key shows the table image', () => {
+    renderInScope(<SmartImage imageUrl="" assetKey="ic_coach_placeholder" width={10} height={10} />);
+    expect(screen.getByTestId('smart-image-table')).toBeTruthy();
+  });
+
+  it('an absent address and an empty asset key show the grey tile with the error icon', () => {
+    renderInScope(<SmartImage assetKey="" />);
+    expect(screen.getByTestId('smart-image-empty')).toBeTruthy();
+    expect(screen.getByTestId('smart-image-error')).toBeTruthy();
+  });
+
+  it('a network address ending in ".MP4" shows only the error icon', () => {
+    renderInScope(<SmartImage imageUrl="https://cdn.test/CLIP.MP4" />);
+    expect(screen.getByTestId('smart-image-error')).toBeTruthy();
+    expect(screen.queryByTestId('smart-image-network-image')).toBeNull();
+  });
+
+  it('an address beginning with "/" is drawn from the file', () => {
+    renderInScope(<SmartImage imageUrl="/data/photo.jpg" />);
+    expect(screen.getByTestId('smart-image-file')).toBeTruthy();
+  });
+
+  it('a network image without a child never draws the gradient', () => {
+    renderInScope(
+      <SmartImage
+        imageUrl="https://cdn.test/a.png"
+        width={10}
+        gradient={{ colors: ['#000000', '#FFFFFF'] }}
+      />,
+    );
+    expect(screen.queryByTestId('smart-image-gradient')).toBeNull();
+  });
+});

@@ -1,0 +1,234 @@
+import { createContext, useContext, useId, useState, type ReactNode } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { Color } from '../styles_resource/palette';
+import { useStyles } from '../styles_resource/styles';
+import { Icon } from './icons';
+import { LoadingIndicator } from './progress';
+
+/** The address prefix of the content service's image host (a secure address ending in "/"); "" for none. */
+export const ContentImageHostContext = createContext<string>('');
+
+export type ImageShape = 'rectangle' | 'circle';
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none';
+
+export type ImageGradient = {
+  colors: Color[];
+  /** Positions 0 to 1, one per colour; absent spreads the colours evenly. */
+  stops?: number[];
+  begin?: { x: number; y: number };
+  end?: { x: number; y: number };
+};
+
+export type SmartImageProps = {
+  imageUrl?: string | null;
+  aspectRatio?: number;
+  radius?: number;
+  child?: ReactNode;
+  placeholderColor?: Color;
+  overlayColor?: Color;
+  height?: number;
+  width?: number;
+  shape?: ImageShape;
+  gradient?: ImageGradient;
+  fit?: ImageFit;
+  childOnEmptyTile?: boolean;
+  assetKey?: string | null;
+  spinnerColor?: Color;
+  testID?: string;
+};
+
+const TABLE_IMAGE_FILL: Color = '#F2F2F2';
+const CMS_WIDTH_STEPS = [200, 400, 600, 800, 1000, 1200, 1400];
+
+/** The address asked of the image host for a layout whose minimum width is `minWidth`. */
+export function contentImageAddress(address: string, minWidth: number, hostPrefix: string): string {
+  if (hostPrefix === '' || !address.startsWith(hostPrefix) || !(minWidth > 0)) return address;
+  const twice = 2 * minWidth;
+  const width = CMS_WIDTH_STEPS.find((step) => step > twice) ?? twice;
+  return `${address}?w=${width.toFixed(0)}`;
+}
+
+const RESIZE: Record<ImageFit, ImageResizeMode> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: 'stretch',
+  none: 'center',
+};
+
+function frameShape(radius: number | undefined, shape: ImageShape): ViewStyle {
+  return { borderRadius: shape === 'circle' ? 9999 : (radius ?? 0), overflow: 'hidden' };
+}
+
+function GradientLayer({ gradient }: { gradient: ImageGradient }) {
+  // Gradient ids are document-wide on the web, so each layer gets its own.
+  const id = `gradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  const n = gradient.colors.length;
+  const begin = gradient.begin ?? { x: 0.5, y: 0 };
+  const end = gradient.end ?? { x: 0.5, y: 1 };
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="smart-image-gradient">
+      <Svg width="100%" height="100%">
+        <LinearGradient id={id} x1={begin.x} y1={begin.y} x2={end.x} y2={end.y}>
+          {gradient.colors.map((color, i) => (
+            <Stop key={i} offset={gradient.stops?.[i] ?? (n > 1 ? i / (n - 1) : 0)} stopColor={color} />
+          ))}
+        </LinearGradient>
+        <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
+      </Svg>
+    </View>
+  );
+}
+
+function ErrorIcon() {
+  return <Icon name="error_outline" color="#000000" testID="smart-image-error" />;
+}
+
+/** An image from a network address, a local file or the image table, decided in that documented order. */
+export function SmartImage(props: SmartImageProps) {
+  const styles = useStyles();
+  const hostPrefix = useContext(ContentImageHostContext);
+  const { imageUrl, radius, child, overlayColor, gradient, assetKey, testID } = props;
+  const shape = props.shape ?? 'rectangle';
+  const fit = props.fit ?? 'cover';
+  const placeholderColor = props.placeholderColor ?? styles.smartImage.placeholderColor;
+  const address = imageUrl ?? '';
+  const rounded = frameShape(radius, shape);
+
+  let result: ReactNode;
+  if (address === '' && assetKey) {
+    const layered = overlayColor !== undefined || gradient !== undefined;
+    result = (
+      <View
+        style={[styles_.fill, rounded, { backgroundColor: TABLE_IMAGE_FILL }]}
+        testID={testID ?? 'smart-image-table'}
+      >
+        <Image source={styles.getImage(assetKey).source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        {layered ? (
+          <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: overlayColor }]}>
+            {gradient ? <GradientLayer gradient={gradient} /> : null}
+            {child}
+          </View>
+        ) : (
+          child
+        )}
+      </View>
+    );
+  } else if (address === '') {
+    result = (
+      <View
+        style={[styles_.fill, rounded, styles_.centre, { backgroundColor: placeholderColor }]}
+        testID={testID ?? 'smart-image-empty'}
+      >
+        <ErrorIcon />
+        {props.childOnEmptyTile ? <View style={StyleSheet.absoluteFill}>{child}</View> : null}
+      </View>
+    );
+  } else if (address.startsWith('/')) {
+    result = (
+      <View style={[styles_.fill, rounded]} testID={testID ?? 'smart-image-file'}>
+        <Image
+          source={{ uri: `file://${address}` }}
+          resizeMode={RESIZE[fit]}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+    );
+  } else if (address.toLowerCase().endsWith('.mp4')) {
+    result = <ErrorIcon />;
+  } else {
+    const network = (
+      <NetworkImage
+        address={address}
+        hostPrefix={hostPrefix}
+        width={props.width}
+        fit={fit}
+        rounded={rounded}
+        placeholderColor={placeholderColor}
+        spinnerColor={props.spinnerColor ?? '#000000'}
+        testID={testID}
+      />
+    );
+    result = child ? (
+      <View style={styles_.fill}>
+        {network}
+        {gradient ? <GradientLayer gradient={gradient} /> : null}
+        <View style={StyleSheet.absoluteFill}>{child}</View>
+      </View>
+    ) : (
+      network
+    );
+  }
+
+  if (props.height !== undefined || props.width !== undefined) {
+    result = <View style={{ width: props.width, height: props.height }}>{result}</View>;
+  }
+  if (props.aspectRatio !== undefined) {
+    result = <View style={{ aspectRatio: props.aspectRatio, alignSelf: 'stretch' }}>{result}</View>;
+  }
+  return result;
+}
+
+type NetworkImageProps = {
+  address: string;
+  hostPrefix: string;
+  width: number | undefined;
+  fit: ImageFit;
+  rounded: ViewStyle;
+  placeholderColor: Color;
+  spinnerColor: Color;
+  testID: string | undefined;
+};
+
+function NetworkImage({
+  address,
+  hostPrefix,
+  width,
+  fit,
+  rounded,
+  placeholderColor,
+  spinnerColor,
+  testID,
+}: NetworkImageProps) {
+  // The laid-out width stands for the layout's width; a fixed width is known before layout.
+  const [measured, setMeasured] = useState<number | null>(width ?? null);
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const onLayout = (event: LayoutChangeEvent) => {
+    if (measured === null) setMeasured(event.nativeEvent.layout.width);
+  };
+
+  if (phase === 'failed') return <ErrorIcon />;
+  const uri = measured === null ? null : contentImageAddress(address, measured, hostPrefix);
+  return (
+    <View style={[styles_.fill, rounded]} onLayout={onLayout} testID={testID ?? 'smart-image-network'}>
+      {uri !== null ? (
+        <Image
+          testID="smart-image-network-image"
+          source={{ uri }}
+          resizeMode={RESIZE[fit]}
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+        />
+      ) : null}
+      {phase === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles_.centre, { backgroundColor: placeholderColor }]}>
+          <LoadingIndicator color={spinnerColor} width={17} height={17} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles_ = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});

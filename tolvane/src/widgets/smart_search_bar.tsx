@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Image, Pressable, TextInput, View } from 'react-native';
+
+import { toNativeTextStyle } from '../styles_resource/text_style';
+import { useStyles } from '../styles_resource/styles';
+import { SmartText } from './smart_text';
+import type { TextEditingController } from './text_editing_controller';
+
+/** What the bar reports of a typed query: trimmed of surrounding white space and lower-cased. */
+export function searchQuery(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+export type SmartSearchBarProps = {
+  hint: string;
+  cancelText: string;
+  controller: TextEditingController;
+  editable: boolean;
+  trailing?: ReactNode;
+  onCancel?: () => void;
+  /** Used when the bar is not editable. */
+  onTap?: () => void;
+  onChanged?: (query: string) => void;
+  testID?: string;
+};
+
+/** The rounded search bar: an editable query field, or a field that only opens the search screen. */
+export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearchBarProps) {
+  const styles = useStyles();
+  const record = styles.searchBarStyle;
+  const { editable, controller } = props;
+  return (
+    <View
+      testID={props.testID}
+      style={{ backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 12 }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Pressable
+          testID="search-field"
+          accessibilityLabel={props.hint}
+          disabled={editable}
+          onPress={editable ? undefined : props.onTap}
+          style={{
+            flex: 1,
+            height: 46,
+            backgroundColor: record.background,
+            borderRadius: record.radius,
+            paddingLeft: 10,
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
+        >
+          <Image source={styles.getImage('ic_search').source} style={{ width: 24, height: 24 }} />
+          <View style={{ width: 10 }} />
+          <TextInput
+            testID="search-input"
+            allowFontScaling={false}
+            value={controller.text}
+            onChangeText={(text) => {
+              controller.setText(text);
+              props.onChanged?.(searchQuery(text));
+            }}
+            placeholder={props.hint}
+            placeholderTextColor={record.hint.color}
+            returnKeyType="search"
+            autoCorrect={false}
+            autoCapitalize="none"
+            editable={editable}
+            autoFocus={editable}
+            pointerEvents={editable ? 'auto' : 'none'}
+            style={[toNativeTextStyle(record.input), { flex: 1, height: 46 }]}
+          />
+          {props.trailing}
+        </Pressable>
+        {props.onCancel ? (
+          <>
+            <View style={{ width: 12 }} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={props.cancelText}
+              testID="search-cancel"
+              onPress={props.onCancel}
+            >
+              <SmartText text={props.cancelText} style={record.actionLabel} />
+            </Pressable>
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+});

@@ -1,0 +1,71 @@
+import { Text, View, type ViewStyle } from 'react-native';
+
+import type { Color } from '../styles_resource/palette';
+import type { EdgeInsets } from '../styles_resource/style_record';
+import { type AppTextStyle, mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
+import { useStyles } from '../styles_resource/styles';
+
+export type TextAlignment = 'left' | 'right' | 'center' | 'justify';
+export type TextOverflow = 'ellipsis' | 'clip';
+
+export type SmartTextProps = {
+  text?: string | null;
+  style?: AppTextStyle;
+  color?: Color;
+  padding?: EdgeInsets;
+  overflow?: TextOverflow;
+  alignment?: TextAlignment;
+  decoration?: 'underline' | 'line-through';
+  maxLines?: number;
+  testID?: string;
+};
+
+export function paddingStyle(padding: EdgeInsets | undefined): ViewStyle | undefined {
+  if (!padding) return undefined;
+  return {
+    paddingLeft: padding.left,
+    paddingTop: padding.top,
+    paddingRight: padding.right,
+    paddingBottom: padding.bottom,
+  };
+}
+
+/** The style a text is drawn with: the given style (else `primaryBody`) with the colour and decoration put in. */
+export function resolveTextStyle(
+  base: AppTextStyle,
+  color: Color | undefined,
+  decoration: AppTextStyle['decoration'],
+): AppTextStyle {
+  if (color === undefined && decoration === undefined) return base;
+  return mergeTextStyle(base, { color, decoration });
+}
+
+/** A text line in the app's type; system text scaling never applies. An empty text takes no padding. */
+export function SmartText({
+  text,
+  style,
+  color,
+  padding,
+  overflow,
+  alignment,
+  decoration,
+  maxLines,
+  testID,
+}: SmartTextProps) {
+  const styles = useStyles();
+  const drawn = resolveTextStyle(style ?? styles.primaryBody, color, decoration);
+  const shown = text ?? '';
+  const element = (
+    <Text
+      allowFontScaling={false}
+      testID={testID}
+      numberOfLines={maxLines ?? (overflow === 'ellipsis' ? 1 : undefined)}
+      ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
+      style={[toNativeTextStyle(drawn), alignment ? { textAlign: alignment } : null]}
+    >
+      {shown}
+    </Text>
+  );
+  if (shown === '' || !padding) return element;
+  return <View style={paddingStyle(padding)}>{element}</View>;
+}

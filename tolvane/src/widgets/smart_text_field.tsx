@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Pressable, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+
+import type { Color } from '../styles_resource/palette';
+import { mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
+import { useStyles } from '../styles_resource/styles';
+import { Icon } from './icons';
+import { SmartText } from './smart_text';
+import type { TextEditingController } from './text_editing_controller';
+
+export type SmartTextFieldProps = {
+  controller: TextEditingController;
+  /** The floating label, and also the hint. */
+  label: string;
+  password: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  multiline?: boolean;
+  autofillHints?: TextInputProps['autoComplete'][];
+  fillColor?: Color;
+  onChange: (text: string) => void;
+  maxLines: number;
+  /** Draws the error border. */
+  hasError?: boolean;
+  testID?: string;
+};
+
+/** The outlined text field with a floating label and, for passwords, a show/hide toggle. */
+export const SmartTextField = observer(function SmartTextField(props: SmartTextFieldProps) {
+  const record = useStyles().appTextFieldStyle;
+  const [shown, setShown] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const _toggle = () => setShown((value) => !value);
+  const { controller, label, password } = props;
+  const floating = focused || controller.text !== '';
+  const borderColor = props.hasError ? record.errorBorderColor : focused ? '#000000' : record.color;
+
+  return (
+    <View testID={props.testID} style={{ paddingTop: 8 }}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          borderWidth: 1,
+          borderColor,
+          borderRadius: 4,
+          backgroundColor: props.fillColor,
+          paddingHorizontal: 12,
+          minHeight: 56,
+        }}
+      >
+        <TextInput
+          testID={props.testID && `${props.testID}-input`}
+          allowFontScaling={false}
+          value={controller.text}
+          onChangeText={(text) => {
+            controller.setText(text);
+            props.onChange(text);
+          }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={floating ? label : undefined}
+          placeholderTextColor={record.hint.color}
+          secureTextEntry={password && !shown}
+          autoCorrect={false}
+          autoCapitalize="none"
+          keyboardType={props.keyboardType}
+          autoComplete={props.autofillHints?.[0]}
+          multiline={props.multiline ?? props.maxLines > 1}
+          numberOfLines={props.maxLines}
+          selectionColor={record.color}
+          cursorColor={record.color}
+          style={[toNativeTextStyle(record.input), { flex: 1, paddingVertical: 14 }]}
+        />
+        {password ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'hide password' : 'show password'}
+            testID={props.testID && `${props.testID}-toggle`}
+            onPress={_toggle}
+          >
+            <Icon name={shown ? 'visibility_off' : 'visibility'} color={record.color} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View
+        pointerEvents="none"
+        style={
+          floating
+            ? {
+                position: 'absolute',
+                left: 8,
+                top: 0,
+                backgroundColor: props.fillColor ?? '#FFFFFF',
+                padding: label === '' ? 0 : 2,
+              }
+            : {
+                position: 'absolute',
+                left: 12,
+                top: 8,
+                bottom: 0,
+                justifyContent: 'center',
+                padding: label === '' ? 0 : 2,
+              }
+        }
+      >
+        <SmartText
+          text={label}
+          style={floating ? mergeTextStyle(record.label, { fontSize: 12 }) : record.hint}
+          color={floating ? (focused ? record.focusedLabelColor : record.color) : undefined}
+        />
+      </View>
+    </View>
+  );
+});

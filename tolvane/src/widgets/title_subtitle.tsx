@@ -1,0 +1,244 @@
+import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { EdgeInsets } from '../styles_resource/style_record';
+import { type AppTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
+import { useStyles } from '../styles_resource/styles';
+import { PrimaryButton, SecondaryButton } from './buttons';
+import { Icon, type IconName } from './icons';
+import { SmartSeparator } from './smart_separator';
+import { paddingStyle, SmartText, type TextAlignment, type TextOverflow } from './smart_text';
+
+const PALE: string = '#F3F3F3';
+
+export type TitleSubtitleColumnProps = {
+  leadingIconKey?: string;
+  leadingIconSize?: number;
+  rowAlignment?: 'flex-start' | 'center' | 'flex-end';
+  trailingIcon?: IconName;
+  trailingIconSize?: number;
+  titleImage?: ImageSourcePropType;
+  textAlignment?: TextAlignment;
+  title: string;
+  titleOverflow?: TextOverflow;
+  subtitle?: string | null;
+  trailingText?: string | null;
+  trailingTextStyle?: AppTextStyle;
+  titleStyle?: AppTextStyle;
+  subtitleStyle?: AppTextStyle;
+  padding?: EdgeInsets;
+  dividerPadding?: EdgeInsets;
+  onTap?: () => void;
+  lineGap?: number;
+  divider?: boolean;
+  iconGap?: number;
+  linkPrefix?: string | null;
+  linkText?: string | null;
+  linkPrefixStyle?: AppTextStyle;
+  linkStyle?: AppTextStyle;
+  showLink?: boolean;
+  onLink?: () => void;
+  label?: string;
+  testID?: string;
+};
+
+const ALIGN_ITEMS: Record<TextAlignment, 'flex-start' | 'center' | 'flex-end' | 'stretch'> = {
+  left: 'flex-start',
+  center: 'center',
+  right: 'flex-end',
+  justify: 'stretch',
+};
+
+/** The configurable icon, title and subtitle row. */
+export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
+  const styles = useStyles();
+  const record = styles.titleSubtitleColumnStyle;
+  const rowAlignment = props.rowAlignment ?? 'center';
+  const alignment = props.textAlignment ?? 'left';
+  const lineGap = props.lineGap ?? 0;
+  const hasSubtitle = props.subtitle != null && props.subtitle !== '';
+  const hasLink = props.showLink === true && !!props.linkPrefix && !!props.linkText;
+  const iconSize = props.leadingIconSize ?? 20;
+  return (
+    <Pressable testID={props.testID} accessibilityLabel={props.label ?? props.title} onPress={props.onTap}>
+      <View style={[{ flexDirection: 'row', alignItems: rowAlignment }, paddingStyle(props.padding)]}>
+        {props.leadingIconKey ? (
+          <>
+            <View style={{ paddingTop: rowAlignment === 'flex-start' ? 4 : 0 }}>
+              <Image
+                source={styles.getImage(props.leadingIconKey).source}
+                style={{ width: iconSize, height: iconSize }}
+              />
+            </View>
+            <View style={{ width: props.iconGap ?? 0 }} />
+          </>
+        ) : null}
+        <View style={{ flex: 1, alignItems: ALIGN_ITEMS[alignment] }}>
+          {props.titleImage !== undefined ? (
+            <Image source={props.titleImage} style={{ height: 20, width: '100%' }} resizeMode="contain" />
+          ) : (
+            <SmartText
+              text={props.title}
+              style={props.titleStyle ?? record.title}
+              overflow={props.titleOverflow}
+              alignment={alignment}
+            />
+          )}
+          {hasSubtitle ? <View style={{ height: lineGap }} /> : null}
+          {hasSubtitle && !props.showLink ? (
+            <SmartText
+              text={props.subtitle}
+              style={props.subtitleStyle ?? record.subtitle}
+              alignment={alignment}
+            />
+          ) : null}
+          {hasLink ? (
+            <>
+              <View style={{ height: lineGap }} />
+              <Text allowFontScaling={false} style={{ textAlign: alignment }}>
+                <Text
+                  allowFontScaling={false}
+                  style={toNativeTextStyle(props.linkPrefixStyle ?? styles.primaryBody)}
+                >
+                  {props.linkPrefix}
+                </Text>
+                <Text
+                  allowFontScaling={false}
+                  accessibilityRole="link"
+                  testID="title-subtitle-link"
+                  onPress={props.onLink}
+                  style={[toNativeTextStyle(props.linkStyle ?? styles.primaryBody), { cursor: 'pointer' }]}
+                >
+                  {props.linkText}
+                </Text>
+              </Text>
+            </>
+          ) : null}
+        </View>
+        {props.trailingText != null ? (
+          <SmartText text={props.trailingText} style={props.trailingTextStyle} />
+        ) : null}
+        {props.trailingIcon !== undefined ? (
+          <Icon name={props.trailingIcon} size={props.trailingIconSize} />
+        ) : null}
+      </View>
+      {props.divider ? <SmartSeparator height={1} padding={props.dividerPadding} /> : null}
+    </Pressable>
+  );
+}
+
+export type TitleSubtitleRowProps = {
+  title: string;
+  value?: string | null;
+  titleStyle: AppTextStyle;
+  valueStyle?: AppTextStyle;
+  trailingIcon?: IconName;
+  padding?: EdgeInsets;
+  onTap?: () => void;
+  divider: boolean;
+  testID?: string;
+};
+
+/** A title and a right-aligned value pushed to both ends of a row. */
+export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
+  const styles = useStyles();
+  const hasValue = props.value != null && props.value !== '';
+  return (
+    <Pressable testID={props.testID} accessibilityLabel={props.title} onPress={props.onTap}>
+      <View
+        style={[
+          { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+          paddingStyle(props.padding),
+        ]}
+      >
+        <SmartText text={props.title} style={props.titleStyle} color={props.titleStyle.color ?? PALE} />
+        {hasValue ? (
+          <View style={{ flex: 1 }}>
+            <SmartText
+              text={props.value}
+              style={props.valueStyle ?? styles.primarySmallTitle}
+              color={props.valueStyle?.color ?? PALE}
+              alignment="right"
+              overflow="ellipsis"
+              testID="title-subtitle-row-value"
+            />
+          </View>
+        ) : null}
+        {props.trailingIcon !== undefined ? <Icon name={props.trailingIcon} size={20} /> : null}
+      </View>
+      {props.divider ? <SmartSeparator height={0.5} /> : null}
+    </Pressable>
+  );
+}
+
+export type TitleValueActionRowProps = {
+  title: string;
+  value: string;
+  titleStyle: AppTextStyle;
+  valueStyle: AppTextStyle;
+  onValueTap: () => void;
+  testID?: string;
+};
+
+/** A pale band with a title and a tappable value. */
+export function TitleValueActionRow(props: TitleValueActionRowProps) {
+  return (
+    <View
+      testID={props.testID}
+      style={{
+        backgroundColor: PALE,
+        paddingLeft: 24,
+        paddingTop: 24,
+        paddingRight: 24,
+        paddingBottom: 16,
+        flexDirection: 'row',
+      }}
+    >
+      <View style={{ flex: 1 }}>
+        <SmartText text={props.title} style={props.titleStyle} color={props.titleStyle.color ?? PALE} />
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={props.value} onPress={props.onValueTap}>
+        <SmartText text={props.value} style={props.valueStyle} alignment="right" overflow="ellipsis" />
+      </Pressable>
+    </View>
+  );
+}
+
+export type TitleSubtitleBottomSheetProps = {
+  title: string;
+  message: string;
+  primaryLabel: string;
+  loading: boolean;
+  onPrimary: () => Promise<void>;
+  secondaryLabel: string;
+  onSecondary?: () => void;
+  testID?: string;
+};
+
+/** The body of a confirmation sheet; while loading the primary shows a spinner and the secondary does nothing. */
+export function TitleSubtitleBottomSheet(props: TitleSubtitleBottomSheetProps) {
+  const record = useStyles().titleSubtitleBottomSheetStyle;
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} testID={props.testID}>
+      <View style={{ padding: 24, alignItems: 'stretch' }}>
+        <SmartText text={props.title} style={record.title} alignment="left" />
+        <View style={{ height: 12 }} />
+        <SmartText text={props.message} style={record.message} />
+        <View style={{ height: 24 }} />
+        <PrimaryButton
+          title={props.primaryLabel}
+          loading={props.loading}
+          testID="sheet-primary"
+          onTap={() => void props.onPrimary()}
+        />
+        <View style={{ height: 12 }} />
+        <SecondaryButton
+          title={props.secondaryLabel}
+          loading={false}
+          testID="sheet-secondary"
+          onTap={props.loading ? undefined : props.onSecondary}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
