@@ -12,7 +12,8 @@ const SECRET_FORM_FIELDS = new Set([
   'access_token',
   'token',
 ]);
-const SECRET_JSON_KEY = /password|^(refresh_?token|access_?token|id_?token)$/i;
+// Card details, wallet tokens and reset codes are secrets too.
+const SECRET_JSON_KEY = /password|^(refresh_?token|access_?token|id_?token|cardNumber|cvc|walletToken|code)$/i;
 export const REDACTED = '<redacted>';
 
 function redactJson(value: unknown): unknown {

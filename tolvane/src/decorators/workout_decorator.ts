@@ -51,6 +51,7 @@ export class WorkoutDecorator extends Commentable {
   private readonly searchTitle: string;
   private readonly seconds: number;
   private entries: ExerciseDecorator[] | undefined;
+  private searchText: string | undefined;
 
   constructor(
     readonly workout: Workout,
@@ -231,15 +232,25 @@ export class WorkoutDecorator extends Commentable {
 
   /** True when the description, the title or the description of a row's exercise matches. */
   matchesQuery(pattern: RegExp): boolean {
-    if (test(pattern, this.workout.description ?? '')) return true;
-    if (test(pattern, this.searchTitle)) return true;
-    if (this.exercises === undefined) return false;
-    for (const row of this.workout.sets ?? []) {
-      const description =
-        row.exerciseId === null ? undefined : this.exercises.get(row.exerciseId)?.description;
-      if (description !== null && description !== undefined && test(pattern, description)) return true;
+    this.searchText ??= this.makeSearchText();
+    pattern.lastIndex = 0;
+    return pattern.test(this.searchText);
+  }
+
+  /**
+   * The texts a search looks at, one per line. A search pattern holds only letters, digits, "_" and
+   * blanks, so no match can run across a line break into the next text.
+   */
+  private makeSearchText(): string {
+    const texts = [this.workout.description ?? '', this.searchTitle];
+    if (this.exercises !== undefined) {
+      for (const row of this.workout.sets ?? []) {
+        const description =
+          row.exerciseId === null ? undefined : this.exercises.get(row.exerciseId)?.description;
+        if (description !== null && description !== undefined) texts.push(description);
+      }
     }
-    return false;
+    return texts.join('\n');
   }
 }
 
@@ -253,11 +264,6 @@ function matches<T>(pattern: RegExp, text: string | null, value: (match: RegExpE
     if (m[0] === '') pattern.lastIndex++;
   }
   return out;
-}
-
-function test(pattern: RegExp, text: string): boolean {
-  pattern.lastIndex = 0;
-  return pattern.test(text);
 }
 
 /** "m:ss" gives minutes and seconds; a plain number gives seconds; any other form 0. */
