@@ -185,7 +185,8 @@ export class VelkActivityProvider implements ActivityProvider {
           if (activity.appId === STUDIO_CLASS_APP) studioClasses += 1;
           if (activity.type === 'run') {
             for (const summary of activity.summaries ?? []) {
-              if (summary.metric === 'distance' && summary.summary === 'total') distanceKm += summary.value ?? 0;
+              if (summary.metric === 'distance' && summary.summary === 'total')
+                distanceKm += summary.value ?? 0;
             }
           }
         }
@@ -257,7 +258,9 @@ export class VelkActivityProvider implements ActivityProvider {
     activity.coachName = tag(ActivityTag.coachName);
     activity.studioName = tag(ActivityTag.studioName);
     activity.workoutDate =
-      record.endEpochMs === null ? null : DateTimeExtensions.toRFC3339(DateTime.fromMillis(record.endEpochMs));
+      record.endEpochMs === null
+        ? null
+        : DateTimeExtensions.toRFC3339(DateTime.fromMillis(record.endEpochMs));
     activity.durationInSeconds = Math.trunc((record.activeDurationMs ?? 0) / 1000);
     activity.appName = this.getAppName(record.appId ?? '');
     activity.format = record.appId === STUDIO_CLASS_APP ? 'class' : 'workout';

@@ -17,7 +17,10 @@ afterAll(() => sandbox.stop());
 beforeEach(async () => {
   await sandbox.reset();
   captureConsole();
-  provider = new VelkContentProvider(await signedInIdentity(sandbox, MEMBER_SUB), `${sandbox.urls.content}/data`);
+  provider = new VelkContentProvider(
+    await signedInIdentity(sandbox, MEMBER_SUB),
+    `${sandbox.urls.content}/data`,
+  );
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -53,7 +56,12 @@ describe('VelkContentProvider', () => {
   });
 
   it.each(operations)('%s fails on a catalogue of the wrong shape', async (_, path, call) => {
-    await sandbox.control.fault({ service: 'content', path, statuses: [200], body: { packages: 3, classes: 3 } });
+    await sandbox.control.fault({
+      service: 'content',
+      path,
+      statuses: [200],
+      body: { packages: 3, classes: 3 },
+    });
     expect((await call()).failed).toBe(true);
   });
 });

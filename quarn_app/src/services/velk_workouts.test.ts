@@ -133,11 +133,19 @@ describe('VelkWorkouts.getWorkouts', () => {
 
   describe('a load that fails keeps the previous feed cache', () => {
     it.each([
-      ['a failed request', () => sandbox.control.fault({ service: 'brand', path: FEED, statuses: [404] }), null],
+      [
+        'a failed request',
+        () => sandbox.control.fault({ service: 'brand', path: FEED, statuses: [404] }),
+        null,
+      ],
       ['a body that is not JSON', () => serveFeed('<html></html>', 'text/html'), null],
       ['a feed that is no object', () => serveFeed([1, 2]), null],
       ['a wrong kind in the feed', () => serveFeed(feedOf({ id: 7 })), null],
-      ['a wrong kind in an entry', () => serveFeed(feedOf({ id: 'a', metadata: { durationSec: '60' } })), null],
+      [
+        'a wrong kind in an entry',
+        () => serveFeed(feedOf({ id: 'a', metadata: { durationSec: '60' } })),
+        null,
+      ],
       ['a wrong kind in the export list', async () => undefined, [1, 'velk-strength-iron-builder']],
       ['an export list that is no list', async () => undefined, { ids: [] }],
     ])('on %s', async (_, breakNextLoad, exportValue) => {

@@ -323,7 +323,8 @@ export abstract class RequestLayer implements TransportProvider {
       if (final.status < 200 || final.status > 299) {
         return new Result<T>(true, { statusCode: final.status, responseBody: text });
       }
-      if (text !== '') reply.fromJson(parseJson(text));
+      // A reply whose body is ignored is not parsed: any 2xx body counts as success for it.
+      if (text !== '' && !(reply instanceof IgnoredReply)) reply.fromJson(parseJson(text));
       return new Result<T>(false, {
         data: reply,
         statusCode: final.status,

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   Animated,
   BackHandler,
+  Platform,
   Easing,
   Image,
   Modal,
@@ -42,6 +43,8 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
 
   // System back on the shell: back to the first tab, never out of the app.
   useEffect(() => {
+    // The system back exists on Android only; browsers have their own history.
+    if (Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (view.topRouteName() !== '/') return false;
       if (model.currentTab !== 0) view.selectTab(0);

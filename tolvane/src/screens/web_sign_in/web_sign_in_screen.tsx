@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { BackHandler, Image, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { BaseControllerEvent } from '../../common_controller/controller';
@@ -25,6 +25,8 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
 
   // The page cannot be left backwards: the system back closes the app.
   useEffect(() => {
+    // The system back exists on Android only; browsers have their own history.
+    if (Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       BackHandler.exitApp();
       return true;

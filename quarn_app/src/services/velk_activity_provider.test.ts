@@ -1,0 +1,548 @@
+/** @jest-environment node */
+import { ActivityMetric } from 'tolvane/src/constant/activity_metric';
+import { Summaries, VelkActivity } from 'tolvane/src/podo/velk_activity/velk_activity';
+import { Activity } from 'tolvane/src/podo/trains/activity';
+import { MEMBER_SUB, NEWBIE_SUB, captureConsole } from 'tolvane/src/services/testing/identity_fixture';
+import { installNodeFetch } from 'tolvane/src/services/testing/node_fetch';
+
+import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
+import { signedInIdentity } from './testing/signed_in_identity';
+import { pathSegment, VelkActivityProvider } from './velk_activity_provider';
+import type { VelkIdentityServices } from './velk_identity_services';
+import { VelkWorkouts } from './velk_workouts';
+
+let sandbox: SandboxHandle;
+
+beforeAll(async () => {
+  installNodeFetch();
+  sandbox = await spawnSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  await sandbox.reset();
+  captureConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const DAY_MS = 86_400_000;
+const ACTIVITIES = '/plus/v3/activities';
+
+async function providerFor(sub: string, clock?: () => Date) {
+  const identity: VelkIdentityServices = await signedInIdentity(sandbox, sub);
+  const workouts = new VelkWorkouts(identity, sandbox.urls.brand);
+  return {
+    workouts,
+    provider: new VelkActivityProvider(identity, workouts, identity, sandbox.urls.brand, clock),
+  };
+}
+
+const brandRequests = async () =>
+  (await sandbox.control.requests({ service: 'brand' })).filter((r) => !r.path.startsWith('/cap/'));
+
+/** A service record as the activity service writes it. */
+const serviceRecord = (fields: Record<string, unknown>) => ({
+  id: 'r',
+  type: 'training',
+  app_id: null,
+  start_epoch_ms: 1_700_000_000_000,
+  end_epoch_ms: 1_700_000_600_000,
+  active_duration_ms: 600_000,
+  sources: [],
+  tags: {},
+  change_tokens: [],
+  metric_types: [],
+  ...fields,
+});
+
+/** Answers the next request of a path (a regular expression) with `body`. */
+const answer = (path: string, body: object, status = 200) =>
+  sandbox.control.fault({ service: 'brand', path, statuses: [status], body, times: 1 });
+
+describe('VelkActivityProvider.getActivities', () => {
+  it('asks for everything since local midnight 30 days ago, newest first, the cursor on the last', async () => {
+    const now = new Date();
+    const clock = () => now;
+    const { provider } = await providerFor(MEMBER_SUB, clock);
+    const result = await provider.getActivities(null);
+
+    const then = new Date(now.getTime() - 30 * DAY_MS);
+    const midnight = new Date(then.getFullYear(), then.getMonth(), then.getDate()).getTime();
+    const requests = await brandRequests();
+    expect(requests.map((r) => r.path)).toEqual([`${ACTIVITIES}/after_time/v2/${midnight}`]);
+    expect(requests[0].headers.authorization).toEqual({ present: true, sub: MEMBER_SUB });
+
+    expect(result.failed).toBe(false);
+    const activities = result.data ?? [];
+    expect(activities.length).toBeGreaterThan(3);
+    const times = activities.map((a) => a.dateTime?.millisecondsSinceEpoch ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(times[times.length - 1]).toBeGreaterThanOrEqual(midnight);
+    expect(activities.slice(0, -1).every((a) => a.beforeId === null)).toBe(true);
+    expect(activities[activities.length - 1].beforeId).toBe(activities[activities.length - 1].id);
+  });
+
+  it('loads the next page from the cursor of the last activity', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    const first = (await provider.getActivities()).data ?? [];
+    const cursor = first[first.length - 1].beforeId as string;
+    await sandbox.control.clearLog();
+
+    const next = await provider.getActivities(cursor);
+
+    expect((await brandRequests()).map((r) => [r.path, r.query])).toEqual([
+      [`${ACTIVITIES}/before_id/v2/${cursor}/`, { limit: '20' }],
+    ]);
+    const older = next.data ?? [];
+    expect(older.length).toBeGreaterThan(0);
+    expect(older.length).toBeLessThanOrEqual(20);
+    expect(older.some((a) => first.some((b) => b.id === a.id))).toBe(false);
+  });
+
+  it('shows the last older page after an empty 30-day page with before_time: exactly one more request', async () => {
+    const { provider } = await providerFor(NEWBIE_SUB);
+    const result = await provider.getActivities(undefined);
+
+    const paths = (await brandRequests()).map((r) => r.path);
+    expect(paths).toHaveLength(2);
+    expect(paths[0]).toMatch(/\/after_time\/v2\/\d+$/);
+    expect(paths[1]).toMatch(/\/before_time\/v2\/\d+\/$/);
+    expect(result.failed).toBe(false);
+    expect(result.data?.length).toBeGreaterThan(0);
+  });
+
+  it('never falls back for an empty cursor', async () => {
+    const { provider } = await providerFor(NEWBIE_SUB);
+    const result = await provider.getActivities('');
+    expect((await brandRequests()).map((r) => r.path)).toEqual([expect.stringMatching(/after_time/)]);
+    expect(result).toMatchObject({ failed: false, data: [] });
+  });
+
+  it('makes no further request for an empty page without before_time', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await answer('^/plus/v3/activities/after_time/', { activities: [], paging: {} });
+    const result = await provider.getActivities(null);
+    expect(await brandRequests()).toHaveLength(1);
+    expect(result).toMatchObject({ failed: false, data: [] });
+  });
+
+  it('percent-encodes the cursor as one path segment', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await answer('^/plus/v3/activities/before_id/v2/', { activities: [] });
+    await provider.getActivities('a/b?c d');
+    expect((await brandRequests())[0].path).toBe(`${ACTIVITIES}/before_id/v2/a%2Fb%3Fc%20d/`);
+  });
+
+  it.each([
+    ['the 30-day page', null, [{ path: '^/plus/v3/activities/after_time/', status: 404 }]],
+    ['a cursor page', 'abc', [{ path: '^/plus/v3/activities/before_id/v2/', status: 404 }]],
+    [
+      'the fallback page',
+      null,
+      [
+        {
+          path: '^/plus/v3/activities/after_time/',
+          status: 200,
+          body: { activities: [], paging: { before_time: 5 } },
+        },
+        { path: '^/plus/v3/activities/before_time/', status: 404 },
+      ],
+    ],
+    [
+      'a page of the wrong shape',
+      null,
+      [{ path: '^/plus/v3/activities/after_time/', status: 200, body: { activities: 3 } }],
+    ],
+  ] as [string, string | null, { path: string; status: number; body?: object }[]][])(
+    'fails when %s fails',
+    async (_, cursor, faults) => {
+      const { provider } = await providerFor(NEWBIE_SUB);
+      for (const fault of faults) await answer(fault.path, fault.body ?? { message: 'gone' }, fault.status);
+      const result = await provider.getActivities(cursor);
+      expect(result.failed).toBe(true);
+    },
+  );
+
+  it('skips a record whose conversion throws and keeps the others', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    const records = [
+      serviceRecord({ id: 'good', end_epoch_ms: 1_700_000_000_000 }),
+      serviceRecord({ id: 'bad' }),
+    ];
+    await answer('^/plus/v3/activities/after_time/', { activities: records, paging: { before_id: 'next' } });
+    const parse = provider.parseVelkActivity.bind(provider);
+    jest.spyOn(provider, 'parseVelkActivity').mockImplementation((record) => {
+      if (record.id === 'bad') throw new RangeError('unreadable record');
+      return parse(record);
+    });
+    const result = await provider.getActivities(null);
+    expect(result.failed).toBe(false);
+    expect(result.data?.map((a) => [a.id, a.beforeId])).toEqual([['good', 'next']]);
+  });
+
+  it('sorts undated activities first, then the newest', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    const records = [
+      serviceRecord({ id: 'old', end_epoch_ms: 1_600_000_000_000 }),
+      serviceRecord({ id: 'undated', end_epoch_ms: null }),
+      serviceRecord({ id: 'new', end_epoch_ms: 1_700_000_000_000 }),
+    ];
+    await answer('^/plus/v3/activities/after_time/', { activities: records });
+    const result = await provider.getActivities(null);
+    expect(result.data?.map((a) => a.id)).toEqual(['undated', 'new', 'old']);
+  });
+});
+
+describe('VelkActivityProvider.getActivitySummaries', () => {
+  it('starts the cursor at "*" and follows before_id to the last page, with the upmid header', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    const result = await provider.getActivitySummaries();
+
+    const requests = await brandRequests();
+    expect(requests.length).toBeGreaterThan(1);
+    expect(requests[0].path).toBe(`${ACTIVITIES}/before_id/v3/*`);
+    for (const request of requests) {
+      expect(request.path.startsWith(`${ACTIVITIES}/before_id/v3/`)).toBe(true);
+      expect(request.query).toEqual({ summaries: 'distance' });
+      expect(request.headers.upmid).toBe(MEMBER_SUB);
+    }
+    const cursors = requests.map((r) => r.path.split('/').pop());
+    expect(new Set(cursors).size).toBe(cursors.length);
+    expect(result.failed).toBe(false);
+    expect(result.data?.activeDays).toBeGreaterThan(0);
+    expect(result.data?.studioClasses).toBeGreaterThan(0);
+    expect(result.data?.totalMiles).toBeGreaterThan(0);
+  });
+
+  const pageOne = {
+    activities: [
+      serviceRecord({
+        type: 'run',
+        end_epoch_ms: new Date(2024, 2, 1, 9).getTime(),
+        active_duration_ms: 1_500_000,
+        summaries: [
+          { metric: 'distance', summary: 'total', value: 5.0 },
+          { metric: 'distance', summary: 'mean', value: 2.5 },
+          { metric: 'speed', summary: 'total', value: 9.0 },
+        ],
+      }),
+      serviceRecord({
+        app_id: 'project-quarn',
+        end_epoch_ms: new Date(2024, 2, 1, 18).getTime(),
+        active_duration_ms: 2_700_000,
+      }),
+    ],
+    paging: { before_id: 'p 2/x' },
+  };
+  const pageTwo = {
+    activities: [
+      serviceRecord({
+        type: 'training',
+        end_epoch_ms: new Date(2024, 1, 20, 9).getTime(),
+        active_duration_ms: 300_500,
+        summaries: [{ metric: 'distance', summary: 'total', value: 3.0 }],
+      }),
+    ],
+    paging: {},
+  };
+
+  it('totals run distance in miles, studio classes, active seconds and distinct local days', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await answer('^/plus/v3/activities/before_id/v3/\\*$', pageOne);
+    await answer('^/plus/v3/activities/before_id/v3/p%202%2Fx$', pageTwo);
+
+    const result = await provider.getActivitySummaries();
+
+    expect((await brandRequests()).map((r) => r.path.split('/').pop())).toEqual(['*', 'p%202%2Fx']);
+    expect(result.failed).toBe(false);
+    expect(result.data?.totalMiles).toBeCloseTo(5 * 0.62137, 10);
+    expect(result.data?.studioClasses).toBe(1);
+    expect(result.data?.activeSeconds).toBeCloseTo(4500.5, 10);
+    expect(result.data?.activeDays).toBe(2);
+  });
+
+  it('fails when a later page fails, with the totals so far in the failed result', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await answer('^/plus/v3/activities/before_id/v3/\\*$', pageOne);
+    await answer('^/plus/v3/activities/before_id/v3/p%202%2Fx$', { message: 'gone' }, 404);
+
+    const result = await provider.getActivitySummaries();
+
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBe(404);
+    expect(result.data?.studioClasses).toBe(1);
+    expect(result.data?.activeSeconds).toBeCloseTo(4200, 10);
+  });
+
+  it('fails with zero totals when the first page fails', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await answer('^/plus/v3/activities/before_id/v3/', { message: 'gone' }, 404);
+    const result = await provider.getActivitySummaries();
+    expect(result.failed).toBe(true);
+    expect(result.data).toEqual({ totalMiles: 0, studioClasses: 0, activeSeconds: 0, activeDays: 0 });
+  });
+});
+
+describe('VelkActivityProvider.addWorkout', () => {
+  const finished = new Activity({
+    workoutId: 'velk-strength-iron-builder',
+    workoutName: 'Iron Builder',
+    startEpochMs: 1_700_000_000_000,
+    endEpochMs: 1_700_000_600_000,
+    durationInMs: 600_000,
+  });
+
+  it('posts one training record tagged with the feed workout, keys in order', async () => {
+    const { provider, workouts } = await providerFor(MEMBER_SUB);
+    await workouts.getWorkouts();
+    const metadata = workouts.getWorkout('velk-strength-iron-builder')?.metadata;
+
+    const result = await provider.addWorkout(finished);
+
+    expect(result.failed).toBe(false);
+    const [post] = await brandRequests();
+    expect(post).toMatchObject({ method: 'POST', path: '/plus/v3/activity' });
+    expect(post.headers.authorization).toEqual({ present: true, sub: MEMBER_SUB });
+    const body = JSON.parse(post.body);
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'type',
+      'app_id',
+      'start_epoch_ms',
+      'end_epoch_ms',
+      'last_modified',
+      'active_duration_ms',
+      'session',
+      'sources',
+      'tags',
+      'change_tokens',
+      'metric_types',
+      'delete_indicator',
+    ]);
+    expect(body).toEqual({
+      id: 'velkstudios',
+      type: 'training',
+      app_id: null,
+      start_epoch_ms: 1_700_000_000_000,
+      end_epoch_ms: 1_700_000_600_000,
+      last_modified: null,
+      active_duration_ms: 600_000,
+      session: false,
+      sources: ['com.velk.studios.ios'],
+      tags: {
+        'com.velk.cvn.workout.name': 'Iron Builder',
+        'com.velk.cvn.workout.id': 'velk-strength-iron-builder',
+        'com.velk.cvn.workout.equipment': metadata?.equipment,
+        'com.velk.cvn.workout.focus': 'strength',
+        'com.velk.cvn.workout.intensity': metadata?.intensity,
+        'com.velk.cvn.workout.level': metadata?.level,
+        'com.velk.cvn.workout.duration': String(metadata?.durationSec),
+      },
+      change_tokens: null,
+      metric_types: null,
+      delete_indicator: null,
+    });
+    expect(Object.keys(body.tags)[0]).toBe('com.velk.cvn.workout.name');
+  });
+
+  it('tags only name and id for a workout that is not in the feed cache', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await provider.addWorkout(new Activity({ startEpochMs: 1, endEpochMs: 2, durationInMs: 1 }));
+    const [post] = await brandRequests();
+    expect(JSON.parse(post.body).tags).toEqual({
+      'com.velk.cvn.workout.name': '',
+      'com.velk.cvn.workout.id': '',
+    });
+  });
+
+  it('fails when the post fails', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await answer('^/plus/v3/activity$', { message: 'no' }, 400);
+    expect((await provider.addWorkout(finished)).failed).toBe(true);
+  });
+
+  // Fails until the request layer stops parsing bodies that the reply record does not use.
+  it('succeeds on a 2xx reply that is not JSON', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await sandbox.control.fault({
+      service: 'brand',
+      path: '^/plus/v3/activity$',
+      statuses: [200],
+      body: 'OK',
+      contentType: 'text/plain',
+      times: 1,
+    });
+    expect((await provider.addWorkout(finished)).failed).toBe(false);
+  });
+});
+
+describe('VelkActivityProvider.parseVelkActivity', () => {
+  const provider = new VelkActivityProvider(
+    { getUserId: () => '' } as never,
+    { getWorkout: () => null, getWorkouts: () => Promise.reject(new Error('unused')) },
+    { getUserId: () => '' },
+    'http://127.0.0.1:9',
+  );
+  const record = (fields: Partial<VelkActivity>) => Object.assign(new VelkActivity(), fields);
+  const summary = (metric: string, value: number | null, kind = 'total') =>
+    Object.assign(new Summaries(), { metric, summary: kind, value });
+
+  it.each([
+    ['no type', {}, { workoutName: 'activity', workoutId: null, id: '', type: '' }],
+    ['a type', { id: 'x', type: 'run' }, { workoutName: 'run', workoutId: 'x' }],
+    ['a display name', { type: 'run', tags: { 'com.velk.name': 'Morning' } }, { workoutName: 'Morning' }],
+    [
+      'a class name over a display name',
+      { type: 'run', tags: { 'com.velk.name': 'Morning', 'com.velk.studios.class.name': 'Ride' } },
+      { workoutName: 'Ride' },
+    ],
+    ['training without tags', { id: 'x', type: 'training' }, { workoutName: 'training', workoutId: 'x' }],
+    [
+      'training with a class id only',
+      {
+        id: 'x',
+        type: 'training',
+        tags: { 'com.velk.studios.class.id': 'c1', 'com.velk.studios.class.name': 'Ride' },
+      },
+      { workoutName: 'training', workoutId: 'c1' },
+    ],
+    [
+      'training with workout tags',
+      {
+        id: 'x',
+        type: 'training',
+        tags: {
+          'com.velk.cvn.workout.id': 'w1',
+          'com.velk.cvn.workout.name': 'Iron',
+          'com.velk.studios.class.id': 'c1',
+        },
+      },
+      { workoutName: 'Iron', workoutId: 'w1' },
+    ],
+    [
+      "this app's tags over all",
+      {
+        id: 'x',
+        type: 'run',
+        tags: {
+          'com.dravik.quarn.workout.id': 'q1',
+          'com.dravik.quarn.workout.name': 'Quarn',
+          'com.velk.name': 'n',
+        },
+      },
+      { workoutName: 'Quarn', workoutId: 'q1' },
+    ],
+    [
+      'a studio class',
+      {
+        appId: 'project-quarn',
+        tags: { 'com.velk.studios.coach.name': 'Ana', 'com.velk.studios.studio.name': 'Soho' },
+      },
+      {
+        format: 'class',
+        placeholderImage: 'ic_studios_square',
+        appName: 'Velk Studios Class',
+        coachName: 'Ana',
+        studioName: 'Soho',
+      },
+    ],
+    [
+      'a run of the running app',
+      { appId: 'com.velk.sport.running.droid' },
+      { format: 'workout', placeholderImage: 'ic_plr_logo', appName: 'PLR App' },
+    ],
+    [
+      'another app',
+      { appId: 'com.dravik.quarn' },
+      { format: 'workout', placeholderImage: 'ic_velk_place_holder', appName: 'Velk Studios App' },
+    ],
+    ['its duration cut to seconds', { activeDurationMs: 1999 }, { durationInSeconds: 1 }],
+    ['no duration', {}, { durationInSeconds: 0, workoutDate: null, coachName: null }],
+  ])('reads a record with %s', (_, fields, expected) => {
+    expect(provider.parseVelkActivity(record(fields as Partial<VelkActivity>))).toMatchObject(expected);
+  });
+
+  it('writes the end time as the local date-time of that instant', () => {
+    const end = Date.UTC(2024, 0, 15, 10, 30, 5);
+    const activity = provider.parseVelkActivity(record({ endEpochMs: end }));
+    expect(activity.dateTime?.millisecondsSinceEpoch).toBe(end);
+    expect(activity.workoutDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(Z|[+-]\d\d:\d\d)$/);
+  });
+
+  it('gives a 5 km run of 25 minutes 3.10685 miles at 8\'03"', () => {
+    const activity = provider.parseVelkActivity(
+      record({ type: 'run', activeDurationMs: 1_500_000, summaries: [summary('distance', 5, 'mean')] }),
+    );
+    expect(activity.metrics?.get(ActivityMetric.distance)).toBeCloseTo(3.10685, 10);
+    expect(activity.metrics?.get(ActivityMetric.pace)).toBeCloseTo(8.0467, 3);
+    expect(activity.metrics?.get(ActivityMetric.paceInMinutes)).toBe('8\'03"');
+  });
+
+  it.each([
+    ['no distance summary', [summary('speed', 5)], 1_500_000],
+    ['a zero distance', [summary('distance', 0)], 1_500_000],
+    ['no active time', [summary('distance', 5)], 0],
+  ])('leaves the metrics empty with %s', (_, summaries, activeDurationMs) => {
+    const activity = provider.parseVelkActivity(record({ summaries, activeDurationMs }));
+    expect(activity.metrics?.size).toBe(0);
+  });
+
+  it('lets a later distance summary overwrite an earlier one', () => {
+    const activity = provider.parseVelkActivity(
+      record({ activeDurationMs: 600_000, summaries: [summary('distance', 5), summary('distance', 2)] }),
+    );
+    expect(activity.metrics?.get(ActivityMetric.distance)).toBeCloseTo(2 * 0.62137, 10);
+  });
+
+  it.each([
+    [8.0833, '8\'05"'],
+    [7.0, '7\'00"'],
+    [8.995, '9\'00"'],
+  ])('writes a pace of %d minutes per mile as %s', (pace, text) => {
+    const miles = 1;
+    const activity = provider.parseVelkActivity(
+      record({
+        activeDurationMs: Math.round(pace * 60_000),
+        summaries: [summary('distance', miles / 0.62137)],
+      }),
+    );
+    expect(activity.metrics?.get(ActivityMetric.paceInMinutes)).toBe(text);
+  });
+});
+
+describe('VelkActivityProvider.getAppName', () => {
+  const provider = new VelkActivityProvider(
+    { getUserId: () => '' } as never,
+    { getWorkout: () => null, getWorkouts: () => Promise.reject(new Error('unused')) },
+    { getUserId: () => '' },
+    'http://127.0.0.1:9',
+  );
+
+  it.each([
+    ['com.velk.cvn.brand.ios', 'CVN App'],
+    ['com.velk.cvn.brand.droid', 'CVN App'],
+    ['com.velk.sport.running.ios', 'PLR App'],
+    ['com.velk.sport.running.droid', 'PLR App'],
+    ['com.dravik.quarn', 'Velk Studios App'],
+    ['c8a31f6e0b729d45e3f18a0c6d27b591', 'Velk Studios App'],
+    ['7e41a0d95c3b2f86e1d0749a3c5b8f62', 'Velk Studios App'],
+    ['project-quarn', 'Velk Studios Class'],
+    ['com.dravik.quarn.app', ''],
+    ['toString', ''],
+    ['', ''],
+  ])('names %s "%s"', (appId, name) => {
+    expect(provider.getAppName(appId)).toBe(name);
+  });
+});
+
+describe('pathSegment', () => {
+  it.each([
+    ['5b3c9f7e-2d41', '5b3c9f7e-2d41'],
+    ['*', '*'],
+    ['a/b', 'a%2Fb'],
+    ['..', '%2E%2E'],
+    ['.', '%2E'],
+    ['a b?c#d', 'a%20b%3Fc%23d'],
+  ])('encodes %s as %s', (text, segment) => {
+    expect(pathSegment(text)).toBe(segment);
+  });
+});

@@ -1,0 +1,53 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import {
+  cacheFileName,
+  type CachedFile,
+  type DownloadCache,
+  type DownloadEvent,
+  EventChannel,
+} from './download_cache';
+
+/** Downloaded files in the app's cache directory, which the system may clear when space runs low. */
+export class DeviceDownloadCache implements DownloadCache {
+  private readonly directory = new Directory(Paths.cache, 'downloads');
+
+  async getFileFromCache(url: string): Promise<CachedFile | null> {
+    const file = new File(this.directory, cacheFileName(url));
+    return file.exists ? { path: file.uri } : null;
+  }
+
+  getFileStream(url: string): AsyncIterable<DownloadEvent> {
+    const channel = new EventChannel<DownloadEvent>();
+    const name = cacheFileName(url);
+    // The file is written under a temporary name and renamed only when complete, so an interrupted
+    // download never looks cached.
+    const partial = new File(this.directory, `${name}.part`);
+    const run = async () => {
+      if (!this.directory.exists) this.directory.create({ intermediates: true, idempotent: true });
+      const downloaded = await File.downloadFileAsync(url, partial, {
+        idempotent: true,
+        onProgress: ({ bytesWritten, totalBytes }) =>
+          channel.push({
+            kind: 'progress',
+            downloaded: bytesWritten,
+            totalSize: totalBytes >= 0 ? totalBytes : null,
+          }),
+      });
+      const target = new File(this.directory, name);
+      if (target.exists) target.delete();
+      downloaded.move(target);
+      channel.push({ kind: 'file', file: { path: target.uri } });
+      channel.end();
+    };
+    run().catch((error: unknown) => {
+      if (partial.exists) partial.delete();
+      channel.fail(error);
+    });
+    return channel;
+  }
+}
+
+export function createDownloadCache(): DownloadCache {
+  return new DeviceDownloadCache();
+}
