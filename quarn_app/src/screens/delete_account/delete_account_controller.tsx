@@ -1,0 +1,68 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { BaseController } from 'tolvane/src/common_controller/controller';
+import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { RouteParams } from 'tolvane/src/screens/app/route_param';
+
+import { DeleteAccountScreen } from './delete_account_screen';
+
+/** The routes that close together after a deletion: this page and the settings list under it. */
+const CLOSED_WITH_DELETION = new Set(['delete_account/', 'settings/']);
+
+export class DeleteAccountModel {
+  busy = false;
+  consent1 = false;
+  consent2 = false;
+
+  constructor() {
+    makeObservable(this, { busy: observable, consent1: observable, consent2: observable });
+  }
+}
+
+/** The host's account deletion: two consents, the brand's deletion, then sign-out. */
+export class DeleteAccountController extends BaseController {
+  readonly model = new DeleteAccountModel();
+  private view: React.ReactElement | null = null;
+
+  constructor(appController: AppController, routeName: string, routeParams?: RouteParams) {
+    super(appController, routeName, routeParams);
+    makeObservable(this, { setConsent1: action, setConsent2: action, setDeleting: action });
+  }
+
+  createView(): React.ReactElement {
+    this.view ??= <DeleteAccountScreen controller={this} />;
+    return this.view;
+  }
+
+  setConsent1(value?: boolean): void {
+    this.model.consent1 = value ?? false;
+  }
+
+  setConsent2(value?: boolean): void {
+    this.model.consent2 = value ?? false;
+  }
+
+  setDeleting(value: boolean): void {
+    this.model.busy = value;
+  }
+
+  /** The brand account's deletion; on success the sign-out starts without being awaited. */
+  async deleteAccount(): Promise<boolean> {
+    const deleted = await this.appController.environment.identity.deleteAccount();
+    if (deleted) void this.appController.signOut();
+    return deleted;
+  }
+
+  /** Pops this page and the settings list under it (each while it is the top route). */
+  closeWithSettings(): void {
+    const view = this.appController.view;
+    const routes = view.mounted ? (view.navigation.getRootState()?.routes ?? []) : [];
+    const names = routes.map((r) =>
+      r.name === '/' ? '/' : ((r.params as { name?: string } | undefined)?.name ?? ''),
+    );
+    let below = names.length - 1;
+    while (below > 0 && CLOSED_WITH_DELETION.has(names[below])) below -= 1;
+    if (below === names.length - 1) return;
+    this.appController.goBack({ routes: names[below] });
+  }
+}

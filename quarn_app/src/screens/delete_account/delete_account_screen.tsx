@@ -1,0 +1,127 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useStyles } from 'tolvane/src/styles_resource/styles';
+import type { TextKey } from 'tolvane/src/styles_resource/text_keys';
+import { textT } from 'tolvane/src/styles_resource/text_style_builders';
+import { DisabledButton, PrimaryButton } from 'tolvane/src/widgets/buttons';
+import { AppThemeCheckbox } from 'tolvane/src/widgets/check_controls';
+import { nativeOkPrompt, NativePromptHost, usePrompts } from 'tolvane/src/widgets/native_prompts';
+import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
+import { SmartText } from 'tolvane/src/widgets/smart_text';
+
+import { LineIcon, type LineIconName } from '../line_icons';
+import type { DeleteAccountController } from './delete_account_controller';
+
+const body = textT(14, '400', '#3D3D3D');
+const confirmStyle = textT(16, '500', '#000000');
+const timingStyle = textT(12, '400', '#707070');
+
+const PARAGRAPHS: TextKey[] = [
+  'delete_account_para_1',
+  'delete_account_para_2',
+  'delete_account_para_3',
+  'delete_account_para_4',
+];
+
+const BULLETS: [LineIconName, TextKey][] = [
+  ['calendar', 'delete_account_bullet1'],
+  ['link', 'delete_account_bullet2'],
+  ['people', 'delete_account_bullet3'],
+  ['smartphone', 'delete_account_bullet4'],
+];
+
+export function DeleteAccountScreen({ controller }: { controller: DeleteAccountController }) {
+  return (
+    <NativePromptHost>
+      <DeleteAccountPage controller={controller} />
+    </NativePromptHost>
+  );
+}
+
+const DeleteAccountPage = observer(function DeleteAccountPage({
+  controller,
+}: {
+  controller: DeleteAccountController;
+}) {
+  const styles = useStyles();
+  const prompts = usePrompts();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const { model } = controller;
+
+  const onDeleteAccount = async () => {
+    if (model.busy) return;
+    controller.setDeleting(true);
+    const deleted = await controller.deleteAccount();
+    controller.setDeleting(false);
+    if (!shown.current) return;
+    if (deleted) controller.closeWithSettings();
+    else
+      await nativeOkPrompt(
+        prompts,
+        styles.getString('failed_to_delete_account'),
+        styles.getString('delete_account'),
+      );
+  };
+
+  const title = styles.getString('delete_account');
+  return (
+    <View style={screen.page} testID="delete-account">
+      <PrimaryAppBar title={title} onBack={() => controller.appController.goBack()} />
+      <ScrollView contentContainerStyle={screen.column}>
+        <SmartText text={styles.getString('delete_account_heading')} style={styles.style.headerStyle} />
+        <SmartText text={styles.getString('delete_account_subheading')} style={styles.style.subTitleStyle} />
+        <SmartText text={styles.getString('delete_account_subheading2')} style={body} />
+        {BULLETS.map(([icon, key]) => (
+          <View key={key} style={screen.bullet}>
+            <LineIcon name={icon} />
+            <View style={screen.bulletText}>
+              <SmartText text={styles.getString(key)} style={body} />
+            </View>
+          </View>
+        ))}
+        {PARAGRAPHS.map((key) => (
+          <SmartText key={key} text={styles.getString(key)} style={body} />
+        ))}
+        <SmartText text={styles.getString('delete_account_confirm')} style={confirmStyle} />
+        <AppThemeCheckbox
+          label={styles.getString('delete_account_confirm_1')}
+          value={model.consent1}
+          onChanged={(v) => controller.setConsent1(v)}
+          testID="consent-1"
+        />
+        <AppThemeCheckbox
+          label={styles.getString('delete_account_confirm_2')}
+          value={model.consent2}
+          onChanged={(v) => controller.setConsent2(v)}
+          testID="consent-2"
+        />
+        <SmartText text={styles.getString('delete_account_timining')} style={timingStyle} />
+        {model.consent1 && model.consent2 ? (
+          <PrimaryButton
+            title={title}
+            loading={model.busy}
+            onTap={() => void onDeleteAccount()}
+            testID="delete-button"
+          />
+        ) : (
+          <DisabledButton title={title} loading={false} testID="delete-button-disabled" />
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const screen = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 20, gap: 16 },
+  bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  bulletText: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import { StylesScope } from 'tolvane/src/styles_resource/styles';
+import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
+
+import { PartnersData, PartnersItemsData, PartnersType } from '../../app_data/partners_data';
+import { PartnersController } from './partners_controller';
+
+function setUp() {
+  const opened: string[] = [];
+  const app = { goBack: jest.fn() } as unknown as AppController;
+  const controller = new PartnersController(app, 'partners/', undefined, async (url) => opened.push(url));
+  render(<StylesScope styles={testStyles({ partners: 'Velk Apps' })}>{controller.createView()}</StylesScope>);
+  return { controller, opened };
+}
+
+describe('PartnersScreen', () => {
+  it('opens the store page of the tapped app and stays on screen', async () => {
+    const { opened } = setUp();
+    expect(screen.getAllByText('Velk Apps')).toHaveLength(2); // page title and section title
+    await act(async () => fireEvent.press(screen.getByLabelText('Pellora')));
+    expect(opened).toEqual(['market://details?id=com.velk.pellogo']);
+    expect(screen.getByTestId('partners')).toBeTruthy();
+  });
+
+  it('does nothing for an in-app entry', async () => {
+    const { controller, opened } = setUp();
+    const section = new PartnersData('Other', [
+      new PartnersItemsData('Inside', 'ic_x', '', 'market://details?id=x', PartnersType.route),
+    ]);
+    await controller.onSelectPartner(0, section);
+    await controller.onSelectPartner(5, section);
+    expect(opened).toEqual([]);
+  });
+});

@@ -1,0 +1,75 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useStyles } from 'tolvane/src/styles_resource/styles';
+import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
+import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
+import { SmartText } from 'tolvane/src/widgets/smart_text';
+
+import { AppData } from '../../app_data/app_data';
+import { LineIcon } from '../line_icons';
+import type { PartnersController } from './partners_controller';
+
+export function PartnersScreen({ controller }: { controller: PartnersController }) {
+  const styles = useStyles();
+  const record = styles.style.partnersStyle;
+  const sections = new AppData().partnersList;
+  return (
+    <View style={screen.page} testID="partners">
+      <PrimaryAppBar title={styles.getString('partners')} onBack={() => controller.appController.goBack()} />
+      <ScrollView style={{ backgroundColor: '#F3F3F3' }}>
+        {sections.map((section) => (
+          <View key={section.title}>
+            <View style={screen.header}>
+              <SmartText
+                text={section.title}
+                style={record.sectionHeader}
+                color="#000000"
+                alignment="center"
+                maxLines={1}
+                overflow="ellipsis"
+              />
+            </View>
+            {section.items.map((item, index) => (
+              <View key={item.name}>
+                <Pressable
+                  style={screen.row}
+                  accessibilityRole="button"
+                  accessibilityLabel={item.name}
+                  onPress={() => void controller.onSelectPartner(index, section)}
+                >
+                  <Image source={styles.getImage(item.icon).source} style={screen.icon} />
+                  <View style={screen.gap} />
+                  <SmartText
+                    text={item.name}
+                    style={record.rowText}
+                    alignment="center"
+                    maxLines={1}
+                    overflow="ellipsis"
+                  />
+                  <View style={screen.flex} />
+                  <LineIcon name="chevron_right" />
+                </Pressable>
+                <SmartSeparator height={0.5} />
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const screen = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  header: { paddingHorizontal: 20, paddingVertical: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+  },
+  icon: { width: 36, height: 36 },
+  gap: { width: 20 },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import { BaseController } from 'tolvane/src/common_controller/controller';
+import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { RouteParams } from 'tolvane/src/screens/app/route_param';
+
+import { WorkoutInfoPermissionScreen } from './workout_info_permission_screen';
+
+/** The brand identity service's health-data consent, as this screen uses it. */
+export interface HealthDataConsent {
+  readonly enhancedAcceptance: boolean;
+  setCanUseHealthDataPermission(value: boolean): Promise<boolean>;
+}
+
+function isHealthDataConsent(value: unknown): value is HealthDataConsent {
+  const candidate = value as Partial<HealthDataConsent> | null;
+  return typeof candidate?.setCanUseHealthDataPermission === 'function';
+}
+
+export class WorkoutInfoPermissionModel {
+  busy = false;
+  accepted = false;
+
+  constructor() {
+    makeObservable(this, { busy: observable, accepted: observable });
+  }
+}
+
+/** The workout information consent: shows the current choice and saves a change at once. */
+export class WorkoutInfoPermissionController extends BaseController {
+  readonly model = new WorkoutInfoPermissionModel();
+  private view: React.ReactElement | null = null;
+
+  constructor(appController: AppController, routeName: string, routeParams?: RouteParams) {
+    super(appController, routeName, routeParams);
+    makeObservable(this, { setAccepted: action, setSaving: action });
+  }
+
+  private get consent(): HealthDataConsent | null {
+    const identity: unknown = this.appController.environment.identity;
+    return isHealthDataConsent(identity) ? identity : null;
+  }
+
+  createView(): React.ReactElement {
+    this.view ??= <WorkoutInfoPermissionScreen controller={this} />;
+    return this.view;
+  }
+
+  override async onActivate(): Promise<void> {
+    await super.onActivate();
+    this.setAccepted(this.consent?.enhancedAcceptance ?? false);
+  }
+
+  setAccepted(value: boolean): void {
+    this.model.accepted = value;
+  }
+
+  setSaving(value: boolean): void {
+    this.model.busy = value;
+  }
+
+  async changeWorkoutStatus(value: boolean): Promise<void> {
+    this.setSaving(true);
+    const saved = (await this.consent?.setCanUseHealthDataPermission(value)) ?? false;
+    if (saved) this.setAccepted(value);
+    this.setSaving(false);
+  }
+}

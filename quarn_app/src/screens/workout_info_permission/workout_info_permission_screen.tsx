@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { useStyles } from 'tolvane/src/styles_resource/styles';
+import type { ImageKey, TextKey } from 'tolvane/src/styles_resource/text_keys';
+import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
+import { LoadingIndicator } from 'tolvane/src/widgets/progress';
+import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
+import { SmartText } from 'tolvane/src/widgets/smart_text';
+
+import type { WorkoutInfoPermissionController } from './workout_info_permission_controller';
+
+const FEATURES: [ImageKey, TextKey][] = [
+  ['ic_calendar', 'running_and_training_plans'],
+  ['ic_location', 'invitation_to_local_races'],
+  ['ic_shoe', 'gear_recommendation'],
+];
+
+export function WorkoutInfoPermissionScreen({ controller }: { controller: WorkoutInfoPermissionController }) {
+  const styles = useStyles();
+  const record = styles.style.workoutInfoPermissionStyle;
+  return (
+    <View style={screen.page} testID="workout-info-permission">
+      <PrimaryAppBar
+        title={styles.getString('workout_info_permission')}
+        onBack={() => controller.appController.goBack()}
+      />
+      <ScrollView contentContainerStyle={screen.column}>
+        <SmartText text={styles.getString('app_title_label')} style={record.title} alignment="center" />
+        {FEATURES.map(([image, key]) => (
+          <View key={key} style={screen.feature}>
+            <Image source={styles.getImage(image).source} style={screen.featureImage} resizeMode="contain" />
+            <View style={screen.flex}>
+              <SmartText text={styles.getString(key)} style={record.title} />
+            </View>
+          </View>
+        ))}
+        <SmartText
+          text={`${styles.getString('app_info_message')} `}
+          style={record.message}
+          alignment="center"
+        />
+      </ScrollView>
+      <SmartSeparator height={1} />
+      <View style={screen.switchRow}>
+        <View style={screen.flex}>
+          <SmartText text={styles.getString('use_my_workout_info')} style={record.switchLabel} />
+        </View>
+        <ConsentSwitch controller={controller} />
+      </View>
+      <SmartSeparator height={1} />
+    </View>
+  );
+}
+
+const ConsentSwitch = observer(function ConsentSwitch({
+  controller,
+}: {
+  controller: WorkoutInfoPermissionController;
+}) {
+  const { busy, accepted } = controller.model;
+  return (
+    <View style={screen.switchArea}>
+      {busy ? (
+        <LoadingIndicator width={17} height={17} />
+      ) : (
+        <Switch
+          testID="workout-info-switch"
+          value={accepted}
+          trackColor={{ true: '#000000' }}
+          onValueChange={(value) => void controller.changeWorkoutStatus(value)}
+        />
+      )}
+    </View>
+  );
+});
+
+const screen = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { padding: 20, gap: 20 },
+  feature: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  featureImage: { width: 30, height: 30 },
+  flex: { flex: 1 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  switchArea: { width: 60, height: 30, alignItems: 'flex-end', justifyContent: 'center' },
+});

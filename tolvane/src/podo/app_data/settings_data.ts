@@ -1,0 +1,42 @@
+/** The kind of a settings section. */
+export enum SectionType {
+  none = 'none',
+  personalDetails = 'personalDetails',
+}
+
+/** What a settings row does when tapped; the settings screen decides from this. */
+export enum SettingType {
+  name = 'name',
+  email = 'email',
+  mobileNumber = 'mobileNumber',
+  dob = 'dob',
+  gender = 'gender',
+  appSetting = 'appSetting',
+  studioProfile = 'studioProfile',
+  notification = 'notification',
+  developerMode = 'developerMode',
+  aboutVersion = 'aboutVersion',
+  cms = 'cms',
+  workoutInfoPermission = 'workoutInfoPermission',
+  route = 'route',
+  deleteAccount = 'deleteAccount',
+}
+
+/** One settings row: a title key, its value (a route name, a web address, or none), its type and a flag. */
+export class SettingItemsData {
+  constructor(
+    readonly title: string,
+    readonly value: string | null,
+    readonly type: SettingType,
+    readonly flag = false,
+  ) {}
+}
+
+/** One settings section with its rows. */
+export class SettingsData {
+  constructor(
+    readonly title: string,
+    readonly sectionType: SectionType,
+    readonly items: readonly SettingItemsData[],
+  ) {}
+}
