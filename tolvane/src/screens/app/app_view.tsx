@@ -344,10 +344,10 @@ export const AppViewElement = observer(function AppViewElement({ view }: { view:
             component={PageScreen}
             options={({ route }) => {
               const duration = route.params.durationMs;
-              const spec = { animation: 'timing' as const, config: { duration } };
+              const timing = { animation: 'timing' as const, config: { duration } };
               return {
                 cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-                transitionSpec: { open: spec, close: spec },
+                transitionSpec: { open: timing, close: timing },
                 cardOverlayEnabled: true,
                 cardStyle: { backgroundColor: 'transparent' },
                 gestureEnabled: false,
