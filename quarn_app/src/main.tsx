@@ -15,9 +15,21 @@ import {
   NavigationBarStyle,
   TabItem,
 } from 'tolvane/src/utils/app_navigator';
+import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
+import { StudioDataManager } from 'tolvane/src/app_storage/studio_data_manager';
+import { createAppLinks } from 'tolvane/src/platform/app_links_impl';
+import { createDownloadCache } from 'tolvane/src/platform/download_cache_impl';
+import { createPushMessages } from 'tolvane/src/platform/push_messages_impl';
+import { AppTrackingTransparencyHelper } from 'tolvane/src/shared/app_tracking_transparency_helper';
+import { DeepLinkManager } from 'tolvane/src/shared/deep_link_manager';
+import { FirebaseNotificationHelper } from 'tolvane/src/shared/firebase_notification_helper';
 
+import { AppData } from './app_data/app_data';
 import { deployment } from './config/deployment';
+import { DeleteAccountController } from './screens/delete_account/delete_account_controller';
+import { PartnersController } from './screens/partners/partners_controller';
+import { WorkoutInfoPermissionController } from './screens/workout_info_permission/workout_info_permission_controller';
 import { loadAppFonts } from './resources/fonts';
 import { Resources } from './resources/resources';
 import { VelkActivityProvider } from './services/velk_activity_provider';
@@ -95,6 +107,7 @@ export function main(): void {
   const oidcClient = createOidcClient();
   const platform: AppPlatform = {
     hostedPlatform,
+    downloadCache: createDownloadCache(),
     files: createDocumentFiles(),
     secureStore,
     packageInfo,
@@ -129,21 +142,40 @@ export function main(): void {
     return { name: env.name, transport: identity, identity, activity, workouts, content, navigationTree: tree };
   });
 
-  const hostRoutes = new Map<string, HostRouteFactory>();
+  const hostRoutes = new Map<string, HostRouteFactory>([
+    ['workout_info_permission/', (name, params, app) => new WorkoutInfoPermissionController(app, name, params)],
+    ['delete_account/', (name, params, app) => new DeleteAccountController(app, name, params)],
+    ['partners/', (name, params, app) => new PartnersController(app, name, params)],
+  ]);
   const resources = new Resources();
   const style = new AppStyle();
-  const app = new AppController([new GoogleServices(hostedPlatform)], hostRoutes, configs, {
-    goalPages: [],
-    posterPages: [],
-    settingsSections: [],
-    stickerLibrary: [],
-    workoutFilterData: null,
-  }, {
+  const tables = {
+    goalPages: AppData.goalPageData,
+    settingsSections: AppData.settingsData,
+    posterPages: AppData.posters,
+    stickerLibrary: AppData.stickersLibrary,
+    workoutFilterData: AppData.workoutFilterData,
+  };
+  const app = new AppController([new GoogleServices(hostedPlatform)], hostRoutes, configs, tables, {
     platform,
+    statesAsset: () => require('../assets/states.json'),
+    // The bundler hands JSON assets over decoded; the store reads text, so it gets the text back.
+    readRecipeLibrary: async () => JSON.stringify(require('../assets/nutrition_library.json')),
     androidPackage: deployment.androidPackage,
-    iosStoreId: '',
+    iosStoreId: deployment.iosStoreId,
     membershipPageUrl: deployment.membershipPageUrl,
   });
+  app.tracking = { requestTrackingPermission: () => new AppTrackingTransparencyHelper({}).requestForPermission() };
+  app.createDeepLinkManager = (controller) => DeepLinkManager.obtain(controller, createAppLinks());
+  app.startPushMessages = () =>
+    FirebaseNotificationHelper.instance.initHelper(app, createPushMessages(deployment.platformUrl));
+  // The studio membership page opens in the in-app browser.
+  StudioDataManager.instance.pageOpener = {
+    canOpen: (address) => address.protocol === 'https:' || address.protocol === 'http:',
+    open: async (address) => {
+      await WebBrowser.openBrowserAsync(address.toString());
+    },
+  };
   globalThis.velkAppController = app;
   void TolvaneApp.run(app, resources, style, loadAppFonts);
 }

@@ -90,8 +90,8 @@ export class SandboxControl {
     await this.call('setMinVersion', { body: { version } });
   }
 
-  async pushMessage(data: Record<string, string>): Promise<void> {
-    await this.call('pushMessage', { body: { data } });
+  async pushMessage(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void> {
+    await this.call('pushMessage', { body: { data, notification } });
   }
 
   issueToken(sub: string): Promise<IssuedTokens> {

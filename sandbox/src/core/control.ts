@@ -1,7 +1,7 @@
 import { BadRequest, NotFound } from './http_errors';
 import type { ControlHandler } from './http_server';
 import type { IssuedTokens } from './services';
-import type { FaultScript, SandboxState } from './state';
+import type { FaultScript, PushNotification, SandboxState } from './state';
 import type { SandboxRequest, SandboxResponse, ServiceName } from './types';
 
 export interface ControlHooks {
@@ -91,11 +91,14 @@ export function controlHandler(state: SandboxState, hooks: ControlHooks): Contro
         return ok();
       }
       case 'pushMessage': {
-        const { data } = objectBody(req);
+        const { data, notification } = objectBody(req);
         if (!data || typeof data !== 'object' || !Object.values(data).every((v) => typeof v === 'string')) {
           throw new BadRequest('data must be an object of texts');
         }
-        state.pushMessage(data as Record<string, string>);
+        if (notification !== undefined && (!notification || typeof notification !== 'object')) {
+          throw new BadRequest('notification must be an object');
+        }
+        state.pushMessage(data as Record<string, string>, notification as PushNotification | undefined);
         return ok();
       }
       case 'issueToken': {

@@ -70,6 +70,16 @@ export function faultMatcher(path: string): RegExp {
   return path.startsWith('^') ? new RegExp(path) : globToRegex(path);
 }
 
+/** A push message as the app's push layer receives it: an optional notification part and the data. */
+export interface PushNotification {
+  title?: string;
+  body?: string;
+}
+export interface PushedMessage {
+  notification?: PushNotification;
+  data: Record<string, string>;
+}
+
 /**
  * The process-wide, resettable state of the sandbox: the clock offset, the scripted faults, the request
  * log, the remote configuration and the push feed. Service modules see it through `SandboxContext`.
@@ -81,7 +91,7 @@ export class SandboxState {
   private verifier: BearerVerifier | null = null;
   minVersion: string;
   readonly push = new EventEmitter();
-  private pendingPush: Record<string, string>[] = [];
+  private pendingPush: PushedMessage[] = [];
   urls: SandboxUrls | null = null;
   /** Known only inside this process; marks the sandbox's own requests to itself. */
   readonly internalSecret = randomBytes(24).toString('hex');
@@ -168,12 +178,13 @@ export class SandboxState {
   }
 
   /** Delivers a push message to the subscribed web builds; kept until one subscribes when none is. */
-  pushMessage(data: Record<string, string>): void {
-    if (this.push.listenerCount('message') > 0) this.push.emit('message', data);
-    else this.pendingPush.push(data);
+  pushMessage(data: Record<string, string>, notification?: PushNotification): void {
+    const message: PushedMessage = notification ? { notification, data } : { data };
+    if (this.push.listenerCount('message') > 0) this.push.emit('message', message);
+    else this.pendingPush.push(message);
   }
 
-  takePendingPush(): Record<string, string>[] {
+  takePendingPush(): PushedMessage[] {
     const pending = this.pendingPush;
     this.pendingPush = [];
     return pending;

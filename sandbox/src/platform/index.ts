@@ -2,7 +2,7 @@ import type http from 'node:http';
 
 import type { Fallback } from '../core/http_server';
 import type { ServiceModule } from '../core/services';
-import type { SandboxState } from '../core/state';
+import type { PushedMessage, SandboxState } from '../core/state';
 
 export const PUSH_FEED_PATH = '/push';
 const HEARTBEAT_MS = 15_000;
@@ -29,8 +29,8 @@ export function platformService(state: SandboxState): ServiceModule {
   };
 }
 
-function writeEvent(res: http.ServerResponse, data: Record<string, string>): void {
-  res.write(`event: message\ndata: ${JSON.stringify(data)}\n\n`);
+function writeEvent(res: http.ServerResponse, message: PushedMessage): void {
+  res.write(`event: message\ndata: ${JSON.stringify(message)}\n\n`);
 }
 
 /** The push feed as server-sent events: each pushed message is one "message" event of JSON data. */
@@ -49,7 +49,7 @@ export function pushFeed(state: SandboxState): Fallback {
     res.setHeader('Connection', 'keep-alive');
     res.flushHeaders();
     res.write(': connected\n\n');
-    const onMessage = (data: Record<string, string>) => writeEvent(res, data);
+    const onMessage = (message: PushedMessage) => writeEvent(res, message);
     state.push.on('message', onMessage);
     for (const data of state.takePendingPush()) writeEvent(res, data);
     const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);

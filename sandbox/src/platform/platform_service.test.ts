@@ -62,8 +62,11 @@ describe('hosted platform stand-ins', () => {
     expect(feed.headers.get('content-type')).toBe('text/event-stream; charset=utf-8');
     expect(feed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8090');
     const reading = readMessages(feed, 2);
-    await sandbox.control.pushMessage({ workout: 'velk-strength-iron-builder' });
-    expect(await reading).toEqual([{ studio: '1041' }, { workout: 'velk-strength-iron-builder' }]);
+    await sandbox.control.pushMessage({ workout: 'velk-strength-iron-builder' }, { title: 'New workout' });
+    expect(await reading).toEqual([
+      { data: { studio: '1041' } },
+      { notification: { title: 'New workout' }, data: { workout: 'velk-strength-iron-builder' } },
+    ]);
   });
 
   it('refuses a push message that is not an object of texts', async () => {

@@ -23,7 +23,7 @@ describe('WebPushMessages', () => {
     });
     const received: unknown[] = [];
     const stop = push.onMessage((m) => received.push(m));
-    expect(sources.map((s) => s.url)).toEqual(['http://127.0.0.1:4106/push/stream']);
+    expect(sources.map((s) => s.url)).toEqual(['http://127.0.0.1:4106/push']);
     sources[0].deliver('{"notification":{"title":"T","body":"B"},"data":{"studio":"1"}}');
     sources[0].deliver('not json');
     expect(received).toEqual([{ notification: { title: 'T', body: 'B' }, data: { studio: '1' } }]);

@@ -17,7 +17,7 @@ type EventSourceFactory = (url: string) => EventSourceLike;
 const browserEventSource: EventSourceFactory = (url) => new EventSource(url);
 
 /**
- * Push on the web: foreground messages come from the hosted platform's feed "<platformUrl>/push/stream".
+ * Push on the web: foreground messages come from the hosted platform's feed "<platformUrl>/push".
  * There are no system notifications in a browser tab, so nothing is ever opened from one.
  */
 export class WebPushMessages implements PushMessages {
@@ -70,7 +70,7 @@ export class WebPushMessages implements PushMessages {
 
   private connect(): void {
     if (this.source || !this.enabled) return;
-    const source = this.openSource(`${this.platformUrl.replace(/\/+$/, '')}/push/stream`);
+    const source = this.openSource(`${this.platformUrl.replace(/\/+$/, '')}/push`);
     source.onmessage = (event) => {
       const message = parsePushMessage(event.data);
       if (message === null) return;

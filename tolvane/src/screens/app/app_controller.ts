@@ -14,7 +14,11 @@ import { isUpdateRequired } from '../../services/update_check';
 import type { Styles } from '../../styles_resource/styles';
 import { type AppNavigatorCommand, AppNavigatorCommand as Command, type AppNavigatorConfig } from '../../utils/app_navigator';
 import { debugPrint } from '../../utils/logger';
+import { NutritionDataStore } from '../../app_storage/nutrition_data';
+import { type StatesAsset, StateDataStore } from '../../app_storage/state_data_store';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
+import type { DownloadCache } from '../../platform/download_cache';
+import { AssetService } from '../../services/asset_service';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
@@ -33,6 +37,7 @@ import { buildRouteTable, type RouteFactory, type HostRouteFactory } from './rou
 /** The platform services the app controller hands to the framework's services. */
 export interface AppPlatform {
   hostedPlatform: HostedPlatform;
+  downloadCache: DownloadCache;
   files: DocumentFiles;
   secureStore: SecureStore;
   packageInfo: PackageInfoSource;
@@ -76,6 +81,10 @@ export interface DeepLinkHandler {
 
 export interface AppControllerOptions {
   platform: AppPlatform;
+  /** The bundled list of US states and territories of the address forms. */
+  statesAsset: StatesAsset;
+  /** Reads the bundled recipe library as text. */
+  readRecipeLibrary: () => Promise<string>;
   androidPackage: string;
   iosStoreId: string;
   membershipPageUrl: string;
@@ -111,6 +120,9 @@ export class AppController {
   readonly activityDataStoreProvider: ActivityDataStoreProvider;
   readonly bookmarkDataStoreProvider: BookmarkDataStoreProvider;
   readonly userContext: UserContext;
+  readonly nutritionDataStore: NutritionDataStore;
+  readonly stateDataStore: StateDataStore;
+  readonly assetService: AssetService;
   /** Set by the host: the tracking-permission request and the deep-link manager of the push and link layer. */
   tracking: TrackingPermission = {};
   createDeepLinkManager?: (app: AppController) => DeepLinkHandler;
@@ -139,6 +151,8 @@ export class AppController {
       setCurrentRoute: action,
       setWorkoutPlaying: action,
     });
+    this.nutritionDataStore = new NutritionDataStore({ readLibraryText: options.readRecipeLibrary });
+    this.stateDataStore = new StateDataStore(options.statesAsset);
     this.config = config;
     this.storage = new StorageService({ files: options.platform.files, secureStore: options.platform.secureStore });
     AnalyticsManager.instance.providers = analyticsProviders;
@@ -152,6 +166,7 @@ export class AppController {
     });
     this.activityDataStoreProvider = new ActivityDataStoreProvider(this.service, this.storage);
     this.bookmarkDataStoreProvider = new BookmarkDataStoreProvider(this.service, this.storage);
+    this.assetService = new AssetService(options.platform.downloadCache);
     this.userContext = new UserContext({
       service: this.service,
       storage: this.storage,

@@ -1,0 +1,18 @@
+// The development gallery of the shared controls is its own entry; a normal build never resolves it, so
+// production bundles do not contain it.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const galleryBuild = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+const galleryEntry = path.join(__dirname, 'src', 'dev_gallery_entry.tsx');
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (galleryBuild && moduleName === './src/app_entry') {
+    return { type: 'sourceFile', filePath: galleryEntry };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
