@@ -169,6 +169,8 @@ export enum AuthMethod {
 /** The identity role of an environment's identity service. */
 export interface IdentityProvider {
   readonly authMethod: AuthMethod;
+  /** The account's consent to using workout information, where the brand's account service keeps one. */
+  readonly enhancedAcceptance?: boolean;
   restoreSession(): Promise<boolean>;
   authorize(): Promise<Result<User>>;
   signIn(userName: string, password: string, notify: boolean): Promise<Result<User>>;

@@ -93,6 +93,11 @@ export class UserService {
   }
 
   /** The signed-in user's id (the token subject), or the empty text. */
+  /** The account's consent to using workout information (false where the identity keeps none). */
+  get healthDataConsent(): boolean {
+    return this.identity.enhancedAcceptance === true;
+  }
+
   get userId(): string {
     return this.identity.getUserId();
   }

@@ -413,9 +413,7 @@ export class UserContext {
 
   /** Whether the user lets their recent workouts shape the recommendation. */
   private get healthDataConsent(): boolean {
-    // The flag lives on the brand identity service that the facade currently holds.
-    const identity = (this.service as unknown as { identity?: { enhancedAcceptance?: unknown } }).identity;
-    return identity?.enhancedAcceptance === true;
+    return this.service.healthDataConsent;
   }
 
   getRecommendationWorkout(): Promise<WorkoutDecorator | undefined> {
