@@ -11,6 +11,7 @@ import { createOidcService } from './oidc/oidc_service';
 import { paymentService } from './payment';
 import { platformService, pushFeed } from './platform';
 import { studioService } from './studio';
+import { setMediaBase } from './core/media';
 
 export type { SandboxUrls, ServiceName } from './core/types';
 
@@ -77,6 +78,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       SERVICE_NAMES.map((name, i) => [name, `http://${host}:${ports[i]}`]),
     ) as unknown as SandboxUrls;
     state.urls = urls;
+    setMediaBase(urls.content);
 
     [oidc] = await Promise.all([createOidcService(state, accounts, urls.oidc), accountsReady]);
     state.setVerifier(oidc.verifier);

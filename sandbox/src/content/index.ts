@@ -11,6 +11,18 @@ const FILES: Record<string, string> = {
 };
 
 const DATA_DIR = path.join(__dirname, '..', 'data');
+const SAMPLE_VIDEO = path.join(__dirname, 'media', 'sample.mp4');
+
+/** A plain picture for any sample image: a grey tile with the file's name. */
+function placeholderPicture(name: string): string {
+  const label = name.replace(/[^A-Za-z0-9 ._-]/g, '');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
+    '<rect width="480" height="320" fill="#D9D9D9"/>' +
+    `<text x="240" y="168" font-family="sans-serif" font-size="20" text-anchor="middle" fill="#555">${label}</text>` +
+    '</svg>'
+  );
+}
 
 function readCatalogue(name: string): string {
   const file = path.join(DATA_DIR, name);
@@ -26,10 +38,27 @@ export const contentService: ServiceModule = {
     documents = Object.fromEntries(Object.keys(FILES).map((name) => [name, readCatalogue(name)]));
   },
   routes(): RouteDef[] {
-    return Object.keys(FILES).map((name) => ({
+    const catalogues: RouteDef[] = Object.keys(FILES).map((name) => ({
       method: 'GET',
       pattern: `/data/${name}`,
       handler: () => ({ status: 200, rawJson: documents[name] }),
     }));
+    // The sample media: every video is one short clip, every picture a placeholder tile.
+    const media: RouteDef = {
+      method: 'GET',
+      pattern: '/media/*',
+      handler: (_req, params) => {
+        const name = params['*'] ?? '';
+        if (/\.(mp4|m3u8)$/i.test(name)) {
+          return { status: 200, headers: { 'content-type': 'video/mp4' }, bytes: readFileSync(SAMPLE_VIDEO) };
+        }
+        return {
+          status: 200,
+          headers: { 'content-type': 'image/svg+xml' },
+          body: placeholderPicture(path.basename(name)),
+        };
+      },
+    };
+    return [...catalogues, media];
   },
 };

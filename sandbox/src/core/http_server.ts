@@ -6,6 +6,7 @@ import { REDACTED, redactBody } from './redact';
 import { type Router } from './router';
 import type { LoggedAuthorization, LoggedRequest, SandboxState } from './state';
 import type { SandboxRequest, SandboxResponse, ServiceName } from './types';
+import { localMedia } from './media';
 
 /** A raw Node handler that answers everything the service's routes do not (the accounts service library). */
 export type Fallback = (req: http.IncomingMessage & { body?: string }, res: http.ServerResponse) => void;
@@ -75,6 +76,13 @@ export function jsonReply(status: number, body: unknown): SandboxResponse {
 }
 
 function send(res: http.ServerResponse, reply: SandboxResponse, contentTypeOverride?: string): void {
+  if (reply.bytes !== undefined) {
+    res.statusCode = reply.status;
+    for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
+    res.setHeader('Content-Length', reply.bytes.length);
+    res.end(reply.bytes);
+    return;
+  }
   let text: string;
   let contentType: string;
   const headers = { ...(reply.headers ?? {}) };
@@ -104,6 +112,7 @@ function send(res: http.ServerResponse, reply: SandboxResponse, contentTypeOverr
     res.end();
     return;
   }
+  text = localMedia(text);
   res.setHeader('Content-Length', Buffer.byteLength(text, 'utf8'));
   res.end(text);
 }

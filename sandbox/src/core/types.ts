@@ -28,6 +28,8 @@ export interface SandboxResponse {
   body?: unknown;
   /** Pre-serialised JSON text, for replies that must keep a number's written form (e.g. 30.0). */
   rawJson?: string;
+  /** A binary body (sample media), sent as is. */
+  bytes?: Buffer;
 }
 
 export type RouteParams = Record<string, string>;

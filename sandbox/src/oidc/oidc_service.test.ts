@@ -144,7 +144,8 @@ describe('accounts service', () => {
       email: 'member@velk.test',
       given_name: memberAccount.givenName,
       family_name: memberAccount.familyName,
-      picture: memberAccount.picture,
+      // Sample pictures are served from the content host.
+      picture: memberAccount.picture.replace('https://images.velk.test', `${sandbox.urls.content}/media`),
       phone_number: memberAccount.phoneNumber,
       aud: CLIENT_ID,
     });

@@ -13,6 +13,7 @@ import type { BearerVerifier, SandboxState } from '../core/state';
 import type { RouteDef } from '../core/types';
 import { errorPage, loginPage } from './login_page';
 import { MemoryStore } from './memory_store';
+import { localMedia } from '../core/media';
 
 export const CLIENT_ID = 'velk-quarn-app';
 export const APP_REDIRECT_URI = 'velkquarn://auth';
@@ -145,7 +146,7 @@ export async function createOidcService(
           email_verified: true,
           given_name: account.givenName,
           family_name: account.familyName,
-          picture: account.picture,
+          picture: localMedia(account.picture),
           phone_number: account.phoneNumber,
         }),
       };
