@@ -61,3 +61,22 @@ journey('update: a minimum version above the app blocks with the update dialog',
   expectTrue(await ctx.page.getByText('Update Required').isVisible(), 'the dialog title shows');
   expectTrue((await ctx.page.getByTestId('web-sign-in').count()) === 0, 'start-up stops at the dialog');
 });
+
+journey('sign-out: signing out posts the logout form and returns to the entry page', async (ctx) => {
+  await openApp(ctx);
+  await signIn(ctx);
+  await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  // The settings screen that offers sign-out comes later; the app controller's own sign-out is driven here.
+  await ctx.page.evaluate(() =>
+    (globalThis as unknown as { velkAppController: { signOut(): Promise<void> } }).velkAppController.signOut(),
+  );
+  await ctx.page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+  const log = (await ctx.sandbox?.control('requests')) as { method: string; path: string }[] | undefined;
+  expectTrue(
+    log?.some((r) => r.method === 'POST' && r.path === '/rp_logout/v1'),
+    'the logout form was posted to the identity service',
+  );
+  // After a reload the app stays signed out.
+  await ctx.page.reload({ waitUntil: 'domcontentloaded' });
+  await ctx.page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+});
