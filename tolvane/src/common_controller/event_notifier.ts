@@ -23,10 +23,11 @@ export class EventNotifier<T> {
     const round = this.listeners;
     const length = round.length;
     for (let i = 0; i < length; i += 1) {
+      round[i](value);
+      // Checked after each call, so a change made by the last listener is caught too.
       if (this.listeners !== round || round.length !== length) {
         throw new Error('Concurrent modification during triggerListeners');
       }
-      round[i](value);
     }
   }
 }

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import type { EdgeInsets } from '../styles_resource/style_record';
+import { useStyles } from '../styles_resource/styles';
+import { LoadingIndicator } from '../widgets/progress';
+import { SmartErrorView } from '../widgets/smart_error_view';
+import { paddingStyle, SmartText } from '../widgets/smart_text';
+import { type LoadingController, LoadStatus } from './controller';
+
+/** Not in the text table: the key itself is what the empty page shows. */
+const NO_DATA_KEY = 'No data found';
+
+export interface DataLoadingObserverProps<T> {
+  controller: LoadingController<T>;
+  /** The screen's content once the load succeeded. */
+  builder: (value: T) => ReactNode;
+  /** Around the loading and the empty view. */
+  padding?: EdgeInsets;
+  onRetry?: () => void;
+  retryText?: string;
+  errorTitle?: string;
+  /** Shown in place of the status's own message. */
+  errorMessage?: string;
+}
+
+function DataLoadingObserverView<T>({
+  controller,
+  builder,
+  padding,
+  onRetry,
+  retryText,
+  errorTitle,
+  errorMessage,
+}: DataLoadingObserverProps<T>) {
+  const styles = useStyles();
+  switch (controller.status) {
+    case LoadStatus.loading:
+      return (
+        <View style={[{ width: '100%', backgroundColor: '#FFFFFF' }, paddingStyle(padding)]}>
+          <View style={{ alignItems: 'center', justifyContent: 'center' }}>
+            <LoadingIndicator width={20} height={20} />
+          </View>
+        </View>
+      );
+    case LoadStatus.error:
+      return (
+        <SmartErrorView
+          title={errorTitle}
+          message={errorMessage ?? controller.statusMessage ?? ''}
+          retryLabel={retryText}
+          onRetry={onRetry}
+          testID="data-loading-error"
+        />
+      );
+    case LoadStatus.empty:
+      return (
+        <View
+          style={[{ width: '100%', backgroundColor: '#FFFFFF' }, paddingStyle(padding)]}
+          testID="data-loading-empty"
+        >
+          <View style={{ alignItems: 'center', justifyContent: 'center' }}>
+            <SmartText text={styles.resources.getString(NO_DATA_KEY)} style={styles.errorStyle.message} />
+          </View>
+        </View>
+      );
+    default:
+      return <>{builder(controller.value as T)}</>;
+  }
+}
+
+/** Shows a controller's load status: a spinner, an error page with retry, an empty text, or the content. */
+export const DataLoadingObserver = observer(DataLoadingObserverView) as <T>(
+  props: DataLoadingObserverProps<T>,
+) => ReactNode;

@@ -1,0 +1,237 @@
+/** @jest-environment node */
+
+import { spawnSandbox, type SandboxHandle } from '../../../../sandbox/testing/spawn_sandbox';
+import { BaseController } from '../../common_controller/controller';
+import { captureConsole, MEMBER_SUB, storeSession } from '../../services/testing/identity_fixture';
+import { installNodeFetch } from '../../services/testing/node_fetch';
+import { workoutLibraryEtagKey, workoutLibraryKey } from '../../user_context/user_context';
+import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
+import type { AppController } from './app_controller';
+import type { RouteParams } from './route_param';
+import { RouteParam } from './route_param';
+import type { HostRouteFactory } from './route_table';
+import { type AppFixture, createAppFixture, seedStorage, storedEntries } from './testing/app_fixture';
+
+/** A screen controller that only records how it was built and activated. */
+class ProbeController extends BaseController {
+  firstActivations = 0;
+  createView() {
+    return null as unknown as ReturnType<BaseController['createView']>;
+  }
+  override async onFirstActivate(): Promise<void> {
+    this.firstActivations += 1;
+  }
+}
+
+const probe: HostRouteFactory = (name, params, app) => new ProbeController(app, name, params);
+
+/** Waits for work the controller started without awaiting (real I/O against the sandbox). */
+async function until(check: () => boolean, turns = 500): Promise<void> {
+  for (let i = 0; i < turns && !check(); i += 1) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+let sandbox: SandboxHandle;
+
+beforeAll(async () => {
+  installNodeFetch();
+  sandbox = await spawnSandbox();
+});
+afterAll(() => sandbox.stop());
+beforeEach(async () => {
+  await sandbox.reset();
+  captureConsole();
+});
+afterEach(() => jest.restoreAllMocks());
+
+function fixture(options: Parameters<typeof createAppFixture>[0] = {}): AppFixture {
+  return createAppFixture({ urls: sandbox.urls, ...options });
+}
+
+describe('environment selection', () => {
+  it.each([
+    ['no settings entry', 'prod', undefined, ['prod', 'staging', 'test']],
+    ['a name differing only in case', 'staging', '{"environment":"STAGING"}', ['prod', 'staging', 'test']],
+    ['an empty name', 'prod', '{"environment":""}', ['prod', 'staging', 'test']],
+    ['a null name', 'prod', '{"environment":null}', ['prod', 'staging', 'test']],
+    ['unreadable settings', 'prod', 'not json', ['prod', 'staging', 'test']],
+    ['no settings, prod not first', 'prod', undefined, ['test', 'prod', 'staging']],
+    ['an unknown name, prod not first', 'test', '{"environment":"nowhere"}', ['test', 'prod', 'staging']],
+  ])('%s selects %s', async (_case, expected, settings, names) => {
+    const f = fixture({ names });
+    if (settings !== undefined) seedStorage(f.files, { settings });
+    await f.app.loadSettings();
+    await f.app.initEnvironment();
+    expect(f.app.environment.name).toBe(expected);
+    // "/login" is rebound to the chosen environment's identity service.
+    const login = f.app.matchRoute('/login');
+    expect(login).toBeInstanceOf(WebSignInController);
+    expect((login as WebSignInController).identityProvider).toBe(f.environments[expected].identity);
+  });
+
+  it('fails when the environment is read before one is selected', () => {
+    expect(() => fixture().app.environment).toThrow();
+  });
+
+  it('lists the environments in configuration order', () => {
+    expect(fixture().app.listEnvironments()).toEqual(['prod', 'staging', 'test']);
+  });
+
+  it('keeps exactly one identity listener across re-selection and switching', async () => {
+    const f = fixture();
+    const changes = jest.spyOn(f.app, 'onAuthStatusChange').mockResolvedValue(undefined);
+    await f.app.initEnvironment();
+    await f.app.initEnvironment();
+    await f.environments.prod.identity.reset();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(changes).toHaveBeenLastCalledWith(false);
+
+    f.app.settings.environment = 'staging';
+    await f.app.initEnvironment();
+    changes.mockClear();
+    await f.environments.prod.identity.reset();
+    expect(changes).not.toHaveBeenCalled();
+    await f.environments.staging.identity.reset();
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+
+  it('saves the settings under "settings" and reads them back', async () => {
+    const f = fixture();
+    f.app.settings.environment = 'test';
+    expect(await f.app.saveSettings()).toBe(true);
+    await until(() => storedEntries(f.files).settings !== undefined);
+    expect(JSON.parse(storedEntries(f.files).settings)).toEqual({ environment: 'test' });
+  });
+});
+
+describe('start-up', () => {
+  it('without a stored session opens "/login" as a modal page with no transition', async () => {
+    const f = fixture();
+    const navigate = jest.spyOn(f.app.view, 'navigateTo');
+    await f.app.onLoad();
+    expect(navigate).toHaveBeenCalledWith('/login', true, 0, undefined);
+    expect(f.app.userContextReady).toBe(false);
+  });
+
+  it.each([
+    ['an outdoor run only', 'outdoor_running/', { 'Workout:Outdoor': '{"run":1}' }],
+    ['both runs', 'indoor_running/', { 'Workout:Outdoor': '{"run":1}', 'Workout:Indoor': '{"run":2}' }],
+  ])('after a restored session with %s reopens only %s', async (_case, route, runs) => {
+    const f = fixture();
+    seedStorage(f.files, runs);
+    storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+    const navigate = jest.spyOn(f.app, 'navigateTo');
+    await f.app.onLoad();
+    expect(f.app.userContextReady).toBe(true);
+    expect(f.app.userContext.user).not.toBeNull();
+    await until(() => navigate.mock.calls.length > 0);
+    expect(navigate.mock.calls.map((c) => c[0])).toEqual([route]);
+  });
+});
+
+describe('sign-out', () => {
+  it('deletes exactly the five cache keys, selects For You and reselects the saved environment', async () => {
+    const f = fixture();
+    const kept = {
+      settings: '{"environment":"staging"}',
+      'Workout:Indoor': 'indoor run',
+      'Workout:Outdoor': 'outdoor run',
+      [workoutLibraryKey]: 'library',
+      [workoutLibraryEtagKey]: '"etag"',
+    };
+    seedStorage(f.files, {
+      ...kept,
+      'WorkoutLibrary:Recommendation': 'r',
+      'local:Activity': '[]',
+      'local:Bookmark': '[]',
+      'StudiosContent:Etag': '"e"',
+      'StudiosContent:data': '{}',
+    });
+    storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+    // Start-up as prod: the developer screen saved "staging" later, just before signing out.
+    await f.app.initEnvironment();
+    expect(await f.app.service.restoreSession()).toBe(true);
+    f.app.view.selectTab(2);
+    const navigate = jest.spyOn(f.app.view, 'navigateTo');
+
+    await f.app.signOut();
+
+    expect(storedEntries(f.files)).toEqual(kept);
+    expect(f.app.view.model.currentTab).toBe(0);
+    expect(f.app.environment.name).toBe('staging');
+    // The identity service's sign-out completes later and opens the sign-in page with the 400 ms fade.
+    await until(() => navigate.mock.calls.length > 0);
+    expect(navigate.mock.calls).toEqual([['/login', true, 400, undefined]]);
+  });
+
+  it('clears the remembered e-mail from the secure store only', async () => {
+    const f = fixture();
+    f.secureStore.entries.set('User:RemembeMe', 'true');
+    f.secureStore.entries.set('User:Email', 'member@velk.test');
+    f.secureStore.entries.set('other', 'kept');
+    await f.app.clearRememberedFields();
+    expect([...f.secureStore.entries.keys()]).toEqual(['other']);
+  });
+});
+
+describe('route table', () => {
+  const hostRoutes = () =>
+    new Map<string, HostRouteFactory>([
+      ['for_you_tab/', probe],
+      ['class/', probe],
+      ['partners/', probe],
+    ]);
+
+  it('caches tree routes and builds others anew on every visit', () => {
+    const f = fixture({ hostRoutes: hostRoutes() });
+    const params: RouteParams = { [RouteParam.id]: 'w-1' };
+    const tab = f.app.matchRoute('for_you_tab/', params) as ProbeController;
+    expect(tab).toBeInstanceOf(ProbeController);
+    expect(tab.appController).toBe(f.app);
+    expect(tab.routeParams).toBe(params);
+    expect(f.app.matchRoute('for_you_tab/', { [RouteParam.id]: 'other' })).toBe(tab);
+    expect(f.app.matchRoute('class/')).toBe(f.app.matchRoute('class/'));
+
+    const first = f.app.matchRoute('partners/', params) as ProbeController;
+    const second = f.app.matchRoute('partners/') as ProbeController;
+    expect(first).not.toBe(second);
+    expect([first.routeName, first.routeParams]).toEqual(['partners/', params]);
+  });
+
+  it('answers nothing for an unknown route or a tree node without a screen', async () => {
+    const f = fixture({ hostRoutes: hostRoutes() });
+    expect(f.app.matchRoute('nowhere/')).toBeUndefined();
+    expect(f.app.matchRoute('studio/')).toBeUndefined();
+    expect(f.app.matchRoute('reservation/')).toBeUndefined();
+    await expect(f.app.navigateTo('nowhere/')).resolves.toBeUndefined();
+    await expect(f.app.navigateTo('studio/', { modal: true })).resolves.toBeUndefined();
+  });
+
+  it('lets a host route replace an entry of the same name', async () => {
+    const f = fixture({ hostRoutes: new Map([['/login', probe]]) });
+    expect(f.app.matchRoute('/login')).toBeInstanceOf(ProbeController);
+    // Selecting an environment binds "/login" to the browser sign-in anew.
+    await f.app.initEnvironment();
+    expect(f.app.matchRoute('/login')).toBeInstanceOf(WebSignInController);
+  });
+
+  it('starts the first activation once per controller instance', async () => {
+    const f = fixture({ hostRoutes: hostRoutes() });
+    const tab = f.app.matchRoute('for_you_tab/') as ProbeController;
+    await tab.onActivate();
+    await tab.onActivate();
+    await (f.app.matchRoute('for_you_tab/') as ProbeController).onActivate();
+    expect([tab.activated, tab.firstActivations]).toEqual([true, 1]);
+    const visits = [f.app.matchRoute('partners/'), f.app.matchRoute('partners/')] as ProbeController[];
+    for (const visit of visits) await visit.onActivate();
+    expect(visits.map((v) => v.firstActivations)).toEqual([1, 1]);
+  });
+
+  it('opens the profile as a modal page for the profile command', () => {
+    const f = fixture();
+    const navigate = jest.spyOn(f.app.view, 'navigateTo');
+    f.app.onNavigatorTap('profile' as Parameters<AppController['onNavigatorTap']>[0]);
+    f.app.onNavigatorTap('email' as Parameters<AppController['onNavigatorTap']>[0]);
+    expect(navigate.mock.calls).toEqual([['/profile', true, undefined, undefined]]);
+  });
+});

@@ -1,0 +1,158 @@
+import type { ActivityProvider } from '../../../interfaces/activity_provider';
+import type { ContentProvider } from '../../../interfaces/content_provider';
+import type { WorkoutProvider } from '../../../interfaces/workout_provider';
+import { FakeDocumentFiles } from '../../../platform/testing/fake_document_files';
+import { FakeDownloadCache } from '../../../platform/testing/fake_download_cache';
+import { FakeHostedPlatform } from '../../../platform/testing/fake_hosted_platform';
+import { FakePackageInfoSource } from '../../../platform/testing/fake_package_info';
+import { FakeSecureStore } from '../../../platform/testing/fake_secure_store';
+import { Result } from '../../../podo/result';
+import { IdentityServices } from '../../../services/identity_services';
+import {
+  type SandboxAddresses,
+  testAuthConfig,
+  testDeps,
+  type TestDeps,
+} from '../../../services/testing/identity_fixture';
+import {
+  AppNavigatorCommand,
+  AppNavigatorConfig,
+  NavigationBarStyle,
+  TabItem,
+} from '../../../utils/app_navigator';
+import { AppController, type AppControllerConfig, type AppPlatform } from '../app_controller';
+import type { HostRouteFactory } from '../route_table';
+
+/** A loopback address nothing listens on, for environments whose requests a test never makes. */
+const NOWHERE: SandboxAddresses = { oidc: 'http://127.0.0.1:9', studio: 'http://127.0.0.1:9' };
+
+/** Brand providers that answer every request as failed; the shell tests never need their data. */
+export class FailingProviders implements ActivityProvider, WorkoutProvider, ContentProvider {
+  constructor(readonly environment: string) {}
+  getActivities = async () => new Result<never>(true, { statusCode: 503 });
+  getActivitySummaries = async () => new Result<never>(true, { statusCode: 503 });
+  addWorkout = async () => new Result<unknown>(true, { statusCode: 503 });
+  getAppName = () => 'Velk Studios';
+  getWorkouts = async () => new Result<never>(true, { statusCode: 503 });
+  getWorkout = () => null;
+  getAllpackages = async () => new Result<never>(true, { statusCode: 503 });
+  getClassesInfo = async () => new Result<never>(true, { statusCode: 503 });
+}
+
+/** The app's navigation tree: "For You", "Book" with three sub-tabs, "Profile". */
+export function testNavigationTree(): AppNavigatorConfig {
+  return new AppNavigatorConfig({
+    path: '',
+    children: [
+      new AppNavigatorConfig({
+        path: 'for_you_tab/',
+        tabItem: new TabItem('For You'),
+        command: AppNavigatorCommand.profile,
+      }),
+      new AppNavigatorConfig({
+        path: 'studio/',
+        tabItem: new TabItem('Book'),
+        navigationBarStyle: NavigationBarStyle.none,
+        expandedHeight: 44,
+        collapsedHeight: 44,
+        children: [
+          new AppNavigatorConfig({ path: 'class/', tabItem: new TabItem('Classes'), headerPinned: false }),
+          new AppNavigatorConfig({ path: 'reservation/', tabItem: new TabItem('Reservations') }),
+          new AppNavigatorConfig({ path: 'booking_history/', tabItem: new TabItem('History') }),
+        ],
+      }),
+      new AppNavigatorConfig({
+        path: '/profile',
+        tabItem: new TabItem('Profile'),
+        command: AppNavigatorCommand.profile,
+      }),
+    ],
+  });
+}
+
+export interface TestEnvironment {
+  config: AppControllerConfig;
+  identity: IdentityServices;
+  deps: TestDeps;
+}
+
+export interface AppFixture {
+  app: AppController;
+  files: FakeDocumentFiles;
+  secureStore: FakeSecureStore;
+  hosted: FakeHostedPlatform;
+  packageInfo: FakePackageInfoSource;
+  environments: Record<string, TestEnvironment>;
+  /** Every store redirect asked for, as [android package, iOS store id]. */
+  storeOpens: [string, string][];
+}
+
+export interface AppFixtureOptions {
+  /** Environment names in configuration order; prod, staging, test unless given. */
+  names?: string[];
+  /** The sandbox the identity services talk to; a dead loopback address when absent. */
+  urls?: SandboxAddresses;
+  hostRoutes?: Map<string, HostRouteFactory>;
+  tree?: AppNavigatorConfig;
+}
+
+/** An app controller over platform fakes, with one real identity service per environment. */
+export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
+  const files = new FakeDocumentFiles();
+  const secureStore = new FakeSecureStore();
+  const hosted = new FakeHostedPlatform();
+  const packageInfo = new FakePackageInfoSource();
+  const storeOpens: [string, string][] = [];
+  const platform: AppPlatform = {
+    hostedPlatform: hosted,
+    downloadCache: new FakeDownloadCache(),
+    files,
+    secureStore,
+    packageInfo,
+    openStore: async (androidPackage, iosStoreId) => void storeOpens.push([androidPackage, iosStoreId]),
+  };
+  const tree = options.tree ?? testNavigationTree();
+  const environments: Record<string, TestEnvironment> = {};
+  const configs = (options.names ?? ['prod', 'staging', 'test']).map((name) => {
+    // One secure store for the app and every environment, as on a device.
+    const deps = { ...testDeps(), secureStore };
+    const identity = new IdentityServices(testAuthConfig(options.urls ?? NOWHERE), deps);
+    const providers = new FailingProviders(name);
+    const config: AppControllerConfig = {
+      name,
+      transport: identity,
+      identity,
+      activity: providers,
+      workouts: providers,
+      content: providers,
+      navigationTree: tree,
+    };
+    environments[name] = { config, identity, deps };
+    return config;
+  });
+  const app = new AppController(
+    [],
+    options.hostRoutes ?? new Map(),
+    configs,
+    { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: null },
+    {
+      platform,
+      statesAsset: () => [],
+      readRecipeLibrary: async () => '[]',
+      androidPackage: 'com.velk.studios.quarn',
+      iosStoreId: '1000000000',
+      membershipPageUrl: '',
+    },
+  );
+  return { app, files, secureStore, hosted, packageInfo, environments, storeOpens };
+}
+
+/** Writes entries into the key/value store file as a previous run of the app left it. */
+export function seedStorage(files: FakeDocumentFiles, entries: Record<string, string>): void {
+  files.setText('storage.json', JSON.stringify(entries));
+}
+
+/** The key/value store file's entries as they stand. */
+export function storedEntries(files: FakeDocumentFiles): Record<string, string> {
+  return JSON.parse(files.text('storage.json') ?? '{}') as Record<string, string>;
+}
