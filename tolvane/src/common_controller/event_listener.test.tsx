@@ -39,4 +39,14 @@ describe('EventListener', () => {
     });
     expect(heard).toEqual(['new:a', 'new:c']);
   });
+
+  it('moves its delivery to the end of the list when rebuilt on the same notifier', () => {
+    const notifier = new EventNotifier<string>();
+    const order: string[] = [];
+    const view = render(<EventListener notifier={notifier} listener={() => void order.push('element')} />);
+    notifier.addListener(() => void order.push('other'));
+    view.rerender(<EventListener notifier={notifier} listener={() => void order.push('element')} />);
+    act(() => notifier.triggerListeners('x'));
+    expect(order).toEqual(['other', 'element']);
+  });
 });

@@ -12,10 +12,12 @@ interface Props<T> {
 export function EventListener<T>({ notifier, listener, children }: Props<T>) {
   const current = useRef(listener);
   current.current = listener;
+  // Re-subscribed on every rebuild, so the delivery moves to the end of the notifier's list, as a rebuilt
+  // listener does.
   useEffect(() => {
     const deliver = (value?: T) => current.current(value);
     notifier.addListener(deliver);
     return () => notifier.removeListener(deliver);
-  }, [notifier]);
+  });
   return <>{children}</>;
 }

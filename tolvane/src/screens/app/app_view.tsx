@@ -135,6 +135,7 @@ export class AppView {
     animationDurationMs?: number,
     routeParam?: RouteParams,
   ): Promise<unknown> | undefined {
+    if (!this.mounted) return undefined;
     if (!modal) {
       for (const tab of this.tabs) {
         if (tab.node.path === routeName) {
@@ -155,7 +156,6 @@ export class AppView {
     const view = controller.createView(modal ? ViewType.modal : ViewType.subview);
     void controller.onActivate();
     debugPrint(`_navigateTo(${routeName},${modal ? 'true' : 'false'})`);
-    if (!this.mounted) return undefined;
     if (modal && this.topRouteName() === routeName) {
       debugPrint('*** Ignoring duplicate modal route ***');
       return undefined;
