@@ -17,8 +17,12 @@ export interface SandboxUrlsLike {
 }
 
 /** Builds the web export once, with the deployment values pointing at the given sandbox. */
-export function buildWebExport(urls: SandboxUrlsLike | null, outDir: string): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+export function buildWebExport(
+  urls: SandboxUrlsLike | null,
+  outDir: string,
+  extraEnv: Record<string, string> = {},
+): void {
+  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...extraEnv };
   if (urls) {
     env.EXPO_PUBLIC_OIDC_URL = urls.oidc;
     env.EXPO_PUBLIC_BRAND_API_URL = urls.brand;

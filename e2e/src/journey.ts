@@ -12,16 +12,27 @@ export interface JourneyContext {
   problems: string[];
 }
 
+/** Which web export a journey runs against: the app, or the development gallery of the shared controls. */
+export type JourneyBuild = 'app' | 'gallery';
+
 export interface Journey {
   name: string;
+  build: JourneyBuild;
   run(ctx: JourneyContext): Promise<void>;
 }
 
 export const journeys: Journey[] = [];
 
-/** Registers a journey; each runs in a fresh browser context at the phone viewport. */
-export function journey(name: string, run: (ctx: JourneyContext) => Promise<void>): void {
-  journeys.push({ name, run });
+/**
+ * Registers a journey; each runs in a fresh browser context at the phone viewport, with `appUrl` serving
+ * the export it names (the app unless told otherwise).
+ */
+export function journey(
+  name: string,
+  run: (ctx: JourneyContext) => Promise<void>,
+  options: { build?: JourneyBuild } = {},
+): void {
+  journeys.push({ name, run, build: options.build ?? 'app' });
 }
 
 export function expectTrue(value: unknown, message: string): void {

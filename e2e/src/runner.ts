@@ -1,4 +1,5 @@
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -12,25 +13,45 @@ import {
   serveStatic,
   startSandboxProcess,
 } from './harness';
-import { journeys, type JourneyContext } from './journey';
+import { buildGalleryExport } from './gallery';
+import { journeys, type JourneyBuild, type JourneyContext } from './journey';
 
 async function main(): Promise<void> {
   const resultsArg = process.argv.find((a) => a.startsWith('--results='));
   const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
   const journeyDir = join(repoRoot, 'e2e', 'journeys');
-  for (const file of readdirSync(journeyDir).filter((f) => f.endsWith('.journey.ts')).sort()) {
+  for (const file of readdirSync(journeyDir)
+    .filter((f) => f.endsWith('.journey.ts'))
+    .sort()) {
     await import(join(journeyDir, file));
   }
   const selected = journeys.filter((j) => !only || j.name.includes(only));
 
   mkdirSync(artifactsDir, { recursive: true });
-  const sandbox = await startSandboxProcess();
-  const outDir = join(repoRoot, 'e2e', '.build');
-  const t0 = Date.now();
-  buildWebExport(sandbox?.urls ?? null, outDir);
-  console.log(`web export built in ${Date.now() - t0} ms`);
-  const { url: appUrl, server } = await serveStatic(outDir);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  const needs = (build: JourneyBuild) => selected.some((j) => j.build === build);
+  const sandbox = needs('app') ? await startSandboxProcess() : null;
+  // Each export is built only when a selected journey needs it, and served on its own port.
+  const builders: Record<JourneyBuild, (outDir: string) => void> = {
+    app: (outDir) => buildWebExport(sandbox?.urls ?? null, outDir),
+    gallery: buildGalleryExport,
+  };
+  const urls = new Map<JourneyBuild, string>();
+  const servers: Server[] = [];
+  for (const build of ['app', 'gallery'] as const) {
+    if (!needs(build)) continue;
+    const outDir = join(repoRoot, 'e2e', build === 'app' ? '.build' : '.build-gallery');
+    const t0 = Date.now();
+    builders[build](outDir);
+    console.log(`${build} web export built in ${Date.now() - t0} ms`);
+    const { url, server } = await serveStatic(outDir);
+    urls.set(build, url);
+    servers.push(server);
+  }
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
 
   let passed = 0;
   let failed = 0;
@@ -48,7 +69,10 @@ async function main(): Promise<void> {
       log.push(`[pageerror] ${e.message}`);
       problems.push(`page error: ${e.message}`);
     });
-    page.on('requestfailed', (r) => problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`));
+    page.on('requestfailed', (r) =>
+      problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`),
+    );
+    const appUrl = urls.get(j.build) as string;
     const ctx: JourneyContext = { browser, context, page, appUrl, sandbox, problems };
     const started = Date.now();
     try {
@@ -66,7 +90,7 @@ async function main(): Promise<void> {
   }
 
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
   await sandbox?.stop();
   console.log(`e2e: ${passed} passed, ${failed} failed`);
   if (resultsArg) writeFileSync(resultsArg.slice('--results='.length), JSON.stringify({ passed, failed }));

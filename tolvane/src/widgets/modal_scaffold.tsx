@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyticsManager } from '../analytics/analytics_manager';
@@ -51,7 +51,12 @@ export function ModalScaffold(props: ModalScaffoldProps) {
   return (
     <View testID={props.testID} style={{ flex: 1, backgroundColor: props.backgroundColor }}>
       {props.backgroundImage !== undefined ? (
-        <ImageBackground source={props.backgroundImage} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        // An explicit size: on the web a bundled image otherwise keeps its own pixel size.
+        <Image
+          source={props.backgroundImage}
+          resizeMode="cover"
+          style={{ position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' }}
+        />
       ) : null}
       {props.backgroundVideo !== undefined ? (
         <View style={StyleSheet.absoluteFill}>{props.backgroundVideo}</View>

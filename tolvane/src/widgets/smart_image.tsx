@@ -111,7 +111,7 @@ export function SmartImage(props: SmartImageProps) {
         style={[styles_.fill, rounded, { backgroundColor: TABLE_IMAGE_FILL }]}
         testID={testID ?? 'smart-image-table'}
       >
-        <Image source={styles.getImage(assetKey).source} resizeMode="cover" style={StyleSheet.absoluteFill} />
+        <Image source={styles.getImage(assetKey).source} resizeMode="cover" style={styles_.cover} />
         {layered ? (
           <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: overlayColor }]}>
             {gradient ? <GradientLayer gradient={gradient} /> : null}
@@ -230,5 +230,7 @@ function NetworkImage({
 
 const styles_ = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
+  // An explicit size: on the web a bundled image otherwise keeps its own pixel size inside the frame.
+  cover: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   centre: { alignItems: 'center', justifyContent: 'center' },
 });

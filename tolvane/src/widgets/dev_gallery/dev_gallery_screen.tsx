@@ -451,6 +451,21 @@ function Prompts() {
   );
 }
 
+function BackgroundModal() {
+  const styles = useStyles();
+  return (
+    <ModalScaffold
+      testID="gallery-background-modal"
+      showClose={false}
+      onPop={() => undefined}
+      backgroundColor="#000000"
+      backgroundImage={styles.getImage('ic_bg_goal_achieved').source}
+    >
+      <View />
+    </ModalScaffold>
+  );
+}
+
 /** Every shared control in its states, for development builds only. */
 export function DevGalleryScreen() {
   return (
@@ -504,15 +519,12 @@ export function DevGalleryScreen() {
         </Section>
         <Section title="Modal frame">
           <View style={{ height: 200 }}>
-            <ModalScaffold
-              title="Modal page"
-              showClose
-
-              onPop={() => undefined}
-              backgroundColor="#F5F5F5"
-            >
+            <ModalScaffold title="Modal page" showClose onPop={() => undefined} backgroundColor="#F5F5F5">
               <SmartText text="Body" padding={{ left: 16, top: 16, right: 16, bottom: 16 }} />
             </ModalScaffold>
+          </View>
+          <View style={{ height: 200 }}>
+            <BackgroundModal />
           </View>
         </Section>
       </ScrollView>

@@ -1,0 +1,100 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { artifactsDir } from '../src/harness';
+import { expectTrue, journey } from '../src/journey';
+
+const sections = [
+  'palette',
+  'type-scale',
+  'buttons',
+  'app-bars',
+  'rows',
+  'forms',
+  'calendar',
+  'chips',
+  'tabbed-section',
+  'prompts',
+  'error-page',
+  'alert-card',
+  'modal-frame',
+];
+
+const shotsDir = join(artifactsDir, 'gallery');
+
+const screenHeight = 844;
+const overlap = 44;
+
+/**
+ * Shoots a section screen by screen: the gallery is scrolled so the section starts at the top, then on by a
+ * screen less a little overlap until its end.
+ */
+async function shootSection(page: Page, index: number, id: string): Promise<void> {
+  const { top, height } = await page.getByTestId(`gallery-${id}`).evaluate((el) => {
+    const gallery = document.querySelector('[data-testid="dev-gallery"]') as HTMLElement;
+    const box = el.getBoundingClientRect();
+    return { top: box.top - gallery.getBoundingClientRect().top + gallery.scrollTop, height: box.height };
+  });
+  const base = join(shotsDir, `${String(index + 1).padStart(2, '0')}-${id}`);
+  for (let offset = 0, part = 1; offset < height; offset += screenHeight - overlap, part += 1) {
+    await page.evaluate((y) => {
+      (document.querySelector('[data-testid="dev-gallery"]') as HTMLElement).scrollTop = y;
+    }, top + offset);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: part === 1 ? `${base}.png` : `${base}-${part}.png` });
+  }
+}
+
+journey(
+  'gallery: every shared control renders at the phone size',
+  async ({ page, appUrl, problems }) => {
+    mkdirSync(shotsDir, { recursive: true });
+    await page.goto(appUrl, { waitUntil: 'networkidle' });
+    await page.getByTestId('dev-gallery').waitFor({ timeout: 15_000 });
+    for (const id of sections) {
+      expectTrue(await page.getByTestId(`gallery-${id}`).isVisible(), `section ${id} is not shown`);
+    }
+    for (const text of ['Try Again!!', 'Start membership', 'Tread 50 (booked)', 'Remember me']) {
+      expectTrue((await page.getByText(text, { exact: true }).count()) > 0, `"${text}" is not shown`);
+    }
+    // Bundled images fill their frames instead of keeping their own pixel size.
+    const overflowing = await page.evaluate(`(() => {
+      const frames = document.querySelectorAll('[data-testid="smart-image-table"], [data-testid="gallery-background-modal"]');
+      const bad = [];
+      for (const frame of frames) {
+        const f = frame.getBoundingClientRect();
+        const img = frame.querySelector('img').parentElement.getBoundingClientRect();
+        if (Math.abs(img.width - f.width) > 1 || Math.abs(img.height - f.height) > 1) bad.push(frame.dataset.testid);
+      }
+      return frames.length === 0 ? ['no framed images'] : bad;
+    })()`);
+    expectTrue(
+      Array.isArray(overflowing) && overflowing.length === 0,
+      `images not filling their frames: ${String(overflowing)}`,
+    );
+    for (const [i, id] of sections.entries()) await shootSection(page, i, id);
+
+    // A prompt opens over the gallery and closes with its answer.
+    await page.getByTestId('gallery-prompts').getByText('Yes / no', { exact: true }).click();
+    const prompt = page.getByTestId('yes-no-prompt');
+    await prompt.waitFor({ timeout: 5_000 });
+    // Shoot once the prompt's fade-in has ended (a string, so the bundler adds no helpers to the page code).
+    await page.waitForFunction(`(() => {
+      let e = document.querySelector('[data-testid="yes-no-prompt"]');
+      for (; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+      return true;
+    })()`);
+    await page.screenshot({ path: join(shotsDir, `${sections.length + 1}-yes-no-prompt.png`) });
+    await page.getByTestId('prompt-yes').click();
+    await prompt.waitFor({ state: 'detached', timeout: 5_000 });
+    expectTrue(
+      (await page.getByTestId('gallery-prompts').getByText('true', { exact: true }).count()) === 1,
+      'the yes/no prompt did not report its answer',
+    );
+
+    expectTrue(problems.length === 0, `problems while showing the gallery:\n${problems.join('\n')}`);
+  },
+  { build: 'gallery' },
+);

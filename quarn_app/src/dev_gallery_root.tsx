@@ -1,0 +1,40 @@
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AppStyle } from 'tolvane/src/styles_resource/app_style';
+import { Styles, StylesScope } from 'tolvane/src/styles_resource/styles';
+import { debugPrint } from 'tolvane/src/utils/logger';
+import { DevGalleryScreen } from 'tolvane/src/widgets/dev_gallery/dev_gallery_screen';
+
+import { loadAppFonts } from './resources/fonts';
+import { Resources } from './resources/resources';
+
+function createStyles(): Styles {
+  const resources = new Resources();
+  resources.setLocale('en');
+  return new Styles(resources, new AppStyle());
+}
+
+/**
+ * The development gallery as its own root: the shared controls in the app's style scope and fonts, without
+ * the app's services or navigation. Only development builds register it.
+ */
+export function DevGalleryRoot() {
+  const [styles] = useState(createStyles);
+  const [fontsReady, setFontsReady] = useState(false);
+  useEffect(() => {
+    loadAppFonts()
+      .catch((e: unknown) => debugPrint(e))
+      .finally(() => setFontsReady(true));
+  }, []);
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <StylesScope styles={styles}>
+          <DevGalleryScreen />
+        </StylesScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
