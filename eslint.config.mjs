@@ -10,6 +10,7 @@ export default tseslint.config(
       '**/node_modules/**',
       '**/dist/**',
       'e2e/.build/**',
+      'e2e/.build-gallery/**',
       'e2e/artifacts/**',
       '.tmp/**',
       'quarn_app/.expo/**',
