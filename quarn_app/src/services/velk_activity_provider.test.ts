@@ -2,27 +2,14 @@
 import { ActivityMetric } from 'tolvane/src/constant/activity_metric';
 import { Summaries, VelkActivity } from 'tolvane/src/podo/velk_activity/velk_activity';
 import { Activity } from 'tolvane/src/podo/trains/activity';
-import { MEMBER_SUB, NEWBIE_SUB, captureConsole } from 'tolvane/src/services/testing/identity_fixture';
-import { installNodeFetch } from 'tolvane/src/services/testing/node_fetch';
+import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
 
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import { signedInIdentity } from './testing/signed_in_identity';
 import { pathSegment, VelkActivityProvider } from './velk_activity_provider';
 import type { VelkIdentityServices } from './velk_identity_services';
 import { VelkWorkouts } from './velk_workouts';
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  await sandbox.reset();
-  captureConsole();
-});
-afterEach(() => jest.restoreAllMocks());
+const sandbox = sandboxForTests();
 
 const DAY_MS = 86_400_000;
 const ACTIVITIES = '/plus/v3/activities';

@@ -1,28 +1,18 @@
 /** @jest-environment node */
-import { MEMBER_SUB, captureConsole } from 'tolvane/src/services/testing/identity_fixture';
-import { installNodeFetch } from 'tolvane/src/services/testing/node_fetch';
+import { MEMBER_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
 
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import { signedInIdentity } from './testing/signed_in_identity';
 import { VelkContentProvider } from './velk_content_provider';
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxForTests();
 let provider: VelkContentProvider;
 
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  await sandbox.reset();
-  captureConsole();
   provider = new VelkContentProvider(
     await signedInIdentity(sandbox, MEMBER_SUB),
     `${sandbox.urls.content}/data`,
   );
 });
-afterEach(() => jest.restoreAllMocks());
 
 const operations = [
   ['getAllpackages', '/data/packages.json', () => provider.getAllpackages()],

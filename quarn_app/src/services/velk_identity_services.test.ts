@@ -1,60 +1,27 @@
 /** @jest-environment node */
 import { IgnoredReply } from 'tolvane/src/services/transport_provider';
 import {
-  captureConsole,
   MEMBER_SUB,
   NEWBIE_SUB,
-  testAuthConfig,
   testDeps,
   type TestDeps,
+  sandboxForTests,
 } from 'tolvane/src/services/testing/identity_fixture';
-import { installNodeFetch } from 'tolvane/src/services/testing/node_fetch';
 
 import { memberAccount } from '../../../sandbox/src/core/accounts';
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
-import { VelkIdentityServices } from './velk_identity_services';
+import { signedInIdentity } from './testing/signed_in_identity';
+import type { VelkIdentityServices } from './velk_identity_services';
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxForTests();
 let deps: TestDeps;
-let lines: string[];
 
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  await sandbox.reset();
-  lines = captureConsole();
+beforeEach(() => {
   deps = testDeps();
 });
-afterEach(() => jest.restoreAllMocks());
-
-const makeService = (staging = false) =>
-  new VelkIdentityServices(
-    testAuthConfig(sandbox.urls),
-    {
-      brandApiUrl: sandbox.urls.brand,
-      productionBrandApiUrl: sandbox.urls.brand,
-      accountsUrl: sandbox.urls.oidc,
-      privacyUrl: sandbox.urls.brand,
-      staging,
-    },
-    deps,
-  );
 
 /** Signs in through the (scripted) browser as the given account. */
-async function signedIn(sub: string, staging = false): Promise<VelkIdentityServices> {
-  const issued = await sandbox.control.issueToken(sub);
-  deps.oidcClient.nextAuthorization = {
-    kind: 'ok',
-    tokens: { ...issued, accessTokenExpiry: new Date(Date.now() + issued.expiresIn * 1000) },
-  };
-  const service = makeService(staging);
-  expect((await service.authorize()).failed).toBe(false);
-  await sandbox.control.clearLog();
-  return service;
-}
+const signedIn = (sub: string, staging = false): Promise<VelkIdentityServices> =>
+  signedInIdentity(sandbox, sub, { deps, staging });
 
 const requestLine = (r: { service: string; method: string; path: string }) =>
   `${r.service} ${r.method} ${r.path}`;
@@ -97,7 +64,10 @@ describe('VelkIdentityServices.getUser', () => {
     const user = result.data?.user;
     expect(user?.userName).toBe(`${memberAccount.givenName} ${memberAccount.familyName}`);
     expect(user?.userEmail).toBe(memberAccount.email);
-    expect(user?.image).toBe(memberAccount.picture);
+    // The sandbox serves its sample pictures from the content host.
+    expect(user?.image).toBe(
+      memberAccount.picture.replace('https://images.velk.test', `${sandbox.urls.content}/media`),
+    );
     expect(user?.phone).toBe(memberAccount.phoneNumber);
     expect((await sandbox.control.requests()).map(requestLine)).not.toContain('studio POST /v1/users');
   });
@@ -139,7 +109,7 @@ describe('VelkIdentityServices.signOut', () => {
     expect(log[0].headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(log[0].headers.authorization).toEqual({ present: false });
     expect(log[0].body).toBe('id_token_hint=%3Credacted%3E');
-    expect(lines).toContain('503');
+    expect(sandbox.consoleLines).toContain('503');
     expect(service.getUserId()).toBe('');
     expect(deps.secureStore.entries.size).toBe(0);
     expect(notified).toHaveBeenCalledTimes(1);
@@ -185,7 +155,7 @@ describe('VelkIdentityServices unauthorised replies', () => {
       new IgnoredReply(),
     );
     expect(result.statusCode).toBe(401);
-    expect(lines).toContain('ignoring 401 due to staging tokens used on prod');
+    expect(sandbox.consoleLines).toContain('ignoring 401 due to staging tokens used on prod');
     expect(service.getUserId()).toBe(MEMBER_SUB);
   });
 

@@ -1,27 +1,17 @@
 /** @jest-environment node */
-import { MEMBER_SUB, captureConsole } from 'tolvane/src/services/testing/identity_fixture';
-import { installNodeFetch } from 'tolvane/src/services/testing/node_fetch';
+import { MEMBER_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
 
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import exportList from '../../assets/export_workout.json';
 import { signedInIdentity } from './testing/signed_in_identity';
 import type { VelkIdentityServices } from './velk_identity_services';
 import { VelkWorkouts } from './velk_workouts';
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxForTests();
 let identity: VelkIdentityServices;
 
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  await sandbox.reset();
-  captureConsole();
   identity = await signedInIdentity(sandbox, MEMBER_SUB);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const FEED = '/cap/cvn_premium_exp/library/v6';
 

@@ -8,7 +8,7 @@ import type { PaymentProfile, StudioAccount } from '../data/world';
 import { nextId } from '../data/world';
 import { issueWalletToken, redeemCard } from '../payment/wallet_store';
 import { Conflict, PaymentRequired, newAccountState, newProspectAccount } from './booking_rules';
-import { isEmail, objectBody, optBool, optText, pathUser, sameUser, text, type Body } from './body';
+import { isEmail, optBool, optText, pathUser, pathUserBody, text, type Body } from './body';
 import { findStudio } from './catalog_routes';
 import { SCHEMA_VERSION, purchaseJson, stateJson, studioUserJson } from './records';
 import { json, type Route } from './reply';
@@ -91,9 +91,7 @@ export function accountRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/studios/account',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const studio = findStudio(text(body, 'studioId'));
         const firstName = text(body, 'firstName').trim();
         const lastName = text(body, 'lastName').trim();
@@ -109,9 +107,7 @@ export function accountRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/studios/account',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const account = accountOf(sub);
         updateAccount(account, body);
         return json(studioUserJson(account));
@@ -140,9 +136,7 @@ export function accountRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/studios/wallet',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const account = accountOf(sub);
         const acctToken = text(body, 'paymentTypeId');
         const card = redeemCard(acctToken, sub);
@@ -184,9 +178,7 @@ export function accountRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/studios/purchases',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const account = accountOf(sub);
         const studio = findStudio(text(body, 'studioId'));
         const packageId = text(body, 'packageId');

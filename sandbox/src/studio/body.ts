@@ -85,6 +85,14 @@ export function sameUser(body: Body, sub: string): void {
   if (id !== null && id !== '' && id !== sub) throw new Forbidden('userId does not match the signed-in user');
 }
 
+/** The signed-in user the path names, and the request's object body, which names no other user. */
+export function pathUserBody(req: SandboxRequest, params: RouteParams): { sub: string; body: Body } {
+  const sub = pathUser(req, params);
+  const body = objectBody(req);
+  sameUser(body, sub);
+  return { sub, body };
+}
+
 export function isEmail(v: string): boolean {
   return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v);
 }

@@ -1,16 +1,11 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 import { MEMBER, NEWBIE, StudioClient, bookingBody, upcomingSessions, type Session } from './test_client';
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 let member: StudioClient;
 
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-}, 30_000);
-afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  await sandbox.reset();
   member = await StudioClient.signedIn(sandbox, MEMBER);
 });
 

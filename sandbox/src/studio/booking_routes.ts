@@ -12,6 +12,7 @@ import {
   optBool,
   optText,
   pathUser,
+  pathUserBody,
   sameUser,
   text,
   type Body,
@@ -92,9 +93,7 @@ export function bookingRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/bookings',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const place = placeRequest(body);
         const session = sessionOf(body);
         const booking = book(world(), accountOf(sub), session, place, now());
@@ -106,9 +105,7 @@ export function bookingRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/bookings/:bookingId',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         checkBookingIdInBody(body, p.bookingId);
         const place = placeRequest(body);
         const booking = bookingOf(sub, p.bookingId);
@@ -121,9 +118,7 @@ export function bookingRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/bookings/:bookingId',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         checkBookingIdInBody(body, p.bookingId);
         const booking = bookingOf(sub, p.bookingId);
         const sessionId = optText(body, 'sessionId');

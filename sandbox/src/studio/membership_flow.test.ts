@@ -1,17 +1,12 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 import { MEMBER, NEWBIE, StudioClient, bookingBody, upcomingSessions, type Session } from './test_client';
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 let member: StudioClient;
 let newbie: StudioClient;
 
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-}, 30_000);
-afterAll(() => sandbox.stop());
 beforeEach(async () => {
-  await sandbox.reset();
   member = await StudioClient.signedIn(sandbox, MEMBER);
   newbie = await StudioClient.signedIn(sandbox, NEWBIE);
 });
@@ -32,29 +27,35 @@ const card = (walletToken: string, cardNumber = '4242 4242 4242 4242') => ({
   cvc: '123',
 });
 
+/** The newbie's studio account, as the app opens it. */
+const accountBody = (userId: string) => ({
+  schemaVersion: '1.0',
+  userId,
+  studioId: '1041',
+  firstName: 'Theo',
+  lastName: 'Okafor',
+  email: 'newbie@velk.test',
+});
+
+/** The newbie's wallet card, as the app stores it after the payment page. */
+const walletBody = (userId: string, paymentTypeId: string) => ({
+  userId,
+  paymentTypeId,
+  firstName: 'Theo',
+  lastName: 'Okafor',
+  address: '',
+  city: '',
+  state: '',
+  zip: '',
+});
+
 /** Account, card through the payment page, and a package: what the membership wizard does. */
 async function becomeMember(client: StudioClient) {
-  const account = await client.post(`/users/${client.sub}/studios/account`, {
-    schemaVersion: '1.0',
-    userId: client.sub,
-    studioId: '1041',
-    firstName: 'Theo',
-    lastName: 'Okafor',
-    email: 'newbie@velk.test',
-  });
+  const account = await client.post(`/users/${client.sub}/studios/account`, accountBody(client.sub));
   expect(account.status).toBe(201);
   const wallet = await client.get(`/users/${client.sub}/studios/wallet?page=addCardMini`);
   const captured = await payment('/wallet/cards', card(wallet.body.walletToken));
-  await client.put(`/users/${client.sub}/studios/wallet`, {
-    userId: client.sub,
-    paymentTypeId: captured.body.acctToken,
-    firstName: 'Theo',
-    lastName: 'Okafor',
-    address: '',
-    city: '',
-    state: '',
-    zip: '',
-  });
+  await client.put(`/users/${client.sub}/studios/wallet`, walletBody(client.sub, captured.body.acctToken));
   const offer = (await client.get('/studios/1041')).body.packages.find((p: Session) => p.credits === 10);
   const bought = await client.post(`/users/${client.sub}/studios/purchases`, {
     schemaVersion: '1.0',
@@ -167,14 +168,7 @@ describe('the member account', () => {
 
 describe('signing up, capturing a card and buying a package', () => {
   it('walks the wizard: account, payment page, wallet update, purchase, booking', async () => {
-    const account = await newbie.post(`/users/${NEWBIE}/studios/account`, {
-      schemaVersion: '1.0',
-      userId: NEWBIE,
-      studioId: '1041',
-      firstName: 'Theo',
-      lastName: 'Okafor',
-      email: 'newbie@velk.test',
-    });
+    const account = await newbie.post(`/users/${NEWBIE}/studios/account`, accountBody(NEWBIE));
     expect(account.body).toEqual({
       canBook: false,
       consumesCredit: true,
@@ -226,16 +220,10 @@ describe('signing up, capturing a card and buying a package', () => {
       paymentTypeId: captured.body.acctToken,
     });
     expect(stolen.status).toBe(400);
-    const updated = await newbie.put(`/users/${NEWBIE}/studios/wallet`, {
-      userId: NEWBIE,
-      paymentTypeId: captured.body.acctToken,
-      firstName: 'Theo',
-      lastName: 'Okafor',
-      address: '',
-      city: '',
-      state: '',
-      zip: '',
-    });
+    const updated = await newbie.put(
+      `/users/${NEWBIE}/studios/wallet`,
+      walletBody(NEWBIE, captured.body.acctToken),
+    );
     expect(updated.status).toBe(200);
     expect(Object.keys(updated.body)).toEqual([
       'userId',

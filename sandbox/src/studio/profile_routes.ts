@@ -15,6 +15,7 @@ import {
   optObject,
   optText,
   pathUser,
+  pathUserBody,
   sameUser,
   text,
   textList,
@@ -194,9 +195,7 @@ export function profileRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/profile',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const profile = profileOf(sub);
         applyUser(profile, readUserBody(body), ctx.now());
         return json(userJson(profile));
@@ -207,9 +206,7 @@ export function profileRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/signedin',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub } = pathUserBody(req, p);
         const profile = world().profiles.get(sub);
         if (profile) profile.lastUpdatedDate = isoUtc(ctx.now());
         return noContent;
@@ -236,9 +233,7 @@ export function profileRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/favorites',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const objectId = text(body, 'objectId');
         const date = optText(body, 'date') ?? isoUtc(ctx.now());
         const w = world();
@@ -288,9 +283,7 @@ export function profileRoutes(ctx: SandboxContext): Route[] {
       path: '/users/:userId/benchmarks',
       signed: true,
       handler: (req, p) => {
-        const sub = pathUser(req, p);
-        const body = objectBody(req);
-        sameUser(body, sub);
+        const { sub, body } = pathUserBody(req, p);
         const entry: BenchmarkEntry = {
           userId: sub,
           benchmarkId: nextId(world(), 'BM-'),

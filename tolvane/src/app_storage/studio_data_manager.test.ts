@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import type { ActivityProvider } from '../interfaces/activity_provider';
 import type { ContentProvider } from '../interfaces/content_provider';
 import type { WorkoutProvider } from '../interfaces/workout_provider';
@@ -15,15 +14,7 @@ import { Session, SessionList } from '../podo/session';
 import { Studio } from '../podo/studio';
 import { StudioClass } from '../podo/studio_class';
 import { StudioCoach } from '../podo/studio_coach';
-import { IdentityServices } from '../services/identity_services';
-import {
-  captureConsole,
-  MEMBER_SUB,
-  storeSession,
-  testAuthConfig,
-  testDeps,
-} from '../services/testing/identity_fixture';
-import { installNodeFetch } from '../services/testing/node_fetch';
+import { MEMBER_SUB, restoredIdentity, sandboxForTests } from '../services/testing/identity_fixture';
 import { UserService } from '../services/user_service';
 import { parseJson, stringifyJson } from '../utils/json_kit';
 import { StorageService } from './storage_service';
@@ -50,24 +41,13 @@ const noActivities: ActivityProvider = {
 };
 const noWorkouts: WorkoutProvider = { getWorkouts: async () => new Result(true), getWorkout: () => null };
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxForTests();
 let storage: StorageService;
 let content: StubContent;
 let service: UserService;
-let lines: string[];
-
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
-  await sandbox.reset();
-  lines = captureConsole();
-  const deps = testDeps();
-  storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
-  const identity = new IdentityServices(testAuthConfig(sandbox.urls), deps);
+  const identity = await restoredIdentity(sandbox, MEMBER_SUB);
   content = new StubContent();
   service = new UserService({
     transport: identity,
@@ -76,12 +56,9 @@ beforeEach(async () => {
     workouts: noWorkouts,
     content,
   });
-  expect(await service.restoreSession()).toBe(true);
   storage = new StorageService({ files: new FakeDocumentFiles(), secureStore: new FakeSecureStore() });
   StudioDataManager.resetInstance();
-  await sandbox.control.clearLog();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const CONTENT_PATH = `/v1/users/${MEMBER_SUB}/content/app/v1`;
 const contentRequests = async () =>
@@ -160,7 +137,7 @@ describe('studios content and its entity tag', () => {
     await storage.write(STUDIOS_CONTENT_DATA_KEY, '{"studio": ["not an object"]}');
     await StudioDataManager.getStudiosContent(storage, service);
     expect(contentText()).toBe(before);
-    expect(lines.some((l) => l.includes('studio[0]'))).toBe(true);
+    expect(sandbox.consoleLines.some((l) => l.includes('studio[0]'))).toBe(true);
   });
 
   it.each([
@@ -312,8 +289,8 @@ describe('booking reloads and the membership page', () => {
     expect(await StudioDataManager.launchStudioMembership('https://studios.velk.test/x')).toBe(false);
     expect(await StudioDataManager.launchStudioMembership('not an address')).toBe(false);
     expect(opened).toEqual(['https://studios.velk.test/join?studioId=4188']);
-    expect(lines).toContain('Launching: https://studios.velk.test/join?studioId=4188');
-    expect(lines).toContain(
+    expect(sandbox.consoleLines).toContain('Launching: https://studios.velk.test/join?studioId=4188');
+    expect(sandbox.consoleLines).toContain(
       'Error launching https://studios.velk.test/x: Error: Could not launch https://studios.velk.test/x',
     );
   });

@@ -1,22 +1,9 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
-import { captureConsole } from '../services/testing/identity_fixture';
-import { installNodeFetch, nodeFetch } from '../services/testing/node_fetch';
+import { sandboxForTests } from '../services/testing/identity_fixture';
+import { nodeFetch } from '../services/testing/node_fetch';
 import { HostedPlatformLayer } from './hosted_platform_layer';
 
-let sandbox: SandboxHandle;
-let lines: string[];
-
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(async () => {
-  await sandbox.reset();
-  lines = captureConsole();
-});
-afterEach(() => jest.restoreAllMocks());
+const sandbox = sandboxForTests();
 
 const layer = (clock?: () => Date) =>
   new HostedPlatformLayer({
@@ -69,7 +56,7 @@ describe('HostedPlatformLayer', () => {
       fetch: nodeFetch,
     });
     await expect(platform.analytics.setUserId('ext-1')).resolves.toBeUndefined();
-    expect(lines[0]).toMatch(/^collector: /);
+    expect(sandbox.consoleLines[0]).toMatch(/^collector: /);
   });
 
   it('reads the published minimum version and caches it for the minimum interval', async () => {

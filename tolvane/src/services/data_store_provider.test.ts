@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import { StorageService } from '../app_storage/storage_service';
 import type { ActivityProvider } from '../interfaces/activity_provider';
 import type { ContentProvider } from '../interfaces/content_provider';
@@ -15,15 +14,7 @@ import {
   BookmarkDataStoreProvider,
   unreadableKey,
 } from './data_store_provider';
-import { IdentityServices } from './identity_services';
-import {
-  captureConsole,
-  MEMBER_SUB,
-  storeSession,
-  testAuthConfig,
-  testDeps,
-} from './testing/identity_fixture';
-import { installNodeFetch } from './testing/node_fetch';
+import { MEMBER_SUB, restoredIdentity, sandboxForTests } from './testing/identity_fixture';
 import { UserService } from './user_service';
 
 /** An activity service that is reachable or not, and remembers what reached it. */
@@ -54,24 +45,13 @@ const noContent: ContentProvider = {
   getClassesInfo: async () => new Result(true),
 };
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxForTests();
 let storage: StorageService;
 let activities: SwitchableActivities;
 let service: UserService;
-let lines: string[];
-
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
-  await sandbox.reset();
-  lines = captureConsole();
-  const deps = testDeps();
-  storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
-  const identity = new IdentityServices(testAuthConfig(sandbox.urls), deps);
+  const identity = await restoredIdentity(sandbox, MEMBER_SUB);
   activities = new SwitchableActivities();
   service = new UserService({
     transport: identity,
@@ -80,11 +60,8 @@ beforeEach(async () => {
     workouts: noWorkouts,
     content: noContent,
   });
-  expect(await service.restoreSession()).toBe(true);
   storage = new StorageService({ files: new FakeDocumentFiles(), secureStore: new FakeSecureStore() });
-  await sandbox.control.clearLog();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const bookmark = (objectId: string, userId = MEMBER_SUB) =>
   Object.assign(new Bookmark(), { userId, objectId, date: '2024-05-06T07:08:09+00:00' });
@@ -155,7 +132,9 @@ describe('bookmark queue', () => {
     expect(await storage.read(unreadableKey(BOOKMARK_QUEUE_KEY))).toBe('[{"objectId": "w1"');
     expect(await storage.read(BOOKMARK_QUEUE_KEY)).toBe('[]');
     expect(
-      lines.some((l) => l.startsWith('LogLevel.error: local:Bookmark cannot be read and starts empty')),
+      sandbox.consoleLines.some((l) =>
+        l.startsWith('LogLevel.error: local:Bookmark cannot be read and starts empty'),
+      ),
     ).toBe(true);
     expect(await postedFavorites()).toEqual([]);
   });
@@ -168,7 +147,7 @@ describe('bookmark queue', () => {
     expect(await queue.sync()).toBe(true);
     expect(await postedFavorites()).toEqual(['w2', 'w1']);
     expect(await storage.read(unreadableKey(BOOKMARK_QUEUE_KEY))).toBe(text);
-    const setAside = lines.filter((l) => l.includes('cannot be read and is set aside'));
+    const setAside = sandbox.consoleLines.filter((l) => l.includes('cannot be read and is set aside'));
     expect(setAside).toHaveLength(2);
     expect(setAside[0]).toContain('local:Bookmark[1]');
     expect(setAside[1]).toContain('local:Bookmark[2]');

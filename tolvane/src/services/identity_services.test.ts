@@ -1,16 +1,14 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import { AuthResponse, IdentityData, IdentityServices, SECURE_AUTHORIZATION_KEY } from './identity_services';
 import {
-  captureConsole,
   CLIENT_ID,
   MEMBER_SUB,
   storeSession,
   testAuthConfig,
   testDeps,
   type TestDeps,
+  sandboxForTests,
 } from './testing/identity_fixture';
-import { installNodeFetch } from './testing/node_fetch';
 import { IgnoredReply } from './transport_provider';
 import { parseJson } from '../utils/json_kit';
 
@@ -64,21 +62,12 @@ describe('AuthResponse', () => {
 });
 
 describe('IdentityServices against the sandbox', () => {
-  let sandbox: SandboxHandle;
+  const sandbox = sandboxForTests();
   let deps: TestDeps;
-  let lines: string[];
 
-  beforeAll(async () => {
-    installNodeFetch();
-    sandbox = await spawnSandbox();
-  });
-  afterAll(() => sandbox.stop());
-  beforeEach(async () => {
-    await sandbox.reset();
-    lines = captureConsole();
+  beforeEach(() => {
     deps = testDeps();
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const service = (options: { passwordService?: boolean } = {}) =>
     new IdentityServices(testAuthConfig(sandbox.urls, options), deps);
@@ -104,7 +93,7 @@ describe('IdentityServices against the sandbox', () => {
     const notified = jest.fn();
     identity.addListener(notified);
     expect(await identity.restoreSession()).toBe(false);
-    expect(lines).toContain('restoreSession: Client ID mismatch');
+    expect(sandbox.consoleLines).toContain('restoreSession: Client ID mismatch');
     expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
     expect(notified).not.toHaveBeenCalled();
   });
@@ -114,7 +103,7 @@ describe('IdentityServices against the sandbox', () => {
     storeSession(deps, issued, new Date(Date.now() + 120_000));
     const identity = service();
     expect(await identity.restoreSession()).toBe(true);
-    expect(lines).toContain('*** WARNING: access token expiries are not the same ***');
+    expect(sandbox.consoleLines).toContain('*** WARNING: access token expiries are not the same ***');
     await sandbox.control.clearLog();
     deps.clockControl.offsetMs = 61_000;
 
@@ -131,7 +120,9 @@ describe('IdentityServices against the sandbox', () => {
     const stored = IdentityData.fromString(deps.secureStore.entries.get(SECURE_AUTHORIZATION_KEY) ?? '');
     expect(stored.refreshToken).toBe(identity.session?.refreshToken);
     expect(stored.refreshToken).not.toBe(issued.refreshToken);
-    expect(lines).toEqual(expect.arrayContaining(['Refresh token retry count: 0', 'Refreshing token...']));
+    expect(sandbox.consoleLines).toEqual(
+      expect.arrayContaining(['Refresh token retry count: 0', 'Refreshing token...']),
+    );
   });
 
   it('refreshes once for two requests at once', async () => {
@@ -155,7 +146,7 @@ describe('IdentityServices against the sandbox', () => {
     expect(await identity.restoreSession()).toBe(false);
     expect(identity.getUserId()).toBe('');
     expect(deps.waits).toEqual([100, 200, 400, 800]);
-    expect(lines).toContain('restoreSession:check and refresh token failed');
+    expect(sandbox.consoleLines).toContain('restoreSession:check and refresh token failed');
     expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
     expect(deps.platform.calls).toContainEqual(['crashLog', 'refresh_token_exceptions: invalid_grant']);
   });
@@ -181,7 +172,7 @@ describe('IdentityServices against the sandbox', () => {
     });
     expect(log[0].headers.authorization).toEqual({ present: false });
     expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(true);
-    expect(lines.join('\n')).not.toContain('VelkMember1!');
+    expect(sandbox.consoleLines.join('\n')).not.toContain('VelkMember1!');
   });
 
   it('answers a wrong password with the message and status of the reply', async () => {

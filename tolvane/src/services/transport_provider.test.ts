@@ -1,16 +1,13 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import { type JsonValue, toPlain } from '../utils/json_kit';
-import { IdentityServices } from './identity_services';
+import type { IdentityServices } from './identity_services';
 import {
-  captureConsole,
   MEMBER_SUB,
-  storeSession,
-  testAuthConfig,
+  restoredIdentity,
   testDeps,
   type TestDeps,
+  sandboxForTests,
 } from './testing/identity_fixture';
-import { installNodeFetch } from './testing/node_fetch';
 import { concatPaths, encodeForm, FORM_CONTENT_TYPE, type ReplyRecord } from './transport_provider';
 
 /** Keeps the reply's JSON as it arrived. */
@@ -53,31 +50,18 @@ describe('encodeForm', () => {
 });
 
 describe('request layer against the sandbox', () => {
-  let sandbox: SandboxHandle;
+  const sandbox = sandboxForTests();
   let deps: TestDeps;
   let service: IdentityServices;
-  let lines: string[];
-
-  beforeAll(async () => {
-    installNodeFetch();
-    sandbox = await spawnSandbox();
-  });
-  afterAll(() => sandbox.stop());
 
   beforeEach(async () => {
-    await sandbox.reset();
-    lines = captureConsole();
     deps = testDeps();
-    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
-    service = new IdentityServices(testAuthConfig(sandbox.urls), deps);
-    expect(await service.restoreSession()).toBe(true);
-    await sandbox.control.clearLog();
-    lines.length = 0;
+    service = await restoredIdentity(sandbox, MEMBER_SUB, deps);
+    sandbox.consoleLines.length = 0;
   });
-  afterEach(() => jest.restoreAllMocks());
 
   const studioRequests = () => sandbox.control.requests({ service: 'studio' });
-  const timingLines = () => lines.filter((line) => line.startsWith('{request: '));
+  const timingLines = () => sandbox.consoleLines.filter((line) => line.startsWith('{request: '));
 
   it('joins relative paths with one slash and sends the standard headers', async () => {
     const first = await service.get('/studios', new Probe());
@@ -113,7 +97,7 @@ describe('request layer against the sandbox', () => {
     expect(result.failed).toBe(true);
     expect(result.statusCode).toBe(503);
     expect(deps.waits).toEqual([100, 200, 400, 800]);
-    expect(lines.filter((line) => line.startsWith('Retry'))).toEqual([
+    expect(sandbox.consoleLines.filter((line) => line.startsWith('Retry'))).toEqual([
       'Retry 1...',
       'Retry 2...',
       'Retry 3...',
@@ -245,7 +229,7 @@ describe('request layer against the sandbox', () => {
     expect(result.statusCode).toBe(200);
     expect((await studioRequests())[0].headers.authorization).toEqual({ present: false });
     expect(deps.oidcClient.refreshRequests).toEqual([]);
-    expect(lines.some((line) => line.startsWith('Token expires in'))).toBe(false);
+    expect(sandbox.consoleLines.some((line) => line.startsWith('Token expires in'))).toBe(false);
   });
 
   it('resets the session on a 401 reply', async () => {
@@ -254,7 +238,7 @@ describe('request layer against the sandbox', () => {
     await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: [401] });
     const result = await service.get('/studios', new Probe());
     expect(result.statusCode).toBe(401);
-    expect(lines).toContain(
+    expect(sandbox.consoleLines).toContain(
       '{Unauthorized request, forcing user logout and request: /studios, response: 401}',
     );
     expect(service.getUserId()).toBe('');
@@ -270,7 +254,7 @@ describe('request layer against the sandbox', () => {
       signRequest: false,
     });
     for (const token of [session?.accessToken, session?.idToken, session?.refreshToken]) {
-      expect(lines.join('\n')).not.toContain(token);
+      expect(sandbox.consoleLines.join('\n')).not.toContain(token);
     }
   });
 });

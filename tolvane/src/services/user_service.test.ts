@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import type { ActivityProvider } from '../interfaces/activity_provider';
 import type { ContentProvider } from '../interfaces/content_provider';
 import type { WorkoutProvider } from '../interfaces/workout_provider';
@@ -11,15 +10,8 @@ import { ActivitySummaries } from '../podo/trains/activity_summaries';
 import { User } from '../podo/user';
 import { WorkoutLibrary } from '../podo/workout_library/workout_library';
 import type { JsonObject } from '../utils/json_kit';
-import { IdentityServices } from './identity_services';
-import {
-  captureConsole,
-  MEMBER_SUB,
-  storeSession,
-  testAuthConfig,
-  testDeps,
-} from './testing/identity_fixture';
-import { installNodeFetch } from './testing/node_fetch';
+import type { IdentityServices } from './identity_services';
+import { MEMBER_SUB, restoredIdentity, sandboxForTests } from './testing/identity_fixture';
 import { pathSegment, UserService } from './user_service';
 
 /** Providers that answer what a test sets and remember what they were asked. */
@@ -68,23 +60,13 @@ class StubProviders implements ActivityProvider, WorkoutProvider, ContentProvide
   }
 }
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxForTests();
 let identity: IdentityServices;
 let providers: StubProviders;
 let service: UserService;
 
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-
 beforeEach(async () => {
-  await sandbox.reset();
-  captureConsole();
-  const deps = testDeps();
-  storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
-  identity = new IdentityServices(testAuthConfig(sandbox.urls), deps);
+  identity = await restoredIdentity(sandbox, MEMBER_SUB);
   providers = new StubProviders();
   service = new UserService({
     transport: identity,
@@ -93,10 +75,7 @@ beforeEach(async () => {
     workouts: providers,
     content: providers,
   });
-  expect(await service.restoreSession()).toBe(true);
-  await sandbox.control.clearLog();
 });
-afterEach(() => jest.restoreAllMocks());
 
 const studioRequests = () => sandbox.control.requests({ service: 'studio' });
 const body: JsonObject = { zeta: 'z', alpha: 'a', mid: null };

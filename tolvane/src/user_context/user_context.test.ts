@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { spawnSandbox, type SandboxHandle } from '../../../sandbox/testing/spawn_sandbox';
 import { StorageService } from '../app_storage/storage_service';
 import { StudioDataManager } from '../app_storage/studio_data_manager';
 import type { ActivityProvider } from '../interfaces/activity_provider';
@@ -15,8 +14,13 @@ import { User } from '../podo/user';
 import { WorkoutLibrary } from '../podo/workout_library/workout_library';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../services/data_store_provider';
 import { IdentityServices } from '../services/identity_services';
-import { MEMBER_SUB, storeSession, testAuthConfig, testDeps } from '../services/testing/identity_fixture';
-import { installNodeFetch } from '../services/testing/node_fetch';
+import {
+  MEMBER_SUB,
+  storeSession,
+  testAuthConfig,
+  testDeps,
+  sandboxForTests,
+} from '../services/testing/identity_fixture';
 import { UserService } from '../services/user_service';
 import { parseJson, stringifyJson, toJsonValue } from '../utils/json_kit';
 import { UserContext, workoutLibraryEtagKey, workoutLibraryKey } from './user_context';
@@ -68,22 +72,13 @@ const noContent: ContentProvider = {
 /** 13:00 in Portland, 15:00 in Chicago, 16:00 in New York. */
 const NOW = new Date('2024-07-10T20:00:00Z');
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxForTests();
 let identity: ConsentingIdentity;
 let workouts: StubWorkouts;
 let storage: StorageService;
 let context: UserContext;
-let log: jest.SpyInstance;
-
-beforeAll(async () => {
-  installNodeFetch();
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
 
 beforeEach(async () => {
-  await sandbox.reset();
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   StudioDataManager.resetInstance();
   const deps = testDeps();
   storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
@@ -106,7 +101,6 @@ beforeEach(async () => {
     clock: () => NOW,
   });
 });
-afterEach(() => log.mockRestore());
 
 const booking = (bookingId: string, studioId: string | null, date: string, fields: object = {}) => ({
   bookingId,

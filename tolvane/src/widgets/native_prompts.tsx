@@ -1,5 +1,6 @@
 import {
   createContext,
+  Fragment,
   useCallback,
   useContext,
   useMemo,
@@ -278,6 +279,11 @@ function DurationDialog({
   const value = useRef({ ...start });
   const bold = { fontSize: 18, fontWeight: '700' as const, color: '#000000' };
   const button = { fontSize: 18, color: '#000000' };
+  const wheels = [
+    { unit: 'hours', items: range(23).map((h) => `${h}h`), initialIndex: Math.min(23, start.hours) },
+    { unit: 'minutes', items: range(59).map((m) => `${pad2(m)}m`), initialIndex: start.minutes },
+    { unit: 'seconds', items: range(59).map((s) => `${pad2(s)}s`), initialIndex: start.seconds },
+  ] as const;
   return (
     <DialogFrame theme={LIGHT} testID="duration-prompt">
       <Text allowFontScaling={false} style={[bold, { textAlign: 'center' }]}>
@@ -292,30 +298,21 @@ function DurationDialog({
           paddingTop: 16,
         }}
       >
-        <WheelPicker
-          testID="wheel-hours"
-          items={range(23).map((h) => `${h}h`)}
-          initialIndex={Math.min(23, start.hours)}
-          onSelected={(i) => (value.current.hours = i)}
-        />
-        <Text allowFontScaling={false} style={bold}>
-          :
-        </Text>
-        <WheelPicker
-          testID="wheel-minutes"
-          items={range(59).map((m) => `${pad2(m)}m`)}
-          initialIndex={start.minutes}
-          onSelected={(i) => (value.current.minutes = i)}
-        />
-        <Text allowFontScaling={false} style={bold}>
-          :
-        </Text>
-        <WheelPicker
-          testID="wheel-seconds"
-          items={range(59).map((s) => `${pad2(s)}s`)}
-          initialIndex={start.seconds}
-          onSelected={(i) => (value.current.seconds = i)}
-        />
+        {wheels.map(({ unit, items, initialIndex }, i) => (
+          <Fragment key={unit}>
+            {i > 0 && (
+              <Text allowFontScaling={false} style={bold}>
+                :
+              </Text>
+            )}
+            <WheelPicker
+              testID={`wheel-${unit}`}
+              items={items}
+              initialIndex={initialIndex}
+              onSelected={(index) => (value.current[unit] = index)}
+            />
+          </Fragment>
+        ))}
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 }}>
         <DialogButton

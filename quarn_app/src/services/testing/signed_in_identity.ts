@@ -1,11 +1,15 @@
-import { testAuthConfig, testDeps } from 'tolvane/src/services/testing/identity_fixture';
+import { testAuthConfig, testDeps, type TestDeps } from 'tolvane/src/services/testing/identity_fixture';
 
 import type { SandboxHandle } from '../../../../sandbox/testing/spawn_sandbox';
 import { VelkIdentityServices } from '../velk_identity_services';
 
 /** A brand identity service signed in as `sub` through the scripted browser, its requests not yet logged. */
-export async function signedInIdentity(sandbox: SandboxHandle, sub: string): Promise<VelkIdentityServices> {
-  const deps = testDeps();
+export async function signedInIdentity(
+  sandbox: SandboxHandle,
+  sub: string,
+  options: { deps?: TestDeps; staging?: boolean } = {},
+): Promise<VelkIdentityServices> {
+  const deps = options.deps ?? testDeps();
   const issued = await sandbox.control.issueToken(sub);
   deps.oidcClient.nextAuthorization = {
     kind: 'ok',
@@ -18,11 +22,11 @@ export async function signedInIdentity(sandbox: SandboxHandle, sub: string): Pro
       productionBrandApiUrl: sandbox.urls.brand,
       accountsUrl: sandbox.urls.oidc,
       privacyUrl: sandbox.urls.brand,
+      staging: options.staging ?? false,
     },
     deps,
   );
-  const signedIn = await service.authorize();
-  if (signedIn.failed) throw new Error(`sign-in as ${sub} failed: ${signedIn.errorMessage}`);
+  expect((await service.authorize()).failed).toBe(false);
   await sandbox.control.clearLog();
   return service;
 }

@@ -4,6 +4,18 @@ import { putPresent, readRecordList } from '../workout_library/library_json';
 import { Paging } from './paging';
 import { VelkActivity } from './velk_activity';
 
+/** The fields of a page of brand activities; `name` names the page in read errors. */
+export function readActivitiesPage(
+  value: JsonValue,
+  name: string,
+): Pick<VelkActivitiesData, 'activities' | 'paging'> {
+  const json = asObject(value, name);
+  return {
+    activities: readRecordList(json, 'activities', VelkActivity.fromJson),
+    paging: readRecord(json, 'paging', Paging.fromJson),
+  };
+}
+
 /** A page of brand activities. */
 export class VelkActivitiesData implements Podo {
   activities: VelkActivity[] | null = null;
@@ -16,9 +28,7 @@ export class VelkActivitiesData implements Podo {
   }
 
   fromJson(value: JsonValue): void {
-    const json = asObject(value, 'activitiesPage');
-    this.activities = readRecordList(json, 'activities', VelkActivity.fromJson);
-    this.paging = readRecord(json, 'paging', Paging.fromJson);
+    Object.assign(this, readActivitiesPage(value, 'activitiesPage'));
   }
 
   toJson(): JsonObject {

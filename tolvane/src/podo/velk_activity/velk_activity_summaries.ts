@@ -1,8 +1,9 @@
-import { asObject, type JsonObject, type JsonValue, readRecord } from '../../utils/json_kit';
+import type { JsonObject, JsonValue } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from '../workout_library/library_json';
-import { Paging } from './paging';
-import { VelkActivity } from './velk_activity';
+import { putPresent } from '../workout_library/library_json';
+import type { Paging } from './paging';
+import { readActivitiesPage } from './velk_activities_data';
+import type { VelkActivity } from './velk_activity';
 
 /** A page of the brand activity summaries query; its writer never writes "paging". */
 export class VelkActivitySummaries implements Podo {
@@ -16,9 +17,7 @@ export class VelkActivitySummaries implements Podo {
   }
 
   fromJson(value: JsonValue): void {
-    const json = asObject(value, 'summariesPage');
-    this.activities = readRecordList(json, 'activities', VelkActivity.fromJson);
-    this.paging = readRecord(json, 'paging', Paging.fromJson);
+    Object.assign(this, readActivitiesPage(value, 'summariesPage'));
   }
 
   toJson(): JsonObject {

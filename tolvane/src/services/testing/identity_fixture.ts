@@ -1,3 +1,5 @@
+import { sandboxPerFile } from '../../../../sandbox/testing/sandbox_per_file';
+import type { SandboxHandle } from '../../../../sandbox/testing/spawn_sandbox';
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { OidcTokenEndpoint } from '../../platform/oidc_client';
 import { FakeHostedPlatform } from '../../platform/testing/fake_hosted_platform';
@@ -5,10 +7,11 @@ import { FakeOidcClient } from '../../platform/testing/fake_oidc_client';
 import { FakePackageInfoSource } from '../../platform/testing/fake_package_info';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
 import type { Clock } from '../../utils/clock';
-import { nodeFetch } from './node_fetch';
+import { installNodeFetch, nodeFetch } from './node_fetch';
 import {
   AuthConfig,
   IdentityData,
+  IdentityServices,
   type IdentityServicesDeps,
   SECURE_AUTHORIZATION_KEY,
 } from '../identity_services';
@@ -88,4 +91,36 @@ export function captureConsole(): string[] {
   const lines: string[] = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(String(line)));
   return lines;
+}
+
+/** The test file's sandbox, with what the console printed during the current test. */
+export interface TestSandbox extends SandboxHandle {
+  readonly consoleLines: string[];
+}
+
+/**
+ * One sandbox for the current test file, reached over the node fetch (see `sandboxPerFile`); the console is
+ * captured and mocks are restored around each test.
+ */
+export function sandboxForTests(): TestSandbox {
+  const sandbox = sandboxPerFile({ beforeStart: installNodeFetch });
+  let lines: string[] = [];
+  beforeEach(() => {
+    lines = captureConsole();
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return Object.defineProperty(sandbox, 'consoleLines', { get: () => lines }) as TestSandbox;
+}
+
+/** An identity service that restored a stored session of `sub`, its requests not yet logged. */
+export async function restoredIdentity(
+  sandbox: SandboxHandle,
+  sub: string,
+  deps: TestDeps = testDeps(),
+): Promise<IdentityServices> {
+  storeSession(deps, await sandbox.control.issueToken(sub));
+  const identity = new IdentityServices(testAuthConfig(sandbox.urls), deps);
+  expect(await identity.restoreSession()).toBe(true);
+  await sandbox.control.clearLog();
+  return identity;
 }
