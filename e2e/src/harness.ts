@@ -28,6 +28,7 @@ export function buildWebExport(
     env.EXPO_PUBLIC_BRAND_API_URL = urls.brand;
     env.EXPO_PUBLIC_STUDIO_API_URL = urls.studio;
     env.EXPO_PUBLIC_CONTENT_URL = urls.content;
+    env.EXPO_PUBLIC_CONTENT_IMAGE_HOST = `${urls.content}/media`;
     env.EXPO_PUBLIC_PAYMENT_URL = urls.payment;
     env.EXPO_PUBLIC_PLATFORM_URL = urls.platform;
   }

@@ -164,6 +164,7 @@ export function main(): void {
     androidPackage: deployment.androidPackage,
     iosStoreId: deployment.iosStoreId,
     membershipPageUrl: deployment.membershipPageUrl,
+    contentImageHost: deployment.contentImageHost,
   });
   app.tracking = { requestTrackingPermission: () => new AppTrackingTransparencyHelper({}).requestForPermission() };
   app.createDeepLinkManager = (controller) => DeepLinkManager.obtain(controller, createAppLinks());

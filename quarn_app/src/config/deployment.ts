@@ -20,6 +20,8 @@ export interface DeploymentConfig {
   redirectUri: string;
   androidPackage: string;
   playStoreUrl: string;
+  /** The content service's image host, whose images are requested at a width. */
+  contentImageHost: string;
   /** The App Store id passed to the store redirect; empty for this Android-only build. */
   iosStoreId: string;
   membershipPageUrl: string;
@@ -43,6 +45,7 @@ export const deployment: DeploymentConfig = {
     process.env.EXPO_PUBLIC_PLAY_STORE_URL,
     'https://play.google.com/store/apps/details?id=com.velk.studios.quarn',
   ),
+  contentImageHost: env(process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOST, 'http://127.0.0.1:4104/media'),
   iosStoreId: env(process.env.EXPO_PUBLIC_IOS_STORE_ID, ''),
   membershipPageUrl: env(process.env.EXPO_PUBLIC_MEMBERSHIP_PAGE_URL, 'http://127.0.0.1:4105/membership'),
 };

@@ -10,6 +10,8 @@ import type { ResourceProvider } from '../styles_resource/resource_provider';
 import type { StyleProvider } from '../styles_resource/style_provider';
 import { Styles, StylesScope } from '../styles_resource/styles';
 import { debugPrint } from '../utils/logger';
+import { NativePromptHost } from '../widgets/native_prompts';
+import { ContentImageHostContext } from '../widgets/smart_image';
 import { installErrorGuards } from './error_guard';
 
 interface Props {
@@ -28,7 +30,11 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StylesScope styles={styles}>
-          <AppViewElement view={appController.view} />
+          <ContentImageHostContext.Provider value={appController.options.contentImageHost ?? ''}>
+            <NativePromptHost>
+              <AppViewElement view={appController.view} />
+            </NativePromptHost>
+          </ContentImageHostContext.Provider>
         </StylesScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -88,6 +88,8 @@ export interface AppControllerOptions {
   androidPackage: string;
   iosStoreId: string;
   membershipPageUrl: string;
+  /** The content service's image host; its images are asked for with a width ("?w="). */
+  contentImageHost?: string;
 }
 
 export interface StaticTables {
