@@ -1,25 +1,5 @@
-import type { Page } from 'playwright-core';
-
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
-
-const MEMBER = { email: 'member@velk.test', password: 'VelkMember1!' };
-
-async function openApp({ page, appUrl }: JourneyContext): Promise<void> {
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
-}
-
-/** Taps "Sign In" and completes the sandbox's login form in the popup. */
-async function signIn(ctx: JourneyContext, password = MEMBER.password): Promise<Page> {
-  const popupPromise = ctx.context.waitForEvent('page', { timeout: 15_000 });
-  await ctx.page.getByTestId('sign-in').click();
-  const popup = await popupPromise;
-  await popup.waitForLoadState('domcontentloaded');
-  await popup.locator('#email').fill(MEMBER.email);
-  await popup.locator('#password').fill(password);
-  await popup.locator('#sign-in').click();
-  return popup;
-}
+import { expectTrue, journey } from '../src/journey';
+import { openApp, signIn } from '../src/session';
 
 journey('sign-in: a cold start shows the entry page over the splash', async (ctx) => {
   await openApp(ctx);

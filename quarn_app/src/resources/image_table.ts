@@ -207,4 +207,8 @@ export const imageSources: Readonly<Record<string, ImageSourcePropType>> = {
   'images/ic_benchmark.png': require('../../assets/images/ic_benchmark.png'),
   'images/ic_selected.png': require('../../assets/images/ic_selected.png'),
   'images/ic_delete.png': require('../../assets/images/ic_delete.png'),
+  // The tab bar's icons, named by path in the navigation tree rather than by a key of the table.
+  'images/ic_nav_for_you.png': require('../../assets/images/ic_nav_for_you.png'),
+  'images/ic_nav_studio.png': require('../../assets/images/ic_nav_studio.png'),
+  'images/ic_nav_profile.png': require('../../assets/images/ic_nav_profile.png'),
 };

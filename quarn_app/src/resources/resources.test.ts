@@ -5,6 +5,7 @@ import { AppStyle } from 'tolvane/src/styles_resource/app_style';
 import { Styles } from 'tolvane/src/styles_resource/styles';
 import { IMAGE_KEYS, TEXT_KEYS } from 'tolvane/src/styles_resource/text_keys';
 
+import { buildNavigationTree } from '../main';
 import { englishTexts } from './english_texts';
 import { imagePaths } from './image_table';
 import { Resources } from './resources';
@@ -92,6 +93,14 @@ describe('Resources images and assets', () => {
       const image = resources.getImage(key);
       expect(image.source).toBeDefined();
       expect(existsSync(join(assetsDir, image.path))).toBe(true);
+    }
+  });
+
+  it('gives the tab bar the bundled icon its navigation tree names by path', () => {
+    for (const tab of buildNavigationTree().children ?? []) {
+      const icon = tab.tabItem?.icon ?? '';
+      expect(resources.getImage(icon).path).toBe(icon);
+      expect(existsSync(join(assetsDir, icon))).toBe(true);
     }
   });
 

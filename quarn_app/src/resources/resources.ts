@@ -28,8 +28,13 @@ export class Resources implements ResourceProvider {
     return this.selected.get(key) ?? key;
   }
 
+  /** The picture of a key of the image table, or of a bundled picture's path; else the default picture. */
   getImage(key: string): AppImage {
-    return this.images.get(key) ?? (this.images.get(DEFAULT_IMAGE_KEY) as AppImage);
+    const keyed = this.images.get(key);
+    if (keyed) return keyed;
+    const source = imageSources[key];
+    if (source !== undefined) return { path: key, source };
+    return this.images.get(DEFAULT_IMAGE_KEY) as AppImage;
   }
 
   getAssetKey(key: string): string | null {

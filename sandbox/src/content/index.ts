@@ -24,6 +24,17 @@ function placeholderPicture(name: string): string {
   );
 }
 
+/** A square portrait for the sample avatars: a head and shoulders on a grey ground. */
+function placeholderPortrait(): string {
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+    '<rect width="200" height="200" fill="#D9D9D9"/>' +
+    '<circle cx="100" cy="78" r="36" fill="#8C8C8C"/>' +
+    '<path d="M36 200c4-46 30-72 64-72s60 26 64 72z" fill="#8C8C8C"/>' +
+    '</svg>'
+  );
+}
+
 function readCatalogue(name: string): string {
   const file = path.join(DATA_DIR, name);
   return existsSync(file) ? readFileSync(file, 'utf8') : FILES[name];
@@ -55,7 +66,7 @@ export const contentService: ServiceModule = {
         return {
           status: 200,
           headers: { 'content-type': 'image/svg+xml' },
-          body: placeholderPicture(path.basename(name)),
+          body: name.startsWith('avatars/') ? placeholderPortrait() : placeholderPicture(path.basename(name)),
         };
       },
     };

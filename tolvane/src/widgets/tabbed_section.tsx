@@ -1,7 +1,5 @@
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -13,8 +11,6 @@ import {
   ScrollView,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +18,13 @@ import { mergeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
 import { NavigationBarStyle, TransitionType } from '../utils/app_navigator';
 import { FadeIndexedStack } from './fade_indexed_stack';
+import {
+  COLLAPSE_OFFSET,
+  LargeTitleBar,
+  type ScrollReport,
+  SectionScrollContext,
+  useSectionScroll,
+} from './large_title_bar';
 import { SmartText } from './smart_text';
 
 export type SectionTab = { readonly text: string };
@@ -73,15 +76,7 @@ export type TabbedSectionProps = {
   testID?: string;
 };
 
-type ScrollReport = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
-const SectionScrollContext = createContext<ScrollReport | null>(null);
-
-/** The scroll handler a page's list hands to its ScrollView's `onScroll`, so the section sees its scrolling. */
-export function useSectionScroll(): ScrollReport | undefined {
-  return useContext(SectionScrollContext) ?? undefined;
-}
-
-const COLLAPSE_OFFSET = 44;
+export { useSectionScroll };
 
 /** A page with a row of top tabs and one kept-alive page per tab. */
 export function TabbedSection(props: TabbedSectionProps) {
@@ -180,25 +175,13 @@ export function TabbedSection(props: TabbedSectionProps) {
       testID={props.testID}
     >
       {props.navigationBarStyle === NavigationBarStyle.cupertino ? (
-        <View
-          testID="section-title-bar"
-          style={{ backgroundColor: '#FFFFFF', borderBottomWidth: 1, borderBottomColor: 'transparent' }}
-        >
-          <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 }}>
-            <View style={{ minWidth: 32 }}>{props.leading}</View>
-            <View style={{ flex: 1, alignItems: 'center' }}>
-              {collapsed ? (
-                <SmartText text={tabs[currentIndex]?.text ?? ''} style={styles.style.boldTitleStyle} />
-              ) : null}
-            </View>
-            <View style={{ minWidth: 32, alignItems: 'flex-end' }}>{props.trailing}</View>
-          </View>
-          {collapsed ? null : (
-            <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
-              <SmartText text={props.title} style={styles.primaryLargeTitle} testID="section-large-title" />
-            </View>
-          )}
-        </View>
+        <LargeTitleBar
+          title={props.title}
+          middleTitle={tabs[currentIndex]?.text ?? ''}
+          collapsed={collapsed}
+          leading={props.leading}
+          trailing={props.trailing}
+        />
       ) : null}
       <View
         style={{ height: headerHeight, backgroundColor: '#FFFFFF', justifyContent: 'flex-end' }}

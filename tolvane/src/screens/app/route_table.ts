@@ -1,4 +1,5 @@
 import type { Controller } from '../../common_controller/controller';
+import { ProfileController } from '../profile/profile_controller';
 import type { AppController } from './app_controller';
 import type { RouteParams } from './route_param';
 
@@ -14,6 +15,6 @@ export function buildRouteTable(app: AppController, hostRoutes: Map<string, Host
   return table;
 }
 
-function frameworkRoutes(_app: AppController): [string, RouteFactory][] {
-  return [];
+function frameworkRoutes(app: AppController): [string, RouteFactory][] {
+  return [['/profile', (name, params) => new ProfileController(app, name, params, app.service)]];
 }

@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
+import { NavigationBarStyle } from '../../utils/app_navigator';
+import { LargeTitlePage } from '../../widgets/large_title_bar';
 import { TabbedSection, TabbedSectionController } from '../../widgets/tabbed_section';
 import type { AppView, TabEntry } from './app_view';
 import { CommandButton } from './command_button';
@@ -28,8 +30,16 @@ export const TabContent = observer(function TabContent({ view, tab }: { view: Ap
     return { pages, section };
   }, [view, tab]);
 
-  if (built.element) return built.element;
   const leading = tab.node.command ? <CommandButton view={view} command={tab.node.command} /> : undefined;
+  if (built.element) {
+    if (tab.node.navigationBarStyle !== NavigationBarStyle.cupertino) return built.element;
+    // The tab's large-title bar carries its command, as the sub-tab section's bar does.
+    return (
+      <LargeTitlePage title={tab.tabItem.label} leading={leading}>
+        {built.element}
+      </LargeTitlePage>
+    );
+  }
   return (
     <TabbedSection
       title={tab.tabItem.label}
