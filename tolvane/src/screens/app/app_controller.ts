@@ -31,6 +31,7 @@ import { UserService } from '../../services/user_service';
 import { UserContext } from '../../user_context/user_context';
 import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
 import { AppView, type RemoteMessage } from './app_view';
+import type { PageHandle } from './page_context';
 import type { RouteParams } from './route_param';
 import { buildRouteTable, type RouteFactory, type HostRouteFactory } from './route_table';
 
@@ -386,6 +387,11 @@ export class AppController {
 
   goBack(opts: { data?: unknown; routes?: string } = {}): void {
     this.view.back(opts.data, opts.routes);
+  }
+
+  /** Closes the page, dialog or sheet that holds a view (its `usePage()` handle) with `data` as its result. */
+  dismiss(context: PageHandle | null | undefined, opts: { data?: unknown } = {}): void {
+    context?.close(opts.data);
   }
 
   showBottomSheet(

@@ -9,6 +9,7 @@ import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
+import { type PageHandle, usePage } from './page_context';
 import type { HostRouteFactory } from './route_table';
 import { createAppFixture } from './testing/app_fixture';
 
@@ -20,15 +21,31 @@ class PageController extends BaseController {
     this.views.push(viewType ?? 'none');
     const app = this.appController;
     return (
-      <Pressable onPress={() => app.goBack({ data: `${this.routeName} done` })}>
-        <Text>{`page ${this.routeName}`}</Text>
-      </Pressable>
+      <>
+        <Pressable onPress={() => app.goBack({ data: `${this.routeName} done` })}>
+          <Text>{`page ${this.routeName}`}</Text>
+        </Pressable>
+        <Dismisser label={`in ${this.routeName}`} data="" />
+      </>
     );
   }
   override async onFirstActivate(): Promise<void> {
     this.firstActivations += 1;
   }
 }
+
+/** A control that closes whatever holds it, through the app controller. */
+function Dismisser({ label, data }: { label: string; data: string }) {
+  const holder = usePage();
+  handles.set(label, holder);
+  return (
+    <Pressable onPress={() => app.dismiss(holder, { data })}>
+      <Text>{label}</Text>
+    </Pressable>
+  );
+}
+const handles = new Map<string, PageHandle | null>();
+const pageOf = (route: string) => handles.get(`in ${route}`) ?? null;
 
 const built: PageController[] = [];
 const page: HostRouteFactory = (name, params, app) => {
@@ -174,6 +191,34 @@ describe('pages above the shell', () => {
     expect(stack()).toEqual(['/', '/profile']);
     expect(controllerOf('/profile')).toHaveLength(1);
     expect(controllerOf('/profile')[0].views).toEqual(['none', 'modal']);
+  });
+
+  it('dismisses the page or sheet that holds a view with the given data, leaving the pages under it', async () => {
+    mount();
+    await act(async () => undefined);
+    let sheet: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheet = app.showBottomSheet(<Dismisser label="pick" data="picked" />);
+    });
+    fireEvent.press(screen.getByText('pick'));
+    await act(async () => {
+      await expect(sheet).resolves.toBe('picked');
+    });
+    expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+    let partners: Promise<unknown> = Promise.resolve();
+    let details: Promise<unknown> = Promise.resolve();
+    act(() => {
+      partners = app.navigateTo('partners/');
+      details = app.navigateTo('details/', { modal: true });
+    });
+    expect(stack()).toEqual(['/', 'partners/', 'details/']);
+    act(() => app.dismiss(pageOf('partners/'), { data: 'closed' }));
+    await act(async () => {
+      await expect(partners).resolves.toBe('closed');
+      await expect(details).resolves.toBeUndefined();
+    });
+    // The page holding the view closes, and with it every page above it.
+    expect(stack()).toEqual(['/']);
   });
 
   it('opens nothing for an unknown route or the Book node as a modal', async () => {

@@ -16,6 +16,7 @@ import type { TabbedSectionController } from '../../widgets/tabbed_section';
 import { debugPrint } from '../../utils/logger';
 import type { AppController } from './app_controller';
 import { AppViewModel, type SnackbarMessage } from './app_view_model';
+import { PageContext, type PageHandle } from './page_context';
 import { PageRegistry } from './page_registry';
 import type { RouteParams } from './route_param';
 import { ShellView } from './shell_view';
@@ -33,18 +34,6 @@ const Stack = createStackNavigator<StackParams>();
 export interface RemoteMessage {
   notification?: { title?: string; body?: string };
   data?: Record<string, unknown>;
-}
-
-/** What a page, dialog or sheet offers to the views inside it: closing itself with a value. */
-export interface PageHandle {
-  close(data?: unknown): void;
-}
-
-const PageContext = createContext<PageHandle | null>(null);
-
-/** The handle of the page, dialog or sheet that holds the calling view. */
-export function usePage(): PageHandle | null {
-  return useContext(PageContext);
 }
 
 export interface TabEntry {

@@ -19,6 +19,7 @@ import { useStyles } from '../../styles_resource/styles';
 import { SmartSeparator } from '../../widgets/smart_separator';
 import { SmartText } from '../../widgets/smart_text';
 import type { AppView, TabEntry } from './app_view';
+import { PageContext } from './page_context';
 import { TabBarScrollContext } from './scroll_wrapper';
 import { TabContent } from './tab_content';
 
@@ -211,7 +212,7 @@ const SheetHost = observer(function SheetHost({ view }: { view: AppView }) {
       />
       <View style={shellStyles.sheet} testID="bottom-sheet">
         {sheet.showDragHandle && <View style={shellStyles.handle} />}
-        {sheet.element}
+        <PageContext.Provider value={{ close: (data?: unknown) => view.closeSheet(data) }}>{sheet.element}</PageContext.Provider>
       </View>
     </Modal>
   );

@@ -11,7 +11,7 @@ import { ErrorMessage } from '../../widgets/error_message';
 import { ModalScaffold } from '../../widgets/modal_scaffold';
 import { SmartText } from '../../widgets/smart_text';
 import { SmartVideo } from '../../widgets/smart_video';
-import { usePage } from '../app/app_view';
+import { usePage } from '../app/page_context';
 import type { WebSignInController } from './web_sign_in_controller';
 
 const INTRO_VIDEO = 'assets/velk_intro_video.mp4';
