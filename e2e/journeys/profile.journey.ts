@@ -40,4 +40,5 @@ journey('profile: the avatar opens the Profile modal over the tabs, and close re
     (await tab.getByTestId('profile-user-name').textContent()) === 'Mara',
     'the tab shows the first name',
   );
+  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
 });
