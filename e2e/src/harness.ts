@@ -4,21 +4,14 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 
+import type { SandboxUrls } from '../../sandbox/src/core/types';
+
 export const repoRoot = resolve(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
 
-export interface SandboxUrlsLike {
-  oidc: string;
-  brand: string;
-  studio: string;
-  content: string;
-  payment: string;
-  platform: string;
-}
-
 /** Builds the web export once, with the deployment values pointing at the given sandbox. */
 export function buildWebExport(
-  urls: SandboxUrlsLike | null,
+  urls: SandboxUrls | null,
   outDir: string,
   extraEnv: Record<string, string> = {},
 ): void {
@@ -99,7 +92,7 @@ export const chromiumArgs = [
 ];
 
 export interface SpawnedSandbox {
-  urls: SandboxUrlsLike;
+  urls: SandboxUrls;
   stop(): Promise<void>;
   control(path: string, body?: unknown): Promise<unknown>;
 }
@@ -113,7 +106,7 @@ export async function startSandboxProcess(): Promise<SpawnedSandbox | null> {
     cwd: repoRoot,
     stdio: ['pipe', 'pipe', 'inherit'],
   });
-  const urls = await new Promise<SandboxUrlsLike>((ok, fail) => {
+  const urls = await new Promise<SandboxUrls>((ok, fail) => {
     let buf = '';
     const timer = setTimeout(() => fail(new Error('sandbox did not start in 30 s')), 30_000);
     child.stdout.on('data', (chunk: Buffer) => {
@@ -121,7 +114,7 @@ export async function startSandboxProcess(): Promise<SpawnedSandbox | null> {
       const m = /SANDBOX_READY (\{.*\})/.exec(buf);
       if (m) {
         clearTimeout(timer);
-        ok(JSON.parse(m[1]) as SandboxUrlsLike);
+        ok(JSON.parse(m[1]) as SandboxUrls);
       }
     });
     child.on('exit', (code) => fail(new Error(`sandbox exited with ${code}`)));

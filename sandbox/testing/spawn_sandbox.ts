@@ -1,49 +1,23 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
 
-export interface SandboxUrls {
-  oidc: string;
-  brand: string;
-  studio: string;
-  content: string;
-  payment: string;
-  platform: string;
-}
+import type { IssuedTokens } from '../src/core/services';
+import type {
+  FaultScript as ServedFaultScript,
+  LoggedAuthorization,
+  LoggedRequest as ServedRequest,
+} from '../src/core/state';
+import type { SandboxUrls, ServiceName } from '../src/core/types';
 
-export type ServiceName = keyof SandboxUrls;
+export type { IssuedTokens, SandboxUrls, ServiceName };
 
-export interface FaultScript {
-  service?: ServiceName;
-  method?: string;
-  /** Glob ("*" one segment, "**" any) or, beginning with "^", a regular expression over the path. */
-  path: string;
-  /** Answered in turn; a 2xx entry without `body` lets the real handler answer. */
-  statuses?: number[];
-  delayMs?: number;
-  drop?: boolean;
-  body?: string | object;
-  contentType?: string;
-  times?: number;
-}
+/** A scripted fault as the control API takes it: a reply body may also be given as an object. */
+export type FaultScript = Omit<ServedFaultScript, 'body'> & { body?: string | object };
 
-export interface LoggedRequest {
-  service: ServiceName;
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  /** Lower-case names; "authorization" is `{present, sub?}`, never the token. */
-  headers: Record<string, string> & { authorization: { present: boolean; sub?: string } };
-  body: string;
-  at: string;
-}
-
-export interface IssuedTokens {
-  sub: string;
-  accessToken: string;
-  idToken: string;
-  refreshToken: string;
-  expiresIn: number;
-}
+/** A logged request; "authorization" is `{present, sub?}`, never the token. */
+export type LoggedRequest = Omit<ServedRequest, 'headers'> & {
+  headers: Record<string, string> & { authorization: LoggedAuthorization };
+};
 
 /** The control API of a running sandbox ("/__sandbox/" on any of its ports). */
 export class SandboxControl {
@@ -90,7 +64,10 @@ export class SandboxControl {
     await this.call('setMinVersion', { body: { version } });
   }
 
-  async pushMessage(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void> {
+  async pushMessage(
+    data: Record<string, string>,
+    notification?: { title?: string; body?: string },
+  ): Promise<void> {
     await this.call('pushMessage', { body: { data, notification } });
   }
 

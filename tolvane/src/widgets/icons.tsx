@@ -16,6 +16,10 @@ export type IconName =
   | 'supervised_user_circle_outlined'
   | 'arrow_drop_down'
   | 'chevron_right'
+  | 'calendar'
+  | 'link'
+  | 'people'
+  | 'smartphone'
   | 'bookmark_add_outlined'
   | 'email_outlined'
   | 'notifications_active';
@@ -120,6 +124,37 @@ function shape(name: IconName, color: string, s: Stroke) {
       );
     case 'chevron_right':
       return <Polyline points="9,5 16,12 9,19" {...s} />;
+    case 'calendar':
+      return (
+        <>
+          <Rect x={3} y={5} width={18} height={16} rx={2} {...s} />
+          <Line x1={3} y1={10} x2={21} y2={10} {...s} />
+          <Line x1={8} y1={3} x2={8} y2={7} {...s} />
+          <Line x1={16} y1={3} x2={16} y2={7} {...s} />
+        </>
+      );
+    case 'link':
+      return (
+        <>
+          <Path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1" {...s} />
+          <Path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" {...s} />
+        </>
+      );
+    case 'people':
+      return (
+        <>
+          <Circle cx={9} cy={8} r={3.5} {...s} />
+          <Path d="M2.5 20a6.5 6.5 0 0 1 13 0" {...s} />
+          <Path d="M16 4.5a3.5 3.5 0 0 1 0 7M18 14a6.5 6.5 0 0 1 3.5 6" {...s} />
+        </>
+      );
+    case 'smartphone':
+      return (
+        <>
+          <Rect x={6} y={2} width={12} height={20} rx={2} {...s} />
+          <Line x1={11} y1={18} x2={13} y2={18} {...s} />
+        </>
+      );
     case 'arrow_drop_down':
       return <Path d="M7 10l5 5 5-5z" fill={color} />;
     case 'bookmark_add_outlined':

@@ -7,11 +7,11 @@ import type { TextKey } from 'tolvane/src/styles_resource/text_keys';
 import { textT } from 'tolvane/src/styles_resource/text_style_builders';
 import { DisabledButton, PrimaryButton } from 'tolvane/src/widgets/buttons';
 import { AppThemeCheckbox } from 'tolvane/src/widgets/check_controls';
+import { Icon, type IconName } from 'tolvane/src/widgets/icons';
 import { nativeOkPrompt, NativePromptHost, usePrompts } from 'tolvane/src/widgets/native_prompts';
 import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
 import { SmartText } from 'tolvane/src/widgets/smart_text';
 
-import { LineIcon, type LineIconName } from '../line_icons';
 import type { DeleteAccountController } from './delete_account_controller';
 
 const body = textT(14, '400', '#3D3D3D');
@@ -25,7 +25,7 @@ const PARAGRAPHS: TextKey[] = [
   'delete_account_para_4',
 ];
 
-const BULLETS: [LineIconName, TextKey][] = [
+const BULLETS: [IconName, TextKey][] = [
   ['calendar', 'delete_account_bullet1'],
   ['link', 'delete_account_bullet2'],
   ['people', 'delete_account_bullet3'],
@@ -81,7 +81,7 @@ const DeleteAccountPage = observer(function DeleteAccountPage({
         <SmartText text={styles.getString('delete_account_subheading2')} style={body} />
         {BULLETS.map(([icon, key]) => (
           <View key={key} style={screen.bullet}>
-            <LineIcon name={icon} />
+            <Icon name={icon} />
             <View style={screen.bulletText}>
               <SmartText text={styles.getString(key)} style={body} />
             </View>

@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStyles } from 'tolvane/src/styles_resource/styles';
+import { Icon } from 'tolvane/src/widgets/icons';
 import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
 import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
 import { SmartText } from 'tolvane/src/widgets/smart_text';
 
 import { AppData } from '../../app_data/app_data';
-import { LineIcon } from '../line_icons';
 import type { PartnersController } from './partners_controller';
 
 export function PartnersScreen({ controller }: { controller: PartnersController }) {
@@ -47,7 +47,7 @@ export function PartnersScreen({ controller }: { controller: PartnersController 
                     overflow="ellipsis"
                   />
                   <View style={screen.flex} />
-                  <LineIcon name="chevron_right" />
+                  <Icon name="chevron_right" />
                 </Pressable>
                 <SmartSeparator height={0.5} />
               </View>

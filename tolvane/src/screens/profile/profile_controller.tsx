@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { Linking } from 'react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
-import { BaseController, LoadState, ViewType } from '../../common_controller/controller';
+import { BaseController, ViewType } from '../../common_controller/controller';
 import { StudioDecorator } from '../../decorators/studio_decorator';
 import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
 import { UserExtentions } from '../../extension_methods/user_extensions';
@@ -58,7 +58,6 @@ export class ProfileModel {
 /** The profile tab (also opened as a modal page): first name, option tiles, home studio card and plan row. */
 export class ProfileController extends BaseController {
   readonly model = new ProfileModel();
-  readonly state = new LoadState<ProfileModel>();
 
   constructor(
     appController: AppController,
@@ -158,9 +157,9 @@ export class ProfileController extends BaseController {
     this.markSuccess();
   }
 
+  /** The loaded state: the page draws itself again from the model. */
   markSuccess(): void {
     this.model.revision += 1;
-    this.state.success(this.model);
   }
 
   async onProfileOptionTap(

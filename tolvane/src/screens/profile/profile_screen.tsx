@@ -79,25 +79,24 @@ const ProfileContent = observer(function ProfileContent({ controller, viewType }
         <SmartText text={controller.userName} style={record.studioName} testID="profile-user-name" />
       </View>
       <View style={layout.tiles}>
-        {model.options.map((option, index) => (
-          <Fragment key={option.type}>
-            {index > 0 ? <View style={layout.tileDivider} /> : null}
-            <Pressable
-              style={layout.tile}
-              accessibilityRole="button"
-              accessibilityLabel={styles.getString(option.title as TextKey)}
-              testID={`profile-option-${option.type}`}
-              onPress={() => void controller.onProfileOptionTap(option.type, { context })}
-            >
-              <Image source={styles.getImage(option.iconName ?? '').source} style={layout.tileIcon} />
-              <SmartText
-                text={styles.getString(option.title as TextKey)}
-                style={record.optionSubtitle}
-                alignment="center"
-              />
-            </Pressable>
-          </Fragment>
-        ))}
+        {model.options.map((option, index) => {
+          const title = styles.getString(option.title as TextKey);
+          return (
+            <Fragment key={option.type}>
+              {index > 0 ? <View style={layout.tileDivider} /> : null}
+              <Pressable
+                style={layout.tile}
+                accessibilityRole="button"
+                accessibilityLabel={title}
+                testID={`profile-option-${option.type}`}
+                onPress={() => void controller.onProfileOptionTap(option.type, { context })}
+              >
+                <Image source={styles.getImage(option.iconName ?? '').source} style={layout.tileIcon} />
+                <SmartText text={title} style={record.optionSubtitle} alignment="center" />
+              </Pressable>
+            </Fragment>
+          );
+        })}
       </View>
       <SmartSeparator height={0.5} />
       <View style={{ height: 10, backgroundColor: record.sectionGap }} />
