@@ -25,6 +25,23 @@ export interface DataLoadingObserverProps<T> {
   errorMessage?: string;
 }
 
+/** The white, padded frame of the loading and the empty view, its content centred. */
+function StatusFrame({
+  padding,
+  children,
+  testID,
+}: {
+  padding?: EdgeInsets;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={[{ width: '100%', backgroundColor: '#FFFFFF' }, paddingStyle(padding)]} testID={testID}>
+      <View style={{ alignItems: 'center', justifyContent: 'center' }}>{children}</View>
+    </View>
+  );
+}
+
 function DataLoadingObserverView<T>({
   controller,
   builder,
@@ -38,11 +55,9 @@ function DataLoadingObserverView<T>({
   switch (controller.status) {
     case LoadStatus.loading:
       return (
-        <View style={[{ width: '100%', backgroundColor: '#FFFFFF' }, paddingStyle(padding)]}>
-          <View style={{ alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingIndicator width={20} height={20} />
-          </View>
-        </View>
+        <StatusFrame padding={padding}>
+          <LoadingIndicator width={20} height={20} />
+        </StatusFrame>
       );
     case LoadStatus.error:
       return (
@@ -56,14 +71,9 @@ function DataLoadingObserverView<T>({
       );
     case LoadStatus.empty:
       return (
-        <View
-          style={[{ width: '100%', backgroundColor: '#FFFFFF' }, paddingStyle(padding)]}
-          testID="data-loading-empty"
-        >
-          <View style={{ alignItems: 'center', justifyContent: 'center' }}>
-            <SmartText text={styles.resources.getString(NO_DATA_KEY)} style={styles.errorStyle.message} />
-          </View>
-        </View>
+        <StatusFrame padding={padding} testID="data-loading-empty">
+          <SmartText text={styles.resources.getString(NO_DATA_KEY)} style={styles.errorStyle.message} />
+        </StatusFrame>
       );
     default:
       return <>{builder(controller.value as T)}</>;

@@ -1,8 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { observable } from 'mobx';
 import { createRef } from 'react';
 
 import { DateTime } from '../utils/date_time';
-import { buildCalendarWeeks, CalendarView, type CalendarViewHandle, daySpacerWidth } from './calendar_view';
+import {
+  buildCalendarWeeks,
+  CalendarView,
+  type CalendarViewHandle,
+  daySpacerWidth,
+  MonthView,
+} from './calendar_view';
 import { renderInScope } from './testing/render_in_scope';
 
 jest.useFakeTimers();
@@ -98,5 +105,22 @@ describe('CalendarView', () => {
     const { ref, onDateSelected } = renderStrip(DateTime.local(2025, 5, 9, 9), DateTime.local(2025, 5, 9, 7));
     act(() => ref.current!.onTodayDateClick());
     expect(onDateSelected).not.toHaveBeenCalled();
+  });
+});
+
+describe('MonthView', () => {
+  it.each([
+    [DateTime.local(2025, 1, 31, 23, 59), 'January'],
+    [DateTime.local(2025, 12, 1), 'December'],
+  ])('names the local month of %s in full', (date, name) => {
+    renderInScope(<MonthView shownDate={observable.box(date)} onToday={() => undefined} />);
+    expect(screen.getByTestId('month-title')).toHaveTextContent(name);
+  });
+
+  it('follows the shown date', () => {
+    const shown = observable.box(DateTime.local(2025, 5, 5));
+    renderInScope(<MonthView shownDate={shown} onToday={() => undefined} />);
+    act(() => shown.set(DateTime.local(2025, 6, 2)));
+    expect(screen.getByTestId('month-title')).toHaveTextContent('June');
   });
 });

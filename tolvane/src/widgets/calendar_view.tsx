@@ -10,6 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { DateTimeExtensions } from '../extension_methods/date_extensions';
 import { type Clock, systemClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import type { EdgeInsets } from '../styles_resource/style_record';
@@ -32,20 +33,6 @@ const CELL_SIZE = 40;
 const WEEKS = 2;
 // First letters of the en_US abbreviated weekday names, Sunday first.
 const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 const sameDay = (a: DateTime, b: DateTime) => a.year === b.year && a.month === b.month && a.day === b.day;
 
@@ -271,7 +258,6 @@ export const MonthView = observer(function MonthView({
 }: MonthViewProps) {
   const styles = useStyles();
   const record = styles.calenderStyle;
-  const date = shownDate.get().toLocal();
   return (
     <View
       testID={testID}
@@ -281,7 +267,11 @@ export const MonthView = observer(function MonthView({
       ]}
     >
       <View style={{ flex: 1 }}>
-        <SmartText text={MONTH_NAMES[date.month - 1]} style={record.monthTitle} testID="month-title" />
+        <SmartText
+          text={DateTimeExtensions.toFormattedString(shownDate.get(), 'MMMM')}
+          style={record.monthTitle}
+          testID="month-title"
+        />
       </View>
       <AppBarButton
         icon="refresh"

@@ -42,35 +42,38 @@ export function FilterOptionsView({
       <View
         style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 21, paddingTop: 12, paddingRight: 15 }}
       >
-        {options.map((option) => (
-          <Pressable
-            key={option.key}
-            testID={`filter-tile-${option.key}`}
-            accessibilityRole="button"
-            accessibilityLabel={styles.resources.getString(option.key)}
-            accessibilityState={{ selected: option.selected }}
-            onPress={() => onTap(option)}
-            style={{
-              marginLeft: 3,
-              marginTop: 12,
-              marginRight: 3,
-              paddingVertical: 12,
-              width: optionWidth,
-              backgroundColor: option.selected ? record.selectedOptionColor : record.optionBackground,
-              borderWidth: 1,
-              borderColor: option.selected ? record.selectedOptionColor : record.optionBorder,
-              borderRadius: record.radius,
-              alignItems: 'center',
-            }}
-          >
-            <SmartText
-              text={styles.resources.getString(option.key)}
-              style={record.optionLabel}
-              color={option.selected ? '#FFFFFF' : undefined}
-              alignment="center"
-            />
-          </Pressable>
-        ))}
+        {options.map((option) => {
+          const label = styles.resources.getString(option.key);
+          return (
+            <Pressable
+              key={option.key}
+              testID={`filter-tile-${option.key}`}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: option.selected }}
+              onPress={() => onTap(option)}
+              style={{
+                marginLeft: 3,
+                marginTop: 12,
+                marginRight: 3,
+                paddingVertical: 12,
+                width: optionWidth,
+                backgroundColor: option.selected ? record.selectedOptionColor : record.optionBackground,
+                borderWidth: 1,
+                borderColor: option.selected ? record.selectedOptionColor : record.optionBorder,
+                borderRadius: record.radius,
+                alignItems: 'center',
+              }}
+            >
+              <SmartText
+                text={label}
+                style={record.optionLabel}
+                color={option.selected ? '#FFFFFF' : undefined}
+                alignment="center"
+              />
+            </Pressable>
+          );
+        })}
       </View>
     </View>
   );

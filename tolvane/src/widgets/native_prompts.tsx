@@ -265,6 +265,12 @@ export function splitDuration(durationMs: number): { hours: number; minutes: num
 
 const range = (max: number) => Array.from({ length: max + 1 }, (_, i) => i);
 
+const HOUR_ITEMS = range(23).map((h) => `${h}h`);
+const MINUTE_ITEMS = range(59).map((m) => `${pad2(m)}m`);
+const SECOND_ITEMS = range(59).map((s) => `${pad2(s)}s`);
+const DURATION_TITLE = { fontSize: 18, fontWeight: '700' as const, color: '#000000' };
+const DURATION_BUTTON = { fontSize: 18, color: '#000000' };
+
 function DurationDialog({
   initial,
   done,
@@ -277,16 +283,14 @@ function DurationDialog({
   const styles = useStyles();
   const start = splitDuration(initial);
   const value = useRef({ ...start });
-  const bold = { fontSize: 18, fontWeight: '700' as const, color: '#000000' };
-  const button = { fontSize: 18, color: '#000000' };
   const wheels = [
-    { unit: 'hours', items: range(23).map((h) => `${h}h`), initialIndex: Math.min(23, start.hours) },
-    { unit: 'minutes', items: range(59).map((m) => `${pad2(m)}m`), initialIndex: start.minutes },
-    { unit: 'seconds', items: range(59).map((s) => `${pad2(s)}s`), initialIndex: start.seconds },
+    { unit: 'hours', items: HOUR_ITEMS, initialIndex: Math.min(23, start.hours) },
+    { unit: 'minutes', items: MINUTE_ITEMS, initialIndex: start.minutes },
+    { unit: 'seconds', items: SECOND_ITEMS, initialIndex: start.seconds },
   ] as const;
   return (
     <DialogFrame theme={LIGHT} testID="duration-prompt">
-      <Text allowFontScaling={false} style={[bold, { textAlign: 'center' }]}>
+      <Text allowFontScaling={false} style={[DURATION_TITLE, { textAlign: 'center' }]}>
         {styles.getString('duration')}
       </Text>
       <View
@@ -301,7 +305,7 @@ function DurationDialog({
         {wheels.map(({ unit, items, initialIndex }, i) => (
           <Fragment key={unit}>
             {i > 0 && (
-              <Text allowFontScaling={false} style={bold}>
+              <Text allowFontScaling={false} style={DURATION_TITLE}>
                 :
               </Text>
             )}
@@ -317,13 +321,13 @@ function DurationDialog({
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 }}>
         <DialogButton
           text={styles.getString('cancel')}
-          style={button}
+          style={DURATION_BUTTON}
           testID="prompt-cancel"
           onPress={cancel}
         />
         <DialogButton
           text={styles.getString('done')}
-          style={button}
+          style={DURATION_BUTTON}
           testID="prompt-done"
           onPress={() => {
             const { hours, minutes, seconds } = value.current;
@@ -357,6 +361,8 @@ export async function nativeDurationPickerPrompt(
 }
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const DAY_ITEMS = range(30).map((d) => String(d + 1));
+const DATE_BUTTON = { fontSize: 16, color: '#000000' };
 const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 /** The picked day, kept within the first and last selectable dates. */
@@ -385,10 +391,11 @@ function DatePickerDialog(props: {
   const styles = useStyles();
   const { first, last } = props;
   const initial = clampDate(props.initial.year, props.initial.month, props.initial.day, first, last);
-  const years = range(last.year - first.year).map((i) => first.year + i);
+  // The dialog is drawn again on every wheel step; the year list stays the same for its whole life.
+  const years = useMemo(() => range(last.year - first.year).map((i) => first.year + i), [first, last]);
+  const yearItems = useMemo(() => years.map(String), [years]);
   const value = useRef({ year: initial.year, month: initial.month, day: initial.day });
   const [, redraw] = useState(0);
-  const button = { fontSize: 16, color: '#000000' };
   const set = (part: 'year' | 'month' | 'day', v: number) => {
     value.current[part] = v;
     redraw((n) => n + 1);
@@ -411,14 +418,14 @@ function DatePickerDialog(props: {
         />
         <WheelPicker
           testID="wheel-day"
-          items={range(30).map((d) => String(d + 1))}
+          items={DAY_ITEMS}
           initialIndex={initial.day - 1}
           onSelected={(i) => set('day', i + 1)}
         />
         <WheelPicker
           testID="wheel-year"
           width={80}
-          items={years.map(String)}
+          items={yearItems}
           initialIndex={initial.year - first.year}
           onSelected={(i) => set('year', years[i]!)}
         />
@@ -426,13 +433,13 @@ function DatePickerDialog(props: {
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8 }}>
         <DialogButton
           text={styles.getString('cancel')}
-          style={button}
+          style={DATE_BUTTON}
           testID="prompt-cancel"
           onPress={props.cancel}
         />
         <DialogButton
           text={styles.resources.getString('OK')}
-          style={button}
+          style={DATE_BUTTON}
           testID="prompt-ok"
           onPress={() => props.pick(shown)}
         />

@@ -6,7 +6,15 @@ import {
 } from '@react-navigation/native';
 import { CardStyleInterpolators, createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { createContext, type ReactElement, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 
 import { ViewType } from '../../common_controller/controller';
 import { type EventCallback } from '../../common_controller/event_notifier';
@@ -174,7 +182,7 @@ export class AppView {
     if (routeName === undefined) {
       if (routes.length <= 1) return;
       const top = routes[routes.length - 1];
-      const id = (top.params as { pageId?: string } | undefined)?.pageId;
+      const id = pageIdOf(top);
       if (id) this.pages.setResult(id, result);
       this.navigation.dispatch(StackActions.pop());
       return;
@@ -190,7 +198,7 @@ export class AppView {
   /** Closes the page with the given id (a view's own page). */
   closePage(pageId: string, result?: unknown): void {
     const state = this.navigation.isReady() ? this.navigation.getRootState() : undefined;
-    const index = state?.routes.findIndex((r) => (r.params as { pageId?: string } | undefined)?.pageId === pageId) ?? -1;
+    const index = state?.routes.findIndex((r) => pageIdOf(r) === pageId) ?? -1;
     if (!state || index < 0) return;
     this.pages.setResult(pageId, result);
     this.navigation.dispatch(StackActions.pop(state.routes.length - index));
@@ -219,7 +227,7 @@ export class AppView {
   onStateChange(state: NavigationState | undefined): void {
     if (!state) return;
     const stack = state.routes.map((r) => ({ key: routeKeyOf(r), name: routeNameOf(r) }));
-    this.pages.sync(new Set(state.routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId ?? '')));
+    this.pages.sync(new Set(state.routes.map((r) => pageIdOf(r) ?? '')));
     const before = this.lastStack;
     this.lastStack = stack;
     const top = stack[stack.length - 1];
@@ -271,9 +279,14 @@ export class AppView {
   }
 }
 
+/** The page id a pushed page carries in its params; the shell has none. */
+function pageIdOf(route: { params?: object }): string | undefined {
+  return (route.params as { pageId?: string } | undefined)?.pageId;
+}
+
 function routeKeyOf(route: { key: string; name: string; params?: object }): string {
   if (route.name === '/') return 'root';
-  return (route.params as { pageId?: string } | undefined)?.pageId ?? route.key;
+  return pageIdOf(route) ?? route.key;
 }
 
 function routeNameOf(route: { name: string; params?: object }): string {
@@ -322,11 +335,19 @@ export const AppViewElement = observer(function AppViewElement({ view }: { view:
       >
         <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="/" component={Shell} />
-          <Stack.Screen name="subview" component={PageScreen} options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true }} />
+          <Stack.Screen
+            name="subview"
+            component={PageScreen}
+            options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true }}
+          />
           <Stack.Screen
             name="modal"
             component={PageScreen}
-            options={{ ...TransitionPresets.ModalSlideFromBottomIOS, gestureEnabled: false, presentation: 'card' }}
+            options={{
+              ...TransitionPresets.ModalSlideFromBottomIOS,
+              gestureEnabled: false,
+              presentation: 'card',
+            }}
           />
           <Stack.Screen
             name="fade"

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   BackHandler,
   Platform,
@@ -16,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useStyles } from '../../styles_resource/styles';
+import { LoadingIndicator } from '../../widgets/progress';
 import { SmartSeparator } from '../../widgets/smart_separator';
 import { SmartText } from '../../widgets/smart_text';
 import type { AppView, TabEntry } from './app_view';
@@ -32,6 +32,11 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
   const barHeight = insets.bottom + TAB_BAR_HEIGHT;
   const { model, appController } = view;
   const offset = useRef(new Animated.Value(0)).current;
+  // One handler for the shell's life: a new one per render would rebuild every tab's scroll handler.
+  const setTabBarHidden = useCallback(
+    (hide: boolean) => (hide ? view.hideBottomTabBar() : view.showBottomTabBar()),
+    [view],
+  );
 
   useEffect(() => {
     Animated.timing(offset, {
@@ -59,10 +64,13 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
       {view.tabs.map((tab) => (
         <View
           key={tab.node.path}
-          style={[shellStyles.tab, { paddingBottom: barHeight, display: model.currentTab === tab.index ? 'flex' : 'none' }]}
+          style={[
+            shellStyles.tab,
+            { paddingBottom: barHeight, display: model.currentTab === tab.index ? 'flex' : 'none' },
+          ]}
           testID={`tab-${tab.node.path}`}
         >
-          <TabBarScrollContext.Provider value={(hide) => (hide ? view.hideBottomTabBar() : view.showBottomTabBar())}>
+          <TabBarScrollContext.Provider value={setTabBarHidden}>
             <TabContent view={view} tab={tab} />
           </TabBarScrollContext.Provider>
         </View>
@@ -118,7 +126,10 @@ const TabBar = observer(function TabBar({
                   }}
                 />
               )}
-              <SmartText text={tab.tabItem.label} style={selected ? navBar.selectedLabel : navBar.unselectedLabel} />
+              <SmartText
+                text={tab.tabItem.label}
+                style={selected ? navBar.selectedLabel : navBar.unselectedLabel}
+              />
             </Pressable>
           );
         })}
@@ -132,14 +143,23 @@ function SplashScreen() {
   const splash = styles.style.splashStyle;
   const logo = styles.getImage(splash.logoImageKey);
   return (
-    <View style={[StyleSheet.absoluteFill, shellStyles.center, { backgroundColor: splash.background }]} testID="splash">
-      <View style={[shellStyles.center, { width: splash.spinnerSize, height: splash.spinnerSize }]}>
-        <ActivityIndicator color={splash.spinnerColor} size="large" />
-      </View>
+    <View
+      style={[StyleSheet.absoluteFill, shellStyles.center, { backgroundColor: splash.background }]}
+      testID="splash"
+    >
+      <LoadingIndicator
+        color={splash.spinnerColor}
+        width={splash.spinnerSize}
+        height={splash.spinnerSize}
+        testID="splash-spinner"
+      />
       <Image
         source={logo.source}
         resizeMode="contain"
-        style={[StyleSheet.absoluteFill, { marginLeft: splash.logoPadding.left, marginRight: splash.logoPadding.right }]}
+        style={[
+          StyleSheet.absoluteFill,
+          { marginLeft: splash.logoPadding.left, marginRight: splash.logoPadding.right },
+        ]}
       />
     </View>
   );
@@ -153,7 +173,11 @@ function UpdateRequiredDialog({ view }: { view: AppView }) {
       <View style={[shellStyles.center, shellStyles.dim]} testID="update-required">
         <View style={shellStyles.dialog} accessibilityRole="alert">
           <SmartText text={styles.getString('update_required')} style={alert.title} />
-          <SmartText text={styles.getString('update_message')} style={alert.message} padding={{ left: 0, top: 12, right: 0, bottom: 12 }} />
+          <SmartText
+            text={styles.getString('update_message')}
+            style={alert.message}
+            padding={{ left: 0, top: 12, right: 0, bottom: 12 }}
+          />
           <Pressable
             onPress={() => view.appController.openStore()}
             accessibilityRole="button"
@@ -204,7 +228,12 @@ const SheetHost = observer(function SheetHost({ view }: { view: AppView }) {
   const sheet = view.model.sheet;
   if (!sheet) return null;
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={() => sheet.isDismissible && view.closeSheet()}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={() => sheet.isDismissible && view.closeSheet()}
+    >
       <Pressable
         style={[StyleSheet.absoluteFill, shellStyles.dim]}
         onPress={() => sheet.isDismissible && view.closeSheet()}
@@ -212,7 +241,9 @@ const SheetHost = observer(function SheetHost({ view }: { view: AppView }) {
       />
       <View style={shellStyles.sheet} testID="bottom-sheet">
         {sheet.showDragHandle && <View style={shellStyles.handle} />}
-        <PageContext.Provider value={{ close: (data?: unknown) => view.closeSheet(data) }}>{sheet.element}</PageContext.Provider>
+        <PageContext.Provider value={{ close: (data?: unknown) => view.closeSheet(data) }}>
+          {sheet.element}
+        </PageContext.Provider>
       </View>
     </Modal>
   );
@@ -248,5 +279,12 @@ const shellStyles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
   },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: '#CACACB', marginVertical: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#CACACB',
+    marginVertical: 8,
+  },
 });
