@@ -1,10 +1,10 @@
+import { recipesWithTitle } from '../platform/background_tasks';
 import { backgroundWorker as platformWorker, type BackgroundWorker } from '../platform/background_worker';
 import { NutritionDataModel } from '../podo/nutrition_list_model/nutrition_data_model';
 import { Recipes } from '../podo/nutrition_list_model/recipes';
 import { Result } from '../podo/result';
 import { type JsonObject, parseJson, toJsonValue, toPlain } from '../utils/json_kit';
 import { Logger } from '../utils/logger';
-import { recipeTitleMatches } from '../platform/background_tasks';
 
 /** The app-package path of the recipe library. */
 export const nutritionLibraryAsset = 'assets/nutrition_library.json';
@@ -134,10 +134,7 @@ export class NutritionDataStore {
 
   /** The request with its recipes replaced by those whose English title contains the search text. */
   static getSearchedRecipeData(request: RecipeSearchRequest): RecipeSearchRequest {
-    const { searchText } = request;
-    const recipes =
-      searchText === '' ? [] : request.recipes.filter((recipe) => recipeTitleMatches(recipe, searchText));
-    return { ...request, recipes };
+    return { ...request, recipes: recipesWithTitle(request.recipes, request.searchText) };
   }
 }
 

@@ -14,9 +14,13 @@ export interface PlainRecipeSearch {
   recipes: unknown;
 }
 
-/** Whether a recipe's English title contains the (trimmed, lower-cased) search text. */
-export function recipeTitleMatches(recipe: Recipes, searchText: string): boolean {
-  return (recipe.title?.enUS ?? '').toLowerCase().includes(searchText);
+/**
+ * The recipes whose English title, lower-cased, contains the (trimmed, lower-cased) search text, in list
+ * order; an empty text matches none.
+ */
+export function recipesWithTitle(recipes: readonly Recipes[], searchText: string): Recipes[] {
+  if (searchText === '') return [];
+  return recipes.filter((recipe) => (recipe.title?.enUS ?? '').toLowerCase().includes(searchText));
 }
 
 function readRecipes(plain: unknown): Recipes[] {
@@ -33,10 +37,7 @@ export const backgroundTasks = {
   /** The recipes whose English title contains the search text; an empty text matches none. */
   searchRecipes(request: PlainRecipeSearch): PlainRecipeSearch {
     if (typeof request.searchText !== 'string') throw new TypeError('"searchText" must be a text');
-    const searchText = request.searchText;
-    const recipes = readRecipes(request.recipes);
-    const matches =
-      searchText === '' ? [] : recipes.filter((recipe) => recipeTitleMatches(recipe, searchText));
+    const matches = recipesWithTitle(readRecipes(request.recipes), request.searchText);
     return { ...request, recipes: matches.map((recipe) => toPlain(recipe.toJson())) };
   },
 } as const;

@@ -20,14 +20,7 @@ import {
 } from '../utils/json_kit';
 import { debugPrint } from '../utils/logger';
 import { decodeJwtClaims } from './jwt';
-import {
-  type Headers,
-  IgnoredReply,
-  RequestLayer,
-  type RequestLayerDeps,
-  realSleep,
-  type Sleep,
-} from './transport_provider';
+import { type Headers, IgnoredReply, RequestLayer, type RequestLayerDeps } from './transport_provider';
 
 export const SECURE_AUTHORIZATION_KEY = 'SecureAuthorization';
 /** A token check answers at once while the access token is valid for longer than this. */
@@ -248,7 +241,6 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   protected readonly analytics: AnalyticsManager;
   private readonly crashReporter: CrashReporter | undefined;
   protected readonly clock: Clock;
-  private readonly waitBetweenRefreshes: Sleep;
 
   protected identityData: IdentityData | null = null;
   private tokenExpiry: Date | null = null;
@@ -266,7 +258,6 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     this.analytics = deps.analytics ?? AnalyticsManager.instance;
     this.crashReporter = deps.crashReporter;
     this.clock = deps.clock ?? systemClock;
-    this.waitBetweenRefreshes = deps.sleep ?? realSleep;
   }
 
   get authMethod(): AuthMethod {
@@ -418,7 +409,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
       } else {
         debugPrint('Failed to refresh token...');
       }
-      await this.waitBetweenRefreshes(FIRST_REFRESH_WAIT_MS * 2 ** i);
+      await this.sleep(FIRST_REFRESH_WAIT_MS * 2 ** i);
     }
     return false;
   }
@@ -459,14 +450,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
         tokens = result.data;
       }
       if (!this.processJWT(tokens.idToken, tokens.accessToken, storedExpiry)) return false;
-      this.identityData = IdentityData.create({
-        clientId: this.config.clientId,
-        idToken: tokens.idToken,
-        refreshToken: tokens.refreshToken,
-        accessToken: tokens.accessToken,
-        accessTokenExpiry: this.tokenExpiry,
-      });
-      this.storeSession(this.identityData);
+      this.keepSession(tokens);
       return true;
     } catch (error) {
       void this.crashReporter?.log(`refresh_token_exceptions: ${errorText(error)}`);
@@ -475,9 +459,19 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     }
   }
 
-  /** Started and not awaited: the record in memory is the current one. */
-  private storeSession(record: IdentityData): void {
-    this.secureStore.setItem(SECURE_AUTHORIZATION_KEY, record.toString()).catch(() => undefined);
+  /**
+   * Makes the tokens (with the expiry that claim processing found) the session record. Its write to the
+   * secure store is started and not awaited: the record in memory is the current one.
+   */
+  private keepSession(tokens: { idToken: string; refreshToken: string; accessToken: string }): void {
+    this.identityData = IdentityData.create({
+      clientId: this.config.clientId,
+      idToken: tokens.idToken,
+      refreshToken: tokens.refreshToken,
+      accessToken: tokens.accessToken,
+      accessTokenExpiry: this.tokenExpiry,
+    });
+    this.secureStore.setItem(SECURE_AUTHORIZATION_KEY, this.identityData.toString()).catch(() => undefined);
   }
 
   async authorize(): Promise<Result<User>> {
@@ -503,14 +497,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     notify: boolean,
   ): Promise<Result<User>> {
     if (!this.processJWT(reply.idToken, reply.accessToken, expiry)) return new Result<User>(true);
-    this.identityData = IdentityData.create({
-      clientId: this.config.clientId,
-      idToken: reply.idToken,
-      refreshToken: reply.refreshToken,
-      accessToken: reply.accessToken,
-      accessTokenExpiry: this.tokenExpiry,
-    });
-    this.storeSession(this.identityData);
+    this.keepSession(reply);
     const name = userName === '' ? this.email : userName;
     await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new AuthResponse());
     if (notify) this.notifyListeners();

@@ -132,7 +132,9 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return parts.join('');
 }
 
-/** Text as UTF-8 bytes (for sending bodies and writing files). */
+const utf8Encoder = new TextEncoder();
+
+/** Text as UTF-8 bytes. */
 export function encodeUtf8(text: string): Uint8Array {
-  return new TextEncoder().encode(text);
+  return utf8Encoder.encode(text);
 }

@@ -2,7 +2,7 @@ import type { PackageInfoSource } from '../platform/package_info';
 import { Result } from '../podo/result';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
 import { debugPrint, textForm } from '../utils/logger';
-import { charsetByName, charsetParameter, decodeText } from './text_decoding';
+import { charsetByName, charsetParameter, decodeText, encodeUtf8 } from './text_decoding';
 
 /** What a reply is read into: an empty record of the expected kind, filled in place. */
 export interface ReplyRecord {
@@ -94,12 +94,12 @@ interface PreparedRequest {
 }
 
 export type Sleep = (ms: number) => Promise<void>;
-export const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export interface RequestLayerDeps {
   packageInfo: PackageInfoSource;
   fetch?: typeof fetch;
-  /** The waits between retries; injected so tests can record them. */
+  /** The waits between retries and between token refreshes; injected so tests can record them. */
   sleep?: Sleep;
   /** Milliseconds of the wall clock, for the timing line. */
   now?: () => number;
@@ -125,7 +125,7 @@ export function encodeQueryComponent(text: string): string {
     if (char === ' ') out += '+';
     else if (UNRESERVED.test(char)) out += char;
     else {
-      for (const byte of new TextEncoder().encode(char)) {
+      for (const byte of encodeUtf8(char)) {
         out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
       }
     }
@@ -152,7 +152,7 @@ export function encodeForm(body: JsonObject | null): string {
 export abstract class RequestLayer implements TransportProvider {
   private readonly packageInfo: PackageInfoSource;
   private readonly fetchFn: typeof fetch;
-  private readonly sleep: Sleep;
+  protected readonly sleep: Sleep;
   private readonly now: () => number;
   private userAgent: Promise<string> | undefined;
 

@@ -92,12 +92,12 @@ export class UserService {
     this.content = environment.content;
   }
 
-  /** The signed-in user's id (the token subject), or the empty text. */
   /** The account's consent to using workout information (false where the identity keeps none). */
   get healthDataConsent(): boolean {
     return this.identity.enhancedAcceptance === true;
   }
 
+  /** The signed-in user's id (the token subject), or the empty text. */
   get userId(): string {
     return this.identity.getUserId();
   }
@@ -208,12 +208,11 @@ export class UserService {
 
   /** The app content; the caller's headers carry its entity tag. */
   getStudiosContent(headers: Headers = {}): Promise<Result<StudiosContentModel>> {
+    // Written without the leading "/", as the timing line shows it.
     return this.transport.get(
       `users/${encodeURIComponent(this.userId)}/content/app/v1`,
       new StudiosContentModel(),
-      {
-        addHeaders: headers,
-      },
+      { addHeaders: headers },
     );
   }
 

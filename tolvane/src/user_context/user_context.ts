@@ -229,10 +229,8 @@ export class UserContext {
     const studios = await StudioDataManager.getStudioList(this.service);
     const joined: SessionDecorator[] = [];
     for (const booking of reply?.bookings ?? []) {
-      const studioId = booking.studioId ?? '';
-      const studio =
-        studioId === '' ? undefined : studios.find((entry) => (entry.studio?.studioId ?? '') === studioId);
-      if (studio === undefined) continue;
+      const studio = StudioDataManager.findStudioById(booking.studioId, studios);
+      if (studio === null) continue;
       if (booking.cancelled !== false) continue;
       const classInfoId = booking.classInfoId ?? '';
       joined.push(
@@ -281,10 +279,10 @@ export class UserContext {
       studioId,
       await StudioDataManager.getStudioList(this.service),
     );
+    if (studio === null) return undefined;
     for (const session of reply.sessions ?? []) {
       const booked = this.sessions.some((entry) => entry.sessionId === session.sessionId);
       if (session.isBookable !== true || (session.spaces ?? 0) <= 0 || booked) continue;
-      if (studio == null) continue;
       const decorator = new SessionDecorator({
         session,
         studioClass: reply.classes?.find((entry) => entry.classInfoId === session.classInfoId) ?? null,
@@ -343,13 +341,9 @@ export class UserContext {
 
   /** The weekly session goal of the questionnaire ("sessions:3"); the last such answer wins, 0 if unreadable. */
   getUserGoalSession(): IObservableValue<number> {
-    const goal = observable.box(0);
-    for (const attribute of this.user?.attributes ?? []) {
-      if (!attribute.startsWith('sessions')) continue;
-      const value = tryParseInt(attribute.substring(attribute.lastIndexOf(':') + 1)) ?? 0;
-      action(() => goal.set(value))();
-    }
-    return goal;
+    const answer = this.user?.attributes?.findLast((attribute) => attribute.startsWith('sessions'));
+    const goal = answer === undefined ? 0 : tryParseInt(answer.substring(answer.lastIndexOf(':') + 1));
+    return observable.box(goal ?? 0);
   }
 
   /** The id that analytics knows the user by. */
