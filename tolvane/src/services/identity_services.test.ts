@@ -195,6 +195,24 @@ describe('IdentityServices against the sandbox', () => {
     expect(result.errorMessage).toBe('JSON key "IdToken": expected text, found nothing');
   });
 
+  it('fails a sign-in whose id token cannot be decoded, keeping no session and telling no listener', async () => {
+    await sandbox.control.fault({
+      service: 'studio',
+      path: '/v1/signin',
+      body: { userId: 'u', clientId: CLIENT_ID, IdToken: 'a.%%%.c', refreshToken: 'r', accessToken: 'a' },
+      contentType: 'application/json',
+    });
+    const identity = service({ passwordService: true });
+    const notified = jest.fn();
+    identity.addListener(notified);
+    const result = await identity.signIn('member@velk.test', 'VelkMember1!', true);
+    expect(result.failed).toBe(true);
+    expect(result.errorMessage).toContain('invalid base64');
+    expect(identity.getUserId()).toBe('');
+    expect(notified).not.toHaveBeenCalled();
+    expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
+  });
+
   it('refreshes a password session through "/refresh" with the id token as bearer', async () => {
     const identity = service({ passwordService: true });
     await identity.signIn('member@velk.test', 'VelkMember1!', false);

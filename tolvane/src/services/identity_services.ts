@@ -496,7 +496,15 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     expiry: Date | null,
     notify: boolean,
   ): Promise<Result<User>> {
-    if (!this.processJWT(reply.idToken, reply.accessToken, expiry)) return new Result<User>(true);
+    // A token that cannot be decoded fails the sign-in like one without a subject, instead of rejecting.
+    let processed: boolean;
+    try {
+      processed = this.processJWT(reply.idToken, reply.accessToken, expiry);
+    } catch (error) {
+      debugPrint(`_processJWT: ${errorText(error)}`);
+      return new Result<User>(true, { errorMessage: errorText(error) });
+    }
+    if (!processed) return new Result<User>(true);
     this.keepSession(reply);
     const name = userName === '' ? this.email : userName;
     await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new AuthResponse());
