@@ -1,4 +1,8 @@
-import { StringFeatures, workoutSearchRegex } from '../extension_methods/string_extensions';
+import {
+  NullableStringExtensions,
+  StringFeatures,
+  workoutSearchRegex,
+} from '../extension_methods/string_extensions';
 import type { Exercise } from '../podo/workout_library/exercise';
 import type { Workout } from '../podo/workout_library/workout';
 import type { DateTime } from '../utils/date_time';
@@ -35,8 +39,7 @@ const LOADS = /(([\d]+)( ?%)?|[A-Za-z_]+),?/g;
 const GROUP_TIME = /(([\d]+):?),?/g;
 const SUBTITLE_JOINERS = /(With |with |-|—)/gi;
 
-const present = (text: string | null | undefined): text is string =>
-  text !== null && text !== undefined && text !== '';
+const present = NullableStringExtensions.isNotNullNorEmpty;
 
 /** The whole-number value of decimal digits; digits too long for a number count as 0. */
 const digitsValue = (digits: string) => tryParseInt(digits) ?? 0;
@@ -139,7 +142,7 @@ export class WorkoutDecorator extends Commentable {
 
   /** Searchable when "searchable" is "true" in any letter case and the workout lasts at most 60 minutes. */
   isSearchable(): boolean {
-    if ((tryParseInt(this.workout.time ?? '0') ?? 0) > 60) return false;
+    if (this.seconds > 60 * 60) return false;
     return this.workout.searchable?.toLowerCase() === 'true';
   }
 

@@ -1,13 +1,13 @@
 import {
   asObject,
-  asString,
   int,
   type JsonObject,
   type JsonValue,
   readBool,
   readInt,
-  readList,
+  readRecordList,
   readString,
+  readStringList,
 } from '../utils/json_kit';
 import { type Podo } from './podo';
 import { StudioClass } from './studio_class';
@@ -48,7 +48,7 @@ export class Booking implements Podo {
     this.spotLabel = readString(json, 'spotLabel');
     this.classInfoId = readString(json, 'classInfoId');
     this.waitlist = readBool(json, 'waitlist');
-    this.coachIds = readList(json, 'coachIds', asString);
+    this.coachIds = readStringList(json, 'coachIds');
     this.cancelled = readBool(json, 'cancelled') ?? false;
     this.signedIn = readBool(json, 'signedIn') ?? false;
     this.confirmed = readBool(json, 'confirmed') ?? false;
@@ -90,9 +90,9 @@ export class BookingList implements Podo {
   fromJson(value: JsonValue): void {
     const json = asObject(value, 'BookingList');
     this.schemaVersion = readString(json, 'schemaVersion');
-    this.bookings = readList(json, 'bookings', (v, k) => Booking.fromJson(asObject(v, k)));
-    this.classes = readList(json, 'classes', (v, k) => StudioClass.fromJson(asObject(v, k)));
-    this.coaches = readList(json, 'coaches', (v, k) => StudioCoach.fromJson(asObject(v, k)));
+    this.bookings = readRecordList(json, 'bookings', Booking.fromJson);
+    this.classes = readRecordList(json, 'classes', StudioClass.fromJson);
+    this.coaches = readRecordList(json, 'coaches', StudioCoach.fromJson);
   }
 
   toJson(): JsonObject {

@@ -4,8 +4,8 @@ import {
   asObject,
   type JsonObject,
   type JsonValue,
-  readList,
   readRecord,
+  readRecordList,
   readString,
 } from '../utils/json_kit';
 import { type Podo } from './podo';
@@ -22,7 +22,7 @@ export class ClassesInfoDataModel implements Podo {
 
   fromJson(value: JsonValue): void {
     const json = asObject(value, 'ClassesInfoDataModel');
-    this.classes = readList(json, 'classes', (v, k) => Classes.fromJson(asObject(v, k)));
+    this.classes = readRecordList(json, 'classes', Classes.fromJson);
   }
 
   toJson(): JsonObject {
@@ -51,7 +51,7 @@ export class Classes implements Podo {
     this.className = readString(json, 'className');
     this.description = readString(json, 'description');
     this.image = readRecord(json, 'image', ClassesImage.fromJson);
-    this.options = readList(json, 'options', (v, k) => Options.fromJson(asObject(v, k)));
+    this.options = readRecordList(json, 'options', Options.fromJson);
   }
 
   toJson(): JsonObject {

@@ -2,8 +2,8 @@ import {
   asObject,
   type JsonObject,
   type JsonValue,
-  readList,
   readRecord,
+  readRecordList,
   readString,
 } from '../utils/json_kit';
 import { type Podo } from './podo';
@@ -20,7 +20,7 @@ export class PackageDataModel implements Podo {
 
   fromJson(value: JsonValue): void {
     const json = asObject(value, 'PackageDataModel');
-    this.packages = readList(json, 'packages', (v, k) => StudioPackageData.fromJson(asObject(v, k)));
+    this.packages = readRecordList(json, 'packages', StudioPackageData.fromJson);
   }
 
   toJson(): JsonObject {
@@ -114,8 +114,8 @@ export class PackageImage implements Podo {
   fromJson(value: JsonValue): void {
     const json = asObject(value, 'PackageImage');
     this.assetType = readString(json, 'assetType');
-    this.desktopAsset = readList(json, 'desktopAsset', (v, k) => DesktopAsset.fromJson(asObject(v, k)));
-    this.mobileAsset = readList(json, 'mobileAsset', (v, k) => MobileAsset.fromJson(asObject(v, k)));
+    this.desktopAsset = readRecordList(json, 'desktopAsset', DesktopAsset.fromJson);
+    this.mobileAsset = readRecordList(json, 'mobileAsset', MobileAsset.fromJson);
   }
 
   toJson(): JsonObject {

@@ -5,8 +5,8 @@ import {
   type JsonValue,
   readBool,
   readInt,
-  readList,
   readReal,
+  readRecordList,
   readString,
   real,
 } from '../utils/json_kit';
@@ -35,7 +35,7 @@ export class PackageDetails implements Podo {
     this.name = readString(json, 'name');
     this.zipCode = readString(json, 'zipCode');
     this.location = readString(json, 'location');
-    this.packages = readList(json, 'packages', (v, k) => Packages.fromJson(asObject(v, k)));
+    this.packages = readRecordList(json, 'packages', Packages.fromJson);
   }
 
   toJson(): JsonObject {

@@ -2,8 +2,8 @@ import {
   asObject,
   type JsonObject,
   type JsonValue,
-  readList,
   readReal,
+  readRecordList,
   readString,
   real,
 } from '../utils/json_kit';
@@ -49,7 +49,7 @@ export class PurchaseHistoryList {
   /** A null body is an empty history; anything but an array fails. */
   fromJson(json: JsonValue): void {
     const body: JsonObject = { purchases: json };
-    this.purchases = readList(body, 'purchases', (v, k) => PurchaseHistory.fromJson(asObject(v, k))) ?? [];
+    this.purchases = readRecordList(body, 'purchases', PurchaseHistory.fromJson) ?? [];
   }
 }
 

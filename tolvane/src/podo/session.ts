@@ -1,14 +1,14 @@
 import {
   asObject,
-  asString,
   int,
   type JsonObject,
   type JsonValue,
   readBool,
   readInt,
-  readList,
   readRecord,
+  readRecordList,
   readString,
+  readStringList,
 } from '../utils/json_kit';
 import { type Podo } from './podo';
 import { StudioClass } from './studio_class';
@@ -53,7 +53,7 @@ export class Session implements Podo {
     this.studioRoomId = readString(json, 'studioRoomId');
     this.time = readString(json, 'time');
     this.bookingPolicy = readString(json, 'bookingPolicy');
-    this.coachIds = readList(json, 'coachIds', asString);
+    this.coachIds = readStringList(json, 'coachIds');
     this.hasWaitList = readBool(json, 'hasWaitList');
     this.isBookable = readBool(json, 'isBookable');
     this.spaces = readInt(json, 'spaces');
@@ -107,9 +107,9 @@ export class SessionList implements Podo {
     this.studioId = readString(json, 'studioId');
     this.from = readString(json, 'from');
     this.to = readString(json, 'to');
-    this.sessions = readList(json, 'sessions', (v, k) => Session.fromJson(asObject(v, k)));
-    this.classes = readList(json, 'classes', (v, k) => StudioClass.fromJson(asObject(v, k)));
-    this.coaches = readList(json, 'coaches', (v, k) => StudioCoach.fromJson(asObject(v, k)));
+    this.sessions = readRecordList(json, 'sessions', Session.fromJson);
+    this.classes = readRecordList(json, 'classes', StudioClass.fromJson);
+    this.coaches = readRecordList(json, 'coaches', StudioCoach.fromJson);
   }
 
   toJson(): JsonObject {

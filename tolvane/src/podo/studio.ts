@@ -1,13 +1,13 @@
 import {
   asObject,
-  asString,
   type JsonObject,
   type JsonValue,
   readBool,
-  readList,
   readReal,
   readRecord,
+  readRecordList,
   readString,
+  readStringList,
   real,
 } from '../utils/json_kit';
 import { type Podo } from './podo';
@@ -41,7 +41,7 @@ export class Studio implements Podo {
     const json = asObject(value, 'Studio');
     this.studioId = readString(json, 'studioId');
     this.name = readString(json, 'name');
-    this.address = readList(json, 'address', asString);
+    this.address = readStringList(json, 'address');
     this.zipCode = readString(json, 'zipCode');
     this.location = readString(json, 'location');
     this.contact = readRecord(json, 'contact', Contact.fromJson);
@@ -81,7 +81,7 @@ export class StudioList implements Podo {
   fromJson(value: JsonValue): void {
     const json = asObject(value, 'StudioList');
     this.schemaVersion = readString(json, 'schemaVersion');
-    this.studios = readList(json, 'studios', (v, k) => Studio.fromJson(asObject(v, k)));
+    this.studios = readRecordList(json, 'studios', Studio.fromJson);
   }
 
   toJson(): JsonObject {

@@ -5,7 +5,7 @@ import {
   type JsonValue,
   readBool,
   readInt,
-  readList,
+  readRecordList,
   readString,
 } from '../utils/json_kit';
 import { type Podo } from './podo';
@@ -35,7 +35,7 @@ export class StudioRoomDetail implements Podo {
     this.name = readString(json, 'name');
     this.rows = readInt(json, 'rows');
     this.columns = readInt(json, 'columns');
-    this.spots = readList(json, 'spots', (v, k) => RoomSpot.fromJson(asObject(v, k)));
+    this.spots = readRecordList(json, 'spots', RoomSpot.fromJson);
   }
 
   toJson(): JsonObject {

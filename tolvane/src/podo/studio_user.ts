@@ -5,7 +5,7 @@ import {
   type JsonValue,
   readBool,
   readInt,
-  readList,
+  readRecordList,
   readString,
 } from '../utils/json_kit';
 import { Packages } from './package_details';
@@ -72,10 +72,8 @@ export class StudioUser implements Podo {
     this.gender = readString(json, 'gender');
     this.screenName = readString(json, 'screenName');
     this.consentShareData = readBool(json, 'consentShareData');
-    this.paymentProfiles = readList(json, 'paymentProfiles', (v, k) =>
-      PaymentProfiles.fromJson(asObject(v, k)),
-    );
-    this.packages = readList(json, 'Packages', (v, k) => Packages.fromJson(asObject(v, k)));
+    this.paymentProfiles = readRecordList(json, 'paymentProfiles', PaymentProfiles.fromJson);
+    this.packages = readRecordList(json, 'Packages', Packages.fromJson);
     this.externalId = readString(json, 'externalId');
     this.alternateId = readString(json, 'alternateId');
   }

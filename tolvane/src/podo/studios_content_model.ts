@@ -1,20 +1,16 @@
 import {
   asObject,
-  asString,
   type JsonObject,
   type JsonValue,
   readBool,
-  readList,
   readRecord,
+  readRecordList,
   readString,
+  readStringList,
 } from '../utils/json_kit';
 import { BenchmarkExercise } from './benchmark/benchmark_exercise';
 import { type Podo } from './podo';
 import { Location } from './studio';
-
-function readTexts(json: JsonObject, key: string): string[] | null {
-  return readList(json, key, asString);
-}
 
 /** The content description of one studio; joined to `Studio` by "clubReadyId" = "studioId". */
 export class StudioDataModel implements Podo {
@@ -60,13 +56,13 @@ export class StudioDataModel implements Podo {
     this.prospectTypePrompt = readString(json, 'prospectTypePrompt');
     this.roomBookingPackageId = readString(json, 'roomBookingPackageId');
     this.shortSlug = readString(json, 'shortSlug');
-    this.classInformation = readTexts(json, 'classInformation');
-    this.modules = readTexts(json, 'modules');
-    this.packages = readTexts(json, 'packages');
-    this.presaleStudioModules = readTexts(json, 'presaleStudioModules');
-    this.prospectType = readTexts(json, 'prospectType');
-    this.team = readTexts(json, 'team');
-    this.campaignIds = readTexts(json, 'campaignIds');
+    this.classInformation = readStringList(json, 'classInformation');
+    this.modules = readStringList(json, 'modules');
+    this.packages = readStringList(json, 'packages');
+    this.presaleStudioModules = readStringList(json, 'presaleStudioModules');
+    this.prospectType = readStringList(json, 'prospectType');
+    this.team = readStringList(json, 'team');
+    this.campaignIds = readStringList(json, 'campaignIds');
   }
 
   toJson(): JsonObject {
@@ -165,12 +161,10 @@ export class StudiosContentModel implements Podo {
 
   fromJson(value: JsonValue): void {
     const json = asObject(value, 'StudiosContentModel');
-    this.benchmarkExercise = readList(json, 'benchmarkExercise', (v, k) =>
-      BenchmarkExercise.fromJson(asObject(v, k)),
-    );
+    this.benchmarkExercise = readRecordList(json, 'benchmarkExercise', BenchmarkExercise.fromJson);
     this.metadata = readRecord(json, 'metadata', Metadata.fromJson);
-    this.studio = readList(json, 'studio', (v, k) => StudioDataModel.fromJson(asObject(v, k)));
-    this.studioCoach = readList(json, 'studioCoach', (v, k) => StudioCoachDataModel.fromJson(asObject(v, k)));
+    this.studio = readRecordList(json, 'studio', StudioDataModel.fromJson);
+    this.studioCoach = readRecordList(json, 'studioCoach', StudioCoachDataModel.fromJson);
   }
 
   toJson(): JsonObject {

@@ -1,17 +1,18 @@
 import {
   asObject,
-  asString,
   int,
   type JsonObject,
   JsonReadError,
   type JsonValue,
   readBool,
   readInt,
-  readList,
   readMap,
+  readRecordList,
   readString,
+  readStringList,
   toPlain,
 } from '../utils/json_kit';
+import { textForm } from '../utils/logger';
 import { type Podo } from './podo';
 
 /** The account user of the brand's identity service. */
@@ -71,8 +72,8 @@ export class User implements Podo {
     this.familiarity = readString(o, 'familiarity');
     this.phone = readString(o, 'phone');
     this.externalId = readString(o, 'externalId');
-    this.attributes = readList(o, 'attributes', asString);
-    this.subscriptions = readList(o, 'subscriptions', (v, k) => UserSubscription.fromJson(asObject(v, k)));
+    this.attributes = readStringList(o, 'attributes');
+    this.subscriptions = readRecordList(o, 'subscriptions', UserSubscription.fromJson);
     this.tokens = readMap(o, 'tokens', (v, k) => UserToken.fromJson(asObject(v, k)));
     const preferences = readMap(o, 'preferences', (v) => v);
     this.preferences = preferences === null ? null : UserPreferences.fromJson(preferences);
@@ -112,18 +113,8 @@ export class User implements Podo {
 
   /** The written object in map form, for logs. */
   toString(): string {
-    return mapForm(toPlain(this.toJson()));
+    return textForm(toPlain(this.toJson()));
   }
-}
-
-function mapForm(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(mapForm).join(', ')}]`;
-  if (value !== null && typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${mapForm(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }
 
 /** The user's display preferences; a value that is not a truth value counts as false. */

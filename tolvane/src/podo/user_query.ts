@@ -2,8 +2,8 @@ import {
   asObject,
   type JsonObject,
   type JsonValue,
-  readList,
   readRecord,
+  readRecordList,
   readString,
 } from '../utils/json_kit';
 import { Bookmark } from './bookmark';
@@ -26,7 +26,7 @@ export class UserQuery {
   fromJson(json: JsonValue): void {
     const o = asObject(json, 'UserQuery');
     readRecord(o, 'user', (user: JsonObject) => this.user.fromJson(user));
-    this.favorites = readList(o, 'favorites', (v, k) => Bookmark.fromJson(asObject(v, k)));
+    this.favorites = readRecordList(o, 'favorites', Bookmark.fromJson);
     this.workoutEtag = readString(o, 'workoutEtag');
     // Checked for its kind only; the content tag is kept by the studios content cache.
     readString(o, 'contentEtag');

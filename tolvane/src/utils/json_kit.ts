@@ -168,6 +168,40 @@ export function readList<T>(
   });
 }
 
+/**
+ * A list of records, each element an object read by `read`; nothing is skipped. A failure names its place
+ * ("sets[3].reps"). Written as a plain loop: the workout library's row lists hold tens of thousands of
+ * elements.
+ */
+export function readRecordList<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T[] | null {
+  const v = field(o, key);
+  if (v === null) return null;
+  if (!Array.isArray(v)) throw new JsonReadError(key, 'list', kindOf(v));
+  const out = new Array<T>(v.length);
+  for (let i = 0; i < v.length; i++) {
+    const element = v[i];
+    if (!isJsonObject(element)) throw new JsonReadError(`${key}[${i}]`, 'object', kindOf(element));
+    try {
+      out[i] = read(element);
+    } catch (error) {
+      throw error instanceof JsonReadError ? error.under(`${key}[${i}]`) : error;
+    }
+  }
+  return out;
+}
+
+/** A list of texts; absent or null gives null, a non-text element fails the read. */
+export function readStringList(o: JsonObject, key: string): string[] | null {
+  return readList(o, key, asString);
+}
+
+/** A list of texts that the reply must carry: absent or null fails the read. */
+export function readRequiredStringList(o: JsonObject, key: string): string[] {
+  const list = readStringList(o, key);
+  if (list === null) throw new JsonReadError(key, 'list');
+  return list;
+}
+
 /** A text-keyed map; every value must read. */
 export function readMap<T>(
   o: JsonObject,

@@ -1,6 +1,6 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readRecordList, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from '../workout_library/library_json';
+import { putPresent } from '../workout_library/library_json';
 import { ExerciseMetrics } from './exercise_metrics';
 
 /** One logged benchmark entry: the values of one or more exercises on one day. */

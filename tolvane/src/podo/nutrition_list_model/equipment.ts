@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../utils/json_kit';
+import { type JsonObject, readRequiredStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { readRequiredTexts } from './required_texts';
 
 /** A recipe's equipment list. */
 export class Equipment implements Podo {
@@ -13,7 +12,7 @@ export class Equipment implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.enUS = readRequiredTexts(json, 'en-US');
+    this.enUS = readRequiredStringList(json, 'en-US');
   }
 
   toJson(): JsonObject {

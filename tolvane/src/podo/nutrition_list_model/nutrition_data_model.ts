@@ -1,6 +1,6 @@
-import { asObject, type JsonObject, type JsonValue } from '../../utils/json_kit';
+import { asObject, type JsonObject, type JsonValue, readRecordList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from '../workout_library/library_json';
+import { putPresent } from '../workout_library/library_json';
 import { MainIngredients } from './main_ingredients';
 import { RecipeCollections } from './recipe_collections';
 import { Recipes } from './recipes';

@@ -1,8 +1,7 @@
-import { type JsonObject, readRecord } from '../../utils/json_kit';
+import { type JsonObject, readRecord, readRequiredStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { putPresent } from '../workout_library/library_json';
 import { Name } from './name';
-import { readRequiredTexts } from './required_texts';
 
 /** A titled list of recipe ids. */
 export class RecipeCollections implements Podo {
@@ -16,7 +15,7 @@ export class RecipeCollections implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.recipes = readRequiredTexts(json, 'recipes');
+    this.recipes = readRequiredStringList(json, 'recipes');
     this.title = readRecord(json, 'title', Name.fromJson);
   }
 

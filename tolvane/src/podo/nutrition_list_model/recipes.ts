@@ -1,10 +1,19 @@
-import { int, type JsonObject, readInt, readReal, readRecord, readString, real } from '../../utils/json_kit';
+import {
+  int,
+  type JsonObject,
+  readInt,
+  readReal,
+  readRecord,
+  readRecordList,
+  readRequiredStringList,
+  readString,
+  real,
+} from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from '../workout_library/library_json';
+import { putPresent } from '../workout_library/library_json';
 import { Equipment } from './equipment';
 import { Ingredients } from './ingredients';
 import { Name } from './name';
-import { readRequiredTexts } from './required_texts';
 
 /** One recipe of the recipe library. */
 export class Recipes implements Podo {
@@ -37,7 +46,7 @@ export class Recipes implements Podo {
   fromJson(json: JsonObject): void {
     this.calories = readInt(json, 'calories');
     this.carbs = readReal(json, 'carbs') ?? 0;
-    this.course = readRequiredTexts(json, 'course');
+    this.course = readRequiredStringList(json, 'course');
     this.fat = readReal(json, 'fat') ?? 0;
     this.fiber = readReal(json, 'fiber') ?? 0;
     this.id = readString(json, 'id');
@@ -49,7 +58,7 @@ export class Recipes implements Podo {
     this.servings = readInt(json, 'servings');
     this.steps = readRecord(json, 'steps', Name.fromJson);
     this.sugar = readReal(json, 'sugar') ?? 0;
-    this.tags = readRequiredTexts(json, 'tags');
+    this.tags = readRequiredStringList(json, 'tags');
     this.title = readRecord(json, 'title', Name.fromJson);
     this.trainer = readString(json, 'trainer');
     this.equipment = readRecord(json, 'equipment', Equipment.fromJson);

@@ -1,6 +1,5 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readRequiredStringList, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { readRequiredTexts } from './required_texts';
 
 /** One trainer entry of the recipe library. */
 export class Trainers implements Podo {
@@ -15,7 +14,7 @@ export class Trainers implements Podo {
 
   fromJson(json: JsonObject): void {
     this.name = readString(json, 'name');
-    this.trainerIDs = readRequiredTexts(json, 'trainerIDs');
+    this.trainerIDs = readRequiredStringList(json, 'trainerIDs');
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,6 @@
-import { asObject, type JsonObject, type JsonValue, readRecord } from '../../utils/json_kit';
+import { asObject, type JsonObject, type JsonValue, readRecord, readRecordList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from '../workout_library/library_json';
+import { putPresent } from '../workout_library/library_json';
 import { Paging } from './paging';
 import { VelkActivity } from './velk_activity';
 

@@ -6,20 +6,14 @@ import {
   JsonReadError,
   readBool,
   readInt,
-  readList,
   readMap,
+  readRecordList,
+  readRequiredStringList,
   readString,
   real,
 } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from '../workout_library/library_json';
-
-/** A list of texts that the service always sends: missing or null fails the read. */
-function readRequiredTexts(json: JsonObject, key: string): string[] {
-  const list = readList(json, key, asString);
-  if (list === null) throw new JsonReadError(key, 'list');
-  return list;
-}
+import { putPresent } from '../workout_library/library_json';
 
 const REAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -163,11 +157,11 @@ export class VelkActivity implements Podo {
     this.activeDurationMs = readInt(json, 'active_duration_ms');
     this.session = readBool(json, 'session');
     this.summaries = readRecordList(json, 'summaries', Summaries.fromJson);
-    this.sources = readRequiredTexts(json, 'sources');
+    this.sources = readRequiredStringList(json, 'sources');
     // Tags that are not an object are ignored rather than failing the page.
     this.tags = isJsonObject(json.tags) ? readMap(json, 'tags', asString) : null;
-    this.changeTokens = readRequiredTexts(json, 'change_tokens');
-    this.metricTypes = readRequiredTexts(json, 'metric_types');
+    this.changeTokens = readRequiredStringList(json, 'change_tokens');
+    this.metricTypes = readRequiredStringList(json, 'metric_types');
     this.moments = readRecordList(json, 'moments', Moments.fromJson);
     this.polylines = readRecordList(json, 'polylines', Polylines.fromJson);
     this.deleteIndicator = readBool(json, 'delete_indicator');

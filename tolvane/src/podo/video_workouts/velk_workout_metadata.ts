@@ -1,6 +1,5 @@
-import { int, type JsonObject, readBool, readInt, readString } from '../../utils/json_kit';
+import { int, type JsonObject, readBool, readInt, readString, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { readTextList } from '../workout_library/library_json';
 
 /** The "metadata" object of a feed workout. */
 export class VelkWorkoutMetadata implements Podo {
@@ -31,7 +30,7 @@ export class VelkWorkoutMetadata implements Podo {
     this.excludeFromLibrary = readBool(json, 'excludeFromLibrary');
     this.muscleGroup = readString(json, 'muscleGroup');
     this.yoga = readBool(json, 'yoga');
-    this.seoTags = readTextList(json, 'seoTags');
+    this.seoTags = readStringList(json, 'seoTags');
   }
 
   toJson(): JsonObject {

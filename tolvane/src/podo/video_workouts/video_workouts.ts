@@ -1,6 +1,13 @@
-import { type JsonObject, readReal, readRecord, readString, real } from '../../utils/json_kit';
+import {
+  type JsonObject,
+  readReal,
+  readRecord,
+  readRecordList,
+  readString,
+  real,
+} from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from '../workout_library/library_json';
+import { putPresent } from '../workout_library/library_json';
 import { VelkWorkoutMetadata } from './velk_workout_metadata';
 
 /** One media address: a card's still image, or the entry's video. */

@@ -1,6 +1,5 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readString, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { readTextList } from './library_json';
 
 /** One challenge; its achievement is named under the service's key "achievmentId". */
 export class Challenge implements Podo {
@@ -32,7 +31,7 @@ export class Challenge implements Podo {
     this.metric = readString(json, 'metric');
     this.goal = readString(json, 'goal');
     this.leaderboard = readString(json, 'leaderboard');
-    this.matches = readTextList(json, 'matches');
+    this.matches = readStringList(json, 'matches');
     this.achievmentId = readString(json, 'achievmentId');
   }
 

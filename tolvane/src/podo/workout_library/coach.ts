@@ -1,7 +1,7 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readRecordList, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { CoachCue } from './coach_cue';
-import { putPresent, readRecordList } from './library_json';
+import { putPresent } from './library_json';
 
 /** One coach; a workout's "coachIds" name coaches by "coachId". */
 export class Coach implements Podo {

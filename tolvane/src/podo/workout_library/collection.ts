@@ -1,6 +1,6 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readString, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readTextList } from './library_json';
+import { putPresent } from './library_json';
 
 /** A curated list of workouts; screens also make collections in code. */
 export class Collection implements Podo {
@@ -33,7 +33,7 @@ export class Collection implements Podo {
     this.style = readString(json, 'style');
     this.hero = readString(json, 'hero');
     this.filter = readString(json, 'filter');
-    this.workoutIds = readTextList(json, 'workoutIds');
+    this.workoutIds = readStringList(json, 'workoutIds');
   }
 
   toJson(): JsonObject {

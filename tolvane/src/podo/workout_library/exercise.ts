@@ -1,7 +1,7 @@
-import { type JsonObject, readRecord } from '../../utils/json_kit';
+import { type JsonObject, readRecord, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { LibraryAssetInfo, writeInfo } from './library_asset_info';
-import { readText, readTextList } from './library_json';
+import { readText } from './library_json';
 
 /** One exercise of the library, shared by the workout rows that name it. */
 export class Exercise implements Podo {
@@ -51,8 +51,8 @@ export class Exercise implements Podo {
     this.videoRightInfo = readRecord(json, 'videoRightInfo', LibraryAssetInfo.fromJson);
     this.videoAlternating = readText(json, 'videoAlternating');
     this.videoAlternatingInfo = readRecord(json, 'videoAlternatingInfo', LibraryAssetInfo.fromJson);
-    this.tags = readTextList(json, 'tags');
-    this.equipment = readTextList(json, 'equipment');
+    this.tags = readStringList(json, 'tags');
+    this.equipment = readStringList(json, 'equipment');
   }
 
   toJson(): JsonObject {

@@ -1,6 +1,6 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readRecordList, readString, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList, readTextList } from './library_json';
+import { putPresent } from './library_json';
 import { ProgramWeek } from './program_week';
 
 /** A multi-week program. */
@@ -31,7 +31,7 @@ export class Program implements Podo {
     this.searchable = readString(json, 'searchable');
     this.notes = readString(json, 'notes');
     this.intensity = readString(json, 'intensity');
-    this.related = readTextList(json, 'related');
+    this.related = readStringList(json, 'related');
     this.weeks = readRecordList(json, 'weeks', ProgramWeek.fromJson);
   }
 

@@ -1,6 +1,6 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readRecordList, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from './library_json';
+import { putPresent } from './library_json';
 import { ProgramDay } from './program_day';
 
 /** One week of a program. */

@@ -1,6 +1,6 @@
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { type JsonObject, readRecordList, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { putPresent, readRecordList } from './library_json';
+import { putPresent } from './library_json';
 import { Recommendation } from './recommendation';
 
 /** The stored daily recommendation plan: the goal it was made for and its days, first day first. */

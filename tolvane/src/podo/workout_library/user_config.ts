@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../utils/json_kit';
+import { type JsonObject, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { readTextList } from './library_json';
 
 /** One user configuration of the library. */
 export class UserConfig implements Podo {
@@ -16,10 +15,10 @@ export class UserConfig implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.locales = readTextList(json, 'locales');
-    this.cohorts = readTextList(json, 'cohorts');
-    this.coachIds = readTextList(json, 'coachIds');
-    this.features = readTextList(json, 'features');
+    this.locales = readStringList(json, 'locales');
+    this.cohorts = readStringList(json, 'cohorts');
+    this.coachIds = readStringList(json, 'coachIds');
+    this.features = readStringList(json, 'features');
   }
 
   toJson(): JsonObject {

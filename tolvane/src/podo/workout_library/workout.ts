@@ -1,7 +1,7 @@
-import { type JsonObject, readRecord } from '../../utils/json_kit';
+import { type JsonObject, readRecord, readRecordList, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { LibraryAssetInfo, writeInfo } from './library_asset_info';
-import { putPresent, readRecordList, readText, readTextList } from './library_json';
+import { putPresent, readText } from './library_json';
 import { Sets } from './sets';
 
 /** One workout of the library. */
@@ -75,7 +75,7 @@ export class Workout implements Podo {
     this.audioInfo = readRecord(json, 'audioInfo', LibraryAssetInfo.fromJson);
     this.thumbnailImageInfo = readRecord(json, 'thumbnailImageInfo', LibraryAssetInfo.fromJson);
     this.backgroundImageInfo = readRecord(json, 'backgroundImageInfo', LibraryAssetInfo.fromJson);
-    this.coachIds = readTextList(json, 'coachIds');
+    this.coachIds = readStringList(json, 'coachIds');
     this.sets = readRecordList(json, 'sets', Sets.fromJson);
   }
 

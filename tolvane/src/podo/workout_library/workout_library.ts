@@ -13,11 +13,6 @@ import { UserConfig } from './user_config';
 import { Workout } from './workout';
 import { ProgramTab, WorkoutTab } from './workout_tab';
 
-/** A wrong JSON kind; never caught by a record reader, so it fails the whole document. */
-export function isTypeError(error: unknown): boolean {
-  return error instanceof JsonReadError || error instanceof TypeError;
-}
-
 /**
  * One of the document's top-level lists, each element read under a guard: an element whose reading fails
  * with anything but a type error is printed and dropped, a type error ends the whole read.
@@ -32,8 +27,9 @@ export function readGuardedList<T>(json: JsonObject, key: string, read: (json: J
     try {
       out.push(read(asObject(element, place)));
     } catch (error) {
+      // A wrong kind is never dropped: it fails the whole document.
       if (error instanceof JsonReadError) throw error.under(place);
-      if (isTypeError(error)) throw error;
+      if (error instanceof TypeError) throw error;
       debugPrint(error);
     }
   });

@@ -1,6 +1,5 @@
-import type { JsonObject } from '../../utils/json_kit';
+import { type JsonObject, readStringList } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { readTextList } from './library_json';
 
 /** The three keys shared by workout tabs and program tabs, with their one writer. */
 abstract class LibraryTab implements Podo {
@@ -9,9 +8,9 @@ abstract class LibraryTab implements Podo {
   itemIds: string[] | null = null;
 
   fromJson(json: JsonObject): void {
-    this.locales = readTextList(json, 'locales');
-    this.cohorts = readTextList(json, 'cohorts');
-    this.itemIds = readTextList(json, 'itemIds');
+    this.locales = readStringList(json, 'locales');
+    this.cohorts = readStringList(json, 'cohorts');
+    this.itemIds = readStringList(json, 'itemIds');
   }
 
   toJson(): JsonObject {
