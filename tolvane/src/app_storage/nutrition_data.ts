@@ -4,7 +4,7 @@ import { NutritionDataModel } from '../podo/nutrition_list_model/nutrition_data_
 import { Recipes } from '../podo/nutrition_list_model/recipes';
 import { Result } from '../podo/result';
 import { type JsonObject, parseJson, toJsonValue, toPlain } from '../utils/json_kit';
-import { Logger } from '../utils/logger';
+import { errorText, Logger } from '../utils/logger';
 
 /** The app-package path of the recipe library. */
 export const nutritionLibraryAsset = 'assets/nutrition_library.json';
@@ -44,7 +44,7 @@ const byEnglishTitle = (a: Recipes, b: Recipes) => {
 };
 
 const failure = <T>(what: string, error: unknown) => {
-  const message = `${what}: ${error instanceof Error ? error.message : String(error)}`;
+  const message = `${what}: ${errorText(error)}`;
   Logger.instance.error(message);
   return new Result<T>(true, { errorMessage: message });
 };

@@ -2,7 +2,7 @@ import type { DocumentFiles } from '../platform/document_files';
 import type { SecureStore } from '../platform/secure_store';
 import { decodeUtf8 } from '../services/text_decoding';
 import { type Clock, systemClock } from '../utils/clock';
-import { debugPrint, Logger } from '../utils/logger';
+import { debugPrint, errorText, Logger } from '../utils/logger';
 
 /** The app's key-value store: texts under keys in one JSON file, plus single entries of the secure store. */
 export interface StorageProvider {
@@ -223,6 +223,3 @@ function decodeStore(bytes: Uint8Array): Map<string, unknown> {
   return new Map(Object.entries(value));
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,5 +1,5 @@
 import { type Clock, systemClock } from '../utils/clock';
-import { debugPrint, redactSecrets } from '../utils/logger';
+import { debugPrint, errorText, redactSecrets } from '../utils/logger';
 import type {
   AnalyticsValue,
   CrashReporter,
@@ -96,7 +96,7 @@ class Collector {
       });
       if (!reply.ok) debugPrint(`collector: status ${reply.status}`);
     } catch (error) {
-      debugPrint(`collector: ${error instanceof Error ? error.message : String(error)}`);
+      debugPrint(`collector: ${errorText(error)}`);
     }
   }
 }

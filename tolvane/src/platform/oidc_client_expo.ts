@@ -2,6 +2,7 @@ import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-sessio
 import { randomUUID } from 'expo-crypto';
 
 import { decodeJwtClaims } from '../services/jwt';
+import { errorText } from '../utils/logger';
 import type {
   OidcAuthorization,
   OidcClient,
@@ -62,7 +63,7 @@ export class ExpoOidcClient implements OidcClient {
       }
       return { kind: 'ok', tokens };
     } catch (error) {
-      return { kind: 'error', message: error instanceof Error ? error.message : String(error) };
+      return { kind: 'error', message: errorText(error) };
     }
   }
 

@@ -1,4 +1,5 @@
 import { isJsonObject, parseJson } from '../utils/json_kit';
+import { errorText } from '../utils/logger';
 
 export interface ResultOptions<T> {
   data?: T | null;
@@ -57,7 +58,7 @@ function resolveErrorMessage(
         message = value ?? undefined;
       }
     } catch (error) {
-      console.log(error instanceof Error ? error.message : String(error));
+      console.log(errorText(error));
     }
   }
   return message === undefined || message === '' ? body : message;

@@ -1,4 +1,5 @@
 import type { DownloadCache } from '../platform/download_cache';
+import { errorText } from '../utils/logger';
 
 /** One file to fetch: its address and its size in bytes as the workout record declares it. */
 export class AssetDownloadModel {
@@ -32,7 +33,7 @@ export class AssetService implements AssetProvider {
       try {
         await this.downloadWorkoutAudio(asset, onProgress);
       } catch (error) {
-        console.log(`download of ${asset.url} failed: ${error instanceof Error ? error.message : error}`);
+        console.log(`download of ${asset.url} failed: ${errorText(error)}`);
       }
     }
   }

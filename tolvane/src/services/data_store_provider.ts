@@ -4,7 +4,7 @@ import type { Podo } from '../podo/podo';
 import { Result } from '../podo/result';
 import { Activity } from '../podo/trains/activity';
 import { asObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
-import { debugPrint, Logger } from '../utils/logger';
+import { debugPrint, errorText, Logger } from '../utils/logger';
 import type { UserService } from './user_service';
 
 export const ACTIVITY_QUEUE_KEY = 'local:Activity';
@@ -219,6 +219,3 @@ export class BookmarkDataStoreProvider extends DataStoreProvider<Bookmark> {
   }
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -18,7 +18,7 @@ import {
   readString,
   stringifyJson,
 } from '../utils/json_kit';
-import { debugPrint } from '../utils/logger';
+import { debugPrint, errorText } from '../utils/logger';
 import { decodeJwtClaims } from './jwt';
 import { type Headers, IgnoredReply, RequestLayer, type RequestLayerDeps } from './transport_provider';
 
@@ -592,6 +592,3 @@ function failureOf<T>(result: Result<unknown>): Result<T> {
   return new Result<T>(true, { errorMessage: result.errorMessage, statusCode: result.statusCode });
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

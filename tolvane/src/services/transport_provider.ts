@@ -1,7 +1,7 @@
 import type { PackageInfoSource } from '../platform/package_info';
 import { Result } from '../podo/result';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
-import { debugPrint, textForm } from '../utils/logger';
+import { debugPrint, errorText, textForm } from '../utils/logger';
 import { charsetByName, charsetParameter, decodeText, encodeUtf8 } from './text_decoding';
 
 /** What a reply is read into: an empty record of the expected kind, filled in place. */
@@ -345,6 +345,3 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   return decodeText(bytes, charsetByName(name) ?? 'iso-8859-1');
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,6 +1,6 @@
 import type { RemoteConfig } from '../platform/hosted_platform';
 import type { PackageInfoSource } from '../platform/package_info';
-import { debugPrint } from '../utils/logger';
+import { debugPrint, errorText } from '../utils/logger';
 import { SemanticVersion } from './semantic_version';
 
 export const MIN_VERSION_KEY = 'min_version';
@@ -37,7 +37,7 @@ export async function isUpdateRequired(deps: UpdateCheckDeps): Promise<boolean> 
     if (minimum === null || current === null) return false;
     return current.compareTo(minimum) < 0;
   } catch (error) {
-    debugPrint(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    debugPrint(`Error: ${errorText(error)}`);
     return false;
   }
 }

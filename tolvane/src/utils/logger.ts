@@ -30,6 +30,11 @@ export function redactSecrets(text: string): string {
     .replace(SECRET_ENTRY, '$1<redacted>');
 }
 
+/** An error's message, or any other thrown value's text. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 /**
  * A value's text form as the app's lines show it: lists as "[a, b]", maps as "{key: value, ...}", errors
  * by their message, everything else by `String`.
