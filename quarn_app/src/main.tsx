@@ -5,7 +5,11 @@ import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer'
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
 import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
 import { createSecureStore } from 'tolvane/src/platform/secure_store_impl';
-import { AppController, type AppControllerConfig, type AppPlatform } from 'tolvane/src/screens/app/app_controller';
+import {
+  AppController,
+  type AppControllerConfig,
+  type AppPlatform,
+} from 'tolvane/src/screens/app/app_controller';
 import type { HostRouteFactory } from 'tolvane/src/screens/app/route_table';
 import { AuthConfig } from 'tolvane/src/services/identity_services';
 import { AppStyle } from 'tolvane/src/styles_resource/app_style';
@@ -87,12 +91,17 @@ interface EnvironmentHosts {
 /** The three environments, in the order prod, staging, test; all on the deployment's hosts. */
 export function environmentHosts(): EnvironmentHosts[] {
   const d = deployment;
-  const discovery = `${d.oidcUrl}/.well-known/openid-configuration`;
-  return [
-    { name: 'prod', clientId: d.oidcClientId, apiBaseUrl: `${d.studioApiUrl}/v1`, discoveryUrl: discovery, brandApiUrl: d.brandApiUrl, contentBaseUrl: `${d.contentUrl}/data`, staging: false },
-    { name: 'staging', clientId: d.oidcClientId, apiBaseUrl: `${d.studioApiUrl}/staging`, discoveryUrl: discovery, brandApiUrl: d.brandApiUrl, contentBaseUrl: `${d.contentUrl}/data`, staging: true },
-    { name: 'test', clientId: d.oidcClientId, apiBaseUrl: `${d.studioApiUrl}/staging`, discoveryUrl: discovery, brandApiUrl: d.brandApiUrl, contentBaseUrl: `${d.contentUrl}/data`, staging: true },
-  ];
+  // The environments differ only in the studio service's path part and the staging flag.
+  const host = (name: string, studioPath: string, staging: boolean): EnvironmentHosts => ({
+    name,
+    clientId: d.oidcClientId,
+    apiBaseUrl: `${d.studioApiUrl}${studioPath}`,
+    discoveryUrl: `${d.oidcUrl}/.well-known/openid-configuration`,
+    brandApiUrl: d.brandApiUrl,
+    contentBaseUrl: `${d.contentUrl}/data`,
+    staging,
+  });
+  return [host('prod', '/v1', false), host('staging', '/staging', true), host('test', '/staging', true)];
 }
 
 /** Wires the app together and starts it; nothing here reads storage or the network. */
@@ -112,7 +121,9 @@ export function main(): void {
     secureStore,
     packageInfo,
     openStore: async (androidPackage) => {
-      await Linking.openURL(`${deployment.playStoreUrl.split('?')[0]}?id=${encodeURIComponent(androidPackage)}`);
+      await Linking.openURL(
+        `${deployment.playStoreUrl.split('?')[0]}?id=${encodeURIComponent(androidPackage)}`,
+      );
     },
   };
 
@@ -139,11 +150,22 @@ export function main(): void {
     const workouts = new VelkWorkouts(identity, env.brandApiUrl);
     const content = new VelkContentProvider(identity, env.contentBaseUrl);
     const activity = new VelkActivityProvider(identity, workouts, identity, env.brandApiUrl);
-    return { name: env.name, transport: identity, identity, activity, workouts, content, navigationTree: tree };
+    return {
+      name: env.name,
+      transport: identity,
+      identity,
+      activity,
+      workouts,
+      content,
+      navigationTree: tree,
+    };
   });
 
   const hostRoutes = new Map<string, HostRouteFactory>([
-    ['workout_info_permission/', (name, params, app) => new WorkoutInfoPermissionController(app, name, params)],
+    [
+      'workout_info_permission/',
+      (name, params, app) => new WorkoutInfoPermissionController(app, name, params),
+    ],
     ['delete_account/', (name, params, app) => new DeleteAccountController(app, name, params)],
     ['partners/', (name, params, app) => new PartnersController(app, name, params)],
   ]);
@@ -166,7 +188,9 @@ export function main(): void {
     membershipPageUrl: deployment.membershipPageUrl,
     contentImageHost: deployment.contentImageHost,
   });
-  app.tracking = { requestTrackingPermission: () => new AppTrackingTransparencyHelper({}).requestForPermission() };
+  app.tracking = {
+    requestTrackingPermission: () => new AppTrackingTransparencyHelper({}).requestForPermission(),
+  };
   app.createDeepLinkManager = (controller) => DeepLinkManager.obtain(controller, createAppLinks());
   app.startPushMessages = () =>
     FirebaseNotificationHelper.instance.initHelper(app, createPushMessages(deployment.platformUrl));

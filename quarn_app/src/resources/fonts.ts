@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
@@ -71,11 +71,7 @@ export const appFontMap: Readonly<Record<string, number>> = Object.fromEntries(
   ),
 );
 
-/** Loads the app's faces; the entry point shows nothing until it reports them loaded. */
-export function useAppFonts(): [loaded: boolean, error: Error | null] {
-  return useFonts(appFontMap);
-}
-
+/** Loads the app's faces; the root shows nothing until they are loaded. */
 export function loadAppFonts(): Promise<void> {
   return loadAsync(appFontMap);
 }

@@ -7,10 +7,11 @@ const DEFAULT_IMAGE_KEY = 'default';
 
 /** The asset table: the confetti animation of the weekly goal, in the Lottie JSON format. */
 const assetPaths: ReadonlyMap<string, string> = new Map([['ic_confetti', 'assets/colored-confetti.json']]);
-const assetContents: ReadonlyMap<string, unknown> = new Map([
-  ['assets/colored-confetti.json', require('../../assets/colored-confetti.json')],
+/** Each asset is loaded on its first use, so start-up does not decode the animation. */
+const assetContents: ReadonlyMap<string, () => unknown> = new Map([
+  ['assets/colored-confetti.json', () => require('../../assets/colored-confetti.json')],
   // The sign-in page's looping background video.
-  ['assets/velk_intro_video.mp4', require('../../assets/velk_intro_video.mp4')],
+  ['assets/velk_intro_video.mp4', () => require('../../assets/velk_intro_video.mp4')],
 ]);
 
 /**
@@ -42,7 +43,7 @@ export class Resources implements ResourceProvider {
   }
 
   getAsset(path: string): unknown {
-    return assetContents.get(path) ?? null;
+    return assetContents.get(path)?.() ?? null;
   }
 
   /** The app ships English only, so every locale selects the English table. */

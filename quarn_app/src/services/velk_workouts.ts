@@ -2,7 +2,7 @@ import type { WorkoutProvider } from 'tolvane/src/interfaces/workout_provider';
 import type { Podo } from 'tolvane/src/podo/podo';
 import { Result } from 'tolvane/src/podo/result';
 import { VideoWorkouts } from 'tolvane/src/podo/video_workouts/video_workouts';
-import { putPresent, readRecordList } from 'tolvane/src/podo/workout_library/library_json';
+import { putPresent } from 'tolvane/src/podo/workout_library/library_json';
 import { Workout } from 'tolvane/src/podo/workout_library/workout';
 import { WorkoutLibrary } from 'tolvane/src/podo/workout_library/workout_library';
 import { concatPaths, type TransportProvider } from 'tolvane/src/services/transport_provider';
@@ -12,10 +12,11 @@ import {
   type JsonObject,
   JsonReadError,
   type JsonValue,
+  readRecordList,
   readString,
   toJsonValue,
 } from 'tolvane/src/utils/json_kit';
-import { Logger } from 'tolvane/src/utils/logger';
+import { errorText, Logger } from 'tolvane/src/utils/logger';
 
 import bundledExportList from '../../assets/export_workout.json';
 
@@ -130,7 +131,7 @@ export class VelkWorkouts implements WorkoutProvider {
       this.feedCache = cache;
       return new Result<WorkoutLibrary>(false, { data: library });
     } catch (error) {
-      Logger.instance.error(`workout library not loaded: ${error instanceof Error ? error.message : error}`);
+      Logger.instance.error(`workout library not loaded: ${errorText(error)}`);
       return new Result<WorkoutLibrary>(true, { errorMessage: String(error) });
     }
   }

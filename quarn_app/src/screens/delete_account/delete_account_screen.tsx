@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Palette } from 'tolvane/src/styles_resource/palette';
 import { useStyles } from 'tolvane/src/styles_resource/styles';
 import type { TextKey } from 'tolvane/src/styles_resource/text_keys';
 import { textT } from 'tolvane/src/styles_resource/text_style_builders';
@@ -14,9 +15,9 @@ import { SmartText } from 'tolvane/src/widgets/smart_text';
 
 import type { DeleteAccountController } from './delete_account_controller';
 
-const body = textT(14, '400', '#3D3D3D');
-const confirmStyle = textT(16, '500', '#000000');
-const timingStyle = textT(12, '400', '#707070');
+const body = textT(14, '400', Palette.darkGrey);
+const confirmStyle = textT(16, '500', Palette.black);
+const timingStyle = textT(12, '400', Palette.secondaryForeground);
 
 const PARAGRAPHS: TextKey[] = [
   'delete_account_para_1',

@@ -16,7 +16,7 @@ export function PartnersScreen({ controller }: { controller: PartnersController 
   return (
     <View style={screen.page} testID="partners">
       <PrimaryAppBar title={styles.getString('partners')} onBack={() => controller.appController.goBack()} />
-      <ScrollView style={{ backgroundColor: '#F3F3F3' }}>
+      <ScrollView style={{ backgroundColor: record.background }}>
         {sections.map((section) => (
           <View key={section.title}>
             <View style={screen.header}>

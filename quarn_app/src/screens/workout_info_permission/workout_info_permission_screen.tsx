@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { Palette } from 'tolvane/src/styles_resource/palette';
 import { useStyles } from 'tolvane/src/styles_resource/styles';
 import type { ImageKey, TextKey } from 'tolvane/src/styles_resource/text_keys';
 import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
@@ -9,6 +10,8 @@ import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
 import { SmartText } from 'tolvane/src/widgets/smart_text';
 
 import type { WorkoutInfoPermissionController } from './workout_info_permission_controller';
+
+const SWITCH_TRACK = { true: Palette.black };
 
 const FEATURES: [ImageKey, TextKey][] = [
   ['ic_calendar', 'running_and_training_plans'],
@@ -67,7 +70,7 @@ const ConsentSwitch = observer(function ConsentSwitch({
         <Switch
           testID="workout-info-switch"
           value={accepted}
-          trackColor={{ true: '#000000' }}
+          trackColor={SWITCH_TRACK}
           onValueChange={(value) => void controller.changeWorkoutStatus(value)}
         />
       )}

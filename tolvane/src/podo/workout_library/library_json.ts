@@ -1,8 +1,5 @@
 import { type JsonObject, JsonReadError } from '../../utils/json_kit';
 
-// Kept for the host app's video workout records until they import it from the kit.
-export { readRecordList } from '../../utils/json_kit';
-
 /** Adds `key` to `out` only when `value` is present (the writer's "only when present" keys). */
 export function putPresent(
   out: JsonObject,
