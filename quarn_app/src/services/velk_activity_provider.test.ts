@@ -5,7 +5,7 @@ import { Activity } from 'tolvane/src/podo/trains/activity';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
 
 import { signedInIdentity } from './testing/signed_in_identity';
-import { pathSegment, VelkActivityProvider } from './velk_activity_provider';
+import { cursorSegment, VelkActivityProvider } from './velk_activity_provider';
 import type { VelkIdentityServices } from './velk_identity_services';
 import { VelkWorkouts } from './velk_workouts';
 
@@ -95,6 +95,13 @@ describe('VelkActivityProvider.getActivities', () => {
     expect(paths[1]).toMatch(/\/before_time\/v2\/\d+\/$/);
     expect(result.failed).toBe(false);
     expect(result.data?.length).toBeGreaterThan(0);
+  });
+
+  it('answers failed without asking for a ".." cursor, which would leave the page path', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    const result = await provider.getActivities('..');
+    expect(await brandRequests()).toEqual([]);
+    expect(result).toMatchObject({ failed: true, data: [] });
   });
 
   it('never falls back for an empty cursor', async () => {
@@ -521,15 +528,17 @@ describe('VelkActivityProvider.getAppName', () => {
   });
 });
 
-describe('pathSegment', () => {
+describe('cursorSegment', () => {
   it.each([
     ['5b3c9f7e-2d41', '5b3c9f7e-2d41'],
     ['*', '*'],
     ['a/b', 'a%2Fb'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
     ['a b?c#d', 'a%20b%3Fc%23d'],
   ])('encodes %s as %s', (text, segment) => {
-    expect(pathSegment(text)).toBe(segment);
+    expect(cursorSegment(text)).toBe(segment);
+  });
+
+  it.each(['..', '.'])('refuses %s, which the address parser would resolve away even encoded', (text) => {
+    expect(() => cursorSegment(text)).toThrow('cannot be sent as a path segment');
   });
 });

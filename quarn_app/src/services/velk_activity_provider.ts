@@ -15,6 +15,7 @@ import {
   type ReplyRecord,
   type TransportProvider,
 } from 'tolvane/src/services/transport_provider';
+import { pathSegment } from 'tolvane/src/services/user_service';
 import { type Clock, systemClock } from 'tolvane/src/utils/clock';
 import { DateTime } from 'tolvane/src/utils/date_time';
 import { debugPrint } from 'tolvane/src/utils/logger';
@@ -53,10 +54,14 @@ const APP_NAMES: Record<string, string> = {
   [STUDIO_CLASS_APP]: 'Velk Studios Class',
 };
 
-/** One path segment: every reserved character percent-encoded, and no "." or ".." segment. */
-export function pathSegment(text: string): string {
-  const encoded = encodeURIComponent(text);
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
+/**
+ * A cursor as one path segment. A "." or ".." cursor cannot be sent (the address parser would resolve it
+ * away, encoded or not): that throws, and the operation answers failed without asking.
+ */
+export function cursorSegment(cursor: string): string {
+  const segment = pathSegment(cursor);
+  if (segment === null) throw new Error(`cursor "${cursor}" cannot be sent as a path segment`);
+  return segment;
 }
 
 /** A pace in minutes per mile as minutes, an apostrophe, two-digit seconds and a double quote. */
@@ -118,7 +123,7 @@ export class VelkActivityProvider implements ActivityProvider {
       let page: Result<VelkActivitiesData>;
       if (beforeId !== null && beforeId !== undefined && beforeId !== '') {
         page = await this.get(
-          `${ACTIVITIES}/before_id/v2/${pathSegment(beforeId)}/?limit=${PAGE_LIMIT}`,
+          `${ACTIVITIES}/before_id/v2/${cursorSegment(beforeId)}/?limit=${PAGE_LIMIT}`,
           new VelkActivitiesData(),
         );
       } else {
@@ -131,7 +136,7 @@ export class VelkActivityProvider implements ActivityProvider {
         const empty = (page.data?.activities ?? []).length === 0;
         if (beforeId == null && !page.failed && empty && beforeTime !== null) {
           page = await this.get(
-            `${ACTIVITIES}/before_time/v2/${pathSegment(String(beforeTime))}/?limit=${PAGE_LIMIT}`,
+            `${ACTIVITIES}/before_time/v2/${cursorSegment(String(beforeTime))}/?limit=${PAGE_LIMIT}`,
             new VelkActivitiesData(),
           );
         }
@@ -173,7 +178,7 @@ export class VelkActivityProvider implements ActivityProvider {
     try {
       while (cursor !== null) {
         const page: Result<VelkActivitySummaries> = await this.get(
-          `${ACTIVITIES}/before_id/v3/${pathSegment(cursor)}?summaries=distance`,
+          `${ACTIVITIES}/before_id/v3/${cursorSegment(cursor)}?summaries=distance`,
           new VelkActivitySummaries(),
           headers,
         );
