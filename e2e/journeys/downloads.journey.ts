@@ -1,4 +1,5 @@
 import { expectTrue, journey } from '../src/journey';
+import { openApp } from '../src/session';
 
 interface Download {
   path: string;
@@ -23,8 +24,7 @@ journey(
     const clip = `${content}/media/workouts/cache-check.mp4`;
     const missing = `${ctx.sandbox?.urls.studio}/no-such-file.mp3`;
     const expected = (await (await fetch(clip)).arrayBuffer()).byteLength;
-    await page.goto(ctx.appUrl, { waitUntil: 'domcontentloaded' });
-    await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+    await openApp(ctx);
 
     const first = await page.evaluate(
       async ([url, size, bad]): Promise<Download & { missingPath: string }> => {

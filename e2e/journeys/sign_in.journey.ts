@@ -1,5 +1,5 @@
 import { expectTrue, journey } from '../src/journey';
-import { openApp, signIn } from '../src/session';
+import { openApp, signIn, signedInMember } from '../src/session';
 
 journey('sign-in: a cold start shows the entry page over the splash', async (ctx) => {
   await openApp(ctx);
@@ -8,10 +8,7 @@ journey('sign-in: a cold start shows the entry page over the splash', async (ctx
 });
 
 journey('sign-in: the member signs in and lands on the three tabs', async (ctx) => {
-  await openApp(ctx);
-  await signIn(ctx);
-  await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
-  await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await signedInMember(ctx);
   for (const label of ['For You', 'Book', 'Profile']) {
     expectTrue(await ctx.page.getByTestId(`tab-button-${label}`).isVisible(), `tab ${label} shows`);
   }
@@ -43,12 +40,12 @@ journey('update: a minimum version above the app blocks with the update dialog',
 });
 
 journey('sign-out: signing out posts the logout form and returns to the entry page', async (ctx) => {
-  await openApp(ctx);
-  await signIn(ctx);
-  await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await signedInMember(ctx);
   // The settings screen that offers sign-out comes later; the app controller's own sign-out is driven here.
   await ctx.page.evaluate(() =>
-    (globalThis as unknown as { velkAppController: { signOut(): Promise<void> } }).velkAppController.signOut(),
+    (
+      globalThis as unknown as { velkAppController: { signOut(): Promise<void> } }
+    ).velkAppController.signOut(),
   );
   await ctx.page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
   const log = (await ctx.sandbox?.control('requests')) as { method: string; path: string }[] | undefined;

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { memberAccount } from '../../sandbox/src/core/accounts';
 import type { JourneyContext } from './journey';
-
-export const MEMBER = { email: 'member@velk.test', password: 'VelkMember1!' };
 
 /** Opens the app signed out and waits for the sign-in entry page. */
 export async function openApp({ page, appUrl }: JourneyContext): Promise<void> {
@@ -11,12 +10,12 @@ export async function openApp({ page, appUrl }: JourneyContext): Promise<void> {
 }
 
 /** Taps "Sign In" and completes the sandbox's login form in the popup. */
-export async function signIn(ctx: JourneyContext, password = MEMBER.password): Promise<Page> {
+export async function signIn(ctx: JourneyContext, password = memberAccount.password): Promise<Page> {
   const popupPromise = ctx.context.waitForEvent('page', { timeout: 15_000 });
   await ctx.page.getByTestId('sign-in').click();
   const popup = await popupPromise;
   await popup.waitForLoadState('domcontentloaded');
-  await popup.locator('#email').fill(MEMBER.email);
+  await popup.locator('#email').fill(memberAccount.email);
   await popup.locator('#password').fill(password);
   await popup.locator('#sign-in').click();
   return popup;

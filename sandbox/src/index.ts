@@ -4,12 +4,12 @@ import { ServiceServer } from './core/http_server';
 import { Router } from './core/router';
 import type { SandboxContext, ServiceModule } from './core/services';
 import { SandboxState } from './core/state';
-import type { SandboxUrls, ServiceName } from './core/types';
+import { SERVICE_NAMES, type SandboxUrls, type ServiceName } from './core/types';
 import { brandService } from './brand';
 import { contentService } from './content';
 import { createOidcService } from './oidc/oidc_service';
 import { paymentService } from './payment';
-import { platformService, pushFeed } from './platform';
+import { platformService } from './platform';
 import { studioService } from './studio';
 import { setMediaBase } from './core/media';
 
@@ -25,8 +25,6 @@ export const DEFAULT_PORTS: Ports = {
   payment: 4105,
   platform: 4106,
 };
-
-const SERVICE_NAMES = Object.keys(DEFAULT_PORTS) as ServiceName[];
 
 export interface SandboxOptions {
   /** Port per service; 0 picks a free port. Missing ones take the defaults. */
@@ -98,10 +96,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     const byName = (name: ServiceName) => servers.find((s) => s.name === name)!;
     byName('oidc').mount({ router: new Router(oidc.routes), fallback: oidc.fallback });
     for (const module of modules) {
-      byName(module.name).mount({
-        router: new Router(module.routes(ctx)),
-        fallback: module.name === 'platform' ? pushFeed(state) : undefined,
-      });
+      byName(module.name).mount({ router: new Router(module.routes(ctx)), fallback: module.fallback });
     }
     return { urls, stop };
   } catch (error) {

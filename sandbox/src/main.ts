@@ -1,4 +1,5 @@
 import { seededAccounts } from './core/accounts';
+import { SERVICE_NAMES } from './core/types';
 import { startSandbox } from './index';
 
 /** `npm run sandbox`: default ports, or `--free-ports --json` for one machine-readable ready line. */
@@ -8,7 +9,7 @@ async function main(): Promise<void> {
   const clockOffsetMs = Number(process.env.SANDBOX_CLOCK_OFFSET_MS ?? 0) || 0;
   const sandbox = await startSandbox({
     clockOffsetMs,
-    ...(freePorts ? { ports: { oidc: 0, brand: 0, studio: 0, content: 0, payment: 0, platform: 0 } } : {}),
+    ...(freePorts ? { ports: Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0])) } : {}),
   });
   if (args.has('--json')) {
     process.stdout.write(`SANDBOX_READY ${JSON.stringify(sandbox.urls)}\n`);

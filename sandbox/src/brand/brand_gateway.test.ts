@@ -1,18 +1,15 @@
 /** @jest-environment node */
 import { memberAccount, newbieAccount } from '../core/accounts';
-import { type SandboxHandle, spawnSandbox } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 
-let sandbox: SandboxHandle;
+const sandbox = sandboxPerFile();
 let memberToken: string;
 let newbieToken: string;
 
 beforeAll(async () => {
-  sandbox = await spawnSandbox();
   memberToken = (await sandbox.control.issueToken(memberAccount.sub)).accessToken;
   newbieToken = (await sandbox.control.issueToken(newbieAccount.sub)).accessToken;
 });
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
 
 const DAY_MS = 86_400_000;
 const FEED_PATH =

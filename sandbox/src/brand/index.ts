@@ -6,7 +6,7 @@ import { stringifyRaw } from '../core/raw_json';
 import type { SandboxContext, ServiceModule } from '../core/services';
 import type { RouteDef, SandboxRequest, SandboxResponse } from '../core/types';
 import { type BrandActivity, memberActivities, newcomerActivities, writeActivity } from './data/activities';
-import { type FeedWorkout, feedDocument, generateWorkoutFeed } from './data/workout_feed';
+import { feedDocument, generateWorkoutFeed } from './data/workout_feed';
 import { validateActivity } from './activity_body';
 
 const PAGE_LIMIT = 20;
@@ -19,7 +19,6 @@ export const FEED_QUERY: Record<string, string> = {
 };
 
 interface BrandState {
-  feed: FeedWorkout[];
   feedJson: string;
   /** Per subject, newest first. */
   activities: Map<string, BrandActivity[]>;
@@ -226,7 +225,6 @@ function seed(ctx: SandboxContext): BrandState {
   const now = ctx.now();
   const feed = generateWorkoutFeed(now);
   return {
-    feed,
     feedJson: stringifyRaw(feedDocument(feed)),
     activities: new Map([
       [memberAccount.sub, memberActivities(memberAccount.sub, now, feed)],

@@ -1,12 +1,7 @@
 /** @jest-environment node */
-import { type SandboxHandle, spawnSandbox } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
+const sandbox = sandboxPerFile();
 
 describe('content host', () => {
   it('serves the catalogues with their media on the content host', async () => {

@@ -1,15 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ServiceModule } from '../core/services';
 import type { RouteDef } from '../core/types';
 
-/** The catalogue files and what is served until a sample file exists. */
-const FILES: Record<string, string> = {
-  'packages.json': '{"packages":[]}',
-  'classes.json': '{"classes":[]}',
-};
-
+const CATALOGUES = ['packages.json', 'classes.json'];
 const DATA_DIR = path.join(__dirname, '..', 'data');
 const SAMPLE_VIDEO = path.join(__dirname, 'media', 'sample.mp4');
 
@@ -35,25 +30,16 @@ function placeholderPortrait(): string {
   );
 }
 
-function readCatalogue(name: string): string {
-  const file = path.join(DATA_DIR, name);
-  return existsSync(file) ? readFileSync(file, 'utf8') : FILES[name];
-}
-
-let documents: Record<string, string> = {};
-
 /** The static content host: the package and class catalogues, as written in the sample files. */
 export const contentService: ServiceModule = {
   name: 'content',
-  reset() {
-    documents = Object.fromEntries(Object.keys(FILES).map((name) => [name, readCatalogue(name)]));
-  },
   routes(): RouteDef[] {
-    const catalogues: RouteDef[] = Object.keys(FILES).map((name) => ({
-      method: 'GET',
-      pattern: `/data/${name}`,
-      handler: () => ({ status: 200, rawJson: documents[name] }),
-    }));
+    // Nothing changes these files while the sandbox runs: they are read once, at start.
+    const catalogues: RouteDef[] = CATALOGUES.map((name) => {
+      const text = readFileSync(path.join(DATA_DIR, name), 'utf8');
+      return { method: 'GET', pattern: `/data/${name}`, handler: () => ({ status: 200, rawJson: text }) };
+    });
+    const video = readFileSync(SAMPLE_VIDEO);
     // The sample media: every video is one short clip, every picture a placeholder tile.
     const media: RouteDef = {
       method: 'GET',
@@ -61,7 +47,7 @@ export const contentService: ServiceModule = {
       handler: (_req, params) => {
         const name = params['*'] ?? '';
         if (/\.(mp4|m3u8)$/i.test(name)) {
-          return { status: 200, headers: { 'content-type': 'video/mp4' }, bytes: readFileSync(SAMPLE_VIDEO) };
+          return { status: 200, headers: { 'content-type': 'video/mp4' }, bytes: video };
         }
         return {
           status: 200,

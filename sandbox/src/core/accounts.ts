@@ -38,12 +38,3 @@ export const newbieAccount: SeededAccount = {
 };
 
 export const seededAccounts: readonly SeededAccount[] = [memberAccount, newbieAccount];
-
-export function accountBySub(sub: string): SeededAccount | undefined {
-  return seededAccounts.find((a) => a.sub === sub);
-}
-
-export function accountByEmail(email: string): SeededAccount | undefined {
-  const wanted = email.trim().toLowerCase();
-  return seededAccounts.find((a) => a.email === wanted);
-}

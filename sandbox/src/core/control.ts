@@ -2,7 +2,7 @@ import { BadRequest, NotFound } from './http_errors';
 import type { ControlHandler } from './http_server';
 import type { IssuedTokens } from './services';
 import type { FaultScript, PushNotification, SandboxState } from './state';
-import type { SandboxRequest, SandboxResponse, ServiceName } from './types';
+import { SERVICE_NAMES, type SandboxRequest, type SandboxResponse, type ServiceName } from './types';
 
 export interface ControlHooks {
   /** Back to the seeded state: the core's and every service's. */
@@ -11,8 +11,6 @@ export interface ControlHooks {
   reseed(): Promise<void>;
   issueTokens(sub: string): Promise<IssuedTokens>;
 }
-
-const SERVICES: ServiceName[] = ['oidc', 'brand', 'studio', 'content', 'payment', 'platform'];
 
 function objectBody(req: SandboxRequest): Record<string, unknown> {
   if (!req.body) return {};
@@ -25,7 +23,7 @@ function objectBody(req: SandboxRequest): Record<string, unknown> {
 function parseFault(body: Record<string, unknown>): FaultScript {
   const { service, method, path, statuses, delayMs, drop, body: replyBody, contentType, times } = body;
   if (typeof path !== 'string' || !path) throw new BadRequest('fault needs a path pattern');
-  if (service !== undefined && !SERVICES.includes(service as ServiceName))
+  if (service !== undefined && !SERVICE_NAMES.includes(service as ServiceName))
     throw new BadRequest('unknown service');
   if (statuses !== undefined && (!Array.isArray(statuses) || !statuses.every((s) => Number.isInteger(s)))) {
     throw new BadRequest('statuses must be a list of integers');

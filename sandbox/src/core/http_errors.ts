@@ -25,3 +25,15 @@ export class Forbidden extends HttpError {
     super(403, message);
   }
 }
+
+export class Conflict extends HttpError {
+  constructor(message: string) {
+    super(409, message);
+  }
+}
+
+export class PaymentRequired extends HttpError {
+  constructor(message: string) {
+    super(402, message);
+  }
+}

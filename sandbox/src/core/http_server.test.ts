@@ -1,14 +1,8 @@
 /** @jest-environment node */
 import { memberAccount, newbieAccount } from './accounts';
-import { type SandboxHandle, spawnSandbox } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxPerFile();
 
 const catalogue = () => `${sandbox.urls.content}/data/classes.json`;
 

@@ -18,7 +18,8 @@ export interface MountedService {
 
 export type ControlHandler = (req: SandboxRequest, action: string) => Promise<SandboxResponse>;
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+/** Web builds served from loopback, on any port: the only origins the services answer across. */
+export const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const ALLOWED_HEADERS = 'Authorization, Content-Type, If-None-Match, x-velk-ux-id, upmid, Accept, User-Agent';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
@@ -63,7 +64,7 @@ function setCors(req: http.IncomingMessage, res: http.ServerResponse): void {
   res.setHeader('Vary', 'Origin');
 }
 
-function answerPreflight(req: http.IncomingMessage, res: http.ServerResponse): void {
+function answerPreflight(res: http.ServerResponse): void {
   res.setHeader('Access-Control-Allow-Methods', ALLOWED_METHODS);
   res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
   res.setHeader('Access-Control-Max-Age', '600');
@@ -188,7 +189,7 @@ export class ServiceServer {
     const path = url.pathname;
 
     if (method === 'OPTIONS' && req.headers['access-control-request-method']) {
-      answerPreflight(req, res);
+      answerPreflight(res);
       return;
     }
 

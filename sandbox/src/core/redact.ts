@@ -13,7 +13,8 @@ const SECRET_FORM_FIELDS = new Set([
   'token',
 ]);
 // Card details, wallet tokens and reset codes are secrets too.
-const SECRET_JSON_KEY = /password|^(refresh_?token|access_?token|id_?token|cardNumber|cvc|walletToken|code)$/i;
+const SECRET_JSON_KEY =
+  /password|^(refresh_?token|access_?token|id_?token|cardNumber|cvc|walletToken|code)$/i;
 export const REDACTED = '<redacted>';
 
 function redactJson(value: unknown): unknown {
@@ -44,12 +45,14 @@ export function redactBody(body: string, contentType: string | undefined): strin
     return changed ? form.toString() : body;
   }
   if (type.includes('json')) {
+    let parsed: unknown;
     try {
-      const redacted = JSON.stringify(redactJson(JSON.parse(body)));
-      return redacted === JSON.stringify(JSON.parse(body)) ? body : redacted;
+      parsed = JSON.parse(body);
     } catch {
       return body;
     }
+    const redacted = JSON.stringify(redactJson(parsed));
+    return redacted === JSON.stringify(parsed) ? body : redacted;
   }
   return body;
 }

@@ -1,5 +1,6 @@
 import type { Account } from './account_store';
 import type { SeededAccount } from './accounts';
+import type { Fallback } from './http_server';
 import type { RouteDef, SandboxUrls, ServiceName } from './types';
 
 /** A real token set of the accounts service (the access token is accepted by `verifyBearer`). */
@@ -51,4 +52,6 @@ export interface ServiceModule {
   name: ServiceName;
   routes(ctx: SandboxContext): RouteDef[];
   reset?(ctx: SandboxContext): void | Promise<void>;
+  /** Answers what no route matches, on the raw connection (for replies that stay open). */
+  fallback?: Fallback;
 }

@@ -47,7 +47,8 @@ export interface RouteDef {
   signed?: boolean;
 }
 
-export type ServiceName = 'oidc' | 'brand' | 'studio' | 'content' | 'payment' | 'platform';
+export const SERVICE_NAMES = ['oidc', 'brand', 'studio', 'content', 'payment', 'platform'] as const;
+export type ServiceName = (typeof SERVICE_NAMES)[number];
 
 export interface SandboxUrls {
   oidc: string;

@@ -36,6 +36,7 @@ import type {
   UserProfile,
   World,
 } from './world';
+import { nextId } from './world';
 
 export const HISTORY_DAYS = 7;
 export const AHEAD_DAYS = 14;
@@ -52,6 +53,11 @@ export interface PackageOffer {
 }
 
 export const packageOffers: PackageOffer[] = studioPackages.offers;
+
+/** The id under which a studio offers a package for sale. */
+export function offerPackageId(studioId: string, offer: PackageOffer): string {
+  return `${studioId}-${offer.sku}`;
+}
 
 /** Small stable hash, so that fill levels vary by session but not between resets. */
 function hash(text: string): number {
@@ -403,9 +409,8 @@ function memberBooking(
   seed: { cancelled?: boolean; signedIn?: boolean; confirmed?: boolean },
   credit: string,
 ): BookingInfo {
-  world.nextNumber += 1;
   return {
-    bookingId: `BK-${world.nextNumber}`,
+    bookingId: nextId(world, 'BK-'),
     userId: account.sub,
     studioId: session.studioId,
     sessionId: session.sessionId,
@@ -465,10 +470,9 @@ function makeMemberBenchmarks(
 ): BenchmarkEntry[] {
   return memberSeed.benchmarks.map((b) => {
     const midnight = wallDay(instantToWall(new Date(now.getTime() - b.daysAgo * DAY), zone));
-    world.nextNumber += 1;
     return {
       userId: account.sub,
-      benchmarkId: `BM-${world.nextNumber}`,
+      benchmarkId: nextId(world, 'BM-'),
       date: rfc3339InZone(wallToInstant(midnight, zone), zone),
       exerciseMetrics: b.entries.map((e) => ({
         exerciseId: e.exerciseId,
@@ -489,7 +493,6 @@ export function buildWorld(now: Date, accounts: readonly SeededAccount[]): World
   const sessions = new Map<string, SessionInfo>();
   for (const list of sessionsByStudio.values()) for (const s of list) sessions.set(s.sessionId, s);
   const world: World = {
-    generatedAt: now,
     studios,
     rooms,
     classTypes,

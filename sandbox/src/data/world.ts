@@ -213,6 +213,17 @@ export type UserProfile = { [K in UserTextKey]: string | null } & {
   preferences: { metricUom: boolean; allowPush: boolean } | null;
 };
 
+/** A profile that names only its user; every other field is empty and the preferences are off. */
+export function emptyProfile(userId: string): UserProfile {
+  const p = Object.fromEntries(userTextKeys.map((k) => [k, null])) as UserProfile;
+  p.userId = userId;
+  p.attributes = null;
+  p.subscriptions = null;
+  p.tokens = null;
+  p.preferences = { metricUom: false, allowPush: false };
+  return p;
+}
+
 export interface ExerciseEntry {
   exerciseId: string | null;
   exerciseName: string | null;
@@ -234,8 +245,6 @@ export interface Bookmark {
 }
 
 export interface World {
-  /** The clock the state was generated at. */
-  generatedAt: Date;
   studios: StudioInfo[];
   rooms: Map<string, RoomInfo>;
   classTypes: ClassTypeInfo[];

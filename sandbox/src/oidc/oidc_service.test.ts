@@ -2,15 +2,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { memberAccount, newbieAccount } from '../core/accounts';
-import { type SandboxHandle, spawnSandbox } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxPerFile();
 
 const CLIENT_ID = 'velk-quarn-app';
 const SCOPE = 'openid profile email velk.digital phone offline_access';

@@ -6,8 +6,7 @@ import type { Configuration } from 'oidc-provider';
 
 import type { AccountStore } from '../core/account_store';
 import { BadRequest } from '../core/http_errors';
-import type { Fallback } from '../core/http_server';
-import { INTERNAL_HEADER } from '../core/http_server';
+import { type Fallback, INTERNAL_HEADER, LOOPBACK_ORIGIN } from '../core/http_server';
 import type { IssuedTokens } from '../core/services';
 import type { BearerVerifier, SandboxState } from '../core/state';
 import type { RouteDef } from '../core/types';
@@ -23,7 +22,6 @@ export const API_RESOURCE = 'urn:velk:api';
 export const WRONG_PASSWORD_MESSAGE = 'Incorrect e-mail or password.';
 
 const SUBJECT_HEADER = 'x-sandbox-subject';
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const ACCESS_TOKEN_TTL = 3600;
 
 /** The app's custom scheme, or a web build on any loopback port and path. */
@@ -108,7 +106,6 @@ export async function createOidcService(
       ),
   );
   const signingJwk = { ...privateKey.export({ format: 'jwk' }), kid: 'sandbox-1', use: 'sig', alg: 'ES256' };
-  const verifyKey = publicKey;
   const store = new MemoryStore();
   /** Access token id -> grant id, so that an ended grant also ends its JWT access tokens. */
   const accessTokenGrants = new Map<string, string>();
@@ -229,14 +226,8 @@ export async function createOidcService(
     uid: string,
     login: boolean,
   ) => {
-    let details;
-    try {
-      details = await provider.interactionDetails(req, res);
-    } catch {
-      sendHtml(res, 400, errorPage('This sign-in has expired. Start again from the app.'));
-      return;
-    }
-    if (details.uid !== uid) {
+    const details = await provider.interactionDetails(req, res).catch(() => null);
+    if (!details || details.uid !== uid) {
       sendHtml(res, 400, errorPage('This sign-in has expired. Start again from the app.'));
       return;
     }
@@ -316,7 +307,7 @@ export async function createOidcService(
   };
 
   const verifier: BearerVerifier = async (token) => {
-    const payload = verifyEs256(token, verifyKey);
+    const payload = verifyEs256(token, publicKey);
     if (!payload || payload.iss !== issuer || payload.aud !== API_RESOURCE) return null;
     const { sub, exp, jti } = payload;
     if (typeof sub !== 'string' || typeof exp !== 'number' || typeof jti !== 'string') return null;
@@ -387,10 +378,7 @@ export async function createOidcService(
       const next = response.headers.get('location');
       if (!next) throw new Error(`token issuing stopped at ${response.status}`);
       const url = new URL(next, issuer);
-      if (
-        `${url.protocol}//${url.host}${url.pathname}` === APP_REDIRECT_URI ||
-        next.startsWith(APP_REDIRECT_URI)
-      ) {
+      if (next.startsWith(APP_REDIRECT_URI)) {
         const code = url.searchParams.get('code');
         if (!code) throw new Error(`authorisation failed: ${url.searchParams.get('error')}`);
         const result = await tokenRequest({

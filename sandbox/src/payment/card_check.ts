@@ -24,6 +24,11 @@ export function cardBrand(digits: string): string | null {
   return null;
 }
 
+/** The card number as typed, without the spaces and dashes people group it with. */
+export function cardDigits(cardNumber: string): string {
+  return cardNumber.replace(/[\s-]/g, '');
+}
+
 export interface CardInput {
   cardholder: string;
   cardNumber: string;
@@ -34,7 +39,7 @@ export interface CardInput {
 
 /** The reason a card can't be stored, or null when it can. */
 export function cardProblem(card: CardInput, now: Date): string | null {
-  const digits = card.cardNumber.replace(/[\s-]/g, '');
+  const digits = cardDigits(card.cardNumber);
   if (!card.cardholder.trim()) return 'Enter the name on the card';
   if (!/^\d{13,19}$/.test(digits) || !luhnValid(digits)) return 'The card number is not valid';
   if (!cardBrand(digits)) return 'This card type is not accepted';

@@ -6,9 +6,9 @@ import { world } from '../data/store';
 import { nextId } from '../data/world';
 import { objectBody, optInt, optText } from '../studio/body';
 import { json } from '../studio/reply';
-import { cardBrand, cardProblem } from './card_check';
-import { WALLET_PAGES, walletPageHtml, type WalletPage } from './page';
-import { resetWallet, storeCard, walletSession, type WalletSession } from './wallet_store';
+import { cardBrand, cardDigits, cardProblem } from './card_check';
+import { isWalletPage, walletPageHtml } from './page';
+import { cardholderNames, resetWallet, storeCard, walletSession, type WalletSession } from './wallet_store';
 
 const INVALID_SESSION = 'The wallet session is invalid or has expired.';
 
@@ -40,7 +40,7 @@ export const paymentService: ServiceModule = {
         pattern: '/wallet',
         handler: (req): SandboxResponse => {
           const page = req.query.get('page') ?? 'addCardMini';
-          if (!(WALLET_PAGES as readonly string[]).includes(page)) {
+          if (!isWalletPage(page)) {
             return {
               status: 404,
               headers: { 'content-type': 'text/plain; charset=utf-8' },
@@ -50,7 +50,7 @@ export const paymentService: ServiceModule = {
           return {
             status: 200,
             headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' },
-            body: walletPageHtml(page as WalletPage),
+            body: walletPageHtml(page),
           };
         },
       },
@@ -82,7 +82,7 @@ export const paymentService: ServiceModule = {
           };
           const problem = cardProblem(card, ctx.now());
           if (problem) throw new HttpError(problem === 'Your card was declined' ? 402 : 400, problem);
-          const digits = card.cardNumber.replace(/[\s-]/g, '');
+          const digits = cardDigits(card.cardNumber);
           const captured = storeCard({
             userId: session.userId,
             type: cardBrand(digits)!,
@@ -95,15 +95,13 @@ export const paymentService: ServiceModule = {
           const account = world().accounts.get(session.userId);
           if (session.page === 'manage' && account) {
             captured.redeemed = true;
-            const [first, ...rest] = captured.cardholder.split(/\s+/);
             account.paymentProfiles.push({
               type: captured.type,
               last4: captured.last4,
               paymentProfileId: nextId(world(), 'pp-'),
               expiryMonth: captured.expiryMonth,
               expiryYear: captured.expiryYear,
-              firstName: first ?? '',
-              lastName: rest.join(' '),
+              ...cardholderNames(captured.cardholder),
             });
           }
           return json({

@@ -104,6 +104,10 @@ const SCRIPT = `
 export const WALLET_PAGES = ['addCardMini', 'manage'] as const;
 export type WalletPage = (typeof WALLET_PAGES)[number];
 
+export function isWalletPage(page: string): page is WalletPage {
+  return (WALLET_PAGES as readonly string[]).includes(page);
+}
+
 export function walletPageHtml(page: WalletPage): string {
   const manage = page === 'manage';
   return `<!DOCTYPE html>

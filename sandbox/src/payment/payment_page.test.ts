@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import vm from 'node:vm';
-import { spawnSandbox, type SandboxHandle } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 import { NEWBIE, StudioClient } from '../studio/test_client';
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-}, 30_000);
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 
 interface FakeElement {
   value: string;

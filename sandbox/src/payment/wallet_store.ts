@@ -55,6 +55,12 @@ export function storeCard(card: Omit<CapturedCard, 'acctToken' | 'redeemed'>): C
   return captured;
 }
 
+/** The name on a card as a first name and the rest. */
+export function cardholderNames(cardholder: string): { firstName: string; lastName: string } {
+  const [firstName, ...rest] = cardholder.split(/\s+/);
+  return { firstName, lastName: rest.join(' ') };
+}
+
 /** The user's captured, not yet redeemed card of that token, marked redeemed; null otherwise. */
 export function redeemCard(acctToken: string, userId: string): CapturedCard | null {
   const card = cards.get(acctToken);

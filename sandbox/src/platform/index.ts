@@ -14,6 +14,7 @@ const HEARTBEAT_MS = 15_000;
 export function platformService(state: SandboxState): ServiceModule {
   return {
     name: 'platform',
+    fallback: pushFeed(state),
     routes: () => [
       { method: 'POST', pattern: '/collect', handler: () => ({ status: 204 }) },
       {
@@ -34,7 +35,7 @@ function writeEvent(res: http.ServerResponse, message: PushedMessage): void {
 }
 
 /** The push feed as server-sent events: each pushed message is one "message" event of JSON data. */
-export function pushFeed(state: SandboxState): Fallback {
+function pushFeed(state: SandboxState): Fallback {
   return (req, res) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     if (req.method !== 'GET' || path !== PUSH_FEED_PATH) {

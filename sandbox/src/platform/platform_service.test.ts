@@ -1,13 +1,7 @@
 /** @jest-environment node */
-import { type SandboxHandle, spawnSandbox } from '../../testing/spawn_sandbox';
+import { sandboxPerFile } from '../../testing/sandbox_per_file';
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await spawnSandbox();
-});
-afterAll(() => sandbox.stop());
-beforeEach(() => sandbox.reset());
+const sandbox = sandboxPerFile();
 
 /** Reads server-sent "message" events until `count` arrived, then closes the feed. */
 async function readMessages(response: Response, count: number): Promise<unknown[]> {

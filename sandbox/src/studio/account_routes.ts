@@ -1,19 +1,19 @@
 /** The member account at the studio platform, its wallet and its purchases. */
-import { BadRequest, NotFound } from '../core/http_errors';
+import { BadRequest, Conflict, NotFound, PaymentRequired } from '../core/http_errors';
 import type { SandboxContext } from '../core/services';
-import { heldPackageFromOffer, packageOffers } from '../data/generate';
+import { heldPackageFromOffer, offerPackageId, packageOffers } from '../data/generate';
 import { world } from '../data/store';
 import { isoUtc } from '../data/wall_clock';
 import type { PaymentProfile, StudioAccount } from '../data/world';
 import { nextId } from '../data/world';
-import { issueWalletToken, redeemCard } from '../payment/wallet_store';
-import { Conflict, PaymentRequired, newAccountState, newProspectAccount } from './booking_rules';
+import { isWalletPage } from '../payment/page';
+import { cardholderNames, issueWalletToken, redeemCard } from '../payment/wallet_store';
+import { newAccountState, newProspectAccount } from './booking_rules';
 import { isEmail, optBool, optText, pathUser, pathUserBody, text, type Body } from './body';
 import { findStudio } from './catalog_routes';
 import { SCHEMA_VERSION, purchaseJson, stateJson, studioUserJson } from './records';
 import { json, type Route } from './reply';
 
-const WALLET_PAGES = ['addCardMini', 'manage'];
 const GENDERS = ['F', 'M', 'O', 'U'];
 
 export function accountOf(userId: string): StudioAccount {
@@ -121,7 +121,7 @@ export function accountRoutes(ctx: SandboxContext): Route[] {
         const sub = pathUser(req, p);
         accountOf(sub);
         const page = req.query.get('page') ?? 'addCardMini';
-        if (!WALLET_PAGES.includes(page)) throw new BadRequest(`Unknown wallet page: ${page}`);
+        if (!isWalletPage(page)) throw new BadRequest(`Unknown wallet page: ${page}`);
         const session = issueWalletToken(sub, page, now());
         return json({
           schemaVersion: SCHEMA_VERSION,
@@ -141,15 +141,15 @@ export function accountRoutes(ctx: SandboxContext): Route[] {
         const acctToken = text(body, 'paymentTypeId');
         const card = redeemCard(acctToken, sub);
         if (!card) throw new BadRequest('The card token is unknown or was already used.');
-        const [cardFirst, ...cardRest] = card.cardholder.split(/\s+/);
+        const onCard = cardholderNames(card.cardholder);
         const profile: PaymentProfile = {
           type: card.type,
           last4: card.last4,
           paymentProfileId: nextId(world(), 'pp-'),
           expiryMonth: card.expiryMonth,
           expiryYear: card.expiryYear,
-          firstName: optText(body, 'firstName') || cardFirst || account.firstName || '',
-          lastName: optText(body, 'lastName') || cardRest.join(' ') || account.lastName || '',
+          firstName: optText(body, 'firstName') || onCard.firstName || account.firstName || '',
+          lastName: optText(body, 'lastName') || onCard.lastName || account.lastName || '',
         };
         account.paymentProfiles.push(profile);
         account.paymentTypePreference = 'card';
@@ -182,7 +182,7 @@ export function accountRoutes(ctx: SandboxContext): Route[] {
         const account = accountOf(sub);
         const studio = findStudio(text(body, 'studioId'));
         const packageId = text(body, 'packageId');
-        const offer = packageOffers.find((o) => `${studio.studioId}-${o.sku}` === packageId);
+        const offer = packageOffers.find((o) => offerPackageId(studio.studioId, o) === packageId);
         if (!offer) throw new NotFound(`Package ${packageId} not found`);
         if (account.paymentProfiles.length === 0) throw new PaymentRequired('No payment method on file.');
         const w = world();

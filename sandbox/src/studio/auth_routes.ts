@@ -3,10 +3,11 @@
  * They speak for the same accounts and tokens as the brand's accounts service.
  */
 import { randomInt } from 'node:crypto';
-import { BadRequest, HttpError } from '../core/http_errors';
+import { BadRequest, Conflict } from '../core/http_errors';
 import type { IssuedTokens, SandboxContext } from '../core/services';
 import { world } from '../data/store';
 import { isoUtc } from '../data/wall_clock';
+import { emptyProfile } from '../data/world';
 import { isEmail, objectBody, optBool, text } from './body';
 import { json, type Route } from './reply';
 
@@ -95,36 +96,14 @@ export function authRoutes(ctx: SandboxContext): Route[] {
         const createProfile = optBool(body, 'createProfile') ?? false;
         if (!isEmail(username)) throw new BadRequest('"username" must be an e-mail address');
         checkStrength(password);
-        if (ctx.findAccount(username))
-          throw new HttpError(409, 'An account with the given email already exists.');
+        if (ctx.findAccount(username)) throw new Conflict('An account with the given email already exists.');
         const account = await ctx.addAccount({ email: username, password });
         if (createProfile) {
-          const at = isoUtc(ctx.now());
-          world().profiles.set(account.sub, {
-            userId: account.sub,
-            userName: null,
-            userEmail: account.email,
-            createdDate: at,
-            lastUpdatedDate: at,
-            trialEndDate: null,
-            subscriptionEndDate: null,
-            subscriptionStatus: null,
-            cohorts: null,
-            level: null,
-            equipment: null,
-            goal: null,
-            demographic: null,
-            locale: null,
-            image: null,
-            campaignId: null,
-            familiarity: null,
-            phone: null,
-            externalId: null,
-            attributes: null,
-            subscriptions: null,
-            tokens: null,
-            preferences: { metricUom: false, allowPush: false },
-          });
+          const profile = emptyProfile(account.sub);
+          profile.userEmail = account.email;
+          profile.createdDate = isoUtc(ctx.now());
+          profile.lastUpdatedDate = profile.createdDate;
+          world().profiles.set(account.sub, profile);
         }
         return json(authResponse(await ctx.issueTokens(account.sub), clientId, account.email), 201);
       },

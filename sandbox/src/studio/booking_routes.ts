@@ -1,10 +1,10 @@
 /** The user's bookings: list, create, modify, spot change, cancel; and the prospect booking. */
-import { BadRequest, NotFound } from '../core/http_errors';
+import { BadRequest, Conflict, NotFound } from '../core/http_errors';
 import type { SandboxContext } from '../core/services';
 import type { SandboxRequest } from '../core/types';
 import { world } from '../data/store';
 import type { BookingInfo } from '../data/world';
-import { Conflict, book, bookProspect, cancel, changeSpot, modify, type PlaceRequest } from './booking_rules';
+import { book, bookProspect, cancel, changeSpot, modify, type PlaceRequest } from './booking_rules';
 import {
   isEmail,
   objectBody,

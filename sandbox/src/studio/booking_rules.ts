@@ -2,24 +2,12 @@
  * The studio platform's booking rules: credits, capacity, spots and waitlists. Every change of a
  * session's places goes through here so that waitlists move up as soon as a place frees.
  */
-import { HttpError, NotFound } from '../core/http_errors';
+import { BadRequest, Conflict, NotFound, PaymentRequired } from '../core/http_errors';
 import classCatalogue from '../data/classes.json';
 import { activeBookings, firstFreeSpot, fitOthersSpots, spacesOf, takenSpots } from '../data/places';
 import type { BookingInfo, HeldPackage, SessionInfo, StudioAccount, World } from '../data/world';
 import { nextId } from '../data/world';
 import type { StateFigures } from './records';
-
-export class Conflict extends HttpError {
-  constructor(message: string) {
-    super(409, message);
-  }
-}
-
-export class PaymentRequired extends HttpError {
-  constructor(message: string) {
-    super(402, message);
-  }
-}
 
 function isActive(p: HeldPackage, now: number): boolean {
   return !p.cancelledDate || Date.parse(p.cancelledDate) > now;
@@ -82,7 +70,7 @@ function checkOptions(session: SessionInfo, options: string[]) {
   const entry = classCatalogue.classes.find((c) => c.classId === session.classInfoId);
   const known = new Set((entry?.options ?? []).map((o) => o.productId));
   const unknown = options.find((o) => !known.has(o));
-  if (unknown !== undefined) throw new HttpError(400, `Unknown option for this class: ${unknown}`);
+  if (unknown !== undefined) throw new BadRequest(`Unknown option for this class: ${unknown}`);
 }
 
 /** The spot for a new place: the asked one when free, else none asked ("0" or empty) picks the first free. */

@@ -2,8 +2,8 @@
 import { BadRequest, NotFound } from '../core/http_errors';
 import type { SandboxContext } from '../core/services';
 import { world } from '../data/store';
-import { packageOffers } from '../data/generate';
-import { parseWallDate, wallDate } from '../data/wall_clock';
+import { offerPackageId, packageOffers } from '../data/generate';
+import { DAY, parseWallDate, wallDate } from '../data/wall_clock';
 import type { SessionInfo, StudioInfo } from '../data/world';
 import { stateFor } from './booking_rules';
 import { SCHEMA_VERSION, classesAndCoaches, roomJson, sessionJson, stateJson, studioJson } from './records';
@@ -53,7 +53,7 @@ export function catalogRoutes(ctx: SandboxContext): Route[] {
           zipCode: studio.zipCode,
           location: studio.location,
           packages: packageOffers.map((o) => ({
-            packageId: `${studio.studioId}-${o.sku}`,
+            packageId: offerPackageId(studio.studioId, o),
             name: o.name,
             price: o.price,
             autoRenews: o.autoRenews,
@@ -78,14 +78,14 @@ export function catalogRoutes(ctx: SandboxContext): Route[] {
         const studio = findStudio(p.studioId);
         const from = dayParam(req.query, 'from');
         const to = dayParam(req.query, 'to');
-        const days = (to.getTime() - from.getTime()) / 86_400_000;
+        const days = (to.getTime() - from.getTime()) / DAY;
         if (days < 0) throw new BadRequest('"from" must not be after "to"');
         if (days > MAX_RANGE_DAYS)
           throw new BadRequest(`A session query spans at most ${MAX_RANGE_DAYS} days`);
         const w = world();
         const sessions = w.sessionsByStudio
           .get(studio.studioId)!
-          .filter((s) => s.wall.getTime() >= from.getTime() && s.wall.getTime() < to.getTime() + 86_400_000);
+          .filter((s) => s.wall.getTime() >= from.getTime() && s.wall.getTime() < to.getTime() + DAY);
         const { classes, coaches } = classesAndCoaches(w, sessions);
         return json({
           schemaVersion: SCHEMA_VERSION,

@@ -1,12 +1,11 @@
 /** The user profile, favourites, benchmarks and the app content. */
-import { BadRequest, Forbidden, NotFound } from '../core/http_errors';
+import { BadRequest, Conflict, Forbidden, NotFound } from '../core/http_errors';
 import type { SandboxContext } from '../core/services';
 import benchmarkCatalogue from '../data/benchmark_exercises.json';
 import { world } from '../data/store';
 import { isoUtc } from '../data/wall_clock';
 import type { BenchmarkEntry, ExerciseEntry, UserProfile, UserToken } from '../data/world';
-import { nextId, userTextKeys } from '../data/world';
-import { Conflict } from './booking_rules';
+import { emptyProfile, nextId, userTextKeys } from '../data/world';
 import {
   objectBody,
   objectList,
@@ -68,16 +67,6 @@ function readUserBody(body: Body): Partial<UserProfile> {
     out.tokens = map;
   }
   return out;
-}
-
-function emptyProfile(userId: string): UserProfile {
-  const p = Object.fromEntries(userTextKeys.map((k) => [k, null])) as UserProfile;
-  p.userId = userId;
-  p.attributes = null;
-  p.subscriptions = null;
-  p.tokens = null;
-  p.preferences = { metricUom: false, allowPush: false };
-  return p;
 }
 
 function profileOf(userId: string): UserProfile {

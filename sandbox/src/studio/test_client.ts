@@ -1,8 +1,10 @@
 /** A small HTTP client for the studio service tests: one user's signed calls under "/v1". */
 import type { SandboxHandle } from '../../testing/spawn_sandbox';
+import { memberAccount, newbieAccount } from '../core/accounts';
+import { DAY } from '../data/wall_clock';
 
-export const MEMBER = '5b3c9f7e-2d41-4a8e-9c6b-1f0e7d2a4b11';
-export const NEWBIE = '9e2a4c61-7b3d-4f50-8a19-3c6d5e0f2b22';
+export const MEMBER = memberAccount.sub;
+export const NEWBIE = newbieAccount.sub;
 
 export interface Reply {
   status: number;
@@ -67,8 +69,8 @@ export type Session = any;
 /** A studio's sessions over the next two weeks, with their raw text for number-form checks. */
 export async function upcomingSessions(client: StudioClient, studioId: string): Promise<Session[]> {
   const today = new Date();
-  const from = new Date(today.getTime() - 86_400_000).toISOString().slice(0, 10);
-  const to = new Date(today.getTime() + 12 * 86_400_000).toISOString().slice(0, 10);
+  const from = new Date(today.getTime() - DAY).toISOString().slice(0, 10);
+  const to = new Date(today.getTime() + 12 * DAY).toISOString().slice(0, 10);
   const reply = await client.get(`/studios/${studioId}/sessions?from=${from}&to=${to}`);
   if (reply.status !== 200) throw new Error(`sessions answered ${reply.status}: ${reply.text}`);
   return (reply.body.sessions as Session[]).filter((s) => s.isBookable);
