@@ -55,11 +55,7 @@ export class DeleteAccountController extends BaseController {
 
   /** Pops this page and the settings list under it (each while it is the top route). */
   closeWithSettings(): void {
-    const view = this.appController.view;
-    const routes = view.mounted ? (view.navigation.getRootState()?.routes ?? []) : [];
-    const names = routes.map((r) =>
-      r.name === '/' ? '/' : ((r.params as { name?: string } | undefined)?.name ?? ''),
-    );
+    const names = this.appController.view.routeNames();
     let below = names.length - 1;
     while (below > 0 && CLOSED_WITH_DELETION.has(names[below])) below -= 1;
     if (below === names.length - 1) return;

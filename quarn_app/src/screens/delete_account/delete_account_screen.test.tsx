@@ -17,16 +17,11 @@ function setUp(deleteResults: boolean[]) {
       return new Promise<boolean>((resolve) => pending.push(resolve));
     },
   };
-  const routes = [
-    { name: '/' },
-    { name: 'subview', params: { name: 'settings/' } },
-    { name: 'subview', params: { name: 'delete_account/' } },
-  ];
   const app = {
     environment: { identity },
     signOut: jest.fn(async () => {}),
     goBack: jest.fn(),
-    view: { mounted: true, navigation: { getRootState: () => ({ routes }) } },
+    view: { routeNames: () => ['/', 'settings/', 'delete_account/'] },
   };
   const controller = new DeleteAccountController(app as unknown as AppController, 'delete_account/');
   render(<StylesScope styles={testStyles(TEXTS)}>{controller.createView()}</StylesScope>);

@@ -142,6 +142,7 @@ describe('pages above the shell', () => {
       closed = app.navigateTo('partners/');
     });
     expect(stack()).toEqual(['/', 'partners/']);
+    expect(app.view.routeNames()).toEqual(['/', 'partners/']);
     expect(controllerOf('partners/')[0].views).toEqual(['subview']);
     fireEvent.press(screen.getByText('page partners/'));
     await act(async () => {

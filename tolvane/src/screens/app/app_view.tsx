@@ -219,6 +219,12 @@ export class AppView {
     sheet.resolve(result);
   }
 
+  /** The route names of the page stack as it stands, the shell ("/") first; empty while unmounted. */
+  routeNames(): string[] {
+    const state = this.mounted ? this.navigation.getRootState() : undefined;
+    return (state?.routes ?? []).map(routeNameOf);
+  }
+
   topRouteName(): string {
     return this.lastStack[this.lastStack.length - 1]?.name ?? '/';
   }
