@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Gate } from 'tolvane/src/app/tolvane_app';
 import { AppStyle } from 'tolvane/src/styles_resource/app_style';
 import { Styles, StylesScope } from 'tolvane/src/styles_resource/styles';
-import { debugPrint } from 'tolvane/src/utils/logger';
 import { DevGalleryScreen } from 'tolvane/src/widgets/dev_gallery/dev_gallery_screen';
 
 import { loadAppFonts } from './resources/fonts';
@@ -21,20 +21,15 @@ function createStyles(): Styles {
  */
 export function DevGalleryRoot() {
   const [styles] = useState(createStyles);
-  const [fontsReady, setFontsReady] = useState(false);
-  useEffect(() => {
-    loadAppFonts()
-      .catch((e: unknown) => debugPrint(e))
-      .finally(() => setFontsReady(true));
-  }, []);
-  if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <StylesScope styles={styles}>
-          <DevGalleryScreen />
-        </StylesScope>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <Gate ready={loadAppFonts}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+        <SafeAreaProvider>
+          <StylesScope styles={styles}>
+            <DevGalleryScreen />
+          </StylesScope>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </Gate>
   );
 }

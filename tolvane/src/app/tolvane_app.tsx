@@ -42,7 +42,7 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
 }
 
 /** Waits for the host's fonts (or anything else the host needs before the first frame). */
-function Gate({ ready, children }: { ready: () => Promise<void>; children: React.ReactNode }) {
+export function Gate({ ready, children }: { ready: () => Promise<void>; children: React.ReactNode }) {
   const [done, setDone] = useState(false);
   useEffect(() => {
     ready()
