@@ -1,6 +1,7 @@
 /**
  * Renders the app's pictures from their SVG sources: every `quarn_app/assets/src/<path>.svg` becomes
- * `quarn_app/assets/<path>.png`, and a source named `<name>.jpg.svg` becomes the JPEG `<name>.jpg`.
+ * `quarn_app/assets/<path>.png`, and a source named `<name>.jpg.svg` becomes the JPEG `<name>.jpg`; the
+ * recipe drawings in `quarn_app/assets/recipes/src/` become the PNGs in `quarn_app/assets/recipes/`.
  * Texts in the sources are set in the open fonts the app ships. Run: `npx tsx scripts/render_images.ts`.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,11 @@ import { Resvg } from '@resvg/resvg-js';
 
 const require = createRequire(__filename);
 const assets = join(__dirname, '..', 'quarn_app', 'assets');
-const sources = join(assets, 'src');
+/** Each source tree and the folder its pictures are written to. */
+const trees = [
+  { sources: join(assets, 'src'), out: assets },
+  { sources: join(assets, 'recipes', 'src'), out: join(assets, 'recipes') },
+];
 
 const fontFiles = [
   '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf',
@@ -35,18 +40,20 @@ async function toJpeg(png: Buffer): Promise<Buffer> {
 }
 
 async function main(): Promise<void> {
-  for (const source of svgFiles(sources)) {
-    const rel = relative(sources, source).replace(/\.svg$/, '');
-    const jpeg = rel.endsWith('.jpg');
-    const out = join(assets, jpeg ? rel : `${rel}.png`);
-    const png = new Resvg(readFileSync(source), {
-      font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Inter' },
-    })
-      .render()
-      .asPng();
-    mkdirSync(dirname(out), { recursive: true });
-    writeFileSync(out, jpeg ? await toJpeg(png) : png);
-    console.log(relative(assets, out));
+  for (const tree of trees) {
+    for (const source of svgFiles(tree.sources)) {
+      const rel = relative(tree.sources, source).replace(/\.svg$/, '');
+      const jpeg = rel.endsWith('.jpg');
+      const out = join(tree.out, jpeg ? rel : `${rel}.png`);
+      const png = new Resvg(readFileSync(source), {
+        font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Inter' },
+      })
+        .render()
+        .asPng();
+      mkdirSync(dirname(out), { recursive: true });
+      writeFileSync(out, jpeg ? await toJpeg(png) : png);
+      console.log(relative(assets, out));
+    }
   }
 }
 
