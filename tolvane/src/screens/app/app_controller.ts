@@ -121,7 +121,8 @@ export class AppController {
   readonly allowedOrientations = ['portraitUp'] as const;
   styles: Styles | null = null;
   deepLinkManager: DeepLinkHandler | null = null;
-  classCatalogue: Classes[] = [];
+  /** The class catalogue of the content host, loaded at sign-in; screens read class names and images from it. */
+  classesInfo: Classes[] = [];
   readonly service: UserService;
   readonly activityDataStoreProvider: ActivityDataStoreProvider;
   readonly bookmarkDataStoreProvider: BookmarkDataStoreProvider;
@@ -153,7 +154,7 @@ export class AppController {
       userContextReady: observable,
       workoutPlaying: observable,
       currentRoute: observable,
-      classCatalogue: observableRef,
+      classesInfo: observableRef,
       setCurrentRoute: action,
       setWorkoutPlaying: action,
     });
@@ -296,7 +297,7 @@ export class AppController {
         await this.userContext.loadWorkoutLibrary();
         const classes = await StudioDataManager.getClassesInfo(this.service);
         runInAction(() => {
-          this.classCatalogue = classes;
+          this.classesInfo = classes;
         });
         await StudioDataManager.getStudiosContent(this.storage, this.service);
       }
