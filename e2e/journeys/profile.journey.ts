@@ -98,7 +98,9 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   );
   await map.close();
 
-  const followed = await page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks);
+  const followed = await page.evaluate(
+    () => (window as unknown as { followedLinks: string[] }).followedLinks,
+  );
   expectTrue(
     followed.length === 3 &&
       followed[0] === `_blank tel:${phone}` &&
@@ -119,7 +121,10 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   await page.getByTestId('tab-button-Book').click();
   await page.getByTestId('tab-studio/').waitFor({ state: 'visible', timeout: 5_000 });
   await page.getByTestId('tab-button-Profile').click();
-  await page.locator('[data-testid="profile"]:visible').getByTestId('profile-studio-card').waitFor({ timeout: 10_000 });
+  await page
+    .locator('[data-testid="profile"]:visible')
+    .getByTestId('profile-studio-card')
+    .waitFor({ timeout: 10_000 });
   await page.getByTestId('tab-button-For You').click();
   await page.getByTestId('tab-for_you_tab/').waitFor({ state: 'visible', timeout: 5_000 });
 

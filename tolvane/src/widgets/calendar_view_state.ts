@@ -99,7 +99,11 @@ export class CalendarViewState {
   /** Builds the weeks and takes the selected date; run once when the strip starts. */
   setupData(): void {
     const { startDate, selectedDate, clock } = this.params;
-    const { weeks, initialPage } = buildCalendarWeeks(startDate, selectedDate, DateTime.now(clock ?? systemClock));
+    const { weeks, initialPage } = buildCalendarWeeks(
+      startDate,
+      selectedDate,
+      DateTime.now(clock ?? systemClock),
+    );
     this.weeks = weeks;
     this.initialPage = initialPage;
     this.selectedDate = selectedDate;

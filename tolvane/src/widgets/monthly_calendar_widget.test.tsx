@@ -79,7 +79,11 @@ describe('MonthlyCalendarWidget', () => {
 
   it('leads back a month and no further forward than the current one', () => {
     renderInScope(
-      <MonthlyCalendarWidget initialDate={DateTime.local(2025, 3, 2)} onDateSelected={() => undefined} clock={clock} />,
+      <MonthlyCalendarWidget
+        initialDate={DateTime.local(2025, 3, 2)}
+        onDateSelected={() => undefined}
+        clock={clock}
+      />,
     );
     fireEvent.press(screen.getByTestId('monthly-calendar-next'));
     expect(screen.getByTestId('monthly-calendar-title')).toHaveTextContent('March 2025');

@@ -1,4 +1,3 @@
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -250,7 +249,9 @@ describe('pages above the shell', () => {
     const barriers = screen.UNSAFE_root.findAll(
       (node) =>
         typeof node.type !== 'string' &&
-        [node.props.style].flat(3).some((s: { backgroundColor?: string } | null) => s?.backgroundColor === '#1A1A1A'),
+        [node.props.style]
+          .flat(3)
+          .some((s: { backgroundColor?: string } | null) => s?.backgroundColor === '#1A1A1A'),
     );
     expect(barriers.length).toBeGreaterThan(0);
     expect(screen.getByText('page details/')).toBeTruthy();
