@@ -1,3 +1,6 @@
+import { join } from 'node:path';
+
+import { artifactsDir } from '../src/harness';
 import { expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
@@ -41,4 +44,100 @@ journey('profile: the avatar opens the Profile modal over the tabs, and close re
     'the tab shows the first name',
   );
   expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+});
+
+/**
+ * Records, in the app's page, every link the page was asked to follow and every start of an unload: a
+ * link handed to another app must open a new window and never navigate the app's own page.
+ */
+function watchLinks(): void {
+  const w = window as unknown as { followedLinks: string[]; unloads: number };
+  w.followedLinks = [];
+  w.unloads = 0;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (link instanceof HTMLAnchorElement) w.followedLinks.push(`${link.target || '_self'} ${link.href}`);
+    },
+    { capture: true },
+  );
+  window.addEventListener('beforeunload', () => (w.unloads += 1));
+}
+
+journey('profile: the studio contact rows open their apps and leave the page usable', async (ctx) => {
+  const { page, context } = ctx;
+  // The map search opens in a new window; the outside web is not reached from the tests.
+  await context.route(/^https:\/\/www\.google\.com\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Map</title>map search' }),
+  );
+  await page.addInitScript(watchLinks);
+  await signedInMember(ctx);
+  const appUrl = page.url();
+  const avatar = page.locator('[data-testid="profile-avatar"]:visible').first();
+  await avatar.click();
+  const modal = page.getByTestId('profile-modal');
+  await modal.getByTestId('profile-studio-card').waitFor({ timeout: 15_000 });
+  const phone = (await modal.getByTestId('profile-contact-dialPad').textContent()) ?? '';
+  const email = (await modal.getByTestId('profile-contact-email').textContent()) ?? '';
+  const address = (await modal.getByTestId('profile-contact-map').textContent()) ?? '';
+  expectTrue(phone !== '' && email.includes('@') && address !== '', 'the three contact rows show');
+
+  await modal.getByTestId('profile-contact-dialPad').click();
+  await modal.getByTestId('profile-contact-email').click();
+  const mapWindow = context.waitForEvent('page', { timeout: 10_000 });
+  await modal.getByTestId('profile-contact-map').click();
+  const map = await mapWindow;
+  await map.waitForLoadState('domcontentloaded');
+  const mapUrl = new URL(map.url());
+  expectTrue(
+    mapUrl.pathname === '/maps/search/' &&
+      mapUrl.searchParams.get('api') === '1' &&
+      mapUrl.searchParams.get('query') === address,
+    `the address opens the map search for it in a new window: ${map.url()}`,
+  );
+  await map.close();
+
+  const followed = await page.evaluate(
+    () => (window as unknown as { followedLinks: string[] }).followedLinks,
+  );
+  expectTrue(
+    followed.length === 3 &&
+      followed[0] === `_blank tel:${phone}` &&
+      followed[1] === `_blank mailto:${email}` &&
+      followed[2]?.startsWith('_blank https://www.google.com/maps/search/?api=1&query='),
+    `phone, e-mail and address open in new windows, the e-mail link without "?": ${followed.join(', ')}`,
+  );
+  expectTrue(
+    page.url() === appUrl &&
+      (await page.evaluate(() => (window as unknown as { unloads: number }).unloads)) === 0,
+    `the app's page was never navigated away: ${page.url()}`,
+  );
+  await page.screenshot({ path: join(artifactsDir, 'profile-after-contact-rows.png') });
+
+  // The page still takes taps: it closes, and the tabs switch.
+  await modal.getByTestId('modal-close').click();
+  await modal.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('tab-button-Book').click();
+  await page.getByTestId('tab-studio/').waitFor({ state: 'visible', timeout: 5_000 });
+  await page.getByTestId('tab-button-Profile').click();
+  await page
+    .locator('[data-testid="profile"]:visible')
+    .getByTestId('profile-studio-card')
+    .waitFor({ timeout: 10_000 });
+  await page.getByTestId('tab-button-For You').click();
+  await page.getByTestId('tab-for_you_tab/').waitFor({ state: 'visible', timeout: 5_000 });
+
+  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+
+  // After a reload the restored session's avatar opens the page again.
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await avatar.click();
+  await modal.getByTestId('profile-studio-card').waitFor({ timeout: 15_000 });
+  await modal.getByTestId('modal-close').click();
+  await modal.waitFor({ state: 'detached', timeout: 10_000 });
+  // The reload itself ends the push feed's open stream.
+  const afterReload = ctx.problems.filter((p) => !/\/push net::ERR_ABORTED$/.test(p));
+  expectTrue(afterReload.length === 0, `problems after the reload:\n${afterReload.join('\n')}`);
 });

@@ -1,6 +1,7 @@
 import { GoogleServices } from 'tolvane/src/analytics/google_services';
 import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
+import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
 import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
 import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
@@ -120,6 +121,7 @@ export function main(): void {
     files: createDocumentFiles(),
     secureStore,
     packageInfo,
+    externalApps: createExternalApps(),
     openStore: async (androidPackage) => {
       await Linking.openURL(
         `${deployment.playStoreUrl.split('?')[0]}?id=${encodeURIComponent(androidPackage)}`,

@@ -3,6 +3,7 @@ import { DateTimeExtensions } from 'tolvane/src/extension_methods/date_extension
 import { DoubleFeatures } from 'tolvane/src/extension_methods/string_extensions';
 import type { ActivityProvider } from 'tolvane/src/interfaces/activity_provider';
 import type { WorkoutProvider } from 'tolvane/src/interfaces/workout_provider';
+import { NullData } from 'tolvane/src/podo/null_data';
 import { Result } from 'tolvane/src/podo/result';
 import { Activity } from 'tolvane/src/podo/trains/activity';
 import { ActivitySummaries } from 'tolvane/src/podo/trains/activity_summaries';
@@ -11,7 +12,6 @@ import { VelkActivity } from 'tolvane/src/podo/velk_activity/velk_activity';
 import { VelkActivitySummaries } from 'tolvane/src/podo/velk_activity/velk_activity_summaries';
 import {
   concatPaths,
-  IgnoredReply,
   type ReplyRecord,
   type TransportProvider,
 } from 'tolvane/src/services/transport_provider';
@@ -230,7 +230,7 @@ export class VelkActivityProvider implements ActivityProvider {
     const result = await this.transport.post(
       concatPaths(this.apiHost, '/plus/v3/activity'),
       record.toJson(),
-      new IgnoredReply(),
+      new NullData(),
     );
     return result.failed ? failedLike(result) : new Result<unknown>(false, { statusCode: result.statusCode });
   }

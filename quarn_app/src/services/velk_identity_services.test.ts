@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { IgnoredReply } from 'tolvane/src/services/transport_provider';
+import { NullData } from 'tolvane/src/podo/null_data';
 import {
   MEMBER_SUB,
   NEWBIE_SUB,
@@ -152,7 +152,7 @@ describe('VelkIdentityServices unauthorised replies', () => {
     await sandbox.control.fault({ service: 'brand', path: '/plus/v3/**', statuses: [401] });
     const result = await service.get(
       `${sandbox.urls.brand}/plus/v3/activities/before_time/v3/0`,
-      new IgnoredReply(),
+      new NullData(),
     );
     expect(result.statusCode).toBe(401);
     expect(sandbox.consoleLines).toContain('ignoring 401 due to staging tokens used on prod');
@@ -162,14 +162,14 @@ describe('VelkIdentityServices unauthorised replies', () => {
   it('resets a staging session on a 401 from the studio API', async () => {
     const service = await signedIn(MEMBER_SUB, true);
     await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: [401] });
-    await service.get('/studios', new IgnoredReply());
+    await service.get('/studios', new NullData());
     expect(service.getUserId()).toBe('');
   });
 
   it('resets a production session on a 401 from the brand API', async () => {
     const service = await signedIn(MEMBER_SUB);
     await sandbox.control.fault({ service: 'brand', path: '/plus/v3/**', statuses: [401] });
-    await service.get(`${sandbox.urls.brand}/plus/v3/activities/before_time/v3/0`, new IgnoredReply());
+    await service.get(`${sandbox.urls.brand}/plus/v3/activities/before_time/v3/0`, new NullData());
     expect(service.getUserId()).toBe('');
   });
 });

@@ -7,7 +7,8 @@ import {
   IdentityServices,
   type IdentityServicesDeps,
 } from 'tolvane/src/services/identity_services';
-import { concatPaths, FORM_CONTENT_TYPE, IgnoredReply } from 'tolvane/src/services/transport_provider';
+import { NullData } from 'tolvane/src/podo/null_data';
+import { concatPaths, FORM_CONTENT_TYPE } from 'tolvane/src/services/transport_provider';
 import { debugPrint } from 'tolvane/src/utils/logger';
 
 export interface VelkIdentityOptions {
@@ -103,7 +104,7 @@ export class VelkIdentityServices extends IdentityServices {
     const result = await this.post(
       concatPaths(this.options.accountsUrl, LOGOUT_PATH),
       { id_token_hint: this.session?.idToken ?? '' },
-      new IgnoredReply(),
+      new NullData(),
       { contentType: FORM_CONTENT_TYPE, signRequest: false },
     );
     debugPrint(result.statusCode ?? null);

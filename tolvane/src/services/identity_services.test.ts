@@ -9,7 +9,7 @@ import {
   type TestDeps,
   sandboxForTests,
 } from './testing/identity_fixture';
-import { IgnoredReply } from './transport_provider';
+import { NullData } from '../podo/null_data';
 import { parseJson } from '../utils/json_kit';
 
 describe('IdentityData', () => {
@@ -107,7 +107,7 @@ describe('IdentityServices against the sandbox', () => {
     await sandbox.control.clearLog();
     deps.clockControl.offsetMs = 61_000;
 
-    const result = await identity.get('/studios', new IgnoredReply());
+    const result = await identity.get('/studios', new NullData());
     expect(result.statusCode).toBe(200);
     const log = await sandbox.control.requests();
     expect(log.map((r) => `${r.service} ${r.method} ${r.path}`)).toEqual([
@@ -131,8 +131,8 @@ describe('IdentityServices against the sandbox', () => {
     await sandbox.control.clearLog();
     expect(await identity.restoreSession()).toBe(true);
     const [first, second] = await Promise.all([
-      identity.get('/studios', new IgnoredReply()),
-      identity.get(`/users/${MEMBER_SUB}/profile?fields=extended`, new IgnoredReply()),
+      identity.get('/studios', new NullData()),
+      identity.get(`/users/${MEMBER_SUB}/profile?fields=extended`, new NullData()),
     ]);
     expect([first.statusCode, second.statusCode]).toEqual([200, 200]);
     expect(await tokenRequests()).toHaveLength(1);
@@ -218,7 +218,7 @@ describe('IdentityServices against the sandbox', () => {
     await identity.signIn('member@velk.test', 'VelkMember1!', false);
     await sandbox.control.clearLog();
     deps.clockControl.offsetMs = 3_550_000;
-    const result = await identity.get('/studios', new IgnoredReply());
+    const result = await identity.get('/studios', new NullData());
     expect(result).toMatchObject({ statusCode: 200 });
     const log = await sandbox.control.requests({ service: 'studio' });
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/refresh', 'GET /v1/studios']);

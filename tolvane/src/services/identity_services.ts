@@ -20,7 +20,8 @@ import {
 } from '../utils/json_kit';
 import { debugPrint, errorText } from '../utils/logger';
 import { decodeJwtClaims } from './jwt';
-import { type Headers, IgnoredReply, RequestLayer, type RequestLayerDeps } from './transport_provider';
+import { NullData } from '../podo/null_data';
+import { type Headers, RequestLayer, type RequestLayerDeps } from './transport_provider';
 
 export const SECURE_AUTHORIZATION_KEY = 'SecureAuthorization';
 /** A token check answers at once while the access token is valid for longer than this. */
@@ -566,7 +567,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   }
 
   async deleteAccount(): Promise<boolean> {
-    const result = await this.delete(`/users/${this.getUserId()}`, new IgnoredReply(), {
+    const result = await this.delete(`/users/${this.getUserId()}`, new NullData(), {
       body: { accessToken: this.identityData?.accessToken ?? '' },
     });
     return !result.failed;

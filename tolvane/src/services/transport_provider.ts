@@ -1,4 +1,5 @@
 import type { PackageInfoSource } from '../platform/package_info';
+import { NullData } from '../podo/null_data';
 import { Result } from '../podo/result';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
 import { debugPrint, errorText, textForm } from '../utils/logger';
@@ -7,11 +8,6 @@ import { charsetByName, charsetParameter, decodeText, encodeUtf8 } from './text_
 /** What a reply is read into: an empty record of the expected kind, filled in place. */
 export interface ReplyRecord {
   fromJson(json: JsonValue): void;
-}
-
-/** A reply record for calls whose reply body is not used. */
-export class IgnoredReply implements ReplyRecord {
-  fromJson(): void {}
 }
 
 export enum HttpVerb {
@@ -324,7 +320,7 @@ export abstract class RequestLayer implements TransportProvider {
         return new Result<T>(true, { statusCode: final.status, responseBody: text });
       }
       // A reply whose body is ignored is not parsed: any 2xx body counts as success for it.
-      if (text !== '' && !(reply instanceof IgnoredReply)) reply.fromJson(parseJson(text));
+      if (text !== '' && !(reply instanceof NullData)) reply.fromJson(parseJson(text));
       return new Result<T>(false, {
         data: reply,
         statusCode: final.status,

@@ -3,13 +3,8 @@ import { observable } from 'mobx';
 import { createRef } from 'react';
 
 import { DateTime } from '../utils/date_time';
-import {
-  buildCalendarWeeks,
-  CalendarView,
-  type CalendarViewHandle,
-  daySpacerWidth,
-  MonthView,
-} from './calendar_view';
+import { CalendarView, daySpacerWidth, MonthView } from './calendar_view';
+import { buildCalendarWeeks, CalendarViewState } from './calendar_view_state';
 import { renderInScope } from './testing/render_in_scope';
 
 jest.useFakeTimers();
@@ -67,7 +62,7 @@ describe('CalendarView', () => {
   const clockAt = (date: DateTime) => () => date.toDate();
 
   function renderStrip(selected: DateTime, today: DateTime, onDateSelected = jest.fn()) {
-    const ref = createRef<CalendarViewHandle>();
+    const ref = createRef<CalendarViewState>();
     renderInScope(
       <CalendarView
         ref={ref}
@@ -122,5 +117,27 @@ describe('MonthView', () => {
     renderInScope(<MonthView shownDate={shown} onToday={() => undefined} />);
     act(() => shown.set(DateTime.local(2025, 6, 2)));
     expect(screen.getByTestId('month-title')).toHaveTextContent('June');
+  });
+});
+
+describe('CalendarViewState', () => {
+  it.each([
+    ['the selected day is in the strip', DateTime.local(2025, 5, 6, 9), [1]],
+    ['the selected day is outside it', DateTime.local(2025, 6, 1), []],
+  ])('"Today" turns to today\'s week only when %s, and selects today', (_case, selected, turns) => {
+    const reported: DateTime[] = [];
+    const state = new CalendarViewState({
+      startDate: START,
+      selectedDate: selected,
+      onDateSelected: (date) => reported.push(date),
+      clock: () => DateTime.local(2025, 5, 14, 7).toDate(),
+    });
+    state.setupData();
+    const shown: number[] = [];
+    state.showWeek = (index) => shown.push(index);
+    state.onTodayDateClick();
+    expect(shown).toEqual(turns);
+    expect(reported.map((d) => d.day)).toEqual([14]);
+    expect(state.selectedDate.day).toBe(14);
   });
 });

@@ -11,97 +11,35 @@ import {
 } from 'react-native';
 
 import { DateTimeExtensions } from '../extension_methods/date_extensions';
-import { type Clock, systemClock } from '../utils/clock';
-import { DateTime } from '../utils/date_time';
+import type { DateTime } from '../utils/date_time';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import { AppBarButton } from './buttons';
+import {
+  type CalendarDaysDataModel,
+  type CalendarViewParams,
+  CalendarViewState,
+  sameDay,
+} from './calendar_view_state';
 import { SmartText, paddingStyle } from './smart_text';
 
-/** One day of the strip. */
-export type CalendarDaysDataModel = {
-  readonly date: DateTime;
-  readonly dayNumber: string;
-  readonly weekdayLetter: string;
-  readonly isToday: boolean;
-};
-
-/** One week page of the strip. */
-export type CalendarWeekDataModel = { readonly days: CalendarDaysDataModel[]; readonly index: number };
-
-const CELL_SIZE = 40;
-const WEEKS = 2;
-// First letters of the en_US abbreviated weekday names, Sunday first.
-const WEEKDAY_LETTERS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-
-const sameDay = (a: DateTime, b: DateTime) => a.year === b.year && a.month === b.month && a.day === b.day;
-
-/** The weekday of a date-time's own fields, 0 for Sunday. */
-function weekday(date: DateTime): number {
-  return new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
-}
-
-/**
- * The two weeks from the start date, each day at the start date's local time of day, and the week page the
- * strip opens on: the week holding the selected date, or null when it is none of the 14 days.
- */
-export function buildCalendarWeeks(
-  start: DateTime,
-  selected: DateTime,
-  now: DateTime,
-): { weeks: CalendarWeekDataModel[]; initialPage: number | null } {
-  const weeks: CalendarWeekDataModel[] = [];
-  let initialPage: number | null = null;
-  const first = start.toLocal();
-  const localSelected = selected.toLocal();
-  const localNow = now.toLocal();
-  let offset = 0;
-  for (let index = 0; index < WEEKS; index++) {
-    const days: CalendarDaysDataModel[] = [];
-    for (let d = 0; d < 7; d++, offset++) {
-      // Counting calendar days keeps each cell a different day across a daylight-saving change.
-      const day = DateTime.local(
-        first.year,
-        first.month,
-        first.day + offset,
-        first.hour,
-        first.minute,
-        first.second,
-        first.millisecond,
-      );
-      if (sameDay(day, localSelected)) initialPage = index;
-      days.push({
-        date: day,
-        dayNumber: String(day.day),
-        weekdayLetter: WEEKDAY_LETTERS[weekday(day)]!,
-        isToday: sameDay(day, localNow),
-      });
-    }
-    weeks.push({ days, index });
-  }
-  return { weeks, initialPage };
-}
+const CELL_SIZE = CalendarViewState.cellSize;
 
 /** The width of the white spacer between two day cells. */
 export function daySpacerWidth(availableWidth: number): number {
   return Math.max(0, (availableWidth - 24 - 24 - 7 * CELL_SIZE) / 6);
 }
 
-export type CalendarViewHandle = { onTodayDateClick(): void };
-
-export type CalendarViewProps = {
-  startDate: DateTime;
-  selectedDate: DateTime;
-  onDateSelected: (date: DateTime) => void;
-  clock?: Clock;
-  ref?: Ref<CalendarViewHandle>;
+export type CalendarViewProps = CalendarViewParams & {
+  /** The strip's state, for its "Today" action. */
+  ref?: Ref<CalendarViewState>;
   testID?: string;
 };
 
 /** Two swipeable weeks of days from a start date; marks today and the selected day and reports taps. */
-export function CalendarView({
+export const CalendarView = observer(function CalendarView({
   startDate,
-  selectedDate: initialSelected,
+  selectedDate,
   onDateSelected,
   clock,
   ref,
@@ -109,43 +47,30 @@ export function CalendarView({
 }: CalendarViewProps) {
   const styles = useStyles();
   const record = styles.calenderStyle;
-  const [setup] = useState(() =>
-    buildCalendarWeeks(startDate, initialSelected, DateTime.now(clock ?? systemClock)),
-  );
-  const [selected, setSelected] = useState<DateTime>(initialSelected);
-  const selectedRef = useRef(initialSelected);
+  const [state] = useState(() => {
+    const created = new CalendarViewState({ startDate, selectedDate, onDateSelected, clock });
+    created.setupData();
+    return created;
+  });
+  state.onDateSelected = onDateSelected;
+  useImperativeHandle(ref, () => state, [state]);
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const pager = useRef<ScrollView>(null);
   const pageWidth = Math.max(0, width - 48);
 
-  const select = (date: DateTime) => {
-    selectedRef.current = date;
-    setSelected(date);
-    onDateSelected(date);
-  };
-
-  useImperativeHandle(ref, () => ({
-    onTodayDateClick() {
-      for (const week of setup.weeks) {
-        for (const day of week.days) {
-          if (!day.isToday) continue;
-          if (setup.initialPage !== null)
-            pager.current?.scrollTo({ x: week.index * pageWidth, animated: true });
-          const current = selectedRef.current;
-          if (!(current.isAtSameMomentAs(day.date) && current.isUtc === day.date.isUtc)) select(day.date);
-        }
-      }
-    },
-  }));
-
   useEffect(() => {
-    if (setup.initialPage !== null && pageWidth > 0) {
-      pager.current?.scrollTo({ x: setup.initialPage * pageWidth, animated: false });
+    state.showWeek = (index) => pager.current?.scrollTo({ x: index * pageWidth, animated: true });
+    if (state.initialPage !== null && pageWidth > 0) {
+      pager.current?.scrollTo({ x: state.initialPage * pageWidth, animated: false });
     }
-  }, [setup, pageWidth]);
+    return () => {
+      state.showWeek = null;
+    };
+  }, [state, pageWidth]);
 
   const spacer = daySpacerWidth(width);
+  const selected = state.selectedDate;
   return (
     <View
       testID={testID}
@@ -164,9 +89,9 @@ export function CalendarView({
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={{ height: 80 }}
-        contentOffset={{ x: (setup.initialPage ?? 0) * pageWidth, y: 0 }}
+        contentOffset={{ x: (state.initialPage ?? 0) * pageWidth, y: 0 }}
       >
-        {setup.weeks.map((week) => (
+        {state.weeks.map((week) => (
           <View
             key={week.index}
             testID={`calendar-week-${week.index}`}
@@ -180,7 +105,7 @@ export function CalendarView({
             {week.days.map((day, i) => (
               <View key={day.dayNumber} style={{ flexDirection: 'row' }}>
                 {i > 0 ? <View style={{ width: spacer, backgroundColor: '#FFFFFF' }} /> : null}
-                <CalendarDateWidget day={day} selectedDate={selected} onTap={select} />
+                <CalendarDateWidget day={day} selectedDate={selected} onTap={(date) => state.select(date)} />
               </View>
             ))}
           </View>
@@ -188,7 +113,7 @@ export function CalendarView({
       </ScrollView>
     </View>
   );
-}
+});
 
 export type CalendarDateWidgetProps = {
   day: CalendarDaysDataModel;

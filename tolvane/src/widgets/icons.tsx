@@ -15,6 +15,7 @@ export type IconName =
   | 'check'
   | 'supervised_user_circle_outlined'
   | 'arrow_drop_down'
+  | 'chevron_left'
   | 'chevron_right'
   | 'calendar'
   | 'link'
@@ -122,6 +123,8 @@ function shape(name: IconName, color: string, s: Stroke) {
           <Path d="M6.5 18.5c1.2-2.2 3.2-3.3 5.5-3.3s4.3 1.1 5.5 3.3" {...s} />
         </>
       );
+    case 'chevron_left':
+      return <Polyline points="15,5 8,12 15,19" {...s} />;
     case 'chevron_right':
       return <Polyline points="9,5 16,12 9,19" {...s} />;
     case 'calendar':

@@ -6,6 +6,7 @@ import { StorageService } from '../../app_storage/storage_service';
 import type { Controller } from '../../common_controller/controller';
 import { EventNotifier } from '../../common_controller/event_notifier';
 import type { DocumentFiles } from '../../platform/document_files';
+import type { ExternalApps } from '../../platform/external_apps';
 import type { HostedPlatform } from '../../platform/hosted_platform';
 import type { PackageInfoSource } from '../../platform/package_info';
 import type { SecureStore } from '../../platform/secure_store';
@@ -42,6 +43,8 @@ export interface AppPlatform {
   files: DocumentFiles;
   secureStore: SecureStore;
   packageInfo: PackageInfoSource;
+  /** Opens phone, mail and map links in the apps that handle them. */
+  externalApps: ExternalApps;
   /** Opens the app's page in the platform's app store. */
   openStore(androidPackage: string, iosStoreId: string): Promise<void>;
 }
@@ -118,7 +121,8 @@ export class AppController {
   readonly allowedOrientations = ['portraitUp'] as const;
   styles: Styles | null = null;
   deepLinkManager: DeepLinkHandler | null = null;
-  classCatalogue: Classes[] = [];
+  /** The class catalogue of the content host, loaded at sign-in; screens read class names and images from it. */
+  classesInfo: Classes[] = [];
   readonly service: UserService;
   readonly activityDataStoreProvider: ActivityDataStoreProvider;
   readonly bookmarkDataStoreProvider: BookmarkDataStoreProvider;
@@ -150,7 +154,7 @@ export class AppController {
       userContextReady: observable,
       workoutPlaying: observable,
       currentRoute: observable,
-      classCatalogue: observableRef,
+      classesInfo: observableRef,
       setCurrentRoute: action,
       setWorkoutPlaying: action,
     });
@@ -293,7 +297,7 @@ export class AppController {
         await this.userContext.loadWorkoutLibrary();
         const classes = await StudioDataManager.getClassesInfo(this.service);
         runInAction(() => {
-          this.classCatalogue = classes;
+          this.classesInfo = classes;
         });
         await StudioDataManager.getStudiosContent(this.storage, this.service);
       }

@@ -1,4 +1,3 @@
-
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -220,6 +219,42 @@ describe('pages above the shell', () => {
     });
     // The page holding the view closes, and with it every page above it.
     expect(stack()).toEqual(['/']);
+  });
+
+  it('reports each page opened and the page a close uncovers, and shows the tab bar back on the shell', async () => {
+    mount();
+    await act(async () => undefined);
+    const screens = jest.spyOn(app.analytics, 'setCurrentScreen');
+    act(() => {
+      void app.navigateTo('partners/');
+    });
+    act(() => {
+      void app.navigateTo('details/', { modal: true });
+    });
+    act(() => app.view.hideBottomTabBar());
+    act(() => app.goBack());
+    expect(app.view.model.tabBarHidden).toBe(true);
+    act(() => app.goBack());
+    expect(screens.mock.calls.map(([name]) => name)).toEqual(['partners/', 'details/', 'partners/']);
+    expect(app.view.model.tabBarHidden).toBe(false);
+  });
+
+  it('fades a page with a duration in over a dark barrier', async () => {
+    mount();
+    await act(async () => undefined);
+    act(() => {
+      void app.navigateTo('details/', { modal: true, animationDurationMs: 0 });
+    });
+    expect(stack()).toEqual(['/', 'details/']);
+    const barriers = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type !== 'string' &&
+        [node.props.style]
+          .flat(3)
+          .some((s: { backgroundColor?: string } | null) => s?.backgroundColor === '#1A1A1A'),
+    );
+    expect(barriers.length).toBeGreaterThan(0);
+    expect(screen.getByText('page details/')).toBeTruthy();
   });
 
   it('opens nothing for an unknown route or the Book node as a modal', async () => {

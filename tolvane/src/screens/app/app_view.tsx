@@ -4,7 +4,7 @@ import {
   type NavigationState,
   StackActions,
 } from '@react-navigation/native';
-import { CardStyleInterpolators, createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
 import {
   createContext,
@@ -23,7 +23,9 @@ import type { AppNavigatorConfig, TabItem } from '../../utils/app_navigator';
 import type { TabbedSectionController } from '../../widgets/tabbed_section';
 import { debugPrint } from '../../utils/logger';
 import type { AppController } from './app_controller';
+import { AppRouteObserver, type ObservedRoute, SHELL_ROUTE } from './app_route_observer';
 import { AppViewModel, type SnackbarMessage } from './app_view_model';
+import { CustomPageRoute } from './custom_page_route';
 import { PageContext, type PageHandle } from './page_context';
 import { PageRegistry } from './page_registry';
 import type { RouteParams } from './route_param';
@@ -63,12 +65,19 @@ export class AppView {
   readonly tabs: TabEntry[];
   /** Per tab with sub-tabs, the handle of its tabbed section (set when the tab's content is built). */
   readonly sectionControllers: (TabbedSectionController | undefined)[] = [];
-  private lastStack: { key: string; name: string }[] = [{ key: 'root', name: '/' }];
+  /** Reports the root navigator's page changes; a pop back onto the shell shows the tab bar again. */
+  readonly routeObserver: AppRouteObserver;
+  private lastStack: readonly ObservedRoute[] = [SHELL_ROUTE];
 
   constructor(
     readonly appController: AppController,
     readonly tree: AppNavigatorConfig,
   ) {
+    this.routeObserver = new AppRouteObserver({
+      analytics: { setCurrentScreen: (name) => appController.analytics.setCurrentScreen(name) },
+      currentRoute: () => appController.currentRoute,
+      onPopToRoot: () => appController.showBottomTabBar(),
+    });
     this.tabs = (tree.children ?? []).map((node, index) => ({
       index,
       node,
@@ -229,29 +238,13 @@ export class AppView {
     return this.lastStack[this.lastStack.length - 1]?.name ?? '/';
   }
 
-  /** Route observer: reports pushed, uncovered and replacing pages to analytics. */
+  /** The root navigator's new state: pages no longer on the stack resolve, and the route observer hears it. */
   onStateChange(state: NavigationState | undefined): void {
     if (!state) return;
     const stack = state.routes.map((r) => ({ key: routeKeyOf(r), name: routeNameOf(r) }));
     this.pages.sync(new Set(state.routes.map((r) => pageIdOf(r) ?? '')));
-    const before = this.lastStack;
     this.lastStack = stack;
-    const top = stack[stack.length - 1];
-    const prevTop = before[before.length - 1];
-    if (!top || (prevTop && prevTop.key === top.key)) return;
-    const wasBelow = before.some((r) => r.key === top.key);
-    if (wasBelow) {
-      if (top.name === '') {
-        this.appController.analytics.setCurrentScreen(this.appController.currentRoute);
-        this.showBottomTabBar();
-      } else if (top.name === '/') {
-        this.showBottomTabBar();
-      } else {
-        this.appController.analytics.setCurrentScreen(top.name);
-      }
-    } else {
-      this.appController.analytics.setCurrentScreen(top.name);
-    }
+    this.routeObserver.onStackChange(stack);
   }
 
   /** The foreground push snackbar's listener on the app controller's push notifier. */
@@ -291,7 +284,7 @@ function pageIdOf(route: { params?: object }): string | undefined {
 }
 
 function routeKeyOf(route: { key: string; name: string; params?: object }): string {
-  if (route.name === '/') return 'root';
+  if (route.name === '/') return SHELL_ROUTE.key;
   return pageIdOf(route) ?? route.key;
 }
 
@@ -358,17 +351,7 @@ export const AppViewElement = observer(function AppViewElement({ view }: { view:
           <Stack.Screen
             name="fade"
             component={PageScreen}
-            options={({ route }) => {
-              const duration = route.params.durationMs;
-              const timing = { animation: 'timing' as const, config: { duration } };
-              return {
-                cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
-                transitionSpec: { open: timing, close: timing },
-                cardOverlayEnabled: true,
-                cardStyle: { backgroundColor: 'transparent' },
-                gestureEnabled: false,
-              };
-            }}
+            options={({ route }) => new CustomPageRoute(route.params.durationMs).options}
           />
         </Stack.Navigator>
       </NavigationContainer>

@@ -16,6 +16,7 @@ export enum RouteParam {
   membership = 'membership',
   newBenchmark = 'newBenchmark',
   nutritionFilter = 'nutritionFilter',
+  /** A `StudioPackageInfo`: the member's package to show. */
   packageData = 'packageData',
   recipe = 'recipe',
   selectedSpot = 'selectedSpot',

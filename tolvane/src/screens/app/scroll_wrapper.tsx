@@ -1,33 +1,48 @@
-import { createContext, useContext, useMemo, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-/** Hides the tab bar (true) or shows it (false); provided by the shell around each tab's content. */
-export const TabBarScrollContext = createContext<(hide: boolean) => void>(() => undefined);
+/** Hears that the user turned a list's scrolling: `down` is further into the content. */
+type DirectionReport = (down: boolean) => void;
+
+const ScrollWrapperContext = createContext<DirectionReport>(() => undefined);
 
 /**
- * A scroll handler that reports only changes of the user's scroll direction: further into the content
- * reports a hide once, back towards the top reports a show once.
+ * Watches the scrolling of the lists inside it (each list passes its `useTabBarScroll` handler on as its
+ * `onScroll`) and reports only changes of the user's direction: further into the content calls `onScroll`
+ * with true once, back towards the top with false once. Its memory starts at "shown".
  */
-export function useScrollDirection(onDirection: (hide: boolean) => void) {
-  const last = useRef({ y: 0, hidden: false });
+export function ScrollWrapper({
+  onScroll,
+  children,
+}: {
+  onScroll: (hide: boolean) => void;
+  children: ReactNode;
+}) {
+  const hidden = useRef(false);
+  const report = useCallback<DirectionReport>(
+    (down) => {
+      if (down === hidden.current) return;
+      hidden.current = down;
+      onScroll(down);
+    },
+    [onScroll],
+  );
+  return <ScrollWrapperContext.Provider value={report}>{children}</ScrollWrapperContext.Provider>;
+}
+
+/** A list's `onScroll` handler that tells the nearest `ScrollWrapper` which way the user scrolls. */
+export function useTabBarScroll() {
+  const report = useContext(ScrollWrapperContext);
+  const lastY = useRef(0);
   return useMemo(
     () => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
-      const down = y > last.current.y;
-      last.current.y = y;
-      if (down && !last.current.hidden && y > 0) {
-        last.current.hidden = true;
-        onDirection(true);
-      } else if (!down && last.current.hidden) {
-        last.current.hidden = false;
-        onDirection(false);
-      }
+      const down = y > lastY.current;
+      lastY.current = y;
+      // A bounce above the top is no scroll into the content.
+      if (down && y <= 0) return;
+      report(down);
     },
-    [onDirection],
+    [report],
   );
-}
-
-/** The `onScroll` handler for a tab's scrolling list, coupled to the shell's tab bar. */
-export function useTabBarScroll() {
-  return useScrollDirection(useContext(TabBarScrollContext));
 }

@@ -19,8 +19,10 @@ import { LoadingIndicator } from '../../widgets/progress';
 import { SmartSeparator } from '../../widgets/smart_separator';
 import { SmartText } from '../../widgets/smart_text';
 import type { AppView, TabEntry } from './app_view';
+import { AppNavigator } from './app_navigator';
+import { CustomNavBar } from './custom_nav_bar';
 import { PageContext } from './page_context';
-import { TabBarScrollContext } from './scroll_wrapper';
+import { ScrollWrapper } from './scroll_wrapper';
 import { TabContent } from './tab_content';
 
 const TAB_BAR_HEIGHT = 50;
@@ -62,18 +64,16 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
   return (
     <View style={shellStyles.fill} testID="app-shell">
       {view.tabs.map((tab) => (
-        <View
+        <AppNavigator
           key={tab.node.path}
-          style={[
-            shellStyles.tab,
-            { paddingBottom: barHeight, display: model.currentTab === tab.index ? 'flex' : 'none' },
-          ]}
+          visible={model.currentTab === tab.index}
+          bottomInset={barHeight}
           testID={`tab-${tab.node.path}`}
         >
-          <TabBarScrollContext.Provider value={setTabBarHidden}>
+          <ScrollWrapper onScroll={setTabBarHidden}>
             <TabContent view={view} tab={tab} />
-          </TabBarScrollContext.Provider>
-        </View>
+          </ScrollWrapper>
+        </AppNavigator>
       ))}
       <Animated.View style={[shellStyles.bar, { width, height: barHeight, bottom: offset }]}>
         <TabBar view={view} tabs={view.tabs} current={model.currentTab} bottomInset={insets.bottom} />
@@ -86,6 +86,7 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
   );
 });
 
+/** The white bar under a thin separator, holding the tab buttons above the bottom inset. */
 const TabBar = observer(function TabBar({
   view,
   tabs,
@@ -97,43 +98,15 @@ const TabBar = observer(function TabBar({
   current: number;
   bottomInset: number;
 }) {
-  const styles = useStyles();
-  const navBar = styles.style.navBarStyle;
+  const navBar = useStyles().style.navBarStyle;
   return (
     <View style={{ flex: 1, backgroundColor: navBar.background, paddingBottom: bottomInset }}>
       <SmartSeparator height={1} color={navBar.separatorColor} />
-      <View style={shellStyles.barRow} accessibilityRole="tablist">
-        {tabs.map((tab) => {
-          const selected = tab.index === current;
-          const icon = tab.tabItem.icon ? styles.getImage(tab.tabItem.icon) : undefined;
-          return (
-            <Pressable
-              key={tab.node.path}
-              style={shellStyles.barButton}
-              onPress={() => view.selectTab(tab.index)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              accessibilityLabel={tab.tabItem.label}
-              testID={`tab-button-${tab.tabItem.label}`}
-            >
-              {icon && (
-                <Image
-                  source={icon.source}
-                  style={{
-                    width: 24,
-                    height: 24,
-                    tintColor: selected ? navBar.selectedIconColor : navBar.unselectedIconColor,
-                  }}
-                />
-              )}
-              <SmartText
-                text={tab.tabItem.label}
-                style={selected ? navBar.selectedLabel : navBar.unselectedLabel}
-              />
-            </Pressable>
-          );
-        })}
-      </View>
+      <CustomNavBar
+        currentIndex={current}
+        onTap={(index) => view.selectTab(index)}
+        tabItems={tabs.map((tab) => tab.tabItem)}
+      />
     </View>
   );
 });
@@ -251,10 +224,7 @@ const SheetHost = observer(function SheetHost({ view }: { view: AppView }) {
 
 const shellStyles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  tab: { ...StyleSheet.absoluteFill },
   bar: { position: 'absolute', left: 0 },
-  barRow: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly' },
-  barButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, marginHorizontal: 32 },

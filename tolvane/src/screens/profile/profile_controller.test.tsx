@@ -15,26 +15,15 @@ import {
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import type { AppController } from '../app/app_controller';
 import { createAppFixture } from '../app/testing/app_fixture';
-import { type ExternalApps, ProfileController } from './profile_controller';
+import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
+import { ProfileController } from './profile_controller';
 
 const sandbox = sandboxForTests();
-
-/** The platform's link handling: which links can be opened, and the ones that were. */
-class FakeApps implements ExternalApps {
-  openable = true;
-  opened: string[] = [];
-  async canOpen(): Promise<boolean> {
-    return this.openable;
-  }
-  async open(url: string): Promise<void> {
-    this.opened.push(url);
-  }
-}
 
 interface Setup {
   app: AppController;
   controller: ProfileController;
-  apps: FakeApps;
+  apps: FakeExternalApps;
   navigated: string[];
   backs: number;
 }
@@ -52,11 +41,10 @@ async function signedIn(sub: string, answers: Record<string, unknown> = {}): Pro
     // The newcomer has no profile before the first sign-in creates one.
     f.app.userContext.setUser(Object.assign(new User(), { userId: sub, userName: 'Theo Okafor' }));
   }
-  const apps = new FakeApps();
   const setup: Setup = {
     app: f.app,
-    controller: new ProfileController(f.app, '/profile', undefined, f.app.service, apps),
-    apps,
+    controller: new ProfileController(f.app, '/profile', undefined, f.app.service),
+    apps: f.externalApps,
     navigated: [],
     backs: 0,
   };
@@ -205,9 +193,9 @@ describe('a tap on a profile option', () => {
 
   it.each([
     [ProfileOptionsType.dialPad, { phone: '+1 503 555 0100' }, 'tel:+1 503 555 0100'],
-    [ProfileOptionsType.email, { email: 'hello@velk.test' }, 'mailto:hello@velk.test?'],
-    [ProfileOptionsType.email, {}, 'mailto:?'],
-    [ProfileOptionsType.email, { email: 'a?body=x@velk.test' }, 'mailto:a%3Fbody=x@velk.test?'],
+    [ProfileOptionsType.email, { email: 'hello@velk.test' }, 'mailto:hello@velk.test'],
+    [ProfileOptionsType.email, {}, 'mailto:'],
+    [ProfileOptionsType.email, { email: 'a?body=x@velk.test' }, 'mailto:a%3Fbody=x@velk.test'],
     [
       ProfileOptionsType.map,
       { address: ['12 Oak & Pine St', 'Suite #4'], zip: '97201' },
@@ -232,9 +220,12 @@ describe('a tap on a profile option', () => {
     },
   );
 
-  it('only logs a link that no app can open', async () => {
+  it.each([
+    ['no app takes the link', (apps: FakeExternalApps) => (apps.openable = false)],
+    ['the open fails', (apps: FakeExternalApps) => (apps.failure = new Error('No Activity found'))],
+  ])('only logs a link when %s', async (_case, refuse) => {
     const { controller, apps } = await signedIn(NEWBIE_SUB);
-    apps.openable = false;
+    refuse(apps);
     await controller.onProfileOptionTap(ProfileOptionsType.dialPad);
     expect(apps.opened).toEqual([]);
     expect(sandbox.consoleLines).toContain("Can't open Respective Apps");
@@ -255,8 +246,18 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-studio-name')).toHaveTextContent(name.toUpperCase());
     await act(async () => fireEvent.press(screen.getByLabelText('Activities')));
     await act(async () => fireEvent.press(screen.getByLabelText('Your Plan')));
+    for (const row of ['dialPad', 'email', 'map']) {
+      await act(async () => fireEvent.press(screen.getByTestId(`profile-contact-${row}`)));
+    }
     fireEvent.press(screen.getByTestId('modal-close'));
+    // The contact rows hand their links over and leave the page and its navigation alone.
     expect(s.navigated).toEqual(['<back>', 'activity/', 'studio_plan/', '<back>']);
+    const contact = s.controller.model.currentStudio.studio?.contact;
+    expect(s.apps.opened).toEqual([
+      `tel:${contact?.phone?.main}`,
+      `mailto:${contact?.email?.main}`,
+      expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=\S+$/),
+    ]);
   });
 
   it('as the tab: a spinner while loading, then the 80 px gap for a user without a studio account', async () => {

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { Linking } from 'react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { BaseController, ViewType } from '../../common_controller/controller';
@@ -12,17 +11,6 @@ import { debugPrint } from '../../utils/logger';
 import type { AppController } from '../app/app_controller';
 import type { RouteParams } from '../app/route_param';
 import { ProfileScreen } from './profile_screen';
-
-/** Opens a link in the application that handles it. */
-export interface ExternalApps {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<unknown>;
-}
-
-const systemApps: ExternalApps = {
-  canOpen: (url) => Linking.canOpenURL(url),
-  open: (url) => Linking.openURL(url),
-};
 
 /** The map search that the studio's address row opens. */
 export const MAP_SEARCH_ADDRESS = 'https://www.google.com/maps/search/';
@@ -64,7 +52,6 @@ export class ProfileController extends BaseController {
     routeName: string,
     routeParams: RouteParams | undefined,
     readonly service: UserService,
-    private readonly apps: ExternalApps = systemApps,
   ) {
     super(appController, routeName, routeParams);
     makeObservable(this, { markSuccess: action });
@@ -190,7 +177,8 @@ export class ProfileController extends BaseController {
         await this.openRespectiveApps(`tel:${contact?.phone?.main ?? ''}`);
         return;
       case ProfileOptionsType.email:
-        await this.openRespectiveApps(`mailto:${mailtoPath(contact?.email?.main ?? '')}?`);
+        // The link has no query fields, so it carries no "?".
+        await this.openRespectiveApps(`mailto:${mailtoPath(contact?.email?.main ?? '')}`);
         return;
       case ProfileOptionsType.map:
         // The address is one query value: encoded, so a "&" or "#" in it cannot end the query.
@@ -204,10 +192,12 @@ export class ProfileController extends BaseController {
     }
   }
 
+  /** Opens the link in the app that handles it, leaving this page and its navigation as they are. */
   async openRespectiveApps(url: string): Promise<void> {
+    const apps = this.appController.platform.externalApps;
     try {
-      if (await this.apps.canOpen(url)) {
-        await this.apps.open(url);
+      if (await apps.canOpen(url)) {
+        await apps.open(url);
         return;
       }
     } catch (error) {

@@ -15,6 +15,7 @@ import { ErrorMessage } from '../error_message';
 import { FilterOption, FilterOptionsView, FilterOptionsWrapView } from '../filter_options';
 import { ListItemWithAction } from '../list_item_with_action';
 import { ModalScaffold } from '../modal_scaffold';
+import { MonthlyCalendarWidget } from '../monthly_calendar_widget';
 import {
   NativePromptHost,
   nativeDatePickerPrompt,
@@ -356,6 +357,11 @@ function Calendar() {
         selectedDate={start.add(2 * 24 * 3600 * 1000)}
         onDateSelected={(d) => shown.set(d)}
       />
+      <View style={{ backgroundColor: '#F5F5F5', paddingHorizontal: 24, paddingVertical: 12 }}>
+        <View style={{ backgroundColor: '#FFFFFF', paddingHorizontal: 12, paddingTop: 12 }}>
+          <MonthlyCalendarWidget initialDate={start} onDateSelected={() => undefined} />
+        </View>
+      </View>
     </View>
   );
 }

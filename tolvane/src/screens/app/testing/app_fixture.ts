@@ -3,6 +3,7 @@ import type { ContentProvider } from '../../../interfaces/content_provider';
 import type { WorkoutProvider } from '../../../interfaces/workout_provider';
 import { FakeDocumentFiles } from '../../../platform/testing/fake_document_files';
 import { FakeDownloadCache } from '../../../platform/testing/fake_download_cache';
+import { FakeExternalApps } from '../../../platform/testing/fake_external_apps';
 import { FakeHostedPlatform } from '../../../platform/testing/fake_hosted_platform';
 import { FakePackageInfoSource } from '../../../platform/testing/fake_package_info';
 import { FakeSecureStore } from '../../../platform/testing/fake_secure_store';
@@ -82,6 +83,7 @@ export interface AppFixture {
   secureStore: FakeSecureStore;
   hosted: FakeHostedPlatform;
   packageInfo: FakePackageInfoSource;
+  externalApps: FakeExternalApps;
   environments: Record<string, TestEnvironment>;
   /** Every store redirect asked for, as [android package, iOS store id]. */
   storeOpens: [string, string][];
@@ -102,6 +104,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
   const secureStore = new FakeSecureStore();
   const hosted = new FakeHostedPlatform();
   const packageInfo = new FakePackageInfoSource();
+  const externalApps = new FakeExternalApps();
   const storeOpens: [string, string][] = [];
   const platform: AppPlatform = {
     hostedPlatform: hosted,
@@ -109,6 +112,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
     files,
     secureStore,
     packageInfo,
+    externalApps,
     openStore: async (androidPackage, iosStoreId) => void storeOpens.push([androidPackage, iosStoreId]),
   };
   const tree = options.tree ?? testNavigationTree();
@@ -144,7 +148,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
       membershipPageUrl: '',
     },
   );
-  return { app, files, secureStore, hosted, packageInfo, environments, storeOpens };
+  return { app, files, secureStore, hosted, packageInfo, externalApps, environments, storeOpens };
 }
 
 /** Writes entries into the key/value store file as a previous run of the app left it. */

@@ -1,0 +1,20 @@
+/**
+ * Hands a link to the app that handles it outside this one: the dialer for "tel:", the mail app for
+ * "mailto:", the browser or the map app for a web address. The app's own page and navigation stay as they
+ * are, so whatever the other app does, the user comes back to the same screen.
+ */
+export interface ExternalApps {
+  /** Whether the platform has an app for the link. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the link in that app; fails when there is none. */
+  open(url: string): Promise<void>;
+}
+
+/** The schemes a link outside the app may have; anything else (script, data, file links) is refused. */
+export const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'https:', 'http:']);
+
+/** The link's scheme in lower case with its colon ("tel:"), or null when the text is no absolute link. */
+export function schemeOf(url: string): string | null {
+  const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
+  return match ? `${match[1]!.toLowerCase()}:` : null;
+}
