@@ -3,14 +3,14 @@ import { Linking } from 'react-native';
 import { EXTERNAL_SCHEMES, type ExternalApps, schemeOf } from './external_apps';
 
 /**
- * The device's own apps. Android 11 and later answer `canOpenURL` only for schemes the manifest declares
- * among its queries, so the scheme decides here and the open itself tells when no app takes the link
- * (`openURL` fails then).
+ * The device's own apps. The manifest declares the link queries, so Android 11 and later answer
+ * `canOpenURL` for the dialer, mail and web links; any other scheme is refused before asking.
  */
 export class DeviceExternalApps implements ExternalApps {
   async canOpen(url: string): Promise<boolean> {
     const scheme = schemeOf(url);
-    return scheme !== null && EXTERNAL_SCHEMES.has(scheme);
+    if (scheme === null || !EXTERNAL_SCHEMES.has(scheme)) return false;
+    return Linking.canOpenURL(url);
   }
 
   async open(url: string): Promise<void> {
