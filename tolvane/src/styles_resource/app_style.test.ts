@@ -121,7 +121,8 @@ describe('AppStyle', () => {
 });
 
 describe('Styles', () => {
-  const styles = new Styles(new TableResources({ log_out: 'Log Out' }), style);
+  const images = { default: 'images/velk-logo.png', ic_time: 'images/ic_time.png' };
+  const styles = new Styles(new TableResources({ log_out: 'Log Out' }, images), style);
   const scoped = (name: string): unknown => (styles as unknown as Record<string, unknown>)[name];
   const providerOnly: readonly string[] = PROVIDER_ONLY_TEXT_STYLES;
 
@@ -148,10 +149,13 @@ describe('Styles', () => {
     expect(styles.classDetailsStyle).not.toBe(record);
   });
 
-  it('forwards texts to its resources', () => {
+  it('forwards texts and images to its resources', () => {
     expect(styles.getString('log_out')).toBe('Log Out');
     expect(styles.textOrKey('log_out')).toBe('Log Out');
     expect(styles.textOrKey('Walking')).toBe('Walking');
+    expect(styles.getImage('ic_time').path).toBe('images/ic_time.png');
+    expect(styles.imageOrDefault('ic_time').path).toBe('images/ic_time.png');
+    expect(styles.imageOrDefault('no_such_image').path).toBe('images/velk-logo.png');
     expect(styles.calenderStyle).toBeInstanceOf(CalenderStyle);
   });
 
