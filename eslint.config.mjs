@@ -4,6 +4,29 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const KEY_TYPE = '/^(Table)?(Text|Image)Key$/';
+const KEY_CAST_MESSAGE =
+  'A cast to a key type hides a misspelt key. Name a key of the table (or add an untabled key to ' +
+  'text_keys.ts); for a value from data use Styles.textOrKey or Styles.imageOrDefault.';
+
+/** Texts and images go through the typed style scope: no casts to the key types, no untyped lookups. */
+export const keyRestrictions = [
+  ...['TSAsExpression', 'TSTypeAssertion'].flatMap((cast) => [
+    { selector: `${cast} > TSTypeReference > Identifier[name=${KEY_TYPE}]`, message: KEY_CAST_MESSAGE },
+    {
+      selector: `${cast} > TSArrayType > TSTypeReference > Identifier[name=${KEY_TYPE}]`,
+      message: KEY_CAST_MESSAGE,
+    },
+  ]),
+  {
+    selector:
+      "CallExpression[callee.property.name=/^get(String|Image)$/][callee.object.property.name='resources']" +
+      ":not([callee.object.object.type='ThisExpression'])",
+    message:
+      'Look texts and images up through the style scope (styles.getString, styles.getImage), which takes typed keys.',
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,6 +57,7 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // Bundled assets are required by path, the bundler's own idiom.
       '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf)$'] }],
+      'no-restricted-syntax': ['error', ...keyRestrictions],
     },
   },
   {
@@ -42,7 +66,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'], message: 'tolvane must not import the host app' }] },
+        {
+          patterns: [
+            {
+              group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
+              message: 'tolvane must not import the host app',
+            },
+          ],
+        },
       ],
     },
   },

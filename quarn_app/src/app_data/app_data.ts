@@ -18,6 +18,7 @@ import {
 import { WorkoutFilterData } from 'tolvane/src/podo/app_data/workout_filter_data';
 import { textK } from 'tolvane/src/styles_resource/text_style_builders';
 import { Palette } from 'tolvane/src/styles_resource/palette';
+import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
 
 import { deployment } from '../config/deployment';
 import { PartnersData, PartnersItemsData, PartnersType } from './partners_data';
@@ -177,7 +178,8 @@ export class AppData {
   }
 
   static get posters(): readonly PosterPageData[] {
-    const keys = (prefix: string) => [1, 2, 3, 4].map((n) => new PosterModel(`${prefix}${n}`));
+    const keys = (prefix: 'ic_poster_' | 'ic_background_') =>
+      ([1, 2, 3, 4] as const).map((n) => new PosterModel(`${prefix}${n}`));
     AppData.posterPages ??= [
       new PosterPageData('Poster', keys('ic_poster_')),
       new PosterPageData('Backgrounds', keys('ic_background_')),
@@ -190,14 +192,14 @@ export class AppData {
     const field = (data: MetricsDataName, textStyle: typeof style | null) =>
       new StickerItemModel('', MetricsPosition.center, MetricsField.singleField, data, '', '', textStyle, []);
     const overlay = (
-      image: string,
+      image: ImageKey,
       kind: MetricsField,
       data: MetricsDataName,
-      background: string,
+      background: ImageKey,
       textStyle: typeof style | null,
       subItems: StickerItemModel[],
     ) => new StickerItemModel(image, MetricsPosition.center, kind, data, '', background, textStyle, subItems);
-    const sticker = (n: number) =>
+    const sticker = (n: 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11 | 12) =>
       new StickerItemModel(
         `sticker_${n}`,
         MetricsPosition.center,
@@ -247,7 +249,7 @@ export class AppData {
           new StickerLibraryDataModel('Studios', [sticker(11), sticker(12)]),
           new StickerLibraryDataModel(
             'General',
-            Array.from({ length: 10 }, (_, i) => sticker(i + 1)),
+            ([1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const).map((n) => sticker(n)),
           ),
         ],
         false,

@@ -1,3 +1,5 @@
+import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
+
 /** The kind of a partner entry. */
 export enum PartnersType {
   /** An in-app destination; tapping does nothing here. */
@@ -10,7 +12,7 @@ export enum PartnersType {
 export class PartnersItemsData {
   constructor(
     readonly name: string,
-    readonly icon: string,
+    readonly icon: ImageKey,
     readonly appStoreLink: string,
     readonly playStoreLink: string,
     readonly type: PartnersType,

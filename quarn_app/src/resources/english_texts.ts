@@ -1,10 +1,10 @@
-import type { TextKey } from 'tolvane/src/styles_resource/text_keys';
+import type { TableTextKey } from 'tolvane/src/styles_resource/text_keys';
 
 /**
  * The English text table, in table order. Texts may hold "{#}" placeholders, filled in turn after the
  * lookup, and the named "{{count}}", "{{shortest}}" and "{{longest}}" of the program view.
  */
-export const englishTexts: Readonly<Record<TextKey, string>> = {
+export const englishTexts: Readonly<Record<TableTextKey, string>> = {
   sign_in: 'Sign In',
   join_us: 'Join Us',
   app_title: 'Velk Studios',

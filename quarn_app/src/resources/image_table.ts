@@ -1,9 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
+import type { ImagePath, TableImageKey } from 'tolvane/src/styles_resource/text_keys';
 
 /** The image table, in table order: each key's picture as a path under the app's assets. */
-export const imagePaths: Readonly<Record<ImageKey, string>> = {
+export const imagePaths: Readonly<Record<TableImageKey, string>> = {
   'velk-intro-background': 'images/velk-intro-background.jpg',
   default: 'images/velk-logo.png',
   nutrition: 'images/tab-club.png',
@@ -106,8 +106,13 @@ export const imagePaths: Readonly<Record<ImageKey, string>> = {
   ic_delete: 'images/ic_delete.png',
 };
 
-/** The bundled picture of each path; the bundler resolves these when the app is built. */
-export const imageSources: Readonly<Record<string, ImageSourcePropType>> = {
+/**
+ * The bundled picture of each path; the bundler resolves these when the app is built. The paths that callers
+ * name directly (`ImagePath`) must be among them.
+ */
+export const imageSources: Readonly<
+  Record<string, ImageSourcePropType> & Record<ImagePath, ImageSourcePropType>
+> = {
   'images/velk-intro-background.jpg': require('../../assets/images/velk-intro-background.jpg'),
   'images/velk-logo.png': require('../../assets/images/velk-logo.png'),
   'images/tab-club.png': require('../../assets/images/tab-club.png'),

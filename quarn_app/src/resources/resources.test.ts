@@ -3,7 +3,13 @@ import { join } from 'node:path';
 
 import { AppStyle } from 'tolvane/src/styles_resource/app_style';
 import { Styles } from 'tolvane/src/styles_resource/styles';
-import { IMAGE_KEYS, TEXT_KEYS } from 'tolvane/src/styles_resource/text_keys';
+import {
+  IMAGE_KEYS,
+  IMAGE_PATHS,
+  TEXT_KEYS,
+  UNTABLED_IMAGE_KEYS,
+  UNTABLED_TEXT_KEYS,
+} from 'tolvane/src/styles_resource/text_keys';
 
 import { buildNavigationTree } from '../main';
 import { englishTexts } from './english_texts';
@@ -51,6 +57,15 @@ describe('Resources texts', () => {
     for (const key of TEXT_KEYS) expect(englishTexts[key].trim()).not.toBe('');
   });
 
+  it('shows each untabled key as written, none of them being in the table', () => {
+    const resources = englishResources();
+    expect(new Set(UNTABLED_TEXT_KEYS).size).toBe(UNTABLED_TEXT_KEYS.length);
+    for (const key of UNTABLED_TEXT_KEYS) {
+      expect(Object.keys(englishTexts)).not.toContain(key);
+      expect(resources.getString(key)).toBe(key);
+    }
+  });
+
   it('is reached through the style scope with typed keys', () => {
     const styles = new Styles(englishResources(), new AppStyle());
     expect(styles.getString('workouts_completed')).toBe('Active Days: {#} of {#}');
@@ -94,6 +109,18 @@ describe('Resources images and assets', () => {
       expect(image.source).toBeDefined();
       expect(existsSync(join(assetsDir, image.path))).toBe(true);
     }
+  });
+
+  it('gives the default picture for each untabled image key, none of them being in the table', () => {
+    for (const key of UNTABLED_IMAGE_KEYS) {
+      expect(Object.keys(imagePaths)).not.toContain(key);
+      expect(resources.getImage(key)).toEqual(resources.getImage('default'));
+    }
+  });
+
+  it.each(IMAGE_PATHS)('gives the bundled picture at %s by its path', (path) => {
+    expect(resources.getImage(path).path).toBe(path);
+    expect(existsSync(join(assetsDir, path))).toBe(true);
   });
 
   it('gives the tab bar the bundled icon its navigation tree names by path', () => {

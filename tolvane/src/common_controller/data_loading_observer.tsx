@@ -4,13 +4,14 @@ import { View } from 'react-native';
 
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
+import type { TextKey } from '../styles_resource/text_keys';
 import { LoadingIndicator } from '../widgets/progress';
 import { SmartErrorView } from '../widgets/smart_error_view';
 import { paddingStyle, SmartText } from '../widgets/smart_text';
 import { type LoadingController, LoadStatus } from './controller';
 
 /** Not in the text table: the key itself is what the empty page shows. */
-const NO_DATA_KEY = 'No data found';
+const NO_DATA_KEY: TextKey = 'No data found';
 
 export interface DataLoadingObserverProps<T> {
   controller: LoadingController<T>;
@@ -72,7 +73,7 @@ function DataLoadingObserverView<T>({
     case LoadStatus.empty:
       return (
         <StatusFrame padding={padding} testID="data-loading-empty">
-          <SmartText text={styles.resources.getString(NO_DATA_KEY)} style={styles.errorStyle.message} />
+          <SmartText text={styles.getString(NO_DATA_KEY)} style={styles.errorStyle.message} />
         </StatusFrame>
       );
     default:

@@ -1,6 +1,7 @@
 import { AppStyle } from './app_style';
 import { Palette } from './palette';
 import { CalendarStyle, CalenderStyle } from './shared_style_records';
+import { PROVIDER_ONLY_TEXT_STYLES } from './style_provider';
 import { Styles } from './styles';
 import { TableResources } from './testing/table_resources';
 
@@ -27,10 +28,6 @@ const objectGetters = getters.filter(
 const read = (name: string): unknown => (style as unknown as Record<string, unknown>)[name];
 
 describe('AppStyle', () => {
-  it('offers the 88 getters of the style provider', () => {
-    expect(new Set(getters).size).toBe(88);
-  });
-
   it.each(objectGetters)('%s gives equal but distinct values on two calls', (name) => {
     const first = read(name);
     const second = read(name);
@@ -124,25 +121,41 @@ describe('AppStyle', () => {
 });
 
 describe('Styles', () => {
-  const styles = new Styles(new TableResources({ log_out: 'Log Out' }), style);
+  const images = { default: 'images/velk-logo.png', ic_time: 'images/ic_time.png' };
+  const styles = new Styles(new TableResources({ log_out: 'Log Out' }, images), style);
+  const scoped = (name: string): unknown => (styles as unknown as Record<string, unknown>)[name];
+  const providerOnly: readonly string[] = PROVIDER_ONLY_TEXT_STYLES;
 
-  it.each(getters.filter((g) => !Object.getOwnPropertyNames(Styles.prototype).includes(g)))(
-    '%s is read from the provider itself',
-    (name) => {
-      expect([
-        'boldTitleStyle',
-        'headerStyle',
-        'labelStyle',
-        'primaryExtraLargeTitle',
-        'secondaryForegroundBodyStyle',
-        'subTitleStyle',
-      ]).toContain(name);
-    },
-  );
+  it.each(getters.filter((g) => !providerOnly.includes(g)))("offers the provider's %s", (name) => {
+    expect(name in styles).toBe(true);
+    expect(scoped(name)).toEqual(read(name));
+  });
 
-  it('forwards texts and records to its providers', () => {
+  it.each(providerOnly)('leaves %s to the provider itself', (name) => {
+    expect(getters).toContain(name);
+    expect(name in styles).toBe(false);
+  });
+
+  it('reads each value from its own provider, building nothing of its own', () => {
+    const record = style.classDetailsStyle;
+    class FixedStyle extends AppStyle {
+      override get classDetailsStyle() {
+        return record;
+      }
+    }
+    const own = new Styles(new TableResources(), new FixedStyle());
+    expect(own.classDetailsStyle).toBe(record);
+    expect(own.classDetailsStyle).toBe(own.classDetailsStyle);
+    expect(styles.classDetailsStyle).not.toBe(record);
+  });
+
+  it('forwards texts and images to its resources', () => {
     expect(styles.getString('log_out')).toBe('Log Out');
-    expect(styles.classDetailsStyle).toEqual(style.classDetailsStyle);
+    expect(styles.textOrKey('log_out')).toBe('Log Out');
+    expect(styles.textOrKey('Walking')).toBe('Walking');
+    expect(styles.getImage('ic_time').path).toBe('images/ic_time.png');
+    expect(styles.imageOrDefault('ic_time').path).toBe('images/ic_time.png');
+    expect(styles.imageOrDefault('no_such_image').path).toBe('images/velk-logo.png');
     expect(styles.calenderStyle).toBeInstanceOf(CalenderStyle);
   });
 

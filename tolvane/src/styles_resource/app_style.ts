@@ -31,7 +31,6 @@ import {
   WorkoutThumbStyle,
 } from './shared_style_records';
 import { edgeInsets, type SystemOverlayStyle } from './style_record';
-import type { StyleProvider } from './style_provider';
 import type { AppTextStyle } from './text_style';
 import { lineHeight, textBare, textD, textN, textT } from './text_style_builders';
 import { FeatureAppStyle } from './feature_app_style';
@@ -40,7 +39,7 @@ import { FeatureAppStyle } from './feature_app_style';
  * The app's only style provider: a black-on-white look with one grey for secondary text. It holds no state;
  * every getter builds its value anew, so two calls give equal but distinct values.
  */
-export class AppStyle extends FeatureAppStyle implements StyleProvider {
+export class AppStyle extends FeatureAppStyle {
   // Colours
 
   get primaryForeground(): string {

@@ -40,7 +40,6 @@ import {
   WelcomeStyle,
   WorkoutRecommendationStyle,
 } from './feature_style_records';
-import type { FeatureStyleProvider } from './feature_style_provider';
 import { Palette as P } from './palette';
 import {
   lineHeight,
@@ -55,7 +54,7 @@ import {
 } from './text_style_builders';
 
 /** The feature screens' records of `AppStyle`; like every getter of it, each builds a fresh record. */
-export class FeatureAppStyle implements FeatureStyleProvider {
+export class FeatureAppStyle {
   get findStudioStyle(): FindStudioStyle {
     return new FindStudioStyle({
       headline: textK(32, '800', P.white),

@@ -2,6 +2,7 @@
 import type { Color } from './palette';
 import { styleRecord } from './style_record';
 import type { AppTextStyle } from './text_style';
+import type { ImageKey } from './text_keys';
 
 type T = AppTextStyle;
 
@@ -285,11 +286,11 @@ export class WelcomeStyle extends styleRecord<{
 export class SignUpStyle extends styleRecord<{
   background: Color;
   flag: boolean;
-  backgroundImageKey: string;
+  backgroundImageKey: ImageKey;
   backgroundVideo: string;
   title: T;
   subtitle: T;
-  logoImageKey: string;
+  logoImageKey: ImageKey;
   hint: T;
   terms: T;
   /** Drawn underlined. */

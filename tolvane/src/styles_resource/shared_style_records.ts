@@ -2,6 +2,7 @@
 import type { Color } from './palette';
 import { type Alignment, type EdgeInsets, styleRecord } from './style_record';
 import type { AppTextStyle } from './text_style';
+import type { ImageKey } from './text_keys';
 
 type T = AppTextStyle;
 
@@ -27,7 +28,7 @@ export class NavBarStyle extends styleRecord<{
 }>() {}
 
 export class SplashStyle extends styleRecord<{
-  logoImageKey: string;
+  logoImageKey: ImageKey;
   background: Color;
   alignment: Alignment;
   padding: EdgeInsets;

@@ -1,6 +1,7 @@
 /**
- * The vocabulary of the app's texts and images. Screens name a text by one of these keys, so a misspelt key
- * fails to compile; the host's tables supply the texts and pictures.
+ * The vocabulary of the app's texts and images. Screens name a text or a picture by one of these keys, so a
+ * misspelt key fails to compile; the host's tables supply the texts and pictures. A key that a table lacks
+ * still works at run time: a text shows the key itself and a picture the "default" one.
  */
 
 /** The keys of the text table, in table order. */
@@ -353,7 +354,85 @@ export const TEXT_KEYS = [
   'package_id',
 ] as const;
 
-export type TextKey = (typeof TEXT_KEYS)[number];
+/** A key of the text table: the host's text tables hold exactly these. */
+export type TableTextKey = (typeof TEXT_KEYS)[number];
+
+/**
+ * Keys that screens and controls look up although the text table lacks them; each shows as written. A new
+ * entry here is a text nobody has worded yet: prefer a key of the table.
+ */
+export const UNTABLED_TEXT_KEYS = [
+  // Shared controls and the app shell
+  'No data found', // the empty page of a loading screen
+  'OK', // the button of the acknowledgement prompt
+  'YES', // the default yes button of the yes/no prompt
+  'NO', // the default no button of the yes/no prompt
+  'Edit', // the edit action of the top bar
+  'buy', // the action button of a class row whose class must be bought first
+  'Search', // the hint of the workout and recipe search bars
+  'Cancel', // the cancel action of the workout search bar
+  'Filter', // the filter action of the recipe list and the title of its filter sheet
+  'Profile', // the title of the profile when it opens as a modal page
+  // Studio booking
+  'Create Account', // the page title of the studio membership sign-up
+  'Booked', // the action label of a booked reservation
+  'On Waitlist', // the action label of a waitlisted reservation
+  // Training, the home feed and runs
+  'Recommended for You', // the title of the recommended row of the For You workouts
+  'Popular Workouts', // the title of the popular row of the For You workouts
+  'explore_more_content', // the audio workouts button under the breathing workouts of the Today screen
+  'minutes', // a value of the recommendation message of the home feed ("Class starts in 40 minutes")
+  'tomorrow', // a value of the recommendation message of the home feed
+  'loading', // the audio player's download view
+  'cancel_download', // the audio player's download view
+  'to_start', // the audio player's intro countdown
+  'audio_skip_time', // the audio player's skip back and forward labels
+  'end_workout', // the audio player's end bar and the title of its end prompt
+  'are_you_sure_end_workout', // the message of the audio player's end prompt
+  'Indoor', // the indoor tab of the run history
+  'Outdoor', // the outdoor tab of the run history
+  // Settings
+  'personal_info', // a section title of the settings list
+  'cms_pages', // a section title of the settings list
+  'account', // a section title of the settings list
+  'platform', // the environment row of the developer screen
+  'select', // the hint of the developer screen's environment dropdown
+  // Sharing
+  'Metrics', // a section heading of the sticker library
+  'Studios', // a section heading of the sticker library
+  'General', // a section heading of the sticker library
+  // Password sign-in, sign-up, password reset, user name and account deletion
+  'password', // the password field of the account forms
+  'remember_me', // the remember-me check of the password sign-in
+  'forgot_pass', // the forgotten-password link of the password sign-in
+  'need_new_account', // the sign-up link of the password sign-in
+  'failed_to_login', // the error banner of a failed password sign-in
+  'create_new_account', // the title of the sign-up form
+  'password_info', // the password rules under the sign-up and reset forms
+  'sign_up', // the button of the sign-up form
+  'already_have_account', // the sign-in link of the sign-up form
+  'agree_terms_condition', // the terms note of the sign-up form
+  'terms_condition', // the terms link of the sign-up form
+  'error_username_exists', // the sign-up error for an e-mail already registered
+  'error_invalid_password', // the sign-up error for a password the identity service refuses
+  'forgot_password', // the title of the password reset request
+  'reset_your_password', // the line under the title of the password reset request
+  'request_code', // the button of the password reset request
+  'return_to_login', // the sign-in link of the password reset request
+  'reset_password', // the title of the reset code form
+  'code_sent_to', // where the reset code went, filled with the destination
+  'code', // the code field of the reset code form
+  'new_password', // the new password field of the reset code form
+  'change_username', // the title and button of the user name form
+  'delete_user', // the title of the account deletion form
+  'account_delete_prompt_confirm', // the first step of the account deletion form
+  'account_delete_prompt', // the password step of the account deletion form
+  'delete_user_account', // the button of the account deletion form
+  'invalid_password', // the account deletion error for a wrong password
+] as const;
+
+/** A text key: a key of the text table, or one of the untabled keys that show as written. */
+export type TextKey = TableTextKey | (typeof UNTABLED_TEXT_KEYS)[number];
 
 /** The keys of the image table, in table order. */
 export const IMAGE_KEYS = [
@@ -459,4 +538,24 @@ export const IMAGE_KEYS = [
   'ic_delete',
 ] as const;
 
-export type ImageKey = (typeof IMAGE_KEYS)[number];
+/** A key of the image table: the host's image table holds exactly these. */
+export type TableImageKey = (typeof IMAGE_KEYS)[number];
+
+/** Image keys that callers name although the image table lacks them; each gives the "default" picture. */
+export const UNTABLED_IMAGE_KEYS = [
+  '', // no picture: the sign-in page's background and sticker items without overlay art
+  'ic_left_arrow', // the audio player's skip back control
+  'ic_right_arrow', // the audio player's skip forward control
+] as const;
+
+/** Bundled pictures that callers name by their path under the app's assets rather than by a table key. */
+export const IMAGE_PATHS = [
+  'images/ic_nav_for_you.png', // the For You tab's icon
+  'images/ic_nav_studio.png', // the Book tab's icon
+  'images/ic_nav_profile.png', // the Profile tab's icon
+] as const;
+
+export type ImagePath = (typeof IMAGE_PATHS)[number];
+
+/** An image key: a key of the image table, an untabled key, or a bundled picture's path. */
+export type ImageKey = TableImageKey | (typeof UNTABLED_IMAGE_KEYS)[number] | ImagePath;

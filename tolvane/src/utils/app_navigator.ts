@@ -1,8 +1,10 @@
+import type { ImageKey } from '../styles_resource/text_keys';
+
 /** The icon and label of a tab; equality and hashing go by the label only. */
 export class TabItem {
   constructor(
     readonly label: string,
-    readonly icon?: string,
+    readonly icon?: ImageKey,
   ) {}
 
   get hashCode(): number {

@@ -5,7 +5,7 @@ import { useStyles } from '../styles_resource/styles';
 import { Icon } from './icons';
 import { paddingStyle, SmartText } from './smart_text';
 
-/** One choice of a filter sheet; the key is its text key and identifies it. */
+/** One choice of a filter sheet; the key identifies it and shows its text when the table has one. */
 export class FilterOption {
   constructor(
     readonly key: string,
@@ -43,7 +43,7 @@ export function FilterOptionsView({
         style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 21, paddingTop: 12, paddingRight: 15 }}
       >
         {options.map((option) => {
-          const label = styles.resources.getString(option.key);
+          const label = styles.textOrKey(option.key);
           return (
             <Pressable
               key={option.key}

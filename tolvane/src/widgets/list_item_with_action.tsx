@@ -6,13 +6,14 @@ import type { Color } from '../styles_resource/palette';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import type { Styles } from '../styles_resource/styles';
 import { useStyles } from '../styles_resource/styles';
+import type { ImageKey, TextKey } from '../styles_resource/text_keys';
 import { DisabledButton, PrimaryButton, SecondaryButton } from './buttons';
 import { SmartImage } from './smart_image';
 import { SmartSeparator } from './smart_separator';
 import { SmartText } from './smart_text';
 
 /** The text key of each status's action title; `noAction` has none and shows the empty text. */
-const ACTION_TITLE_KEYS: Record<Exclude<SessionStatus, SessionStatus.noAction>, string> = {
+const ACTION_TITLE_KEYS: Record<Exclude<SessionStatus, SessionStatus.noAction>, TextKey> = {
   [SessionStatus.classOver]: 'class_over',
   [SessionStatus.booked]: 'booked',
   [SessionStatus.joinWaitlist]: 'join_waitlist',
@@ -50,7 +51,7 @@ export function actionButtonKind(status: SessionStatus): ActionButtonKind {
 /** The action title for a status (`ListItemWithAction.getTitle`). */
 export function actionTitle(styles: Styles, status: SessionStatus): string {
   if (status === SessionStatus.noAction) return '';
-  return styles.resources.getString(ACTION_TITLE_KEYS[status]);
+  return styles.getString(ACTION_TITLE_KEYS[status]);
 }
 
 export type ListItemWithActionProps = {
@@ -67,7 +68,7 @@ export type ListItemWithActionProps = {
   actionLoading: boolean;
   /** When given (even empty), a round image leads the row. */
   imageUrl?: string | null;
-  placeholderKey?: string;
+  placeholderKey?: ImageKey;
   backgroundColor?: Color;
   extraViews?: ReactNode[];
   testID?: string;

@@ -14,6 +14,7 @@ import { Modal, Pressable, Text, View, useColorScheme } from 'react-native';
 import { DateTime } from '../utils/date_time';
 import { mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
+import type { TextKey } from '../styles_resource/text_keys';
 import { SmartText } from './smart_text';
 import { WheelPicker } from './wheel_picker';
 
@@ -153,8 +154,8 @@ function DialogButton({
 function YesNoDialog(props: {
   title: string;
   message: string;
-  yesTitle: string;
-  noTitle: string;
+  yesTitle: TextKey;
+  noTitle: TextKey;
   answer: (yes: boolean) => void;
 }) {
   const styles = useStyles();
@@ -174,13 +175,13 @@ function YesNoDialog(props: {
       ) : null}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 16 }}>
         <DialogButton
-          text={styles.resources.getString(props.noTitle)}
+          text={styles.getString(props.noTitle)}
           style={label}
           testID="prompt-no"
           onPress={() => props.answer(false)}
         />
         <DialogButton
-          text={styles.resources.getString(props.yesTitle)}
+          text={styles.getString(props.yesTitle)}
           style={label}
           testID="prompt-yes"
           onPress={() => props.answer(true)}
@@ -192,8 +193,8 @@ function YesNoDialog(props: {
 
 export type YesNoOptions = {
   /** Text keys; a key without an entry shows as itself. */
-  yesTitle?: string;
-  noTitle?: string;
+  yesTitle?: TextKey;
+  noTitle?: TextKey;
   onYesClick?: () => void;
   onNoClick?: () => void;
 };
@@ -228,7 +229,7 @@ function OkDialog({ title, message, done }: { title: string; message: string; do
       ) : null}
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
         <DialogButton
-          text={styles.resources.getString('OK')}
+          text={styles.getString('OK')}
           style={toNativeTextStyle(styles.primaryMediumBody)}
           testID="prompt-ok"
           onPress={done}
@@ -438,7 +439,7 @@ function DatePickerDialog(props: {
           onPress={props.cancel}
         />
         <DialogButton
-          text={styles.resources.getString('OK')}
+          text={styles.getString('OK')}
           style={DATE_BUTTON}
           testID="prompt-ok"
           onPress={() => props.pick(shown)}

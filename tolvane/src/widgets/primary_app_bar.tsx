@@ -99,11 +99,7 @@ export function PrimaryAppBar(props: PrimaryAppBarProps) {
             testID="app-bar-edit"
             onPress={onEdit}
           >
-            <SmartText
-              text={styles.resources.getString('Edit')}
-              style={record.actionLabel}
-              decoration="underline"
-            />
+            <SmartText text={styles.getString('Edit')} style={record.actionLabel} decoration="underline" />
           </Pressable>
         ) : null}
         {onForward ? (

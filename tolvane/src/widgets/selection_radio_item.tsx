@@ -3,6 +3,7 @@ import { Pressable, View, useWindowDimensions } from 'react-native';
 import type { SelectionRadioItemStyle } from '../styles_resource/shared_style_records';
 import type { AppTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
+import type { TextKey } from '../styles_resource/text_keys';
 import { Icon } from './icons';
 import { SmartText } from './smart_text';
 import { TitleSubtitleColumn } from './title_subtitle';
@@ -37,10 +38,10 @@ function stateLook(
 }
 
 export type SelectionRadioItemProps = {
-  headerKey?: string | null;
+  headerKey?: TextKey | null;
   title: string;
   subtitle: string;
-  trailingLabelKey?: string | null;
+  trailingLabelKey?: TextKey | null;
   state: SelectionState;
   onTap: () => void;
   testID?: string;
@@ -66,7 +67,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
       <View pointerEvents="none">
         {props.headerKey ? (
           <View style={{ paddingTop: 12, paddingBottom: 16 }}>
-            <SmartText text={styles.resources.getString(props.headerKey)} style={record.heading} />
+            <SmartText text={styles.getString(props.headerKey)} style={record.heading} />
           </View>
         ) : null}
         <View
@@ -99,7 +100,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
             ) : null}
           </View>
           <SmartText
-            text={props.trailingLabelKey ? styles.resources.getString(props.trailingLabelKey) : ''}
+            text={props.trailingLabelKey ? styles.getString(props.trailingLabelKey) : ''}
             style={record.trailing}
           />
         </View>

@@ -3,6 +3,7 @@ import { useContext } from 'react';
 import { View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
+import type { TextKey } from '../styles_resource/text_keys';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { SmartText } from './smart_text';
 
@@ -10,8 +11,8 @@ export type SmartAlertViewProps = {
   title: string;
   message: string;
   /** Text keys, looked up when built. */
-  primaryLabelKey: string;
-  secondaryLabelKey: string;
+  primaryLabelKey: TextKey;
+  secondaryLabelKey: TextKey;
   onPrimary?: () => void;
   /** Closes the alert; absent: its navigator goes back. */
   onDismiss?: () => void;
@@ -41,7 +42,7 @@ export function SmartAlertView(props: SmartAlertViewProps) {
         <View style={{ flexDirection: 'row', justifyContent: 'center', paddingVertical: 24 }}>
           <View style={{ width: 100 }}>
             <PrimaryButton
-              title={styles.resources.getString(props.primaryLabelKey)}
+              title={styles.getString(props.primaryLabelKey)}
               loading={false}
               testID="alert-primary"
               onTap={() => {
@@ -53,7 +54,7 @@ export function SmartAlertView(props: SmartAlertViewProps) {
           <View style={{ width: 24 }} />
           <View style={{ width: 100 }}>
             <SecondaryButton
-              title={styles.resources.getString(props.secondaryLabelKey)}
+              title={styles.getString(props.secondaryLabelKey)}
               loading={false}
               testID="alert-secondary"
               onTap={dismiss}

@@ -11,6 +11,7 @@ import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Color } from '../styles_resource/palette';
 import { useStyles } from '../styles_resource/styles';
+import type { ImageKey } from '../styles_resource/text_keys';
 import { Icon } from './icons';
 import { LoadingIndicator } from './progress';
 
@@ -41,7 +42,7 @@ export type SmartImageProps = {
   gradient?: ImageGradient;
   fit?: ImageFit;
   childOnEmptyTile?: boolean;
-  assetKey?: string | null;
+  assetKey?: ImageKey | null;
   spinnerColor?: Color;
   testID?: string;
 };

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { WebPageController, WebPageView } from '../platform/web_page';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
+import type { TextKey } from '../styles_resource/text_keys';
 import { PrimaryButton } from './buttons';
 import { SmartSeparator } from './smart_separator';
 import { paddingStyle } from './smart_text';
@@ -18,7 +19,7 @@ export type SmartWebviewProps = {
   showButton: boolean;
   onButton?: (controller: WebPageController) => void;
   buttonLoading?: IObservableValue<boolean>;
-  buttonLabelKey?: string;
+  buttonLabelKey?: TextKey;
   testID?: string;
 };
 
@@ -57,7 +58,7 @@ export const SmartWebview = observer(function SmartWebview(props: SmartWebviewPr
   const [state] = useState(() => setupWebView(props.url, props.onCreated));
   const { controller, progress, loaded } = state;
   const isLoaded = loaded.get();
-  const label = props.buttonLabelKey ? styles.resources.getString(props.buttonLabelKey) : '';
+  const label = props.buttonLabelKey ? styles.getString(props.buttonLabelKey) : '';
   return (
     <View testID={props.testID} style={{ flex: 1 }}>
       <View style={{ height: 4 }} testID="webview-progress-strip">

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { type AppTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
+import type { ImageKey } from '../styles_resource/text_keys';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { Icon, type IconName } from './icons';
 import { SmartSeparator } from './smart_separator';
@@ -12,7 +13,7 @@ import { paddingStyle, SmartText, type TextAlignment, type TextOverflow } from '
 const PALE: string = '#F3F3F3';
 
 export type TitleSubtitleColumnProps = {
-  leadingIconKey?: string;
+  leadingIconKey?: ImageKey;
   leadingIconSize?: number;
   rowAlignment?: 'flex-start' | 'center' | 'flex-end';
   trailingIcon?: IconName;

@@ -27,7 +27,7 @@ describe('PartnersScreen', () => {
   it('does nothing for an in-app entry', async () => {
     const { controller, opened } = setUp();
     const section = new PartnersData('Other', [
-      new PartnersItemsData('Inside', 'ic_x', '', 'market://details?id=x', PartnersType.route),
+      new PartnersItemsData('Inside', 'ic_studio', '', 'market://details?id=x', PartnersType.route),
     ]);
     await controller.onSelectPartner(0, section);
     await controller.onSelectPartner(5, section);

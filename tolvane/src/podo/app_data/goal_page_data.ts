@@ -1,3 +1,5 @@
+import type { TextKey } from '../../styles_resource/text_keys';
+
 /** The kind of a goal questionnaire page. */
 export enum GoalOptionsType {
   /** One answer. */
@@ -25,7 +27,7 @@ export class GoalPageData {
     readonly id: string,
     readonly type: GoalOptionsType,
     readonly question: string,
-    readonly buttonTitle: string,
+    readonly buttonTitle: TextKey,
     readonly options: readonly GoalOptionsData[],
   ) {}
 }

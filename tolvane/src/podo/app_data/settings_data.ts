@@ -1,3 +1,5 @@
+import type { TextKey } from '../../styles_resource/text_keys';
+
 /** The kind of a settings section. */
 export enum SectionType {
   none = 'none',
@@ -25,7 +27,7 @@ export enum SettingType {
 /** One settings row: a title key, its value (a route name, a web address, or none), its type and a flag. */
 export class SettingItemsData {
   constructor(
-    readonly title: string,
+    readonly title: TextKey,
     readonly value: string | null,
     readonly type: SettingType,
     readonly flag = false,
@@ -35,7 +37,7 @@ export class SettingItemsData {
 /** One settings section with its rows. */
 export class SettingsData {
   constructor(
-    readonly title: string,
+    readonly title: TextKey,
     readonly sectionType: SectionType,
     readonly items: readonly SettingItemsData[],
   ) {}

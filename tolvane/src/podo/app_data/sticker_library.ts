@@ -1,3 +1,4 @@
+import type { ImageKey, TextKey } from '../../styles_resource/text_keys';
 import type { AppTextStyle } from '../../styles_resource/text_style';
 
 export enum MetricsPosition {
@@ -17,12 +18,12 @@ export enum MetricsDataName {
 /** One sticker or metrics overlay; a multi-field overlay lists its fields as sub-items. */
 export class StickerItemModel {
   constructor(
-    readonly image: string,
+    readonly image: ImageKey,
     readonly position: MetricsPosition,
     readonly field: MetricsField,
     readonly dataName: MetricsDataName,
     readonly text: string,
-    readonly backgroundImage: string,
+    readonly backgroundImage: ImageKey,
     readonly textStyle: AppTextStyle | null,
     readonly subItems: readonly StickerItemModel[],
   ) {}
@@ -31,7 +32,7 @@ export class StickerItemModel {
 /** One titled section of a sticker tab. */
 export class StickerLibraryDataModel {
   constructor(
-    readonly title: string,
+    readonly title: TextKey,
     readonly items: readonly StickerItemModel[],
   ) {}
 }

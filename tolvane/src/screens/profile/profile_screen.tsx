@@ -5,7 +5,6 @@ import { Image, Pressable, ScrollView, StatusBar, StyleSheet, useColorScheme, Vi
 import { ViewType } from '../../common_controller/controller';
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
-import type { TextKey } from '../../styles_resource/text_keys';
 import { Icon } from '../../widgets/icons';
 import { useSectionScroll } from '../../widgets/large_title_bar';
 import { ModalScaffold } from '../../widgets/modal_scaffold';
@@ -25,7 +24,7 @@ export function ProfileScreen({ controller, viewType }: Props) {
     return (
       <ModalScaffold
         // Not a key of the text table: the lookup answers the key itself.
-        title={styles.resources.getString('Profile' as TextKey)}
+        title={styles.getString('Profile')}
         showClose
         backgroundColor={WHITE}
         onPop={() => controller.appController.goBack()}
@@ -80,7 +79,7 @@ const ProfileContent = observer(function ProfileContent({ controller, viewType }
       </View>
       <View style={layout.tiles}>
         {model.options.map((option, index) => {
-          const title = styles.getString(option.title as TextKey);
+          const title = styles.textOrKey(option.title);
           return (
             <Fragment key={option.type}>
               {index > 0 ? <View style={layout.tileDivider} /> : null}
@@ -164,7 +163,7 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
 function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void }) {
   const styles = useStyles();
   const record = styles.style.profileStyle;
-  const title = styles.getString(option.title as TextKey);
+  const title = styles.textOrKey(option.title);
   return (
     <Pressable
       accessibilityRole="button"
@@ -176,7 +175,7 @@ function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void 
         <View style={{ flex: 1, gap: 4 }}>
           <SmartText text={title} style={record.rowTitle} />
           {option.subtitle ? (
-            <SmartText text={styles.getString(option.subtitle as TextKey)} style={record.rowSubtitle} />
+            <SmartText text={styles.getString(option.subtitle)} style={record.rowSubtitle} />
           ) : null}
         </View>
         <Icon name="chevron_right" size={20} />

@@ -1,0 +1,68 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+const root = join(__dirname, '..', '..', '..');
+
+/** One line each; the lint must refuse exactly the lines marked `true`. */
+const cases: [string, boolean][] = [
+  ["export const a = 'log_outt' as TextKey;", true],
+  ["export const b = <ImageKey>'ic_filtr';", true],
+  ["export const c = ['booked'] as TextKey[];", true],
+  ["export const d = 'ic_time' as TableImageKey;", true],
+  ["export const e = styles.resources.getString('log_out');", true],
+  ["export const f = styles.resources.getImage('ic_time');", true],
+  ["export const g = styles.getString('log_out');", false],
+  ['export const h = styles.textOrKey(String(Date.now()));', false],
+  ["export const i = 'ok' as const;", false],
+  ['export const j = (1 as unknown) as string;', false],
+];
+
+const header = [
+  "import type { ImageKey, TableImageKey, TextKey } from './text_keys';",
+  'declare const styles: {',
+  '  resources: { getString(key: string): string; getImage(key: string): unknown };',
+  '  getString(key: string): string;',
+  '  textOrKey(value: string): string;',
+  '};',
+];
+
+type LintMessage = { line: number; ruleId: string | null; message: string };
+
+function lint(source: string): LintMessage[] {
+  const run = spawnSync(
+    process.execPath,
+    [
+      join(root, 'node_modules', 'eslint', 'bin', 'eslint.js'),
+      '--stdin',
+      '--stdin-filename',
+      join(root, 'tolvane', 'src', 'styles_resource', 'key_lint_fixture.ts'),
+      '--format',
+      'json',
+    ],
+    { cwd: root, input: source, encoding: 'utf8', timeout: 60_000 },
+  );
+  if (run.stdout === '') throw new Error(`eslint gave no report: ${run.stderr}`);
+  return (JSON.parse(run.stdout) as { messages: LintMessage[] }[])[0].messages;
+}
+
+describe('the key lint', () => {
+  const messages = lint([...header, ...cases.map(([line]) => line)].join('\n') + '\n');
+  const refused = (index: number) =>
+    messages.filter((m) => m.line === header.length + index + 1 && m.ruleId === 'no-restricted-syntax');
+
+  it('reports nothing else in the fixture', () => {
+    expect(messages.filter((m) => m.ruleId !== 'no-restricted-syntax')).toEqual([]);
+  });
+
+  it.each(cases.map(([line, refuse], index) => [line, refuse, index] as const))(
+    '%s (refused: %s)',
+    (_line, refuse, index) => {
+      expect(refused(index)).toHaveLength(refuse ? 1 : 0);
+    },
+  );
+
+  it('says what to do instead', () => {
+    expect(refused(0)[0].message).toMatch(/textOrKey/);
+    expect(refused(4)[0].message).toMatch(/styles\.getString/);
+  });
+});
