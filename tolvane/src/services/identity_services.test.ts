@@ -263,6 +263,37 @@ describe('IdentityServices against the sandbox', () => {
     expect(identity.getUserId()).toBe(MEMBER_SUB);
   });
 
+  it.each([
+    ['a browser sign-in', false],
+    ['a password sign-in', true],
+  ])('fails %s whose signed-in notice answers 401, which ended the session', async (_case, password) => {
+    const identity = service({ passwordService: password });
+    const issued = await sandbox.control.issueToken(MEMBER_SUB);
+    deps.oidcClient.nextAuthorization = {
+      kind: 'ok',
+      tokens: { ...issued, accessTokenExpiry: new Date(Date.now() + issued.expiresIn * 1000) },
+    };
+    await sandbox.control.fault({
+      service: 'studio',
+      path: `/v1/users/${MEMBER_SUB}/signedin`,
+      statuses: [401],
+    });
+    const notified = jest.fn();
+    identity.addListener(notified);
+
+    const result = password
+      ? await identity.signIn('member@velk.test', 'VelkMember1!', true)
+      : await identity.authorize();
+
+    expect(result.failed).toBe(true);
+    expect(result.data).toBeUndefined();
+    expect(result.statusCode).toBe(401);
+    expect(identity.getUserId()).toBe('');
+    expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
+    // Told once, by the reset that ended the session; no "signed in" after it.
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('resets the session and deletes the stored record', async () => {
     storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB));
     const identity = service();
