@@ -3,6 +3,7 @@ import { Result } from '../podo/result';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
 import { debugPrint, errorText, textForm } from '../utils/logger';
 import { charsetByName, charsetParameter, decodeText, encodeUtf8 } from './text_decoding';
+import { type BufferedReply, fetchWithin, REQUEST_TIME_LIMIT_MS } from './timed_fetch';
 
 /** What a reply is read into: an empty record of the expected kind, filled in place. */
 export interface ReplyRecord {
@@ -103,6 +104,8 @@ export interface RequestLayerDeps {
   sleep?: Sleep;
   /** Milliseconds of the wall clock, for the timing line. */
   now?: () => number;
+  /** How long each try may take; `REQUEST_TIME_LIMIT_MS` unless a test shortens it. */
+  requestTimeLimitMs?: number;
 }
 
 /**
@@ -154,6 +157,7 @@ export abstract class RequestLayer implements TransportProvider {
   private readonly fetchFn: typeof fetch;
   protected readonly sleep: Sleep;
   private readonly now: () => number;
+  private readonly requestTimeLimitMs: number;
   private userAgent: Promise<string> | undefined;
 
   protected constructor(deps: RequestLayerDeps) {
@@ -161,6 +165,7 @@ export abstract class RequestLayer implements TransportProvider {
     this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
     this.sleep = deps.sleep ?? realSleep;
     this.now = deps.now ?? (() => Date.now());
+    this.requestTimeLimitMs = deps.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   }
 
   /** The base address that relative request paths hang under. */
@@ -299,19 +304,20 @@ export abstract class RequestLayer implements TransportProvider {
         const type = wireHeaders['Content-Type'];
         if (charsetParameter(type) === null) wireHeaders['Content-Type'] = `${type}; charset=utf-8`;
       }
-      let response: Response | undefined;
+      let response: BufferedReply | undefined;
       for (let k = 0; k < MAX_TRIES; k++) {
-        response = await this.fetchFn(address, {
-          method: verb,
-          headers: wireHeaders,
-          body: verb === HttpVerb.get ? undefined : bodyText,
-        });
+        // A try without a complete reply within the limit fails like a dropped connection: no retry.
+        response = await fetchWithin(
+          this.fetchFn,
+          address,
+          { method: verb, headers: wireHeaders, body: verb === HttpVerb.get ? undefined : bodyText },
+          this.requestTimeLimitMs,
+        );
         if (response.status < 500) break;
-        if (k < MAX_TRIES - 1) await response.arrayBuffer();
         await this.sleep(FIRST_RETRY_WAIT_MS * 2 ** k);
         debugPrint(`Retry ${k + 1}...`);
       }
-      const final = response as Response;
+      const final = response as BufferedReply;
       debugPrint(
         textForm({
           request: `${verb}:${path}`,
@@ -319,7 +325,7 @@ export abstract class RequestLayer implements TransportProvider {
           response: final.status,
         }),
       );
-      const text = decodeBody(new Uint8Array(await final.arrayBuffer()), final.headers.get('content-type'));
+      const text = decodeBody(final.bytes, final.headers.get('content-type'));
       if (final.status < 200 || final.status > 299) {
         return new Result<T>(true, { statusCode: final.status, responseBody: text });
       }
@@ -344,4 +350,3 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   if (name === null) return decodeText(bytes, 'utf-8');
   return decodeText(bytes, charsetByName(name) ?? 'iso-8859-1');
 }
-
