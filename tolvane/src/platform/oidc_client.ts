@@ -25,6 +25,17 @@ export type OidcAuthorization =
   | { kind: 'error'; message: string };
 
 /**
+ * The failure text of a sign-in that the user cancelled (closed the browser, the popup or its tab), in the
+ * form of the OAuth client's errors: the sign-in entry page shows no banner for its description.
+ */
+export const USER_CANCELLED_FLOW = '{"errorDescription":"User cancelled flow"}';
+
+/** The outcome of a browser flow that the user ended before it returned. */
+export function cancelledAuthorization(): OidcAuthorization {
+  return { kind: 'cancelled', message: USER_CANCELLED_FLOW };
+}
+
+/**
  * The OpenID Connect client: the authorisation-code flow in the system browser (PKCE, with state and nonce
  * checked) and the refresh-token exchange, which throws on any failure.
  */

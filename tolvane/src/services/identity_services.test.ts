@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { USER_CANCELLED_FLOW } from '../platform/oidc_client';
 import { AuthResponse, IdentityData, IdentityServices, SECURE_AUTHORIZATION_KEY } from './identity_services';
 import {
   CLIENT_ID,
@@ -250,7 +251,7 @@ describe('IdentityServices against the sandbox', () => {
     ];
     const cancelled = await identity.authorize();
     expect(cancelled.failed).toBe(true);
-    expect(cancelled.errorMessage).toBe('sign-in was cancelled');
+    expect(cancelled.errorMessage).toBe(USER_CANCELLED_FLOW);
     expect(events).toEqual(['login_failure']);
 
     const issued = await sandbox.control.issueToken(MEMBER_SUB);
