@@ -149,8 +149,8 @@ export function encodeForm(body: JsonObject | null): string {
 
 /**
  * The one request routine of every REST call: standard headers and the user agent, a fresh bearer token
- * for signed requests, JSON or form bodies, retries of server failures, one timing line per request, and the
- * reply turned into a `Result`. The session-related steps are supplied by the identity service.
+ * for signed requests, JSON or form bodies, a time limit on every try, retries of server failures, one timing
+ * line per request, and the reply turned into a `Result`. The session-related steps are supplied by the identity service.
  */
 export abstract class RequestLayer implements TransportProvider {
   private readonly packageInfo: PackageInfoSource;
