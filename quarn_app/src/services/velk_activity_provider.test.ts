@@ -14,12 +14,19 @@ const sandbox = sandboxForTests();
 const DAY_MS = 86_400_000;
 const ACTIVITIES = '/plus/v3/activities';
 
-async function providerFor(sub: string, clock?: () => Date) {
+async function providerFor(sub: string, clock?: () => Date, maxSummaryPages?: number) {
   const identity: VelkIdentityServices = await signedInIdentity(sandbox, sub);
   const workouts = new VelkWorkouts(identity, sandbox.urls.brand);
   return {
     workouts,
-    provider: new VelkActivityProvider(identity, workouts, identity, sandbox.urls.brand, clock),
+    provider: new VelkActivityProvider(
+      identity,
+      workouts,
+      identity,
+      sandbox.urls.brand,
+      clock,
+      maxSummaryPages,
+    ),
   };
 }
 
@@ -265,6 +272,69 @@ describe('VelkActivityProvider.getActivitySummaries', () => {
     expect(result.statusCode).toBe(404);
     expect(result.data?.studioClasses).toBe(1);
     expect(result.data?.activeSeconds).toBeCloseTo(4200, 10);
+  });
+
+  /** A summary page of one 10-minute studio class whose cursor is `next`. */
+  const classPage = (next: string) => ({
+    activities: [serviceRecord({ app_id: 'project-quarn', active_duration_ms: 600_000 })],
+    paging: { before_id: next },
+  });
+  const summaryPath = (cursor: string) => `^/plus/v3/activities/before_id/v3/${cursor}$`;
+  const followedCursors = async () => (await brandRequests()).map((r) => r.path.split('/').pop());
+
+  it.each([
+    ['repeats itself', [['\\*', 'same']], 'same', ['*', 'same'], 2],
+    [
+      'comes back to an earlier page',
+      [
+        ['\\*', 'a'],
+        ['a', 'b'],
+      ],
+      'a',
+      ['*', 'a', 'b'],
+      3,
+    ],
+    ['is empty', [], '', ['*'], 1],
+  ])('ends the paging with success when the cursor %s', async (_case, pages, last, cursors, classes) => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    for (const [cursor, next] of pages) await answer(summaryPath(cursor), classPage(next));
+    // Every other page hands out the same cursor, for as long as it is asked.
+    await sandbox.control.fault({ service: 'brand', path: summaryPath('.*'), body: classPage(last) });
+
+    const result = await provider.getActivitySummaries();
+
+    expect(await followedCursors()).toEqual(cursors);
+    expect(result.failed).toBe(false);
+    expect(result.data?.studioClasses).toBe(classes);
+    expect(result.data?.activeSeconds).toBe(classes * 600);
+  });
+
+  it('fails after the bound on pages while new cursors keep coming, with the totals so far', async () => {
+    const { provider } = await providerFor(MEMBER_SUB, undefined, 3);
+    for (const [cursor, next] of [
+      ['\\*', 'a'],
+      ['a', 'b'],
+      ['b', 'c'],
+      ['c', 'd'],
+    ]) {
+      await answer(summaryPath(cursor), classPage(next));
+    }
+
+    const result = await provider.getActivitySummaries();
+
+    expect(await followedCursors()).toEqual(['*', 'a', 'b']);
+    expect(result.failed).toBe(true);
+    expect(result.errorMessage).toBe('activity summaries: more than 3 pages');
+    expect(result.data?.studioClasses).toBe(3);
+  });
+
+  it('succeeds with exactly the bound of pages when the last has no cursor', async () => {
+    const { provider } = await providerFor(MEMBER_SUB, undefined, 2);
+    await answer(summaryPath('\\*'), classPage('a'));
+    await answer(summaryPath('a'), { ...classPage(''), paging: {} });
+    const result = await provider.getActivitySummaries();
+    expect(result.failed).toBe(false);
+    expect(result.data?.studioClasses).toBe(2);
   });
 
   it('fails with zero totals when the first page fails', async () => {

@@ -23,6 +23,11 @@ import { debugPrint } from 'tolvane/src/utils/logger';
 const ACTIVITIES = '/plus/v3/activities';
 const THIRTY_DAYS_MS = 2_592_000_000;
 const PAGE_LIMIT = 20;
+/**
+ * The most summary pages one total reads (tens of thousands of activities). A service that keeps handing
+ * out new cursors past it is failing, and the total answers failed instead of paging on.
+ */
+export const MAX_SUMMARY_PAGES = 1000;
 const STUDIO_CLASS_APP = 'project-quarn';
 const RUNNING_APPS = ['com.velk.sport.running.ios', 'com.velk.sport.running.droid'];
 
@@ -109,6 +114,8 @@ export class VelkActivityProvider implements ActivityProvider {
     identity: { getUserId(): string },
     apiHost: string,
     clock: Clock = systemClock,
+    /** The bound on summary pages; smaller in tests. */
+    private readonly maxSummaryPages = MAX_SUMMARY_PAGES,
   ) {
     this.transport = transport;
     this.workouts = workouts;
@@ -160,10 +167,14 @@ export class VelkActivityProvider implements ActivityProvider {
     }
   }
 
-  /** Totals over every summary page; a failed page fails the whole, with the totals so far as data. */
+  /**
+   * Totals over every summary page; a failed page fails the whole, with the totals so far as data. An empty
+   * cursor, or one already followed, is the last page; more than `maxSummaryPages` pages fail the whole.
+   */
   async getActivitySummaries(): Promise<Result<ActivitySummaries>> {
     const headers = { upmid: this.identity.getUserId() };
     let cursor: string | null = '*';
+    const followed = new Set<string>();
     let distanceKm = 0;
     let activeMs = 0;
     let studioClasses = 0;
@@ -177,6 +188,12 @@ export class VelkActivityProvider implements ActivityProvider {
       );
     try {
       while (cursor !== null) {
+        if (followed.size === this.maxSummaryPages) {
+          const message = `activity summaries: more than ${this.maxSummaryPages} pages`;
+          debugPrint(message);
+          return new Result<ActivitySummaries>(true, { data: totals(), errorMessage: message });
+        }
+        followed.add(cursor);
         const page: Result<VelkActivitySummaries> = await this.get(
           `${ACTIVITIES}/before_id/v3/${cursorSegment(cursor)}?summaries=distance`,
           new VelkActivitySummaries(),
@@ -195,7 +212,9 @@ export class VelkActivityProvider implements ActivityProvider {
             }
           }
         }
-        cursor = page.data.paging?.beforeId ?? null;
+        const next: string | null = page.data.paging?.beforeId ?? null;
+        if (next !== null && followed.has(next)) debugPrint(`activity summaries: cursor "${next}" repeats`);
+        cursor = next === null || next === '' || followed.has(next) ? null : next;
       }
       return new Result<ActivitySummaries>(false, { data: totals() });
     } catch (error) {

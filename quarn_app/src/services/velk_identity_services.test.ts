@@ -87,6 +87,44 @@ describe('VelkIdentityServices.getUser', () => {
     expect(service.enhancedAcceptance).toBe(false);
   });
 
+  it('fails when the consent read answers 401, which ended the session', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    const notified = jest.fn();
+    service.addListener(notified);
+    await sandbox.control.fault({ service: 'brand', path: '/identity/user/v1/*/read', statuses: [401] });
+    const result = await service.getUser();
+    expect(result.failed).toBe(true);
+    expect(result.data).toBeUndefined();
+    expect(result.statusCode).toBe(401);
+    expect(service.getUserId()).toBe('');
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails at a 401 to the profile read without asking for the consent', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    await sandbox.control.fault({
+      service: 'studio',
+      path: `/v1/users/${MEMBER_SUB}/profile`,
+      statuses: [401],
+    });
+    const result = await service.getUser();
+    expect(result.failed).toBe(true);
+    expect(result.statusCode).toBe(401);
+    expect(service.getUserId()).toBe('');
+    expect((await sandbox.control.requests()).map(requestLine)).toEqual([
+      `studio GET /v1/users/${MEMBER_SUB}/profile`,
+    ]);
+    expect(deps.waits).toEqual([]);
+  });
+
+  it('succeeds on a staging service whose consent read at the production brand API answers 401', async () => {
+    const service = await signedIn(MEMBER_SUB, true);
+    await sandbox.control.fault({ service: 'brand', path: '/identity/user/v1/*/read', statuses: [401] });
+    const result = await service.getUser();
+    expect(result.successfulWithData).toBe(true);
+    expect(service.getUserId()).toBe(MEMBER_SUB);
+  });
+
   it('keeps the consent when its read fails', async () => {
     const service = await signedIn(MEMBER_SUB);
     service.enhancedAcceptance = true;

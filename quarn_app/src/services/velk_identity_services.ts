@@ -6,6 +6,7 @@ import {
   type AuthConfig,
   IdentityServices,
   type IdentityServicesDeps,
+  sessionEndedFailure,
 } from 'tolvane/src/services/identity_services';
 import { NullData } from 'tolvane/src/podo/null_data';
 import { concatPaths, FORM_CONTENT_TYPE } from 'tolvane/src/services/transport_provider';
@@ -69,6 +70,8 @@ export class VelkIdentityServices extends IdentityServices {
         result = new Result<UserQuery>(false, { data: query });
       }
     }
+    // A 401 to the profile read or the profile creation has ended the session: no consent read follows.
+    if (this.sessionEnded) return result.failed ? result : sessionEndedFailure<UserQuery>(result);
     const user = result.data?.user;
     if (claims !== null && user !== undefined) {
       user.userName = fullName(claims);
@@ -85,6 +88,8 @@ export class VelkIdentityServices extends IdentityServices {
     if (consent.successfulWithData) {
       this.enhancedAcceptance = consent.data?.healthdata?.enhancedAcceptance ?? false;
     }
+    // The consent's own failure is only a kept flag, but a 401 to it has ended the session.
+    if (this.sessionEnded) return sessionEndedFailure<UserQuery>(consent);
     return result;
   }
 

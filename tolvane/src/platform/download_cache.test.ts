@@ -1,4 +1,4 @@
-import { cacheFileName, EventChannel } from './download_cache';
+import { cacheFileName, EventChannel, StallWatch } from './download_cache';
 
 describe('cacheFileName', () => {
   it.each([
@@ -44,5 +44,43 @@ describe('EventChannel', () => {
       })(),
     ).rejects.toThrow('offline');
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('StallWatch', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const settled = (promise: Promise<unknown>) => {
+    const state = { done: false, error: undefined as unknown };
+    promise.then(
+      () => (state.done = true),
+      (error: unknown) => Object.assign(state, { done: true, error }),
+    );
+    return state;
+  };
+  const never = () => new Promise<never>(() => undefined);
+
+  it('lets a wait go on for as long as data keeps coming, and ends it a limit after the last', async () => {
+    const watch = new StallWatch(300);
+    const state = settled(watch.wait(never()));
+    for (let i = 0; i < 10; i++) {
+      await jest.advanceTimersByTimeAsync(250);
+      watch.progress();
+    }
+    expect(state.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(state.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(String(state.error)).toBe('Error: download stalled: no data for 300 ms');
+    expect(watch.signal.aborted).toBe(true);
+  });
+
+  it('counts no time between waits', async () => {
+    const watch = new StallWatch(300);
+    await watch.wait(Promise.resolve(1));
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(watch.signal.aborted).toBe(false);
+    await expect(watch.wait(Promise.resolve(2))).resolves.toBe(2);
   });
 });

@@ -35,6 +35,60 @@ export function cacheFileName(url: string): string {
   return extension ? `${hash}.${extension}` : hash;
 }
 
+/**
+ * How long a download may go without receiving data. A whole file takes as long as its size needs, so the
+ * limit holds for each wait on the network, not for the download.
+ */
+export const DOWNLOAD_STALL_LIMIT_MS = 30_000;
+
+/**
+ * Ends a download that has received nothing for its limit: the waits it watches reject and its signal
+ * aborts the transfer (the rejection comes even where the transfer ignores the signal).
+ */
+export class StallWatch {
+  private readonly controller = new AbortController();
+  private readonly stalled: Promise<never>;
+  private fail: (error: Error) => void = () => undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly limitMs: number = DOWNLOAD_STALL_LIMIT_MS) {
+    this.stalled = new Promise<never>((_, reject) => {
+      this.fail = reject;
+    });
+    // Nobody may be waiting when the limit passes; the next wait sees the rejection.
+    this.stalled.catch(() => undefined);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Waits for `work` on the network; the limit counts from now, and again from every `progress`. */
+  async wait<T>(work: Promise<T>): Promise<T> {
+    this.start();
+    try {
+      return await Promise.race([work, this.stalled]);
+    } finally {
+      clearTimeout(this.timer);
+      this.timer = undefined;
+    }
+  }
+
+  /** Data arrived during a wait. */
+  progress(): void {
+    if (this.timer !== undefined) this.start();
+  }
+
+  private start(): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      const error = new Error(`download stalled: no data for ${this.limitMs} ms`);
+      this.fail(error);
+      this.controller.abort(error);
+    }, this.limitMs);
+  }
+}
+
 /** Pushes events from callbacks into an async stream that one reader drains. */
 export class EventChannel<T> implements AsyncIterable<T> {
   private readonly queue: T[] = [];

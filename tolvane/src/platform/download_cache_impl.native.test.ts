@@ -48,10 +48,13 @@ jest.mock('expo-file-system', () => {
     static async downloadFileAsync(
       url: string,
       to: File,
-      options: { onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void },
+      options: {
+        onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
+        signal?: AbortSignal;
+      },
     ): Promise<File> {
       if (!directories.has(to.uri.slice(0, to.uri.lastIndexOf('/')))) throw new Error('no such directory');
-      const response = await fetch(url);
+      const response = await fetch(url, { signal: options.signal });
       if (!response.ok) throw new Error(`UnableToDownload: status ${response.status}`);
       const total = Number(response.headers.get('content-length') ?? -1);
       const bytes = new Uint8Array(await response.arrayBuffer());
@@ -71,7 +74,7 @@ jest.mock('expo-file-system', () => {
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fs = require('expo-file-system') as { __files: Map<string, Uint8Array> };
-import { createDownloadCache } from './download_cache_impl.native';
+import { createDownloadCache, DeviceDownloadCache } from './download_cache_impl.native';
 
 const sandbox = sandboxForTests();
 
@@ -120,6 +123,20 @@ describe('the device download cache', () => {
       })(),
     ).rejects.toThrow('connection lost');
     expect(events.map((e) => e.kind)).toEqual(['progress']);
+    expect(await cache.getFileFromCache(url)).toBeNull();
+    expect(fs.__files.size).toBe(0);
+  });
+
+  it('ends a download that receives nothing within its stall limit, leaving nothing behind', async () => {
+    const cache = new DeviceDownloadCache(300);
+    const url = `${sandbox.urls.content}/media/images/poster.png`;
+    await sandbox.control.fault({
+      service: 'content',
+      path: '/media/images/poster.png',
+      delayMs: 5_000,
+      times: 1,
+    });
+    await expect(drain(cache.getFileStream(url))).rejects.toThrow('download stalled: no data for 300 ms');
     expect(await cache.getFileFromCache(url)).toBeNull();
     expect(fs.__files.size).toBe(0);
   });

@@ -3,14 +3,18 @@ import { Directory, File, Paths } from 'expo-file-system';
 import {
   cacheFileName,
   type CachedFile,
+  DOWNLOAD_STALL_LIMIT_MS,
   type DownloadCache,
   type DownloadEvent,
   EventChannel,
+  StallWatch,
 } from './download_cache';
 
 /** Downloaded files in the app's cache directory, which the system may clear when space runs low. */
 export class DeviceDownloadCache implements DownloadCache {
   private readonly directory = new Directory(Paths.cache, 'downloads');
+
+  constructor(private readonly stallLimitMs: number = DOWNLOAD_STALL_LIMIT_MS) {}
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     const file = new File(this.directory, cacheFileName(url));
@@ -25,15 +29,21 @@ export class DeviceDownloadCache implements DownloadCache {
     const partial = new File(this.directory, `${name}.part`);
     const run = async () => {
       if (!this.directory.exists) this.directory.create({ intermediates: true, idempotent: true });
-      const downloaded = await File.downloadFileAsync(url, partial, {
-        idempotent: true,
-        onProgress: ({ bytesWritten, totalBytes }) =>
-          channel.push({
-            kind: 'progress',
-            downloaded: bytesWritten,
-            totalSize: totalBytes >= 0 ? totalBytes : null,
-          }),
-      });
+      const watch = new StallWatch(this.stallLimitMs);
+      const downloaded = await watch.wait(
+        File.downloadFileAsync(url, partial, {
+          idempotent: true,
+          signal: watch.signal,
+          onProgress: ({ bytesWritten, totalBytes }) => {
+            watch.progress();
+            channel.push({
+              kind: 'progress',
+              downloaded: bytesWritten,
+              totalSize: totalBytes >= 0 ? totalBytes : null,
+            });
+          },
+        }),
+      );
       const target = new File(this.directory, name);
       if (target.exists) target.delete();
       downloaded.move(target);

@@ -1,4 +1,10 @@
-import type { CachedFile, DownloadCache, DownloadEvent } from './download_cache';
+import {
+  type CachedFile,
+  DOWNLOAD_STALL_LIMIT_MS,
+  type DownloadCache,
+  type DownloadEvent,
+  StallWatch,
+} from './download_cache';
 
 const CACHE_NAME = 'velk-downloads';
 
@@ -6,6 +12,8 @@ const CACHE_NAME = 'velk-downloads';
 export class BrowserDownloadCache implements DownloadCache {
   /** One object URL per address for the life of the page. */
   private readonly objectUrls = new Map<string, string>();
+
+  constructor(private readonly stallLimitMs: number = DOWNLOAD_STALL_LIMIT_MS) {}
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     const known = this.objectUrls.get(url);
@@ -16,7 +24,8 @@ export class BrowserDownloadCache implements DownloadCache {
   }
 
   async *getFileStream(url: string): AsyncIterable<DownloadEvent> {
-    const response = await fetch(url);
+    const watch = new StallWatch(this.stallLimitMs);
+    const response = await watch.wait(fetch(url, { signal: watch.signal }));
     if (!response.ok) throw new Error(`download of ${url} answered ${response.status}`);
     const length = Number(response.headers.get('content-length'));
     const totalSize = Number.isFinite(length) && length > 0 ? length : null;
@@ -25,7 +34,7 @@ export class BrowserDownloadCache implements DownloadCache {
     if (response.body !== null) {
       const reader = response.body.getReader();
       for (;;) {
-        const { done, value } = await reader.read();
+        const { done, value } = await watch.wait(reader.read());
         if (done) break;
         chunks.push(value);
         downloaded += value.byteLength;

@@ -59,6 +59,24 @@ describe('HostedPlatformLayer', () => {
     expect(sandbox.consoleLines[0]).toMatch(/^collector: /);
   });
 
+  it('gives up a collector post without a reply after its time limit', async () => {
+    const platform = new HostedPlatformLayer({
+      collectorUrl: `${sandbox.urls.platform}/collect`,
+      fetch: nodeFetch,
+      collectorTimeLimitMs: 300,
+    });
+    await sandbox.control.fault({ service: 'platform', path: '/collect', delayMs: 5_000, times: 1 });
+    await expect(platform.analytics.logEvent('join_us', {})).resolves.toBeUndefined();
+    expect(sandbox.consoleLines).toContain('collector: no reply within the time limit of 300 ms');
+  });
+
+  it('ends a remote configuration fetch without a reply after the fetch time-out of its settings', async () => {
+    const { remoteConfig } = layer();
+    await remoteConfig.setConfigSettings({ fetchTimeoutMs: 300, minimumFetchIntervalMs: 0 });
+    await sandbox.control.fault({ service: 'platform', path: '/remote-config', delayMs: 5_000, times: 1 });
+    await expect(remoteConfig.fetchAndActivate()).rejects.toThrow('no reply within the time limit of 300 ms');
+  });
+
   it('reads the published minimum version and caches it for the minimum interval', async () => {
     let now = new Date('2024-05-06T07:00:00Z');
     const { remoteConfig } = layer(() => now);

@@ -1,3 +1,5 @@
+import { decodeText } from '../services/text_decoding';
+import { fetchWithin, REQUEST_TIME_LIMIT_MS } from '../services/timed_fetch';
 import { type Clock, systemClock } from '../utils/clock';
 import { debugPrint, errorText, redactSecrets } from '../utils/logger';
 import type {
@@ -16,6 +18,8 @@ export interface HostedPlatformOptions {
   remoteConfigUrl?: string;
   fetch?: typeof fetch;
   clock?: Clock;
+  /** How long a collector post may take; `REQUEST_TIME_LIMIT_MS` unless a test shortens it. */
+  collectorTimeLimitMs?: number;
 }
 
 /** Event names the analytics service keeps for itself. */
@@ -69,7 +73,11 @@ export class HostedPlatformLayer implements HostedPlatform {
 
   constructor(options: HostedPlatformOptions = {}) {
     const fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
-    const collector = new Collector(options.collectorUrl ?? '', fetchFn);
+    const collector = new Collector(
+      options.collectorUrl ?? '',
+      fetchFn,
+      options.collectorTimeLimitMs ?? REQUEST_TIME_LIMIT_MS,
+    );
     this.analytics = new CollectedAnalytics(collector);
     this.crashReporter = new CollectedCrashReporter(collector);
     this.remoteConfig = new DocumentRemoteConfig(
@@ -84,16 +92,18 @@ class Collector {
   constructor(
     private readonly url: string,
     private readonly fetchFn: typeof fetch,
+    private readonly timeLimitMs: number,
   ) {}
 
   async send(record: Record<string, unknown>): Promise<void> {
     if (this.url === '') return;
     try {
-      const reply = await this.fetchFn(this.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify(record),
-      });
+      const reply = await fetchWithin(
+        this.fetchFn,
+        this.url,
+        { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(record) },
+        this.timeLimitMs,
+      );
       if (!reply.ok) debugPrint(`collector: status ${reply.status}`);
     } catch (error) {
       debugPrint(`collector: ${errorText(error)}`);
@@ -181,28 +191,25 @@ class DocumentRemoteConfig implements RemoteConfig {
     const now = this.clock().getTime();
     if (this.lastFetch !== undefined && now - this.lastFetch < this.settings.minimumFetchIntervalMs)
       return false;
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.settings.fetchTimeoutMs);
-    try {
-      const reply = await this.fetchFn(this.url, {
-        headers: { Accept: 'application/json' },
-        signal: abort.signal,
-      });
-      if (!reply.ok) throw new Error(`remote configuration fetch failed with status ${reply.status}`);
-      const document: unknown = await reply.json();
-      if (document === null || typeof document !== 'object' || Array.isArray(document)) {
-        throw new Error('remote configuration is not a JSON object');
-      }
-      const values: Record<string, string> = {};
-      for (const [key, value] of Object.entries(document)) {
-        if (typeof value === 'string') values[key] = value;
-      }
-      this.active = values;
-      this.lastFetch = now;
-      return true;
-    } finally {
-      clearTimeout(timer);
+    // The settings' fetch time-out holds for the request and the whole reply body.
+    const reply = await fetchWithin(
+      this.fetchFn,
+      this.url,
+      { headers: { Accept: 'application/json' } },
+      this.settings.fetchTimeoutMs,
+    );
+    if (!reply.ok) throw new Error(`remote configuration fetch failed with status ${reply.status}`);
+    const document: unknown = JSON.parse(decodeText(reply.bytes, 'utf-8'));
+    if (document === null || typeof document !== 'object' || Array.isArray(document)) {
+      throw new Error('remote configuration is not a JSON object');
     }
+    const values: Record<string, string> = {};
+    for (const [key, value] of Object.entries(document)) {
+      if (typeof value === 'string') values[key] = value;
+    }
+    this.active = values;
+    this.lastFetch = now;
+    return true;
   }
 
   getString(key: string): string {

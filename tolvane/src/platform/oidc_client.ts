@@ -1,3 +1,5 @@
+import { decodeText } from '../services/text_decoding';
+import { type BufferedReply, fetchWithin, REQUEST_TIME_LIMIT_MS } from '../services/timed_fetch';
 import { type Clock, systemClock } from '../utils/clock';
 
 /** What every OpenID Connect request of the app names. */
@@ -23,6 +25,17 @@ export type OidcAuthorization =
   | { kind: 'error'; message: string };
 
 /**
+ * The failure text of a sign-in that the user cancelled (closed the browser, the popup or its tab), in the
+ * form of the OAuth client's errors: the sign-in entry page shows no banner for its description.
+ */
+export const USER_CANCELLED_FLOW = '{"errorDescription":"User cancelled flow"}';
+
+/** The outcome of a browser flow that the user ended before it returned. */
+export function cancelledAuthorization(): OidcAuthorization {
+  return { kind: 'cancelled', message: USER_CANCELLED_FLOW };
+}
+
+/**
  * The OpenID Connect client: the authorisation-code flow in the system browser (PKCE, with state and nonce
  * checked) and the refresh-token exchange, which throws on any failure.
  */
@@ -37,15 +50,32 @@ export interface OidcDiscovery {
   tokenEndpoint: string;
 }
 
-/** The discovery document and the token endpoint, over plain HTTP requests; shared by every variant. */
+/** A reply body as a JSON object; anything else (no JSON, another kind) as an empty one. */
+function jsonObject(reply: BufferedReply): Record<string, unknown> {
+  try {
+    const value: unknown = JSON.parse(decodeText(reply.bytes, 'utf-8'));
+    return value !== null && typeof value === 'object' && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The discovery document and the token endpoint, over plain HTTP requests; shared by every variant. Each
+ * request ends after the request time limit, failing like a dropped connection.
+ */
 export class OidcTokenEndpoint {
   private readonly documents = new Map<string, Promise<OidcDiscovery>>();
   private readonly fetchFn: typeof fetch;
   private readonly clock: Clock;
+  private readonly timeLimitMs: number;
 
-  constructor(options: { fetch?: typeof fetch; clock?: Clock } = {}) {
+  constructor(options: { fetch?: typeof fetch; clock?: Clock; timeLimitMs?: number } = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.clock = options.clock ?? systemClock;
+    this.timeLimitMs = options.timeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   }
 
   discovery(url: string): Promise<OidcDiscovery> {
@@ -76,9 +106,14 @@ export class OidcTokenEndpoint {
   }
 
   private async loadDiscovery(url: string): Promise<OidcDiscovery> {
-    const reply = await this.fetchFn(url, { headers: { Accept: 'application/json' } });
+    const reply = await fetchWithin(
+      this.fetchFn,
+      url,
+      { headers: { Accept: 'application/json' } },
+      this.timeLimitMs,
+    );
     if (!reply.ok) throw new Error(`discovery failed with status ${reply.status}`);
-    const document = (await reply.json()) as Record<string, unknown>;
+    const document = jsonObject(reply);
     const { issuer, authorization_endpoint: authorization, token_endpoint: token } = document;
     if (typeof issuer !== 'string' || typeof authorization !== 'string' || typeof token !== 'string') {
       throw new Error('discovery document lacks its endpoints');
@@ -89,12 +124,17 @@ export class OidcTokenEndpoint {
   private async tokenRequest(request: OidcRequest, form: Record<string, string>): Promise<OidcTokenSet> {
     const { tokenEndpoint } = await this.discovery(request.discoveryUrl);
     const sentAt = this.clock().getTime();
-    const reply = await this.fetchFn(tokenEndpoint, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-      body: new URLSearchParams({ client_id: request.clientId, ...form }).toString(),
-    });
-    const body = (await reply.json().catch(() => ({}))) as Record<string, unknown>;
+    const reply = await fetchWithin(
+      this.fetchFn,
+      tokenEndpoint,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+        body: new URLSearchParams({ client_id: request.clientId, ...form }).toString(),
+      },
+      this.timeLimitMs,
+    );
+    const body = jsonObject(reply);
     if (!reply.ok) {
       const reason = typeof body.error === 'string' ? body.error : `status ${reply.status}`;
       throw new Error(`token request failed: ${reason}`);

@@ -3,12 +3,13 @@ import { randomUUID } from 'expo-crypto';
 
 import { decodeJwtClaims } from '../services/jwt';
 import { errorText } from '../utils/logger';
-import type {
-  OidcAuthorization,
-  OidcClient,
-  OidcRequest,
-  OidcTokenEndpoint,
-  OidcTokenSet,
+import {
+  cancelledAuthorization,
+  type OidcAuthorization,
+  type OidcClient,
+  type OidcRequest,
+  type OidcTokenEndpoint,
+  type OidcTokenSet,
 } from './oidc_client';
 
 /**
@@ -43,9 +44,8 @@ export class ExpoOidcClient implements OidcClient {
         { authorizationEndpoint: discovery.authorizationEndpoint },
         this.promptOptions,
       );
-      if (result.type === 'cancel' || result.type === 'dismiss') {
-        return { kind: 'cancelled', message: 'sign-in was cancelled' };
-      }
+      // The user closed the browser (Android: "cancel" or "dismiss") or the popup (web: "dismiss").
+      if (result.type === 'cancel' || result.type === 'dismiss') return cancelledAuthorization();
       if (result.type !== 'success') {
         return {
           kind: 'error',

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { USER_CANCELLED_FLOW } from '../platform/oidc_client';
 import { AuthResponse, IdentityData, IdentityServices, SECURE_AUTHORIZATION_KEY } from './identity_services';
 import {
   CLIENT_ID,
@@ -250,7 +251,7 @@ describe('IdentityServices against the sandbox', () => {
     ];
     const cancelled = await identity.authorize();
     expect(cancelled.failed).toBe(true);
-    expect(cancelled.errorMessage).toBe('sign-in was cancelled');
+    expect(cancelled.errorMessage).toBe(USER_CANCELLED_FLOW);
     expect(events).toEqual(['login_failure']);
 
     const issued = await sandbox.control.issueToken(MEMBER_SUB);
@@ -261,6 +262,37 @@ describe('IdentityServices against the sandbox', () => {
     const result = await identity.authorize();
     expect(result.data?.userEmail).toBe('member@velk.test');
     expect(identity.getUserId()).toBe(MEMBER_SUB);
+  });
+
+  it.each([
+    ['a browser sign-in', false],
+    ['a password sign-in', true],
+  ])('fails %s whose signed-in notice answers 401, which ended the session', async (_case, password) => {
+    const identity = service({ passwordService: password });
+    const issued = await sandbox.control.issueToken(MEMBER_SUB);
+    deps.oidcClient.nextAuthorization = {
+      kind: 'ok',
+      tokens: { ...issued, accessTokenExpiry: new Date(Date.now() + issued.expiresIn * 1000) },
+    };
+    await sandbox.control.fault({
+      service: 'studio',
+      path: `/v1/users/${MEMBER_SUB}/signedin`,
+      statuses: [401],
+    });
+    const notified = jest.fn();
+    identity.addListener(notified);
+
+    const result = password
+      ? await identity.signIn('member@velk.test', 'VelkMember1!', true)
+      : await identity.authorize();
+
+    expect(result.failed).toBe(true);
+    expect(result.data).toBeUndefined();
+    expect(result.statusCode).toBe(401);
+    expect(identity.getUserId()).toBe('');
+    expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
+    // Told once, by the reset that ended the session; no "signed in" after it.
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 
   it('resets the session and deletes the stored record', async () => {

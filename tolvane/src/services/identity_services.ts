@@ -298,6 +298,11 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     if (this.identityData !== null) headers.Authorization = `Bearer ${this.identityData.accessToken}`;
   }
 
+  /** No session any more: a reset (a 401 reply, a failed token check, a sign-out) has dropped it. */
+  protected get sessionEnded(): boolean {
+    return this.identityData === null;
+  }
+
   protected get isOidcAuth(): boolean {
     return this.config.discoveryUrl !== '';
   }
@@ -508,7 +513,9 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     if (!processed) return new Result<User>(true);
     this.keepSession(reply);
     const name = userName === '' ? this.email : userName;
-    await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new AuthResponse());
+    const notice = await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new AuthResponse());
+    // The notice's own outcome does not matter, but a 401 to it has already ended the session.
+    if (this.sessionEnded) return sessionEndedFailure<User>(notice);
     if (notify) this.notifyListeners();
     const user = new User();
     user.userEmail = name;
@@ -593,3 +600,10 @@ function failureOf<T>(result: Result<unknown>): Result<T> {
   return new Result<T>(true, { errorMessage: result.errorMessage, statusCode: result.statusCode });
 }
 
+/**
+ * The answer of an operation whose session ended while it ran: the reply that ended it (a 401), or, when
+ * another request ended it, the request layer's own answer without a session.
+ */
+export function sessionEndedFailure<T>(reply: Result<unknown>): Result<T> {
+  return reply.failed ? failureOf<T>(reply) : new Result<T>(true, { statusCode: 401 });
+}

@@ -203,6 +203,32 @@ describe('request layer against the sandbox', () => {
     expect(timingLines()).toEqual([]);
   });
 
+  it.each([
+    ['the first try', [], []],
+    ['a retry after a 503', [503], [100]],
+  ])(
+    'ends %s without a reply within the time limit, failing like a dropped connection',
+    async (_, before, waits) => {
+      const timed = testDeps();
+      timed.requestTimeLimitMs = 300;
+      const limited = await restoredIdentity(sandbox, MEMBER_SUB, timed);
+      if (before.length > 0)
+        await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: before });
+      await sandbox.control.fault({ service: 'studio', path: '/v1/studios', delayMs: 5_000, times: 1 });
+
+      const result = await limited.get('/studios', new Probe());
+
+      expect(result.failed).toBe(true);
+      expect(result.statusCode).toBeUndefined();
+      expect(result.errorMessage).toBe('no reply within the time limit of 300 ms');
+      expect(timed.waits).toEqual(waits);
+      expect(await studioRequests()).toHaveLength(before.length + 1);
+      expect(timingLines()).toEqual([]);
+      // The session stays, and the next request is answered.
+      expect((await limited.get('/studios', new Probe())).statusCode).toBe(200);
+    },
+  );
+
   it('returns 401 without sending when the token cannot be refreshed, and resets the session', async () => {
     const notified = jest.fn();
     service.addListener(notified);

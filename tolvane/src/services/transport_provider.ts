@@ -4,6 +4,7 @@ import { Result } from '../podo/result';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
 import { debugPrint, errorText, textForm } from '../utils/logger';
 import { charsetByName, charsetParameter, decodeText, encodeUtf8 } from './text_decoding';
+import { type BufferedReply, fetchWithin, REQUEST_TIME_LIMIT_MS } from './timed_fetch';
 
 /** What a reply is read into: an empty record of the expected kind, filled in place. */
 export interface ReplyRecord {
@@ -99,6 +100,8 @@ export interface RequestLayerDeps {
   sleep?: Sleep;
   /** Milliseconds of the wall clock, for the timing line. */
   now?: () => number;
+  /** How long each try may take; `REQUEST_TIME_LIMIT_MS` unless a test shortens it. */
+  requestTimeLimitMs?: number;
 }
 
 /**
@@ -142,14 +145,15 @@ export function encodeForm(body: JsonObject | null): string {
 
 /**
  * The one request routine of every REST call: standard headers and the user agent, a fresh bearer token
- * for signed requests, JSON or form bodies, retries of server failures, one timing line per request, and the
- * reply turned into a `Result`. The session-related steps are supplied by the identity service.
+ * for signed requests, JSON or form bodies, a time limit on every try, retries of server failures, one timing
+ * line per request, and the reply turned into a `Result`. The session-related steps are supplied by the identity service.
  */
 export abstract class RequestLayer implements TransportProvider {
   private readonly packageInfo: PackageInfoSource;
   private readonly fetchFn: typeof fetch;
   protected readonly sleep: Sleep;
   private readonly now: () => number;
+  private readonly requestTimeLimitMs: number;
   private userAgent: Promise<string> | undefined;
 
   protected constructor(deps: RequestLayerDeps) {
@@ -157,6 +161,7 @@ export abstract class RequestLayer implements TransportProvider {
     this.fetchFn = deps.fetch ?? ((input, init) => fetch(input, init));
     this.sleep = deps.sleep ?? realSleep;
     this.now = deps.now ?? (() => Date.now());
+    this.requestTimeLimitMs = deps.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   }
 
   /** The base address that relative request paths hang under. */
@@ -295,19 +300,20 @@ export abstract class RequestLayer implements TransportProvider {
         const type = wireHeaders['Content-Type'];
         if (charsetParameter(type) === null) wireHeaders['Content-Type'] = `${type}; charset=utf-8`;
       }
-      let response: Response | undefined;
+      let response: BufferedReply | undefined;
       for (let k = 0; k < MAX_TRIES; k++) {
-        response = await this.fetchFn(address, {
-          method: verb,
-          headers: wireHeaders,
-          body: verb === HttpVerb.get ? undefined : bodyText,
-        });
+        // A try without a complete reply within the limit fails like a dropped connection: no retry.
+        response = await fetchWithin(
+          this.fetchFn,
+          address,
+          { method: verb, headers: wireHeaders, body: verb === HttpVerb.get ? undefined : bodyText },
+          this.requestTimeLimitMs,
+        );
         if (response.status < 500) break;
-        if (k < MAX_TRIES - 1) await response.arrayBuffer();
         await this.sleep(FIRST_RETRY_WAIT_MS * 2 ** k);
         debugPrint(`Retry ${k + 1}...`);
       }
-      const final = response as Response;
+      const final = response as BufferedReply;
       debugPrint(
         textForm({
           request: `${verb}:${path}`,
@@ -315,7 +321,7 @@ export abstract class RequestLayer implements TransportProvider {
           response: final.status,
         }),
       );
-      const text = decodeBody(new Uint8Array(await final.arrayBuffer()), final.headers.get('content-type'));
+      const text = decodeBody(final.bytes, final.headers.get('content-type'));
       if (final.status < 200 || final.status > 299) {
         return new Result<T>(true, { statusCode: final.status, responseBody: text });
       }
@@ -340,4 +346,3 @@ function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   if (name === null) return decodeText(bytes, 'utf-8');
   return decodeText(bytes, charsetByName(name) ?? 'iso-8859-1');
 }
-

@@ -268,6 +268,21 @@ describe('studio operations on the wire', () => {
     expect(sessions.query).toEqual({ from: '2024-05-06&to=x', to: '2024/05/07 #' });
   });
 
+  it.each([
+    ['true', 'true'],
+    ['a list', '[]'],
+    [
+      'a metrics value that is no list of texts',
+      '{"benchmarkId":"b1","exerciseMetrics":[{"metrics":{"reps":12}}]}',
+    ],
+  ])('fails a saved entry whose reply is %s', async (_case, reply) => {
+    await sandbox.control.fault({ service: 'studio', method: 'POST', path: `${U}/benchmarks`, body: reply });
+    const result = await service.addNewBenchmark(body);
+    expect(result.failed).toBe(true);
+    expect(result.data).toBeUndefined();
+    expect(result.errorMessage).toMatch(/^JSON key /);
+  });
+
   it.each<[string, (s: UserService) => Promise<Result<unknown>>]>([
     ['modifyClassBooking', (s) => s.modifyClassBooking(body, '')],
     ['updateBookingSpot', (s) => s.updateBookingSpot(body, '')],

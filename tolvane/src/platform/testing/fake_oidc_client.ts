@@ -1,12 +1,12 @@
 import type { OidcAuthorization, OidcClient, OidcRequest, OidcTokenSet } from '../oidc_client';
-import { OidcTokenEndpoint } from '../oidc_client';
+import { cancelledAuthorization, OidcTokenEndpoint } from '../oidc_client';
 
 /**
  * The browser part is scripted (`nextAuthorization`); refreshes go to the real token endpoint named by the
  * discovery document, unless `refreshFailure` is set.
  */
 export class FakeOidcClient implements OidcClient {
-  nextAuthorization: OidcAuthorization = { kind: 'cancelled', message: 'sign-in was cancelled' };
+  nextAuthorization: OidcAuthorization = cancelledAuthorization();
   refreshFailure: Error | undefined;
   readonly authorizeRequests: OidcRequest[] = [];
   readonly refreshRequests: Array<{ request: OidcRequest; refreshToken: string }> = [];

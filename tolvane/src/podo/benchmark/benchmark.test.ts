@@ -29,6 +29,11 @@ describe('benchmark records', () => {
     );
   });
 
+  it('keeps the value lists of the metrics map, and a null value as it is', () => {
+    const metrics = ExerciseMetrics.fromJson(json('{"metrics":{"reps":["12"],"calories":[],"x":null}}'));
+    expect(metrics.metrics).toEqual({ reps: ['12'], calories: [], x: null });
+  });
+
   it('reads "metrics": null as an empty map and writes it back as {}', () => {
     const metrics = ExerciseMetrics.fromJson(json('{"exerciseId":"e1","metrics":null}'));
     expect(stringifyJson(metrics.toJson())).toBe(
@@ -52,6 +57,19 @@ describe('benchmark records', () => {
     [() => Benchmark.fromJson(json('{"exerciseMetrics":{}}')), 'exerciseMetrics'],
     [() => ExerciseMetrics.fromJson(json('{"metrics":[]}')), 'metrics'],
     [() => BenchmarkExercise.fromJson(json('{"name":1}')), 'name'],
+    [() => Benchmark.fromJson(parseJson('true')), 'Benchmark'],
+    [() => Benchmark.fromJson(parseJson('[]')), 'Benchmark'],
+    [() => Benchmark.fromJson(parseJson('"b1"')), 'Benchmark'],
+    [() => ExerciseMetrics.fromJson(parseJson('true')), 'ExerciseMetrics'],
+    [() => ExerciseMetrics.fromJson(parseJson('[]')), 'ExerciseMetrics'],
+    [() => BenchmarkExercise.fromJson(parseJson('7')), 'BenchmarkExercise'],
+    [() => ExerciseMetrics.fromJson(json('{"metrics":{"reps":true}}')), 'metrics.reps'],
+    [() => ExerciseMetrics.fromJson(json('{"metrics":{"reps":"12"}}')), 'metrics.reps'],
+    [() => ExerciseMetrics.fromJson(json('{"metrics":{"reps":[12]}}')), 'metrics.reps[0]'],
+    [
+      () => Benchmark.fromJson(json('{"exerciseMetrics":[{"metrics":{"calories":{}}}]}')),
+      'exerciseMetrics[0].metrics.calories',
+    ],
   ])('fails on a wrong kind (%#) at %s', (read, key) => {
     let error: unknown;
     try {

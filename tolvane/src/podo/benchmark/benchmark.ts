@@ -1,4 +1,4 @@
-import { type JsonObject, readRecordList, readString } from '../../utils/json_kit';
+import { asObject, type JsonObject, type JsonValue, readRecordList, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { putPresent } from '../workout_library/library_json';
 import { ExerciseMetrics } from './exercise_metrics';
@@ -11,13 +11,15 @@ export class Benchmark implements Podo {
   date: string | null = null;
   exerciseMetrics: ExerciseMetrics[] | null = null;
 
-  static fromJson(json: JsonObject): Benchmark {
+  static fromJson(json: JsonValue): Benchmark {
     const benchmark = new Benchmark();
     benchmark.fromJson(json);
     return benchmark;
   }
 
-  fromJson(json: JsonObject): void {
+  /** Anything but a JSON object fails the read: a reply of another kind is no entry. */
+  fromJson(value: JsonValue): void {
+    const json = asObject(value, 'Benchmark');
     this.userId = readString(json, 'userId');
     this.benchmarkId = readString(json, 'benchmarkId');
     this.date = readString(json, 'date');

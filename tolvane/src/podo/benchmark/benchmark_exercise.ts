@@ -1,5 +1,5 @@
 import { makeObservable, observable } from 'mobx';
-import { type JsonObject, readString } from '../../utils/json_kit';
+import { asObject, type JsonObject, type JsonValue, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 
 /** One exercise of the benchmark catalogue that the studios content delivers. */
@@ -20,13 +20,14 @@ export class BenchmarkExercise implements Podo {
     makeObservable(this, { showNote: observable });
   }
 
-  static fromJson(json: JsonObject): BenchmarkExercise {
+  static fromJson(json: JsonValue): BenchmarkExercise {
     const exercise = new BenchmarkExercise();
     exercise.fromJson(json);
     return exercise;
   }
 
-  fromJson(json: JsonObject): void {
+  fromJson(value: JsonValue): void {
+    const json = asObject(value, 'BenchmarkExercise');
     this.alternativeMetric1 = readString(json, 'alternativeMetric1');
     this.alternativeMetric2 = readString(json, 'alternativeMetric2');
     this.category = readString(json, 'category');

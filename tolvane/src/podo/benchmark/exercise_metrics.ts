@@ -1,5 +1,20 @@
-import { type JsonObject, type JsonValue, readObject, readString } from '../../utils/json_kit';
+import {
+  asObject,
+  asString,
+  type JsonObject,
+  JsonReadError,
+  type JsonValue,
+  readMap,
+  readString,
+} from '../../utils/json_kit';
 import type { Podo } from '../podo';
+
+/** A logged value: a list of value texts (null passes as it is, as a missing value). */
+function valueTexts(value: JsonValue, key: string): JsonValue {
+  if (value === null) return null;
+  if (!Array.isArray(value)) throw new JsonReadError(key, 'list');
+  return value.map((element, index) => asString(element, `${key}[${index}]`));
+}
 
 /** The values of one exercise inside a benchmark entry. */
 export class ExerciseMetrics implements Podo {
@@ -9,17 +24,19 @@ export class ExerciseMetrics implements Podo {
   /** Metrics key to a list of value texts; the app writes lists of exactly one text. */
   metrics: Record<string, JsonValue> | null = {};
 
-  static fromJson(json: JsonObject): ExerciseMetrics {
+  static fromJson(json: JsonValue): ExerciseMetrics {
     const metrics = new ExerciseMetrics();
     metrics.fromJson(json);
     return metrics;
   }
 
-  fromJson(json: JsonObject): void {
+  /** Anything but a JSON object fails the read, and so does a metrics value that is not a list of texts. */
+  fromJson(value: JsonValue): void {
+    const json = asObject(value, 'ExerciseMetrics');
     this.exerciseId = readString(json, 'exerciseId');
     this.exerciseName = readString(json, 'exerciseName');
     this.notes = readString(json, 'notes');
-    this.metrics = { ...(readObject(json, 'metrics') ?? {}) };
+    this.metrics = readMap(json, 'metrics', valueTexts) ?? {};
   }
 
   toJson(): JsonObject {

@@ -323,7 +323,8 @@ export class AppController {
   }
 
   async signOut(): Promise<void> {
-    void AnalyticsManager.instance.fireEvent('logout', { email: this.userContext.user?.userEmail ?? null });
+    // Analytics carries no personal data: the event names the user only by the analytics id.
+    void AnalyticsManager.instance.fireEvent('logout');
     await this.activityDataStoreProvider.sync();
     await this.bookmarkDataStoreProvider.sync();
     void this.service.signOut();

@@ -1,8 +1,8 @@
-
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { BaseControllerEvent } from '../../common_controller/controller';
+import { USER_CANCELLED_FLOW } from '../../platform/oidc_client';
 import { Result } from '../../podo/result';
 import { User } from '../../podo/user';
 import { captureConsole } from '../../services/testing/identity_fixture';
@@ -52,6 +52,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('a failed browser sign-in', () => {
   it.each([
     ['a cancelled flow', '', 'PlatformException {"errorDescription":"User cancelled flow","code":1}'],
+    ["the sign-in adapter's cancellation", '', USER_CANCELLED_FLOW],
     ['the phrase inside a longer description', '', '{"errorDescription":"The User cancelled flow early"}'],
     ['another description', GENERIC, '{"errorDescription":"Access denied"}'],
     ['the marker without a closing quote', GENERIC, '{"errorDescription":"User cancelled flow'],

@@ -103,7 +103,8 @@ export interface TestSandbox extends SandboxHandle {
  * captured and mocks are restored around each test.
  */
 export function sandboxForTests(): TestSandbox {
-  const sandbox = sandboxPerFile({ beforeStart: installNodeFetch });
+  // On a busy machine the start takes longer than a hook's default 5 s; the sandbox's own start limit holds.
+  const sandbox = sandboxPerFile({ beforeStart: installNodeFetch, startTimeoutMs: 30_000 });
   let lines: string[] = [];
   beforeEach(() => {
     lines = captureConsole();
