@@ -50,7 +50,7 @@ check('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
 jest('jest', [], { TZ: 'America/Los_Angeles' });
 // Device-local date rules again in zones east of UTC, with a half-hour offset, and at UTC itself.
-for (const tz of ['Asia/Kolkata', 'UTC']) {
+for (const tz of ['Asia/Kolkata', 'UTC', 'Europe/London']) {
   jest(`jest TZ=${tz}`, ['--testPathPattern', '\\.tz\\.test\\.tsx?$', '--passWithNoTests'], { TZ: tz });
 }
 

@@ -71,8 +71,8 @@ describe('StorageService file', () => {
 
   it('never overwrites a store that could not be read, and merges the changes once it reads', async () => {
     files.setText('storage.json', '{"settings":"s","Workout:Indoor":"run"}');
-    files.failNext('read');
-    files.failNext('read');
+    files.failNext('read', 'storage.json');
+    files.failNext('read', 'storage.json');
     await storage.write('local:Bookmark', '[2]');
     await storage.delete('Workout:Indoor');
     expect(storeFile()).toEqual({ settings: 's', 'Workout:Indoor': 'run' });
@@ -91,6 +91,98 @@ describe('StorageService file', () => {
     expect(await storage.read('settings')).toBe('s');
     await storage.write('local:Activity', '[]');
     expect(storeFile()).toEqual({ settings: 's', 'local:Activity': '[]' });
+  });
+
+  it.each<[string, (f: FakeDocumentFiles) => void, string, string | undefined]>([
+    ['is missing', () => {}, 'is missing', undefined],
+    [
+      'is cut short',
+      (f) => f.setText('storage.json', '{"settings":"ol'),
+      'could not be loaded',
+      '{"settings":"ol',
+    ],
+    [
+      'cannot be read',
+      (f) => {
+        f.setText('storage.json', '{"settings":"old"}');
+        f.failNext('read', 'storage.json');
+      },
+      'could not be loaded: I/O error',
+      '{"settings":"old"}',
+    ],
+  ])(
+    'recovers the store from a complete temporary file when the store %s',
+    async (_case, prepare, problem, keptAside) => {
+      prepare(files);
+      files.setText('storage.json.tmp', '{"settings":"s","local:Activity":"[1]"}');
+      expect(await storage.read('settings')).toBe('s');
+      expect(lines[0]).toContain(`storage.json ${problem}`);
+      expect(lines[0]).toContain('recovered the store from storage.json.tmp');
+      // The recovered file takes the store's place before the temporary file is written again.
+      expect(files.text('storage.json.tmp')).toBeUndefined();
+      expect(storeFile()).toEqual({ settings: 's', 'local:Activity': '[1]' });
+      expect(files.text(`storage.json.corrupt-${NOW.getTime()}`)).toBe(keptAside);
+      await storage.write('local:Bookmark', '[]');
+      expect(storeFile()).toEqual({ settings: 's', 'local:Activity': '[1]', 'local:Bookmark': '[]' });
+    },
+  );
+
+  it('never takes a temporary file that was cut short', async () => {
+    files.setText('storage.json.tmp', '{"settings":"s","local:Activity":"[');
+    expect(await storage.read('settings')).toBeUndefined();
+    expect(lines).toEqual([]);
+    files.setText('storage.json', '{"settings":"kept"}');
+    const next = new StorageService({ files, secureStore, clock: () => NOW });
+    expect(await next.read('settings')).toBe('kept');
+  });
+
+  describe('killed at any step of its rewrites', () => {
+    type Entries = Record<string, string>;
+    const starts: [string, Entries, Entries][] = [
+      ['a valid store', { 'storage.json': '{"settings":"s"}' }, { settings: 's' }],
+      ['a store cut short', { 'storage.json': '{"settings":"s' }, {}],
+      ['only a complete temporary file', { 'storage.json.tmp': '{"settings":"s"}' }, { settings: 's' }],
+    ];
+
+    it.each(starts)(
+      'from %s loads the store as it was before or after the running change',
+      async (_start, initial, initialStore) => {
+        for (const [name, text] of Object.entries(initial)) files.setText(name, text);
+        // Android's steps: a write empties the file first, a move deletes the store before the rename.
+        files.stepwise = true;
+        let committed: Entries = { ...initialStore };
+        let running: Entries = committed;
+        const kills: { files: Map<string, Uint8Array>; before: Entries; after: Entries }[] = [];
+        files.onChange = (now) => kills.push({ files: new Map(now), before: committed, after: running });
+        const changes: [string, string | undefined][] = [
+          ['local:Activity', '[1]'],
+          ['settings', undefined],
+          ['local:Bookmark', '[2]'],
+          ['local:Activity', '[]'],
+        ];
+        for (const [key, value] of changes) {
+          running = { ...committed };
+          if (value === undefined) delete running[key];
+          else running[key] = value;
+          await (value === undefined ? storage.delete(key) : storage.write(key, value));
+          committed = running;
+        }
+        expect(kills.length).toBeGreaterThanOrEqual(changes.length * 4);
+
+        for (const kill of kills) {
+          const after = new FakeDocumentFiles();
+          for (const [name, bytes] of kill.files) after.files.set(name, bytes);
+          const loaded = new StorageService({ files: after, secureStore, clock: () => NOW });
+          const keys = new Set([...Object.keys(kill.before), ...Object.keys(kill.after)]);
+          const state: Entries = {};
+          for (const key of keys) {
+            const value = await loaded.read(key);
+            if (value !== undefined) state[key] = value;
+          }
+          expect([kill.before, kill.after]).toContainEqual(state);
+        }
+      },
+    );
   });
 
   it('fails the read of a stored value that is not text', async () => {

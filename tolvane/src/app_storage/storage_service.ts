@@ -34,12 +34,19 @@ export interface StorageServiceDeps {
  * The in-memory map is the authority once the file has been loaded; the file is its copy. Every change
  * updates the map at once and asks for a rewrite. File access (loading and rewriting) runs one step at a
  * time, and rewrites that pile up behind a running one are coalesced into a single rewrite of the map as it
- * then stands. A rewrite goes to a temporary file that is renamed over the store, so the store always holds
- * one complete JSON object.
+ * then stands.
+ *
+ * A rewrite writes the whole map to the temporary file and then renames it over the store. Renaming over a
+ * file need not be atomic (on Android the store is deleted before the rename), so a process killed in
+ * between leaves no store but a complete temporary file; loading therefore falls back to the temporary
+ * file when the store is missing or unreadable, and puts it back in the store's place before anything
+ * writes the temporary file again. At every step one of the two files holds the latest complete map. (A
+ * temporary file that was being written when the process died is not valid JSON, so it is never taken.)
  *
  * A store file that cannot be decoded is never overwritten in place: it is renamed aside (with the time in
- * its name) just before the next rewrite. A store file that cannot be read at all is left alone, and changes
- * are kept in memory and merged over its content once it reads again.
+ * its name) once the rewrite that replaces it is complete in the temporary file, or before a recovered
+ * temporary file takes its place. Without a complete temporary file, a store file that cannot be read at
+ * all is left alone, and changes are kept in memory and merged over its content once it reads again.
  */
 export class StorageService implements StorageProvider {
   private readonly files: DocumentFiles;
@@ -53,6 +60,11 @@ export class StorageService implements StorageProvider {
   private corrupt = false;
   /** Changes made while the file's content is unknown, replayed over it once it loads. */
   private pending: Array<[string, string | null | undefined]> = [];
+  /**
+   * The map was recovered from the temporary file, which still has to take the store's place (the store
+   * file, when there is one, is set aside first). Until then the temporary file is not rewritten.
+   */
+  private restore: { storePresent: boolean } | null = null;
 
   private fileQueue: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | undefined;
@@ -158,23 +170,47 @@ export class StorageService implements StorageProvider {
 
   private async load(): Promise<void> {
     if (this.loaded) return;
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await this.files.read(STORAGE_FILE);
-    } catch (error) {
-      this.logger.error(`${STORAGE_FILE} could not be read: ${errorText(error)}`);
+    const store = await this.readStoreFile(STORAGE_FILE);
+    if (store.kind === 'loaded') {
+      this.useContent(store.content);
       return;
     }
-    let content = new Map<string, unknown>();
-    if (bytes !== null) {
-      try {
-        content = decodeStore(bytes);
-      } catch (error) {
-        this.corrupt = true;
-        this.logger.error(`${STORAGE_FILE} is not a valid store: ${errorText(error)}`);
-        return;
-      }
+    const temporary = await this.readStoreFile(TEMPORARY_FILE);
+    if (temporary.kind === 'loaded') {
+      const problem =
+        store.kind === 'missing' ? 'is missing' : `could not be loaded: ${errorText(store.error)}`;
+      this.logger.error(`${STORAGE_FILE} ${problem}; recovered the store from ${TEMPORARY_FILE}`);
+      this.useContent(temporary.content);
+      this.restore = { storePresent: store.kind !== 'missing' };
+      await this.restoreFromTemporary();
+      return;
     }
+    if (store.kind === 'missing') {
+      this.useContent(new Map());
+    } else if (store.kind === 'unreadable') {
+      this.logger.error(`${STORAGE_FILE} could not be read: ${errorText(store.error)}`);
+    } else {
+      this.corrupt = true;
+      this.logger.error(`${STORAGE_FILE} is not a valid store: ${errorText(store.error)}`);
+    }
+  }
+
+  private async readStoreFile(name: string): Promise<StoreFile> {
+    let bytes: Uint8Array | null;
+    try {
+      bytes = await this.files.read(name);
+    } catch (error) {
+      return { kind: 'unreadable', error };
+    }
+    if (bytes === null) return { kind: 'missing' };
+    try {
+      return { kind: 'loaded', content: decodeStore(bytes) };
+    } catch (error) {
+      return { kind: 'invalid', error };
+    }
+  }
+
+  private useContent(content: Map<string, unknown>): void {
     for (const [key, value] of this.pending) {
       if (value === undefined) content.delete(key);
       else content.set(key, value);
@@ -183,6 +219,29 @@ export class StorageService implements StorageProvider {
     this.pending = [];
     this.corrupt = false;
     this.loaded = true;
+  }
+
+  /** Puts the recovered temporary file in the store's place; false when that failed (it is tried again). */
+  private async restoreFromTemporary(): Promise<boolean> {
+    if (this.restore === null) return true;
+    try {
+      if (this.restore.storePresent) {
+        await this.keepStoreAside();
+        this.restore = { storePresent: false };
+      }
+      await this.files.move(TEMPORARY_FILE, STORAGE_FILE);
+      this.restore = null;
+      return true;
+    } catch (error) {
+      this.logger.error(`${TEMPORARY_FILE} could not replace ${STORAGE_FILE}: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  private async keepStoreAside(): Promise<void> {
+    const aside = `${CORRUPT_PREFIX}${this.clock().getTime()}`;
+    await this.files.move(STORAGE_FILE, aside);
+    this.logger.error(`${STORAGE_FILE} was kept as ${aside}`);
   }
 
   /** Completes once a rewrite that includes every change made so far has finished (or failed). */
@@ -197,23 +256,28 @@ export class StorageService implements StorageProvider {
   private async writeFile(): Promise<void> {
     // An unreadable store may still hold data: it is never replaced until it has been read.
     if (!this.loaded && !this.corrupt) return;
+    // While the recovered temporary file is the only complete copy, it is not overwritten.
+    if (!(await this.restoreFromTemporary())) return;
     const text = JSON.stringify(Object.fromEntries(this.map));
     try {
+      await this.files.write(TEMPORARY_FILE, text);
       if (this.corrupt) {
-        const aside = `${CORRUPT_PREFIX}${this.clock().getTime()}`;
-        await this.files.move(STORAGE_FILE, aside);
-        this.logger.error(`${STORAGE_FILE} was kept as ${aside}`);
+        await this.keepStoreAside();
         this.corrupt = false;
         this.pending = [];
         this.loaded = true;
       }
-      await this.files.write(TEMPORARY_FILE, text);
       await this.files.move(TEMPORARY_FILE, STORAGE_FILE);
     } catch (error) {
       this.logger.error(`${STORAGE_FILE} could not be written: ${errorText(error)}`);
     }
   }
 }
+
+type StoreFile =
+  | { kind: 'loaded'; content: Map<string, unknown> }
+  | { kind: 'missing' }
+  | { kind: 'unreadable' | 'invalid'; error: unknown };
 
 function decodeStore(bytes: Uint8Array): Map<string, unknown> {
   const value: unknown = JSON.parse(decodeUtf8(bytes));
@@ -222,4 +286,3 @@ function decodeStore(bytes: Uint8Array): Map<string, unknown> {
   }
   return new Map(Object.entries(value));
 }
-

@@ -1,15 +1,15 @@
 import { SessionStatus } from '../constant/session_status';
-import { DateTimeExtensions, stringToDate } from '../extension_methods/date_extensions';
+import { DateTimeExtensions, stringToWallClockTime } from '../extension_methods/date_extensions';
 import { type Classes } from '../podo/class_catalogue';
 import { type Session } from '../podo/session';
 import { type StudioClass } from '../podo/studio_class';
 import { type StudioCoach } from '../podo/studio_coach';
 import { type Clock, systemClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
+import { WallClockTime } from '../utils/wall_clock_time';
 import { type BookingDecorator } from './booking_decorator';
 import { StudioDecorator } from './studio_decorator';
 
-const DAY_MS = 24 * 3_600_000;
 const START_PATTERN = 'yyyy-MM-ddTHH:mm';
 
 /** The part of a studios content coach record that replaces a session coach's details. */
@@ -31,8 +31,10 @@ export interface SessionDecoratorInit {
 
 /**
  * The one view of a class occurrence that the booking screens, the home feed and the activity screens
- * read. Times are the studio's wall-clock times; status and day tests are computed against the clock on
- * every call, so a row turns over at its start without a reload.
+ * read. Times are the studio's wall-clock times, held free of any zone until the studio's zone rule makes
+ * them an instant (a device-local reading would move a time inside the phone's own daylight-saving change).
+ * Status and day tests are computed against the clock on every call, so a row turns over at its start
+ * without a reload.
  */
 export class SessionDecorator {
   /** Absent in decorators made from bookings until the session details fill it in. */
@@ -60,13 +62,13 @@ export class SessionDecorator {
     return null;
   }
 
-  private get wallClockStart(): DateTime | null {
-    return stringToDate(START_PATTERN, this.startText);
+  private get wallClockStart(): WallClockTime | null {
+    return stringToWallClockTime(START_PATTERN, this.startText);
   }
 
-  /** The studio's wall-clock start; the current moment when the start cannot be read. */
-  dateTime(): DateTime {
-    return this.wallClockStart ?? DateTime.now(this.clock);
+  /** The studio's wall-clock start; the device's current wall time when the start cannot be read. */
+  dateTime(): WallClockTime {
+    return this.wallClockStart ?? WallClockTime.fromDateTime(DateTime.now(this.clock));
   }
 
   /** The start as an instant, in device time. */
@@ -77,8 +79,11 @@ export class SessionDecorator {
     ).toLocal();
   }
 
+  /** Whether the start falls on the device's date `addDays` calendar days from today. */
   isToday({ addDays = 0 }: { addDays?: number } = {}): boolean {
-    const day = DateTime.now(this.clock).add(addDays * DAY_MS);
+    // Calendar days, not 24-hour steps: a day of a daylight-saving change lasts 23 or 25 hours.
+    const now = DateTime.now(this.clock);
+    const day = DateTime.local(now.year, now.month, now.day + addDays, 12);
     const start = this.toLocalTime();
     return day.day === start.day && day.month === start.month && day.year === start.year;
   }

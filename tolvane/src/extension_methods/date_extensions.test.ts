@@ -1,4 +1,5 @@
 import { DateTime } from '../utils/date_time';
+import { WallClockTime } from '../utils/wall_clock_time';
 import {
   dateAsRFC3339tring,
   dateNowAsRFC3339tring,
@@ -6,6 +7,7 @@ import {
   DurationExtensions,
   formatDate,
   stringToDate,
+  stringToWallClockTime,
 } from './date_extensions';
 
 const localFields = (d: DateTime | null) =>
@@ -60,6 +62,61 @@ describe('stringToDate', () => {
 
   it('gives nothing for an absent text', () => {
     expect(stringToDate('yyyy', null)).toBeNull();
+  });
+});
+
+describe('stringToWallClockTime', () => {
+  const fields = (w: WallClockTime | null) => w && [w.year, w.month, w.day, w.hour, w.minute, w.second];
+
+  it.each([
+    ['yyyy-MM-ddTHH:mm', '2023-05-01T18:30:00.000Z', [2023, 5, 1, 18, 30, 0]],
+    ['MMM d, yyyy h:mm a', 'may 14, 1990 12:15 am', [1990, 5, 14, 0, 15, 0]],
+    ['yyyy-MM-dd HH:mm', '2023-12-31 24:30', [2024, 1, 1, 0, 30, 0]],
+  ])('reads %p from %p as the fields written', (pattern, text, expected) => {
+    expect(fields(stringToWallClockTime(pattern, text))).toEqual(expected);
+  });
+
+  it.each([
+    ['yyyy-MM-ddTHH:mm', '2023-05-01'],
+    ['yyyy-MM-dd', null],
+  ])('gives nothing for %p and %p', (pattern, text) => {
+    expect(stringToWallClockTime(pattern, text)).toBeNull();
+  });
+
+  it('orders wall times by their fields', () => {
+    const read = (text: string) => stringToWallClockTime('yyyy-MM-dd HH:mm', text)!;
+    expect(read('2026-03-29 01:30').compareTo(read('2026-03-29 02:10'))).toBe(-1);
+    expect(read('2026-03-29 02:10').compareTo(read('2026-03-29 01:30'))).toBe(1);
+    expect(read('2026-03-29 01:30').compareTo(read('2026-03-29 01:30'))).toBe(0);
+  });
+});
+
+describe('toFormattedString of a wall-clock time', () => {
+  // Hours a device zone never skips, so the device-local date-time of the same fields formats alike.
+  const wall = WallClockTime.of(2023, 5, 1, 18, 30, 5);
+  const device = DateTime.local(2023, 5, 1, 18, 30, 5);
+
+  it.each([
+    'hh:mm a',
+    'EEEE, MMM dd, yyyy',
+    'y yy yyy yyyy yyyyy',
+    'M MM MMM MMMM MMMMM',
+    'd dd E EE EEE EEEE EEEEE EEEEEE',
+    'H HH h hh m mm s ss',
+    'a aa aaa aaaa aaaaa',
+    "yyyy-MM-ddTHH 'at' h a",
+  ])('formats %p as a device-local date-time of the same fields does', (pattern) => {
+    expect(DateTimeExtensions.toFormattedString(wall, pattern)).toBe(
+      DateTimeExtensions.toFormattedString(device, pattern),
+    );
+  });
+
+  it.each([
+    [WallClockTime.of(2024, 1, 1, 0, 5), 'hh:mm a EEE', '12:05 AM Mon'],
+    [WallClockTime.of(2024, 2, 29, 12, 0), 'h a, EEEE MMMM d', '12 PM, Thursday February 29'],
+    [WallClockTime.of(2026, 3, 29, 1, 30), 'EEEE, MMM dd, yyyy hh:mm a', 'Sunday, Mar 29, 2026 01:30 AM'],
+  ])('formats %s with %p as %p', (time, pattern, expected) => {
+    expect(DateTimeExtensions.toFormattedString(time, pattern)).toBe(expected);
   });
 });
 
@@ -130,6 +187,16 @@ describe('fromTimeZoneToUtc', () => {
     const wall = DateTime.local(2023, 7, 15, 9, 0, 42, 500);
     expect(iso(DateTimeExtensions.fromTimeZoneToUtc(wall, 'Pacific Standard Time'))).toBe(
       '2023-07-15T16:00:00.000Z',
+    );
+  });
+
+  it.each([
+    ['Eastern Standard Time', [2026, 3, 29, 1, 30], '2026-03-29T05:30:00.000Z'],
+    ['Pacific Standard Time', [2026, 3, 8, 2, 30], '2026-03-08T09:30:00.000Z'],
+    ['Mountain Standard Time', [2026, 1, 15, 9, 0, 59], '2026-01-15T16:00:00.000Z'],
+  ])('places the wall-clock time %s %p at %s', (zone, [y, mo, d, h, mi, sec], expected) => {
+    expect(iso(DateTimeExtensions.fromTimeZoneToUtc(WallClockTime.of(y, mo, d, h, mi, sec), zone))).toBe(
+      expected,
     );
   });
 

@@ -10,6 +10,7 @@ import { enUS } from 'date-fns/locale/en-US';
 
 import { type Clock, systemClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
+import { WallClockTime } from '../utils/wall_clock_time';
 
 const HOUR_MS = 3_600_000;
 const PATTERN_LETTERS = 'yMdEHhmsa';
@@ -59,6 +60,53 @@ function toDateFnsPattern(pattern: string): string {
 function formatLocal(date: Date, pattern: string): string {
   if (Number.isNaN(date.getTime())) return '';
   return format(date, toDateFnsPattern(pattern), { locale: enUS });
+}
+
+/**
+ * A wall-clock time by the same pattern letters and en_US symbols, from its own fields: formatting through
+ * a device-local `Date` would move a time that falls inside the device zone's own change.
+ */
+function formatWallClock(wall: WallClockTime, pattern: string): string {
+  if (!wall.isValid) return '';
+  const { localize } = enUS;
+  const dayPeriod = wall.hour >= 12 ? 'pm' : 'am';
+  return tokenizePattern(pattern)
+    .map((token) => {
+      if ('literal' in token) return token.literal;
+      const { field, width } = token;
+      switch (field) {
+        case 'y': {
+          const year = wall.year > 0 ? wall.year : 1 - wall.year;
+          return pad(width === 2 ? year % 100 : year, width);
+        }
+        case 'M':
+          if (width <= 2) return pad(wall.month, width);
+          return localize.month((wall.month - 1) as 0, {
+            width: width === 3 ? 'abbreviated' : width === 5 ? 'narrow' : 'wide',
+          });
+        case 'E':
+          return localize.day(wall.weekday as 0, {
+            width: width <= 3 ? 'abbreviated' : width === 5 ? 'narrow' : width === 6 ? 'short' : 'wide',
+          });
+        case 'd':
+          return pad(wall.day, width);
+        case 'H':
+          return pad(wall.hour, width);
+        case 'h':
+          return pad(wall.hour % 12 || 12, width);
+        case 'm':
+          return pad(wall.minute, width);
+        case 's':
+          return pad(wall.second, width);
+        default: {
+          const text = localize.dayPeriod(dayPeriod, {
+            width: width <= 3 ? 'abbreviated' : width === 5 ? 'narrow' : 'wide',
+          });
+          return width === 3 ? text.toLowerCase() : text;
+        }
+      }
+    })
+    .join('');
 }
 
 // ISO 8601: date only, or date and time separated by a blank or T, optional fraction, Z or offset.
@@ -112,11 +160,17 @@ function readName(
   return best;
 }
 
-/**
- * Reads `text` with `pattern` leniently: text after the last field is ignored and field values are not
- * range-checked (they roll over). The result is a device-local date-time; null on any failure.
- */
-export function stringToDate(pattern: string, text: string | null | undefined): DateTime | null {
+interface DateFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** The fields of `text` read leniently with `pattern`; null when the text does not follow it. */
+function readFields(pattern: string, text: string | null | undefined): DateFields | null {
   if (text === null || text === undefined) return null;
   const tokens = tokenizePattern(pattern);
   const lastField = tokens.reduce((last, t, i) => ('field' in t ? i : last), -1);
@@ -167,14 +221,31 @@ export function stringToDate(pattern: string, text: string | null | undefined): 
     const hour = twelveHour ? fields.hour % 12 : fields.hour;
     fields.hour = pm && hour < 12 ? hour + 12 : hour;
   }
-  const result = DateTime.local(
-    fields.year,
-    fields.month,
-    fields.day,
-    fields.hour,
-    fields.minute,
-    fields.second,
-  );
+  return fields;
+}
+
+/**
+ * Reads `text` with `pattern` leniently: text after the last field is ignored and field values are not
+ * range-checked (they roll over). The result is a device-local date-time; null on any failure.
+ */
+export function stringToDate(pattern: string, text: string | null | undefined): DateTime | null {
+  const f = readFields(pattern, text);
+  if (f === null) return null;
+  const result = DateTime.local(f.year, f.month, f.day, f.hour, f.minute, f.second);
+  return result.isValid ? result : null;
+}
+
+/**
+ * Reads a studio's wall-clock text as `stringToDate` does, into a zone-free wall time: its fields stay as
+ * written even where the device's own zone skips that hour.
+ */
+export function stringToWallClockTime(
+  pattern: string,
+  text: string | null | undefined,
+): WallClockTime | null {
+  const f = readFields(pattern, text);
+  if (f === null) return null;
+  const result = WallClockTime.of(f.year, f.month, f.day, f.hour, f.minute, f.second);
   return result.isValid ? result : null;
 }
 
@@ -240,22 +311,24 @@ function wallClock(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 
 }
 
 /** US daylight-saving window: after 02:00 on the second Sunday of March, before 02:00 on the first Sunday of November. */
-function inUsDaylightTime(w: DateTime): boolean {
+function inUsDaylightTime(w: DateTime | WallClockTime): boolean {
   const wall = wallClock(w.year, w.month, w.day, w.hour, w.minute, w.second, w.millisecond);
   const start = wallClock(w.year, 3, nthSunday(w.year, 3, 2), 2);
   const end = wallClock(w.year, 11, nthSunday(w.year, 11, 1), 2);
   return wall > start && wall < end;
 }
 
-function asDeviceWallTime(w: DateTime): DateTime {
+function asDeviceWallTime(w: DateTime | WallClockTime): DateTime {
+  if (w instanceof WallClockTime) return w.toDeviceLocal();
   return w.isUtc ? DateTime.local(w.year, w.month, w.day, w.hour, w.minute, w.second, w.millisecond) : w;
 }
 
 export const DateTimeExtensions = {
   timeZoneNamesOffset,
 
-  /** Device-local time of this date-time, formatted with `pattern`. */
-  toFormattedString(date: DateTime, pattern: string): string {
+  /** Device-local time of this date-time, formatted with `pattern`; a wall-clock time as it stands. */
+  toFormattedString(date: DateTime | WallClockTime, pattern: string): string {
+    if (date instanceof WallClockTime) return formatWallClock(date, pattern);
     return formatLocal(date.toDate(), pattern);
   },
 
@@ -283,9 +356,9 @@ export const DateTimeExtensions = {
 
   /**
    * The instant of a studio's wall-clock time in one of the studio zones, by the US daylight-saving rule.
-   * An unknown zone takes the wall time as the device's own time.
+   * Only the wall time's fields count. An unknown zone takes the wall time as the device's own time.
    */
-  fromTimeZoneToUtc(wallTime: DateTime, zoneName: string | null | undefined): DateTime {
+  fromTimeZoneToUtc(wallTime: DateTime | WallClockTime, zoneName: string | null | undefined): DateTime {
     if (!zoneName || !Object.prototype.hasOwnProperty.call(timeZoneNamesOffset, zoneName)) {
       return asDeviceWallTime(wallTime);
     }

@@ -1,9 +1,17 @@
 /**
- * Device-local behaviour. Run this file under several TZ values (UTC, America/Los_Angeles, Asia/Kolkata);
+ * Device-local behaviour. Run this file under several TZ values (UTC, America/Los_Angeles, Asia/Kolkata,
+ * Europe/London);
  * each case holds its fixed expectation for those zones and, for any other zone, one derived from Date.
  */
 import { DateTime } from '../utils/date_time';
-import { dateAsRFC3339tring, DateTimeExtensions, formatDate, stringToDate } from './date_extensions';
+import { WallClockTime } from '../utils/wall_clock_time';
+import {
+  dateAsRFC3339tring,
+  DateTimeExtensions,
+  formatDate,
+  stringToDate,
+  stringToWallClockTime,
+} from './date_extensions';
 
 const zone = process.env.TZ || Intl.DateTimeFormat().resolvedOptions().timeZone;
 const KNOWN = ['UTC', 'America/Los_Angeles', 'Asia/Kolkata'] as const;
@@ -183,6 +191,36 @@ const cases: TzCase[] = [
     },
     otherZone: () => [false, new Date(2023, 6, 15, 9).toISOString()],
   })),
+  (() => {
+    // 02:30 on 12 March 2023 and 01:30 on 29 March 2026 fall in the spring gaps of America/Los_Angeles and
+    // Europe/London; wall-clock times keep them in every zone.
+    const read = (text: string) => stringToWallClockTime('yyyy-MM-dd HH:mm', text)!;
+    const same = ['02:30 AM', '01:30 AM', '2023-03-12T09:30:00.000Z', '2026-03-29T05:30:00.000Z'];
+    return {
+      name: "wall-clock times inside the device zone's spring gap keep their fields",
+      actual: () => [
+        DateTimeExtensions.toFormattedString(read('2023-03-12 02:30'), 'hh:mm a'),
+        DateTimeExtensions.toFormattedString(read('2026-03-29 01:30'), 'hh:mm a'),
+        iso(DateTimeExtensions.fromTimeZoneToUtc(read('2023-03-12 02:30'), 'Pacific Standard Time')),
+        iso(DateTimeExtensions.fromTimeZoneToUtc(read('2026-03-29 01:30'), 'Eastern Standard Time')),
+      ],
+      expected: { UTC: same, 'America/Los_Angeles': same, 'Asia/Kolkata': same },
+      otherZone: () => same,
+    };
+  })(),
+  {
+    name: 'fromTimeZoneToUtc of a wall-clock time in an unknown zone takes it as device-local',
+    actual: () => {
+      const result = DateTimeExtensions.fromTimeZoneToUtc(WallClockTime.of(2023, 7, 15, 9, 0), 'Hawaii');
+      return [result.isUtc, iso(result)];
+    },
+    expected: {
+      UTC: [false, '2023-07-15T09:00:00.000Z'],
+      'America/Los_Angeles': [false, '2023-07-15T16:00:00.000Z'],
+      'Asia/Kolkata': [false, '2023-07-15T03:30:00.000Z'],
+    },
+    otherZone: () => [false, new Date(2023, 6, 15, 9).toISOString()],
+  },
   {
     name: 'fromTimeZoneToUtc of a studio zone does not depend on the device zone',
     actual: () => [

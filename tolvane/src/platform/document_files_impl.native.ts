@@ -15,6 +15,7 @@ export class DeviceDocumentFiles implements DocumentFiles {
   }
 
   async move(from: string, to: string): Promise<void> {
+    // With overwrite, expo-file-system deletes an existing target before it renames the source.
     const target = new File(Paths.document, to);
     new File(Paths.document, from).moveSync(target, { overwrite: true });
   }

@@ -172,8 +172,8 @@ describe('booking sessions', () => {
     const sessions = await context.getBookingSessions(true);
     expect(sessions.length).toBeGreaterThan(0);
     expect(sessions.every((s) => s.booking?.booking?.cancelled === false)).toBe(true);
-    const starts = sessions.map((s) => s.dateTime().millisecondsSinceEpoch);
-    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    const starts = sessions.map((s) => s.dateTime());
+    expect(starts).toEqual([...starts].sort((a, b) => a.compareTo(b)));
   });
 });
 

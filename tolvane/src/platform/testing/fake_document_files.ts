@@ -4,17 +4,22 @@ type Operation = 'read' | 'write' | 'move' | 'delete';
 
 /**
  * An in-memory documents directory. Writes and moves complete on a later turn of the event loop, like real
- * file access, so overlapping callers really overlap; `failNext` scripts I/O errors.
+ * file access, so overlapping callers really overlap; `failNext` scripts I/O errors. With `stepwise`,
+ * calls take the separate steps of expo-file-system on Android, each on its own turn: a write empties the
+ * file before it fills it, and a move onto an existing file deletes it before renaming. `onChange` sees the
+ * files after every change, each of those steps included.
  */
 export class FakeDocumentFiles implements DocumentFiles {
   readonly files = new Map<string, Uint8Array>();
   /** Every completed call, in order, as "write storage.json.tmp" and the like. */
   readonly log: string[] = [];
-  private readonly failures: Operation[] = [];
+  stepwise = false;
+  onChange: ((files: ReadonlyMap<string, Uint8Array>) => void) | null = null;
+  private readonly failures: { operation: Operation; name?: string }[] = [];
 
-  /** Makes the next call of that kind throw an I/O error. */
-  failNext(operation: Operation): void {
-    this.failures.push(operation);
+  /** Makes the next call of that kind (on that file, when named) throw an I/O error. */
+  failNext(operation: Operation, name?: string): void {
+    this.failures.push({ operation, name });
   }
 
   text(name: string): string | undefined {
@@ -33,25 +38,43 @@ export class FakeDocumentFiles implements DocumentFiles {
 
   async write(name: string, text: string): Promise<void> {
     await this.turn('write', name);
+    if (this.stepwise) {
+      this.setText(name, '');
+      this.changed();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     this.setText(name, text);
+    this.changed();
   }
 
   async move(from: string, to: string): Promise<void> {
-    await this.turn('move', `${from} ${to}`);
+    await this.turn('move', from, `${from} ${to}`);
     const bytes = this.files.get(from);
     if (bytes === undefined) throw new Error(`no such file: ${from}`);
+    if (this.stepwise && this.files.delete(to)) {
+      this.changed();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     this.files.set(to, bytes);
     this.files.delete(from);
+    this.changed();
   }
 
   async delete(name: string): Promise<void> {
     await this.turn('delete', name);
     this.files.delete(name);
+    this.changed();
   }
 
-  private async turn(operation: Operation, what: string): Promise<void> {
+  private changed(): void {
+    this.onChange?.(this.files);
+  }
+
+  private async turn(operation: Operation, name: string, what = name): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve));
-    const index = this.failures.indexOf(operation);
+    const index = this.failures.findIndex(
+      (failure) => failure.operation === operation && (failure.name ?? name) === name,
+    );
     if (index >= 0) {
       this.failures.splice(index, 1);
       throw new Error(`I/O error on ${operation} ${what}`);

@@ -1,3 +1,7 @@
+/**
+ * Run under several device zones (npm test adds Europe/London, UTC and Asia/Kolkata to the default one):
+ * studio times must not move with the daylight-saving dates of the phone's own zone.
+ */
 import { SessionStatus } from '../constant/session_status';
 import { Booking } from '../podo/booking';
 import { Classes, ClassesImage } from '../podo/class_catalogue';
@@ -6,6 +10,7 @@ import { Studio } from '../podo/studio';
 import { StudioCoach } from '../podo/studio_coach';
 import { type Clock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
+import { WallClockTime } from '../utils/wall_clock_time';
 import { BookingDecorator } from './booking_decorator';
 import { SessionDecorator, type SessionDecoratorInit } from './session_decorator';
 import { StudioDecorator } from './studio_decorator';
@@ -207,7 +212,8 @@ describe('start texts and times', () => {
   ])('shows "-" for %s and starts now', (_case, init) => {
     const d = decorator({ ...init, studio: studioIn(''), clock });
     expect([d.time(), d.date()]).toEqual(['-', '-']);
-    expect(d.dateTime().millisecondsSinceEpoch).toBe(clock().getTime());
+    expect(d.dateTime()).toEqual(WallClockTime.fromDateTime(DateTime.now(clock)));
+    expect(d.toLocalTime().millisecondsSinceEpoch).toBe(clock().getTime());
   });
 
   it('reads the current wall-clock fields as studio time when the start is unreadable', () => {
@@ -226,6 +232,120 @@ describe('start texts and times', () => {
     const d = decorator({ session, clock: at(Date.UTC(2024, 6, 1, 22, 29) - days * 24 * HOUR) });
     expect([d.isToday(), d.isTomorrow(), d.isDayAfterTomorrow()]).toEqual(expected);
   });
+});
+
+describe("studio times inside a daylight-saving change of the device's own zone", () => {
+  // Wall times that the device zones of the test runs skip or repeat: 8 March and 1 November 2026 in
+  // America/Los_Angeles, 29 March and 25 October 2026 in Europe/London. The studio's own (US) rule decides.
+  it.each([
+    [
+      'Eastern Standard Time',
+      '2026-03-29T01:30',
+      '2026-03-29T05:30:00.000Z',
+      '01:30 AM',
+      'Sunday, Mar 29, 2026',
+    ],
+    [
+      'Eastern Standard Time',
+      '2026-03-29T01:00:00',
+      '2026-03-29T05:00:00.000Z',
+      '01:00 AM',
+      'Sunday, Mar 29, 2026',
+    ],
+    [
+      'Eastern Standard Time',
+      '2026-10-25T01:30',
+      '2026-10-25T05:30:00.000Z',
+      '01:30 AM',
+      'Sunday, Oct 25, 2026',
+    ],
+    [
+      'Pacific Standard Time',
+      '2026-03-08T02:30',
+      '2026-03-08T09:30:00.000Z',
+      '02:30 AM',
+      'Sunday, Mar 08, 2026',
+    ],
+    [
+      'Central Standard Time',
+      '2026-03-07T02:15',
+      '2026-03-07T08:15:00.000Z',
+      '02:15 AM',
+      'Saturday, Mar 07, 2026',
+    ],
+    [
+      'Mountain Standard Time',
+      '2026-11-01T01:30',
+      '2026-11-01T07:30:00.000Z',
+      '01:30 AM',
+      'Sunday, Nov 01, 2026',
+    ],
+  ])('%s %s starts at %s and shows %s', (zone, time, utc, shown, day) => {
+    const instant = Date.parse(utc);
+    const make = (clockMs: number, booked = false) =>
+      new SessionDecorator({
+        session: sessionOf({ time, spaces: 2 }),
+        booking: booked ? bookingOf({ date: time }) : null,
+        studio: studioIn(zone),
+        clock: at(clockMs),
+      });
+    const d = make(instant - HOUR);
+    expect([d.time(), d.date()]).toEqual([shown, day]);
+    expect(d.toLocalTime().toDate().toISOString()).toBe(utc);
+    expect(make(instant - MINUTE).getSessionStatus()).toBe(SessionStatus.none);
+    expect(make(instant + MINUTE).getSessionStatus()).toBe(SessionStatus.classOver);
+    expect(make(instant - MINUTE, true).getSessionStatus()).toBe(SessionStatus.booked);
+    expect(make(instant + MINUTE, true).getSessionStatus()).toBe(SessionStatus.classOver);
+    const local = new Date(instant);
+    const dayBefore = new Date(local.getFullYear(), local.getMonth(), local.getDate() - 1, 12).getTime();
+    expect([make(dayBefore).isToday(), make(dayBefore).isTomorrow()]).toEqual([false, true]);
+  });
+
+  it('orders wall times by their fields, wherever the device zone changes', () => {
+    const starts = ['2026-03-29T01:45', '2026-03-29T02:10', '2026-03-08T02:50', '2026-03-08T03:05'];
+    const sorted = starts
+      .map((time) => decorator({ session: sessionOf({ time }) }))
+      .sort((a, b) => a.dateTime().compareTo(b.dateTime()))
+      .map((d) => d.time());
+    expect(sorted).toEqual(['02:50 AM', '03:05 AM', '01:45 AM', '02:10 AM']);
+  });
+
+  // A studio without a zone takes its times as device times. The days around each change of the device
+  // zones above are 23 or 25 hours long: "tomorrow" is the next date, not the date 24 hours on.
+  const changeDays: [number, number][] = [
+    [3, 8],
+    [11, 1],
+    [3, 29],
+    [10, 25],
+    [7, 15],
+  ];
+  const dayTests = changeDays.flatMap(([month, day]) => [
+    { clock: [month, day - 1, 23, 30], start: [month, day] },
+    { clock: [month, day, 0, 30], start: [month, day + 1] },
+  ]);
+  const wallText = (d: Date) =>
+    `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}T12:00`;
+
+  it.each(dayTests)(
+    'at 2026 $clock (device time) a class at noon on $start is tomorrow',
+    ({ clock, start }) => {
+      const [month, day, hour, minute] = clock;
+      const now = new Date(2026, month - 1, day, hour, minute).getTime();
+      const make = (offsetDays: number) =>
+        new SessionDecorator({
+          session: sessionOf({ time: wallText(new Date(2026, start[0] - 1, start[1] + offsetDays)) }),
+          studio: studioIn(''),
+          clock: at(now),
+        });
+      const tomorrow = make(0);
+      expect([tomorrow.isToday(), tomorrow.isTomorrow(), tomorrow.isDayAfterTomorrow()]).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      expect([make(-1).isToday(), make(1).isDayAfterTomorrow()]).toEqual([true, true]);
+    },
+  );
 });
 
 describe('session and booking values', () => {
