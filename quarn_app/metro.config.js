@@ -7,6 +7,10 @@ const config = getDefaultConfig(__dirname);
 const galleryBuild = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 const galleryEntry = path.join(__dirname, 'src', 'dev_gallery_entry.tsx');
 
+// The web build's fonts are WOFF2 files; a "*.data.json" file (the recipe library) is read at run time as a
+// file of the app package, not built into the script.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'data.json'];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {

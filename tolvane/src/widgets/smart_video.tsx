@@ -1,14 +1,17 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Color } from '../styles_resource/palette';
+import type { ImageKey } from '../styles_resource/text_keys';
 import { SmartImage } from './smart_image';
 
 export type SmartVideoProps = {
   /** An app asset (resolved by the host, e.g. a `require`d module) or a network address. */
   source: string | number;
   placeholderUrl?: string;
+  /** A picture of the image table shown until the video plays, in place of a network placeholder. */
+  placeholderImageKey?: ImageKey;
   overlay?: ReactNode;
   gradient?: ReactNode;
   spinnerColor?: Color;
@@ -19,6 +22,7 @@ export type SmartVideoProps = {
 export function SmartVideo({
   source,
   placeholderUrl,
+  placeholderImageKey,
   overlay,
   gradient,
   spinnerColor,
@@ -26,6 +30,7 @@ export function SmartVideo({
 }: SmartVideoProps) {
   const empty = source === '';
   const fade = useRef(new Animated.Value(0)).current;
+  const [ready, setReady] = useState(false);
   const player = useVideoPlayer(empty ? null : source, (p) => {
     p.loop = true;
     p.muted = true;
@@ -35,26 +40,38 @@ export function SmartVideo({
 
   useEffect(() => {
     fade.setValue(0);
+    setReady(false);
     if (empty) return undefined;
     const sub = player.addListener('playingChange', ({ isPlaying }) => {
-      if (isPlaying) Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }).start();
+      if (!isPlaying) return;
+      setReady(true);
+      Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }).start();
     });
+    // A browser's player plays only once its video element is on the page, which happens in the view's own
+    // effect, before this one; muted and inline, browsers let it start without a tap.
+    player.play();
     return () => sub.remove();
   }, [player, fade, empty]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <View style={StyleSheet.absoluteFill}>
-        <SmartImage imageUrl={placeholderUrl ?? ''} fit="cover" spinnerColor={spinnerColor} />
+      <View style={StyleSheet.absoluteFill} testID={ready ? undefined : 'smart-video-placeholder'}>
+        <SmartImage
+          imageUrl={placeholderImageKey !== undefined ? '' : (placeholderUrl ?? '')}
+          assetKey={placeholderImageKey}
+          fit="cover"
+          spinnerColor={spinnerColor}
+        />
       </View>
       {!empty && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
           {/* The web typings name their own player class; the hook returns that class there at run time. */}
           <VideoView
             player={player as ComponentProps<typeof VideoView>['player']}
-            style={StyleSheet.absoluteFill}
+            style={fill.video}
             contentFit="cover"
             nativeControls={false}
+            playsInline
           />
         </Animated.View>
       )}
@@ -63,3 +80,8 @@ export function SmartVideo({
     </View>
   );
 }
+
+const fill = StyleSheet.create({
+  // An explicit size: a browser's video element keeps its own pixel size when only pinned to the edges.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});

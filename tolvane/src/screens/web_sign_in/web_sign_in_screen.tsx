@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform, Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { BaseControllerEvent } from '../../common_controller/controller';
@@ -15,6 +16,8 @@ import { usePage } from '../app/page_context';
 import type { WebSignInController } from './web_sign_in_controller';
 
 const INTRO_VIDEO = 'assets/velk_intro_video.mp4';
+/** The dark picture behind the page until the video plays; the white texts read on both. */
+const BACKGROUND_PICTURE = 'velk-intro-background';
 const DOUBLE_TAP_MS = 300;
 
 export const WebSignInScreen = observer(function WebSignInScreen({ controller }: { controller: WebSignInController }) {
@@ -54,8 +57,14 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
       <ModalScaffold
         showClose={false}
         backgroundColor="#000000"
-        backgroundImage={styles.getImage('').source}
-        backgroundVideo={<SmartVideo source={typeof video === 'number' || typeof video === 'string' ? video : ''} />}
+        backgroundImage={styles.getImage(BACKGROUND_PICTURE).source}
+        backgroundVideo={
+          <SmartVideo
+            source={typeof video === 'number' || typeof video === 'string' ? video : ''}
+            placeholderImageKey={BACKGROUND_PICTURE}
+            gradient={<BottomShade />}
+          />
+        }
         analytics={AnalyticsManager.instance}
         testID="web-sign-in"
       >
@@ -108,6 +117,22 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
     </EventListener>
   );
 });
+
+/** Darkens the lower half of the video, where the title, subtitle and buttons sit, whatever the frame. */
+function BottomShade() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <LinearGradient id="signInShade" x1={0} y1={0} x2={0} y2={1}>
+          <Stop offset={0.4} stopColor="#000000" stopOpacity={0} />
+          <Stop offset={0.75} stopColor="#000000" stopOpacity={0.55} />
+          <Stop offset={1} stopColor="#000000" stopOpacity={0.7} />
+        </LinearGradient>
+        <Rect x={0} y={0} width="100%" height="100%" fill="url(#signInShade)" />
+      </Svg>
+    </View>
+  );
+}
 
 const screen = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
