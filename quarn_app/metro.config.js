@@ -11,6 +11,12 @@ const galleryEntry = path.join(__dirname, 'src', 'dev_gallery_entry.tsx');
 // file of the app package, not built into the script.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'data.json'];
 
+// A module runs when first used rather than all at start-up, so the first frame waits only for the modules
+// it draws with.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {

@@ -8,7 +8,13 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWebExport, chromiumArgs, findChromium, repoRoot, startSandboxProcess } from '../e2e/src/harness';
+import {
+  buildWebExport,
+  chromiumArgs,
+  findChromium,
+  repoRoot,
+  startSandboxProcess,
+} from '../e2e/src/harness';
 import { serveWebExport } from './web_server';
 
 const TARGETS: Readonly<Record<string, number>> = {
@@ -96,7 +102,9 @@ async function main(): Promise<void> {
         c.auditRefs
           .filter((ref) => ref.weight > 0)
           .map((ref) => ({ category, audit: report.audits[ref.id] }))
-          .filter(({ audit }) => audit && audit.scoreDisplayMode !== 'notApplicable' && (audit.score ?? 1) < 0.9),
+          .filter(
+            ({ audit }) => audit && audit.scoreDisplayMode !== 'notApplicable' && (audit.score ?? 1) < 0.9,
+          ),
       );
       if (losing.length > 0) {
         console.log('\nAudits that cost points');

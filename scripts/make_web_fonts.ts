@@ -39,7 +39,9 @@ async function main(): Promise<void> {
     const ttf = readFileSync(ttfPath(file));
     const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
     writeFileSync(join(outDir, `${file}.woff2`), woff2);
-    console.log(`${file}.woff2  ${(woff2.length / 1024).toFixed(1)} KiB (TTF ${(ttf.length / 1024).toFixed(1)} KiB)`);
+    console.log(
+      `${file}.woff2  ${(woff2.length / 1024).toFixed(1)} KiB (TTF ${(ttf.length / 1024).toFixed(1)} KiB)`,
+    );
   }
 }
 

@@ -18,7 +18,10 @@ beforeAll(async () => {
   mkdirSync(join(dir, 'assets', 'assets'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), '<!DOCTYPE html><title>Velk</title>');
   writeFileSync(join(dir, 'metadata.json'), '{}');
-  writeFileSync(join(dir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'), bundle);
+  writeFileSync(
+    join(dir, '_expo', 'static', 'js', 'web', 'index-0123456789abcdef0123456789abcdef.js'),
+    bundle,
+  );
   writeFileSync(join(dir, 'assets', 'assets', 'intro.1330b3943923e3ed6b89bcfb1e7353b8.mp4'), video);
   ({ url: base, server } = await serveWebExport(dir));
 });
@@ -94,12 +97,15 @@ describe('the web export server', () => {
     },
   );
 
-  it.each(['/login', '/profile/settings', '/?code=abc&state=x'])('answers the app route %s with index.html', async (path) => {
-    const res = await get(path);
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-type')).toContain('text/html');
-    expect(res.body.toString()).toContain('<title>Velk</title>');
-  });
+  it.each(['/login', '/profile/settings', '/?code=abc&state=x'])(
+    'answers the app route %s with index.html',
+    async (path) => {
+      const res = await get(path);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toContain('text/html');
+      expect(res.body.toString()).toContain('<title>Velk</title>');
+    },
+  );
 
   it('refuses a path outside the export', async () => {
     const res = await get('/..%2f..%2f..%2fetc%2fpasswd');

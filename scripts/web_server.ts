@@ -32,7 +32,18 @@ const TYPES: Readonly<Record<string, string>> = {
 };
 
 /** Kinds worth compressing; pictures, video, audio and WOFF2 are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.wasm']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.wasm',
+]);
 
 /** Bundles ("index-<32 hex>.js") and assets ("logo.<32 hex>.png") carry their content hash in the name. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;

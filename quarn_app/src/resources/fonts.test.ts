@@ -17,7 +17,11 @@ function facesOfStyleTables(): Set<string> {
     if (typeof text.fontFamily === 'string') faces.add(fontFaceName(text.fontFamily, text.fontWeight));
     for (const field of Object.values(value)) visit(field);
   };
-  for (let proto = Object.getPrototypeOf(style); proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+  for (
+    let proto = Object.getPrototypeOf(style);
+    proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto)
+  ) {
     for (const [name, d] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (d.get !== undefined) visit(style[name]);
     }

@@ -35,22 +35,41 @@ export function SmartVideo({
     p.loop = true;
     p.muted = true;
     p.volume = 0;
-    p.play();
+    if (!empty) p.play();
   });
 
   useEffect(() => {
     fade.setValue(0);
     setReady(false);
     if (empty) return undefined;
-    const sub = player.addListener('playingChange', ({ isPlaying }) => {
-      if (!isPlaying) return;
+    // Ready once the player has loaded the video and plays it: a browser reports "playing" as soon as it is
+    // asked to play, before it has a frame to show. The values come from the events, since a browser's
+    // player updates its own fields only after telling.
+    let shown = false;
+    let playing = player.playing;
+    let status = player.status;
+    const update = () => {
+      if (shown || !playing || status !== 'readyToPlay') return;
+      shown = true;
       setReady(true);
       Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }).start();
-    });
+    };
+    const subs = [
+      player.addListener('playingChange', (e) => {
+        playing = e.isPlaying;
+        update();
+      }),
+      player.addListener('statusChange', (e) => {
+        status = e.status;
+        update();
+      }),
+    ];
     // A browser's player plays only once its video element is on the page, which happens in the view's own
     // effect, before this one; muted and inline, browsers let it start without a tap.
     player.play();
-    return () => sub.remove();
+    playing = player.playing;
+    update();
+    return () => subs.forEach((sub) => sub.remove());
   }, [player, fade, empty]);
 
   return (

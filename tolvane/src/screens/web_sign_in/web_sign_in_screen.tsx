@@ -20,7 +20,11 @@ const INTRO_VIDEO = 'assets/velk_intro_video.mp4';
 const BACKGROUND_PICTURE = 'velk-intro-background';
 const DOUBLE_TAP_MS = 300;
 
-export const WebSignInScreen = observer(function WebSignInScreen({ controller }: { controller: WebSignInController }) {
+export const WebSignInScreen = observer(function WebSignInScreen({
+  controller,
+}: {
+  controller: WebSignInController;
+}) {
   const styles = useStyles();
   const page = usePage();
   const record = styles.style.signUpStyle;
@@ -69,8 +73,18 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
         testID="web-sign-in"
       >
         <View style={screen.column}>
-          <Pressable onPress={onLogoTap} style={screen.logoRow} accessibilityLabel="logo" testID="sign-in-logo-row">
-            <Image source={styles.getImage('ic_brand_logo_white').source} style={screen.logo} resizeMode="contain" />
+          <Pressable
+            onPress={onLogoTap}
+            style={screen.logoRow}
+            accessibilityRole="button"
+            accessibilityLabel="logo"
+            testID="sign-in-logo-row"
+          >
+            <Image
+              source={styles.getImage('ic_brand_logo_white').source}
+              style={screen.logo}
+              resizeMode="contain"
+            />
             <View style={screen.flex} />
             {showChip && (
               <Pressable
@@ -85,7 +99,9 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
             )}
           </Pressable>
           <View style={screen.gap} />
-          {controller.errorText !== '' && <ErrorMessage message={controller.errorText} testID="sign-in-error" />}
+          {controller.errorText !== '' && (
+            <ErrorMessage message={controller.errorText} testID="sign-in-error" />
+          )}
           <View style={screen.flex} />
           <SmartText text={styles.getString('sign_up_app_title')} style={record.title} alignment="left" />
           <SmartText text={styles.getString('app_subtitle')} style={record.subtitle} alignment="left" />
