@@ -26,12 +26,26 @@ export type AppFontFace = keyof typeof APP_FONT_FILES;
 export type AppFontFile = (typeof APP_FONT_FILES)[AppFontFace];
 
 /**
- * The characters the web faces keep (Latin, with the accented letters of European names, punctuation and
- * the common symbols); a character outside them is drawn by the browser's own font.
+ * The characters the web faces keep (Latin with the accented letters of European names, punctuation and the
+ * common symbols); a character outside them is drawn by the browser's own font.
  */
 export const WEB_FONT_UNICODE_RANGE =
-  'U+0000-024F, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0300-036F, U+1E00-1EFF, U+2000-206F, U+20A0-20C0, ' +
-  'U+2100-215F, U+2190-2199, U+2212, U+2215, U+FEFF, U+FFFD';
+  'U+0000-017F, U+0192, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+2000-206F, U+20AC, U+2122, U+2190-2193, ' +
+  'U+2212, U+2215, U+FEFF, U+FFFD';
+
+/** The typographic features the web faces keep: those a browser applies by itself. */
+export const WEB_FONT_FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'rvrn',
+];
 
 /**
  * The web's @font-face rules: each face swaps in when its file arrives, so text is drawn at once in the
