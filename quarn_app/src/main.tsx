@@ -183,7 +183,7 @@ export function main(): void {
     platform,
     statesAsset: () => require('../assets/states.json'),
     // A file of the app package, read when the recipes are first asked for, so the script stays small.
-    readRecipeLibrary: () => readAssetText(require('../assets/nutrition_library.data.json')),
+    readRecipeLibrary: () => readAssetText(require('../assets/nutrition_library.json.txt')),
     androidPackage: deployment.androidPackage,
     iosStoreId: deployment.iosStoreId,
     membershipPageUrl: deployment.membershipPageUrl,
