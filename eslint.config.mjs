@@ -56,7 +56,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // Bundled assets are required by path, the bundler's own idiom.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf)$'] }],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt)$'] }],
       'no-restricted-syntax': ['error', ...keyRestrictions],
     },
   },

@@ -20,6 +20,13 @@ module.exports = {
     appProject('quarn_app'),
     appProject('tolvane_video'),
     {
+      displayName: 'scripts',
+      rootDir: '<rootDir>/scripts',
+      testEnvironment: 'node',
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: require.resolve('./babel.config.js') }] },
+    },
+    {
       displayName: 'sandbox',
       rootDir: '<rootDir>/sandbox',
       testEnvironment: 'node',

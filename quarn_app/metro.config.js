@@ -7,6 +7,24 @@ const config = getDefaultConfig(__dirname);
 const galleryBuild = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 const galleryEntry = path.join(__dirname, 'src', 'dev_gallery_entry.tsx');
 
+// The web build's fonts are WOFF2 files. A text file (the recipe library, JSON in "*.json.txt") is read at
+// run time as a file of the app package rather than built into the script, which a ".json" file always is.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'txt'];
+
+// A module runs when first used rather than all at start-up, so the first frame waits only for the modules
+// it draws with. The module registry behind `import.meta.url` (worker scripts) keeps its imports eager: the
+// script's own address can be read only while the script first runs.
+const importMetaRegistry = path.join(
+  path.dirname(require.resolve('expo/package.json')),
+  'src',
+  'winter',
+  'ImportMetaRegistry.ts',
+);
+const eagerImports = { [importMetaRegistry]: true };
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: { blockList: eagerImports } },
+});
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {

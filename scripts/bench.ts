@@ -193,7 +193,94 @@ async function main(): Promise<void> {
   for (const [name, ms, target, ok] of figures) {
     console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: median ${ms.toFixed(2)} ms (target ${target})`);
   }
-  process.exitCode = figures.every((figure) => figure[3]) ? 0 : 1;
+  const webOk = await webColdStart();
+  process.exitCode = figures.every((figure) => figure[3]) && webOk ? 0 : 1;
+}
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/**
+ * The bytes a browser fetches to show the entry page the first time: the main script and the fonts as the
+ * web build holds them (raw, gzip and brotli as `npm start`'s server sends them), then what a cold load of
+ * the page in Chromium transferred, by kind. The web build has no TTF: its faces are WOFF2.
+ */
+async function webColdStart(): Promise<boolean> {
+  const { readdirSync, readFileSync, statSync } = await import('node:fs');
+  const { join } = await import('node:path');
+  const { brotliCompressSync, constants, gzipSync } = await import('node:zlib');
+  const { chromium } = await import('playwright-core');
+  const { buildWebExport, chromiumArgs, findChromium, repoRoot } = await import('../e2e/src/harness');
+  const { serveWebExport } = await import('./web_server');
+
+  const outDir = join(repoRoot, '.tmp', 'bench-build');
+  buildWebExport(null, outDir);
+  const files = (readdirSync(outDir, { recursive: true }) as string[])
+    .map((f) => join(outDir, f))
+    .filter((f) => statSync(f).isFile());
+  const main = files.find((f) => /[\\/]index-[0-9a-f]+\.js$/.test(f));
+  if (!main) throw new Error('the web build has no main script');
+  const script = readFileSync(main);
+  const br = brotliCompressSync(script, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  console.log('\nweb cold start');
+  console.log(
+    `  main script: ${kib(script.length)} raw, ${kib(gzipSync(script, { level: 9 }).length)} gzip, ${kib(br)} brotli`,
+  );
+  const woff2 = files.filter((f) => f.endsWith('.woff2'));
+  const ttf = files.filter((f) => f.endsWith('.ttf'));
+  const fontBytes = woff2.reduce((sum, f) => sum + statSync(f).size, 0);
+  console.log(
+    `  fonts: ${woff2.length} WOFF2 faces, ${kib(fontBytes)} (sent as they are), ${ttf.length} TTF`,
+  );
+
+  const { url, server, warmed } = await serveWebExport(outDir);
+  await warmed;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    // The page's own clock object: this file's `performance` is Node's.
+    const loads = await page.evaluate(() =>
+      [
+        ...window.performance.getEntriesByType('navigation'),
+        ...window.performance.getEntriesByType('resource'),
+      ].map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return { name: r.name, transfer: r.transferSize, body: r.decodedBodySize };
+      }),
+    );
+    const kinds: Record<string, { count: number; transfer: number; body: number }> = {};
+    for (const load of loads) {
+      const path = new URL(load.name).pathname;
+      const ext = /\.([a-z0-9]+)$/i.exec(path)?.[1] ?? (path === '/' ? 'html' : 'other');
+      const kind =
+        { js: 'script', woff2: 'fonts', ttf: 'fonts', png: 'pictures', jpg: 'pictures', mp4: 'video' }[ext] ??
+        ext;
+      const k = (kinds[kind] ??= { count: 0, transfer: 0, body: 0 });
+      k.count += 1;
+      k.transfer += load.transfer;
+      k.body += load.body;
+    }
+    let transfer = 0;
+    for (const [kind, k] of Object.entries(kinds).sort()) {
+      transfer += k.transfer;
+      console.log(
+        `  entry page ${kind}: ${k.count} file(s), ${kib(k.transfer)} sent, ${kib(k.body)} decoded`,
+      );
+    }
+    console.log(`  entry page total: ${kib(transfer)} sent`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const ok = ttf.length === 0;
+  if (!ok) console.log('MISS the web build holds TTF fonts');
+  return ok;
 }
 
 void main();

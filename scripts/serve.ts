@@ -1,10 +1,11 @@
 // Starts the local services with sample data on their default ports, builds the web app against them
-// and serves it on 127.0.0.1 (PORT overrides the default 8090).
+// and serves it on 127.0.0.1 (PORT overrides the default 8090), compressed and cached (web_server.ts).
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildWebExport, repoRoot, serveStatic } from '../e2e/src/harness';
+import { buildWebExport, repoRoot } from '../e2e/src/harness';
+import { serveWebExport } from './web_server';
 
 async function main(): Promise<void> {
   const port = Number(process.env.PORT ?? 8090);
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
   const outDir = join(repoRoot, 'quarn_app', 'dist');
   console.log('Building the web app…');
   buildWebExport(null, outDir);
-  const { url } = await serveStatic(outDir, port);
+  const { url } = await serveWebExport(outDir, port);
   console.log(`\nVelk Studios web app: ${url}\n`);
   const stop = () => {
     for (const c of children) c.kill('SIGTERM');

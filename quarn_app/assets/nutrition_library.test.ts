@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { NutritionDataStore } from 'tolvane/src/app_storage/nutrition_data';
 import { FakeBackgroundWorker } from 'tolvane/src/platform/testing/fake_background_worker';
 
-const text = readFileSync(join(__dirname, 'nutrition_library.json'), 'utf8');
+const text = readFileSync(join(__dirname, 'nutrition_library.json.txt'), 'utf8');
 
 describe('the bundled recipe library', () => {
   const library = NutritionDataStore.parseNutritionData(text);

@@ -35,6 +35,7 @@ import { deployment } from './config/deployment';
 import { DeleteAccountController } from './screens/delete_account/delete_account_controller';
 import { PartnersController } from './screens/partners/partners_controller';
 import { WorkoutInfoPermissionController } from './screens/workout_info_permission/workout_info_permission_controller';
+import { readAssetText } from './resources/asset_text';
 import { loadAppFonts } from './resources/fonts';
 import { Resources } from './resources/resources';
 import { VelkActivityProvider } from './services/velk_activity_provider';
@@ -183,8 +184,8 @@ export function main(): void {
   const app = new AppController([new GoogleServices(hostedPlatform)], hostRoutes, configs, tables, {
     platform,
     statesAsset: () => require('../assets/states.json'),
-    // The bundler hands JSON assets over decoded; the store reads text, so it gets the text back.
-    readRecipeLibrary: async () => JSON.stringify(require('../assets/nutrition_library.json')),
+    // A file of the app package, read when the recipes are first asked for, so the script stays small.
+    readRecipeLibrary: () => readAssetText(require('../assets/nutrition_library.json.txt')),
     androidPackage: deployment.androidPackage,
     iosStoreId: deployment.iosStoreId,
     membershipPageUrl: deployment.membershipPageUrl,

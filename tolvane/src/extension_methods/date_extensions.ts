@@ -5,7 +5,7 @@
  * Patterns use the letters y M d E H h m s a; every other letter is literal, and text in single quotes is
  * literal ('' is a quote).
  */
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { type Clock, systemClock } from '../utils/clock';

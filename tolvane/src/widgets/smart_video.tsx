@@ -1,14 +1,17 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { type ComponentProps, type ReactNode, useEffect, useRef } from 'react';
+import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { Color } from '../styles_resource/palette';
+import type { ImageKey } from '../styles_resource/text_keys';
 import { SmartImage } from './smart_image';
 
 export type SmartVideoProps = {
   /** An app asset (resolved by the host, e.g. a `require`d module) or a network address. */
   source: string | number;
   placeholderUrl?: string;
+  /** A picture of the image table shown until the video plays, in place of a network placeholder. */
+  placeholderImageKey?: ImageKey;
   overlay?: ReactNode;
   gradient?: ReactNode;
   spinnerColor?: Color;
@@ -19,6 +22,7 @@ export type SmartVideoProps = {
 export function SmartVideo({
   source,
   placeholderUrl,
+  placeholderImageKey,
   overlay,
   gradient,
   spinnerColor,
@@ -26,35 +30,67 @@ export function SmartVideo({
 }: SmartVideoProps) {
   const empty = source === '';
   const fade = useRef(new Animated.Value(0)).current;
+  const [ready, setReady] = useState(false);
   const player = useVideoPlayer(empty ? null : source, (p) => {
     p.loop = true;
     p.muted = true;
     p.volume = 0;
-    p.play();
+    if (!empty) p.play();
   });
 
   useEffect(() => {
     fade.setValue(0);
+    setReady(false);
     if (empty) return undefined;
-    const sub = player.addListener('playingChange', ({ isPlaying }) => {
-      if (isPlaying) Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }).start();
-    });
-    return () => sub.remove();
+    // Ready once the player has loaded the video and plays it: a browser reports "playing" as soon as it is
+    // asked to play, before it has a frame to show. The values come from the events, since a browser's
+    // player updates its own fields only after telling.
+    let shown = false;
+    let playing = player.playing;
+    let status = player.status;
+    const update = () => {
+      if (shown || !playing || status !== 'readyToPlay') return;
+      shown = true;
+      setReady(true);
+      Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }).start();
+    };
+    const subs = [
+      player.addListener('playingChange', (e) => {
+        playing = e.isPlaying;
+        update();
+      }),
+      player.addListener('statusChange', (e) => {
+        status = e.status;
+        update();
+      }),
+    ];
+    // A browser's player plays only once its video element is on the page, which happens in the view's own
+    // effect, before this one; muted and inline, browsers let it start without a tap.
+    player.play();
+    playing = player.playing;
+    update();
+    return () => subs.forEach((sub) => sub.remove());
   }, [player, fade, empty]);
 
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
-      <View style={StyleSheet.absoluteFill}>
-        <SmartImage imageUrl={placeholderUrl ?? ''} fit="cover" spinnerColor={spinnerColor} />
+      <View style={StyleSheet.absoluteFill} testID={ready ? undefined : 'smart-video-placeholder'}>
+        <SmartImage
+          imageUrl={placeholderImageKey !== undefined ? '' : (placeholderUrl ?? '')}
+          assetKey={placeholderImageKey}
+          fit="cover"
+          spinnerColor={spinnerColor}
+        />
       </View>
       {!empty && (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: fade }]}>
           {/* The web typings name their own player class; the hook returns that class there at run time. */}
           <VideoView
             player={player as ComponentProps<typeof VideoView>['player']}
-            style={StyleSheet.absoluteFill}
+            style={fill.video}
             contentFit="cover"
             nativeControls={false}
+            playsInline
           />
         </Animated.View>
       )}
@@ -63,3 +99,8 @@ export function SmartVideo({
     </View>
   );
 }
+
+const fill = StyleSheet.create({
+  // An explicit size: a browser's video element keeps its own pixel size when only pinned to the edges.
+  video: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+});

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform, Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { BaseControllerEvent } from '../../common_controller/controller';
@@ -15,9 +16,15 @@ import { usePage } from '../app/page_context';
 import type { WebSignInController } from './web_sign_in_controller';
 
 const INTRO_VIDEO = 'assets/velk_intro_video.mp4';
+/** The dark picture behind the page until the video plays; the white texts read on both. */
+const BACKGROUND_PICTURE = 'velk-intro-background';
 const DOUBLE_TAP_MS = 300;
 
-export const WebSignInScreen = observer(function WebSignInScreen({ controller }: { controller: WebSignInController }) {
+export const WebSignInScreen = observer(function WebSignInScreen({
+  controller,
+}: {
+  controller: WebSignInController;
+}) {
   const styles = useStyles();
   const page = usePage();
   const record = styles.style.signUpStyle;
@@ -54,14 +61,30 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
       <ModalScaffold
         showClose={false}
         backgroundColor="#000000"
-        backgroundImage={styles.getImage('').source}
-        backgroundVideo={<SmartVideo source={typeof video === 'number' || typeof video === 'string' ? video : ''} />}
+        backgroundImage={styles.getImage(BACKGROUND_PICTURE).source}
+        backgroundVideo={
+          <SmartVideo
+            source={typeof video === 'number' || typeof video === 'string' ? video : ''}
+            placeholderImageKey={BACKGROUND_PICTURE}
+            gradient={<BottomShade />}
+          />
+        }
         analytics={AnalyticsManager.instance}
         testID="web-sign-in"
       >
         <View style={screen.column}>
-          <Pressable onPress={onLogoTap} style={screen.logoRow} accessibilityLabel="logo" testID="sign-in-logo-row">
-            <Image source={styles.getImage('ic_brand_logo_white').source} style={screen.logo} resizeMode="contain" />
+          <Pressable
+            onPress={onLogoTap}
+            style={screen.logoRow}
+            accessibilityRole="button"
+            accessibilityLabel="logo"
+            testID="sign-in-logo-row"
+          >
+            <Image
+              source={styles.getImage('ic_brand_logo_white').source}
+              style={screen.logo}
+              resizeMode="contain"
+            />
             <View style={screen.flex} />
             {showChip && (
               <Pressable
@@ -76,7 +99,9 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
             )}
           </Pressable>
           <View style={screen.gap} />
-          {controller.errorText !== '' && <ErrorMessage message={controller.errorText} testID="sign-in-error" />}
+          {controller.errorText !== '' && (
+            <ErrorMessage message={controller.errorText} testID="sign-in-error" />
+          )}
           <View style={screen.flex} />
           <SmartText text={styles.getString('sign_up_app_title')} style={record.title} alignment="left" />
           <SmartText text={styles.getString('app_subtitle')} style={record.subtitle} alignment="left" />
@@ -108,6 +133,22 @@ export const WebSignInScreen = observer(function WebSignInScreen({ controller }:
     </EventListener>
   );
 });
+
+/** Darkens the lower half of the video, where the title, subtitle and buttons sit, whatever the frame. */
+function BottomShade() {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg width="100%" height="100%">
+        <LinearGradient id="signInShade" x1={0} y1={0} x2={0} y2={1}>
+          <Stop offset={0.4} stopColor="#000000" stopOpacity={0} />
+          <Stop offset={0.75} stopColor="#000000" stopOpacity={0.55} />
+          <Stop offset={1} stopColor="#000000" stopOpacity={0.7} />
+        </LinearGradient>
+        <Rect x={0} y={0} width="100%" height="100%" fill="url(#signInShade)" />
+      </Svg>
+    </View>
+  );
+}
 
 const screen = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },

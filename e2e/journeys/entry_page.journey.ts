@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+
+import { expectTrue, journey } from '../src/journey';
+import { openApp } from '../src/session';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The share of the screenshot's pixels inside the box that are dark (luminance below 90 of 255). */
+async function darkShare(page: Page, box: Box): Promise<number> {
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, box }) => {
+      const picture = new Image();
+      picture.src = `data:image/png;base64,${png}`;
+      await picture.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = picture.width;
+      canvas.height = picture.height;
+      const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+      g.drawImage(picture, 0, 0);
+      const { data } = g.getImageData(
+        Math.round(box.x),
+        Math.round(box.y),
+        Math.round(box.width),
+        Math.round(box.height),
+      );
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) {
+        if (0.2126 * data[i] + 0.7152 * data[i + 1] + 0.0722 * data[i + 2] < 90) dark += 1;
+      }
+      return dark / (data.length / 4);
+    },
+    { png, box },
+  );
+}
+
+/** The box around the title with 12 px of background on every side. */
+async function behindTitle(page: Page): Promise<Box> {
+  const box = await page.getByText('Introducing Velk Studios').boundingBox();
+  if (!box) throw new Error('the title has no box');
+  return { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 };
+}
+
+const videoState = (page: Page) =>
+  page.locator('video').evaluate((v: HTMLVideoElement) => {
+    const r = v.getBoundingClientRect();
+    return {
+      time: v.currentTime,
+      paused: v.paused,
+      muted: v.muted,
+      loop: v.loop,
+      width: r.width,
+      height: r.height,
+    };
+  });
+
+journey(
+  'entry page: the dark picture, then the muted looping video over the whole screen, texts legible',
+  async (ctx) => {
+    const { page } = ctx;
+    const fonts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'font') fonts.push(r.url());
+    });
+    // The video is held back until the placeholder has been looked at.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((ok) => (release = ok));
+    await page.route('**/*.mp4', async (route) => {
+      await released;
+      await route.continue();
+    });
+
+    await openApp(ctx);
+    await page.waitForFunction(() =>
+      [...document.images].some(
+        (i) => i.src.includes('velk-intro-background') && i.complete && i.naturalWidth > 0,
+      ),
+    );
+    expectTrue(
+      (await page.getByTestId('smart-image-error').count()) === 0,
+      'no error icon in place of the picture',
+    );
+    expectTrue(
+      await page.getByTestId('smart-video-placeholder').isVisible(),
+      'the placeholder shows until the video plays',
+    );
+    const onPicture = await darkShare(page, await behindTitle(page));
+    expectTrue(
+      onPicture > 0.8,
+      `behind the title the picture is dark (${(onPicture * 100).toFixed(0)} % dark pixels)`,
+    );
+
+    release();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.2, undefined, {
+      timeout: 15_000,
+    });
+    const first = await videoState(page);
+    await page.waitForTimeout(1_000);
+    const later = await videoState(page);
+    expectTrue(
+      !later.paused && later.time > first.time,
+      `the video plays (${first.time} s, then ${later.time} s)`,
+    );
+    expectTrue(later.muted && later.loop, 'the video is muted and loops');
+    expectTrue(
+      later.width >= 390 && later.height >= 844,
+      `the video covers the screen (${later.width}x${later.height})`,
+    );
+    // Past the fade-in, the video alone is behind the texts.
+    await page.getByTestId('smart-video-placeholder').waitFor({ state: 'detached', timeout: 5_000 });
+    await page.waitForTimeout(700);
+    const onVideo = await darkShare(page, await behindTitle(page));
+    expectTrue(
+      onVideo > 0.8,
+      `behind the title the video is dark (${(onVideo * 100).toFixed(0)} % dark pixels)`,
+    );
+    for (const label of ['Join Us', 'Sign In']) {
+      expectTrue(await page.getByText(label, { exact: true }).isVisible(), `"${label}" shows`);
+    }
+
+    expectTrue(
+      fonts.length > 0 && fonts.every((f) => f.endsWith('.woff2')),
+      `the page's fonts are WOFF2: ${fonts.join(', ')}`,
+    );
+    expectTrue(!fonts.some((f) => f.includes('Italic')), 'faces the page does not draw are not downloaded');
+    expectTrue(ctx.problems.length === 0, `problems while loading:\n${ctx.problems.join('\n')}`);
+  },
+);
