@@ -45,6 +45,12 @@ export class SandboxControl {
     await this.call('clock', { body: { offsetMs: ms } });
   }
 
+  /** The sandbox's clock: its offset from the real time and its "now", from which the sample data are made. */
+  async clock(): Promise<{ offsetMs: number; now: Date }> {
+    const { offsetMs, now } = await this.call<{ offsetMs: number; now: string }>('clock', { method: 'GET' });
+    return { offsetMs, now: new Date(now) };
+  }
+
   async fault(script: FaultScript): Promise<void> {
     await this.call('fault', { body: script });
   }
