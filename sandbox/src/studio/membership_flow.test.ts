@@ -101,22 +101,46 @@ describe('the user profile', () => {
     expect((await newbie.post('/users', { userId: MEMBER })).status).toBe(403);
   });
 
-  it('keeps push tokens and goal attributes written with PUT', async () => {
+  const profilePath = `/users/${MEMBER}/profile`;
+  const storedUser = async () => (await member.get(`${profilePath}?fields=extended`)).body.user;
+
+  it('keeps push tokens and goal attributes of a user written back whole with PUT', async () => {
     const update = {
-      userId: MEMBER,
+      ...(await storedUser()),
       attributes: ['goal:build_endurance', 'sessions:4'],
       tokens: { 'device-1': { token: 'fcm-abc', type: 'fcm', lastUpdatedEpoch: 1719835200 } },
       preferences: { metricUom: true, allowPush: true },
     };
-    const reply = await member.put(`/users/${MEMBER}/profile`, update);
+    const reply = await member.put(profilePath, update);
     expect(reply.status).toBe(200);
-    const user = (await member.get(`/users/${MEMBER}/profile?fields=extended`)).body.user;
-    expect(user).toMatchObject(update);
-    expect(user.userName).toBe('Mara Lindqvist');
-    const bad = await member.put(`/users/${MEMBER}/profile`, {
+    const { lastUpdatedDate: _written, ...kept } = update;
+    expect(await storedUser()).toMatchObject({ ...kept, userName: 'Mara Lindqvist' });
+    const bad = await member.put(profilePath, {
+      ...update,
       tokens: { d: { token: 'x', type: 'fcm', lastUpdatedEpoch: 1.5 } },
     });
     expect(bad.status).toBe(400);
+  });
+
+  it('replaces the stored user with PUT: what the body leaves out or sends as null is gone', async () => {
+    const before = await storedUser();
+    const reply = await member.put(profilePath, {
+      userId: MEMBER,
+      userName: null,
+      attributes: ['sessions:2'],
+    });
+    expect(reply.status).toBe(200);
+    expect(await storedUser()).toMatchObject({
+      userId: MEMBER,
+      createdDate: before.createdDate,
+      attributes: ['sessions:2'],
+      userName: null,
+      userEmail: null,
+      level: null,
+      subscriptions: null,
+      tokens: null,
+      preferences: null,
+    });
   });
 
   it('takes the signed-in notice and removes the account with the request token', async () => {
