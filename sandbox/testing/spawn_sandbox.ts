@@ -87,6 +87,8 @@ export interface SandboxHandle {
   control: SandboxControl;
   reset(): Promise<void>;
   stop(): Promise<void>;
+  /** What the sandbox process has written to its standard error so far. */
+  stderr(): string;
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -143,6 +145,7 @@ export function spawnSandbox(options: { clockOffsetMs?: number } = {}): Promise<
         urls,
         control,
         reset: () => control.reset(),
+        stderr: () => stderr,
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) {
             child.kill('SIGTERM');
