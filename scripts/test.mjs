@@ -1,12 +1,16 @@
-// `npm test`: type checks, lint, Jest (with the time-zone matrix) and the browser journeys; ends with one
+// `npm test`: sets up what is missing (packages, Debian's chromium), then type checks, lint, Jest (with the
+// time-zone matrix and the sandbox suite at moved sandbox clocks) and the browser journeys; ends with one
 // line "N passed, N failed" summing every suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureChromium } from './ensure_chromium.mjs';
 import { ensureInstall, root } from './ensure_install.mjs';
+import { sandboxClockOffsets } from './sandbox_clock.mjs';
 
 ensureInstall();
+const chromium = ensureChromium();
 
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const tmp = join(root, '.tmp');
@@ -53,10 +57,25 @@ jest('jest', [], { TZ: 'America/Los_Angeles' });
 for (const tz of ['Asia/Kolkata', 'UTC', 'Europe/London']) {
   jest(`jest TZ=${tz}`, ['--testPathPattern', '\\.tz\\.test\\.tsx?$', '--passWithNoTests'], { TZ: tz });
 }
+// The sandbox makes its sample data relative to its clock: its suite again a few days on and on a day
+// across the next daylight-saving change shows that no test depends on the day it runs.
+for (const { label, offsetMs } of sandboxClockOffsets()) {
+  jest(`jest sandbox, clock ${label}`, ['--selectProjects', 'sandbox'], {
+    TZ: 'America/Los_Angeles',
+    SANDBOX_CLOCK_OFFSET_MS: String(offsetMs),
+  });
+}
 
 const e2eOut = join(tmp, 'e2e-results.json');
 rmSync(e2eOut, { force: true });
-const e2eOk = run('browser journeys', process.execPath, [join(root, 'e2e', 'run.mjs'), `--results=${e2eOut}`]);
+const e2eOk = run(
+  'browser journeys',
+  process.execPath,
+  [join(root, 'e2e', 'run.mjs'), `--results=${e2eOut}`],
+  {
+    CHROMIUM_PATH: chromium,
+  },
+);
 if (existsSync(e2eOut)) {
   const r = JSON.parse(readFileSync(e2eOut, 'utf8'));
   passed += r.passed;

@@ -27,5 +27,6 @@ export function sandboxPerFile(
     },
     reset: () => started().reset(),
     stop: () => started().stop(),
+    stderr: () => started().stderr(),
   };
 }

@@ -45,6 +45,12 @@ export class SandboxControl {
     await this.call('clock', { body: { offsetMs: ms } });
   }
 
+  /** The sandbox's clock: its offset from the real time and its "now", from which the sample data are made. */
+  async clock(): Promise<{ offsetMs: number; now: Date }> {
+    const { offsetMs, now } = await this.call<{ offsetMs: number; now: string }>('clock', { method: 'GET' });
+    return { offsetMs, now: new Date(now) };
+  }
+
   async fault(script: FaultScript): Promise<void> {
     await this.call('fault', { body: script });
   }
@@ -81,6 +87,8 @@ export interface SandboxHandle {
   control: SandboxControl;
   reset(): Promise<void>;
   stop(): Promise<void>;
+  /** What the sandbox process has written to its standard error so far. */
+  stderr(): string;
 }
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -137,6 +145,7 @@ export function spawnSandbox(options: { clockOffsetMs?: number } = {}): Promise<
         urls,
         control,
         reset: () => control.reset(),
+        stderr: () => stderr,
         stop: async () => {
           if (child.exitCode === null && child.signalCode === null) {
             child.kill('SIGTERM');

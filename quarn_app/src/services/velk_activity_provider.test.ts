@@ -14,6 +14,12 @@ const sandbox = sandboxForTests();
 const DAY_MS = 86_400_000;
 const ACTIVITIES = '/plus/v3/activities';
 
+/** The device clock of these tests runs with the sandbox's, whose history is made relative to its "now". */
+async function sandboxClock(): Promise<() => Date> {
+  const { offsetMs } = await sandbox.control.clock();
+  return () => new Date(Date.now() + offsetMs);
+}
+
 async function providerFor(sub: string, clock?: () => Date, maxSummaryPages?: number) {
   const identity: VelkIdentityServices = await signedInIdentity(sandbox, sub);
   const workouts = new VelkWorkouts(identity, sandbox.urls.brand);
@@ -24,7 +30,7 @@ async function providerFor(sub: string, clock?: () => Date, maxSummaryPages?: nu
       workouts,
       identity,
       sandbox.urls.brand,
-      clock,
+      clock ?? (await sandboxClock()),
       maxSummaryPages,
     ),
   };
@@ -54,7 +60,7 @@ const answer = (path: string, body: object, status = 200) =>
 
 describe('VelkActivityProvider.getActivities', () => {
   it('asks for everything since local midnight 30 days ago, newest first, the cursor on the last', async () => {
-    const now = new Date();
+    const now = (await sandboxClock())();
     const clock = () => now;
     const { provider } = await providerFor(MEMBER_SUB, clock);
     const result = await provider.getActivities(null);

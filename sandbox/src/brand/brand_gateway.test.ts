@@ -123,7 +123,12 @@ describe('workout feed', () => {
 });
 
 describe('activity service', () => {
-  const since = (days: number) => Date.now() - days * DAY_MS;
+  // The history is made relative to the sandbox's clock.
+  let now: number;
+  beforeEach(async () => {
+    now = (await sandbox.control.clock()).now.getTime();
+  });
+  const since = (days: number) => now - days * DAY_MS;
 
   it('pages the member history by time and by cursor without gaps or overlaps', async () => {
     const recent = await call(`/plus/v3/activities/after_time/v2/${since(30)}`);
@@ -208,7 +213,7 @@ describe('activity service', () => {
   });
 
   it('keeps a posted workout, named by the service, at the top of the history', async () => {
-    const end = Date.now() - 60_000;
+    const end = now - 60_000;
     const posted = await call('/plus/v3/activity', {
       method: 'POST',
       body: {
@@ -251,7 +256,8 @@ describe('sandbox clock', () => {
     const newest = async () =>
       (await call('/plus/v3/activities/after_time/v2/0')).body.activities[0].end_epoch_ms;
     const before = await newest();
-    await sandbox.control.setClockOffset(10 * DAY_MS);
+    const { offsetMs } = await sandbox.control.clock();
+    await sandbox.control.setClockOffset(offsetMs + 10 * DAY_MS);
     expect((await newest()) - before).toBe(10 * DAY_MS);
   });
 });

@@ -60,7 +60,12 @@ export function controlHandler(state: SandboxState, hooks: ControlHooks): Contro
   return async (req, action) => {
     switch (action) {
       case 'health':
-        return ok({ ok: true, urls: state.urls, now: state.now().toISOString() });
+        return ok({
+          ok: true,
+          urls: state.urls,
+          now: state.now().toISOString(),
+          pushSubscribers: state.push.listenerCount('message'),
+        });
       case 'reset':
         await hooks.reset();
         return ok();

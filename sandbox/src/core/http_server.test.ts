@@ -52,14 +52,16 @@ describe('control API and core', () => {
   });
 
   it('forgets faults, log and clock on reset', async () => {
+    // Reset goes back to the clock the sandbox started with.
+    const started = (await sandbox.control.clock()).offsetMs;
     await sandbox.control.fault({ path: '/data/classes.json', statuses: [401] });
-    await sandbox.control.setClockOffset(86_400_000);
+    await sandbox.control.setClockOffset(started + 86_400_000);
     expect((await fetch(catalogue())).status).toBe(401);
     await sandbox.reset();
     expect((await fetch(catalogue())).status).toBe(200);
     expect(await sandbox.control.requests()).toHaveLength(1);
     const clock = await (await fetch(`${sandbox.urls.brand}/__sandbox/clock`)).json();
-    expect(clock.offsetMs).toBe(0);
+    expect(clock.offsetMs).toBe(started);
   });
 
   it('logs the bearer only as present and its subject, never the token', async () => {

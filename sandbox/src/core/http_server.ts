@@ -8,7 +8,10 @@ import type { LoggedAuthorization, LoggedRequest, SandboxState } from './state';
 import type { SandboxRequest, SandboxResponse, ServiceName } from './types';
 import { localMedia } from './media';
 
-/** A raw Node handler that answers everything the service's routes do not (the accounts service library). */
+/**
+ * A raw Node handler that answers everything the service's routes do not (the accounts service library).
+ * Its request can be read as a stream, and `body` holds the same text.
+ */
 export type Fallback = (req: http.IncomingMessage & { body?: string }, res: http.ServerResponse) => void;
 
 export interface MountedService {
@@ -29,7 +32,7 @@ const CONTROL_PREFIX = '/__sandbox/';
 /** Requests the sandbox makes to itself (to issue tokens) carry the process's secret in this header. */
 export const INTERNAL_HEADER = 'x-sandbox-internal';
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
@@ -42,9 +45,29 @@ function readBody(req: http.IncomingMessage): Promise<string> {
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/**
+ * The request again, its body (read once, for the log and the faults) unread: a library that reads its own
+ * bodies gets them as a stream, as from the connection, and does not fall back to a pre-parsed body.
+ */
+function replayed(req: http.IncomingMessage, body: Buffer): http.IncomingMessage & { body: string } {
+  const copy = Object.assign(new http.IncomingMessage(req.socket), { body: body.toString('utf8') });
+  copy.method = req.method;
+  copy.url = req.url;
+  copy.headers = req.headers;
+  copy.rawHeaders = req.rawHeaders;
+  copy.httpVersion = req.httpVersion;
+  copy.httpVersionMajor = req.httpVersionMajor;
+  copy.httpVersionMinor = req.httpVersionMinor;
+  // Complete: ending it never aborts the connection it shares with the original.
+  copy.complete = true;
+  if (body.length > 0) copy.push(body);
+  copy.push(null);
+  return copy;
 }
 
 function flatHeaders(req: http.IncomingMessage): Record<string, string> {
@@ -173,10 +196,7 @@ export class ServiceServer {
     });
   }
 
-  private async handle(
-    req: http.IncomingMessage & { body?: string },
-    res: http.ServerResponse,
-  ): Promise<void> {
+  private async handle(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const peer = req.socket.remoteAddress ?? '';
     if (!LOOPBACK_PEERS.has(peer)) {
       res.statusCode = 403;
@@ -194,8 +214,8 @@ export class ServiceServer {
     }
 
     const headers = flatHeaders(req);
-    const body = await readBody(req);
-    req.body = body;
+    const bytes = await readBody(req);
+    const body = bytes.toString('utf8');
     const auth = headers.authorization ? await this.state.verifyBearer(headers.authorization) : null;
     const sandboxReq: SandboxRequest = {
       method,
@@ -251,7 +271,7 @@ export class ServiceServer {
 
     const match = service.router.match(method, path);
     if (match.kind === 'none' && service.fallback) {
-      service.fallback(req, res);
+      service.fallback(replayed(req, bytes), res);
       return;
     }
     const reply = await this.reply(async () => {

@@ -41,13 +41,16 @@ export function wallToInstant(wall: Wall, zone: string): Date {
   return new Date(wall.getTime() - standardOffset(zone) * MINUTE - shift);
 }
 
-/** The wall-clock time of an instant in the zone. */
+/**
+ * The wall-clock time of an instant in the zone. Daylight time runs from 02:00 standard time in March to
+ * 02:00 daylight (01:00 standard) time in November; the skipped hour in March has no wall time of its own.
+ */
 export function instantToWall(instant: Date, zone: string): Wall {
   const standard = new Date(instant.getTime() + standardOffset(zone) * MINUTE);
-  const summer = new Date(standard.getTime() + MINUTE * 60);
-  return isDaylightTime(summer) && wallToInstant(summer, zone).getTime() === instant.getTime()
-    ? summer
-    : standard;
+  const year = standard.getUTCFullYear();
+  const t = standard.getTime();
+  const summer = t >= nthSunday(year, 2, 2) && t < nthSunday(year, 10, 1) - MINUTE * 60;
+  return summer ? new Date(t + MINUTE * 60) : standard;
 }
 
 /** Midnight of the wall day, `days` days after the wall date of `wall`. */

@@ -146,6 +146,8 @@ describe('accounts service', () => {
     expect(Number.isInteger(claims(body.id_token).exp)).toBe(true);
     expect(claims(body.access_token)).toMatchObject({ sub: memberAccount.sub, client_id: CLIENT_ID });
     expect(await subjectSeenFor(body.access_token)).toBe(memberAccount.sub);
+    // The library reads the form bodies itself, as a stream, never a body read before it.
+    expect(sandbox.stderr()).not.toContain('already parsed request body');
   });
 
   it('accepts a web build redirect on any loopback port', async () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import vm from 'node:vm';
 import { sandboxPerFile } from '../../testing/sandbox_per_file';
-import { NEWBIE, StudioClient } from '../studio/test_client';
+import { NEWBIE, StudioClient, sandboxNow } from '../studio/test_client';
 
 const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 
@@ -81,10 +81,11 @@ async function walletFor(client: StudioClient, page: string) {
   return (await client.get(`/users/${NEWBIE}/studios/wallet?page=${page}`)).body;
 }
 
-function fillCard(page: Awaited<ReturnType<typeof openPage>>, number: string) {
+/** Types a card that runs a year past the sandbox's today. */
+async function fillCard(page: Awaited<ReturnType<typeof openPage>>, client: StudioClient, number: string) {
   page.field('number').value = number;
   page.field('month').value = '12';
-  page.field('year').value = String(new Date().getUTCFullYear() + 1);
+  page.field('year').value = String((await sandboxNow(client)).getUTCFullYear() + 1);
   page.field('cvc').value = '321';
 }
 
@@ -100,7 +101,7 @@ describe('the hosted payment page', () => {
     await page.until(() => !page.field('form').disabled);
     expect(page.field('cardholder').value).toBe('Theo Okafor');
 
-    fillCard(page, '4242 4242 4242 4242');
+    await fillCard(page, newbie, '4242 4242 4242 4242');
     page.postMessage({ eventPath: 'wallet.submit' });
     await page.until(() => page.sent.length === 2);
     const added = page.sent[1];
@@ -122,7 +123,7 @@ describe('the hosted payment page', () => {
     const page = await openPage(wallet.url);
     page.postMessage({ eventPath: 'wallet.walletTokenReady', walletToken: wallet.walletToken });
     await page.until(() => !page.field('form').disabled);
-    fillCard(page, '4000 0000 0000 0002');
+    await fillCard(page, newbie, '4000 0000 0000 0002');
     page.postMessage({ eventPath: 'wallet.submit' });
     await page.until(() => page.sent.length === 2);
     expect(page.sent[1]).toBe('{message: Your card was declined, eventPath: wallet.profileSubmitError}');
@@ -149,7 +150,7 @@ describe('the hosted payment page', () => {
     const page = await openPage(wallet.url);
     page.postMessage({ eventPath: 'wallet.walletTokenReady', walletToken: wallet.walletToken });
     await page.until(() => !page.field('form').disabled);
-    fillCard(page, '5555 5555 5555 4444');
+    await fillCard(page, newbie, '5555 5555 5555 4444');
     page.field('save').listeners.click({ preventDefault() {} });
     await page.until(() => page.sent.length === 2);
     const account = (await newbie.get(`/users/${NEWBIE}/studios/account`)).body;

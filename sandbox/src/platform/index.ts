@@ -54,7 +54,8 @@ function pushFeed(state: SandboxState): Fallback {
     state.push.on('message', onMessage);
     for (const data of state.takePendingPush()) writeEvent(res, data);
     const heartbeat = setInterval(() => res.write(': keep-alive\n\n'), HEARTBEAT_MS);
-    req.on('close', () => {
+    // The response closes when the subscriber goes away (the request itself has ended long before).
+    res.on('close', () => {
       clearInterval(heartbeat);
       state.push.off('message', onMessage);
     });

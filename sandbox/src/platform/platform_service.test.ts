@@ -63,6 +63,23 @@ describe('hosted platform stand-ins', () => {
     ]);
   });
 
+  it('keeps a message pushed after the last subscriber left for the next one', async () => {
+    const left = await fetch(`${sandbox.urls.platform}/push`);
+    await left.body!.cancel();
+    const subscribers = async () =>
+      (
+        (await (await fetch(`${sandbox.urls.platform}/__sandbox/health`)).json()) as {
+          pushSubscribers: number;
+        }
+      ).pushSubscribers;
+    for (let i = 0; i < 100 && (await subscribers()) > 0; i++) await new Promise((r) => setTimeout(r, 20));
+    expect(await subscribers()).toBe(0);
+    await sandbox.control.pushMessage({ studio: '2077' });
+    expect(await readMessages(await fetch(`${sandbox.urls.platform}/push`), 1)).toEqual([
+      { data: { studio: '2077' } },
+    ]);
+  });
+
   it('refuses a push message that is not an object of texts', async () => {
     const response = await fetch(`${sandbox.urls.platform}/__sandbox/pushMessage`, {
       method: 'POST',

@@ -1,6 +1,18 @@
 /** @jest-environment node */
 import { sandboxPerFile } from '../../testing/sandbox_per_file';
-import { MEMBER, NEWBIE, StudioClient, bookingBody, upcomingSessions, type Session } from './test_client';
+import { DAY, instantToWall, wallDate } from '../data/wall_clock';
+import {
+  MEMBER,
+  NEWBIE,
+  StudioClient,
+  bookingBody,
+  pickSession,
+  rules,
+  sandboxNow,
+  upcomingSessions,
+  utcDay,
+  type Session,
+} from './test_client';
 
 const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 let member: StudioClient;
@@ -12,21 +24,7 @@ beforeEach(async () => {
 const details = async (s: Session) =>
   (await member.get(`/studios/${s.studioId}/sessions/${s.sessionId}`)).body;
 
-async function freeFloorSession(studioId = '1041', minSpaces = 2): Promise<Session> {
-  const sessions = await upcomingSessions(member, studioId);
-  const booked = (await member.get(`/users/${MEMBER}/bookings`)).body.bookings.map(
-    (b: Session) => b.sessionId,
-  );
-  const found = sessions.find(
-    (s) =>
-      s.studioRoomId.endsWith('-floor') &&
-      s.capacity > 1 &&
-      s.spaces >= minSpaces &&
-      !booked.includes(s.sessionId),
-  );
-  if (!found) throw new Error('no free floor session');
-  return found;
-}
+const freeFloorSession = (studioId = '1041') => pickSession(member, studioId, rules.openFloor(2));
 
 describe('studio sessions', () => {
   it('lists the four studios, one per zone', async () => {
@@ -58,7 +56,7 @@ describe('studio sessions', () => {
   });
 
   it('gives a day of sessions with integers written as integers and classes for each', async () => {
-    const today = new Date().toISOString().slice(0, 10);
+    const today = utcDay(await sandboxNow(member));
     const reply = await member.get(`/studios/4188/sessions?from=${today}&to=${today}`);
     expect(reply.status).toBe(200);
     expect(reply.body.sessions.length).toBeGreaterThan(0);
@@ -100,18 +98,20 @@ describe('studio sessions', () => {
   });
 
   it('has classes earlier today that are past, in every studio', async () => {
+    const now = await sandboxNow(member);
     for (const studio of (await member.get('/studios')).body.studios) {
-      const today = (await upcomingSessions(member, studio.studioId))[0].time.slice(0, 10);
+      const today = wallDate(instantToWall(now, studio.timeZone));
       const day = await member.get(`/studios/${studio.studioId}/sessions?from=${today}&to=${today}`);
       expect(day.body.sessions.some((s: Session) => !s.isBookable)).toBe(true);
     }
   });
 
   it('generates the schedule relative to the shifted clock', async () => {
-    const day = new Date(Date.now() + 20 * 86_400_000).toISOString().slice(0, 10);
+    const { offsetMs, now } = await sandbox.control.clock();
+    const day = utcDay(now.getTime() + 20 * DAY);
     const path = `/studios/3012/sessions?from=${day}&to=${day}`;
     expect((await member.get(path)).body.sessions).toEqual([]);
-    await sandbox.control.setClockOffset(15 * 86_400_000);
+    await sandbox.control.setClockOffset(offsetMs + 15 * DAY);
     try {
       expect((await member.get(path)).body.sessions.length).toBeGreaterThanOrEqual(7);
     } finally {
@@ -136,7 +136,7 @@ describe('studio sessions', () => {
   });
 
   it('shows a spot-picking room with R{row}C{column} references', async () => {
-    const cycle = (await upcomingSessions(member, '1041')).find((s) => s.studioRoomId.endsWith('-cycle'))!;
+    const cycle = await pickSession(member, '1041', rules.cycle());
     const d = await details(cycle);
     expect(d.room.rows).toBe(4);
     expect(d.room.columns).toBe(6);
@@ -195,9 +195,8 @@ describe('booking a class', () => {
   });
 
   it('answers 409 for a full class without a waitlist and for a waitlist that is full', async () => {
-    const sessions = await upcomingSessions(member, '1041');
-    const full = sessions.find((s) => s.spaces === 0 && !s.hasWaitList && s.capacity > 1)!;
-    const closed = sessions.find((s) => s.spaces === 0 && s.hasWaitList && s.waitList >= s.waitListLimit)!;
+    const full = await pickSession(member, '1041', rules.fullWithoutWaitlist());
+    const closed = await pickSession(member, '1041', rules.waitlistClosed());
     for (const s of [full, closed]) {
       const reply = await member.post(
         `/users/${MEMBER}/bookings`,
@@ -209,8 +208,7 @@ describe('booking a class', () => {
   });
 
   it('joins a waitlist at the back with its rank', async () => {
-    const sessions = await upcomingSessions(member, '4188');
-    const s = sessions.find((x) => x.spaces === 0 && x.hasWaitList && x.waitList < x.waitListLimit)!;
+    const s = await pickSession(member, '4188', rules.waitlistOpen());
     const reply = await member.post(`/users/${MEMBER}/bookings`, bookingBody(member, s, { waitlist: true }));
     expect(reply.status).toBe(201);
     expect(reply.body.waitlist).toBe(true);
@@ -222,9 +220,7 @@ describe('booking a class', () => {
   });
 
   it('books a chosen spot, changes it, and refuses a taken one', async () => {
-    const cycle = (await upcomingSessions(member, '2077')).find(
-      (s) => s.studioRoomId.endsWith('-cycle') && s.spaces >= 2,
-    )!;
+    const cycle = await pickSession(member, '2077', rules.cycle(2));
     const room = (await details(cycle)).room;
     const [first, second] = room.spots.filter((s: Session) => s.available);
     const taken = room.spots.find((s: Session) => !s.available);
@@ -293,9 +289,7 @@ describe('booking a class', () => {
     expect(cancelled).toMatchObject({ cancelled: true, waitlistRank: null });
 
     // A booked place given up in a full class goes to the head of its waitlist.
-    const full = (await upcomingSessions(member, '1041')).find(
-      (s) => s.spaces === 0 && s.hasWaitList && s.waitList > 0 && s.waitList < s.waitListLimit,
-    )!;
+    const full = await pickSession(member, '1041', rules.waitlistOpen(1, 1));
     const fullBefore = await details(full);
     expect(fullBefore.state.isBooked).toBe(false);
     const credits = fullBefore.state.availableCredits;

@@ -1,6 +1,16 @@
 /** @jest-environment node */
 import { sandboxPerFile } from '../../testing/sandbox_per_file';
-import { MEMBER, NEWBIE, StudioClient, bookingBody, upcomingSessions, type Session } from './test_client';
+import {
+  MEMBER,
+  NEWBIE,
+  StudioClient,
+  bookingBody,
+  pickSession,
+  pickSessions,
+  rules,
+  sandboxNow,
+  type Session,
+} from './test_client';
 
 const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 let member: StudioClient;
@@ -18,12 +28,13 @@ const payment = (path: string, body: unknown) =>
     body: JSON.stringify(body),
   }).then(async (r) => ({ status: r.status, body: await r.json() }));
 
-const card = (walletToken: string, cardNumber = '4242 4242 4242 4242') => ({
+/** A card that runs two years past the sandbox's today. */
+const card = async (walletToken: string, cardNumber = '4242 4242 4242 4242') => ({
   walletToken,
   cardholder: 'Theo Okafor',
   cardNumber,
   expiryMonth: 12,
-  expiryYear: new Date().getUTCFullYear() + 2,
+  expiryYear: (await sandboxNow(newbie)).getUTCFullYear() + 2,
   cvc: '123',
 });
 
@@ -54,7 +65,7 @@ async function becomeMember(client: StudioClient) {
   const account = await client.post(`/users/${client.sub}/studios/account`, accountBody(client.sub));
   expect(account.status).toBe(201);
   const wallet = await client.get(`/users/${client.sub}/studios/wallet?page=addCardMini`);
-  const captured = await payment('/wallet/cards', card(wallet.body.walletToken));
+  const captured = await payment('/wallet/cards', await card(wallet.body.walletToken));
   await client.put(`/users/${client.sub}/studios/wallet`, walletBody(client.sub, captured.body.acctToken));
   const offer = (await client.get('/studios/1041')).body.packages.find((p: Session) => p.credits === 10);
   const bought = await client.post(`/users/${client.sub}/studios/purchases`, {
@@ -90,22 +101,46 @@ describe('the user profile', () => {
     expect((await newbie.post('/users', { userId: MEMBER })).status).toBe(403);
   });
 
-  it('keeps push tokens and goal attributes written with PUT', async () => {
+  const profilePath = `/users/${MEMBER}/profile`;
+  const storedUser = async () => (await member.get(`${profilePath}?fields=extended`)).body.user;
+
+  it('keeps push tokens and goal attributes of a user written back whole with PUT', async () => {
     const update = {
-      userId: MEMBER,
+      ...(await storedUser()),
       attributes: ['goal:build_endurance', 'sessions:4'],
       tokens: { 'device-1': { token: 'fcm-abc', type: 'fcm', lastUpdatedEpoch: 1719835200 } },
       preferences: { metricUom: true, allowPush: true },
     };
-    const reply = await member.put(`/users/${MEMBER}/profile`, update);
+    const reply = await member.put(profilePath, update);
     expect(reply.status).toBe(200);
-    const user = (await member.get(`/users/${MEMBER}/profile?fields=extended`)).body.user;
-    expect(user).toMatchObject(update);
-    expect(user.userName).toBe('Mara Lindqvist');
-    const bad = await member.put(`/users/${MEMBER}/profile`, {
+    const { lastUpdatedDate: _written, ...kept } = update;
+    expect(await storedUser()).toMatchObject({ ...kept, userName: 'Mara Lindqvist' });
+    const bad = await member.put(profilePath, {
+      ...update,
       tokens: { d: { token: 'x', type: 'fcm', lastUpdatedEpoch: 1.5 } },
     });
     expect(bad.status).toBe(400);
+  });
+
+  it('replaces the stored user with PUT: what the body leaves out or sends as null is gone', async () => {
+    const before = await storedUser();
+    const reply = await member.put(profilePath, {
+      userId: MEMBER,
+      userName: null,
+      attributes: ['sessions:2'],
+    });
+    expect(reply.status).toBe(200);
+    expect(await storedUser()).toMatchObject({
+      userId: MEMBER,
+      createdDate: before.createdDate,
+      attributes: ['sessions:2'],
+      userName: null,
+      userEmail: null,
+      level: null,
+      subscriptions: null,
+      tokens: null,
+      preferences: null,
+    });
   });
 
   it('takes the signed-in notice and removes the account with the request token', async () => {
@@ -160,7 +195,7 @@ describe('the member account', () => {
 
   it('has no account for the new user', async () => {
     expect((await newbie.get(`/users/${NEWBIE}/studios/account`)).status).toBe(404);
-    const s = (await upcomingSessions(newbie, '1041'))[0];
+    const s = await pickSession(newbie, '1041', rules.openGroup());
     const d = await newbie.get(`/studios/1041/sessions/${s.sessionId}`);
     expect(d.body.state).toBeUndefined();
   });
@@ -176,7 +211,7 @@ describe('signing up, capturing a card and buying a package', () => {
       isBooked: false,
       isWaitListed: false,
     });
-    const session = (await upcomingSessions(newbie, '1041')).find((s) => s.spaces > 1 && s.capacity > 1)!;
+    const session = await pickSession(newbie, '1041', rules.openGroup(2));
     const noCredit = await newbie.post(`/users/${NEWBIE}/bookings`, bookingBody(newbie, session));
     expect(noCredit.status).toBe(402);
 
@@ -207,11 +242,17 @@ describe('signing up, capturing a card and buying a package', () => {
       body: { page: 'addCardMini', cardholder: 'Theo Okafor', cardsOnFile: [] },
     });
 
-    const invalid = await payment('/wallet/cards', card(wallet.body.walletToken, '4242 4242 4242 4241'));
+    const invalid = await payment(
+      '/wallet/cards',
+      await card(wallet.body.walletToken, '4242 4242 4242 4241'),
+    );
     expect(invalid).toMatchObject({ status: 400, body: { message: 'The card number is not valid' } });
-    const declined = await payment('/wallet/cards', card(wallet.body.walletToken, '4000 0000 0000 0002'));
+    const declined = await payment(
+      '/wallet/cards',
+      await card(wallet.body.walletToken, '4000 0000 0000 0002'),
+    );
     expect(declined.status).toBe(402);
-    const captured = await payment('/wallet/cards', card(wallet.body.walletToken));
+    const captured = await payment('/wallet/cards', await card(wallet.body.walletToken));
     expect(captured.status).toBe(200);
     expect(captured.body.acctToken).toMatch(/^acct_[0-9a-f]+$/);
 
@@ -261,20 +302,20 @@ describe('signing up, capturing a card and buying a package', () => {
 
   it('moves waitlist ranks up when someone ahead leaves, and promotes when a place frees', async () => {
     await becomeMember(newbie);
-    const sessions = await upcomingSessions(member, '1041');
+    const freeOf = [member, newbie];
+    const w = await pickSession(member, '1041', rules.waitlistOpen(2), freeOf);
+    const nearly = await pickSession(member, '1041', rules.lastPlace(), freeOf);
     const rankOf = async (client: StudioClient, bookingId: string) =>
       (await client.get(`/users/${client.sub}/bookings`)).body.bookings.find(
         (b: Session) => b.bookingId === bookingId,
       );
 
-    const w = sessions.find((s) => s.spaces === 0 && s.hasWaitList && s.waitListLimit - s.waitList >= 2)!;
     const first = await newbie.post(`/users/${NEWBIE}/bookings`, bookingBody(newbie, w, { waitlist: true }));
     const second = await member.post(`/users/${MEMBER}/bookings`, bookingBody(member, w, { waitlist: true }));
     expect((await rankOf(member, second.body.bookingId)).waitlistRank).toBe(w.waitList + 2);
     await newbie.delete(`/users/${NEWBIE}/bookings/${first.body.bookingId}?lateCancel=false`);
     expect((await rankOf(member, second.body.bookingId)).waitlistRank).toBe(w.waitList + 1);
 
-    const nearly = sessions.find((s) => s.spaces === 1 && s.hasWaitList && s.capacity > 1)!;
     const place = await newbie.post(`/users/${NEWBIE}/bookings`, bookingBody(newbie, nearly));
     const waiting = await member.post(
       `/users/${MEMBER}/bookings`,
@@ -307,7 +348,7 @@ describe('non-member booking', () => {
   });
 
   it('books a first class as a prospect, once per studio', async () => {
-    const sessions = (await upcomingSessions(newbie, '4188')).filter((s) => s.spaces > 0 && s.hasWaitList);
+    const sessions = await pickSessions(newbie, '4188', rules.openGroup(), { count: 2 });
     const reply = await newbie.post('/studios/4188/prospect', prospectBody(sessions[0]));
     expect(reply.status).toBe(201);
     expect(reply.body).toMatchObject({ userId: NEWBIE, sessionId: sessions[0].sessionId, waitlist: false });
@@ -332,7 +373,7 @@ describe('non-member booking', () => {
     ['a phone number without ten digits', '4188', { phone: '555-0187' }, 400],
     ['an e-mail address without a domain', '4188', { email: 'theo@velk' }, 400],
   ])('refuses %s', async (_name, studioId, change, status) => {
-    const session = (await upcomingSessions(newbie, studioId)).find((s) => s.spaces > 0)!;
+    const session = await pickSession(newbie, studioId, rules.openGroup());
     const reply = await newbie.post(`/studios/${studioId}/prospect`, { ...prospectBody(session), ...change });
     expect(reply.status).toBe(status);
   });

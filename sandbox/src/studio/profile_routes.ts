@@ -85,6 +85,22 @@ function applyUser(profile: UserProfile, update: Partial<UserProfile>, at: Date)
   profile.lastUpdatedDate = isoUtc(at);
 }
 
+/**
+ * The stored user after a PUT: the body replaces the record, so a field it leaves out or sends as null is
+ * gone; only the service's own fields (the id and the dates) stay.
+ */
+function replacedUser(
+  userId: string,
+  stored: UserProfile,
+  update: Partial<UserProfile>,
+  at: Date,
+): UserProfile {
+  const next: UserProfile = { ...emptyProfile(userId), preferences: null };
+  applyUser(next, update, at);
+  next.createdDate = stored.createdDate;
+  return next;
+}
+
 function readExercises(body: Body): ExerciseEntry[] | null {
   const list = objectList(body, 'exerciseMetrics');
   if (!list) return null;
@@ -185,8 +201,8 @@ export function profileRoutes(ctx: SandboxContext): Route[] {
       signed: true,
       handler: (req, p) => {
         const { sub, body } = pathUserBody(req, p);
-        const profile = profileOf(sub);
-        applyUser(profile, readUserBody(body), ctx.now());
+        const profile = replacedUser(sub, profileOf(sub), readUserBody(body), ctx.now());
+        world().profiles.set(sub, profile);
         return json(userJson(profile));
       },
     },
