@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { sandboxPerFile } from '../../testing/sandbox_per_file';
-import { MEMBER, NEWBIE, StudioClient, bookingBody, upcomingSessions, type Session } from './test_client';
+import {
+  MEMBER,
+  NEWBIE,
+  StudioClient,
+  bookedSessionIds,
+  bookingBody,
+  upcomingSessions,
+  type Session,
+} from './test_client';
 
 const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 let member: StudioClient;
@@ -293,8 +301,14 @@ describe('booking a class', () => {
     expect(cancelled).toMatchObject({ cancelled: true, waitlistRank: null });
 
     // A booked place given up in a full class goes to the head of its waitlist.
+    const mine = await bookedSessionIds(member);
     const full = (await upcomingSessions(member, '1041')).find(
-      (s) => s.spaces === 0 && s.hasWaitList && s.waitList > 0 && s.waitList < s.waitListLimit,
+      (s) =>
+        s.spaces === 0 &&
+        s.hasWaitList &&
+        s.waitList > 0 &&
+        s.waitList < s.waitListLimit &&
+        !mine.includes(s.sessionId),
     )!;
     const fullBefore = await details(full);
     expect(fullBefore.state.isBooked).toBe(false);

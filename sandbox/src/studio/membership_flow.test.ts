@@ -1,6 +1,14 @@
 /** @jest-environment node */
 import { sandboxPerFile } from '../../testing/sandbox_per_file';
-import { MEMBER, NEWBIE, StudioClient, bookingBody, upcomingSessions, type Session } from './test_client';
+import {
+  MEMBER,
+  NEWBIE,
+  StudioClient,
+  bookedSessionIds,
+  bookingBody,
+  upcomingSessions,
+  type Session,
+} from './test_client';
 
 const sandbox = sandboxPerFile({ startTimeoutMs: 30_000 });
 let member: StudioClient;
@@ -261,12 +269,14 @@ describe('signing up, capturing a card and buying a package', () => {
 
   it('moves waitlist ranks up when someone ahead leaves, and promotes when a place frees', async () => {
     await becomeMember(newbie);
-    const sessions = await upcomingSessions(member, '1041');
     const rankOf = async (client: StudioClient, bookingId: string) =>
       (await client.get(`/users/${client.sub}/bookings`)).body.bookings.find(
         (b: Session) => b.bookingId === bookingId,
       );
 
+    // The seeded member's own bookings are left out: a booked member cannot join the waitlist.
+    const mine = await bookedSessionIds(member);
+    const sessions = (await upcomingSessions(member, '1041')).filter((s) => !mine.includes(s.sessionId));
     const w = sessions.find((s) => s.spaces === 0 && s.hasWaitList && s.waitListLimit - s.waitList >= 2)!;
     const first = await newbie.post(`/users/${NEWBIE}/bookings`, bookingBody(newbie, w, { waitlist: true }));
     const second = await member.post(`/users/${MEMBER}/bookings`, bookingBody(member, w, { waitlist: true }));

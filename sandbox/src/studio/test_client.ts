@@ -76,6 +76,13 @@ export async function upcomingSessions(client: StudioClient, studioId: string): 
   return (reply.body.sessions as Session[]).filter((s) => s.isBookable);
 }
 
+/** The sessions the user holds a booking or a waitlist place in (a test picks the others by rule). */
+export async function bookedSessionIds(client: StudioClient): Promise<string[]> {
+  const reply = await client.get(`/users/${client.sub}/bookings`);
+  if (reply.status !== 200) throw new Error(`bookings answered ${reply.status}: ${reply.text}`);
+  return (reply.body.bookings as Session[]).filter((b) => !b.cancelled).map((b) => b.sessionId as string);
+}
+
 export function bookingBody(client: StudioClient, session: Session, extra: Record<string, unknown> = {}) {
   return {
     schemaVersion: '1.0',
