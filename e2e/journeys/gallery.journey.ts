@@ -15,6 +15,7 @@ const sections = [
   'forms',
   'calendar',
   'chips',
+  'screen-list',
   'tabbed-section',
   'prompts',
   'error-page',
@@ -59,6 +60,50 @@ journey(
     for (const text of ['Try Again!!', 'Start membership', 'Tread 50 (booked)', 'Remember me']) {
       expectTrue((await page.getByText(text, { exact: true }).count()) > 0, `"${text}" is not shown`);
     }
+    const classes = page.getByTestId('gallery-classes-list');
+    for (const text of ['Strength 50', 'Core 30']) {
+      expectTrue(
+        await classes.getByText(text, { exact: true }).isVisible(),
+        `the list row "${text}" is not shown`,
+      );
+    }
+    expectTrue(
+      await page.getByTestId('gallery-no-classes-no-rows').getByText('No classes available').isVisible(),
+      'the empty list shows no empty text',
+    );
+    // Scrolled, the month header leaves while the day strip stays at the top of the list.
+    await classes.scrollIntoViewIfNeeded();
+    await classes.evaluate((el) => {
+      el.scrollTop = 160;
+    });
+    const pinnedOffset = await page.evaluate(`(() => {
+      const list = document.querySelector('[data-testid="gallery-classes-list"]').getBoundingClientRect();
+      const pinned = document.querySelector('[data-testid="gallery-classes-pinned-header"]').getBoundingClientRect();
+      const header = document.querySelector('[data-testid="gallery-classes-header"]').getBoundingClientRect();
+      return [pinned.top - list.top, header.bottom - list.top];
+    })()`);
+    expectTrue(
+      Array.isArray(pinnedOffset) && Math.abs(pinnedOffset[0]) <= 1 && pinnedOffset[1] <= 0,
+      `the day strip did not stay pinned above the rows: ${String(pinnedOffset)}`,
+    );
+    await page.screenshot({ path: join(shotsDir, 'screen-list-scrolled.png') });
+    // Hidden and shown again, as a tab that stays mounted is, the list keeps its place and its rows.
+    const frame = page.getByTestId('gallery-screen-list-frame');
+    await frame.evaluate((el) => {
+      el.style.display = 'none';
+    });
+    await page.waitForTimeout(200);
+    await frame.evaluate((el) => {
+      el.style.display = '';
+    });
+    expectTrue(
+      (await classes.evaluate((el) => el.scrollTop)) === 160 &&
+        (await classes.getByText('Core 30', { exact: true }).isVisible()),
+      'the list lost its place or its rows when hidden and shown again',
+    );
+    await classes.evaluate((el) => {
+      el.scrollTop = 0;
+    });
     // Bundled images fill their frames instead of keeping their own pixel size.
     const overflowing = await page.evaluate(`(() => {
       const frames = document.querySelectorAll('[data-testid="smart-image-table"], [data-testid="gallery-background-modal"]');

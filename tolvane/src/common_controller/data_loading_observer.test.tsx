@@ -13,6 +13,7 @@ function show(state: LoadState<string[]>, props: Partial<DataLoadingObserverProp
     <DataLoadingObserver
       controller={state}
       builder={(rows) => <Text>{`rows: ${rows.join(',')}`}</Text>}
+      testID="reservation"
       {...props}
     />,
     TEXTS,
@@ -23,9 +24,9 @@ describe('DataLoadingObserver', () => {
   it('follows the status: spinner, content, empty text', () => {
     const state = new LoadState<string[]>();
     show(state);
-    expect(screen.getByTestId('loading-indicator')).toBeTruthy();
+    expect(screen.getByTestId('reservation-loading')).toBeTruthy();
     act(() => state.success(['a', 'b']));
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('reservation-loading')).toBeNull();
     expect(screen.getByText('rows: a,b')).toBeTruthy();
     act(() => state.empty());
     // The text table has no such key: the key itself is shown.
@@ -59,6 +60,35 @@ describe('DataLoadingObserver', () => {
     state.error('');
     show(state);
     expect(() => fireEvent.press(screen.getByText('Try Again!!'))).not.toThrow();
-    expect(screen.getByTestId('data-loading-error')).toBeTruthy();
+    expect(screen.getByTestId('reservation-error')).toBeTruthy();
+  });
+
+  it('names its status views after its prefix, so screens mounted side by side keep apart', () => {
+    const history = new LoadState<string[]>();
+    const reservations = new LoadState<string[]>();
+    const retry = jest.fn();
+    renderInScope(
+      <>
+        <DataLoadingObserver controller={history} builder={() => null} testID="booking_history" />
+        <DataLoadingObserver
+          controller={reservations}
+          builder={() => null}
+          onRetry={retry}
+          testID="reservation"
+        />
+      </>,
+      TEXTS,
+    );
+    expect(screen.getByTestId('booking_history-loading')).toBeTruthy();
+    expect(screen.getByTestId('reservation-loading')).toBeTruthy();
+    act(() => {
+      history.error(SORRY);
+      reservations.error(SORRY);
+    });
+    fireEvent.press(screen.getByTestId('reservation-error-retry'));
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => history.empty());
+    expect(screen.getByTestId('booking_history-empty')).toBeTruthy();
+    expect(screen.getByTestId('reservation-error')).toBeTruthy();
   });
 });

@@ -24,6 +24,11 @@ export interface DataLoadingObserverProps<T> {
   errorTitle?: string;
   /** Shown in place of the status's own message. */
   errorMessage?: string;
+  /**
+   * Prefix of the status views' test ids (`-loading`, `-error`, `-error-retry`, `-empty`): the route name,
+   * since every tab stays mounted and fixed ids would name several screens at once.
+   */
+  testID: string;
 }
 
 /** The white, padded frame of the loading and the empty view, its content centred. */
@@ -51,13 +56,14 @@ function DataLoadingObserverView<T>({
   retryText,
   errorTitle,
   errorMessage,
+  testID,
 }: DataLoadingObserverProps<T>) {
   const styles = useStyles();
   switch (controller.status) {
     case LoadStatus.loading:
       return (
-        <StatusFrame padding={padding}>
-          <LoadingIndicator width={20} height={20} />
+        <StatusFrame padding={padding} testID={`${testID}-loading`}>
+          <LoadingIndicator width={20} height={20} testID={`${testID}-spinner`} />
         </StatusFrame>
       );
     case LoadStatus.error:
@@ -67,12 +73,12 @@ function DataLoadingObserverView<T>({
           message={errorMessage ?? controller.statusMessage ?? ''}
           retryLabel={retryText}
           onRetry={onRetry}
-          testID="data-loading-error"
+          testID={`${testID}-error`}
         />
       );
     case LoadStatus.empty:
       return (
-        <StatusFrame padding={padding} testID="data-loading-empty">
+        <StatusFrame padding={padding} testID={`${testID}-empty`}>
           <SmartText text={styles.getString(NO_DATA_KEY)} style={styles.errorStyle.message} />
         </StatusFrame>
       );

@@ -1,4 +1,4 @@
-import { cloneElement, useState, type ReactElement } from 'react';
+import { cloneElement, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, RefreshControl, View, type RefreshControlProps } from 'react-native';
 
 import type { Color } from '../styles_resource/palette';
@@ -31,16 +31,29 @@ export type SmartRefreshIndicatorProps = {
   onRefresh: () => Promise<void>;
 };
 
-/** Pull-to-refresh around the child's own scrollable; the spinner stays until the refresh completes. */
-export function SmartRefreshIndicator({ children, onRefresh }: SmartRefreshIndicatorProps) {
+/**
+ * The pull-to-refresh control of a scrollable and whether its refresh runs; the spinner stays until the
+ * refresh settles, and a pull while one runs starts no second one.
+ */
+export function useRefreshControl(
+  onRefresh: () => Promise<void>,
+  testID?: string,
+): { refreshing: boolean; refreshControl: ReactElement<RefreshControlProps> } {
   const [refreshing, setRefreshing] = useState(false);
+  const running = useRef(false);
   const refresh = () => {
+    if (running.current) return;
+    running.current = true;
     setRefreshing(true);
     // The spinner stops however the refresh ends; the caller reports its own failures.
-    const done = () => setRefreshing(false);
+    const done = () => {
+      running.current = false;
+      setRefreshing(false);
+    };
     onRefresh().then(done, done);
   };
-  return cloneElement(children, {
+  return {
+    refreshing,
     refreshControl: (
       <RefreshControl
         refreshing={refreshing}
@@ -48,7 +61,14 @@ export function SmartRefreshIndicator({ children, onRefresh }: SmartRefreshIndic
         colors={[BLACK]}
         tintColor={BLACK}
         progressViewOffset={40}
+        testID={testID}
       />
     ),
-  });
+  };
+}
+
+/** Pull-to-refresh around the child's own scrollable; the spinner stays until the refresh completes. */
+export function SmartRefreshIndicator({ children, onRefresh }: SmartRefreshIndicatorProps) {
+  const { refreshControl } = useRefreshControl(onRefresh);
+  return cloneElement(children, { refreshControl });
 }

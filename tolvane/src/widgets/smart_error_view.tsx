@@ -12,6 +12,7 @@ export type SmartErrorViewProps = {
   message: string;
   onRetry?: () => void;
   verticalAlignment?: 'flex-start' | 'center' | 'flex-end';
+  /** Also names the retry button: `${testID}-retry` ("error-retry" without one). */
   testID?: string;
 };
 
@@ -50,7 +51,7 @@ export function SmartErrorView({
             title={retryLabel ?? styles.getString('try_again')}
             loading={false}
             onTap={onRetryClick}
-            testID="error-retry"
+            testID={testID ? `${testID}-retry` : 'error-retry'}
           />
         </View>
       </View>

@@ -22,6 +22,7 @@ describe('DevGalleryScreen', () => {
       'forms',
       'calendar',
       'chips',
+      'screen-list',
       'error-page',
       'alert-card',
     ]) {

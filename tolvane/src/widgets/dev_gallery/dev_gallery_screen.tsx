@@ -1,7 +1,8 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
+import { LoadState } from '../../common_controller/controller';
 import { SessionStatus } from '../../constant/session_status';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
@@ -26,6 +27,7 @@ import {
 } from '../native_prompts';
 import { PrimaryAppBar } from '../primary_app_bar';
 import { LoadingIndicator } from '../progress';
+import { ScreenList } from '../screen_list';
 import { SelectionRadioItem, SelectionState } from '../selection_radio_item';
 import { SmartAlertView } from '../smart_alert_view';
 import { SmartDropdown } from '../smart_dropdown';
@@ -366,6 +368,77 @@ function Calendar() {
   );
 }
 
+const SAMPLE_CLASSES: readonly { time: string; name: string; status: SessionStatus }[] = [
+  { time: '6:00 AM', name: 'Tread 50', status: SessionStatus.booked },
+  { time: '7:30 AM', name: 'Strength 50', status: SessionStatus.none },
+  { time: '9:00 AM', name: 'Tread 50', status: SessionStatus.full },
+  { time: '12:15 PM', name: 'Core 30', status: SessionStatus.joinWaitlist },
+  { time: '5:30 PM', name: 'Tread 50', status: SessionStatus.none },
+  { time: '6:45 PM', name: 'Stretch 30', status: SessionStatus.none },
+];
+
+/** A class list's shape: the month header scrolls away, the day strip stays, then the rows; and an empty one. */
+function ScreenLists() {
+  const [loaded] = useState(() => {
+    const state = new LoadState<unknown>();
+    state.success(null);
+    return state;
+  });
+  const [shown] = useState(() => observable.box(DateTime.now()));
+  const start = DateTime.now();
+  return (
+    <View>
+      <View style={{ height: 420 }} testID="gallery-screen-list-frame">
+        <ScreenList
+          testID="gallery-classes"
+          controller={loaded}
+          data={SAMPLE_CLASSES}
+          keyExtractor={(row) => row.time}
+          header={
+            <Pad>
+              <MonthView shownDate={shown} onToday={() => undefined} />
+            </Pad>
+          }
+          pinnedHeader={
+            <CalendarView
+              startDate={start}
+              selectedDate={start}
+              onDateSelected={(d) => runInAction(() => shown.set(d))}
+            />
+          }
+          renderItem={(row, index) => (
+            <ListItemWithAction
+              status={row.status}
+              firstLine={row.time}
+              secondLine={row.name}
+              thirdLine="With Ann Lee"
+              fourthLine=""
+              divider={index < SAMPLE_CLASSES.length - 1}
+              actionLoading={false}
+              imageUrl=""
+              placeholderKey="ic_coach_placeholder"
+              onAction={() => undefined}
+            />
+          )}
+          onRefresh={() => Promise.resolve()}
+        />
+      </View>
+      <SmartSeparator height={1} padding={{ left: 0, top: 0, right: 0, bottom: 12 }} />
+      <View style={{ height: 200 }}>
+        <ScreenList
+          testID="gallery-no-classes"
+          controller={loaded}
+          data={[]}
+          keyExtractor={(row: string) => row}
+          renderItem={() => null}
+          header={<SmartText text="Classes" padding={{ left: 16, top: 8, right: 16, bottom: 0 }} />}
+          emptyTextKey="no_classes_available"
+        />
+      </View>
+    </View>
+  );
+}
+
 function Chips() {
   const [selected] = useState(() => observable.box(1));
   const options = [
@@ -500,6 +573,9 @@ export function DevGalleryScreen() {
         </Section>
         <Section title="Chips">
           <Chips />
+        </Section>
+        <Section title="Screen list">
+          <ScreenLists />
         </Section>
         <Section title="Tabbed section">
           <Tabs />
