@@ -137,7 +137,7 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   await modal.getByTestId('profile-studio-card').waitFor({ timeout: 15_000 });
   await modal.getByTestId('modal-close').click();
   await modal.waitFor({ state: 'detached', timeout: 10_000 });
-  // The reload itself ends the push feed's open stream.
-  const afterReload = ctx.problems.filter((p) => !/\/push net::ERR_ABORTED$/.test(p));
+  // The reload itself ends the push feed's open stream and any analytics post still on its way.
+  const afterReload = ctx.problems.filter((p) => !/\/(push|collect) net::ERR_ABORTED$/.test(p));
   expectTrue(afterReload.length === 0, `problems after the reload:\n${afterReload.join('\n')}`);
 });
