@@ -201,9 +201,13 @@ function SheetFrame({ stack, entry }: { stack: OverlayStack; entry: SheetEntry }
           return Math.abs(dy) > DRAG_SLOP && Math.abs(dy) > Math.abs(dx);
         }}
         onResponderGrant={(e) => {
+          // On the web a drag with the mouse would otherwise start selecting text.
+          if (Platform.OS === 'web') e.preventDefault();
           drag.current = { y: e.nativeEvent.pageY, height: current };
         }}
         onResponderMove={moveTo}
+        // A drag under way keeps going through a text selection or a scroll of the page around it.
+        onResponderTerminationRequest={() => drag.current === null}
         onResponderRelease={release}
         onResponderTerminate={release}
       >

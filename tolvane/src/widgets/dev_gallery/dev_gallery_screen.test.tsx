@@ -22,6 +22,7 @@ describe('DevGalleryScreen', () => {
       'forms',
       'calendar',
       'chips',
+      'overlays',
       'error-page',
       'alert-card',
     ]) {
