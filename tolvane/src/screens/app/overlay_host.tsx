@@ -130,7 +130,7 @@ function SheetFrame({ stack, entry }: { stack: OverlayStack; entry: SheetEntry }
   // The slide of the whole sheet: in from below when it opens, down while a drag takes it below its minimum.
   const slide = useRef(new Animated.Value(screenHeight)).current;
   const touch = useRef({ x: 0, y: 0 });
-  const drag = useRef<{ y: number; height: number } | null>(null);
+  const drag = useRef<{ y: number; height: number; lastY: number } | null>(null);
   const ref = useRef<View>(null);
   const handle = useHandle(stack, entry.id);
   useDialogFocus(ref);
@@ -148,15 +148,18 @@ function SheetFrame({ stack, entry }: { stack: OverlayStack; entry: SheetEntry }
   const current = draggable ? height : metrics.min;
   const moveTo = (e: GestureResponderEvent) => {
     if (!drag.current) return;
+    drag.current.lastY = e.nativeEvent.pageY;
     const pos = dragPosition(drag.current.height, e.nativeEvent.pageY - drag.current.y, metrics);
     if (draggable) setHeight(pos.height);
     slide.setValue(entry.isDismissible ? pos.offset : 0);
   };
-  const release = (e: GestureResponderEvent) => {
+  /** The end of a drag: let go (which may close the sheet), or taken over, which settles where it was. */
+  const settle = (e: GestureResponderEvent, letGo: boolean) => {
     const start = drag.current;
     drag.current = null;
     if (!start) return;
-    const end = releasePosition(start.height, e.nativeEvent.pageY - start.y, metrics, entry.isDismissible);
+    const y = Number.isFinite(e.nativeEvent.pageY) ? e.nativeEvent.pageY : start.lastY;
+    const end = releasePosition(start.height, y - start.y, metrics, entry.isDismissible && letGo);
     if (end.close) {
       stack.close(entry.id);
       return;
@@ -203,13 +206,13 @@ function SheetFrame({ stack, entry }: { stack: OverlayStack; entry: SheetEntry }
         onResponderGrant={(e) => {
           // On the web a drag with the mouse would otherwise start selecting text.
           if (Platform.OS === 'web') e.preventDefault();
-          drag.current = { y: e.nativeEvent.pageY, height: current };
+          drag.current = { y: e.nativeEvent.pageY, height: current, lastY: e.nativeEvent.pageY };
         }}
         onResponderMove={moveTo}
         // A drag under way keeps going through a text selection or a scroll of the page around it.
         onResponderTerminationRequest={() => drag.current === null}
-        onResponderRelease={release}
-        onResponderTerminate={release}
+        onResponderRelease={(e) => settle(e, true)}
+        onResponderTerminate={(e) => settle(e, false)}
       >
         {entry.showDragHandle && <View style={layout.handle} testID="bottom-sheet-handle" />}
         <View style={entry.height.kind === 'content' ? undefined : layout.grow}>

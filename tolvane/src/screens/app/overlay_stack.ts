@@ -74,6 +74,7 @@ export class OverlayStack implements OverlayPresenter {
       remove: action,
       showSnackbar: action,
       dismissSnackbar: action,
+      close: action,
     });
     this.prompts = {
       present: <T>(
