@@ -18,6 +18,7 @@ const sections = [
   'screen-list',
   'tabbed-section',
   'prompts',
+  'overlays',
   'error-page',
   'alert-card',
   'modal-frame',
@@ -32,6 +33,34 @@ const overlap = 44;
  * Shoots a section screen by screen: the gallery is scrolled so the section starts at the top, then on by a
  * screen less a little overlap until its end.
  */
+/** Waits until the element and its ancestors have ended their slide or fade in. */
+async function settled(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(`(() => {
+    const el = document.querySelectorAll('[data-testid="${testId}"]');
+    let e = el[el.length - 1];
+    if (!e) return false;
+    for (; e; e = e.parentElement) {
+      const s = getComputedStyle(e);
+      if (s.opacity !== '1' || (s.transform !== 'none' && s.transform !== 'matrix(1, 0, 0, 1, 0, 0)')) return false;
+    }
+    return true;
+  })()`);
+}
+
+const heightOf = (page: Page, testId: string) =>
+  page
+    .getByTestId(testId)
+    .last()
+    .evaluate((el) => el.getBoundingClientRect().height);
+
+/** Drags with the mouse from a point by a vertical distance, in steps, as a finger would. */
+async function dragBy(page: Page, x: number, y: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: 8 });
+  await page.mouse.up();
+}
+
 async function shootSection(page: Page, index: number, id: string): Promise<void> {
   const { top, height } = await page.getByTestId(`gallery-${id}`).evaluate((el) => {
     const gallery = document.querySelector('[data-testid="dev-gallery"]') as HTMLElement;
@@ -138,6 +167,66 @@ journey(
       (await page.getByTestId('gallery-prompts').getByText('true', { exact: true }).count()) === 1,
       'the yes/no prompt did not report its answer',
     );
+
+    // A sheet that a tap outside does not close; its confirm opens a see-through page above it, through
+    // which the sheet stays visible; "Close" returns to the sheet.
+    const overlays = page.getByTestId('gallery-overlays');
+    await overlays.getByText('Cancel sheet', { exact: true }).click();
+    await settled(page, 'bottom-sheet');
+    await page.getByTestId('bottom-sheet-backdrop').click({ position: { x: 20, y: 20 } });
+    await page.getByText('Cancel Booking', { exact: true }).click();
+    await page.getByTestId('see-through-page').waitFor({ timeout: 5_000 });
+    expectTrue(
+      await page.getByTestId('bottom-sheet').isVisible(),
+      'the sheet is not shown under the result page',
+    );
+    await page.screenshot({ path: join(shotsDir, `${sections.length + 2}-sheet-with-result-page.png`) });
+    await page.getByTestId('gallery-result-close').click();
+    await page.getByTestId('see-through-page').waitFor({ state: 'detached', timeout: 5_000 });
+    // Escape is the system back on the web; this sheet refuses it.
+    await page.keyboard.press('Escape');
+    expectTrue(
+      await page.getByTestId('bottom-sheet').isVisible(),
+      'Escape closed a sheet that refuses the back',
+    );
+    await page.getByText('Go Back', { exact: true }).click();
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+    expectTrue(
+      (await overlays.getByText('sheet: false', { exact: true }).count()) === 1,
+      'the sheet did not resolve with the value "Go Back" closed it with',
+    );
+
+    // The studio picker's sheet opens at 60 % of the height, drags taller, never shorter.
+    await overlays.getByText('Studio picker sheet', { exact: true }).click();
+    await settled(page, 'bottom-sheet');
+    const opened = await heightOf(page, 'bottom-sheet');
+    expectTrue(Math.abs(opened - 0.6 * screenHeight) < 2, `the picker opened ${opened} px high`);
+    const handle = await page.getByTestId('bottom-sheet-handle').boundingBox();
+    expectTrue(handle !== null, 'the picker has no drag handle');
+    await dragBy(page, handle!.x + 16, handle!.y + 2, 120);
+    await settled(page, 'bottom-sheet');
+    expectTrue(Math.abs((await heightOf(page, 'bottom-sheet')) - opened) < 2, 'the picker shrank below 60 %');
+    await dragBy(page, handle!.x + 16, handle!.y + 2, -200);
+    await settled(page, 'bottom-sheet');
+    const grown = await heightOf(page, 'bottom-sheet');
+    expectTrue(
+      Math.abs(grown - screenHeight) < 2,
+      `the picker settled ${grown} px high, not at the full height`,
+    );
+    await page.screenshot({ path: join(shotsDir, `${sections.length + 3}-picker-sheet-dragged-up.png`) });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('bottom-sheet').waitFor({ state: 'detached', timeout: 5_000 });
+
+    // The red error snackbar.
+    await overlays.getByText('Error snackbar', { exact: true }).click();
+    await page.getByTestId('error-snackbar').waitFor({ timeout: 5_000 });
+    for (const text of ['Oops!', 'Something went wrong']) {
+      expectTrue(
+        await page.getByTestId('error-snackbar').getByText(text, { exact: true }).isVisible(),
+        `the error snackbar does not show "${text}"`,
+      );
+    }
+    await page.screenshot({ path: join(shotsDir, `${sections.length + 4}-error-snackbar.png`) });
 
     expectTrue(problems.length === 0, `problems while showing the gallery:\n${problems.join('\n')}`);
   },

@@ -10,7 +10,6 @@ import type { ResourceProvider } from '../styles_resource/resource_provider';
 import type { StyleProvider } from '../styles_resource/style_provider';
 import { Styles, StylesScope } from '../styles_resource/styles';
 import { debugPrint } from '../utils/logger';
-import { NativePromptHost } from '../widgets/native_prompts';
 import { ContentImageHostContext } from '../widgets/smart_image';
 import { installErrorGuards } from './error_guard';
 
@@ -31,9 +30,7 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
       <SafeAreaProvider>
         <StylesScope styles={styles}>
           <ContentImageHostContext.Provider value={appController.options.contentImageHost ?? ''}>
-            <NativePromptHost>
-              <AppViewElement view={appController.view} />
-            </NativePromptHost>
+            <AppViewElement view={appController.view} />
           </ContentImageHostContext.Provider>
         </StylesScope>
       </SafeAreaProvider>

@@ -21,12 +21,17 @@ export interface SheetOptions {
   /** A tap on the backdrop, a drag down or the system back closes it (default true). */
   isDismissible?: boolean;
   showDragHandle?: boolean;
+  /** Default `{ kind: 'content' }`. */
   height?: SheetHeight;
+  /** What assistive technology calls the sheet (default "Bottom sheet"). */
+  label?: string;
 }
 
 export interface SeeThroughPageOptions {
   /** Whether the system back (Android's back button, Escape on the web) may close it. */
   backClosable: boolean;
+  /** What assistive technology calls the page (default "Dialog"). */
+  label?: string;
 }
 
 /** A snackbar: the red error one ("Oops!" and the failure reason) or a foreground push message. */

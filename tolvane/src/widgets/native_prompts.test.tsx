@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { OverlayHost } from '../screens/app/overlay_host';
+import { OverlayStack } from '../screens/app/overlay_stack';
 import { DateTime } from '../utils/date_time';
 import {
-  NativePromptHost,
   nativeDatePickerPrompt,
   nativeDurationPickerPrompt,
   nativeOkPrompt,
@@ -20,9 +21,9 @@ function renderHost(): PromptPresenter {
     return <Text>page</Text>;
   }
   renderInScope(
-    <NativePromptHost>
+    <OverlayHost stack={new OverlayStack()}>
       <Grab />
-    </NativePromptHost>,
+    </OverlayHost>,
     { duration: 'Duration', cancel: 'Cancel', done: 'Done' },
   );
   return presenter!;

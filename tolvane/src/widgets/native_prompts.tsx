@@ -1,7 +1,6 @@
 import {
   createContext,
   Fragment,
-  useCallback,
   useContext,
   useMemo,
   useRef,
@@ -9,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, Text, View, useColorScheme } from 'react-native';
+import { Pressable, Text, View, useColorScheme } from 'react-native';
 
 import { DateTime } from '../utils/date_time';
 import { mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
@@ -22,78 +21,23 @@ import { WheelPicker } from './wheel_picker';
 export interface PromptPresenter {
   /**
    * Shows a dialog until `close` is called with its answer. With `barrierDismissible`, a tap outside closes it
-   * with `undefined`.
+   * with `undefined`. `label` is what assistive technology calls the dialog.
    */
   present<T>(
     render: (close: (value: T) => void) => ReactElement,
     barrierDismissible: boolean,
+    label?: string,
   ): Promise<T | undefined>;
 }
 
-type OpenDialog = {
-  id: number;
-  element: ReactElement;
-  barrierDismissible: boolean;
-  close: (value: unknown) => void;
-};
+/** The presenter of the overlay host around the calling view (the root view's, in the app). */
+export const PromptContext = createContext<PromptPresenter | null>(null);
 
-const PromptContext = createContext<PromptPresenter | null>(null);
-
-/** The presenter of the nearest prompt host; fails hard without one. */
+/** The presenter of the nearest overlay host; fails hard without one. */
 export function usePrompts(): PromptPresenter {
   const presenter = useContext(PromptContext);
-  if (!presenter) throw new Error('usePrompts: no NativePromptHost above this component');
+  if (!presenter) throw new Error('usePrompts: no overlay host above this component');
   return presenter;
-}
-
-/** Hosts the open prompts above its children; place it inside the style scope. */
-export function NativePromptHost({ children }: { children?: ReactNode }) {
-  const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
-  const nextId = useRef(1);
-  const present = useCallback<PromptPresenter['present']>(
-    <T,>(render: (close: (value: T) => void) => ReactElement, barrierDismissible: boolean) =>
-      new Promise<T | undefined>((resolve) => {
-        const id = nextId.current++;
-        let done = false;
-        const close = (value: unknown) => {
-          if (done) return;
-          done = true;
-          setDialogs((open) => open.filter((d) => d.id !== id));
-          resolve(value as T | undefined);
-        };
-        setDialogs((open) => [
-          ...open,
-          { id, element: render(close as (value: T) => void), barrierDismissible, close },
-        ]);
-      }),
-    [],
-  );
-  const presenter = useMemo<PromptPresenter>(() => ({ present }), [present]);
-  return (
-    <PromptContext.Provider value={presenter}>
-      {children}
-      {dialogs.map((dialog) => (
-        <Modal
-          key={dialog.id}
-          transparent
-          visible
-          animationType="fade"
-          onRequestClose={() => dialog.close(undefined)}
-        >
-          <Pressable
-            testID="prompt-barrier"
-            accessibilityLabel="close"
-            style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 40 }}
-            onPress={() => {
-              if (dialog.barrierDismissible) dialog.close(undefined);
-            }}
-          >
-            <Pressable onPress={() => undefined}>{dialog.element}</Pressable>
-          </Pressable>
-        </Modal>
-      ))}
-    </PromptContext.Provider>
-  );
 }
 
 type DialogTheme = { background: string; foreground: string };
@@ -211,6 +155,7 @@ export async function nativeYesNoPrompt(
       <YesNoDialog title={title} message={message} yesTitle={yesTitle} noTitle={noTitle} answer={close} />
     ),
     true,
+    title,
   );
   if (answer === true) onYesClick?.();
   else if (answer === false) onNoClick?.();
@@ -248,6 +193,7 @@ export async function nativeOkPrompt(
   await context.present<true>(
     (close) => <OkDialog title={title} message={message} done={() => close(true)} />,
     false,
+    title,
   );
   return true;
 }
@@ -358,6 +304,7 @@ export async function nativeDurationPickerPrompt(
       />
     ),
     true,
+    'Duration',
   );
 }
 
@@ -468,6 +415,7 @@ export async function nativeDatePickerPrompt(
       />
     ),
     true,
+    'Date',
   );
   if (picked) onPicked(picked);
 }

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import { OverlayHost } from 'tolvane/src/screens/app/overlay_host';
+import { OverlayStack } from 'tolvane/src/screens/app/overlay_stack';
 import { StylesScope } from 'tolvane/src/styles_resource/styles';
 import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
 
@@ -24,7 +26,11 @@ function setUp(deleteResults: boolean[]) {
     view: { routeNames: () => ['/', 'settings/', 'delete_account/'] },
   };
   const controller = new DeleteAccountController(app as unknown as AppController, 'delete_account/');
-  render(<StylesScope styles={testStyles(TEXTS)}>{controller.createView()}</StylesScope>);
+  render(
+    <StylesScope styles={testStyles(TEXTS)}>
+      <OverlayHost stack={new OverlayStack()}>{controller.createView()}</OverlayHost>
+    </StylesScope>,
+  );
   const answer = async () => {
     await act(async () => pending.shift()?.(deleteResults.shift() ?? false));
   };

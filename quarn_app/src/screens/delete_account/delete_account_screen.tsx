@@ -9,7 +9,7 @@ import { textT } from 'tolvane/src/styles_resource/text_style_builders';
 import { DisabledButton, PrimaryButton } from 'tolvane/src/widgets/buttons';
 import { AppThemeCheckbox } from 'tolvane/src/widgets/check_controls';
 import { Icon, type IconName } from 'tolvane/src/widgets/icons';
-import { nativeOkPrompt, NativePromptHost, usePrompts } from 'tolvane/src/widgets/native_prompts';
+import { nativeOkPrompt, usePrompts } from 'tolvane/src/widgets/native_prompts';
 import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
 import { SmartText } from 'tolvane/src/widgets/smart_text';
 
@@ -33,15 +33,8 @@ const BULLETS: [IconName, TextKey][] = [
   ['smartphone', 'delete_account_bullet4'],
 ];
 
-export function DeleteAccountScreen({ controller }: { controller: DeleteAccountController }) {
-  return (
-    <NativePromptHost>
-      <DeleteAccountPage controller={controller} />
-    </NativePromptHost>
-  );
-}
-
-const DeleteAccountPage = observer(function DeleteAccountPage({
+/** The account deletion page; its failure message opens in the root view's overlay host. */
+export const DeleteAccountScreen = observer(function DeleteAccountScreen({
   controller,
 }: {
   controller: DeleteAccountController;

@@ -5,6 +5,7 @@ import type { AnalyticsProvider } from '../../analytics/analytics_provider';
 import { StorageService } from '../../app_storage/storage_service';
 import type { Controller } from '../../common_controller/controller';
 import { EventNotifier } from '../../common_controller/event_notifier';
+import type { SheetOptions } from '../../common_controller/overlay_types';
 import type { DocumentFiles } from '../../platform/document_files';
 import type { ExternalApps } from '../../platform/external_apps';
 import type { HostedPlatform } from '../../platform/hosted_platform';
@@ -399,11 +400,8 @@ export class AppController {
     context?.close(opts.data);
   }
 
-  showBottomSheet(
-    view: React.ReactElement,
-    opts: { isDismissible?: boolean; showDragHandle?: boolean } = {},
-  ): Promise<unknown> {
-    return this.view.showSheet(view, opts.isDismissible ?? true, opts.showDragHandle ?? false);
+  showBottomSheet<T = unknown>(view: React.ReactElement, opts: SheetOptions = {}): Promise<T | undefined> {
+    return this.view.showBottomSheet<T>(view, opts);
   }
 
   showBottomTabBar(): void {

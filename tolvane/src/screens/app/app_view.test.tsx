@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseController } from '../../common_controller/controller';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
+import { nativeYesNoPrompt, usePrompts } from '../../widgets/native_prompts';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
 import { type PageHandle, usePage } from './page_context';
@@ -72,7 +73,7 @@ function stack(): string[] {
 function mount() {
   const f = createAppFixture({ hostRoutes: new Map(ROUTES.map((r) => [r, page])) });
   app = f.app;
-  const styles = testStyles({ view: 'View' });
+  const styles = testStyles({ view: 'View', error_title: 'Oops!' });
   app.styles = styles;
   jest.spyOn(app, 'isUpdateRequired').mockResolvedValue(false);
   jest.spyOn(app, 'onLoad').mockResolvedValue(undefined);
@@ -306,5 +307,225 @@ describe('the push snackbar', () => {
     expect(screen.queryByTestId('push-snackbar')).toBeNull();
     act(() => jest.advanceTimersByTime(5000));
     expect(handleDeepLink).not.toHaveBeenCalled();
+  });
+});
+
+describe('the overlay host', () => {
+  let backHandlers: (() => boolean | null | undefined)[] = [];
+
+  // Fake timers hold the sheets' slide-in, so no animation frame lands outside the test's act.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+  beforeEach(() => {
+    backHandlers = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
+    });
+  });
+
+  /** Android's back button: the listeners, the last registered first, until one takes it. */
+  function pressBack(): void {
+    act(() => void [...backHandlers].reverse().some((handler) => handler() === true));
+  }
+
+  /** Records each overlay's resolutions by name. */
+  function track(): { seen: [string, unknown][]; add: (name: string, closed: Promise<unknown>) => void } {
+    const seen: [string, unknown][] = [];
+    return { seen, add: (name, closed) => void closed.then((value) => seen.push([name, value])) };
+  }
+
+  // An overlay under an aria-modal one is hidden from assistive technology, though still on screen.
+  const all = { includeHiddenElements: true };
+  const shown = () =>
+    ['bottom-sheet', 'see-through-page', 'error-snackbar'].filter(
+      (id) => screen.queryAllByTestId(id, all).length > 0,
+    );
+
+  it('shows a sheet, a see-through page over it and a snackbar; back closes them in reverse order, then pages', async () => {
+    mount();
+    await act(async () => undefined);
+    const { seen, add } = track();
+    act(() => {
+      add('partners/', app.navigateTo('partners/'));
+      add('sheet', app.showBottomSheet(<Text>sheet</Text>));
+      add('result', app.view.showSeeThroughPage(<Text>result</Text>, { backClosable: true }));
+      app.view.showSnackbar({ kind: 'error', message: 'Something went wrong' });
+    });
+    expect(shown()).toEqual(['bottom-sheet', 'see-through-page', 'error-snackbar']);
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(app.view.model.tabBarHidden).toBe(true);
+    expect(screen.getByTestId('bottom-sheet', all).props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    const closes: string[][] = [];
+    for (let i = 0; i < 4; i += 1) {
+      pressBack();
+      await act(async () => undefined);
+      closes.push([...shown(), ...stack().slice(1)]);
+    }
+    expect(closes).toEqual([
+      ['bottom-sheet', 'see-through-page', 'partners/'],
+      ['bottom-sheet', 'partners/'],
+      ['partners/'],
+      [],
+    ]);
+    // Closing again by any way resolves nothing a second time.
+    act(() => app.goBack({ routes: '/' }));
+    await act(async () => undefined);
+    expect(seen).toEqual([
+      ['result', undefined],
+      ['sheet', undefined],
+      ['partners/', undefined],
+    ]);
+  });
+
+  it('stacks a sheet on a sheet; "Close" on a page above them returns to the top sheet; goBack to "/" closes all', async () => {
+    mount();
+    await act(async () => undefined);
+    const { seen, add } = track();
+    act(() => {
+      add('details/', app.navigateTo('details/'));
+      add('first', app.showBottomSheet(<Dismisser label="first sheet" data="" />));
+      add(
+        'second',
+        app.showBottomSheet(<Dismisser label="cancel sheet" data="" />, { isDismissible: false }),
+      );
+      add(
+        'result',
+        app.view.showSeeThroughPage(<Dismisser label="Close" data="true" />, { backClosable: true }),
+      );
+    });
+    expect(screen.getAllByTestId('bottom-sheet', all)).toHaveLength(2);
+    fireEvent.press(screen.getByText('Close'));
+    await act(async () => undefined);
+    expect([seen, shown()]).toEqual([[['result', 'true']], ['bottom-sheet']]);
+    // The non-dismissible sheet ignores a tap on its backdrop.
+    fireEvent.press(screen.getAllByTestId('bottom-sheet-backdrop', all)[1]!);
+    expect(screen.getAllByTestId('bottom-sheet', all)).toHaveLength(2);
+    act(() => app.goBack({ data: false, routes: '/' }));
+    await act(async () => undefined);
+    expect(seen).toEqual([
+      ['result', 'true'],
+      ['second', undefined],
+      ['first', undefined],
+      ['details/', undefined],
+    ]);
+    expect([shown(), stack()]).toEqual([[], ['/']]);
+  });
+
+  it('keeps a see-through page and a sheet that refuse the back, and the page under them', async () => {
+    mount();
+    await act(async () => undefined);
+    const { seen, add } = track();
+    act(() => {
+      add('partners/', app.navigateTo('partners/'));
+      add('sheet', app.showBottomSheet(<Text>sheet</Text>, { isDismissible: false }));
+    });
+    act(() => add('result', app.view.showSeeThroughPage(<Text>result</Text>, { backClosable: false })));
+    pressBack();
+    pressBack();
+    await act(async () => undefined);
+    expect([shown(), stack(), seen]).toEqual([['bottom-sheet', 'see-through-page'], ['/', 'partners/'], []]);
+    // The app's own back still closes them, the top-most first.
+    act(() => app.goBack({ data: 'done' }));
+    await act(async () => undefined);
+    expect([shown(), seen]).toEqual([['bottom-sheet'], [['result', 'done']]]);
+  });
+
+  it('opens prompts from outside the views in the same host, above a sheet, and the back closes the prompt first', async () => {
+    mount();
+    await act(async () => undefined);
+    let fromSheet: unknown = null;
+    function SheetBody() {
+      fromSheet = usePrompts();
+      return <Text>sheet</Text>;
+    }
+    let answer: Promise<boolean | null> = Promise.resolve(false);
+    act(() => {
+      void app.showBottomSheet(<SheetBody />);
+      answer = nativeYesNoPrompt(app.view.prompts, 'Sure?', 'Log Out');
+    });
+    expect(fromSheet).toBe(app.view.prompts);
+    expect(screen.getByTestId('prompt').props['aria-label']).toBe('Log Out');
+    pressBack();
+    await expect(answer).resolves.toBeNull();
+    expect(shown()).toEqual(['bottom-sheet']);
+  });
+
+  it('grows a draggable sheet up to its snaps and never shrinks it below its minimum', async () => {
+    mount();
+    await act(async () => undefined);
+    const screenHeight = Dimensions.get('window').height;
+    const min = 0.6 * screenHeight;
+    const height = { kind: 'draggable', snaps: [0.6, 1], min: 0.6 } as const;
+    const heightOf = () => StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style).height;
+    const drag = (from: number, to: number, release = true) => {
+      const sheet = screen.getByTestId('bottom-sheet');
+      fireEvent(sheet, 'responderGrant', { nativeEvent: { pageX: 10, pageY: from } });
+      fireEvent(sheet, 'responderMove', { nativeEvent: { pageX: 10, pageY: to } });
+      if (release) fireEvent(sheet, 'responderRelease', { nativeEvent: { pageX: 10, pageY: to } });
+    };
+    let fixed: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      fixed = app.showBottomSheet(<Text>studios</Text>, {
+        isDismissible: false,
+        showDragHandle: true,
+        height,
+      });
+    });
+    expect(screen.getByTestId('bottom-sheet-handle')).toBeTruthy();
+    expect(heightOf()).toBeCloseTo(min);
+    drag(500, 500 + min, false);
+    expect(heightOf()).toBeCloseTo(min);
+    drag(500, 500 + min);
+    expect(heightOf()).toBeCloseTo(min);
+    drag(600, 300);
+    // Let go nearer the full height than the opening one, it settles at the full height.
+    expect(heightOf()).toBeCloseTo(screenHeight);
+    drag(300, 350);
+    expect(heightOf()).toBeCloseTo(screenHeight);
+    drag(100, 100 + screenHeight);
+    expect(heightOf()).toBeCloseTo(min);
+    act(() => app.view.closeSheet('kept'));
+    await expect(fixed).resolves.toBe('kept');
+
+    // A dismissible one slides away as a whole when dragged down by more than half its minimum.
+    let dismissible: Promise<unknown> = Promise.resolve('open');
+    act(() => {
+      dismissible = app.showBottomSheet(<Text>studios</Text>, { height });
+    });
+    drag(500, 500 + min * 0.4);
+    expect(heightOf()).toBeCloseTo(min);
+    drag(500, 500 + min * 0.6);
+    await expect(dismissible).resolves.toBeUndefined();
+    expect(shown()).toEqual([]);
+  });
+});
+
+describe('the snackbar queue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows one snackbar at a time: the error one for 4 s, then the next for its own time', async () => {
+    mount();
+    await act(async () => undefined);
+    act(() => {
+      app.view.showSnackbar({ kind: 'error', message: 'Name taken' });
+      app.view.showSnackbar({ kind: 'error', title: '', message: 'Photo failed' });
+      app.pushNotifier.triggerListeners({ notification: { title: 'New class', body: 'Spin at six' } });
+    });
+    const texts = () =>
+      ['Oops!', 'Name taken', 'Photo failed', 'New class'].filter((t) => screen.queryByText(t) !== null);
+    expect(texts()).toEqual(['Oops!', 'Name taken']);
+    act(() => jest.advanceTimersByTime(3999));
+    expect(texts()).toEqual(['Oops!', 'Name taken']);
+    act(() => jest.advanceTimersByTime(1));
+    expect(texts()).toEqual(['Photo failed']);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(texts()).toEqual(['New class']);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(texts()).toEqual([]);
   });
 });

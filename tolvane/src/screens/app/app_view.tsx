@@ -10,6 +10,7 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -18,14 +19,23 @@ import {
 
 import { ViewType } from '../../common_controller/controller';
 import { type EventCallback } from '../../common_controller/event_notifier';
+import type {
+  OverlayPresenter,
+  SeeThroughPageOptions,
+  SheetOptions,
+  SnackbarRequest,
+} from '../../common_controller/overlay_types';
 import { StylesScope } from '../../styles_resource/styles';
 import type { AppNavigatorConfig, TabItem } from '../../utils/app_navigator';
+import type { PromptPresenter } from '../../widgets/native_prompts';
 import type { TabbedSectionController } from '../../widgets/tabbed_section';
 import { debugPrint } from '../../utils/logger';
 import type { AppController } from './app_controller';
 import { AppRouteObserver, type ObservedRoute, SHELL_ROUTE } from './app_route_observer';
-import { AppViewModel, type SnackbarMessage } from './app_view_model';
+import { AppViewModel } from './app_view_model';
 import { CustomPageRoute } from './custom_page_route';
+import { OverlayHost, useSystemBack } from './overlay_host';
+import { OverlayStack } from './overlay_stack';
 import { PageContext, type PageHandle } from './page_context';
 import { PageRegistry } from './page_registry';
 import type { RouteParams } from './route_param';
@@ -55,13 +65,23 @@ export interface TabEntry {
 }
 
 /**
- * The root view: the tabbed shell at the bottom of the root navigator and every sub-view and modal page
- * above it. The app controller owns the one instance; every operation is a no-op until it is mounted.
+ * The root view: the tabbed shell at the bottom of the root navigator, every sub-view and modal page above
+ * it, and above the whole page stack the one overlay host: bottom sheets, see-through pages and prompts, then
+ * snackbars. The app controller owns the one instance; navigation is a no-op until it is mounted. A page
+ * opened while an overlay shows goes on the page stack, under the overlay.
  */
-export class AppView {
+export class AppView implements OverlayPresenter {
   readonly model = new AppViewModel();
   readonly navigation = createNavigationContainerRef<StackParams>();
   readonly pages = new PageRegistry();
+  readonly overlays = new OverlayStack({
+    // The push snackbar's "View": its data goes to the deep-link manager 500 ms after it closed.
+    onPushView: (data) => {
+      setTimeout(() => this.appController.deepLinkManager?.handleDeepLink(data), 500);
+    },
+  });
+  /** The prompts of native_prompts.tsx, opened in the overlay host; `usePrompts()` gives the same presenter. */
+  readonly prompts: PromptPresenter = this.overlays.prompts;
   readonly tabs: TabEntry[];
   /** Per tab with sub-tabs, the handle of its tabbed section (set when the tab's content is built). */
   readonly sectionControllers: (TabbedSectionController | undefined)[] = [];
@@ -184,6 +204,10 @@ export class AppView {
 
   /** Closes the top page with a result, or pages until the one named `routeName` is on top. */
   back(result?: unknown, routeName?: string): void {
+    // The overlays are above every page: without a name the top-most one closes with the result; with a name
+    // (the shell's "/" included) they all close before the pages do.
+    if (routeName === undefined && this.overlays.closeTop(result)) return;
+    if (routeName !== undefined) this.overlays.closeAll();
     if (!this.mounted) return;
     const state = this.navigation.getRootState();
     if (!state) return;
@@ -213,19 +237,47 @@ export class AppView {
     this.navigation.dispatch(StackActions.pop(state.routes.length - index));
   }
 
-  showSheet(element: ReactElement, isDismissible: boolean, showDragHandle: boolean): Promise<unknown> {
+  /**
+   * Shows a bottom sheet above everything open; a sheet opened over a sheet stacks on it. The tab bar hides;
+   * the caller shows it again once the sheet has closed.
+   */
+  showBottomSheet<T = unknown>(view: ReactElement, options?: SheetOptions): Promise<T | undefined> {
     this.hideBottomTabBar();
-    return new Promise((resolve) => {
-      this.model.sheet?.resolve(undefined);
-      this.model.setSheet({ element, isDismissible, showDragHandle, resolve });
-    });
+    return this.overlays.showBottomSheet<T>(view, options);
   }
 
+  /** Shows a page over a 50 % black backdrop through which the screen below (sheets included) stays visible. */
+  showSeeThroughPage<T = unknown>(
+    view: ReactElement,
+    options: SeeThroughPageOptions,
+  ): Promise<T | undefined> {
+    return this.overlays.showSeeThroughPage<T>(view, options);
+  }
+
+  /** Queues a snackbar; one shows at a time, above every overlay. */
+  showSnackbar(request: SnackbarRequest): void {
+    this.overlays.showSnackbar(request);
+  }
+
+  showSheet(element: ReactElement, isDismissible: boolean, showDragHandle: boolean): Promise<unknown> {
+    return this.showBottomSheet(element, { isDismissible, showDragHandle });
+  }
+
+  /** Closes the top-most sheet (and whatever is open above it) with a result. */
   closeSheet(result?: unknown): void {
-    const sheet = this.model.sheet;
-    if (!sheet) return;
-    this.model.setSheet(null);
-    sheet.resolve(result);
+    const sheet = this.overlays.topSheet();
+    if (sheet) this.overlays.close(sheet.id, result);
+  }
+
+  /**
+   * The system back (Android's back button, Escape on the web): the snackbar on show, else the top-most
+   * overlay, which stays when it refuses the back, else the top page. False on the shell.
+   */
+  handleBack(): boolean {
+    if (this.overlays.handleBack()) return true;
+    if (this.routeNames().length <= 1) return false;
+    this.back();
+    return true;
   }
 
   /** The route names of the page stack as it stands, the shell ("/") first; empty while unmounted. */
@@ -252,20 +304,13 @@ export class AppView {
     if (!message?.notification) return;
     const data: Record<string, string> = {};
     for (const [k, v] of Object.entries(message.data ?? {})) data[k] = String(v);
-    this.model.setSnackbar({
+    this.showSnackbar({
+      kind: 'push',
       title: message.notification.title ?? '',
       body: message.notification.body ?? '',
       data,
     });
   };
-
-  /** The snackbar's "View" action: close it, then hand its data to the deep-link manager 500 ms later. */
-  onSnackbarView(message: SnackbarMessage): void {
-    this.model.setSnackbar(null);
-    setTimeout(() => {
-      this.appController.deepLinkManager?.handleDeepLink(message.data);
-    }, 500);
-  }
 
   /** After the first frame: the update check, then the load step and the first screen report. */
   async afterFirstFrame(): Promise<void> {
@@ -325,36 +370,40 @@ export const AppViewElement = observer(function AppViewElement({ view }: { view:
     started.current = true;
     void view.afterFirstFrame();
   }, [view]);
+  // Registered after the navigator's own handler, so that it is asked first.
+  useSystemBack(useCallback(() => view.handleBack(), [view]));
   return (
     <AppViewContext.Provider value={view}>
-      <NavigationContainer
-        ref={view.navigation}
-        onStateChange={(s) => view.onStateChange(s)}
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/" component={Shell} />
-          <Stack.Screen
-            name="subview"
-            component={PageScreen}
-            options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true }}
-          />
-          <Stack.Screen
-            name="modal"
-            component={PageScreen}
-            options={{
-              ...TransitionPresets.ModalSlideFromBottomIOS,
-              gestureEnabled: false,
-              presentation: 'card',
-            }}
-          />
-          <Stack.Screen
-            name="fade"
-            component={PageScreen}
-            options={({ route }) => new CustomPageRoute(route.params.durationMs).options}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <OverlayHost stack={view.overlays}>
+        <NavigationContainer
+          ref={view.navigation}
+          onStateChange={(s) => view.onStateChange(s)}
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={Shell} />
+            <Stack.Screen
+              name="subview"
+              component={PageScreen}
+              options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true }}
+            />
+            <Stack.Screen
+              name="modal"
+              component={PageScreen}
+              options={{
+                ...TransitionPresets.ModalSlideFromBottomIOS,
+                gestureEnabled: false,
+                presentation: 'card',
+              }}
+            />
+            <Stack.Screen
+              name="fade"
+              component={PageScreen}
+              options={({ route }) => new CustomPageRoute(route.params.durationMs).options}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
     </AppViewContext.Provider>
   );
 });

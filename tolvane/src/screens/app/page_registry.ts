@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 
 export type PageKind = 'subview' | 'modal' | 'fade';
+/** The entries of the overlay host above the page stack. */
+export type OverlayKind = 'sheet' | 'seeThrough' | 'prompt';
 
 export interface OpenPage {
   id: string;
   name: string;
-  kind: PageKind;
+  kind: PageKind | OverlayKind;
   element: ReactElement;
   durationMs?: number;
   result?: unknown;
@@ -20,7 +22,7 @@ export class PageRegistry {
   private readonly pages = new Map<string, OpenPage>();
   private counter = 0;
 
-  open(name: string, kind: PageKind, element: ReactElement, durationMs?: number): { page: OpenPage; closed: Promise<unknown> } {
+  open(name: string, kind: PageKind | OverlayKind, element: ReactElement, durationMs?: number): { page: OpenPage; closed: Promise<unknown> } {
     let resolve!: (value: unknown) => void;
     const closed = new Promise<unknown>((ok) => (resolve = ok));
     this.counter += 1;
@@ -36,6 +38,15 @@ export class PageRegistry {
   setResult(id: string, value: unknown): void {
     const page = this.pages.get(id);
     if (page) page.result = value;
+  }
+
+  /** Resolves and forgets one entry with the given value; false when it is no longer open. */
+  close(id: string, value: unknown): boolean {
+    const page = this.pages.get(id);
+    if (!page) return false;
+    this.pages.delete(id);
+    page.resolve(value);
+    return true;
   }
 
   /** Resolves and forgets every page whose route is no longer on the stack. */

@@ -21,13 +21,15 @@ import { SmartText } from '../../widgets/smart_text';
 import type { AppView, TabEntry } from './app_view';
 import { AppNavigator } from './app_navigator';
 import { CustomNavBar } from './custom_nav_bar';
-import { PageContext } from './page_context';
 import { ScrollWrapper } from './scroll_wrapper';
 import { TabContent } from './tab_content';
 
 const TAB_BAR_HEIGHT = 50;
 
-/** The tabbed shell: every tab kept mounted, the sliding tab bar, the splash cover and the overlays. */
+/**
+ * The tabbed shell: every tab kept mounted, the sliding tab bar, the splash cover and the update-required
+ * dialog. Sheets, pages and snackbars over it are the root view's overlay host's.
+ */
 export const ShellView = observer(function ShellView({ view }: { view: AppView }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -54,7 +56,7 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
     // The system back exists on Android only; browsers have their own history.
     if (Platform.OS === 'web') return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (view.topRouteName() !== '/') return false;
+      if (view.topRouteName() !== '/' || view.overlays.hasOpen) return false;
       if (model.currentTab !== 0) view.selectTab(0);
       return true;
     });
@@ -80,8 +82,6 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
       </Animated.View>
       {!appController.userContextReady && <SplashScreen />}
       {model.updateRequired && <UpdateRequiredDialog view={view} />}
-      <PushSnackbar view={view} />
-      <SheetHost view={view} />
     </View>
   );
 });
@@ -166,62 +166,6 @@ function UpdateRequiredDialog({ view }: { view: AppView }) {
   );
 }
 
-const PushSnackbar = observer(function PushSnackbar({ view }: { view: AppView }) {
-  const styles = useStyles();
-  const message = view.model.snackbar;
-  useEffect(() => {
-    if (!message) return undefined;
-    const timer = setTimeout(() => {
-      if (view.model.snackbar === message) view.model.setSnackbar(null);
-    }, 5000);
-    return () => clearTimeout(timer);
-  }, [message, view]);
-  if (!message) return null;
-  const white = '#FFFFFF';
-  const large = { ...styles.primaryBody, fontSize: 18, fontWeight: '400' as const, color: white };
-  return (
-    <View style={shellStyles.snackbar} testID="push-snackbar">
-      <View style={{ flex: 1 }}>
-        <SmartText text={message.title} style={large} />
-        <SmartText text={message.body} style={{ ...styles.primaryBody, color: white }} />
-      </View>
-      <Pressable
-        onPress={() => view.onSnackbarView(message)}
-        accessibilityRole="button"
-        accessibilityLabel={styles.getString('view')}
-        testID="push-snackbar-view"
-      >
-        <SmartText text={styles.getString('view')} style={large} />
-      </Pressable>
-    </View>
-  );
-});
-
-const SheetHost = observer(function SheetHost({ view }: { view: AppView }) {
-  const sheet = view.model.sheet;
-  if (!sheet) return null;
-  return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      onRequestClose={() => sheet.isDismissible && view.closeSheet()}
-    >
-      <Pressable
-        style={[StyleSheet.absoluteFill, shellStyles.dim]}
-        onPress={() => sheet.isDismissible && view.closeSheet()}
-        accessibilityLabel="close"
-      />
-      <View style={shellStyles.sheet} testID="bottom-sheet">
-        {sheet.showDragHandle && <View style={shellStyles.handle} />}
-        <PageContext.Provider value={{ close: (data?: unknown) => view.closeSheet(data) }}>
-          {sheet.element}
-        </PageContext.Provider>
-      </View>
-    </Modal>
-  );
-});
-
 const shellStyles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   bar: { position: 'absolute', left: 0 },
@@ -229,32 +173,4 @@ const shellStyles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, marginHorizontal: 32 },
   dialogButton: { alignSelf: 'flex-end', paddingVertical: 8 },
-  snackbar: {
-    position: 'absolute',
-    top: 48,
-    left: 12,
-    right: 12,
-    backgroundColor: '#000000',
-    borderRadius: 8,
-    padding: 12,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    overflow: 'hidden',
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    backgroundColor: '#CACACB',
-    marginVertical: 8,
-  },
 });

@@ -23,6 +23,7 @@ describe('DevGalleryScreen', () => {
       'calendar',
       'chips',
       'screen-list',
+      'overlays',
       'error-page',
       'alert-card',
     ]) {

@@ -1,9 +1,13 @@
 import { observable, runInAction } from 'mobx';
-import { useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { LoadState } from '../../common_controller/controller';
 import { SessionStatus } from '../../constant/session_status';
+import { OverlayHost, useSystemBack } from '../../screens/app/overlay_host';
+import { OverlayStack } from '../../screens/app/overlay_stack';
+import { usePage } from '../../screens/app/page_context';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { DateTime } from '../../utils/date_time';
@@ -18,7 +22,6 @@ import { ListItemWithAction } from '../list_item_with_action';
 import { ModalScaffold } from '../modal_scaffold';
 import { MonthlyCalendarWidget } from '../monthly_calendar_widget';
 import {
-  NativePromptHost,
   nativeDatePickerPrompt,
   nativeDurationPickerPrompt,
   nativeOkPrompt,
@@ -249,15 +252,6 @@ function Rows() {
         </View>
         <ErrorMessage message="Something went wrong" />
       </Pad>
-      <TitleSubtitleBottomSheet
-        title="Cancel reservation?"
-        message="You will get your credit back."
-        primaryLabel="Yes"
-        loading={false}
-        onPrimary={async () => undefined}
-        secondaryLabel="No"
-        onSecondary={() => undefined}
-      />
     </View>
   );
 }
@@ -530,6 +524,120 @@ function Prompts() {
   );
 }
 
+/** A failure card as the booking result page shows it: "Close" hands true back to the sheet below. */
+function ResultCard() {
+  const page = usePage();
+  return (
+    <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: 24 }}>
+      <View style={{ backgroundColor: '#FFFFFF', borderRadius: 12, padding: 24, gap: 12 }}>
+        <SmartText
+          text="Cancelled Unsuccessfully"
+          style={{ fontFamily: 'HelveticaNowDisplay', fontSize: 20 }}
+        />
+        <SmartText text="Something went wrong. Please try again." />
+        <SecondaryButton
+          title="Close"
+          loading={false}
+          testID="gallery-result-close"
+          onTap={() => page?.close(true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The cancel sheet's look: not closed by a tap outside; its primary opens a result page above it. */
+function CancelSheet({ stack }: { stack: OverlayStack }) {
+  const page = usePage();
+  return (
+    <TitleSubtitleBottomSheet
+      title="Want to cancel your reservation?"
+      message="Are you sure you want to cancel your reservation?"
+      primaryLabel="Cancel Booking"
+      loading={false}
+      onPrimary={async () => {
+        await stack.showSeeThroughPage(<ResultCard />, { backClosable: true, label: 'Booking result' });
+      }}
+      secondaryLabel="Go Back"
+      onSecondary={() => page?.close(false)}
+    />
+  );
+}
+
+const STUDIOS = ['Pearl District', 'Hawthorne', 'Alberta Arts', 'Sellwood', 'Lake Oswego', 'Beaverton'];
+
+/** The studio picker's look: opens at 60 % of the height, drags taller, never shorter. */
+function PickerSheet() {
+  const page = usePage();
+  const [picked, setPicked] = useState(STUDIOS[0]!);
+  return (
+    <View style={{ flex: 1 }}>
+      <SmartText text="Select a Studio" padding={{ left: 16, top: 8, right: 16, bottom: 8 }} />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: 16, gap: 8 }}>
+        {STUDIOS.map((name) => (
+          <SelectionRadioItem
+            key={name}
+            title={name}
+            subtitle="Portland, OR"
+            state={name === picked ? SelectionState.selected : SelectionState.none}
+            onTap={() => setPicked(name)}
+          />
+        ))}
+      </ScrollView>
+      <View style={{ padding: 16 }}>
+        <PrimaryButton
+          title="Select"
+          loading={false}
+          testID="gallery-picker-select"
+          onTap={() => page?.close(picked)}
+        />
+      </View>
+    </View>
+  );
+}
+
+const Overlays = observer(function Overlays({ stack }: { stack: OverlayStack }) {
+  const [answer, setAnswer] = useState('');
+  const report = (name: string) => (value: unknown) => setAnswer(`${name}: ${String(value)}`);
+  return (
+    <Pad>
+      <SecondaryButton
+        title="Cancel sheet"
+        loading={false}
+        onTap={() =>
+          void stack
+            .showBottomSheet(<CancelSheet stack={stack} />, { isDismissible: false })
+            .then(report('sheet'))
+        }
+      />
+      <SecondaryButton
+        title="Studio picker sheet"
+        loading={false}
+        onTap={() =>
+          void stack
+            .showBottomSheet(<PickerSheet />, {
+              showDragHandle: true,
+              height: { kind: 'draggable', snaps: [0.6, 1], min: 0.6 },
+              label: 'Select a Studio',
+            })
+            .then(report('picker'))
+        }
+      />
+      <SecondaryButton
+        title="Error snackbar"
+        loading={false}
+        onTap={() => stack.showSnackbar({ kind: 'error', message: 'Something went wrong' })}
+      />
+      <SecondaryButton
+        title="Push snackbar"
+        loading={false}
+        onTap={() => stack.showSnackbar({ kind: 'push', title: 'New class', body: 'Spin at six', data: {} })}
+      />
+      <SmartText text={answer} testID="gallery-overlay-answer" />
+    </Pad>
+  );
+});
+
 function BackgroundModal() {
   const styles = useStyles();
   return (
@@ -545,10 +653,12 @@ function BackgroundModal() {
   );
 }
 
-/** Every shared control in its states, for development builds only. */
+/** Every shared control in its states, for development builds only, over an overlay host of its own. */
 export function DevGalleryScreen() {
+  const [stack] = useState(() => new OverlayStack());
+  useSystemBack(useCallback(() => stack.handleBack(), [stack]));
   return (
-    <NativePromptHost>
+    <OverlayHost stack={stack}>
       <ScrollView testID="dev-gallery" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
         <Section title="Palette">
           <PaletteSwatches />
@@ -583,6 +693,9 @@ export function DevGalleryScreen() {
         <Section title="Prompts">
           <Prompts />
         </Section>
+        <Section title="Overlays">
+          <Overlays stack={stack} />
+        </Section>
         <Section title="Error page">
           <View style={{ height: 360 }}>
             <SmartErrorView message="Something went wrong" onRetry={() => undefined} />
@@ -610,6 +723,6 @@ export function DevGalleryScreen() {
           </View>
         </Section>
       </ScrollView>
-    </NativePromptHost>
+    </OverlayHost>
   );
 }
