@@ -10,7 +10,7 @@ import {
 } from '../services/testing/identity_fixture';
 import { nodeFetch } from '../services/testing/node_fetch';
 import { RequestTimeoutError } from '../services/timed_fetch';
-import { IgnoredReply } from '../services/transport_provider';
+import { NullData } from '../podo/null_data';
 import { OidcTokenEndpoint } from './oidc_client';
 import { FakeOidcClient } from './testing/fake_oidc_client';
 
@@ -50,7 +50,7 @@ describe('OidcTokenEndpoint time limit', () => {
     deps.clockControl.offsetMs = 3600 * 1000;
     await sandbox.control.fault({ service: 'oidc', path: '/token', delayMs: 5_000 });
 
-    const result = await identity.get('/studios', new IgnoredReply());
+    const result = await identity.get('/studios', new NullData());
 
     expect(result.statusCode).toBe(401);
     expect(deps.oidcClient.refreshRequests).toHaveLength(4);

@@ -3,13 +3,19 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseController } from '../../common_controller/controller';
+import {
+  type ControllerFactory,
+  pageRoute,
+  type RouteModule,
+  tabRoute,
+} from '../../common_controller/route_entry';
+import type { RouteName } from '../../common_controller/route_map';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
 import { type PageHandle, usePage } from './page_context';
-import type { HostRouteFactory } from './route_table';
 import { createAppFixture } from './testing/app_fixture';
 
 /** A screen that shows its route name and a button that closes its page with a value. */
@@ -47,19 +53,22 @@ const handles = new Map<string, PageHandle | null>();
 const pageOf = (route: string) => handles.get(`in ${route}`) ?? null;
 
 const built: PageController[] = [];
-const page: HostRouteFactory = (name, params, app) => {
-  const controller = new PageController(app, name, params);
+const page: ControllerFactory = (host, name, params) => {
+  const controller = new PageController(host, name, params);
   built.push(controller);
   return controller;
 };
-const ROUTES = [
-  'for_you_tab/',
-  'class/',
-  'reservation/',
-  'booking_history/',
-  '/profile',
-  'partners/',
-  'details/',
+const TABS: RouteName[] = ['for_you_tab/', 'class/', 'reservation/', 'booking_history/', '/profile'];
+const PAGES: RouteName[] = ['partners/', 'settings/'];
+const ROUTES: RouteModule[] = [
+  TABS.map((name) => tabRoute(name, page)),
+  PAGES.map((name) =>
+    pageRoute(
+      name,
+      async () => page,
+      (factory, host, n, params) => factory(host, n, params),
+    ),
+  ),
 ];
 
 let app: AppController;
@@ -69,8 +78,9 @@ function stack(): string[] {
   return (state?.routes ?? []).map((r) => (r.params as { name?: string } | undefined)?.name ?? r.name);
 }
 
-function mount() {
-  const f = createAppFixture({ hostRoutes: new Map(ROUTES.map((r) => [r, page])) });
+/** Mounts the root view over the test routes, with the pages' modules loaded already. */
+async function mount(routes: RouteModule[] = ROUTES) {
+  const f = createAppFixture({ hostRoutes: routes });
   app = f.app;
   const styles = testStyles({ view: 'View' });
   app.styles = styles;
@@ -83,6 +93,9 @@ function mount() {
       </SafeAreaProvider>
     </StylesScope>,
   );
+  await act(async () => {
+    for (const name of PAGES) await app.loadRoute(name);
+  });
   return f;
 }
 
@@ -96,19 +109,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the tabbed shell', () => {
   it('builds each tab and sub-tab controller once and activates the first tab after the load step', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     expect(screen.getByText('page for_you_tab/')).toBeTruthy();
-    expect(ROUTES.slice(0, 5).map((r) => controllerOf(r).length)).toEqual([1, 1, 1, 1, 1]);
+    expect(TABS.map((r) => controllerOf(r).length)).toEqual([1, 1, 1, 1, 1]);
     expect(controllerOf('for_you_tab/')[0].firstActivations).toBe(1);
     expect(app.currentRoute).toBe('for_you_tab/');
   });
 
   it('selects a tab or a sub-tab by route name without building or pushing anything', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     await act(async () => {
-      await expect(app.navigateTo('reservation/')).resolves.toBeUndefined();
+      await expect(app.navigateTo('reservation/')).resolves.toEqual({ kind: 'selected' });
     });
     expect(app.view.model.currentTab).toBe(1);
     expect(app.currentRoute).toBe('reservation/');
@@ -123,8 +134,7 @@ describe('the tabbed shell', () => {
   });
 
   it('shows a hidden tab bar again when the current tab is tapped, without activating it again', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => app.view.hideBottomTabBar());
     act(() => fireEvent.press(screen.getByTestId('tab-button-For You')));
     expect(app.view.model.tabBarHidden).toBe(false);
@@ -134,8 +144,7 @@ describe('the tabbed shell', () => {
 
 describe('pages above the shell', () => {
   it('resolves navigateTo with the value the page is closed with', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = app.navigateTo('partners/');
@@ -145,46 +154,44 @@ describe('pages above the shell', () => {
     expect(controllerOf('partners/')[0].views).toEqual(['subview']);
     fireEvent.press(screen.getByText('page partners/'));
     await act(async () => {
-      await expect(closed).resolves.toBe('partners/ done');
+      await expect(closed).resolves.toEqual({ kind: 'closed', value: 'partners/ done' });
     });
     expect(stack()).toEqual(['/']);
   });
 
   it('never stacks a modal page on one of the same name, but does over another page', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => {
-      void app.navigateTo('details/', { modal: true });
+      void app.navigateTo('settings/', { modal: true });
     });
     let second: Promise<unknown> | undefined;
     act(() => {
-      second = app.navigateTo('details/', { modal: true });
+      second = app.navigateTo('settings/', { modal: true });
     });
     await act(async () => {
-      await expect(second).resolves.toBeUndefined();
+      await expect(second).resolves.toEqual({ kind: 'skipped' });
     });
-    expect(stack()).toEqual(['/', 'details/']);
-    // The skipped request still built and activated its own controller.
-    expect(controllerOf('details/').map((c) => [c.views, c.firstActivations])).toEqual([
-      [['modal'], 1],
-      [['modal'], 1],
+    expect(stack()).toEqual(['/', 'settings/']);
+    // The skipped request still built and activated its own controller, and disposed of it.
+    expect(controllerOf('settings/').map((c) => [c.views, c.firstActivations, c.isDisposed])).toEqual([
+      [['modal'], 1, false],
+      [['modal'], 1, true],
     ]);
     act(() => {
       void app.navigateTo('partners/');
     });
     act(() => {
-      void app.navigateTo('details/', { modal: true });
+      void app.navigateTo('settings/', { modal: true });
     });
-    expect(stack()).toEqual(['/', 'details/', 'partners/', 'details/']);
-    act(() => app.goBack({ routes: 'details/' }));
-    expect(stack()).toEqual(['/', 'details/', 'partners/', 'details/']);
+    expect(stack()).toEqual(['/', 'settings/', 'partners/', 'settings/']);
+    act(() => app.goBack({ routes: 'settings/' }));
+    expect(stack()).toEqual(['/', 'settings/', 'partners/', 'settings/']);
     act(() => app.goBack({ routes: '/' }));
     expect(stack()).toEqual(['/']);
   });
 
   it('opens the profile tab path as a modal page when asked for a modal', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => {
       void app.navigateTo('/profile', { modal: true });
     });
@@ -194,8 +201,7 @@ describe('pages above the shell', () => {
   });
 
   it('dismisses the page or sheet that holds a view with the given data, leaving the pages under it', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     let sheet: Promise<unknown> = Promise.resolve();
     act(() => {
       sheet = app.showBottomSheet(<Dismisser label="pick" data="picked" />);
@@ -209,43 +215,41 @@ describe('pages above the shell', () => {
     let details: Promise<unknown> = Promise.resolve();
     act(() => {
       partners = app.navigateTo('partners/');
-      details = app.navigateTo('details/', { modal: true });
+      details = app.navigateTo('settings/', { modal: true });
     });
-    expect(stack()).toEqual(['/', 'partners/', 'details/']);
+    expect(stack()).toEqual(['/', 'partners/', 'settings/']);
     act(() => app.dismiss(pageOf('partners/'), { data: 'closed' }));
     await act(async () => {
-      await expect(partners).resolves.toBe('closed');
-      await expect(details).resolves.toBeUndefined();
+      await expect(partners).resolves.toEqual({ kind: 'closed', value: 'closed' });
+      await expect(details).resolves.toEqual({ kind: 'closed', value: undefined });
     });
     // The page holding the view closes, and with it every page above it.
     expect(stack()).toEqual(['/']);
   });
 
   it('reports each page opened and the page a close uncovers, and shows the tab bar back on the shell', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     const screens = jest.spyOn(app.analytics, 'setCurrentScreen');
     act(() => {
       void app.navigateTo('partners/');
     });
     act(() => {
-      void app.navigateTo('details/', { modal: true });
+      void app.navigateTo('settings/', { modal: true });
     });
     act(() => app.view.hideBottomTabBar());
     act(() => app.goBack());
     expect(app.view.model.tabBarHidden).toBe(true);
     act(() => app.goBack());
-    expect(screens.mock.calls.map(([name]) => name)).toEqual(['partners/', 'details/', 'partners/']);
+    expect(screens.mock.calls.map(([name]) => name)).toEqual(['partners/', 'settings/', 'partners/']);
     expect(app.view.model.tabBarHidden).toBe(false);
   });
 
   it('fades a page with a duration in over a dark barrier', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => {
-      void app.navigateTo('details/', { modal: true, animationDurationMs: 0 });
+      void app.navigateTo('settings/', { modal: true, animationDurationMs: 0 });
     });
-    expect(stack()).toEqual(['/', 'details/']);
+    expect(stack()).toEqual(['/', 'settings/']);
     const barriers = screen.UNSAFE_root.findAll(
       (node) =>
         typeof node.type !== 'string' &&
@@ -254,17 +258,23 @@ describe('pages above the shell', () => {
           .some((s: { backgroundColor?: string } | null) => s?.backgroundColor === '#1A1A1A'),
     );
     expect(barriers.length).toBeGreaterThan(0);
-    expect(screen.getByText('page details/')).toBeTruthy();
+    expect(screen.getByText('page settings/')).toBeTruthy();
   });
 
-  it('opens nothing for an unknown route or the Book node as a modal', async () => {
-    mount();
-    await act(async () => undefined);
+  it('opens nothing for a route without a screen or the Book node as a modal, and logs it as failed', async () => {
+    await mount();
+    const lines = captureConsole();
     await act(async () => {
-      await expect(app.navigateTo('nowhere/')).resolves.toBeUndefined();
-      await expect(app.navigateTo('studio/', { modal: true })).resolves.toBeUndefined();
+      await expect(app.navigateTo('activity/')).resolves.toEqual({ kind: 'failed', reason: 'unknown_route' });
+      await expect(app.navigateTo('studio/', { modal: true })).resolves.toEqual({
+        kind: 'failed',
+        reason: 'unknown_route',
+      });
     });
     expect(stack()).toEqual(['/']);
+    expect(lines).toEqual(
+      expect.arrayContaining([expect.stringContaining('no screen for the route activity/')]),
+    );
   });
 });
 
@@ -278,8 +288,7 @@ describe('the push snackbar', () => {
   afterEach(() => jest.useRealTimers());
 
   it('opens the message data through the deep-link manager 500 ms after "View"', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     const handleDeepLink = jest.fn();
     app.deepLinkManager = { handleDeepLink };
     act(() => app.pushNotifier.triggerListeners(message));
@@ -294,8 +303,7 @@ describe('the push snackbar', () => {
   });
 
   it('shows nothing for a data-only message and opens nothing when not tapped', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     const handleDeepLink = jest.fn();
     app.deepLinkManager = { handleDeepLink };
     act(() => app.pushNotifier.triggerListeners({ data: { workout: 'w-1' } }));

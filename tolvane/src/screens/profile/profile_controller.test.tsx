@@ -13,15 +13,14 @@ import {
   storeSession,
 } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import type { AppController } from '../app/app_controller';
-import { createAppFixture } from '../app/testing/app_fixture';
+import { type AppFixture, createAppFixture } from '../app/testing/app_fixture';
 import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { ProfileController } from './profile_controller';
 
 const sandbox = sandboxForTests();
 
 interface Setup {
-  app: AppController;
+  app: AppFixture['app'];
   controller: ProfileController;
   apps: FakeExternalApps;
   navigated: string[];
@@ -50,7 +49,7 @@ async function signedIn(sub: string, answers: Record<string, unknown> = {}): Pro
   };
   jest.spyOn(f.app, 'navigateTo').mockImplementation(async (name) => {
     setup.navigated.push(name);
-    return answers[name];
+    return { kind: 'closed', value: answers[name] };
   });
   jest.spyOn(f.app, 'goBack').mockImplementation(() => {
     setup.backs += 1;
@@ -180,15 +179,15 @@ describe('a tap on a profile option', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-    [undefined, 0],
-  ])('rebuilds the page when the settings close with %s', async (answer, rebuilds) => {
-    const { controller } = await signedIn(NEWBIE_SUB, { 'settings/': answer });
+    [true, 'Theodore'],
+    [false, 'Theo'],
+    [undefined, 'Theo'],
+  ])('rebuilds the page when the settings close with %s', async (answer, name) => {
+    const { app, controller } = await signedIn(NEWBIE_SUB, { 'settings/': answer });
     await controller.onFirstActivate();
-    const before = controller.model.revision;
+    app.userContext.user!.userName = 'Theodore Okafor'; // as the settings may change it
     await controller.onProfileOptionTap(ProfileOptionsType.setting);
-    expect(controller.model.revision - before).toBe(rebuilds);
+    expect(controller.userName).toBe(name);
   });
 
   it.each([
@@ -287,7 +286,7 @@ describe('ProfileScreen', () => {
     const navigate = s.app.navigateTo as jest.Mock;
     navigate.mockImplementation(async () => {
       s.app.userContext.user!.userName = 'Theodore Okafor'; // changed in place: no observer hears it
-      return true;
+      return { kind: 'closed', value: true };
     });
     await act(() => s.controller.onProfileOptionTap(ProfileOptionsType.setting));
     expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Theodore');
