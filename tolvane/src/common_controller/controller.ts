@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { Result } from '../podo/result';
 import type { RouteParams } from '../screens/app/route_param';
 import { debugPrint, textForm } from '../utils/logger';
-import { EventNotifier } from './event_notifier';
+import { type EventCallback, EventNotifier, type Subscribable } from './event_notifier';
 import type { ScreenHost } from './screen_host';
 
 /** How a controller's view is presented. */
@@ -38,12 +38,6 @@ export interface LoadingController<T> {
   readonly status: LoadStatus;
   readonly statusMessage?: string;
   readonly value?: T;
-}
-
-/** A source of change notifications: an `EventNotifier`, the user context, the studio data's changes. */
-export interface Subscribable<T = void> {
-  addListener(listener: (value?: T) => void): void;
-  removeListener(listener: (value?: T) => void): void;
 }
 
 /** What the error page says when a load failed without a message of its own. */
@@ -157,7 +151,7 @@ export abstract class BaseController implements Controller, LoadingController<un
   }
 
   /** Listens to a source until the controller is disposed (or the answered stop is called). */
-  protected listen<T>(source: Subscribable<T>, handler: (value?: T) => void): () => void {
+  protected listen<T>(source: Subscribable<T>, handler: EventCallback<T>): () => void {
     if (this.disposed) return () => undefined;
     source.addListener(handler);
     return this.onDispose(() => source.removeListener(handler));

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -275,6 +276,86 @@ describe('pages above the shell', () => {
     expect(lines).toEqual(
       expect.arrayContaining([expect.stringContaining('no screen for the route activity/')]),
     );
+  });
+});
+
+describe('pages loaded on demand', () => {
+  const terms = { routeParam: { cmsData: 'terms' } };
+  const privacy = { routeParam: { cmsData: 'privacy' } };
+
+  it("loads a page's module once, on its first opening, and opens the page when it has loaded", async () => {
+    const modules: ((factory: ControllerFactory) => void)[] = [];
+    const lazy = pageRoute(
+      'cms/',
+      () => new Promise<ControllerFactory>((resolve) => modules.push(resolve)),
+      (factory, host, name, params) => factory(host, name, params),
+    );
+    await mount([...ROUTES, [lazy]]);
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void app.navigateTo('cms/', terms);
+      second = app.navigateTo('cms/', privacy);
+    });
+    expect(stack()).toEqual(['/']);
+    expect(modules).toHaveLength(1);
+    await act(async () => modules[0](page));
+    expect(stack()).toEqual(['/', 'cms/', 'cms/']);
+    expect(controllerOf('cms/').map((c) => c.routeParams)).toEqual([terms.routeParam, privacy.routeParam]);
+    act(() => app.goBack({ data: 'read' }));
+    await act(async () => {
+      await expect(second).resolves.toEqual({ kind: 'closed', value: 'read' });
+    });
+    // Loaded now: the next opening pushes in the same turn.
+    act(() => {
+      void app.navigateTo('cms/', terms);
+    });
+    expect(stack()).toEqual(['/', 'cms/', 'cms/']);
+    expect(modules).toHaveLength(1);
+  });
+
+  it('answers a failed load as failed, and loads again on the next opening', async () => {
+    let attempts = 0;
+    const flaky = pageRoute(
+      'cms/',
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('the chunk did not arrive');
+        return page;
+      },
+      (factory, host, name, params) => factory(host, name, params),
+    );
+    await mount([...ROUTES, [flaky]]);
+    await act(async () => {
+      await expect(app.navigateTo('cms/', terms)).resolves.toEqual({ kind: 'failed', reason: 'load_failed' });
+    });
+    expect(stack()).toEqual(['/']);
+    await act(async () => {
+      void app.navigateTo('cms/', terms);
+    });
+    expect(stack()).toEqual(['/', 'cms/']);
+  });
+});
+
+describe('page teardown', () => {
+  it("disposes a page's controller when the page goes, by back or by a gesture, never a tab's", async () => {
+    await mount();
+    act(() => {
+      void app.navigateTo('partners/');
+      void app.navigateTo('settings/');
+    });
+    const [partners] = controllerOf('partners/');
+    const [settings] = controllerOf('settings/');
+    // A swipe back removes the page through the navigator, not through the app's back.
+    act(() => app.view.navigation.dispatch(StackActions.pop()));
+    expect([partners.isDisposed, settings.isDisposed]).toEqual([false, true]);
+    act(() => app.goBack());
+    expect(partners.isDisposed).toBe(true);
+    act(() => {
+      void app.navigateTo('/profile', { modal: true });
+    });
+    act(() => app.goBack());
+    expect(stack()).toEqual(['/']);
+    expect(controllerOf('/profile')[0].isDisposed).toBe(false);
   });
 });
 

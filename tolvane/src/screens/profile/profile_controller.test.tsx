@@ -182,7 +182,7 @@ describe('a tap on a profile option', () => {
     [true, 'Theodore'],
     [false, 'Theo'],
     [undefined, 'Theo'],
-  ])('rebuilds the page when the settings close with %s', async (answer, name) => {
+  ])('rebuilds the page only when the settings close with true: %s shows %s', async (answer, name) => {
     const { app, controller } = await signedIn(NEWBIE_SUB, { 'settings/': answer });
     await controller.onFirstActivate();
     app.userContext.user!.userName = 'Theodore Okafor'; // as the settings may change it
@@ -213,7 +213,7 @@ describe('a tap on a profile option', () => {
           ...(fields.email ? { email: { main: fields.email } } : {}),
         },
       });
-      controller.model.currentStudio = new StudioDecorator(studio);
+      controller.model.setCurrentStudio(new StudioDecorator(studio));
       await controller.onProfileOptionTap(type);
       expect(apps.opened).toEqual([url]);
     },
@@ -277,6 +277,26 @@ describe('ProfileScreen', () => {
       'settings',
       'your_studio_plan',
     ]);
+  });
+
+  it('shows the error page when the studio account cannot be asked for, and loads it on retry', async () => {
+    StudioDataManager.resetInstance();
+    const f = createAppFixture({ urls: sandbox.urls });
+    // No environment is selected yet, so the service has no transport and the read fails outright.
+    f.app.userContext.setUser(Object.assign(new User(), { userId: MEMBER_SUB, userName: 'Mara Lind' }));
+    const controller = new ProfileController(f.app, '/profile', undefined, f.app.service);
+    renderInScope(controller.createView(), { error_title: 'Oops!', try_again: 'Try Again!!' });
+    await act(() => controller.onFirstActivate());
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Mara');
+
+    storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+    await f.app.initEnvironment();
+    expect(await f.app.service.restoreSession()).toBe(true);
+    fireEvent.press(screen.getByText('Try Again!!'));
+    expect(await screen.findByTestId('profile-studio-card', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Oops!')).toBeNull();
   });
 
   it('draws a rebuilt model again: a name changed during the settings shows on return with true', async () => {
