@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppController } from '../screens/app/app_controller';
 import { AppViewElement } from '../screens/app/app_view';
-import { PromptRelayBinding } from '../screens/app/prompt_relay';
+import { PromptRelayBinding } from '../screens/app/prompt_relay_binding';
 import type { ResourceProvider } from '../styles_resource/resource_provider';
 import type { StyleProvider } from '../styles_resource/style_provider';
 import { Styles, StylesScope } from '../styles_resource/styles';

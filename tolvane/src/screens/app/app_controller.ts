@@ -411,10 +411,6 @@ export class AppController implements ScreenHost {
     return false;
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   navigateTo<N extends RouteName>(
     name: N,
     ...args: NavigateArgs<N>

@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { NativePromptHost, nativeYesNoPrompt } from '../../widgets/native_prompts';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { PromptRelay, PromptRelayBinding } from './prompt_relay';
+import { PromptRelay } from './prompt_relay';
+import { PromptRelayBinding } from './prompt_relay_binding';
 
 beforeEach(() => captureConsole());
 afterEach(() => jest.restoreAllMocks());

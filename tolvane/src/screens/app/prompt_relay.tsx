@@ -1,11 +1,11 @@
-import { type ReactElement, useEffect } from 'react';
+import type { ReactElement } from 'react';
 
 import { debugPrint } from '../../utils/logger';
-import { type PromptPresenter, usePrompts } from '../../widgets/native_prompts';
+import type { PromptPresenter } from '../../widgets/native_prompts';
 
 /**
  * The prompts of the mounted prompt host, reachable outside React: controllers present their dialogs
- * through the screen host, which hands them to the host that `PromptRelayBinding` attached.
+ * through the screen host, which hands them to the prompt host attached with `PromptRelayBinding`.
  */
 export class PromptRelay implements PromptPresenter {
   private target: PromptPresenter | null = null;
@@ -29,11 +29,4 @@ export class PromptRelay implements PromptPresenter {
     }
     return this.target.present(render, barrierDismissible);
   }
-}
-
-/** Attaches the nearest prompt host to the relay while it is mounted; place it inside `NativePromptHost`. */
-export function PromptRelayBinding({ relay }: { relay: PromptRelay }): null {
-  const presenter = usePrompts();
-  useEffect(() => relay.attach(presenter), [relay, presenter]);
-  return null;
 }
