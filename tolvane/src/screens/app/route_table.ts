@@ -20,6 +20,8 @@ export class RouteTable {
   }
 
   set(entry: RouteEntry): void {
+    // Binding the same entry again keeps its loaded module.
+    if (this.entries.get(entry.name) === entry) return;
     this.entries.set(entry.name, entry);
     this.loads.delete(entry.name);
     if (entry.kind === 'tab') this.factories.set(entry.name, entry.create);
