@@ -27,6 +27,17 @@ export const keyRestrictions = [
   },
 ];
 
+const HOST_APP_IMPORTS = {
+  group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
+  message: 'tolvane must not import the host app',
+};
+const APP_CONTROLLER_IMPORTS = {
+  regex: '(^|/)app/app_controller(\\.tsx?)?$',
+  message:
+    'A screen sees the app through ScreenHost (common_controller/screen_host), never the app controller, ' +
+    'which would load every screen and tie the screens into a circle.',
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -63,19 +74,17 @@ export default tseslint.config(
   {
     // The framework never imports the host app.
     files: ['tolvane/**', 'tolvane_video/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
-              message: 'tolvane must not import the host app',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_APP_IMPORTS] }] },
+  },
+  {
+    // Feature screens, the framework's and the host's, never import the app controller.
+    files: ['tolvane/src/screens/**'],
+    ignores: ['tolvane/src/screens/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_APP_IMPORTS, APP_CONTROLLER_IMPORTS] }] },
+  },
+  {
+    files: ['quarn_app/src/screens/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [APP_CONTROLLER_IMPORTS] }] },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -11,7 +11,7 @@ import {
   type AppControllerConfig,
   type AppPlatform,
 } from 'tolvane/src/screens/app/app_controller';
-import type { HostRouteFactory } from 'tolvane/src/screens/app/route_table';
+import type { RouteModule } from 'tolvane/src/common_controller/route_entry';
 import { AuthConfig } from 'tolvane/src/services/identity_services';
 import { AppStyle } from 'tolvane/src/styles_resource/app_style';
 import {
@@ -32,9 +32,9 @@ import { FirebaseNotificationHelper } from 'tolvane/src/shared/firebase_notifica
 
 import { AppData } from './app_data/app_data';
 import { deployment } from './config/deployment';
-import { DeleteAccountController } from './screens/delete_account/delete_account_controller';
-import { PartnersController } from './screens/partners/partners_controller';
-import { WorkoutInfoPermissionController } from './screens/workout_info_permission/workout_info_permission_controller';
+import { deleteAccountRoutes } from './screens/delete_account/routes';
+import { partnersRoutes } from './screens/partners/routes';
+import { workoutInfoPermissionRoutes } from './screens/workout_info_permission/routes';
 import { readAssetText } from './resources/asset_text';
 import { loadAppFonts } from './resources/fonts';
 import { Resources } from './resources/resources';
@@ -164,14 +164,8 @@ export function main(): void {
     };
   });
 
-  const hostRoutes = new Map<string, HostRouteFactory>([
-    [
-      'workout_info_permission/',
-      (name, params, app) => new WorkoutInfoPermissionController(app, name, params),
-    ],
-    ['delete_account/', (name, params, app) => new DeleteAccountController(app, name, params)],
-    ['partners/', (name, params, app) => new PartnersController(app, name, params)],
-  ]);
+  // The host's screens, one module each; "delete_account/" replaces the framework's.
+  const hostRoutes: RouteModule[] = [workoutInfoPermissionRoutes, deleteAccountRoutes, partnersRoutes];
   const resources = new Resources();
   const style = new AppStyle();
   const tables = {

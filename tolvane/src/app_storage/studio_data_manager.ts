@@ -1,4 +1,4 @@
-import { EventNotifier } from '../common_controller/event_notifier';
+import { EventNotifier, type Subscribable } from '../common_controller/event_notifier';
 import type { BookingDecorator } from '../decorators/booking_decorator';
 import { SessionDecorator } from '../decorators/session_decorator';
 import { StudioDecorator } from '../decorators/studio_decorator';
@@ -186,6 +186,11 @@ export class StudioDataManager {
 
   addDataChangeListener(listener: () => void): void {
     this.notifier.addListener(listener);
+  }
+
+  /** The booking data's change notifications, as a source a controller listens to until it is disposed. */
+  get dataChanges(): Subscribable {
+    return this.notifier;
   }
 
   /** Reloads the user's bookings, then tells the booking screens and the home feed to reload. */

@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
-import type { AppController } from '../screens/app/app_controller';
+import { Result } from '../podo/result';
 import type { RouteParams } from '../screens/app/route_param';
-import { debugPrint } from '../utils/logger';
-import { EventNotifier } from './event_notifier';
+import { debugPrint, textForm } from '../utils/logger';
+import { type EventCallback, EventNotifier, type Subscribable } from './event_notifier';
+import type { ScreenHost } from './screen_host';
 
 /** How a controller's view is presented. */
 export enum ViewType {
@@ -17,46 +18,12 @@ export interface Controller {
   createView(viewType?: ViewType): ReactElement;
   onActivate(): Promise<void>;
   onFirstActivate(): Promise<void>;
+  /** Ends the controller's work once its page is gone: its listeners, timers and pending loads. */
+  dispose(): void;
 }
 
 export enum BaseControllerEvent {
   close = 'close',
-}
-
-/** The base of every screen controller: its route, the app controller and a one-time first activation. */
-export abstract class BaseController implements Controller {
-  readonly events = new EventNotifier<BaseControllerEvent>();
-  busy = false;
-  activated = false;
-
-  constructor(
-    readonly appController: AppController,
-    readonly routeName: string,
-    readonly routeParams?: RouteParams,
-  ) {
-    makeObservable(this, { busy: observable, setBusy: action });
-  }
-
-  abstract createView(viewType?: ViewType): ReactElement;
-
-  setBusy(value: boolean): void {
-    this.busy = value;
-  }
-
-  async onActivate(): Promise<void> {
-    debugPrint(`onActivate ${this.routeName}`);
-    if (!this.activated) {
-      this.activated = true;
-      // Not awaited: the one-time load runs alongside whatever the screen does next.
-      void this.onFirstActivate();
-    }
-  }
-
-  async onFirstActivate(): Promise<void> {}
-
-  toString(): string {
-    return `${this.constructor.name}(${this.routeName})`;
-  }
 }
 
 export enum LoadStatus {
@@ -71,6 +38,169 @@ export interface LoadingController<T> {
   readonly status: LoadStatus;
   readonly statusMessage?: string;
   readonly value?: T;
+}
+
+/** What the error page says when a load failed without a message of its own. */
+export const LOAD_FAILED_MESSAGE = 'Sorry something went wrong. Please try again';
+
+/**
+ * The base of every screen controller: its route, the screen host and a one-time first activation, the load
+ * status its view shows, and the subscriptions and timers that `dispose` ends when the page goes. A tab's
+ * controller lives as long as the app and is never disposed.
+ *
+ * Observable screen state belongs on the screen's model class, not here: `makeAutoObservable` cannot
+ * annotate a subclass.
+ */
+export abstract class BaseController implements Controller, LoadingController<unknown> {
+  readonly events = new EventNotifier<BaseControllerEvent>();
+  /** True while a load runs; screens show a progress state meanwhile. */
+  busy = false;
+  activated = false;
+  status: LoadStatus = LoadStatus.loading;
+  statusMessage?: string = undefined;
+
+  /** Counts the loads started; a reply whose number is no longer the last is dropped. */
+  private loadGeneration = 0;
+  private disposed = false;
+  private readonly disposers = new Set<() => void>();
+
+  constructor(
+    /** The app as a screen sees it. */
+    readonly appController: ScreenHost,
+    readonly routeName: string,
+    readonly routeParams?: RouteParams,
+  ) {
+    makeObservable<BaseController, 'finishLoad'>(this, {
+      busy: observable,
+      status: observable,
+      statusMessage: observableRef,
+      setBusy: action,
+      finishLoad: action,
+    });
+  }
+
+  abstract createView(viewType?: ViewType): ReactElement;
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  setBusy(value: boolean): void {
+    this.busy = value;
+  }
+
+  async onActivate(): Promise<void> {
+    debugPrint(`onActivate ${this.routeName}`);
+    if (!this.activated) {
+      this.activated = true;
+      // Not awaited: the one-time load runs alongside whatever the screen does next. What escapes it is
+      // shown as the screen's failure, never left as an unhandled rejection.
+      void this.onFirstActivate().catch((error: unknown) => this.loadFailed(error));
+    }
+  }
+
+  async onFirstActivate(): Promise<void> {}
+
+  /**
+   * Runs one load: sets the loading status, awaits `fetch`, and hands its reply to `apply` (inside an
+   * action) only when no later load has started and the controller is not disposed. A rejected fetch, a
+   * failed `Result` or a throwing `apply` sets the error status. `apply` answers `LoadStatus.empty` for an
+   * empty reply. Resolves true when the reply was applied; never rejects.
+   */
+  protected async load<R>(
+    fetch: () => Promise<R>,
+    apply: (reply: R) => LoadStatus.empty | void,
+  ): Promise<boolean> {
+    if (this.disposed) return false;
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    this.finishLoad(LoadStatus.loading, undefined, true);
+    let reply: R;
+    try {
+      reply = await fetch();
+    } catch (error) {
+      if (generation === this.loadGeneration) this.loadFailed(error);
+      return false;
+    }
+    if (generation !== this.loadGeneration) return false;
+    if (reply instanceof Result && reply.failed) {
+      this.finishLoad(LoadStatus.error, reply.errorMessage || LOAD_FAILED_MESSAGE);
+      return false;
+    }
+    try {
+      runInAction(() => {
+        const status = apply(reply) === LoadStatus.empty ? LoadStatus.empty : LoadStatus.success;
+        this.finishLoad(status);
+      });
+    } catch (error) {
+      this.loadFailed(error);
+      return false;
+    }
+    return true;
+  }
+
+  private loadFailed(error: unknown): void {
+    debugPrint(`load failed on ${this.routeName}: ${textForm(error)}`);
+    if (!this.disposed) this.finishLoad(LoadStatus.error, LOAD_FAILED_MESSAGE);
+  }
+
+  private finishLoad(status: LoadStatus, message?: string, busy = false): void {
+    this.status = status;
+    this.statusMessage = message;
+    this.busy = busy;
+  }
+
+  /** Listens to a source until the controller is disposed (or the answered stop is called). */
+  protected listen<T>(source: Subscribable<T>, handler: EventCallback<T>): () => void {
+    if (this.disposed) return () => undefined;
+    source.addListener(handler);
+    return this.onDispose(() => source.removeListener(handler));
+  }
+
+  /** Runs `run` once after `ms`, unless cancelled first (by the answered cancel or by `dispose`). */
+  protected startTimer(ms: number, run: () => void): () => void {
+    const cancel = this.onDispose(() => clearTimeout(id));
+    const id = setTimeout(() => {
+      cancel();
+      run();
+    }, ms);
+    return cancel;
+  }
+
+  /** Runs `run` every `ms` until cancelled (by the answered cancel or by `dispose`). */
+  protected startRepeatingTimer(ms: number, run: () => void): () => void {
+    const id = setInterval(run, ms);
+    return this.onDispose(() => clearInterval(id));
+  }
+
+  /** Registers work that `dispose` undoes; the answer undoes it early (at most once). */
+  protected onDispose(cleanup: () => void): () => void {
+    if (this.disposed) {
+      cleanup();
+      return () => undefined;
+    }
+    const once = () => {
+      if (this.disposers.delete(once)) cleanup();
+    };
+    this.disposers.add(once);
+    return once;
+  }
+
+  /**
+   * Ends the controller's work when its page has gone: listeners removed, timers cancelled, a pending
+   * load's reply dropped. Later loads do nothing.
+   */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.loadGeneration += 1;
+    for (const cleanup of [...this.disposers]) cleanup();
+    this.disposers.clear();
+  }
+
+  toString(): string {
+    return `${this.constructor.name}(${this.routeName})`;
+  }
 }
 
 /** A status and value pair that a loading controller sets together on each load. */

@@ -1,7 +1,13 @@
 export type EventCallback<T> = (value?: T) => void;
 
+/** A source of change notifications: an `EventNotifier`, the user context, the studio data's changes. */
+export interface Subscribable<T = void> {
+  addListener(listener: EventCallback<T>): void;
+  removeListener(listener: EventCallback<T>): void;
+}
+
 /** An ordered list of listeners for the events that one object sends to its views. */
-export class EventNotifier<T> {
+export class EventNotifier<T> implements Subscribable<T> {
   private listeners: EventCallback<T>[] = [];
 
   addListener(listener: EventCallback<T>): void {

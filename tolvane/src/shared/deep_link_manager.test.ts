@@ -8,10 +8,10 @@ class FakeHost implements DeepLinkHost {
     workoutLibrary: { findWorkoutById: (id: string) => (this.workouts.has(id) ? { id } : undefined) },
   };
 
-  navigateTo(name: string, opts?: { routeParam?: Record<string, unknown> }): Promise<unknown> {
-    this.navigations.push([name, opts?.routeParam]);
+  readonly navigateTo: DeepLinkHost['navigateTo'] = (name, ...options) => {
+    this.navigations.push([name, (options[0] as { routeParam?: unknown } | undefined)?.routeParam]);
     return new Promise(() => {});
-  }
+  };
 }
 
 async function setUp(initialLink: string | null = null) {

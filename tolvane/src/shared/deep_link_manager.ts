@@ -1,10 +1,11 @@
+import type { ScreenHost } from '../common_controller/screen_host';
 import type { AppLinks } from '../platform/app_links';
-import { RouteParam, type RouteParams } from '../screens/app/route_param';
+import { RouteParam } from '../screens/app/route_param';
 import { Logger } from '../utils/logger';
 
 /** What the manager needs of the application controller: navigation and the loaded workout library. */
 export interface DeepLinkHost {
-  navigateTo(name: string, opts?: { routeParam?: RouteParams }): Promise<unknown>;
+  readonly navigateTo: ScreenHost['navigateTo'];
   readonly userContext: { readonly workoutLibrary: { findWorkoutById(id: string): unknown } };
 }
 

@@ -2,7 +2,7 @@ import { FakeAppLinks } from '../platform/testing/fake_app_links';
 import { FakePushMessages } from '../platform/testing/fake_push_messages';
 import type { PushMessage } from '../platform/push_messages';
 import { User, UserPreferences, UserToken } from '../podo/user';
-import { DeepLinkManager } from './deep_link_manager';
+import { type DeepLinkHost, DeepLinkManager } from './deep_link_manager';
 import {
   FirebaseNotificationHelper,
   type PushHost,
@@ -48,10 +48,10 @@ class FakeHost implements PushHost {
     this.userContext.notify();
   }
 
-  navigateTo(name: string, opts?: { routeParam?: Record<string, unknown> }): Promise<unknown> {
-    this.navigations.push([name, opts?.routeParam]);
+  readonly navigateTo: DeepLinkHost['navigateTo'] = (name, ...options) => {
+    this.navigations.push([name, (options[0] as { routeParam?: unknown } | undefined)?.routeParam]);
     return new Promise(() => {});
-  }
+  };
 }
 
 function token(value: string, epoch: number): UserToken {

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
-import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
 import type { RouteParams } from 'tolvane/src/screens/app/route_param';
 
 import { DeleteAccountScreen } from './delete_account_screen';
@@ -24,7 +24,7 @@ export class DeleteAccountController extends BaseController {
   readonly model = new DeleteAccountModel();
   private view: React.ReactElement | null = null;
 
-  constructor(appController: AppController, routeName: string, routeParams?: RouteParams) {
+  constructor(appController: ScreenHost, routeName: string, routeParams?: RouteParams) {
     super(appController, routeName, routeParams);
     makeObservable(this, { setConsent1: action, setConsent2: action, setDeleting: action });
   }
@@ -55,7 +55,7 @@ export class DeleteAccountController extends BaseController {
 
   /** Pops this page and the settings list under it (each while it is the top route). */
   closeWithSettings(): void {
-    const names = this.appController.view.routeNames();
+    const names = this.appController.routeNames();
     let below = names.length - 1;
     while (below > 0 && CLOSED_WITH_DELETION.has(names[below])) below -= 1;
     if (below === names.length - 1) return;

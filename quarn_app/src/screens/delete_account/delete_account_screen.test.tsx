@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
 import { OverlayHost } from 'tolvane/src/screens/app/overlay_host';
 import { OverlayStack } from 'tolvane/src/screens/app/overlay_stack';
 import { StylesScope } from 'tolvane/src/styles_resource/styles';
@@ -23,9 +23,9 @@ function setUp(deleteResults: boolean[]) {
     environment: { identity },
     signOut: jest.fn(async () => {}),
     goBack: jest.fn(),
-    view: { routeNames: () => ['/', 'settings/', 'delete_account/'] },
+    routeNames: () => ['/', 'settings/', 'delete_account/'],
   };
-  const controller = new DeleteAccountController(app as unknown as AppController, 'delete_account/');
+  const controller = new DeleteAccountController(app as unknown as ScreenHost, 'delete_account/');
   render(
     <StylesScope styles={testStyles(TEXTS)}>
       <OverlayHost stack={new OverlayStack()}>{controller.createView()}</OverlayHost>

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
-import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
 import type { RouteParams } from 'tolvane/src/screens/app/route_param';
 import { debugPrint } from 'tolvane/src/utils/logger';
 
@@ -15,7 +15,7 @@ export class PartnersController extends BaseController {
   private view: React.ReactElement | null = null;
 
   constructor(
-    appController: AppController,
+    appController: ScreenHost,
     routeName: string,
     routeParams?: RouteParams,
     private readonly openExternal: ExternalOpener = (url) => Linking.openURL(url),

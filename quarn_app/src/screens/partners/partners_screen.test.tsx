@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
 import { StylesScope } from 'tolvane/src/styles_resource/styles';
 import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
 
@@ -9,7 +9,7 @@ import { PartnersController } from './partners_controller';
 
 function setUp() {
   const opened: string[] = [];
-  const app = { goBack: jest.fn() } as unknown as AppController;
+  const app = { goBack: jest.fn() } as unknown as ScreenHost;
   const controller = new PartnersController(app, 'partners/', undefined, async (url) => opened.push(url));
   render(<StylesScope styles={testStyles({ partners: 'Velk Apps' })}>{controller.createView()}</StylesScope>);
   return { controller, opened };

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
-import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
 import type { RouteParams } from 'tolvane/src/screens/app/route_param';
 
 import { WorkoutInfoPermissionScreen } from './workout_info_permission_screen';
@@ -31,7 +31,7 @@ export class WorkoutInfoPermissionController extends BaseController {
   readonly model = new WorkoutInfoPermissionModel();
   private view: React.ReactElement | null = null;
 
-  constructor(appController: AppController, routeName: string, routeParams?: RouteParams) {
+  constructor(appController: ScreenHost, routeName: string, routeParams?: RouteParams) {
     super(appController, routeName, routeParams);
     makeObservable(this, { setAccepted: action, setSaving: action });
   }

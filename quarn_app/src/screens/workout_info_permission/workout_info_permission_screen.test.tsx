@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
 import { StylesScope } from 'tolvane/src/styles_resource/styles';
 import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
 
@@ -29,7 +29,7 @@ async function setUp(accepted: boolean) {
   consent.enhancedAcceptance = accepted;
   const app = { environment: { identity: consent }, goBack: jest.fn() };
   const controller = new WorkoutInfoPermissionController(
-    app as unknown as AppController,
+    app as unknown as ScreenHost,
     'workout_info_permission/',
   );
   render(<StylesScope styles={testStyles()}>{controller.createView()}</StylesScope>);

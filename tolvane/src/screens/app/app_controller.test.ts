@@ -2,6 +2,8 @@
 
 import { spawnSandbox, type SandboxHandle } from '../../../../sandbox/testing/spawn_sandbox';
 import { BaseController } from '../../common_controller/controller';
+import { type ControllerFactory, pageRoute, tabRoute } from '../../common_controller/route_entry';
+import type { RouteName } from '../../common_controller/route_map';
 import { captureConsole, MEMBER_SUB, storeSession } from '../../services/testing/identity_fixture';
 import { installNodeFetch } from '../../services/testing/node_fetch';
 import { workoutLibraryEtagKey, workoutLibraryKey } from '../../user_context/user_context';
@@ -9,7 +11,6 @@ import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
 import type { AppController } from './app_controller';
 import type { RouteParams } from './route_param';
 import { RouteParam } from './route_param';
-import type { HostRouteFactory } from './route_table';
 import { type AppFixture, createAppFixture, seedStorage, storedEntries } from './testing/app_fixture';
 
 /** A screen controller that only records how it was built and activated. */
@@ -23,7 +24,15 @@ class ProbeController extends BaseController {
   }
 }
 
-const probe: HostRouteFactory = (name, params, app) => new ProbeController(app, name, params);
+const probe: ControllerFactory = (host, name, params) => new ProbeController(host, name, params);
+const probeTab = (name: RouteName) => tabRoute(name, probe);
+/** A page route whose module is the probe, loaded on first use. */
+const probePage = (name: RouteName) =>
+  pageRoute(
+    name,
+    async () => ({ ProbeController }),
+    (module, host, routeName, params) => new module.ProbeController(host, routeName, params),
+  );
 
 /** Waits for work the controller started without awaiting (real I/O against the sandbox). */
 async function until(check: () => boolean, turns = 500): Promise<void> {
@@ -64,6 +73,7 @@ describe('environment selection', () => {
     await f.app.initEnvironment();
     expect(f.app.environment.name).toBe(expected);
     // "/login" is rebound to the chosen environment's identity service.
+    expect(await f.app.loadRoute('/login')).toBe(true);
     const login = f.app.matchRoute('/login');
     expect(login).toBeInstanceOf(WebSignInController);
     expect((login as WebSignInController).identityProvider).toBe(f.environments[expected].identity);
@@ -175,14 +185,9 @@ describe('sign-out', () => {
 });
 
 describe('route table', () => {
-  const hostRoutes = () =>
-    new Map<string, HostRouteFactory>([
-      ['for_you_tab/', probe],
-      ['class/', probe],
-      ['partners/', probe],
-    ]);
+  const hostRoutes = () => [[probeTab('for_you_tab/'), probeTab('class/')], [probePage('partners/')]];
 
-  it('caches tree routes and builds others anew on every visit', () => {
+  it('caches tree routes and builds others anew on every visit', async () => {
     const f = fixture({ hostRoutes: hostRoutes() });
     const params: RouteParams = { [RouteParam.id]: 'w-1' };
     const tab = f.app.matchRoute('for_you_tab/', params) as ProbeController;
@@ -192,26 +197,30 @@ describe('route table', () => {
     expect(f.app.matchRoute('for_you_tab/', { [RouteParam.id]: 'other' })).toBe(tab);
     expect(f.app.matchRoute('class/')).toBe(f.app.matchRoute('class/'));
 
+    // A page's module loads on first use; until then the route has no controller at hand.
+    expect(f.app.routeReady('partners/')).toBe(false);
+    expect(f.app.matchRoute('partners/')).toBeUndefined();
+    expect(await f.app.loadRoute('partners/')).toBe(true);
     const first = f.app.matchRoute('partners/', params) as ProbeController;
     const second = f.app.matchRoute('partners/') as ProbeController;
     expect(first).not.toBe(second);
     expect([first.routeName, first.routeParams]).toEqual(['partners/', params]);
   });
 
-  it('answers nothing for an unknown route or a tree node without a screen', async () => {
+  it('answers nothing for a route without a screen or a tree node without one', async () => {
     const f = fixture({ hostRoutes: hostRoutes() });
-    expect(f.app.matchRoute('nowhere/')).toBeUndefined();
+    expect(f.app.matchRoute('activity/')).toBeUndefined();
     expect(f.app.matchRoute('studio/')).toBeUndefined();
     expect(f.app.matchRoute('reservation/')).toBeUndefined();
-    await expect(f.app.navigateTo('nowhere/')).resolves.toBeUndefined();
-    await expect(f.app.navigateTo('studio/', { modal: true })).resolves.toBeUndefined();
   });
 
   it('lets a host route replace an entry of the same name', async () => {
-    const f = fixture({ hostRoutes: new Map([['/login', probe]]) });
+    const f = fixture({ hostRoutes: [[probePage('/login')]] });
+    expect(await f.app.loadRoute('/login')).toBe(true);
     expect(f.app.matchRoute('/login')).toBeInstanceOf(ProbeController);
     // Selecting an environment binds "/login" to the browser sign-in anew.
     await f.app.initEnvironment();
+    expect(await f.app.loadRoute('/login')).toBe(true);
     expect(f.app.matchRoute('/login')).toBeInstanceOf(WebSignInController);
   });
 
@@ -222,6 +231,7 @@ describe('route table', () => {
     await tab.onActivate();
     await (f.app.matchRoute('for_you_tab/') as ProbeController).onActivate();
     expect([tab.activated, tab.firstActivations]).toEqual([true, 1]);
+    await f.app.loadRoute('partners/');
     const visits = [f.app.matchRoute('partners/'), f.app.matchRoute('partners/')] as ProbeController[];
     for (const visit of visits) await visit.onActivate();
     expect(visits.map((v) => v.firstActivations)).toEqual([1, 1]);

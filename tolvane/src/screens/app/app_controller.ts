@@ -1,71 +1,62 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import type { AnalyticsProvider } from '../../analytics/analytics_provider';
-import { StorageService } from '../../app_storage/storage_service';
-import type { Controller } from '../../common_controller/controller';
-import { EventNotifier } from '../../common_controller/event_notifier';
-import type { SheetOptions } from '../../common_controller/overlay_types';
-import type { DocumentFiles } from '../../platform/document_files';
-import type { ExternalApps } from '../../platform/external_apps';
-import type { HostedPlatform } from '../../platform/hosted_platform';
-import type { PackageInfoSource } from '../../platform/package_info';
-import type { SecureStore } from '../../platform/secure_store';
-import { AppSettings } from '../../podo/app_settings';
-import { isUpdateRequired } from '../../services/update_check';
-import type { Styles } from '../../styles_resource/styles';
-import { type AppNavigatorCommand, AppNavigatorCommand as Command, type AppNavigatorConfig } from '../../utils/app_navigator';
-import { debugPrint } from '../../utils/logger';
 import { NutritionDataStore } from '../../app_storage/nutrition_data';
 import { type StatesAsset, StateDataStore } from '../../app_storage/state_data_store';
+import { StorageService } from '../../app_storage/storage_service';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
-import type { DownloadCache } from '../../platform/download_cache';
-import { AssetService } from '../../services/asset_service';
+import type { Controller } from '../../common_controller/controller';
+import { EventNotifier } from '../../common_controller/event_notifier';
+import type {
+  SeeThroughPageOptions,
+  SheetOptions,
+  SnackbarRequest,
+} from '../../common_controller/overlay_types';
+import type { RouteModule } from '../../common_controller/route_entry';
+import type {
+  NavigateArgs,
+  NavigateOptions,
+  NavigationResult,
+  RouteName,
+  RouteResultOf,
+  StackRouteName,
+} from '../../common_controller/route_map';
+import type { ScreenHost } from '../../common_controller/screen_host';
+import type { ExternalApps } from '../../platform/external_apps';
+import { AppSettings } from '../../podo/app_settings';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
+import { AssetService } from '../../services/asset_service';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
-import type { ActivityProvider } from '../../interfaces/activity_provider';
-import type { ContentProvider } from '../../interfaces/content_provider';
-import type { WorkoutProvider } from '../../interfaces/workout_provider';
-import { type IdentityProvider, NullIdentityProvider } from '../../services/identity_services';
-import { NullTransportProvider, type TransportProvider } from '../../services/transport_provider';
+import { NullIdentityProvider } from '../../services/identity_services';
+import { NullTransportProvider } from '../../services/transport_provider';
+import { isUpdateRequired } from '../../services/update_check';
 import { UserService } from '../../services/user_service';
+import type { Styles } from '../../styles_resource/styles';
 import { UserContext } from '../../user_context/user_context';
-import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
+import {
+  type AppNavigatorCommand,
+  AppNavigatorCommand as Command,
+  type AppNavigatorConfig,
+} from '../../utils/app_navigator';
+import { type Clock, systemClock } from '../../utils/clock';
+import { debugPrint } from '../../utils/logger';
+import type { PromptPresenter } from '../../widgets/native_prompts';
+import { signInRoute } from '../web_sign_in/routes';
+import type {
+  AppControllerConfig,
+  AppPlatform,
+  DeploymentOptions,
+  EnvironmentIdentity,
+} from './app_environment';
 import { AppView, type RemoteMessage } from './app_view';
 import type { PageHandle } from './page_context';
 import type { RouteParams } from './route_param';
-import { buildRouteTable, type RouteFactory, type HostRouteFactory } from './route_table';
+import { FRAMEWORK_ROUTES, RouteTable } from './route_table';
 
-/** The platform services the app controller hands to the framework's services. */
-export interface AppPlatform {
-  hostedPlatform: HostedPlatform;
-  downloadCache: DownloadCache;
-  files: DocumentFiles;
-  secureStore: SecureStore;
-  packageInfo: PackageInfoSource;
-  /** Opens phone, mail and map links in the apps that handle them. */
-  externalApps: ExternalApps;
-  /** Opens the app's page in the platform's app store. */
-  openStore(androidPackage: string, iosStoreId: string): Promise<void>;
-}
-
-/** One environment: its identity service (also its transport) and its brand providers. */
-export interface AppControllerConfig {
-  name: string;
-  transport: TransportProvider;
-  identity: EnvironmentIdentity;
-  activity: ActivityProvider;
-  workouts: WorkoutProvider;
-  content: ContentProvider;
-  navigationTree: AppNavigatorConfig;
-}
-
-/** An environment's identity service, whose listeners hear every sign-in and sign-out. */
-export interface EnvironmentIdentity extends IdentityProvider {
-  addListener(listener: () => void): void;
-  removeListener(listener: () => void): void;
-}
+export type { AppControllerConfig, AppPlatform, EnvironmentIdentity } from './app_environment';
 
 /** The keys sign-out deletes; settings, the run keys and the workout library stay. */
 const SIGN_OUT_KEYS = [
@@ -84,17 +75,14 @@ export interface DeepLinkHandler {
   handleDeepLink(query: Record<string, string>): void;
 }
 
-export interface AppControllerOptions {
+export interface AppControllerOptions extends DeploymentOptions {
   platform: AppPlatform;
   /** The bundled list of US states and territories of the address forms. */
   statesAsset: StatesAsset;
   /** Reads the bundled recipe library as text. */
   readRecipeLibrary: () => Promise<string>;
-  androidPackage: string;
-  iosStoreId: string;
-  membershipPageUrl: string;
-  /** The content service's image host; its images are asked for with a width ("?w="). */
-  contentImageHost?: string;
+  /** The time source of the screens; the system clock unless given. */
+  clock?: Clock;
 }
 
 export interface StaticTables {
@@ -109,7 +97,7 @@ export interface StaticTables {
  * The one application controller: environments, start-up, sign-in and sign-out, settings, and the route
  * table with its controller cache. Created once by the host's entry point and kept in a global.
  */
-export class AppController {
+export class AppController implements ScreenHost {
   userContextReady = false;
   workoutPlaying = false;
   currentRoute = '';
@@ -138,7 +126,7 @@ export class AppController {
 
   private readonly config: readonly AppControllerConfig[];
   private current: AppControllerConfig | null = null;
-  private readonly routes: Map<string, RouteFactory>;
+  private readonly routes: RouteTable;
   private readonly cache = new Map<string, Controller>();
   private readonly navigatorConfig: AppNavigatorConfig;
   private identityListener: (() => void) | null = null;
@@ -146,7 +134,7 @@ export class AppController {
 
   constructor(
     analyticsProviders: AnalyticsProvider[],
-    hostRoutes: Map<string, HostRouteFactory>,
+    hostRoutes: readonly RouteModule[],
     config: readonly AppControllerConfig[],
     readonly tables: StaticTables,
     readonly options: AppControllerOptions,
@@ -162,7 +150,10 @@ export class AppController {
     this.nutritionDataStore = new NutritionDataStore({ readLibraryText: options.readRecipeLibrary });
     this.stateDataStore = new StateDataStore(options.statesAsset);
     this.config = config;
-    this.storage = new StorageService({ files: options.platform.files, secureStore: options.platform.secureStore });
+    this.storage = new StorageService({
+      files: options.platform.files,
+      secureStore: options.platform.secureStore,
+    });
     AnalyticsManager.instance.providers = analyticsProviders;
     const first = config[0];
     this.service = new UserService({
@@ -186,7 +177,8 @@ export class AppController {
       debugPrint(user ? `user has updated ${user.userEmail ?? ''}` : 'no user');
     });
     this.navigatorConfig = config[0].navigationTree;
-    this.routes = buildRouteTable(this, hostRoutes);
+    // The host's routes replace the framework's of the same name.
+    this.routes = new RouteTable([...FRAMEWORK_ROUTES, ...hostRoutes]);
     this.view = new AppView(this, this.navigatorConfig);
   }
 
@@ -228,7 +220,9 @@ export class AppController {
   }
 
   openStore(): void {
-    void this.platform.openStore(this.options.androidPackage, this.options.iosStoreId).catch((e: unknown) => debugPrint(e));
+    void this.platform
+      .openStore(this.options.androidPackage, this.options.iosStoreId)
+      .catch((e: unknown) => debugPrint(e));
   }
 
   /** Reads the saved settings; a missing or unreadable entry leaves them as they are. */
@@ -260,12 +254,13 @@ export class AppController {
       content: chosen.content,
     });
     // One listener only: the previous environment's is removed first.
-    if (this.listenedIdentity && this.identityListener) this.listenedIdentity.removeListener(this.identityListener);
+    if (this.listenedIdentity && this.identityListener)
+      this.listenedIdentity.removeListener(this.identityListener);
     this.identityListener = () => void this.onAuthStatusChange(false);
     this.listenedIdentity = chosen.identity;
     chosen.identity.addListener(this.identityListener);
-    const identity = chosen.identity;
-    this.bindRoute('/login', (routeName) => new WebSignInController(this, identity, routeName));
+    // The sign-in page is the browser sign-in of the selected identity service.
+    this.routes.set(signInRoute);
   }
 
   /** The start-up sequence, run by the root view after its first frame when no update is required. */
@@ -356,42 +351,82 @@ export class AppController {
     await this.navigateTo('/login', { modal: true, animationDurationMs: isFirst ? 0 : 400 });
   }
 
+  // Screen host -----------------------------------------------------------------------------------
+
+  get links(): ExternalApps {
+    return this.platform.externalApps;
+  }
+
+  get prompts(): PromptPresenter {
+    return this.view.prompts;
+  }
+
+  get clock(): Clock {
+    return this.options.clock ?? systemClock;
+  }
+
+  get deployment(): DeploymentOptions {
+    const { androidPackage, iosStoreId, membershipPageUrl, contentImageHost } = this.options;
+    return { androidPackage, iosStoreId, membershipPageUrl, contentImageHost };
+  }
+
   // Navigation -------------------------------------------------------------------------------------
 
-  /** The controller for a route: the cached one for a tree node, a new one per call otherwise. */
+  /**
+   * The controller for a route whose code is at hand: the cached one for a tree node, a new one per call
+   * otherwise; none for an unknown route or a page whose module has not loaded yet (`loadRoute`).
+   */
   matchRoute(name: string, routeParam?: RouteParams): Controller | undefined {
     const node = this.navigatorConfig.find((n) => n.path === name);
-    if (!node) {
-      const factory = this.routes.get(name) ?? this.routes.get('*');
-      return factory?.(name, routeParam);
-    }
+    if (!node) return this.routes.factory(name)?.(this, name, routeParam);
     let controller = this.cache.get(name);
     if (!controller) {
-      const factory = this.routes.get(name);
+      const factory = this.routes.factory(name);
       if (!factory) return undefined;
-      controller = factory(name, routeParam);
+      controller = factory(this, name, routeParam);
       this.cache.set(name, controller);
     }
     return controller;
   }
 
-  /** Rebinds one route (used for "/login" by each environment). */
-  bindRoute(name: string, factory: RouteFactory): void {
-    this.routes.set(name, factory);
+  /** Whether the route's controller can be made at once: its code is at hand, or the route is unknown. */
+  routeReady(name: string): boolean {
+    return !this.routes.has(name) || this.routes.factory(name) !== undefined;
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
+  /** Loads a page route's module; false (logged) when it cannot be loaded. */
+  async loadRoute(name: string): Promise<boolean> {
+    try {
+      await this.routes.load(name);
+      return true;
+    } catch (error) {
+      debugPrint(`could not load the route ${name}: ${String(error)}`);
+      return false;
+    }
   }
 
-  navigateTo(
-    name: string,
-    opts: { modal?: boolean; routeParam?: RouteParams; animationDurationMs?: number } = {},
-  ): Promise<unknown> {
-    return this.view.navigateTo(name, opts.modal ?? false, opts.animationDurationMs, opts.routeParam) ?? Promise.resolve(undefined);
+  /** A tree route's cached controller lives as long as the app: closing a page never disposes it. */
+  isTabController(controller: Controller): boolean {
+    for (const cached of this.cache.values()) if (cached === controller) return true;
+    return false;
   }
 
-  goBack(opts: { data?: unknown; routes?: string } = {}): void {
+  navigateTo<N extends RouteName>(
+    name: N,
+    ...args: NavigateArgs<N>
+  ): Promise<NavigationResult<RouteResultOf<N>>> {
+    const options = args[0] as NavigateOptions<N> | undefined;
+    const params = options?.routeParam as RouteParams | undefined;
+    // The page's value is whatever it was closed with; the route map types it for the caller.
+    return this.view.navigateTo(
+      name,
+      options?.modal ?? false,
+      options?.animationDurationMs,
+      params,
+    ) as Promise<NavigationResult<RouteResultOf<N>>>;
+  }
+
+  goBack(opts: { data?: unknown; routes?: StackRouteName } = {}): void {
     this.view.back(opts.data, opts.routes);
   }
 
@@ -400,8 +435,23 @@ export class AppController {
     context?.close(opts.data);
   }
 
-  showBottomSheet<T = unknown>(view: React.ReactElement, opts: SheetOptions = {}): Promise<T | undefined> {
-    return this.view.showBottomSheet<T>(view, opts);
+  routeNames(): StackRouteName[] {
+    return this.view.routeNames();
+  }
+
+  showBottomSheet<T = unknown>(view: ReactElement, options: SheetOptions = {}): Promise<T | undefined> {
+    return this.view.showBottomSheet<T>(view, options);
+  }
+
+  showSeeThroughPage<T = unknown>(
+    view: ReactElement,
+    options: SeeThroughPageOptions,
+  ): Promise<T | undefined> {
+    return this.view.showSeeThroughPage<T>(view, options);
+  }
+
+  showSnackbar(request: SnackbarRequest): void {
+    this.view.showSnackbar(request);
   }
 
   showBottomTabBar(): void {

@@ -1,8 +1,16 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { BaseController } from '../../common_controller/controller';
+import {
+  type ControllerFactory,
+  pageRoute,
+  type RouteModule,
+  tabRoute,
+} from '../../common_controller/route_entry';
+import type { RouteName } from '../../common_controller/route_map';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
@@ -10,7 +18,6 @@ import { nativeYesNoPrompt, usePrompts } from '../../widgets/native_prompts';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
 import { type PageHandle, usePage } from './page_context';
-import type { HostRouteFactory } from './route_table';
 import { createAppFixture } from './testing/app_fixture';
 
 /** A screen that shows its route name and a button that closes its page with a value. */
@@ -48,19 +55,22 @@ const handles = new Map<string, PageHandle | null>();
 const pageOf = (route: string) => handles.get(`in ${route}`) ?? null;
 
 const built: PageController[] = [];
-const page: HostRouteFactory = (name, params, app) => {
-  const controller = new PageController(app, name, params);
+const page: ControllerFactory = (host, name, params) => {
+  const controller = new PageController(host, name, params);
   built.push(controller);
   return controller;
 };
-const ROUTES = [
-  'for_you_tab/',
-  'class/',
-  'reservation/',
-  'booking_history/',
-  '/profile',
-  'partners/',
-  'details/',
+const TABS: RouteName[] = ['for_you_tab/', 'class/', 'reservation/', 'booking_history/', '/profile'];
+const PAGES: RouteName[] = ['partners/', 'settings/'];
+const ROUTES: RouteModule[] = [
+  TABS.map((name) => tabRoute(name, page)),
+  PAGES.map((name) =>
+    pageRoute(
+      name,
+      async () => page,
+      (factory, host, n, params) => factory(host, n, params),
+    ),
+  ),
 ];
 
 let app: AppController;
@@ -70,8 +80,9 @@ function stack(): string[] {
   return (state?.routes ?? []).map((r) => (r.params as { name?: string } | undefined)?.name ?? r.name);
 }
 
-function mount() {
-  const f = createAppFixture({ hostRoutes: new Map(ROUTES.map((r) => [r, page])) });
+/** Mounts the root view over the test routes, with the pages' modules loaded already. */
+async function mount(routes: RouteModule[] = ROUTES) {
+  const f = createAppFixture({ hostRoutes: routes });
   app = f.app;
   const styles = testStyles({ view: 'View', error_title: 'Oops!' });
   app.styles = styles;
@@ -84,6 +95,9 @@ function mount() {
       </SafeAreaProvider>
     </StylesScope>,
   );
+  await act(async () => {
+    for (const name of PAGES) await app.loadRoute(name);
+  });
   return f;
 }
 
@@ -97,19 +111,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the tabbed shell', () => {
   it('builds each tab and sub-tab controller once and activates the first tab after the load step', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     expect(screen.getByText('page for_you_tab/')).toBeTruthy();
-    expect(ROUTES.slice(0, 5).map((r) => controllerOf(r).length)).toEqual([1, 1, 1, 1, 1]);
+    expect(TABS.map((r) => controllerOf(r).length)).toEqual([1, 1, 1, 1, 1]);
     expect(controllerOf('for_you_tab/')[0].firstActivations).toBe(1);
     expect(app.currentRoute).toBe('for_you_tab/');
   });
 
   it('selects a tab or a sub-tab by route name without building or pushing anything', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     await act(async () => {
-      await expect(app.navigateTo('reservation/')).resolves.toBeUndefined();
+      await expect(app.navigateTo('reservation/')).resolves.toEqual({ kind: 'selected' });
     });
     expect(app.view.model.currentTab).toBe(1);
     expect(app.currentRoute).toBe('reservation/');
@@ -124,8 +136,7 @@ describe('the tabbed shell', () => {
   });
 
   it('shows a hidden tab bar again when the current tab is tapped, without activating it again', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => app.view.hideBottomTabBar());
     act(() => fireEvent.press(screen.getByTestId('tab-button-For You')));
     expect(app.view.model.tabBarHidden).toBe(false);
@@ -135,8 +146,7 @@ describe('the tabbed shell', () => {
 
 describe('pages above the shell', () => {
   it('resolves navigateTo with the value the page is closed with', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     let closed: Promise<unknown> = Promise.resolve();
     act(() => {
       closed = app.navigateTo('partners/');
@@ -146,46 +156,44 @@ describe('pages above the shell', () => {
     expect(controllerOf('partners/')[0].views).toEqual(['subview']);
     fireEvent.press(screen.getByText('page partners/'));
     await act(async () => {
-      await expect(closed).resolves.toBe('partners/ done');
+      await expect(closed).resolves.toEqual({ kind: 'closed', value: 'partners/ done' });
     });
     expect(stack()).toEqual(['/']);
   });
 
   it('never stacks a modal page on one of the same name, but does over another page', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => {
-      void app.navigateTo('details/', { modal: true });
+      void app.navigateTo('settings/', { modal: true });
     });
     let second: Promise<unknown> | undefined;
     act(() => {
-      second = app.navigateTo('details/', { modal: true });
+      second = app.navigateTo('settings/', { modal: true });
     });
     await act(async () => {
-      await expect(second).resolves.toBeUndefined();
+      await expect(second).resolves.toEqual({ kind: 'skipped' });
     });
-    expect(stack()).toEqual(['/', 'details/']);
-    // The skipped request still built and activated its own controller.
-    expect(controllerOf('details/').map((c) => [c.views, c.firstActivations])).toEqual([
-      [['modal'], 1],
-      [['modal'], 1],
+    expect(stack()).toEqual(['/', 'settings/']);
+    // The skipped request still built and activated its own controller, and disposed of it.
+    expect(controllerOf('settings/').map((c) => [c.views, c.firstActivations, c.isDisposed])).toEqual([
+      [['modal'], 1, false],
+      [['modal'], 1, true],
     ]);
     act(() => {
       void app.navigateTo('partners/');
     });
     act(() => {
-      void app.navigateTo('details/', { modal: true });
+      void app.navigateTo('settings/', { modal: true });
     });
-    expect(stack()).toEqual(['/', 'details/', 'partners/', 'details/']);
-    act(() => app.goBack({ routes: 'details/' }));
-    expect(stack()).toEqual(['/', 'details/', 'partners/', 'details/']);
+    expect(stack()).toEqual(['/', 'settings/', 'partners/', 'settings/']);
+    act(() => app.goBack({ routes: 'settings/' }));
+    expect(stack()).toEqual(['/', 'settings/', 'partners/', 'settings/']);
     act(() => app.goBack({ routes: '/' }));
     expect(stack()).toEqual(['/']);
   });
 
   it('opens the profile tab path as a modal page when asked for a modal', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => {
       void app.navigateTo('/profile', { modal: true });
     });
@@ -195,8 +203,7 @@ describe('pages above the shell', () => {
   });
 
   it('dismisses the page or sheet that holds a view with the given data, leaving the pages under it', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     let sheet: Promise<unknown> = Promise.resolve();
     act(() => {
       sheet = app.showBottomSheet(<Dismisser label="pick" data="picked" />);
@@ -210,43 +217,41 @@ describe('pages above the shell', () => {
     let details: Promise<unknown> = Promise.resolve();
     act(() => {
       partners = app.navigateTo('partners/');
-      details = app.navigateTo('details/', { modal: true });
+      details = app.navigateTo('settings/', { modal: true });
     });
-    expect(stack()).toEqual(['/', 'partners/', 'details/']);
+    expect(stack()).toEqual(['/', 'partners/', 'settings/']);
     act(() => app.dismiss(pageOf('partners/'), { data: 'closed' }));
     await act(async () => {
-      await expect(partners).resolves.toBe('closed');
-      await expect(details).resolves.toBeUndefined();
+      await expect(partners).resolves.toEqual({ kind: 'closed', value: 'closed' });
+      await expect(details).resolves.toEqual({ kind: 'closed', value: undefined });
     });
     // The page holding the view closes, and with it every page above it.
     expect(stack()).toEqual(['/']);
   });
 
   it('reports each page opened and the page a close uncovers, and shows the tab bar back on the shell', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     const screens = jest.spyOn(app.analytics, 'setCurrentScreen');
     act(() => {
       void app.navigateTo('partners/');
     });
     act(() => {
-      void app.navigateTo('details/', { modal: true });
+      void app.navigateTo('settings/', { modal: true });
     });
     act(() => app.view.hideBottomTabBar());
     act(() => app.goBack());
     expect(app.view.model.tabBarHidden).toBe(true);
     act(() => app.goBack());
-    expect(screens.mock.calls.map(([name]) => name)).toEqual(['partners/', 'details/', 'partners/']);
+    expect(screens.mock.calls.map(([name]) => name)).toEqual(['partners/', 'settings/', 'partners/']);
     expect(app.view.model.tabBarHidden).toBe(false);
   });
 
   it('fades a page with a duration in over a dark barrier', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     act(() => {
-      void app.navigateTo('details/', { modal: true, animationDurationMs: 0 });
+      void app.navigateTo('settings/', { modal: true, animationDurationMs: 0 });
     });
-    expect(stack()).toEqual(['/', 'details/']);
+    expect(stack()).toEqual(['/', 'settings/']);
     const barriers = screen.UNSAFE_root.findAll(
       (node) =>
         typeof node.type !== 'string' &&
@@ -255,17 +260,103 @@ describe('pages above the shell', () => {
           .some((s: { backgroundColor?: string } | null) => s?.backgroundColor === '#1A1A1A'),
     );
     expect(barriers.length).toBeGreaterThan(0);
-    expect(screen.getByText('page details/')).toBeTruthy();
+    expect(screen.getByText('page settings/')).toBeTruthy();
   });
 
-  it('opens nothing for an unknown route or the Book node as a modal', async () => {
-    mount();
-    await act(async () => undefined);
+  it('opens nothing for a route without a screen or the Book node as a modal, and logs it as failed', async () => {
+    await mount();
+    const lines = captureConsole();
     await act(async () => {
-      await expect(app.navigateTo('nowhere/')).resolves.toBeUndefined();
-      await expect(app.navigateTo('studio/', { modal: true })).resolves.toBeUndefined();
+      await expect(app.navigateTo('activity/')).resolves.toEqual({ kind: 'failed', reason: 'unknown_route' });
+      await expect(app.navigateTo('studio/', { modal: true })).resolves.toEqual({
+        kind: 'failed',
+        reason: 'unknown_route',
+      });
     });
     expect(stack()).toEqual(['/']);
+    expect(lines).toEqual(
+      expect.arrayContaining([expect.stringContaining('no screen for the route activity/')]),
+    );
+  });
+});
+
+describe('pages loaded on demand', () => {
+  const terms = { routeParam: { cmsData: 'terms' } };
+  const privacy = { routeParam: { cmsData: 'privacy' } };
+
+  it("loads a page's module once, on its first opening, and opens the page when it has loaded", async () => {
+    const modules: ((factory: ControllerFactory) => void)[] = [];
+    const lazy = pageRoute(
+      'cms/',
+      () => new Promise<ControllerFactory>((resolve) => modules.push(resolve)),
+      (factory, host, name, params) => factory(host, name, params),
+    );
+    await mount([...ROUTES, [lazy]]);
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      void app.navigateTo('cms/', terms);
+      second = app.navigateTo('cms/', privacy);
+    });
+    expect(stack()).toEqual(['/']);
+    expect(modules).toHaveLength(1);
+    await act(async () => modules[0](page));
+    expect(stack()).toEqual(['/', 'cms/', 'cms/']);
+    expect(controllerOf('cms/').map((c) => c.routeParams)).toEqual([terms.routeParam, privacy.routeParam]);
+    act(() => app.goBack({ data: 'read' }));
+    await act(async () => {
+      await expect(second).resolves.toEqual({ kind: 'closed', value: 'read' });
+    });
+    // Loaded now: the next opening pushes in the same turn.
+    act(() => {
+      void app.navigateTo('cms/', terms);
+    });
+    expect(stack()).toEqual(['/', 'cms/', 'cms/']);
+    expect(modules).toHaveLength(1);
+  });
+
+  it('answers a failed load as failed, and loads again on the next opening', async () => {
+    let attempts = 0;
+    const flaky = pageRoute(
+      'cms/',
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('the chunk did not arrive');
+        return page;
+      },
+      (factory, host, name, params) => factory(host, name, params),
+    );
+    await mount([...ROUTES, [flaky]]);
+    await act(async () => {
+      await expect(app.navigateTo('cms/', terms)).resolves.toEqual({ kind: 'failed', reason: 'load_failed' });
+    });
+    expect(stack()).toEqual(['/']);
+    await act(async () => {
+      void app.navigateTo('cms/', terms);
+    });
+    expect(stack()).toEqual(['/', 'cms/']);
+  });
+});
+
+describe('page teardown', () => {
+  it("disposes a page's controller when the page goes, by back or by a gesture, never a tab's", async () => {
+    await mount();
+    act(() => {
+      void app.navigateTo('partners/');
+      void app.navigateTo('settings/');
+    });
+    const [partners] = controllerOf('partners/');
+    const [settings] = controllerOf('settings/');
+    // A swipe back removes the page through the navigator, not through the app's back.
+    act(() => app.view.navigation.dispatch(StackActions.pop()));
+    expect([partners.isDisposed, settings.isDisposed]).toEqual([false, true]);
+    act(() => app.goBack());
+    expect(partners.isDisposed).toBe(true);
+    act(() => {
+      void app.navigateTo('/profile', { modal: true });
+    });
+    act(() => app.goBack());
+    expect(stack()).toEqual(['/']);
+    expect(controllerOf('/profile')[0].isDisposed).toBe(false);
   });
 });
 
@@ -279,8 +370,7 @@ describe('the push snackbar', () => {
   afterEach(() => jest.useRealTimers());
 
   it('opens the message data through the deep-link manager 500 ms after "View"', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     const handleDeepLink = jest.fn();
     app.deepLinkManager = { handleDeepLink };
     act(() => app.pushNotifier.triggerListeners(message));
@@ -295,8 +385,7 @@ describe('the push snackbar', () => {
   });
 
   it('shows nothing for a data-only message and opens nothing when not tapped', async () => {
-    mount();
-    await act(async () => undefined);
+    await mount();
     const handleDeepLink = jest.fn();
     app.deepLinkManager = { handleDeepLink };
     act(() => app.pushNotifier.triggerListeners({ data: { workout: 'w-1' } }));
@@ -346,7 +435,7 @@ describe('the overlay host', () => {
     );
 
   it('shows a sheet, a see-through page over it and a snackbar; back closes them in reverse order, then pages', async () => {
-    mount();
+    await mount();
     await act(async () => undefined);
     const { seen, add } = track();
     act(() => {
@@ -358,7 +447,10 @@ describe('the overlay host', () => {
     expect(shown()).toEqual(['bottom-sheet', 'see-through-page', 'error-snackbar']);
     expect(screen.getByText('Oops!')).toBeTruthy();
     expect(app.view.model.tabBarHidden).toBe(true);
-    expect(screen.getByTestId('bottom-sheet', all).props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(screen.getByTestId('bottom-sheet', all).props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+    });
     const closes: string[][] = [];
     for (let i = 0; i < 4; i += 1) {
       pressBack();
@@ -377,16 +469,16 @@ describe('the overlay host', () => {
     expect(seen).toEqual([
       ['result', undefined],
       ['sheet', undefined],
-      ['partners/', undefined],
+      ['partners/', { kind: 'closed', value: undefined }],
     ]);
   });
 
   it('stacks a sheet on a sheet; "Close" on a page above them returns to the top sheet; goBack to "/" closes all', async () => {
-    mount();
+    await mount();
     await act(async () => undefined);
     const { seen, add } = track();
     act(() => {
-      add('details/', app.navigateTo('details/'));
+      add('settings/', app.navigateTo('settings/'));
       add('first', app.showBottomSheet(<Dismisser label="first sheet" data="" />));
       add(
         'second',
@@ -410,13 +502,13 @@ describe('the overlay host', () => {
       ['result', 'true'],
       ['second', undefined],
       ['first', undefined],
-      ['details/', undefined],
+      ['settings/', { kind: 'closed', value: undefined }],
     ]);
     expect([shown(), stack()]).toEqual([[], ['/']]);
   });
 
   it('keeps a see-through page and a sheet that refuse the back, and the page under them', async () => {
-    mount();
+    await mount();
     await act(async () => undefined);
     const { seen, add } = track();
     act(() => {
@@ -435,7 +527,7 @@ describe('the overlay host', () => {
   });
 
   it('opens prompts from outside the views in the same host, above a sheet, and the back closes the prompt first', async () => {
-    mount();
+    await mount();
     await act(async () => undefined);
     let fromSheet: unknown = null;
     function SheetBody() {
@@ -455,7 +547,7 @@ describe('the overlay host', () => {
   });
 
   it('grows a draggable sheet up to its snaps and never shrinks it below its minimum', async () => {
-    mount();
+    await mount();
     await act(async () => undefined);
     const screenHeight = Dimensions.get('window').height;
     const min = 0.6 * screenHeight;
@@ -509,7 +601,7 @@ describe('the snackbar queue', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows one snackbar at a time: the error one for 4 s, then the next for its own time', async () => {
-    mount();
+    await mount();
     await act(async () => undefined);
     act(() => {
       app.view.showSnackbar({ kind: 'error', message: 'Name taken' });

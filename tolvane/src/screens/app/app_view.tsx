@@ -17,7 +17,7 @@ import {
   useRef,
 } from 'react';
 
-import { ViewType } from '../../common_controller/controller';
+import { type Controller, ViewType } from '../../common_controller/controller';
 import { type EventCallback } from '../../common_controller/event_notifier';
 import type {
   OverlayPresenter,
@@ -25,11 +25,12 @@ import type {
   SheetOptions,
   SnackbarRequest,
 } from '../../common_controller/overlay_types';
+import type { NavigationResult, StackRouteName } from '../../common_controller/route_map';
 import { StylesScope } from '../../styles_resource/styles';
 import type { AppNavigatorConfig, TabItem } from '../../utils/app_navigator';
 import type { PromptPresenter } from '../../widgets/native_prompts';
 import type { TabbedSectionController } from '../../widgets/tabbed_section';
-import { debugPrint } from '../../utils/logger';
+import { debugPrint, Logger } from '../../utils/logger';
 import type { AppController } from './app_controller';
 import { AppRouteObserver, type ObservedRoute, SHELL_ROUTE } from './app_route_observer';
 import { AppViewModel } from './app_view_model';
@@ -141,7 +142,8 @@ export class AppView implements OverlayPresenter {
     }
     this.appController.analytics.setCurrentScreen(node.path);
     this.appController.setCurrentRoute(node.path);
-    void this.appController.matchRoute(node.path)?.onActivate();
+    const controller = this.appController.matchRoute(node.path);
+    if (controller) activate(controller);
   }
 
   showBottomTabBar(): void {
@@ -154,42 +156,72 @@ export class AppView implements OverlayPresenter {
     this.model.setTabBarHidden(true);
   }
 
-  /** Opens a route above the shell, or selects its tab; resolves with the value the page is closed with. */
+  /**
+   * Opens a route above the shell, or selects its tab. Resolves when the page closes, with the value it
+   * was closed with; at once when a tab was selected, nothing was stacked or nothing could be opened. A
+   * page whose code is not loaded yet opens once it has loaded.
+   */
   navigateTo(
     routeName: string,
     modal = false,
     animationDurationMs?: number,
     routeParam?: RouteParams,
-  ): Promise<unknown> | undefined {
-    if (!this.mounted) return undefined;
+  ): Promise<NavigationResult<unknown>> {
+    if (!this.mounted) return Promise.resolve(NOT_MOUNTED);
     if (!modal) {
       for (const tab of this.tabs) {
         if (tab.node.path === routeName) {
           this.selectTab(tab.index);
-          return Promise.resolve(undefined);
+          return Promise.resolve(SELECTED);
         }
         const sub = tab.subTabs.findIndex((c) => c.path === routeName);
         if (sub >= 0) {
           this.selectTab(tab.index);
           this.selectSubTab(tab.index, sub);
-          return Promise.resolve(undefined);
+          return Promise.resolve(SELECTED);
         }
       }
     }
+    if (!this.appController.routeReady(routeName)) {
+      return this.appController
+        .loadRoute(routeName)
+        .then((loaded) =>
+          loaded ? this.openPage(routeName, modal, animationDurationMs, routeParam) : LOAD_FAILED,
+        );
+    }
+    return this.openPage(routeName, modal, animationDurationMs, routeParam);
+  }
+
+  private openPage(
+    routeName: string,
+    modal: boolean,
+    animationDurationMs: number | undefined,
+    routeParam: RouteParams | undefined,
+  ): Promise<NavigationResult<unknown>> {
+    if (!this.mounted) return Promise.resolve(NOT_MOUNTED);
     const controller = this.appController.matchRoute(routeName, routeParam);
-    if (!controller) return undefined;
+    if (!controller) {
+      Logger.instance.error(`no screen for the route ${routeName}`);
+      return Promise.resolve(UNKNOWN_ROUTE);
+    }
     debugPrint(`creating view for ${routeName} using ${String(controller)}`);
     const view = controller.createView(modal ? ViewType.modal : ViewType.subview);
-    void controller.onActivate();
+    activate(controller);
     debugPrint(`_navigateTo(${routeName},${modal ? 'true' : 'false'})`);
+    // A tab's controller shown as a page (the modal profile) stays with its tab when the page goes.
+    const owned = this.appController.isTabController(controller) ? undefined : controller;
     if (modal && this.topRouteName() === routeName) {
       debugPrint('*** Ignoring duplicate modal route ***');
-      return undefined;
+      owned?.dispose();
+      return Promise.resolve(SKIPPED);
     }
     const kind = !modal ? 'subview' : animationDurationMs === undefined ? 'modal' : 'fade';
     const scope = this.appController.styles;
     const element = modal && scope ? <StylesScope styles={scope}>{view}</StylesScope> : view;
-    const { page, closed } = this.pages.open(routeName, kind, element, animationDurationMs);
+    const { page, closed } = this.pages.open(routeName, kind, element, {
+      durationMs: animationDurationMs,
+      controller: owned,
+    });
     // The stack is recorded at once so that a second request in the same turn sees this page on top.
     this.lastStack = [...this.lastStack, { key: page.id, name: routeName }];
     if (kind === 'fade') {
@@ -199,7 +231,7 @@ export class AppView implements OverlayPresenter {
     } else {
       this.navigation.dispatch(StackActions.push(kind, { pageId: page.id, name: routeName }));
     }
-    return closed;
+    return closed.then((value) => ({ kind: 'closed', value }));
   }
 
   /** Closes the top page with a result, or pages until the one named `routeName` is on top. */
@@ -281,9 +313,10 @@ export class AppView implements OverlayPresenter {
   }
 
   /** The route names of the page stack as it stands, the shell ("/") first; empty while unmounted. */
-  routeNames(): string[] {
+  routeNames(): StackRouteName[] {
     const state = this.mounted ? this.navigation.getRootState() : undefined;
-    return (state?.routes ?? []).map(routeNameOf);
+    // Pages are pushed only under the names `navigateTo` was given.
+    return (state?.routes ?? []).map((route) => routeNameOf(route) as StackRouteName);
   }
 
   topRouteName(): string {
@@ -321,6 +354,17 @@ export class AppView implements OverlayPresenter {
     await this.appController.onLoad();
     this.onSubTabChange(0);
   }
+}
+
+const NOT_MOUNTED: NavigationResult<never> = { kind: 'failed', reason: 'not_mounted' };
+const UNKNOWN_ROUTE: NavigationResult<never> = { kind: 'failed', reason: 'unknown_route' };
+const LOAD_FAILED: NavigationResult<never> = { kind: 'failed', reason: 'load_failed' };
+const SELECTED: NavigationResult<never> = { kind: 'selected' };
+const SKIPPED: NavigationResult<never> = { kind: 'skipped' };
+
+/** Activates a controller without waiting; a failing activation is only logged. */
+function activate(controller: Controller): void {
+  controller.onActivate().catch((error: unknown) => debugPrint(error));
 }
 
 /** The page id a pushed page carries in its params; the shell has none. */

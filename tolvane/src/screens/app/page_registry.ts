@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 
+import type { Controller } from '../../common_controller/controller';
+import { debugPrint } from '../../utils/logger';
+
 export type PageKind = 'subview' | 'modal' | 'fade';
 /** The entries of the overlay host above the page stack. */
 export type OverlayKind = 'sheet' | 'seeThrough' | 'prompt';
@@ -11,22 +14,30 @@ export interface OpenPage {
   element: ReactElement;
   durationMs?: number;
   result?: unknown;
+  /** The page's own controller, disposed with the page; none for a tab's controller shown as a page. */
+  controller?: Controller;
   resolve(value: unknown): void;
 }
 
 /**
  * The pages open above the shell, keyed by the page id carried in their route params. A page's promise
- * resolves with the value it was closed with, whether it was closed by `back` or removed by a gesture.
+ * resolves with the value it was closed with, and its controller is disposed, whether it was closed by
+ * `back` or removed by a gesture.
  */
 export class PageRegistry {
   private readonly pages = new Map<string, OpenPage>();
   private counter = 0;
 
-  open(name: string, kind: PageKind | OverlayKind, element: ReactElement, durationMs?: number): { page: OpenPage; closed: Promise<unknown> } {
+  open(
+    name: string,
+    kind: PageKind | OverlayKind,
+    element: ReactElement,
+    options: { durationMs?: number; controller?: Controller } = {},
+  ): { page: OpenPage; closed: Promise<unknown> } {
     let resolve!: (value: unknown) => void;
     const closed = new Promise<unknown>((ok) => (resolve = ok));
     this.counter += 1;
-    const page: OpenPage = { id: `page-${this.counter}`, name, kind, element, durationMs, resolve };
+    const page: OpenPage = { id: `page-${this.counter}`, name, kind, element, ...options, resolve };
     this.pages.set(page.id, page);
     return { page, closed };
   }
@@ -45,17 +56,28 @@ export class PageRegistry {
     const page = this.pages.get(id);
     if (!page) return false;
     this.pages.delete(id);
+    disposeOf(page);
     page.resolve(value);
     return true;
   }
 
-  /** Resolves and forgets every page whose route is no longer on the stack. */
+  /** Disposes, resolves and forgets every page whose route is no longer on the stack. */
   sync(presentIds: ReadonlySet<string>): void {
     for (const [id, page] of this.pages) {
       if (!presentIds.has(id)) {
         this.pages.delete(id);
+        disposeOf(page);
         page.resolve(page.result);
       }
     }
+  }
+}
+
+function disposeOf(page: OpenPage): void {
+  try {
+    page.controller?.dispose();
+  } catch (error) {
+    // A failing teardown must not keep the page's caller waiting.
+    debugPrint(error);
   }
 }

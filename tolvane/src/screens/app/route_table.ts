@@ -1,20 +1,66 @@
-import type { Controller } from '../../common_controller/controller';
-import { ProfileController } from '../profile/profile_controller';
-import type { AppController } from './app_controller';
-import type { RouteParams } from './route_param';
+import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
+import { profileRoutes } from '../profile/routes';
+import { webSignInRoutes } from '../web_sign_in/routes';
 
-export type RouteFactory = (routeName: string, params?: RouteParams) => Controller;
-export type HostRouteFactory = (routeName: string, params: RouteParams | undefined, app: AppController) => Controller;
+/** The framework's feature modules, one line each; the host's modules are merged over them. */
+export const FRAMEWORK_ROUTES: readonly RouteModule[] = [profileRoutes, webSignInRoutes];
 
-/** The framework's routes with the screens that exist, then the host's routes merged over them. */
-export function buildRouteTable(app: AppController, hostRoutes: Map<string, HostRouteFactory>): Map<string, RouteFactory> {
-  const table = new Map<string, RouteFactory>(frameworkRoutes(app));
-  for (const [name, factory] of hostRoutes) {
-    table.set(name, (routeName, params) => factory(routeName, params, app));
+/**
+ * Route names to their entries. A tab's factory is at hand from the start; a page's once its module has
+ * loaded, after which it is kept for the life of the app.
+ */
+export class RouteTable {
+  private readonly entries = new Map<string, RouteEntry>();
+  private readonly factories = new Map<string, AnyControllerFactory>();
+  private readonly loads = new Map<string, Promise<AnyControllerFactory>>();
+
+  /** Later modules replace the entries of the same name of earlier ones. */
+  constructor(modules: readonly RouteModule[]) {
+    for (const module of modules) for (const entry of module) this.set(entry);
   }
-  return table;
-}
 
-function frameworkRoutes(app: AppController): [string, RouteFactory][] {
-  return [['/profile', (name, params) => new ProfileController(app, name, params, app.service)]];
+  set(entry: RouteEntry): void {
+    // Binding the same entry again keeps its loaded module.
+    if (this.entries.get(entry.name) === entry) return;
+    this.entries.set(entry.name, entry);
+    this.loads.delete(entry.name);
+    if (entry.kind === 'tab') this.factories.set(entry.name, entry.create);
+    else this.factories.delete(entry.name);
+  }
+
+  has(name: string): boolean {
+    return this.entries.has(name);
+  }
+
+  /** The route's factory when it is at hand: a tab's, or a page's whose module has loaded. */
+  factory(name: string): AnyControllerFactory | undefined {
+    return this.factories.get(name);
+  }
+
+  /**
+   * Loads a page's module; requests made while it loads share the one load. Rejects when the module cannot
+   * be loaded, and the next request tries again.
+   */
+  load(name: string): Promise<AnyControllerFactory> {
+    const ready = this.factories.get(name);
+    if (ready) return Promise.resolve(ready);
+    const entry = this.entries.get(name);
+    if (!entry || entry.kind !== 'page') return Promise.reject(new Error(`no page route ${name}`));
+    let pending = this.loads.get(name);
+    if (!pending) {
+      pending = entry.load().then(
+        (factory) => {
+          // A route bound anew while its old module loaded keeps its new entry.
+          if (this.entries.get(name) === entry) this.factories.set(name, factory);
+          return factory;
+        },
+        (error: unknown) => {
+          if (this.loads.get(name) === pending) this.loads.delete(name);
+          throw error;
+        },
+      );
+      this.loads.set(name, pending);
+    }
+    return pending;
+  }
 }

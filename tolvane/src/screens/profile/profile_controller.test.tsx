@@ -13,15 +13,14 @@ import {
   storeSession,
 } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import type { AppController } from '../app/app_controller';
-import { createAppFixture } from '../app/testing/app_fixture';
+import { type AppFixture, createAppFixture } from '../app/testing/app_fixture';
 import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { ProfileController } from './profile_controller';
 
 const sandbox = sandboxForTests();
 
 interface Setup {
-  app: AppController;
+  app: AppFixture['app'];
   controller: ProfileController;
   apps: FakeExternalApps;
   navigated: string[];
@@ -50,7 +49,7 @@ async function signedIn(sub: string, answers: Record<string, unknown> = {}): Pro
   };
   jest.spyOn(f.app, 'navigateTo').mockImplementation(async (name) => {
     setup.navigated.push(name);
-    return answers[name];
+    return { kind: 'closed', value: answers[name] };
   });
   jest.spyOn(f.app, 'goBack').mockImplementation(() => {
     setup.backs += 1;
@@ -180,15 +179,15 @@ describe('a tap on a profile option', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-    [undefined, 0],
-  ])('rebuilds the page when the settings close with %s', async (answer, rebuilds) => {
-    const { controller } = await signedIn(NEWBIE_SUB, { 'settings/': answer });
+    [true, 'Theodore'],
+    [false, 'Theo'],
+    [undefined, 'Theo'],
+  ])('rebuilds the page only when the settings close with true: %s shows %s', async (answer, name) => {
+    const { app, controller } = await signedIn(NEWBIE_SUB, { 'settings/': answer });
     await controller.onFirstActivate();
-    const before = controller.model.revision;
+    app.userContext.user!.userName = 'Theodore Okafor'; // as the settings may change it
     await controller.onProfileOptionTap(ProfileOptionsType.setting);
-    expect(controller.model.revision - before).toBe(rebuilds);
+    expect(controller.userName).toBe(name);
   });
 
   it.each([
@@ -214,7 +213,7 @@ describe('a tap on a profile option', () => {
           ...(fields.email ? { email: { main: fields.email } } : {}),
         },
       });
-      controller.model.currentStudio = new StudioDecorator(studio);
+      controller.model.setCurrentStudio(new StudioDecorator(studio));
       await controller.onProfileOptionTap(type);
       expect(apps.opened).toEqual([url]);
     },
@@ -280,6 +279,26 @@ describe('ProfileScreen', () => {
     ]);
   });
 
+  it('shows the error page when the studio account cannot be asked for, and loads it on retry', async () => {
+    StudioDataManager.resetInstance();
+    const f = createAppFixture({ urls: sandbox.urls });
+    // No environment is selected yet, so the service has no transport and the read fails outright.
+    f.app.userContext.setUser(Object.assign(new User(), { userId: MEMBER_SUB, userName: 'Mara Lind' }));
+    const controller = new ProfileController(f.app, '/profile', undefined, f.app.service);
+    renderInScope(controller.createView(), { error_title: 'Oops!', try_again: 'Try Again!!' });
+    await act(() => controller.onFirstActivate());
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Mara');
+
+    storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+    await f.app.initEnvironment();
+    expect(await f.app.service.restoreSession()).toBe(true);
+    fireEvent.press(screen.getByText('Try Again!!'));
+    expect(await screen.findByTestId('profile-studio-card', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.queryByText('Oops!')).toBeNull();
+  });
+
   it('draws a rebuilt model again: a name changed during the settings shows on return with true', async () => {
     const s = await signedIn(NEWBIE_SUB);
     renderInScope(s.controller.createView());
@@ -287,7 +306,7 @@ describe('ProfileScreen', () => {
     const navigate = s.app.navigateTo as jest.Mock;
     navigate.mockImplementation(async () => {
       s.app.userContext.user!.userName = 'Theodore Okafor'; // changed in place: no observer hears it
-      return true;
+      return { kind: 'closed', value: true };
     });
     await act(() => s.controller.onProfileOptionTap(ProfileOptionsType.setting));
     expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Theodore');

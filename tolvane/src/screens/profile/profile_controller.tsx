@@ -1,46 +1,30 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { BaseController, ViewType } from '../../common_controller/controller';
-import { StudioDecorator } from '../../decorators/studio_decorator';
-import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
+import type { ScreenHost } from '../../common_controller/screen_host';
+import type { StudioDecorator } from '../../decorators/studio_decorator';
+import type { StudioUserDecorator } from '../../decorators/studio_user_decorator';
 import { UserExtentions } from '../../extension_methods/user_extensions';
 import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_options';
 import type { UserService } from '../../services/user_service';
 import { debugPrint } from '../../utils/logger';
-import type { AppController } from '../app/app_controller';
 import type { RouteParams } from '../app/route_param';
+import { ProfileModel } from './profile_model';
 import { ProfileScreen } from './profile_screen';
 
 /** The map search that the studio's address row opens. */
 export const MAP_SEARCH_ADDRESS = 'https://www.google.com/maps/search/';
 
-/** The page a tap came from: its presentation tells whether a modal must close first. */
-export interface PageContext {
+/** Where a tap came from: a tap on the modal page closes that page before some navigations. */
+export interface OptionTapContext {
   readonly viewType: ViewType;
 }
 
-export class ProfileModel {
-  options: ProfileOptions[] = [];
-  viewType: ViewType = ViewType.unknown;
-  studios: StudioDecorator[] = [];
-  studioUser = new StudioUserDecorator(null);
-  currentStudio = new StudioDecorator(null);
-  planOptions: ProfileOptions[] = [];
-  contactOptions: ProfileOptions[] = [];
-  /** Counts the page's rebuilds; a page that reads it is drawn again on each. */
-  revision = 0;
-
-  constructor() {
-    makeObservable(this, {
-      options: observableShallow,
-      studioUser: observableRef,
-      currentStudio: observableRef,
-      planOptions: observableRef,
-      contactOptions: observableRef,
-      revision: observable,
-    });
-  }
+/** The studio account as one load fetches it: the member record, and the studio list when it has one. */
+interface StudioAccount {
+  studioUser: StudioUserDecorator;
+  studios: StudioDecorator[] | null;
 }
 
 /** The profile tab (also opened as a modal page): first name, option tiles, home studio card and plan row. */
@@ -48,18 +32,16 @@ export class ProfileController extends BaseController {
   readonly model = new ProfileModel();
 
   constructor(
-    appController: AppController,
+    appController: ScreenHost,
     routeName: string,
     routeParams: RouteParams | undefined,
     readonly service: UserService,
   ) {
     super(appController, routeName, routeParams);
-    makeObservable(this, { markSuccess: action });
   }
 
   get userName(): string {
-    const user = this.appController.userContext.user;
-    return user ? UserExtentions.firstName(user) : '';
+    return this.model.userName;
   }
 
   get isStudioUser(): boolean {
@@ -70,8 +52,8 @@ export class ProfileController extends BaseController {
     return this.appController.userContext.getExternalId();
   }
 
-  createView(viewType: ViewType = ViewType.unknown): React.ReactElement {
-    this.model.viewType = viewType;
+  createView(viewType: ViewType = ViewType.unknown): ReactElement {
+    this.model.setViewType(viewType);
     return <ProfileScreen controller={this} viewType={viewType} />;
   }
 
@@ -81,45 +63,43 @@ export class ProfileController extends BaseController {
     await super.onFirstActivate();
   }
 
+  /** Follows the user context (a user set reloads the studio account), then builds the options once. */
   async onAuthStatusChange(): Promise<void> {
     const userContext = this.appController.userContext;
-    userContext.addListener(() => {
+    this.listen(userContext, () => {
       if (userContext.user) void this.getStudioUser();
     });
     this.updateProfileOptions();
   }
 
-  async getStudioUser(): Promise<void> {
-    this.setBusy(true);
-    try {
-      const decorator = await this.appController.userContext.getStudioUser();
-      runInAction(() => {
-        this.model.studioUser = decorator;
-      });
-      if (decorator.studioUser) {
-        const studios = await StudioDataManager.getStudioList(this.service);
-        this.model.studios = studios;
-        this.setCurrentStudioData();
-      }
-      this.updateProfileOptions();
-    } finally {
-      // Cleared however the load ends, so the header never spins for good.
-      this.setBusy(false);
-    }
+  /** Loads the studio account and, for a member, the studio list; the header spins meanwhile. */
+  getStudioUser(): Promise<boolean> {
+    return this.load(
+      async (): Promise<StudioAccount> => {
+        const studioUser = await this.appController.userContext.getStudioUser();
+        const studios = studioUser.studioUser ? await StudioDataManager.getStudioList(this.service) : null;
+        return { studioUser, studios };
+      },
+      ({ studioUser, studios }) => {
+        this.model.setStudioAccount(studioUser, studios ?? this.model.studios);
+        if (studios) this.setCurrentStudioData();
+        this.updateProfileOptions();
+      },
+    );
   }
 
+  /** Every studio of the list with the account's studio id becomes the home studio, here and in the user context. */
   setCurrentStudioData(): void {
     const studioId = this.model.studioUser.studioUser?.studioId ?? '';
     if (studioId === '' || this.model.studios.length === 0) return;
     for (const studio of this.model.studios) {
       if ((studio.studio?.studioId ?? '') !== studioId) continue;
-      runInAction(() => {
-        this.model.currentStudio = studio;
-      });
+      this.model.setCurrentStudio(studio);
       this.appController.userContext.homeStudio = studio;
     }
   }
 
+  /** Rebuilds the tiles, the plan row and the studio's contact rows, and the name above them. */
   updateProfileOptions(): void {
     const options = [
       new ProfileOptions(ProfileOptionsType.activity, 'activities', 'ic_activity'),
@@ -129,29 +109,25 @@ export class ProfileController extends BaseController {
     if (this.getExternalId() !== '') {
       options.push(new ProfileOptions(ProfileOptionsType.studioUserQRCode, 'studio_id', 'ic_scan'));
     }
-    const contact = this.model.currentStudio.studio?.contact;
-    runInAction(() => {
-      this.model.options = options;
-      this.model.planOptions = [
+    const studio = this.model.currentStudio;
+    const contact = studio.studio?.contact;
+    const user = this.appController.userContext.user;
+    this.model.setOptions(user ? UserExtentions.firstName(user) : '', {
+      options,
+      planOptions: [
         new ProfileOptions(ProfileOptionsType.studioPlan, 'your_studio_plan', null, 'view_plan_details'),
-      ];
-      this.model.contactOptions = [
+      ],
+      contactOptions: [
         new ProfileOptions(ProfileOptionsType.dialPad, contact?.phone?.main ?? '', 'ic_device'),
         new ProfileOptions(ProfileOptionsType.email, contact?.email?.main ?? '', 'ic_inbox'),
-        new ProfileOptions(ProfileOptionsType.map, this.model.currentStudio.address, 'ic_location_white'),
-      ];
+        new ProfileOptions(ProfileOptionsType.map, studio.address, 'ic_location_white'),
+      ],
     });
-    this.markSuccess();
-  }
-
-  /** The loaded state: the page draws itself again from the model. */
-  markSuccess(): void {
-    this.model.revision += 1;
   }
 
   async onProfileOptionTap(
     type: ProfileOptionsType,
-    { context }: { context?: PageContext } = {},
+    { context }: { context?: OptionTapContext } = {},
   ): Promise<void> {
     const app = this.appController;
     const contact = this.model.currentStudio.studio?.contact;
@@ -164,9 +140,12 @@ export class ProfileController extends BaseController {
       case ProfileOptionsType.studioUserQRCode:
         await app.navigateTo('studio_user_qr_code/');
         return;
-      case ProfileOptionsType.setting:
-        if ((await app.navigateTo('settings/')) === true) this.markSuccess();
+      case ProfileOptionsType.setting: {
+        // The settings close with true when something the page shows may have changed.
+        const closed = await app.navigateTo('settings/');
+        if (closed.kind === 'closed' && closed.value === true) this.updateProfileOptions();
         return;
+      }
       case ProfileOptionsType.inbox:
         debugPrint('NAVIGATE TO INBOX');
         return;
@@ -194,10 +173,10 @@ export class ProfileController extends BaseController {
 
   /** Opens the link in the app that handles it, leaving this page and its navigation as they are. */
   async openRespectiveApps(url: string): Promise<void> {
-    const apps = this.appController.platform.externalApps;
+    const links = this.appController.links;
     try {
-      if (await apps.canOpen(url)) {
-        await apps.open(url);
+      if (await links.canOpen(url)) {
+        await links.open(url);
         return;
       }
     } catch (error) {

@@ -3,6 +3,7 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, useColorScheme, View } from 'react-native';
 
 import { ViewType } from '../../common_controller/controller';
+import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
 import { Icon } from '../../widgets/icons';
@@ -57,8 +58,6 @@ const ProfileContent = observer(function ProfileContent({ controller, viewType }
   const styles = useStyles();
   const record = styles.style.profileStyle;
   const model = controller.model;
-  // Read so that a rebuild of the model (for example after the settings) draws the page again.
-  void model.revision;
   const context = { viewType };
   const sectionScroll = useSectionScroll();
   const tabBarScroll = useTabBarScroll();
@@ -111,9 +110,8 @@ const ProfileContent = observer(function ProfileContent({ controller, viewType }
   );
 });
 
+/** While the studio account loads, a spinner; then the studio card or a gap, or the load's failure. */
 const ProfileHeader = observer(function ProfileHeader({ controller }: { controller: ProfileController }) {
-  const styles = useStyles();
-  const record = styles.style.profileStyle;
   if (controller.busy) {
     return (
       <View style={layout.busyHeader}>
@@ -121,6 +119,19 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
       </View>
     );
   }
+  return (
+    <DataLoadingObserver
+      testID="profile-header"
+      controller={controller}
+      onRetry={() => void controller.getStudioUser()}
+      builder={() => <StudioCard controller={controller} />}
+    />
+  );
+});
+
+const StudioCard = observer(function StudioCard({ controller }: { controller: ProfileController }) {
+  const styles = useStyles();
+  const record = styles.style.profileStyle;
   if (!controller.isStudioUser) return <View style={{ height: 80 }} testID="profile-no-studio" />;
   const model = controller.model;
   return (

@@ -7,8 +7,7 @@ import { Result } from '../../podo/result';
 import { User } from '../../podo/user';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import type { AppController } from '../app/app_controller';
-import { createAppFixture } from '../app/testing/app_fixture';
+import { type AppFixture, createAppFixture } from '../app/testing/app_fixture';
 import { type BrowserSignIn, WebSignInController } from './web_sign_in_controller';
 
 const GENERIC = 'Something went wrong. Please try again';
@@ -28,7 +27,7 @@ class ScriptedSignIn implements BrowserSignIn {
 
 const failure = (errorMessage?: string) => new Result<User>(true, { errorMessage });
 
-let app: AppController;
+let app: AppFixture['app'];
 let signIn: ScriptedSignIn;
 let events: string[];
 
@@ -138,7 +137,7 @@ describe('displayEnvironmentSelector', () => {
   it('answers false and keeps the chip when the developer screen changed nothing', async () => {
     const controller = await controllerIn('staging');
     controller.createView();
-    const navigate = jest.spyOn(app, 'navigateTo').mockResolvedValue(undefined);
+    const navigate = jest.spyOn(app, 'navigateTo').mockResolvedValue({ kind: 'closed', value: undefined });
     await expect(controller.displayEnvironmentSelector()).resolves.toBe(false);
     expect(navigate).toHaveBeenCalledWith('developer_settings/');
     expect(controller.environmentName).toBe('staging');
@@ -151,6 +150,7 @@ describe('displayEnvironmentSelector', () => {
     jest.spyOn(app, 'navigateTo').mockImplementation(async () => {
       app.settings.environment = 'test';
       await app.initEnvironment();
+      return { kind: 'closed', value: undefined };
     });
     await expect(controller.displayEnvironmentSelector()).resolves.toBe(true);
     expect(controller.environmentName).toBe('test');

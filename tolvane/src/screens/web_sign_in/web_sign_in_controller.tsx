@@ -6,7 +6,7 @@ import { StringExtentions } from '../../extension_methods/string_extensions';
 import type { Result } from '../../podo/result';
 import type { User } from '../../podo/user';
 import { debugPrint } from '../../utils/logger';
-import type { AppController } from '../app/app_controller';
+import type { ScreenHost } from '../../common_controller/screen_host';
 import { WebSignInScreen } from './web_sign_in_screen';
 
 /** The identity service's browser sign-in, as this page uses it. */
@@ -25,7 +25,7 @@ export class WebSignInController extends BaseController {
   environmentName = '';
 
   constructor(
-    appController: AppController,
+    appController: ScreenHost,
     readonly identityProvider: BrowserSignIn,
     routeName: string,
   ) {
@@ -99,7 +99,8 @@ export class WebSignInController extends BaseController {
       return true;
     }
     const reason = result.errorMessage ?? 'null';
-    const description = StringExtentions.extractValueFromString(reason, '"errorDescription":"', '"', false) ?? '';
+    const description =
+      StringExtentions.extractValueFromString(reason, '"errorDescription":"', '"', false) ?? '';
     if (description.includes('User cancelled flow')) return false;
     if (result.errorMessage != null) debugPrint(reason);
     runInAction(() => {

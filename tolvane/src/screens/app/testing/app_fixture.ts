@@ -22,7 +22,7 @@ import {
   TabItem,
 } from '../../../utils/app_navigator';
 import { AppController, type AppControllerConfig, type AppPlatform } from '../app_controller';
-import type { HostRouteFactory } from '../route_table';
+import type { RouteModule } from '../../../common_controller/route_entry';
 
 /** A loopback address nothing listens on, for environments whose requests a test never makes. */
 const NOWHERE: SandboxAddresses = { oidc: 'http://127.0.0.1:9', studio: 'http://127.0.0.1:9' };
@@ -94,7 +94,8 @@ export interface AppFixtureOptions {
   names?: string[];
   /** The sandbox the identity services talk to; a dead loopback address when absent. */
   urls?: SandboxAddresses;
-  hostRoutes?: Map<string, HostRouteFactory>;
+  /** Route modules merged over the framework's, as the host's are. */
+  hostRoutes?: readonly RouteModule[];
   tree?: AppNavigatorConfig;
 }
 
@@ -136,7 +137,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
   });
   const app = new AppController(
     [],
-    options.hostRoutes ?? new Map(),
+    options.hostRoutes ?? [],
     configs,
     { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: null },
     {

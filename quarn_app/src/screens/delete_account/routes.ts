@@ -1,0 +1,9 @@
+import { pageRoute, type RouteModule } from 'tolvane/src/common_controller/route_entry';
+
+export const deleteAccountRoutes: RouteModule = [
+  pageRoute(
+    'delete_account/',
+    () => import('./delete_account_controller'),
+    (module, host, name, params) => new module.DeleteAccountController(host, name, params),
+  ),
+];

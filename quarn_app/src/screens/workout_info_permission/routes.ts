@@ -1,0 +1,9 @@
+import { pageRoute, type RouteModule } from 'tolvane/src/common_controller/route_entry';
+
+export const workoutInfoPermissionRoutes: RouteModule = [
+  pageRoute(
+    'workout_info_permission/',
+    () => import('./workout_info_permission_controller'),
+    (module, host, name, params) => new module.WorkoutInfoPermissionController(host, name, params),
+  ),
+];

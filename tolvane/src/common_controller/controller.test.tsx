@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { makeAutoObservable } from 'mobx';
+import { Text } from 'react-native';
+
+import { Result } from '../podo/result';
+import { captureConsole } from '../services/testing/identity_fixture';
+import { renderInScope } from '../widgets/testing/render_in_scope';
+import { BaseController, LOAD_FAILED_MESSAGE, LoadStatus } from './controller';
+import { DataLoadingObserver } from './data_loading_observer';
+import { EventNotifier } from './event_notifier';
+import type { ScreenHost } from './screen_host';
+
+class ListModel {
+  rows: string[] = [];
+  constructor() {
+    makeAutoObservable(this);
+  }
+  setRows(rows: string[]): void {
+    this.rows = rows;
+  }
+}
+
+/** A screen that loads rows, follows a notifier and ticks on a timer. */
+class ListController extends BaseController {
+  readonly model = new ListModel();
+  heard = 0;
+  ticks = 0;
+  firstActivation: () => Promise<void> = async () => undefined;
+
+  createView() {
+    return (
+      <DataLoadingObserver
+        testID="list"
+        controller={this}
+        onRetry={() => void this.fetchRows(async () => ['retried'])}
+        builder={() => <Text>{`rows: ${this.model.rows.join(',')}`}</Text>}
+      />
+    );
+  }
+
+  override onFirstActivate(): Promise<void> {
+    return this.firstActivation();
+  }
+
+  fetchRows(fetch: () => Promise<string[] | Result<string[]>>): Promise<boolean> {
+    return this.load(fetch, (reply) => {
+      const rows = reply instanceof Result ? (reply.data ?? []) : reply;
+      this.model.setRows(rows);
+      return rows.length === 0 ? LoadStatus.empty : undefined;
+    });
+  }
+
+  follow(source: EventNotifier<string>): void {
+    this.listen(source, () => (this.heard += 1));
+  }
+
+  tickAfter(ms: number): () => void {
+    return this.startTimer(ms, () => (this.ticks += 1));
+  }
+
+  tickEvery(ms: number): () => void {
+    return this.startRepeatingTimer(ms, () => (this.ticks += 1));
+  }
+}
+
+/** The base controller never reaches its host; these tests need none. */
+const NO_HOST = {} as ScreenHost;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+const TEXTS = { error_title: 'Oops!', try_again: 'Try Again!!' };
+
+beforeEach(() => captureConsole());
+afterEach(() => jest.restoreAllMocks());
+
+describe('BaseController.load', () => {
+  it('drops the reply of a load that a later load superseded', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    const first = deferred<string[]>();
+    const second = deferred<string[]>();
+    const firstLoad = c.fetchRows(() => first.promise);
+    const secondLoad = c.fetchRows(() => second.promise);
+    second.resolve(['new']);
+    await expect(secondLoad).resolves.toBe(true);
+    first.resolve(['old']);
+    await expect(firstLoad).resolves.toBe(false);
+    expect([c.model.rows, c.status, c.busy]).toEqual([['new'], LoadStatus.success, false]);
+  });
+
+  it.each([
+    ['a rejected fetch', () => Promise.reject(new TypeError('x is undefined')), LOAD_FAILED_MESSAGE],
+    [
+      'a failed result',
+      async () => new Result<string[]>(true, { errorMessage: 'Studio closed' }),
+      'Studio closed',
+    ],
+    ['a failed result without a message', async () => new Result<string[]>(true), LOAD_FAILED_MESSAGE],
+  ])('shows the error page with retry after %s', async (_case, fetch, message) => {
+    const c = new ListController(NO_HOST, 'list/');
+    renderInScope(c.createView(), TEXTS);
+    expect(screen.getByTestId('list-spinner')).toBeTruthy();
+    await act(async () => {
+      await expect(c.fetchRows(fetch)).resolves.toBe(false);
+    });
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(c.busy).toBe(false);
+    await act(async () => fireEvent.press(screen.getByText('Try Again!!')));
+    expect(screen.getByText('rows: retried')).toBeTruthy();
+  });
+
+  it('shows the empty text for an empty reply', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    renderInScope(c.createView(), TEXTS);
+    await act(() => c.fetchRows(async () => []));
+    expect(screen.getByText('No data found')).toBeTruthy();
+  });
+
+  it('turns a failing first activation into the error page, not an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const c = new ListController(NO_HOST, 'list/');
+      c.firstActivation = () => Promise.reject(new Error('no studio list'));
+      renderInScope(c.createView(), TEXTS);
+      await act(() => c.onActivate());
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(c.status).toBe(LoadStatus.error);
+      expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+});
+
+describe('BaseController.dispose', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('removes its listeners, cancels its timers and drops a pending load', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    const notifier = new EventNotifier<string>();
+    c.follow(notifier);
+    c.tickAfter(1000);
+    c.tickEvery(300);
+    const reply = deferred<string[]>();
+    const pending = c.fetchRows(() => reply.promise);
+    notifier.triggerListeners('change');
+    jest.advanceTimersByTime(600);
+    expect([c.heard, c.ticks]).toEqual([1, 2]);
+
+    c.dispose();
+    expect(notifier.listenerCount).toBe(0);
+    jest.advanceTimersByTime(5000);
+    expect(c.ticks).toBe(2);
+    reply.resolve(['late']);
+    await expect(pending).resolves.toBe(false);
+    expect(c.model.rows).toEqual([]);
+    // Nothing starts again once disposed.
+    await expect(c.fetchRows(async () => ['again'])).resolves.toBe(false);
+    c.follow(notifier);
+    expect(notifier.listenerCount).toBe(0);
+  });
+
+  it('cancels a timer or a listener early, once', () => {
+    const c = new ListController(NO_HOST, 'list/');
+    const cancel = c.tickAfter(1000);
+    cancel();
+    jest.advanceTimersByTime(1000);
+    expect(c.ticks).toBe(0);
+    c.tickAfter(100);
+    jest.advanceTimersByTime(100);
+    c.dispose();
+    expect(c.ticks).toBe(1);
+  });
+});

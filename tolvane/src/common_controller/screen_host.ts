@@ -1,0 +1,69 @@
+import type { AnalyticsManager } from '../analytics/analytics_manager';
+import type { NutritionDataStore } from '../app_storage/nutrition_data';
+import type { StateDataStore } from '../app_storage/state_data_store';
+import type { StorageService } from '../app_storage/storage_service';
+import type { ExternalApps } from '../platform/external_apps';
+import type { Classes } from '../podo/class_catalogue';
+import type { User } from '../podo/user';
+import type { AppControllerConfig, DeploymentOptions } from '../screens/app/app_environment';
+import type { PageHandle } from '../screens/app/page_context';
+import type { UserService } from '../services/user_service';
+import type { UserContext } from '../user_context/user_context';
+import type { Clock } from '../utils/clock';
+import type { PromptPresenter } from '../widgets/native_prompts';
+import type { OverlayPresenter } from './overlay_types';
+import type { NavigateArgs, NavigationResult, RouteName, RouteResultOf, StackRouteName } from './route_map';
+
+/**
+ * What a screen controller sees of the app: navigation, overlays, prompts, the signed-in user, the services
+ * and the clock. The app controller implements it; a controller never reaches the app controller itself.
+ */
+export interface ScreenHost extends OverlayPresenter {
+  // Navigation.
+
+  /**
+   * Opens a route above the tabs (a tab path selects its tab); resolves when the page closes, at once when
+   * a tab was selected, nothing was stacked or the route has no screen.
+   */
+  navigateTo<N extends RouteName>(
+    name: N,
+    ...options: NavigateArgs<N>
+  ): Promise<NavigationResult<RouteResultOf<N>>>;
+  /** Closes the top page with `data` as its value, or every page above the one named `routes`. */
+  goBack(options?: { data?: unknown; routes?: StackRouteName }): void;
+  /** Closes the page, sheet or dialog that holds a view (its `usePage()` handle) with `data` as its value. */
+  dismiss(page: PageHandle | null | undefined, options?: { data?: unknown }): void;
+  showBottomTabBar(): void;
+  /** The route names of the page stack as it stands, the shell ("/") first. */
+  routeNames(): StackRouteName[];
+  /** The route of the tab or sub-tab on show. */
+  readonly currentRoute: string;
+
+  // Prompts and links out of the app.
+
+  readonly prompts: PromptPresenter;
+  readonly links: ExternalApps;
+
+  // The signed-in user and the session.
+
+  readonly userContext: UserContext;
+  /** The selected environment; reading it before one is selected fails. */
+  readonly environment: Pick<AppControllerConfig, 'name' | 'identity'>;
+  /** Finishes a sign-in or sign-up with the signed-in user. */
+  onLogin(user: User): void;
+  /** Selects the environment the settings name and rewires the services to it. */
+  initEnvironment(): Promise<void>;
+  signOut(): Promise<void>;
+
+  // Services and data.
+
+  readonly service: UserService;
+  readonly storage: StorageService;
+  readonly analytics: AnalyticsManager;
+  /** The class catalogue of the content host, loaded at sign-in. */
+  readonly classesInfo: readonly Classes[];
+  readonly stateDataStore: StateDataStore;
+  readonly nutritionDataStore: NutritionDataStore;
+  readonly deployment: DeploymentOptions;
+  readonly clock: Clock;
+}

@@ -1,0 +1,17 @@
+import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
+
+declare module '../../common_controller/route_map' {
+  interface RouteParamMap {
+    /** The sign-in page: `canClose` lets the user close it without signing in. */
+    '/login': { params: { canClose?: boolean }; result: undefined };
+  }
+}
+
+/** The browser sign-in of the selected environment's identity service. */
+export const signInRoute = pageRoute(
+  '/login',
+  () => import('./web_sign_in_controller'),
+  (module, host, name) => new module.WebSignInController(host, host.environment.identity, name),
+);
+
+export const webSignInRoutes: RouteModule = [signInRoute];
