@@ -6,7 +6,7 @@ import { MembershipModel } from './membership_model';
 
 describe('MembershipModel', () => {
   it('starts without room, spot, options, pages or packages, and with every flag false', () => {
-    const model = new MembershipModel(new SessionDecorator({}), new SessionStateDecorator());
+    const model = new MembershipModel(new SessionDecorator({}), new SessionStateDecorator(null, null));
     expect(model).toMatchObject({
       roomDetail: undefined,
       selectedSpot: undefined,
