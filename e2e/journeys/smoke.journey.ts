@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute, openRoutes, seedStore } from '../src/hooks';
-import { expectTrue, journey } from '../src/journey';
+import { endedByReload, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
 journey('smoke: the app loads and renders its root', async ({ page, appUrl, problems }) => {
@@ -47,8 +47,7 @@ journey(
       studioPaths.length > 0 && studioPaths.every((p) => p.startsWith('/staging/')),
       `the studio service is asked under /staging only: ${studioPaths.join(', ')}`,
     );
-    // The reload itself ends the push feed's open stream.
-    const problems = ctx.problems.filter((p) => !/\/push net::ERR_ABORTED$/.test(p));
+    const problems = ctx.problems.filter((p) => !endedByReload(p));
     expectTrue(problems.length === 0, `problems on the way:\n${problems.join('\n')}`);
   },
 );
