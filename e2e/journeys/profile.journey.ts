@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey } from '../src/journey';
+import { endedByReload, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
 journey('profile: the avatar opens the Profile modal over the tabs, and close returns', async (ctx) => {
@@ -137,7 +137,6 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   await modal.getByTestId('profile-studio-card').waitFor({ timeout: 15_000 });
   await modal.getByTestId('modal-close').click();
   await modal.waitFor({ state: 'detached', timeout: 10_000 });
-  // The reload itself ends the push feed's open stream and any analytics post still on its way.
-  const afterReload = ctx.problems.filter((p) => !/\/(push|collect) net::ERR_ABORTED$/.test(p));
+  const afterReload = ctx.problems.filter((p) => !endedByReload(p));
   expectTrue(afterReload.length === 0, `problems after the reload:\n${afterReload.join('\n')}`);
 });

@@ -1,7 +1,53 @@
-import { expectTrue, journey } from '../src/journey';
+import { join } from 'node:path';
+
+import { artifactsDir } from '../src/harness';
+import { openRoute, openRoutes, seedStore } from '../src/hooks';
+import { endedByReload, expectTrue, journey } from '../src/journey';
+import { signedInMember } from '../src/session';
 
 journey('smoke: the app loads and renders its root', async ({ page, appUrl, problems }) => {
   await page.goto(appUrl, { waitUntil: 'networkidle' });
   await page.getByTestId('app-shell').waitFor({ state: 'attached', timeout: 15_000 });
   expectTrue(problems.length === 0, `problems while loading:\n${problems.join('\n')}`);
 });
+
+journey(
+  'journey hook: opens a route no control opens yet, and a seeded store holds across a reload',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    // The brand's other apps open from the settings screen, which comes later.
+    await openRoute(page, 'partners/');
+    const partners = page.getByTestId('partners');
+    await partners.waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await partners.getByTestId('app-bar-title').textContent()) === 'Velk Apps',
+      'the page is titled Velk Apps',
+    );
+    expectTrue(
+      await partners.getByRole('button', { name: 'Pellora', exact: true }).isVisible(),
+      'the first app shows',
+    );
+    expectTrue(
+      JSON.stringify((await openRoutes(page)).stack) === '["/","partners/"]',
+      'the page is on the stack above the tabs',
+    );
+    await page.screenshot({ path: join(artifactsDir, 'journey-hook-partners.png') });
+    await partners.getByTestId('app-bar-back').click();
+    await partners.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The developer screen's environment, chosen without it: the app starts on staging after a reload.
+    await seedStore(page, { settings: JSON.stringify({ environment: 'staging' }) });
+    await ctx.sandbox?.control('clearLog', {});
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+    const log = ((await ctx.sandbox?.control('requests')) ?? []) as { service: string; path: string }[];
+    const studioPaths = log.filter((r) => r.service === 'studio').map((r) => r.path);
+    expectTrue(
+      studioPaths.length > 0 && studioPaths.every((p) => p.startsWith('/staging/')),
+      `the studio service is asked under /staging only: ${studioPaths.join(', ')}`,
+    );
+    const problems = ctx.problems.filter((p) => !endedByReload(p));
+    expectTrue(problems.length === 0, `problems on the way:\n${problems.join('\n')}`);
+  },
+);

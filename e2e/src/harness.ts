@@ -1,13 +1,40 @@
-import { execFileSync, spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { execFile, execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  createReadStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
+import { delimiter, extname, join, normalize, relative, resolve, sep } from 'node:path';
 
 import type { SandboxUrls } from '../../sandbox/src/core/types';
 
 export const repoRoot = resolve(__dirname, '..', '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
+const exportArgs = (outDir: string) => ['export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+
+/** The deployment values that point a build at a sandbox, as the build's EXPO_PUBLIC_* variables. */
+function sandboxBuildEnv(urls: SandboxUrls): Record<string, string> {
+  return {
+    EXPO_PUBLIC_OIDC_URL: urls.oidc,
+    EXPO_PUBLIC_BRAND_API_URL: urls.brand,
+    EXPO_PUBLIC_STUDIO_API_URL: urls.studio,
+    EXPO_PUBLIC_CONTENT_URL: urls.content,
+    EXPO_PUBLIC_CONTENT_IMAGE_HOST: `${urls.content}/media`,
+    EXPO_PUBLIC_PAYMENT_URL: urls.payment,
+    EXPO_PUBLIC_PLATFORM_URL: urls.platform,
+  };
+}
 
 /** Builds the web export once, with the deployment values pointing at the given sandbox. */
 export function buildWebExport(
@@ -15,22 +42,140 @@ export function buildWebExport(
   outDir: string,
   extraEnv: Record<string, string> = {},
 ): void {
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...extraEnv };
-  if (urls) {
-    env.EXPO_PUBLIC_OIDC_URL = urls.oidc;
-    env.EXPO_PUBLIC_BRAND_API_URL = urls.brand;
-    env.EXPO_PUBLIC_STUDIO_API_URL = urls.studio;
-    env.EXPO_PUBLIC_CONTENT_URL = urls.content;
-    env.EXPO_PUBLIC_CONTENT_IMAGE_HOST = `${urls.content}/media`;
-    env.EXPO_PUBLIC_PAYMENT_URL = urls.payment;
-    env.EXPO_PUBLIC_PLATFORM_URL = urls.platform;
-  }
-  const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
-  execFileSync(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  execFileSync(expo, exportArgs(outDir), {
     cwd: join(repoRoot, 'quarn_app'),
-    env,
+    env: { ...process.env, CI: '1', ...extraEnv, ...(urls ? sandboxBuildEnv(urls) : {}) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+}
+
+/**
+ * The deployment values of the journeys' build (see quarn_app/src/config/deployment.ts), which the app
+ * reads from `velkJourneyDeployment` when its script starts; `journeyDeploymentScript` sets it.
+ */
+export function journeyDeployment(urls: SandboxUrls): Record<string, string> {
+  return {
+    oidcUrl: urls.oidc,
+    brandApiUrl: urls.brand,
+    studioApiUrl: urls.studio,
+    contentUrl: urls.content,
+    contentImageHost: `${urls.content}/media`,
+    paymentUrl: urls.payment,
+    platformUrl: urls.platform,
+  };
+}
+
+/** Runs in each page before its scripts (a browser context's init script). */
+export function journeyDeploymentScript(values: Record<string, string>): void {
+  (globalThis as unknown as { velkJourneyDeployment: unknown }).velkJourneyDeployment = values;
+}
+
+const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.expo', 'android', 'ios', 'web-build']);
+
+/** Every file a web export is made from: the app's packages (tests aside), the lock file, the build setup. */
+function buildInputs(): string[] {
+  const files = [
+    'package.json',
+    'package-lock.json',
+    'babel.config.js',
+    'tsconfig.json',
+    'tsconfig.base.json',
+    'tsconfig.web.json',
+  ]
+    .map((f) => join(repoRoot, f))
+    .filter((f) => existsSync(f));
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (!SKIPPED_DIRS.has(entry.name)) walk(path);
+      } else if (entry.isFile() && !/\.test\.tsx?$/.test(entry.name)) {
+        files.push(path);
+      }
+    }
+  };
+  for (const pkg of ['quarn_app', 'tolvane', 'tolvane_video']) {
+    if (existsSync(join(repoRoot, pkg))) walk(join(repoRoot, pkg));
+  }
+  return files.sort();
+}
+
+/** A key of the build's inputs and its EXPO_PUBLIC_* variables: equal keys make equal exports. */
+export function webBuildKey(env: Record<string, string | undefined>): string {
+  const hash = createHash('sha256');
+  hash.update(exportArgs('').join(' '));
+  for (const file of buildInputs()) {
+    hash.update(`\0${relative(repoRoot, file)}\0`);
+    hash.update(readFileSync(file));
+  }
+  for (const name of Object.keys(env).sort()) {
+    if (name.startsWith('EXPO_PUBLIC_')) hash.update(`\0${name}=${env[name] ?? ''}`);
+  }
+  return hash.digest('hex').slice(0, 16);
+}
+
+export const buildCacheDir = join(repoRoot, 'e2e', '.build');
+const KEPT_BUILDS = 3;
+
+/**
+ * The web export `name` for these build variables, built into e2e/.build/<name>-<key> and reused as long
+ * as its key holds, so a journey run on an unchanged app starts at once. The newest few of each name stay.
+ */
+export async function cachedWebExport(
+  name: string,
+  buildEnv: Record<string, string>,
+): Promise<{ dir: string; reused: boolean }> {
+  const env = { ...process.env, CI: '1', ...buildEnv };
+  const dir = join(buildCacheDir, `${name}-${webBuildKey(env)}`);
+  if (existsSync(join(dir, 'index.html'))) {
+    const now = new Date();
+    utimesSync(dir, now, now);
+    return { dir, reused: true };
+  }
+  mkdirSync(buildCacheDir, { recursive: true });
+  removeAbandonedBuilds();
+  const temporary = `${dir}.tmp-${process.pid}`;
+  await new Promise<void>((ok, fail) => {
+    const child = execFile(
+      expo,
+      exportArgs(temporary),
+      { cwd: join(repoRoot, 'quarn_app'), env, maxBuffer: 64 * 1024 * 1024, timeout: 300_000 },
+      (error) => (error ? fail(error) : ok()),
+    );
+    child.stderr?.pipe(process.stderr);
+  });
+  // Another run may have finished the same build meanwhile; either copy serves.
+  if (existsSync(dir)) rmSync(temporary, { recursive: true, force: true });
+  else renameSync(temporary, dir);
+  pruneBuilds(name);
+  return { dir, reused: false };
+}
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Half-made builds of runs that ended before their build did, and anything else that is no build. */
+function removeAbandonedBuilds(): void {
+  for (const entry of readdirSync(buildCacheDir)) {
+    if (/^\w+-[0-9a-f]{16}$/.test(entry)) continue;
+    const pid = Number(/^\w+-[0-9a-f]{16}\.tmp-(\d+)$/.exec(entry)?.[1]);
+    if (pid && alive(pid)) continue;
+    rmSync(join(buildCacheDir, entry), { recursive: true, force: true });
+  }
+}
+
+function pruneBuilds(name: string): void {
+  const builds = readdirSync(buildCacheDir)
+    .filter((entry) => entry.startsWith(`${name}-`) && !entry.includes('.tmp-'))
+    .map((entry) => join(buildCacheDir, entry))
+    .sort((a, b) => statSync(b).mtimeMs - statSync(a).mtimeMs);
+  for (const old of builds.slice(KEPT_BUILDS)) rmSync(old, { recursive: true, force: true });
 }
 
 const types: Record<string, string> = {

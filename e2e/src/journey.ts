@@ -38,3 +38,6 @@ export function journey(
 export function expectTrue(value: unknown, message: string): void {
   if (!value) throw new Error(message);
 }
+
+/** What a reload itself ends: the push feed's open stream and an analytics post still on its way. */
+export const endedByReload = (problem: string): boolean => /\/(push|collect) net::ERR_ABORTED$/.test(problem);

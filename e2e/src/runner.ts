@@ -6,15 +6,26 @@ import { chromium } from 'playwright-core';
 
 import {
   artifactsDir,
-  buildWebExport,
+  cachedWebExport,
   chromiumArgs,
   findChromium,
+  journeyDeployment,
+  journeyDeploymentScript,
   repoRoot,
   serveStatic,
   startSandboxProcess,
 } from './harness';
-import { buildGalleryExport } from './gallery';
 import { journeys, type JourneyBuild, type JourneyContext } from './journey';
+
+/**
+ * The build variables of each export. The app's is the journeys' build: it takes the sandbox's hosts at
+ * run time, so it is built once per change of the app whatever ports the sandbox gets, and has the
+ * journey hook (see e2e/README.md).
+ */
+const buildEnvs: Record<JourneyBuild, Record<string, string>> = {
+  app: { EXPO_PUBLIC_JOURNEY_HOOKS: '1' },
+  gallery: { EXPO_PUBLIC_DEV_GALLERY: '1' },
+};
 
 async function main(): Promise<void> {
   const resultsArg = process.argv.find((a) => a.startsWith('--results='));
@@ -29,35 +40,37 @@ async function main(): Promise<void> {
 
   mkdirSync(artifactsDir, { recursive: true });
   const needs = (build: JourneyBuild) => selected.some((j) => j.build === build);
-  const sandbox = needs('app') ? await startSandboxProcess() : null;
-  // Each export is built only when a selected journey needs it, and served on its own port.
-  const builders: Record<JourneyBuild, (outDir: string) => void> = {
-    app: (outDir) => buildWebExport(sandbox?.urls ?? null, outDir),
-    gallery: buildGalleryExport,
-  };
-  const urls = new Map<JourneyBuild, string>();
-  const servers: Server[] = [];
-  for (const build of ['app', 'gallery'] as const) {
-    if (!needs(build)) continue;
-    const outDir = join(repoRoot, 'e2e', build === 'app' ? '.build' : '.build-gallery');
-    const t0 = Date.now();
-    builders[build](outDir);
-    console.log(`${build} web export built in ${Date.now() - t0} ms`);
-    const { url, server } = await serveStatic(outDir);
-    urls.set(build, url);
-    servers.push(server);
-  }
-  const browser = await chromium.launch({
+  // The sandbox and the browser start while the exports are found or built.
+  const sandboxStarting = needs('app') ? startSandboxProcess() : Promise.resolve(null);
+  const browserStarting = chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs,
     headless: true,
   });
+  for (const starting of [sandboxStarting, browserStarting]) starting.catch(() => undefined);
+  // Each export is built only when a selected journey needs it and has changed, and served on its own port.
+  const urls = new Map<JourneyBuild, string>();
+  const servers: Server[] = [];
+  for (const build of ['app', 'gallery'] as const) {
+    if (!needs(build)) continue;
+    const t0 = Date.now();
+    const { dir, reused } = await cachedWebExport(build, buildEnvs[build]);
+    console.log(`${build} web export ${reused ? 'reused' : 'built'} in ${Date.now() - t0} ms`);
+    const { url, server } = await serveStatic(dir);
+    urls.set(build, url);
+    servers.push(server);
+  }
+  const sandbox = await sandboxStarting;
+  const browser = await browserStarting;
 
   let passed = 0;
   let failed = 0;
   for (const j of selected) {
     if (sandbox) await sandbox.control('reset', {});
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    if (j.build === 'app' && sandbox) {
+      await context.addInitScript(journeyDeploymentScript, journeyDeployment(sandbox.urls));
+    }
     const page = await context.newPage();
     const log: string[] = [];
     const problems: string[] = [];

@@ -31,6 +31,7 @@ import { DeepLinkManager } from 'tolvane/src/shared/deep_link_manager';
 import { FirebaseNotificationHelper } from 'tolvane/src/shared/firebase_notification_helper';
 
 import { AppData } from './app_data/app_data';
+import type * as JourneyHooksModule from './journey_hooks';
 import { deployment } from './config/deployment';
 import { deleteAccountRoutes } from './screens/delete_account/routes';
 import { partnersRoutes } from './screens/partners/routes';
@@ -199,5 +200,10 @@ export function main(): void {
     },
   };
   globalThis.velkAppController = app;
+  // The journeys' build alone has the journey hook; the bundler leaves the module out of every other build.
+  if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./journey_hooks') as typeof JourneyHooksModule).installJourneyHooks(app);
+  }
   void TolvaneApp.run(app, resources, style, loadAppFonts);
 }

@@ -2,7 +2,8 @@ import { spawnSandbox, type SandboxHandle } from './spawn_sandbox';
 
 /**
  * One sandbox for the current test file: started before its tests (after `beforeStart`), reset before each
- * of them and stopped after them. The handle answers once the sandbox has started, so inside hooks and tests.
+ * of them and stopped after them. Its clock is pinned from the start (see `spawnSandbox`), and a reset keeps
+ * the pin. The handle answers once the sandbox has started, so inside hooks and tests.
  */
 export function sandboxPerFile(
   options: { beforeStart?: () => void; startTimeoutMs?: number } = {},

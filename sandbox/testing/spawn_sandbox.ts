@@ -45,10 +45,21 @@ export class SandboxControl {
     await this.call('clock', { body: { offsetMs: ms } });
   }
 
-  /** The sandbox's clock: its offset from the real time and its "now", from which the sample data are made. */
-  async clock(): Promise<{ offsetMs: number; now: Date }> {
-    const { offsetMs, now } = await this.call<{ offsetMs: number; now: string }>('clock', { method: 'GET' });
-    return { offsetMs, now: new Date(now) };
+  /**
+   * The sandbox's clock: its offset from the real (or pinned) time, its "now", from which the sample data
+   * are made, and whether "now" stands still.
+   */
+  async clock(): Promise<{ offsetMs: number; now: Date; pinned: boolean }> {
+    const { offsetMs, now, pinned } = await this.call<{ offsetMs: number; now: string; pinned: boolean }>(
+      'clock',
+      { method: 'GET' },
+    );
+    return { offsetMs, now: new Date(now), pinned };
+  }
+
+  /** Stops the sandbox's "now" at `at` (a reset keeps it there), or lets it run again with null. */
+  async pinClock(at: Date | null): Promise<void> {
+    await this.call('clock', { body: { pinnedAt: at === null ? null : at.toISOString() } });
   }
 
   async fault(script: FaultScript): Promise<void> {
@@ -104,8 +115,23 @@ function waitForExit(child: ChildProcess): Promise<void> {
   });
 }
 
-/** Starts the sandbox as a child process on free loopback ports; resolves once every service listens. */
-export function spawnSandbox(options: { clockOffsetMs?: number } = {}): Promise<SandboxHandle> {
+/**
+ * Starts the sandbox as a child process on free loopback ports; resolves once every service listens, with
+ * its clock pinned where it stood then (the real time moved by SANDBOX_CLOCK_OFFSET_MS or `clockOffsetMs`):
+ * a test file sees one "today" and one hour from start to end, even across midnight.
+ */
+export async function spawnSandbox(options: { clockOffsetMs?: number } = {}): Promise<SandboxHandle> {
+  const handle = await startChild(options);
+  try {
+    await handle.control.pinClock((await handle.control.clock()).now);
+  } catch (error) {
+    await handle.stop();
+    throw error;
+  }
+  return handle;
+}
+
+function startChild(options: { clockOffsetMs?: number }): Promise<SandboxHandle> {
   const child = spawn(TSX, [MAIN, '--free-ports', '--json'], {
     cwd: ROOT,
     stdio: ['pipe', 'pipe', 'pipe'],

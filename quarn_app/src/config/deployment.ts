@@ -2,6 +2,11 @@
  * Deployment values: hosts, client ids, store identifiers and hosted-platform options.
  * The committed defaults point at the local sandbox on 127.0.0.1; a real build overrides them with
  * EXPO_PUBLIC_* variables, which the bundler inlines at build time. Nothing here is a secret.
+ *
+ * The browser journeys' build (EXPO_PUBLIC_JOURNEY_HOOKS=1, made only by e2e/) also takes hosts from the
+ * global `velkJourneyDeployment` (loopback hosts only), which the journeys' harness sets before the app's
+ * script runs, so one build serves a sandbox on any ports. Every other build ignores that global, and no
+ * build reads hosts from the page's address.
  */
 export interface DeploymentConfig {
   /** The brand's OpenID Connect issuer. */
@@ -27,11 +32,49 @@ export interface DeploymentConfig {
   membershipPageUrl: string;
 }
 
+declare global {
+  var velkJourneyDeployment: unknown;
+}
+
+/** The browser journeys' build: journey hooks on `globalThis` and hosts given at run time. */
+const journeyBuild = process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1';
+
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+/** The hosts that the journeys' build takes at run time; ids and store values stay the build's. */
+const RUNTIME_HOSTS = [
+  'oidcUrl',
+  'brandApiUrl',
+  'studioApiUrl',
+  'contentUrl',
+  'paymentUrl',
+  'platformUrl',
+  'contentImageHost',
+] as const;
+
+const isLoopbackHttp = (text: string): boolean => {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' && url.hostname === '127.0.0.1';
+  } catch {
+    return false;
+  }
+};
+
+/** The build's values with the given hosts in place, each only when it is a loopback http address. */
+export function withRuntimeHosts(built: DeploymentConfig, given: unknown): DeploymentConfig {
+  if (!given || typeof given !== 'object') return built;
+  const out = { ...built };
+  for (const key of RUNTIME_HOSTS) {
+    const value = (given as Record<string, unknown>)[key];
+    if (typeof value === 'string' && isLoopbackHttp(value)) out[key] = value;
+  }
+  return out;
+}
+
 // Each variable is read by its full name so the bundler can inline it.
-export const deployment: DeploymentConfig = {
+const built: DeploymentConfig = {
   oidcUrl: env(process.env.EXPO_PUBLIC_OIDC_URL, 'http://127.0.0.1:4101'),
   brandApiUrl: env(process.env.EXPO_PUBLIC_BRAND_API_URL, 'http://127.0.0.1:4102'),
   studioApiUrl: env(process.env.EXPO_PUBLIC_STUDIO_API_URL, 'http://127.0.0.1:4103'),
@@ -49,3 +92,7 @@ export const deployment: DeploymentConfig = {
   iosStoreId: env(process.env.EXPO_PUBLIC_IOS_STORE_ID, ''),
   membershipPageUrl: env(process.env.EXPO_PUBLIC_MEMBERSHIP_PAGE_URL, 'http://127.0.0.1:4105/membership'),
 };
+
+export const deployment: DeploymentConfig = journeyBuild
+  ? withRuntimeHosts(built, globalThis.velkJourneyDeployment)
+  : built;

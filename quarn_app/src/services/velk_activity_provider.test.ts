@@ -14,10 +14,10 @@ const sandbox = sandboxForTests();
 const DAY_MS = 86_400_000;
 const ACTIVITIES = '/plus/v3/activities';
 
-/** The device clock of these tests runs with the sandbox's, whose history is made relative to its "now". */
+/** The device clock of these tests stands at the sandbox's pinned "now", from which its history is made. */
 async function sandboxClock(): Promise<() => Date> {
-  const { offsetMs } = await sandbox.control.clock();
-  return () => new Date(Date.now() + offsetMs);
+  const { now } = await sandbox.control.clock();
+  return () => new Date(now);
 }
 
 async function providerFor(sub: string, clock?: () => Date, maxSummaryPages?: number) {

@@ -53,6 +53,25 @@ function parseFault(body: Record<string, unknown>): FaultScript {
   };
 }
 
+/**
+ * A clock change: `offsetMs` moves "now" by that much from the real (or pinned) time; `pinnedAt` (an ISO
+ * instant, or null to let the clock run) stops "now" there, after the offset is applied.
+ */
+function readClock(body: Record<string, unknown>): { offsetMs?: number; pinnedAt?: Date | null } {
+  const { offsetMs, pinnedAt } = body;
+  if (offsetMs === undefined && pinnedAt === undefined)
+    throw new BadRequest('a clock change needs offsetMs or pinnedAt');
+  if (offsetMs !== undefined && (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs)))
+    throw new BadRequest('offsetMs must be a number');
+  let pinned: Date | null | undefined;
+  if (pinnedAt === null) pinned = null;
+  else if (pinnedAt !== undefined) {
+    pinned = typeof pinnedAt === 'string' ? new Date(pinnedAt) : new Date(NaN);
+    if (Number.isNaN(pinned.getTime())) throw new BadRequest('pinnedAt must be an ISO instant or null');
+  }
+  return { offsetMs: offsetMs as number | undefined, pinnedAt: pinned };
+}
+
 const ok = (body: unknown = { ok: true }): SandboxResponse => ({ status: 200, body });
 
 /** The control API under "/__sandbox/", the same on every service port. */
@@ -70,14 +89,18 @@ export function controlHandler(state: SandboxState, hooks: ControlHooks): Contro
         await hooks.reset();
         return ok();
       case 'clock': {
-        if (req.method === 'GET')
-          return ok({ offsetMs: state.clockOffsetMs(), now: state.now().toISOString() });
-        const { offsetMs } = objectBody(req);
-        if (typeof offsetMs !== 'number' || !Number.isFinite(offsetMs))
-          throw new BadRequest('offsetMs must be a number');
-        state.setClockOffset(offsetMs);
+        const clock = () =>
+          ok({
+            offsetMs: state.clockOffsetMs(),
+            now: state.now().toISOString(),
+            pinned: state.clockPinned(),
+          });
+        if (req.method === 'GET') return clock();
+        const { offsetMs, pinnedAt } = readClock(objectBody(req));
+        if (offsetMs !== undefined) state.setClockOffset(offsetMs);
+        if (pinnedAt !== undefined) state.pinClock(pinnedAt);
         await hooks.reseed();
-        return ok({ offsetMs, now: state.now().toISOString() });
+        return clock();
       }
       case 'fault':
         state.addFault(parseFault(objectBody(req)));

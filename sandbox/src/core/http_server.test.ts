@@ -113,3 +113,48 @@ describe('control API and core', () => {
     expect(await response.json()).toEqual({ message: 'fault needs a path pattern' });
   });
 });
+
+describe('sandbox clock', () => {
+  const DAY_MS = 86_400_000;
+  const tick = () => new Promise((ok) => setTimeout(ok, 25));
+
+  it('stands still for the test file once pinned, and logs requests at that instant', async () => {
+    const first = await sandbox.control.clock();
+    expect(first.pinned).toBe(true);
+    await tick();
+    await fetch(catalogue());
+    expect((await sandbox.control.clock()).now).toEqual(first.now);
+    expect((await sandbox.control.requests()).map((r) => r.at)).toEqual([first.now.toISOString()]);
+  });
+
+  it('moves a pinned clock by the offset, keeps the pin across a reset and runs again when unpinned', async () => {
+    const start = await sandbox.control.clock();
+    try {
+      await sandbox.control.setClockOffset(start.offsetMs + DAY_MS);
+      expect((await sandbox.control.clock()).now.getTime()).toBe(start.now.getTime() + DAY_MS);
+      await sandbox.reset();
+      expect(await sandbox.control.clock()).toEqual(start);
+      await sandbox.control.pinClock(null);
+      const running = await sandbox.control.clock();
+      await tick();
+      expect(running.pinned).toBe(false);
+      expect((await sandbox.control.clock()).now.getTime()).toBeGreaterThan(running.now.getTime());
+    } finally {
+      await sandbox.control.pinClock(start.now);
+    }
+  });
+
+  it.each([
+    ['no change', {}],
+    ['a text that is no instant', { pinnedAt: 'tomorrow' }],
+    ['a number', { pinnedAt: 1_700_000_000_000 }],
+    ['an offset that is no number', { offsetMs: '1' }],
+  ])('refuses a clock change with %s', async (_name, body) => {
+    const response = await fetch(`${sandbox.urls.studio}/__sandbox/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(400);
+  });
+});

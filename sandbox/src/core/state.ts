@@ -81,11 +81,13 @@ export interface PushedMessage {
 }
 
 /**
- * The process-wide, resettable state of the sandbox: the clock offset, the scripted faults, the request
+ * The process-wide, resettable state of the sandbox: the clock (offset and pin), the scripted faults, the request
  * log, the remote configuration and the push feed. Service modules see it through `SandboxContext`.
  */
 export class SandboxState {
   private offsetMs: number;
+  /** The real time at which a pinned clock stands, before the offset; null while the clock runs. */
+  private pinnedBaseMs: number | null = null;
   private faults: ActiveFault[] = [];
   private log: LoggedRequest[] = [];
   private verifier: BearerVerifier | null = null;
@@ -104,8 +106,9 @@ export class SandboxState {
     this.minVersion = initialMinVersion;
   }
 
+  /** The sample data's "now": the real clock, or the pinned instant, moved by the offset. */
   now(): Date {
-    return new Date(Date.now() + this.offsetMs);
+    return new Date((this.pinnedBaseMs ?? Date.now()) + this.offsetMs);
   }
 
   clockOffsetMs(): number {
@@ -116,7 +119,20 @@ export class SandboxState {
     this.offsetMs = ms;
   }
 
-  /** Back to the seeded state: clock, faults, log, configuration and push feed. */
+  /**
+   * Stops "now" at `at` (null lets it run again), so that data made and rules applied seconds apart see
+   * the same day and hour. The offset still moves a pinned clock, and a reset, which puts the offset back,
+   * keeps the pin. Token lifetimes keep the real clock.
+   */
+  pinClock(at: Date | null): void {
+    this.pinnedBaseMs = at === null ? null : at.getTime() - this.offsetMs;
+  }
+
+  clockPinned(): boolean {
+    return this.pinnedBaseMs !== null;
+  }
+
+  /** Back to the seeded state: clock offset, faults, log, configuration and push feed; a pin stays. */
   resetCore(): void {
     this.offsetMs = this.initialOffsetMs;
     this.faults = [];

@@ -2,32 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { observable } from 'mobx';
 
+import { webViews } from '../platform/testing/webview_stub';
 import type { WebPageController } from '../platform/web_page_controller';
 import { SmartWebview } from './smart_webview';
 import { renderInScope } from './testing/render_in_scope';
 
-type ProgressEvent = { nativeEvent: { progress: number; url: string } };
-const mockWebViews: {
-  onLoadProgress: (e: ProgressEvent) => void;
-  source: { uri: string };
-  injectedJavaScriptBeforeContentLoaded: string;
-  javaScriptEnabled: boolean;
-  onMessage: (e: unknown) => void;
-}[] = [];
-
-// The platform web view does not load under Jest; this stand-in records what it is given.
-jest.mock('react-native-webview', () => {
-  const { forwardRef } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: forwardRef((props: never, _ref: unknown) => {
-      mockWebViews.push(props);
-      return <View testID="mock-webview" />;
-    }),
-  };
-});
-
-const lastView = () => mockWebViews[mockWebViews.length - 1]!;
+const lastView = () => webViews[webViews.length - 1]!.props;
 const progress = (value: number) =>
   act(() => lastView().onLoadProgress({ nativeEvent: { progress: value / 100, url: 'https://pay.test/' } }));
 const pageOpacity = () =>
@@ -35,7 +15,7 @@ const pageOpacity = () =>
 
 describe('SmartWebview', () => {
   beforeEach(() => {
-    mockWebViews.length = 0;
+    webViews.length = 0;
   });
 
   it('shows the page only at progress 100, and hides it again when a later load reports less', () => {

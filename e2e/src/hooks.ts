@@ -1,0 +1,26 @@
+import type { Page } from 'playwright-core';
+
+// The journey hook of the app's journeys build (`globalThis.velkJourney`, see e2e/README.md), driven from a
+// journey. Each function runs in the page; a page without the hook fails the journey with a TypeError.
+
+/** Opens a route by its name, as a control of the app would; then wait for what the page shows. */
+export function openRoute(
+  page: Page,
+  route: string,
+  options: { params?: Record<string, unknown>; modal?: boolean } = {},
+): Promise<void> {
+  return page.evaluate(([name, opts]) => globalThis.velkJourney!.navigateTo(name, opts), [
+    route,
+    options,
+  ] as const);
+}
+
+/** Writes texts into the app's key-value store (null removes a key); a reload then starts with them. */
+export function seedStore(page: Page, entries: Record<string, string | null>): Promise<void> {
+  return page.evaluate((e) => globalThis.velkJourney!.seedStore(e), entries);
+}
+
+/** The route names of the page stack, the tab shell ("/") first, and the route of the tab on show. */
+export function openRoutes(page: Page): Promise<{ stack: string[]; tab: string }> {
+  return page.evaluate(() => globalThis.velkJourney!.routes());
+}
