@@ -1,3 +1,4 @@
+import type { NavigateOptions, RouteName } from 'tolvane/src/common_controller/route_map';
 import type { AppController } from 'tolvane/src/screens/app/app_controller';
 
 /**
@@ -19,9 +20,13 @@ declare global {
   var velkJourney: JourneyHooks | undefined;
 }
 
-// The only calls into the app controller's navigation: a change of its signatures is mended here.
+// The only calls into the app controller's navigation: a change of its signatures is mended here. A journey
+// names its route at run time, so the typed route map cannot check it; an unknown name answers failed.
 const openRoute = (app: AppController, route: string, params?: Record<string, unknown>, modal = false) =>
-  app.navigateTo(route, { modal, routeParam: params });
+  (app.navigateTo as (name: RouteName, options: NavigateOptions<RouteName>) => Promise<unknown>)(
+    route as RouteName,
+    { modal, routeParam: params } as NavigateOptions<RouteName>,
+  );
 const pageStack = (app: AppController) => app.view.routeNames();
 
 export function installJourneyHooks(app: AppController): void {
