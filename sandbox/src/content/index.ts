@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ServiceModule } from '../core/services';
 import type { RouteDef } from '../core/types';
+import { world } from '../data/store';
+import type { StudioInfo } from '../data/world';
 
 const CATALOGUES = ['packages.json', 'classes.json'];
 const DATA_DIR = path.join(__dirname, '..', 'data');
@@ -30,7 +32,43 @@ function placeholderPortrait(): string {
   );
 }
 
-/** The static content host: the package and class catalogues, as written in the sample files. */
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The stand-in of the brand's studios page: every studio with its address and contacts. */
+export function studiosPageHtml(studios: readonly StudioInfo[]): string {
+  const items = studios
+    .map(
+      (s) =>
+        `<li><h2>${escapeHtml(s.name)}</h2><p>${escapeHtml([...s.address, s.location, s.zipCode].join(', '))}</p>` +
+        `<p>${escapeHtml(s.phone)} · ${escapeHtml(s.email)}</p></li>`,
+    )
+    .join('\n');
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Velk Studios: find a studio</title>
+<style>
+  body { font-family: -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0; padding: 16px; color: #111; }
+  h1 { font-size: 22px; } h2 { font-size: 17px; margin: 0 0 4px; } p { margin: 0 0 4px; color: #444; }
+  ul { list-style: none; padding: 0; } li { padding: 12px 0; border-bottom: 1px solid #ddd; }
+</style>
+</head>
+<body>
+<h1>Find a studio</h1>
+<ul>
+${items}
+</ul>
+</body>
+</html>`;
+}
+
+/**
+ * The static content host: the package and class catalogues, as written in the sample files, their media,
+ * and the page that stands in for the brand's studios page.
+ */
 export const contentService: ServiceModule = {
   name: 'content',
   routes(): RouteDef[] {
@@ -56,6 +94,15 @@ export const contentService: ServiceModule = {
         };
       },
     };
-    return [...catalogues, media];
+    const studiosPage: RouteDef = {
+      method: 'GET',
+      pattern: '/studios/',
+      handler: () => ({
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: studiosPageHtml(world().studios),
+      }),
+    };
+    return [...catalogues, media, studiosPage];
   },
 };

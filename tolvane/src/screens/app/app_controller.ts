@@ -171,6 +171,7 @@ export class AppController implements ScreenHost {
       storage: this.storage,
       activityQueue: this.activityDataStoreProvider,
       bookmarkQueue: this.bookmarkDataStoreProvider,
+      clock: options.clock,
     });
     this.userContext.addListener(() => {
       const user = this.userContext.user;
@@ -366,8 +367,8 @@ export class AppController implements ScreenHost {
   }
 
   get deployment(): DeploymentOptions {
-    const { androidPackage, iosStoreId, membershipPageUrl, contentImageHost } = this.options;
-    return { androidPackage, iosStoreId, membershipPageUrl, contentImageHost };
+    const { androidPackage, iosStoreId, membershipPageUrl, studioSiteUrl, contentImageHost } = this.options;
+    return { androidPackage, iosStoreId, membershipPageUrl, studioSiteUrl, contentImageHost };
   }
 
   // Navigation -------------------------------------------------------------------------------------

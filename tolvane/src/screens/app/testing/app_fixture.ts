@@ -23,6 +23,7 @@ import {
 } from '../../../utils/app_navigator';
 import { AppController, type AppControllerConfig, type AppPlatform } from '../app_controller';
 import type { RouteModule } from '../../../common_controller/route_entry';
+import type { Clock } from '../../../utils/clock';
 
 /** A loopback address nothing listens on, for environments whose requests a test never makes. */
 const NOWHERE: SandboxAddresses = { oidc: 'http://127.0.0.1:9', studio: 'http://127.0.0.1:9' };
@@ -97,6 +98,10 @@ export interface AppFixtureOptions {
   /** Route modules merged over the framework's, as the host's are. */
   hostRoutes?: readonly RouteModule[];
   tree?: AppNavigatorConfig;
+  /** The screens' and the user context's time source; the system clock unless given. */
+  clock?: Clock;
+  /** The brand's studio web site; a loopback address nothing listens on unless given. */
+  studioSiteUrl?: string;
 }
 
 /** An app controller over platform fakes, with one real identity service per environment. */
@@ -147,6 +152,8 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',
       membershipPageUrl: '',
+      studioSiteUrl: options.studioSiteUrl ?? 'http://127.0.0.1:9',
+      clock: options.clock,
     },
   );
   return { app, files, secureStore, hosted, packageInfo, externalApps, environments, storeOpens };
