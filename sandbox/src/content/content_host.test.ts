@@ -42,18 +42,27 @@ describe('content host', () => {
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(100);
   });
 
-  it("serves the studios page, every studio named in it", async () => {
+  it('serves the studios page, every studio named in it', async () => {
     const response = await fetch(`${sandbox.urls.content}/studios/`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toMatch(/^text\/html/);
     const html = await response.text();
     expect(html).toContain('<title>Velk Studios: find a studio</title>');
-    for (const name of ['Velk Studios Pearl District', 'Velk Studios West Loop']) expect(html).toContain(name);
+    for (const name of ['Velk Studios Pearl District', 'Velk Studios West Loop'])
+      expect(html).toContain(name);
   });
 
   it('escapes what a studio record holds', () => {
     const html = studiosPageHtml([
-      { ...studio, name: '<b>A & B</b>', address: ['"1"'], location: "O'Hare", zipCode: '1', phone: '', email: '' },
+      {
+        ...studio,
+        name: '<b>A & B</b>',
+        address: ['"1"'],
+        location: "O'Hare",
+        zipCode: '1',
+        phone: '',
+        email: '',
+      },
     ]);
     expect(html).toContain('&#60;b&#62;A &#38; B&#60;/b&#62;');
     expect(html).not.toContain('<b>');

@@ -32,8 +32,7 @@ function placeholderPortrait(): string {
   );
 }
 
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The stand-in of the brand's studios page: every studio with its address and contacts. */
 export function studiosPageHtml(studios: readonly StudioInfo[]): string {

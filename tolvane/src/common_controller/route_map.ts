@@ -43,7 +43,6 @@ export interface RouteParamMap {
   'studio_plan/': Page;
   'membership_details/': Page<{ packageData: unknown }>;
   'package_list/': Page;
-  'cms/': Page<{ cmsData: unknown }>;
   'non_member_booking/': Page<{ membership: unknown }>;
   'spot_selection/': Page<{ membership: unknown }>;
   'studio_profile/': Page;
