@@ -1,4 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
+import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
 import { profileRoutes } from '../profile/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
@@ -8,6 +9,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   profileRoutes,
   webSignInRoutes,
   cmsRoutes,
+  bookingRoutes,
 ];
 
 /**
