@@ -36,7 +36,6 @@ export interface RouteParamMap {
   }>;
   'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'wallet/': Page;
-  'studio_user_qr_code/': Page;
   'display_name/': Page;
   'studio_plan/': Page;
   'membership_details/': Page<{ packageData: unknown }>;

@@ -2,6 +2,7 @@ import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
 import { profileRoutes } from '../profile/routes';
+import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
 
 /** The framework's feature modules, one line each; the host's modules are merged over them. */
@@ -10,6 +11,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   webSignInRoutes,
   cmsRoutes,
   bookingRoutes,
+  studioUserQRCodeRoutes,
 ];
 
 /**
