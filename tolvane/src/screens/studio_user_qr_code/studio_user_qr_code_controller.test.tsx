@@ -6,6 +6,7 @@ import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
 import { Studio } from '../../podo/studio';
 import { StudioUser } from '../../podo/studio_user';
 import { User } from '../../podo/user';
+import type { JsonObject } from '../../utils/json_kit';
 import { NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { createAppFixture } from '../app/testing/app_fixture';
@@ -16,7 +17,7 @@ import { StudioUserQRCodeController } from './studio_user_qr_code_controller';
 interface Given {
   account?: { userName?: string; externalId?: string };
   /** A member record; absent: none can be read (the fixture's service has no transport). */
-  record?: Record<string, unknown>;
+  record?: JsonObject;
   homeStudio?: string;
 }
 
