@@ -37,8 +37,6 @@ export interface RouteParamMap {
   'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'wallet/': Page;
   'display_name/': Page;
-  'studio_plan/': Page;
-  'membership_details/': Page<{ packageData: unknown }>;
   'package_list/': Page;
   'non_member_booking/': Page<{ membership: unknown }>;
   'spot_selection/': Page<{ membership: unknown }>;

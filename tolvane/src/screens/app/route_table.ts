@@ -1,8 +1,10 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
+import { membershipDetailsRoutes } from '../membership_details/routes';
 import { profileRoutes } from '../profile/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
+import { studiosPlanRoutes } from '../studios_plans/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
 
 /** The framework's feature modules, one line each; the host's modules are merged over them. */
@@ -12,6 +14,8 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   cmsRoutes,
   bookingRoutes,
   studioUserQRCodeRoutes,
+  studiosPlanRoutes,
+  membershipDetailsRoutes,
 ];
 
 /**
