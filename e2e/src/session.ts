@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { memberAccount } from '../../sandbox/src/core/accounts';
+import { memberAccount, newbieAccount, type SeededAccount } from '../../sandbox/src/core/accounts';
 import type { JourneyContext } from './journey';
 
 /** Opens the app signed out and waits for the sign-in entry page. */
@@ -10,12 +10,16 @@ export async function openApp({ page, appUrl }: JourneyContext): Promise<void> {
 }
 
 /** Taps "Sign In" and completes the sandbox's login form in the popup. */
-export async function signIn(ctx: JourneyContext, password = memberAccount.password): Promise<Page> {
+export async function signIn(
+  ctx: JourneyContext,
+  password = memberAccount.password,
+  email = memberAccount.email,
+): Promise<Page> {
   const popupPromise = ctx.context.waitForEvent('page', { timeout: 15_000 });
   await ctx.page.getByTestId('sign-in').click();
   const popup = await popupPromise;
   await popup.waitForLoadState('domcontentloaded');
-  await popup.locator('#email').fill(memberAccount.email);
+  await popup.locator('#email').fill(email);
   await popup.locator('#password').fill(password);
   await popup.locator('#sign-in').click();
   return popup;
@@ -23,8 +27,17 @@ export async function signIn(ctx: JourneyContext, password = memberAccount.passw
 
 /** Signs the member in from a cold start and waits until the shell shows without the splash. */
 export async function signedInMember(ctx: JourneyContext): Promise<void> {
+  await signedInAs(ctx, memberAccount);
+}
+
+/** Signs the new user (no studio account) in from a cold start, as `signedInMember` does the member. */
+export async function signedInNewbie(ctx: JourneyContext): Promise<void> {
+  await signedInAs(ctx, newbieAccount);
+}
+
+async function signedInAs(ctx: JourneyContext, account: SeededAccount): Promise<void> {
   await openApp(ctx);
-  await signIn(ctx);
+  await signIn(ctx, account.password, account.email);
   await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
   await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
 }

@@ -39,7 +39,7 @@ export function studiosPageHtml(studios: readonly StudioInfo[]): string {
   const items = studios
     .map(
       (s) =>
-        `<li><h2>${escapeHtml(s.name)}</h2><p>${escapeHtml([...s.address, s.location, s.zipCode].join(', '))}</p>` +
+        `<li><h2>${escapeHtml(s.name)}</h2><p>${escapeHtml([...s.address, s.location, s.zipCode].filter((part) => part.trim() !== '').join(', '))}</p>` +
         `<p>${escapeHtml(s.phone)} · ${escapeHtml(s.email)}</p></li>`,
     )
     .join('\n');

@@ -13,7 +13,7 @@ export class CmsController extends BaseController {
   constructor(
     appController: ScreenHost,
     routeName: string,
-    readonly params: GivenParams<'cms/'>,
+    readonly params: GivenParams<'cms/'> | undefined,
   ) {
     super(appController, routeName, params);
   }
@@ -31,9 +31,11 @@ export class CmsController extends BaseController {
   async init(): Promise<void> {
     await this.load(
       async () => {
-        const page = this.params.cmsData;
-        if (!(page instanceof CmsModel)) throw new TypeError('the content page needs its cmsData');
-        return page;
+        // Required; a page opened by name with a plain record of the two fields is read alike.
+        const page: unknown = this.params?.cmsData;
+        if (page === null || typeof page !== 'object')
+          throw new TypeError('the content page needs its cmsData');
+        return page as Partial<CmsModel>;
       },
       (page) => this.model.copyFrom(page),
     );

@@ -12,8 +12,8 @@ export class CmsModel {
     makeAutoObservable(this);
   }
 
-  copyFrom(other: CmsModel): void {
-    this.title = other.title;
-    this.url = other.url;
+  copyFrom(other: Partial<CmsModel>): void {
+    this.title = typeof other.title === 'string' ? other.title : '';
+    this.url = typeof other.url === 'string' ? other.url : '';
   }
 }
