@@ -30,6 +30,8 @@ export function FindStudioView({ onTap }: { onTap: () => void }) {
               <PrimaryButton
                 title={styles.getString('find_studio_button')}
                 loading={false}
+                // The light pill: the button sits on a dark picture.
+                variant={false}
                 onTap={onTap}
                 testID="find-studio-view-button"
               />

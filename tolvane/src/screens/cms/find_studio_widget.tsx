@@ -19,6 +19,8 @@ export function FindStudioWidget({ onFindStudio }: { onFindStudio: () => void })
         <PrimaryButton
           title={styles.getString('find_studio_button')}
           loading={false}
+          // The light pill: the button sits on a dark picture.
+          variant={false}
           onTap={onFindStudio}
           testID="find-studio-widget-button"
         />

@@ -64,6 +64,8 @@ export function ProspectUserStudioPlanView({
               <PrimaryButton
                 title={styles.getString('learn_more')}
                 loading={false}
+                // The light pill: the button sits on a dark picture.
+                variant={false}
                 onTap={onTap}
                 testID="prospect-plan-view-button"
               />
