@@ -190,3 +190,31 @@ journey('plan: the new user is asked to find a studio, which opens the studios p
   await studios.close();
   expectNoProblemsButNoAccount(ctx.problems, notFound);
 });
+
+journey('plan: a prospect sees the home studio, its contacts in white and Learn More', async (ctx) => {
+  const { page } = ctx;
+  const account = await memberAccountRecord(ctx);
+  await ctx.sandbox!.control('fault', {
+    service: 'studio',
+    method: 'GET',
+    path: `/v1/users/${memberAccount.sub}/studios/account`,
+    body: JSON.stringify({ ...account, isProspect: true, Packages: [] }),
+    contentType: 'application/json',
+  });
+  await signedInMember(ctx);
+  await fromProfile(page, 'Your Velk Studios Plan');
+  const view = page.locator('[data-testid="studio_plan"]:visible').first().getByTestId('prospect-plan-view');
+  await view.waitFor({ timeout: 15_000 });
+  expectTrue(
+    (await view.getByTestId('prospect-plan-view-studio').innerText()) === 'VELK STUDIOS PEARL DISTRICT',
+    'the home studio in capitals',
+  );
+  for (const icon of ['ic_device', 'ic_inbox', 'ic_location_white']) {
+    expectTrue(
+      await view.getByTestId(`prospect-plan-view-icon-${icon}`).isVisible(),
+      `the ${icon} icon shows`,
+    );
+  }
+  await page.screenshot({ path: shot('studio-plan-prospect.png') });
+  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+});
