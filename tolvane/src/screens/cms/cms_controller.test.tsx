@@ -5,7 +5,7 @@ import { LoadStatus } from '../../common_controller/controller';
 import { webViews } from '../../platform/testing/webview_stub';
 import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_options';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { createAppFixture } from '../app/testing/app_fixture';
+import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { CmsController } from './cms_controller';
 import { CmsModel } from './cms_model';
 import { FindStudioView } from './find_studio_view';
@@ -17,10 +17,8 @@ import { openStudiosPage, studiosPageAddress } from './studios_page';
 const TERMS = 'https://velk.test/legal/terms';
 
 function cmsPage(cmsData: CmsModel) {
-  const { app } = createAppFixture();
-  const backs: unknown[] = [];
-  jest.spyOn(app, 'goBack').mockImplementation((options) => void backs.push(options));
-  return { controller: new CmsController(app, 'cms/', { cmsData }), backs };
+  const host = new FakeScreenHost();
+  return { controller: new CmsController(host, 'cms/', { cmsData }), host };
 }
 
 describe('the content page', () => {
@@ -30,7 +28,7 @@ describe('the content page', () => {
 
   it('copies the page it is given, shows its title over the page 12 px down, and goes back', async () => {
     const given = new CmsModel('terms_of_Use', TERMS);
-    const { controller, backs } = cmsPage(given);
+    const { controller, host } = cmsPage(given);
     renderInScope(controller.createView(), { terms_of_Use: 'Terms of Use' });
     await act(() => controller.onFirstActivate());
     expect(controller.status).toBe(LoadStatus.success);
@@ -42,7 +40,7 @@ describe('the content page', () => {
     expect(page.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ paddingTop: 12 })]));
     expect(screen.queryByTestId('webview-button')).toBeNull();
     fireEvent.press(screen.getByTestId('app-bar-back'));
-    expect(backs).toEqual([undefined]);
+    expect(host.trail).toEqual(['goBack']);
   });
 
   it.each([
@@ -77,7 +75,7 @@ describe('the studios page', () => {
       canOpen: () => true,
       open: (url) => void opened.push(url.href),
     };
-    const host = { deployment: { ...createAppFixture().app.deployment, studioSiteUrl: site } };
+    const host = new FakeScreenHost({ deployment: { studioSiteUrl: site } });
     expect(studiosPageAddress(host)).toBe(address);
     expect(await openStudiosPage(host)).toBe(true);
     expect(opened).toEqual([address]);

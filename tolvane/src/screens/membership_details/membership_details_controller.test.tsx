@@ -7,7 +7,7 @@ import { Studio } from '../../podo/studio';
 import { StudioPackageInfo } from '../../podo/studio_package_info';
 import { StudioUser } from '../../podo/studio_user';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { createAppFixture } from '../app/testing/app_fixture';
+import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { MembershipDetailsController, packageNumberOf } from './membership_details_controller';
 
 const TEXTS = {
@@ -19,7 +19,7 @@ const TEXTS = {
 };
 
 function details(options: { held?: Partial<Packages> | null; startDate?: string | null; studio?: boolean }) {
-  const { app } = createAppFixture();
+  const app = new FakeScreenHost();
   app.userContext.studioUserDecorator = new StudioUserDecorator(
     StudioUser.fromJson({ startDate: options.startDate ?? null }),
   );
