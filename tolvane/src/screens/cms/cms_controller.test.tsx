@@ -70,12 +70,12 @@ describe('the studios page', () => {
     ['https://studios.velk.test/', 'https://studios.velk.test/studios/'],
     ['http://127.0.0.1:4104', 'http://127.0.0.1:4104/studios/'],
   ])('of the site %s is %s, opened in the in-app browser', async (site, address) => {
+    const host = new FakeScreenHost({ deployment: { studioSiteUrl: site } });
     const opened: string[] = [];
     StudioDataManager.instance.pageOpener = {
       canOpen: () => true,
       open: (url) => void opened.push(url.href),
     };
-    const host = new FakeScreenHost({ deployment: { studioSiteUrl: site } });
     expect(studiosPageAddress(host)).toBe(address);
     expect(await openStudiosPage(host)).toBe(true);
     expect(opened).toEqual([address]);
