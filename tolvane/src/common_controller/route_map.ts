@@ -35,7 +35,6 @@ export interface RouteParamMap {
     currentReservationData?: unknown;
   }>;
   'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
-  'wallet/': Page;
   'display_name/': Page;
   'package_list/': Page;
   'non_member_booking/': Page<{ membership: unknown }>;

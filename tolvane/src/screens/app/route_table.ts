@@ -5,6 +5,7 @@ import { membershipDetailsRoutes } from '../membership_details/routes';
 import { profileRoutes } from '../profile/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { studiosPlanRoutes } from '../studios_plans/routes';
+import { walletRoutes } from '../wallet/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
 
 /** The framework's feature modules, one line each; the host's modules are merged over them. */
@@ -16,6 +17,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   studioUserQRCodeRoutes,
   studiosPlanRoutes,
   membershipDetailsRoutes,
+  walletRoutes,
 ];
 
 /**
