@@ -96,8 +96,17 @@ describe('the lists over the sandbox', () => {
     await StudioDataManager.instance.reloadUserBookingData(app.userContext);
     await settled(reservations);
     expect(ids(reservations)).toEqual(first.slice(1));
+    await sandbox.control.clearLog();
     app.userContext.notifyListeners();
     expect(reservations.model.sessions).toEqual([]);
+    // Refilled from the bookings the user context holds.
+    await settled(reservations);
+    expect(ids(reservations)).toEqual(first.slice(1));
+    // A sign-out empties the list and asks for nothing.
+    app.userContext.clear();
+    expect(reservations.model.sessions).toEqual([]);
+    expect(reservations.status).toBe(LoadStatus.success);
+    expect((await sandbox.control.requests({ service: 'studio' })).length).toBe(0);
   });
 });
 

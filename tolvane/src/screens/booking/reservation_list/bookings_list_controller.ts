@@ -28,9 +28,11 @@ export abstract class BookingsListController extends BaseController {
   /** The studio cache's notices (every booking change ends with one) and the user context's reload the list. */
   addDataChangeListner(): void {
     this.listen(StudioDataManager.instance.dataChanges, () => void this.reloadData());
-    this.listen(this.appController.userContext, () => {
+    const userContext = this.appController.userContext;
+    this.listen(userContext, () => {
       this.model.setSessions([]);
-      void this.reloadData();
+      // A sign-out clears the context: there is no one to load the bookings of until the next sign-in.
+      if (userContext.user) void this.reloadData();
     });
   }
 
