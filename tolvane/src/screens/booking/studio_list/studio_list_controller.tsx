@@ -98,7 +98,10 @@ export class StudioListController extends BaseController {
   /** Closes the sheet with the chosen studio; leaves it open when the selection names no listed studio. */
   popBottomsheet(page: PageHandle | null): void {
     const { homeStudioList, otherStudioList, selectedStudioId } = this.model;
-    const studio = StudioDataManager.findStudioById(selectedStudioId, [...homeStudioList, ...otherStudioList]);
+    const studio = StudioDataManager.findStudioById(selectedStudioId, [
+      ...homeStudioList,
+      ...otherStudioList,
+    ]);
     if (studio === null) return;
     const result: StudioListResult = { [RouteParam.studio]: studio };
     this.appController.dismiss(page, { data: result });
