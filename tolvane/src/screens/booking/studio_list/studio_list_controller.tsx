@@ -11,7 +11,7 @@ import { RouteParam, type RouteParams } from '../../app/route_param';
 import { StudioListModel } from './studio_list_model';
 import type { StudioListRoutesParam } from './studio_list_routes_param';
 import { StudioListScreen } from './studio_list_screen';
-import { sortStudiosByActiveStatusAndName } from './studio_sort';
+import { studioSections } from './studio_sort';
 
 /** What the picker closes with when a studio was chosen; dismissed, it closes with nothing. */
 export type StudioListResult = { [RouteParam.studio]: StudioDecorator };
@@ -56,18 +56,8 @@ export class StudioListController extends BaseController {
   retrieveRoutesData(): void {
     const param = this.routeParams?.[RouteParam.studioList] as StudioListRoutesParam;
     this.model.setSelectedStudioId(param.selectedStudioId);
-    const homeId = this.homeStudioId;
-    const home = [...this.model.homeStudioList];
-    const others: StudioDecorator[] = [];
-    for (const studio of sortStudiosByActiveStatusAndName(param.studioList)) {
-      const id = idOf(studio);
-      const isHome = homeId !== null && id === homeId;
-      const listed = studio.studio?.preSale === true || (studio.studio?.active ?? true);
-      if (listed && !isHome && !home.includes(studio)) others.push(studio);
-      // The home studio is listed whatever its flags.
-      if (isHome && !home.includes(studio)) home.push(studio);
-    }
-    this.model.setLists(home, others);
+    const sections = studioSections(param.studioList, this.homeStudioId, this.model.homeStudioList);
+    this.model.setLists(sections.homeStudioList, sections.otherStudioList);
   }
 
   /** A presale studio the user could not pick: neither the selected one nor the home studio. */

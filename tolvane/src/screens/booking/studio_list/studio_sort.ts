@@ -63,3 +63,31 @@ export function sortStudiosByActiveStatusAndName(studios: readonly StudioDecorat
     .sort((a, b) => compareKeys(a.key, b.key))
     .map((entry) => entry.studio);
 }
+
+/** The picker's two sections. */
+export interface StudioSections {
+  readonly homeStudioList: StudioDecorator[];
+  readonly otherStudioList: StudioDecorator[];
+}
+
+/**
+ * The sections of the picker, in its order: the home studio (listed whatever its flags, each decorator once,
+ * after those `homeStudioList` holds already), and every other studio that is open or on presale. A null
+ * home studio id means the user has no account decorator at all, so no studio is the home studio.
+ */
+export function studioSections(
+  studios: readonly StudioDecorator[],
+  homeStudioId: string | null,
+  homeStudioList: readonly StudioDecorator[] = [],
+): StudioSections {
+  const home = [...homeStudioList];
+  const others: StudioDecorator[] = [];
+  for (const studio of sortStudiosByActiveStatusAndName(studios)) {
+    const id = studio.studio?.studioId ?? '';
+    const isHome = homeStudioId !== null && id === homeStudioId;
+    const listed = studio.studio?.preSale === true || (studio.studio?.active ?? true);
+    if (listed && !isHome && !home.includes(studio)) others.push(studio);
+    if (isHome && !home.includes(studio)) home.push(studio);
+  }
+  return { homeStudioList: home, otherStudioList: others };
+}
