@@ -4,9 +4,9 @@ import { StudioDecorator } from '../../../decorators/studio_decorator';
 import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import { Studio } from '../../../podo/studio';
 import { StudioUser } from '../../../podo/studio_user';
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { SelectionState } from '../../../widgets/selection_radio_item';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { createAppFixture } from '../../app/testing/app_fixture';
 import { PageContext } from '../../app/page_context';
 import { RouteParam } from '../../app/route_param';
 import { StudioListController } from './studio_list_controller';
@@ -75,17 +75,17 @@ const studios = () => [
  * no account decorator at all, "no record": one that holds no member record.
  */
 function picker(list: StudioDecorator[], selected: string, account = HOME) {
-  const { app } = createAppFixture();
+  const host = new FakeScreenHost();
   if (account !== 'no decorator') {
-    const record = account === 'no record' ? null : Object.assign(new StudioUser(), { studioId: account });
-    app.userContext.studioUserDecorator = new StudioUserDecorator(record);
+    const record = account === 'no record' ? null : StudioUser.fromJson({ studioId: account });
+    host.userContext.studioUserDecorator = new StudioUserDecorator(record);
   }
-  const dismissed: unknown[] = [];
-  jest.spyOn(app, 'dismiss').mockImplementation((_page, options) => void dismissed.push(options?.data));
-  const controller = new StudioListController(app, 'studio_list/', {
+  const controller = new StudioListController(host, 'studio_list/', {
     [RouteParam.studioList]: new StudioListRoutesParam(list, selected),
   });
-  return { app, controller, dismissed };
+  /** What each "Select" closed the sheet with. */
+  const dismissed = () => host.calls.flatMap((call) => (call.kind === 'dismiss' ? [call.data] : []));
+  return { host, controller, dismissed };
 }
 
 const rows = (c: StudioListController, list: readonly StudioDecorator[]) =>
@@ -170,8 +170,8 @@ describe('the picker sheet', () => {
     expect(screen.getByTestId('studio_list-studio-2077').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('studio_list-studio-4188').props.accessibilityState.selected).toBe(false);
     fireEvent.press(screen.getByTestId('studio_list-select'));
-    expect(dismissed).toHaveLength(1);
-    expect((dismissed[0] as Record<string, StudioDecorator>)[RouteParam.studio]?.studio?.studioId).toBe(
+    expect(dismissed()).toHaveLength(1);
+    expect((dismissed()[0] as Record<string, StudioDecorator>)[RouteParam.studio]?.studio?.studioId).toBe(
       '2077',
     );
   });
@@ -179,15 +179,15 @@ describe('the picker sheet', () => {
   it('offers a Select that does nothing while no studio is chosen', () => {
     const { controller, dismissed } = show('');
     fireEvent.press(screen.getByTestId('studio_list-select'));
-    expect(dismissed).toEqual([]);
+    expect(dismissed()).toEqual([]);
     act(() => controller.onStudioSelection(controller.model.homeStudioList[0]!));
     fireEvent.press(screen.getByTestId('studio_list-select'));
-    expect(dismissed).toHaveLength(1);
+    expect(dismissed()).toHaveLength(1);
   });
 
   it('stays open when the selection names no listed studio', () => {
     const { controller, dismissed } = show('9999');
     controller.popBottomsheet(page);
-    expect(dismissed).toEqual([]);
+    expect(dismissed()).toEqual([]);
   });
 });
