@@ -48,7 +48,8 @@ describe('a class list row', () => {
     ['no places and no waitlist limit', true, SessionStatus.joinWaitlist, '', noLimit],
     ['no places and no waitlist limit', false, SessionStatus.joinWaitlist, '', noLimit],
     ['missing places and limit', true, SessionStatus.joinWaitlist, '', { hasWaitList: false }],
-    ['no session record', true, SessionStatus.joinWaitlist, '', { noRecord: true }],
+    // Only a booking's row lacks its session record, and a booking keeps its action.
+    ['a booking without session record', true, SessionStatus.booked, '', { noRecord: true, booked: 'place' }],
     ['a booking, no places, no limit', true, SessionStatus.booked, '', { ...noLimit, booked: 'place' }],
     [
       'a waitlist place, no places, no limit',
