@@ -18,6 +18,8 @@ const studio: StudioInfo = {
   slug: '',
   shortSlug: '',
   allowProspectBooking: false,
+  preSale: false,
+  active: true,
   coaches: [],
 };
 

@@ -19,11 +19,8 @@ import type { RouteParams } from '../screens/app/route_param';
  */
 export interface RouteParamMap {
   // Book: classes, bookings, memberships and the studio account.
-  'class/': Tab;
-  'modify_class/': Page<{ currentReservationData: unknown }>;
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'studio_list/': Page<{ studioList: unknown }>;
   'class_details/': Page<{
     classDetails: unknown;
     isAllowProspectBooking?: unknown;

@@ -10,10 +10,10 @@ import { webSignInRoutes } from '../web_sign_in/routes';
 
 /** The framework's feature modules, one line each; the host's modules are merged over them. */
 export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
+  bookingRoutes,
   profileRoutes,
   webSignInRoutes,
   cmsRoutes,
-  bookingRoutes,
   studioUserQRCodeRoutes,
   studiosPlanRoutes,
   membershipDetailsRoutes,
