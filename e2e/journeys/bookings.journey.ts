@@ -7,6 +7,18 @@ import { expectTrue, journey } from '../src/journey';
 import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
 import { signedInMember, signedInNewbie } from '../src/session';
 
+/**
+ * Opens "Book", where the class list offers a user without a studio the studio picker as the tab first
+ * shows, and puts the picker away.
+ */
+async function putAwayStudioPicker(page: Page): Promise<void> {
+  await page.getByTestId('tab-button-Book').click();
+  const picker = page.getByTestId('studio_list');
+  await picker.waitFor({ timeout: 10_000 });
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** Opens a sub-tab of "Book" by its label and answers the page of its route. */
 async function bookSubTab(page: Page, label: string, route: string): Promise<Locator> {
   await page.getByTestId('tab-button-Book').click();
@@ -76,6 +88,7 @@ journey(
     const { page, context } = ctx;
     const notFound = watchNotFound(page);
     await signedInNewbie(ctx);
+    await putAwayStudioPicker(page);
     for (const [label, route] of [
       ['Reservations', 'reservation'],
       ['History', 'booking_history'],
