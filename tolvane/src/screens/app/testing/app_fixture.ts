@@ -147,6 +147,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',
       membershipPageUrl: '',
+      studioSiteUrl: 'https://studios.velk.test',
     },
   );
   return { app, files, secureStore, hosted, packageInfo, externalApps, environments, storeOpens };
