@@ -97,6 +97,8 @@ export interface AppFixtureOptions {
   /** Route modules merged over the framework's, as the host's are. */
   hostRoutes?: readonly RouteModule[];
   tree?: AppNavigatorConfig;
+  /** The bundled states list the address forms read; none unless given. */
+  statesAsset?: () => unknown;
 }
 
 /** An app controller over platform fakes, with one real identity service per environment. */
@@ -142,7 +144,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
     { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: null },
     {
       platform,
-      statesAsset: () => [],
+      statesAsset: options.statesAsset ?? (() => []),
       readRecipeLibrary: async () => '[]',
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',

@@ -6,6 +6,7 @@ import {
   StatusBar,
   StyleSheet,
   Switch,
+  type SwitchProps,
   TextInput,
   View,
 } from 'react-native';
@@ -117,6 +118,8 @@ const ScreenNameForm = observer(function ScreenNameForm({ controller }: Props) {
               onValueChange={() => controller.onSwitchChange()}
               trackColor={{ true: record.switchTrackColor }}
               thumbColor={record.background}
+              // The web's switch draws its thumb when on in a colour of its own.
+              {...({ activeThumbColor: record.background } as Partial<SwitchProps>)}
               testID="display_name-opt-out"
             />
           </View>
@@ -154,7 +157,8 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     gap: 8,
   },
-  input: { flex: 1, paddingVertical: 0, borderWidth: 0 },
+  // The frame is the field's border: the input draws none, nor the web's focus outline.
+  input: { flex: 1, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
   frameLabel: { position: 'absolute', left: 8, top: 0, paddingHorizontal: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   switchTexts: { flex: 1, gap: 4 },
