@@ -25,9 +25,11 @@ export function FindStudioView({ onTap, testID }: { onTap: () => void; testID?: 
             <SmartText text={styles.getString('find_studio_label')} style={record.label} alignment="center" />
             <View style={{ height: 48 }} />
             <View style={layout.button}>
+              {/* The alternate colours: a black button would not show on the dark picture. */}
               <PrimaryButton
                 title={styles.getString('find_studio_button')}
                 loading={false}
+                variant={false}
                 onTap={onTap}
                 testID={testID && `${testID}-button`}
               />

@@ -158,7 +158,7 @@ const layout = StyleSheet.create({
     gap: 8,
   },
   // The frame is the field's border: the input draws none, nor the web's focus outline.
-  input: { flex: 1, paddingVertical: 0, borderWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 0, borderWidth: 0, outlineStyle: 'solid', outlineWidth: 0 },
   frameLabel: { position: 'absolute', left: 8, top: 0, paddingHorizontal: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   switchTexts: { flex: 1, gap: 4 },
