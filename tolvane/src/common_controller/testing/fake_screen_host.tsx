@@ -140,6 +140,7 @@ export class FakeScreenHost implements ScreenHost {
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',
       membershipPageUrl: '',
+      studioSiteUrl: 'https://studios.velk.test',
       ...options.deployment,
     };
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));

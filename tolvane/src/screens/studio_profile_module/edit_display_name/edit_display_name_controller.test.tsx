@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
+import type { ScreenHost } from '../../../common_controller/screen_host';
 import type { StudioUser } from '../../../podo/studio_user';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
+import type { AppFixture } from '../../app/testing/app_fixture';
 import {
   ACCOUNT_PATH,
   accountUpdates,
   holdingRecord,
   PERSONAL_DETAILS_KEYS,
+  renderScreen,
   renderWithOverlays,
   signedInMember,
 } from '../testing/member_session';
@@ -18,18 +22,25 @@ const RED = '#F44336';
 const BLACK = '#000000';
 const ENGLISH = { opt_out: 'Opt Out', save_changes: 'Save Changes', screen_name: 'Screen Name' };
 
-/** The form drawn over an app, loaded, with the values its page was closed with. */
-async function openForm(app: ReturnType<typeof holdingRecord>['app']) {
+/**
+ * The form drawn and loaded, with the values its page was closed with: over a fake host, or over the app
+ * with its overlay host (`draw`).
+ */
+async function openForm(
+  host: ScreenHost,
+  draw: (view: ReactElement) => unknown = (view) => renderScreen(view, ENGLISH),
+) {
   const closed: unknown[] = [];
-  jest.spyOn(app, 'goBack').mockImplementation((options) => void closed.push(options?.data));
-  const controller = new EditDisplayNameController(app, 'display_name/', app.service);
-  renderWithOverlays(app, controller.createView(), ENGLISH);
+  jest.spyOn(host, 'goBack').mockImplementation((options) => void closed.push(options?.data));
+  const controller = new EditDisplayNameController(host, 'display_name/', host.service);
+  draw(controller.createView());
   await act(() => controller.onFirstActivate());
   return { controller, closed };
 }
 
 const formOver = (fields: Partial<StudioUser> | null, userName?: string) =>
-  openForm(holdingRecord(fields, userName).app);
+  openForm(holdingRecord(fields, userName));
+const overApp = (app: AppFixture['app']) => (view: ReactElement) => renderWithOverlays(app, view, ENGLISH);
 
 /** What the form shows of the name: its text, counter, frame and label colours, message and Save. */
 function shownName() {
@@ -105,9 +116,9 @@ describe('the screen name', () => {
   });
 
   it('starts empty without an account user', async () => {
-    const f = holdingRecord(null);
-    f.app.userContext.setUser(null);
-    await openForm(f.app);
+    const host = holdingRecord(null);
+    host.userContext.setUser(null);
+    await openForm(host);
     expect(shownName()).toMatchObject({ text: '', counter: '0/20', message: true, saveEnabled: false });
   });
 });
@@ -132,7 +143,7 @@ describe('saving the screen name', () => {
     const record = app.userContext.studioUserDecorator!.studioUser!;
     record.consentShareData = consentBefore;
     record.zip = ' 97210 ';
-    const { controller, closed } = await openForm(app);
+    const { controller, closed } = await openForm(app, overApp(app));
     expect(optOut().props.value).toBe(!consentBefore);
     fireEvent(optOut(), 'valueChange', consentBefore);
     expect(optOut().props.value).toBe(consentBefore);
@@ -177,7 +188,7 @@ describe('saving the screen name', () => {
       body: { message: 'That screen name is taken.' },
       contentType: 'application/json',
     });
-    const { controller, closed } = await openForm(app);
+    const { controller, closed } = await openForm(app, overApp(app));
     fireEvent.changeText(screen.getByTestId('display_name-input'), 'Runner7');
     await save(controller);
     const snackbar = screen.getByTestId('error-snackbar');

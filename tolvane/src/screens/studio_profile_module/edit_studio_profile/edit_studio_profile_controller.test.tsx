@@ -2,12 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
+import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import {
   ACCOUNT_PATH,
   accountUpdates,
   holdingRecord,
   PERSONAL_DETAILS_KEYS,
+  renderScreen,
   renderWithOverlays,
   signedInMember,
   signedInNewbie,
@@ -220,10 +222,10 @@ describe('the date picker', () => {
     ['today without a stored date', null, (t) => [t.getFullYear(), t.getMonth() + 1, t.getDate()]],
     ['today for an unreadable date', 'someday', (t) => [t.getFullYear(), t.getMonth() + 1, t.getDate()]],
   ])('opens at %s and offers the days from 150 years ago to now', async (_case, dateOfBirth, opensAt) => {
-    const { app } = holdingRecord({ dateOfBirth });
-    const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
+    const host = holdingRecord({ dateOfBirth });
+    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
     await controller.onFirstActivate();
-    const today = new Date();
+    const today = host.clock();
     const { initialDate, firstDate, lastDate } = controller.datePickerDates();
     expect([initialDate.year, initialDate.month, initialDate.day]).toEqual(opensAt(today));
     const first = new Date(today.getFullYear() - 150, today.getMonth(), today.getDate());
@@ -232,27 +234,36 @@ describe('the date picker', () => {
       first.getMonth() + 1,
       first.getDate(),
     ]);
-    expect(Math.abs(lastDate.millisecondsSinceEpoch - today.getTime())).toBeLessThan(5_000);
+    expect(lastDate.millisecondsSinceEpoch).toBe(today.getTime());
   });
 
-  it('opens at the stored date again after another date was picked', async () => {
-    const { app } = holdingRecord({ dateOfBirth: '1990-04-05T00:00' });
-    const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
-    renderWithOverlays(app, controller.createView(), ENGLISH);
+  it('opens at the stored date again after another date was picked; cancelling changes nothing', async () => {
+    const host = holdingRecord({ dateOfBirth: '1990-04-05T00:00' });
+    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
+    const form = renderScreen(controller.createView(), ENGLISH);
     await act(() => controller.onFirstActivate());
-    const year = new Date().getFullYear();
-    await act(async () => fireEvent.press(screen.getByTestId('edit_studio_profile-date_of_birth')));
+    const year = host.clock().getFullYear();
+    /** Opens the date picker, as a tap on the date field does, and draws the dialog it shows. */
+    const openPicker = async () => {
+      act(() => void controller.openDatePicker());
+      const [prompt] = host.prompts.open;
+      expect(prompt?.label).toBe('Date');
+      return renderInScope(prompt!.view, ENGLISH);
+    };
+    const dialog = await openPicker();
+    expect(dialog.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
     // The year wheel runs from 150 years back to this year, and no further.
-    expect(screen.getByTestId(`wheel-year-${year - 150}`)).toBeTruthy();
-    expect(screen.getByTestId(`wheel-year-${year}`)).toBeTruthy();
-    expect(screen.queryByTestId(`wheel-year-${year + 1}`)).toBeNull();
-    fireEvent.press(screen.getByTestId('wheel-year-1991'));
-    await act(async () => fireEvent.press(screen.getByTestId('prompt-ok')));
-    expect(screen.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
-    await act(async () => fireEvent.press(screen.getByTestId('edit_studio_profile-date_of_birth')));
-    expect(screen.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
-    await act(async () => fireEvent.press(screen.getByTestId('prompt-cancel')));
-    expect(screen.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
+    expect(dialog.getByTestId(`wheel-year-${year - 150}`)).toBeTruthy();
+    expect(dialog.getByTestId(`wheel-year-${year}`)).toBeTruthy();
+    expect(dialog.queryByTestId(`wheel-year-${year + 1}`)).toBeNull();
+    fireEvent.press(dialog.getByTestId('wheel-year-1991'));
+    await act(async () => fireEvent.press(dialog.getByTestId('prompt-ok')));
+    expect(form.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
+    const again = await openPicker();
+    expect(again.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
+    await act(async () => fireEvent.press(again.getByTestId('prompt-cancel')));
+    expect(form.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
+    expect(host.requests).toEqual([]);
   });
 });
 

@@ -13,6 +13,7 @@ import { EditStudioProfileController } from '../edit_studio_profile/edit_studio_
 import {
   ACCOUNT_PATH,
   holdingRecord,
+  renderScreen,
   renderWithOverlays,
   signedInMember,
   TEST_STATES,
@@ -41,11 +42,12 @@ const HOME = new StudioDecorator(
 
 /** A profile over a held record (no requests), loaded. */
 async function profileOf(fields: Partial<StudioUser> | null, homeStudio: StudioDecorator | null = HOME) {
-  const f = holdingRecord(fields);
-  f.app.userContext.homeStudio = homeStudio;
-  const controller = new StudioProfileController(f.app, 'studio_profile/');
+  const host = holdingRecord(fields);
+  host.userContext.homeStudio = homeStudio;
+  const controller = new StudioProfileController(host, 'studio_profile/');
   await controller.onFirstActivate();
-  return { app: f.app, controller };
+  expect(host.requests).toEqual([]);
+  return { host, controller };
 }
 
 const rows = (controller: StudioProfileController) =>
@@ -118,12 +120,12 @@ describe('the personal details', () => {
 
   it('reads the states list again for every address', async () => {
     let reads = 0;
-    const f = holdingRecord({ state: 'OR' });
-    jest.spyOn(f.app.stateDataStore, 'getData').mockImplementation(async () => {
+    const host = holdingRecord({ state: 'OR' });
+    jest.spyOn(host.stateDataStore, 'getData').mockImplementation(async () => {
       reads += 1;
       return TEST_STATES.map((s) => Object.assign(new StateDataModel(), s));
     });
-    const controller = new StudioProfileController(f.app, 'studio_profile/');
+    const controller = new StudioProfileController(host, 'studio_profile/');
     await controller.onFirstActivate();
     await controller.address();
     expect(reads).toBe(2);
@@ -147,11 +149,8 @@ describe('the personal details', () => {
 
 describe('StudioProfileScreen', () => {
   it('shows the home studio card, the section band with Edit, and the rows; Edit opens the form', async () => {
-    const { app, controller } = await profileOf({ firstName: 'Mara', address: '2231 NW Everett St' });
-    const navigate = jest
-      .spyOn(app, 'navigateTo')
-      .mockResolvedValue({ kind: 'closed', value: undefined } as NavigationResult<never>);
-    renderWithOverlays(app, controller.createView(), ENGLISH);
+    const { host, controller } = await profileOf({ firstName: 'Mara', address: '2231 NW Everett St' });
+    renderScreen(controller.createView(), ENGLISH);
     expect(screen.getByText('Your Home Studio')).toBeTruthy();
     expect(screen.getByTestId('studio_profile-studio-name')).toHaveTextContent('Velk Studios Pearl District');
     expect(screen.getByTestId('studio_profile-contact-email')).toHaveTextContent('pearl@velk.test');
@@ -163,12 +162,12 @@ describe('StudioProfileScreen', () => {
       within(screen.getByTestId('studio_profile-row-last_name')).queryByTestId('title-subtitle-row-value'),
     ).toBeNull();
     await act(async () => fireEvent.press(within(header).getByLabelText('Edit')));
-    expect(navigate.mock.calls.map(([name]) => name)).toEqual(['edit_studio_profile/']);
+    expect(host.trail).toEqual(['edit_studio_profile/']);
   });
 
   it('shows an empty card title and empty contact rows without a home studio', async () => {
-    const { app, controller } = await profileOf({ firstName: 'Mara' }, null);
-    renderWithOverlays(app, controller.createView());
+    const { controller } = await profileOf({ firstName: 'Mara' }, null);
+    renderScreen(controller.createView());
     expect(screen.getByTestId('studio_profile-studio-name')).toHaveTextContent('');
     for (const type of ['map', 'dialPad', 'email']) {
       expect(screen.getByTestId(`studio_profile-contact-${type}`)).toHaveTextContent('');
@@ -232,16 +231,16 @@ describe('Edit', () => {
     ],
     ['a section without a form', false, SectionType.none, { kind: 'closed', value: true }, []],
   ])('after %s the profile is rebuilt: %p', async (_case, rebuilt, section, closed, routes) => {
-    const { app, controller } = await profileOf({ firstName: 'Mara' });
-    const opened: string[] = [];
-    jest.spyOn(app, 'navigateTo').mockImplementation(async (name) => {
-      opened.push(name);
-      app.userContext.studioUserDecorator!.studioUser!.firstName = 'Marit';
-      return closed as NavigationResult<never>;
-    });
+    const { host, controller } = await profileOf({ firstName: 'Mara' });
+    const savedForm = () => {
+      host.userContext.studioUserDecorator!.studioUser!.firstName = 'Marit';
+      return closed;
+    };
+    host.answerRoute('edit_studio_profile/', savedForm).answerRoute('display_name/', savedForm);
     await controller.navigateToEditStudio(section);
     await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(opened).toEqual(routes);
+    expect(host.trail).toEqual(routes);
+    expect(host.requests).toEqual([]);
     expect(rowValue(controller, 'first_name')).toBe(rebuilt ? 'Marit' : 'Mara');
   });
 });

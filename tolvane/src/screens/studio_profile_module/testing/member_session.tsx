@@ -2,13 +2,18 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { TestSandbox } from '../../../services/testing/identity_fixture';
-import { MEMBER_SUB, NEWBIE_SUB, storeSession } from '../../../services/testing/identity_fixture';
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
-import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import type { LoggedRequest } from '../../../../../sandbox/testing/spawn_sandbox';
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import { StudioUser } from '../../../podo/studio_user';
 import { User } from '../../../podo/user';
+import {
+  MEMBER_SUB,
+  NEWBIE_SUB,
+  storeSession,
+  type TestSandbox,
+} from '../../../services/testing/identity_fixture';
 import { StylesScope } from '../../../styles_resource/styles';
 import { testStyles } from '../../../styles_resource/testing/table_resources';
 import { OverlayHost } from '../../app/overlay_host';
@@ -47,13 +52,18 @@ export async function signedInNewbie(sandbox: TestSandbox): Promise<AppFixture> 
   return f;
 }
 
-/** An app whose user context holds the given member record (none for null); it sends no requests. */
-export function holdingRecord(fields: Partial<StudioUser> | null, userName = 'Mara Lindqvist'): AppFixture {
-  const f = createAppFixture({ statesAsset: () => TEST_STATES });
-  f.app.userContext.setUser(Object.assign(new User(), { userId: MEMBER_SUB, userName }));
-  f.app.userContext.studioUserDecorator =
+/** A fake host whose user context holds the given member record (none for null); it sends no requests. */
+export function holdingRecord(
+  fields: Partial<StudioUser> | null,
+  userName = 'Mara Lindqvist',
+): FakeScreenHost {
+  const host = new FakeScreenHost({
+    user: Object.assign(new User(), { userId: MEMBER_SUB, userName }),
+    statesAsset: () => TEST_STATES,
+  });
+  host.userContext.studioUserDecorator =
     fields === null ? null : new StudioUserDecorator(Object.assign(new StudioUser(), fields));
-  return f;
+  return host;
 }
 
 /** The studio account updates the sandbox received, with their bodies read back. */
@@ -79,6 +89,15 @@ export const PERSONAL_DETAILS_KEYS = [
   'gender',
   'dateOfBirth',
 ];
+
+/** Renders a screen in a style scope, as the page stack holds it (over a fake host: no overlays). */
+export function renderScreen(element: ReactElement, texts: Record<string, string> = {}) {
+  return render(
+    <StylesScope styles={testStyles(texts)}>
+      <SafeAreaProvider>{element}</SafeAreaProvider>
+    </StylesScope>,
+  );
+}
 
 /** Renders a screen under the app's overlay host, so its snackbars and prompts show. */
 export function renderWithOverlays(
