@@ -47,7 +47,7 @@ export interface DeploymentOptions {
   iosStoreId: string;
   /** The studios page of the studio web site, opened by the membership screens. */
   membershipPageUrl: string;
-  /** The brand's studio web site; its "/studios/" page is where a user without a studio finds one. */
+  /** The brand's studio web site, whose "/studios/" page the join and find-a-studio buttons open. */
   studioSiteUrl: string;
   /** The content service's image host; its images are asked for with a width ("?w="). */
   contentImageHost?: string;

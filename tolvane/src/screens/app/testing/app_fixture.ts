@@ -81,6 +81,8 @@ export interface AppFixtureOptions {
   /** Route modules merged over the framework's, as the host's are. */
   hostRoutes?: readonly RouteModule[];
   tree?: AppNavigatorConfig;
+  /** The brand's studio web site; a loopback address nothing listens on unless given. */
+  studioSiteUrl?: string;
   /** The bundled states list the address forms read; none unless given. */
   statesAsset?: () => unknown;
 }
@@ -133,7 +135,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',
       membershipPageUrl: '',
-      studioSiteUrl: 'https://studios.velk.test',
+      studioSiteUrl: options.studioSiteUrl ?? 'http://127.0.0.1:9',
     },
   );
   return { app, files, secureStore, hosted, packageInfo, externalApps, environments, storeOpens };

@@ -180,7 +180,7 @@ describe('StudioProfileScreen', () => {
       canOpen: () => true,
       open: (url) => void opened.push(url.href),
     };
-    const f = createAppFixture({ urls: sandbox.urls });
+    const f = createAppFixture({ urls: sandbox.urls, studioSiteUrl: 'https://studios.velk.test' });
     storeSession(f.environments.prod.deps, await sandbox.control.issueToken(NEWBIE_SUB));
     await f.app.initEnvironment();
     expect(await f.app.service.restoreSession()).toBe(true);

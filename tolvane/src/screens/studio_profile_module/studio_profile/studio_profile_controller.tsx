@@ -2,15 +2,14 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import type { StateDataModel } from '../../../app_storage/state_data_store';
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { BaseController, LoadStatus } from '../../../common_controller/controller';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { ProfileOptions, ProfileOptionsType } from '../../../podo/app_data/profile_options';
 import { SectionType, SettingItemsData, SettingsData } from '../../../podo/app_data/settings_data';
 import type { StudioUser } from '../../../podo/studio_user';
 import { debugPrint, textForm } from '../../../utils/logger';
+import { openStudiosPage } from '../../cms/studios_page';
 import { genderLabelOf, genderLabels, stateLabelOf } from '../member_labels';
-import { studiosPageAddress } from '../studios_page';
 import { StudioProfileModel } from './studio_profile_model';
 import { StudioProfileScreen } from './studio_profile_screen';
 
@@ -122,6 +121,6 @@ export class StudioProfileController extends BaseController {
 
   /** The find-a-studio view's button: the brand's studios page in the in-app browser. */
   openStudiosPage(): Promise<boolean> {
-    return StudioDataManager.launchStudioMembership(studiosPageAddress(this.appController.deployment));
+    return openStudiosPage(this.appController);
   }
 }

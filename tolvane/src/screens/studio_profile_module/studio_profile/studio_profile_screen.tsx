@@ -6,7 +6,7 @@ import { useStyles } from '../../../styles_resource/styles';
 import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { SmartText } from '../../../widgets/smart_text';
 import { TitleSubtitleColumn, TitleSubtitleRow, TitleValueActionRow } from '../../../widgets/title_subtitle';
-import { FindStudioView } from '../find_studio_view';
+import { FindStudioView } from '../../cms/find_studio_view';
 import type { StudioProfileController } from './studio_profile_controller';
 
 type Props = { controller: StudioProfileController };
@@ -36,9 +36,7 @@ const StudioProfileBody = observer(function StudioProfileBody({ controller }: Pr
   const record = styles.style.studioProfileStyle;
   const model = controller.model;
   if (!controller.isStudioUser) {
-    return (
-      <FindStudioView testID="studio_profile-find-studio" onTap={() => void controller.openStudiosPage()} />
-    );
+    return <FindStudioView onTap={() => void controller.openStudiosPage()} />;
   }
   return (
     <ScrollView

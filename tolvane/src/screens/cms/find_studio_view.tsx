@@ -5,33 +5,35 @@ import { PrimaryButton } from '../../widgets/buttons';
 import { SmartImage } from '../../widgets/smart_image';
 import { SmartText } from '../../widgets/smart_text';
 
-/** The full-page invitation to find a studio, for a user without a member record. */
-export function FindStudioView({ onTap, testID }: { onTap: () => void; testID?: string }) {
+/** The full-page invitation to join, with a "Find A Studio" button; its host gives the action. */
+export function FindStudioView({ onTap }: { onTap: () => void }) {
   const styles = useStyles();
-  const record = styles.style.findStudioStyle;
+  const record = styles.findStudioStyle;
   return (
-    <View style={layout.page} testID={testID}>
+    <View style={layout.page} testID="find-studio-view">
       <SmartImage
         imageUrl=""
         assetKey="ic_non_studio_profile"
+        testID="find-studio-view-background"
         child={
           <View style={layout.column}>
             <SmartText
               text={styles.getString('start_membership_title').toUpperCase()}
               style={record.headline}
               alignment="center"
+              testID="find-studio-view-title"
             />
             <View style={{ height: 20 }} />
             <SmartText text={styles.getString('find_studio_label')} style={record.label} alignment="center" />
             <View style={{ height: 48 }} />
             <View style={layout.button}>
-              {/* The alternate colours: a black button would not show on the dark picture. */}
               <PrimaryButton
                 title={styles.getString('find_studio_button')}
                 loading={false}
+                // The light pill: the button sits on a dark picture.
                 variant={false}
                 onTap={onTap}
-                testID={testID && `${testID}-button`}
+                testID="find-studio-view-button"
               />
             </View>
           </View>
@@ -50,8 +52,7 @@ const layout = StyleSheet.create({
     right: 0,
     bottom: 0,
     justifyContent: 'center',
-    alignItems: 'stretch',
-    padding: 24,
+    paddingHorizontal: 24,
   },
   button: { paddingHorizontal: 26 },
 });
