@@ -208,9 +208,11 @@ describe('the personal details form', () => {
       times: 1,
     });
     type('city', 'Beaverton');
-    const saving = controller.onSaveChange();
-    controller.dispose();
-    await act(() => saving);
+    await act(async () => {
+      const saving = controller.onSaveChange();
+      controller.dispose();
+      await saving;
+    });
     expect(closed).toEqual([]);
     expect(held(app).city).toBe('Beaverton');
   });
