@@ -32,12 +32,9 @@ export interface RouteParamMap {
     currentReservationData?: unknown;
   }>;
   'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
-  'display_name/': Page;
   'package_list/': Page;
   'non_member_booking/': Page<{ membership: unknown }>;
   'spot_selection/': Page<{ membership: unknown }>;
-  'studio_profile/': Page;
-  'edit_studio_profile/': Page;
 
   // Nutrition.
   'nutrition_for_you/': Page;

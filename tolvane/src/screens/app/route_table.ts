@@ -6,12 +6,14 @@ import { profileRoutes } from '../profile/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { studiosPlanRoutes } from '../studios_plans/routes';
 import { walletRoutes } from '../wallet/routes';
+import { studioProfileRoutes } from '../studio_profile_module/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
 
 /** The framework's feature modules, one line each; the host's modules are merged over them. */
 export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   bookingRoutes,
   profileRoutes,
+  studioProfileRoutes,
   webSignInRoutes,
   cmsRoutes,
   studioUserQRCodeRoutes,

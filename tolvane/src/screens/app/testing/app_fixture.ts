@@ -86,6 +86,8 @@ export interface AppFixtureOptions {
   clock?: Clock;
   /** The brand's studio web site; a loopback address nothing listens on unless given. */
   studioSiteUrl?: string;
+  /** The bundled states list the address forms read; none unless given. */
+  statesAsset?: () => unknown;
 }
 
 /** An app controller over platform fakes, with one real identity service per environment. */
@@ -131,7 +133,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
     { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: null },
     {
       platform,
-      statesAsset: () => [],
+      statesAsset: options.statesAsset ?? (() => []),
       readRecipeLibrary: async () => '[]',
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',
