@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
-import { StudioUserState } from '../../constant/studio_user_state';
+import { StudioUserState } from '../studio_profile_module/studio_user_state';
 import { StudioDecorator } from '../../decorators/studio_decorator';
 import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
 import { PurchaseHistory } from '../../podo/purchase';

@@ -3,13 +3,17 @@ import type { ReactElement } from 'react';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { BaseController } from '../../common_controller/controller';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { StudioUserState } from '../../constant/studio_user_state';
+import {
+  activePackages,
+  decideStudioUserState,
+  StudioUserState,
+} from '../studio_profile_module/studio_user_state';
 import { StudioPackageInfo } from '../../podo/studio_package_info';
 import type { UserService } from '../../services/user_service';
 import { openStudiosPage } from '../cms/studios_page';
 import { INACTIVE_PLAN_ICONS, PLAN_ICONS, studioContactOptions } from './studio_contact_options';
 import { StudioPlansModel } from './studios_plan_model';
-import { activePackages, decideStudioUserState, newestFirst } from './studios_plan_rules';
+import { newestFirst } from './studios_plan_rules';
 import { StudiosPlanScreen } from './studios_plan_screen';
 
 /** The studio plan: where the user stands with the home studio, the active packages and the purchases. */
@@ -47,8 +51,8 @@ export class StudiosPlanController extends BaseController {
         this.getPackageList();
         const state = decideStudioUserState(
           userContext.studioUserDecorator,
-          this.model.packageList.length,
-          this.model.studioUserState,
+          homeStudio,
+          this.appController.clock(),
         );
         const icons = state === StudioUserState.inActiveUser ? INACTIVE_PLAN_ICONS : PLAN_ICONS;
         this.model.setState(state, studioContactOptions(homeStudio, icons));
@@ -68,7 +72,7 @@ export class StudiosPlanController extends BaseController {
   /** The held packages that are not cancelled as of now. */
   getPackageList(): void {
     const held = this.appController.userContext.studioUserDecorator?.packageList ?? [];
-    const now = this.appController.clock().getTime();
+    const now = this.appController.clock();
     this.model.setPackageList(
       activePackages(held, now).map((item) => StudioPackageInfo.fromHeldPackage(item)),
     );

@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
-import { StudioUserState } from '../../constant/studio_user_state';
+import { StudioUserState } from '../studio_profile_module/studio_user_state';
 import { formatDate } from '../../extension_methods/date_extensions';
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
