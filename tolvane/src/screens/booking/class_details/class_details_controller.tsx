@@ -37,6 +37,8 @@ export class ClassDetailsController extends BaseController {
     readonly service: UserService,
   ) {
     super(appController, routeName, params as RouteParams);
+    // Only a session without record waits for its details; any other shows what its row knew from the start.
+    if (params.classDetails.session !== null) this.setStatus(LoadStatus.success);
   }
 
   get screenName(): string {

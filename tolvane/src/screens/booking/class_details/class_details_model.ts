@@ -24,8 +24,11 @@ export class ClassDetailsModel {
   currentReservation: SessionDecorator | null = null;
 
   constructor() {
-    // Records are replaced whole; the screen follows the two flags and what the details reply brought.
+    // Records are replaced whole: the route's data, the details reply's, and the two flags the screen follows.
     makeObservable(this, {
+      sessionsDecorators: observableRef,
+      prospectBookingAllowed: observable,
+      currentReservation: observableRef,
       sessionState: observableRef,
       room: observableRef,
       isDetailsLoaded: observable,
