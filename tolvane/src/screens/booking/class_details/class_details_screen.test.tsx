@@ -116,7 +116,11 @@ describe('ClassDetailsScreen', () => {
 
   it('shows what the row knows at once, the spot row and the pinned button loading until the details arrive', async () => {
     const member = await signedInMember(sandbox);
-    const shown = pick(await homeStudioSessions(member.fixture), 'bookable class', rules.bookableWithSpots);
+    const shown = pick(
+      await homeStudioSessions(member.fixture.app),
+      'bookable class',
+      rules.bookableWithSpots,
+    );
     await sandbox.control.fault({
       service: 'studio',
       path: `**/sessions/${shown.sessionId}`,
@@ -155,7 +159,7 @@ describe('ClassDetailsScreen', () => {
 
   it('a booking on a spot: the buttons at the end of the content and the link to the spot', async () => {
     const member = await signedInMember(sandbox);
-    const sessions = await homeStudioSessions(member.fixture);
+    const sessions = await homeStudioSessions(member.fixture.app);
     const booked = pick(sessions, 'booking on a spot', (s) => rules.booked(s) && s.spotId !== '');
     const controller = show(member, booked);
     await act(() => controller.onFirstActivate());
@@ -172,7 +176,11 @@ describe('ClassDetailsScreen', () => {
 
   it('a session for one person: "Available", no coach card, the room description and the add-ons', async () => {
     const member = await signedInMember(sandbox);
-    const open = pick(await homeStudioSessions(member.fixture), 'open private session', rules.privateOpen);
+    const open = pick(
+      await homeStudioSessions(member.fixture.app),
+      'open private session',
+      rules.privateOpen,
+    );
     const controller = show(member, open);
     await act(() => controller.onFirstActivate());
     expect(within(screen.getByTestId('class_details-spots')).getByText('Available')).toBeTruthy();
@@ -186,7 +194,11 @@ describe('ClassDetailsScreen', () => {
 
   it('"Contact Studio" shows the studio in a dialog whose phone opens the dialer', async () => {
     const member = await signedInMember(sandbox);
-    const shown = pick(await homeStudioSessions(member.fixture), 'bookable class', rules.bookableWithSpots);
+    const shown = pick(
+      await homeStudioSessions(member.fixture.app),
+      'bookable class',
+      rules.bookableWithSpots,
+    );
     await sandbox.control.fault({
       service: 'studio',
       path: `**/sessions/${shown.sessionId}`,

@@ -1,3 +1,4 @@
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { BookingDecorator } from '../../../decorators/booking_decorator';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
@@ -5,7 +6,6 @@ import { Booking } from '../../../podo/booking';
 import { Session } from '../../../podo/session';
 import { RoomSpot, StudioRoomDetail } from '../../../podo/studio_room_detail';
 import { testStyles } from '../../../styles_resource/testing/table_resources';
-import { createAppFixture } from '../../app/testing/app_fixture';
 import { ClassDetailsController } from './class_details_controller';
 
 const TEXTS = {
@@ -37,12 +37,12 @@ function controllerFor(c: Case): ClassDetailsController {
   const session = Object.assign(new Session(), { sessionId: 's-1', time: AHEAD, ...c.session });
   const booking = c.booking ? new BookingDecorator(Object.assign(new Booking(), c.booking)) : null;
   const decorator = new SessionDecorator({ session, booking });
-  const app = createAppFixture().app;
+  const host = new FakeScreenHost();
   const controller = new ClassDetailsController(
-    app,
+    host,
     'class_details/',
     { classDetails: decorator },
-    app.service,
+    host.service,
   );
   controller.retrieveRoutesData();
   const room = c.spots
