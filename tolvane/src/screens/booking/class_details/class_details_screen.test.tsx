@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { SessionDecorator } from '../../../decorators/session_decorator';
+import { Session } from '../../../podo/session';
+import { StudioClass } from '../../../podo/studio_class';
 import { sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { OverlayHost } from '../../app/overlay_host';
+import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { type BookingButtonActions, BookingButtons } from './booking_buttons';
 import { ClassDetailsBookingState as S } from './booking_state';
 import { ClassDetailsController } from './class_details_controller';
@@ -27,6 +32,8 @@ const TEXTS = {
   full: 'Full',
   class_over: 'Class Over',
   class_details: 'Class Details',
+  modify_class: 'Modify Your Class',
+  current_reservation: 'Current Reservation',
   minute: 'Minutes',
   spots_remaining: 'Spots Remaining: {#}',
   starting_spot: 'Starting Spot',
@@ -215,5 +222,37 @@ describe('ClassDetailsScreen', () => {
     await waitFor(() => expect(member.fixture.externalApps.opened).toEqual(['tel:(503) 555-0110']));
     fireEvent.press(within(dialog).getByTestId('contact-studio-close'));
     expect(screen.queryByTestId('contact-studio-dialog')).toBeNull();
+  });
+
+  it("modify mode: its title, the reservation on a band, and a close back to the reservation's class details", async () => {
+    const host = new FakeScreenHost();
+    const session = (name: string, time: string) =>
+      new SessionDecorator({
+        session: Object.assign(new Session(), { sessionId: name, time, capacity: 20, spaces: 4 }),
+        studioClass: Object.assign(new StudioClass(), { name }),
+      });
+    const reservation = session('Velk Flow', '2031-03-04T09:30');
+    const controller = new ClassDetailsController(
+      host,
+      'modify_class_details/',
+      {
+        classDetails: session('Velk Ride', '2031-03-05T06:00'),
+        currentReservationData: new CurrentReservationRoutesParam(reservation),
+      },
+      host.service,
+    );
+    renderInScope(controller.createView(), TEXTS);
+    await act(() => controller.onFirstActivate());
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('Modify Your Class');
+    const band = screen.getByTestId('current-reservation');
+    expect(
+      within(band)
+        .queryAllByText(/./)
+        .map((t) => t.props.children),
+    ).toEqual(['Current Reservation', 'Velk Flow', 'Tuesday, Mar 04, 2031, 09:30 AM']);
+    expect(screen.getByTestId('modify_class_details-class-name').props.children).toBe('Velk Ride');
+    fireEvent.press(screen.getByTestId('app-bar-close'));
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+    expect(host.trail).toEqual(['goBack class_details/', 'goBack']);
   });
 });
