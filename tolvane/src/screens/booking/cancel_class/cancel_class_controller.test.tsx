@@ -154,7 +154,7 @@ describe('the cancel sheet', () => {
       'cancel_class_booking_success',
     ]);
     expect(app.userContext.bookingSessions.some((s) => s.bookingId === booked.bookingId)).toBe(false);
-  });
+  }, 15_000); // Two round trips and the success page's real second, on a busy machine.
 
   it('"Close" on a failure leaves the sheet open', async () => {
     const member = await signedInMember(sandbox);
