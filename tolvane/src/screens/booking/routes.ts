@@ -1,6 +1,9 @@
-import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
+import { pageRoute, type RouteModule, tabRoute } from '../../common_controller/route_entry';
 import type { SessionDecorator } from '../../decorators/session_decorator';
+import { ClassListController } from './class_list/class_list_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
+import type { StudioListResult } from './studio_list/studio_list_controller';
+import type { StudioListRoutesParam } from './studio_list/studio_list_routes_param';
 
 /** What class details is opened with: the session, whether prospects may book it, and modify mode's record. */
 export interface ClassDetailsRouteParams {
@@ -13,6 +16,15 @@ export interface ClassDetailsRouteParams {
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
+    // The class list and the studio picker.
+    /** The "Classes" sub-tab of "Book". */
+    'class/': { params: undefined; result: undefined };
+    /** The class list of modify mode: another day and session for the reservation; closes with no value. */
+    'modify_class/': { params: { currentReservationData: CurrentReservationRoutesParam }; result: undefined };
+    /** The studio picker; the class list shows it as a sheet of its own making, never by this name. */
+    'studio_list/': { params: { studioList: StudioListRoutesParam }; result: StudioListResult };
+
+    // Class details.
     /** Class details of a session; closes with no value. */
     'class_details/': { params: ClassDetailsRouteParams; result: undefined };
     /** Class details opened from the class list in modify mode. */
@@ -21,6 +33,19 @@ declare module '../../common_controller/route_map' {
 }
 
 export const bookingRoutes: RouteModule = [
+  // The class list and the studio picker.
+  tabRoute('class/', (host, name) => new ClassListController(host, name, undefined)),
+  pageRoute(
+    'modify_class/',
+    () => import('./class_list/class_list_controller'),
+    (m, host, name, params) => new m.ClassListController(host, name, params),
+  ),
+  pageRoute(
+    'studio_list/',
+    () => import('./studio_list/studio_list_controller'),
+    (m, host, name, params) => new m.StudioListController(host, name, params),
+  ),
+
   // Class details, normal and modify mode: a new controller per visit.
   pageRoute(
     'class_details/',
