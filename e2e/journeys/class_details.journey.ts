@@ -40,15 +40,22 @@ async function servePictures(ctx: JourneyContext, context: BrowserContext): Prom
   );
 }
 
-/** Opens class details of a session of the home studio as a tapped class row does. */
-async function openClassDetails(page: Page, sessionId: string): Promise<void> {
-  const opened = await page.evaluate(
-    ([studio, session]) => globalThis.velkJourney!.openClassDetails(studio, session),
-    [HOME_STUDIO, sessionId] as const,
-  );
-  expectTrue(opened, `the session ${sessionId} opens`);
+/** "Book" → "Classes": the session's day on the strip, then a tap on its row. */
+async function openClassDetails(page: Page, session: { sessionId: string; time: string }): Promise<void> {
+  await page.getByTestId('tab-button-Book').click();
+  await page.getByTestId('class-list').waitFor({ state: 'visible', timeout: 15_000 });
+  // The strip's cells are the page's calendar days; the list asks for the studio's sessions of that date.
+  const [y, m, d] = session.time.slice(0, 10).split('-').map(Number);
+  const cell = page.getByTestId(`calendar-day-${y}-${m}-${d}`);
+  await cell.click();
+  await cell.getByTestId('calendar-selected-cell').waitFor({ timeout: 10_000 });
+  await page.getByTestId(`class-row-${session.sessionId}`).click({ timeout: 15_000 });
   await page.getByTestId('class_details').waitFor({ timeout: 10_000 });
 }
+
+/** A session of the next days, whose day the strip shows. */
+const soon = (s: Session) =>
+  Date.parse(`${String(s.time).slice(0, 10)}T00:00Z`) < Date.now() + 6 * 86_400_000;
 
 const details = (page: Page) => page.getByTestId('class_details');
 const text = async (page: Page, testId: string) =>
@@ -66,10 +73,10 @@ journey('class details: a class shows its date, length, studio, spots and coach'
   const client = await memberClient(ctx);
   const held = new Set((await memberBookings(client)).map((b) => b.sessionId));
   const ride: Session = (await upcomingSessions(client, HOME_STUDIO)).find(
-    (s) => !held.has(s.sessionId) && String(s.classInfoId).startsWith('ride') && s.spaces > 0,
+    (s) => soon(s) && !held.has(s.sessionId) && String(s.classInfoId).startsWith('ride') && s.spaces > 0,
   );
   expectTrue(ride, 'the home studio has a ride with free bikes ahead');
-  await openClassDetails(page, ride.sessionId);
+  await openClassDetails(page, ride);
   const spots = details(page).getByTestId('class_details-spots');
   await spots.waitFor({ timeout: 10_000 });
 
@@ -111,7 +118,7 @@ journey(
       .filter((b) => !b.waitlist)
       .sort((a, b) => a.date.localeCompare(b.date))
       .pop()!;
-    await openClassDetails(page, booking.sessionId);
+    await openClassDetails(page, { sessionId: booking.sessionId, time: booking.date });
     const inline = details(page).getByTestId('class_details-buttons-inline');
     await inline.getByRole('button', { name: 'Cancel Booking' }).waitFor({ timeout: 10_000 });
     expectTrue(await inline.getByRole('button', { name: 'Modify' }).isVisible(), '"Modify" shows');
@@ -142,6 +149,17 @@ journey(
       await page.getByTestId('tab-button-Book').isVisible(),
       'the tab view with its tab bar shows again',
     );
+    // The class list heard of the change: the row is no longer booked.
+    const action = page.getByTestId(`class-row-${booking.sessionId}`).getByTestId('row-action');
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="class-row-${id}"] [data-testid="row-action"]`)?.textContent !==
+        'Booked',
+      booking.sessionId,
+      { timeout: 10_000 },
+    );
+    await page.screenshot({ path: join(artifactsDir, 'class-list-after-cancel.png') });
+    expectTrue((await action.textContent()) !== 'Booked', 'the class list shows the class as free again');
 
     const log = (await ctx.sandbox!.control('requests')) as { method: string; path: string; query: object }[];
     const bookingCalls = log
@@ -169,7 +187,7 @@ journey(
     const client = await memberClient(ctx);
     const place = (await memberBookings(client)).find((b) => b.waitlist)!;
     expectTrue(place, 'the member holds a waitlist place');
-    await openClassDetails(page, place.sessionId);
+    await openClassDetails(page, { sessionId: place.sessionId, time: place.date });
     const inline = details(page).getByTestId('class_details-buttons-inline');
     await inline.getByRole('button', { name: 'Leave Waitlist' }).waitFor({ timeout: 10_000 });
     expectTrue(
@@ -219,10 +237,10 @@ journey('class details: a session for one person shows its availability and add-
   await signedInMember(ctx);
   const client = await memberClient(ctx);
   const open: Session = (await upcomingSessions(client, HOME_STUDIO)).find(
-    (s) => s.capacity === 1 && s.spaces > 0,
+    (s) => soon(s) && s.capacity === 1 && s.spaces > 0,
   );
   expectTrue(open, 'the home studio has an open private session ahead');
-  await openClassDetails(page, open.sessionId);
+  await openClassDetails(page, open);
   const spots = details(page).getByTestId('class_details-spots');
   await spots.waitFor({ timeout: 10_000 });
   expectTrue((await spots.textContent())?.startsWith('Available'), 'the session shows as available');

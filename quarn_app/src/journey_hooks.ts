@@ -1,6 +1,4 @@
-import { StudioDataManager } from 'tolvane/src/app_storage/studio_data_manager';
 import type { NavigateOptions, RouteName } from 'tolvane/src/common_controller/route_map';
-import { BookingDecorator } from 'tolvane/src/decorators/booking_decorator';
 import type { AppController } from 'tolvane/src/screens/app/app_controller';
 
 /**
@@ -16,11 +14,6 @@ export interface JourneyHooks {
   seedStore(entries: Record<string, string | null>): Promise<void>;
   /** The route names of the page stack, the tab shell ("/") first, and the route of the tab on show. */
   routes(): { stack: string[]; tab: string };
-  /**
-   * Opens class details of one session of a studio, made as a class list row makes it: the day's sessions
-   * joined with the user's bookings, through the app's own services. False when the session is not found.
-   */
-  openClassDetails(studioId: string, sessionId: string): Promise<boolean>;
 }
 
 declare global {
@@ -45,31 +38,5 @@ export function installJourneyHooks(app: AppController): void {
       for (const [key, value] of Object.entries(entries)) await app.storage.write(key, value);
     },
     routes: () => ({ stack: pageStack(app), tab: app.currentRoute }),
-    openClassDetails: async (studioId, sessionId) => {
-      const service = app.service;
-      // The class list has read the member record before any of its rows can be tapped.
-      await app.userContext.getStudioUser();
-      const studio = StudioDataManager.findStudioById(
-        studioId,
-        await StudioDataManager.getStudioList(service),
-      );
-      const details = await service.getSessionDetails(sessionId, studioId);
-      const day = details.data?.session?.time?.slice(0, 10);
-      if (studio === null || day === undefined) return false;
-      const list = await StudioDataManager.getSessionList(day, studioId, day, service);
-      const bookings = (await app.userContext.getBookingSessions(false))
-        .map((s) => s.booking)
-        .filter((b): b is BookingDecorator => b instanceof BookingDecorator);
-      const session = StudioDataManager.parseSessionData(list, bookings, studio).find(
-        (s) => s.sessionId === sessionId,
-      );
-      if (session === undefined) return false;
-      session.setCoachDataFromIds(StudioDataManager.coachesList);
-      const isAllowProspectBooking = studio.isAllowProspectBooking(StudioDataManager.studiosContent.studio);
-      void app.navigateTo('class_details/', {
-        routeParam: { classDetails: session, isAllowProspectBooking },
-      });
-      return true;
-    },
   };
 }
