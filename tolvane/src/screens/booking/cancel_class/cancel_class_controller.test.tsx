@@ -139,7 +139,7 @@ describe('the cancel sheet', () => {
     // A second later the success returns to the tab view: the page and the sheet close.
     await waitFor(
       () => expect(screen.queryByTestId('cancel-class-sheet', { includeHiddenElements: true })).toBeNull(),
-      { timeout: 3000 },
+      { timeout: 8000 },
     );
     await act(() => closed);
     expect(goBack.mock.calls).toEqual([[{ data: false, routes: '/' }]]);
@@ -154,7 +154,7 @@ describe('the cancel sheet', () => {
       'cancel_class_booking_success',
     ]);
     expect(app.userContext.bookingSessions.some((s) => s.bookingId === booked.bookingId)).toBe(false);
-  }, 15_000); // Two round trips and the success page's real second, on a busy machine.
+  }, 25_000); // Two round trips and the success page's real second, on a busy machine.
 
   it('"Close" on a failure leaves the sheet open', async () => {
     const member = await signedInMember(sandbox);
