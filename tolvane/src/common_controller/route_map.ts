@@ -23,16 +23,6 @@ export interface RouteParamMap {
   'booking_history/': Tab;
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'class_details/': Page<{
-    classDetails: unknown;
-    isAllowProspectBooking?: unknown;
-    currentReservationData?: unknown;
-  }>;
-  'modify_class_details/': Page<{
-    classDetails: unknown;
-    isAllowProspectBooking?: unknown;
-    currentReservationData?: unknown;
-  }>;
   'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'wallet/': Page;
   'studio_user_qr_code/': Page;
@@ -41,7 +31,7 @@ export interface RouteParamMap {
   'package_list/': Page;
   'cms/': Page<{ cmsData: unknown }>;
   'non_member_booking/': Page<{ membership: unknown }>;
-  'spot_selection/': Page<{ membership: unknown }>;
+  'spot_selection/': Page<{ membership: unknown; currentReservationData?: unknown }>;
 
   // Nutrition.
   'nutrition_for_you/': Page;
