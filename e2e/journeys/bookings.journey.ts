@@ -65,6 +65,15 @@ journey(
     );
     await page.screenshot({ path: join(artifactsDir, 'bookings-reservations.png') });
 
+    // A reservation opens its class details.
+    await reservations.getByTestId('reservation-row').first().click();
+    const details = page.getByTestId('class_details');
+    await details.getByTestId('class_details-class-name').waitFor({ timeout: 10_000 });
+    const opened = await details.getByTestId('class_details-class-name').innerText();
+    expectTrue(ahead[0]!.startsWith(opened), `the first reservation's class opens: ${opened}`);
+    await details.getByTestId('app-bar-back').first().click();
+    await details.waitFor({ state: 'detached', timeout: 10_000 });
+
     const history = await bookSubTab(page, 'History', 'booking_history');
     const past = await rowTexts(history, 'booking_history-row');
     const pastDays = await history.getByTestId('booking_history-day').allInnerTexts();

@@ -21,20 +21,10 @@ export interface RouteParamMap {
   // Book: classes, bookings, memberships and the studio account.
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'class_details/': Page<{
-    classDetails: unknown;
-    isAllowProspectBooking?: unknown;
-    currentReservationData?: unknown;
-  }>;
-  'modify_class_details/': Page<{
-    classDetails: unknown;
-    isAllowProspectBooking?: unknown;
-    currentReservationData?: unknown;
-  }>;
   'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'package_list/': Page;
   'non_member_booking/': Page<{ membership: unknown }>;
-  'spot_selection/': Page<{ membership: unknown }>;
+  'spot_selection/': Page<{ membership: unknown; currentReservationData?: unknown }>;
 
   // Nutrition.
   'nutrition_for_you/': Page;
