@@ -25,11 +25,18 @@ export type IconName =
   | 'email_outlined'
   | 'notifications_active';
 
-export type IconProps = { name: IconName; size?: number; color?: string; testID?: string };
+export type IconProps = {
+  name: IconName;
+  size?: number;
+  color?: string;
+  /** What the icon says where nothing beside it does; absent, the icon is decoration, hidden from assistive technology. */
+  label?: string;
+  testID?: string;
+};
 
 export const DEFAULT_ICON_SIZE = 24;
 
-export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', testID }: IconProps) {
+export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', label, testID }: IconProps) {
   const stroke = {
     stroke: color,
     strokeWidth: 2,
@@ -38,7 +45,13 @@ export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', testID
     fill: 'none',
   } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID ?? `icon-${name}`}
+      {...(label !== undefined ? { role: 'img' as const, 'aria-label': label } : { 'aria-hidden': true })}
+    >
       {shape(name, color, stroke)}
     </Svg>
   );

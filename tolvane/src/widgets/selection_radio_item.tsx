@@ -5,7 +5,7 @@ import type { AppTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
 import type { TextKey } from '../styles_resource/text_keys';
 import { Icon } from './icons';
-import { SmartText } from './smart_text';
+import { SmartText, spokenTexts } from './smart_text';
 import { TitleSubtitleColumn } from './title_subtitle';
 
 /** The state of a selectable card. */
@@ -53,12 +53,15 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
   const record = styles.selectionRadioItemStyle;
   const look = stateLook(record, props.state);
   const disabled = props.state === SelectionState.disable;
+  const header = props.headerKey ? styles.getString(props.headerKey) : '';
+  const trailing = props.trailingLabelKey ? styles.getString(props.trailingLabelKey) : '';
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
-      accessibilityLabel={props.title}
-      accessibilityState={{ selected: props.state === SelectionState.selected, disabled }}
+      accessibilityLabel={spokenTexts(header, props.title, props.subtitle, trailing)}
+      aria-checked={props.state === SelectionState.selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         if (!disabled) props.onTap();
@@ -67,7 +70,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
       <View pointerEvents="none">
         {props.headerKey ? (
           <View style={{ paddingTop: 12, paddingBottom: 16 }}>
-            <SmartText text={styles.getString(props.headerKey)} style={record.heading} />
+            <SmartText text={header} style={record.heading} />
           </View>
         ) : null}
         <View
@@ -99,10 +102,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
               <Icon name="check_circle" size={16} testID="radio-check" />
             ) : null}
           </View>
-          <SmartText
-            text={props.trailingLabelKey ? styles.getString(props.trailingLabelKey) : ''}
-            style={record.trailing}
-          />
+          <SmartText text={trailing} style={record.trailing} />
         </View>
       </View>
     </Pressable>

@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
 import { SmartImage } from './smart_image';
-import { SmartText } from './smart_text';
+import { SmartText, spokenTexts } from './smart_text';
 
 export type SmallThumbProps = {
   title: string;
@@ -19,7 +19,8 @@ export function SmallThumb(props: SmallThumbProps) {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityLabel={props.title}
+      accessibilityRole="button"
+      accessibilityLabel={spokenTexts(props.title, props.subtitle, props.bottomLine)}
       onPress={props.onTap}
       style={{ flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'stretch' }}
     >

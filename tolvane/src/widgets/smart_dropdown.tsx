@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, View, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import { Icon } from './icons';
-import { paddingStyle, SmartText } from './smart_text';
+import { paddingStyle, SmartText, spokenTexts } from './smart_text';
 
 export type SmartDropdownProps = {
   items: string[];
@@ -32,7 +32,7 @@ export function SmartDropdown(props: SmartDropdownProps) {
     <View style={decoration} testID={props.testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.hint}
+        accessibilityLabel={spokenTexts(props.hint, selected)}
         testID="dropdown-button"
         onPress={() => setOpen(true)}
         style={[{ flexDirection: 'row', alignItems: 'center' }, paddingStyle(props.padding)]}
@@ -47,11 +47,15 @@ export function SmartDropdown(props: SmartDropdownProps) {
         <Icon name="arrow_drop_down" />
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 }}
-          onPress={() => setOpen(false)}
-        >
-          <View style={{ backgroundColor: '#FFFFFF', borderRadius: 4, maxHeight: 400 }}>
+        {/* The dimmed backdrop closes the list; it lies under the list, not around it. */}
+        <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.3)' }]}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => setOpen(false)}
+          />
+          <View role="menu" style={{ backgroundColor: '#FFFFFF', borderRadius: 4, maxHeight: 400 }}>
             <FlatList
               data={props.items}
               keyExtractor={(item, index) => `${index}:${item}`}
@@ -68,7 +72,7 @@ export function SmartDropdown(props: SmartDropdownProps) {
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

@@ -36,8 +36,11 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
       style={{ backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 12 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {/* Editable, the field is the control; otherwise the whole bar is a button that opens the search. */}
         <Pressable
           testID="search-field"
+          accessible={!editable}
+          accessibilityRole={editable ? undefined : 'button'}
           accessibilityLabel={props.hint}
           disabled={editable}
           onPress={editable ? undefined : props.onTap}
@@ -55,6 +58,9 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
           <View style={{ width: 10 }} />
           <TextInput
             testID="search-input"
+            accessibilityLabel={props.hint}
+            aria-hidden={!editable}
+            focusable={editable}
             allowFontScaling={false}
             value={controller.text}
             onChangeText={(text) => {

@@ -186,6 +186,7 @@ export function TabbedSection(props: TabbedSectionProps) {
       <View
         style={{ height: headerHeight, backgroundColor: '#FFFFFF', justifyContent: 'flex-end' }}
         testID="section-tab-header"
+        role="tablist"
       >
         <ScrollView
           horizontal={record.scrollable}
@@ -200,7 +201,7 @@ export function TabbedSection(props: TabbedSectionProps) {
                 testID={`section-tab-${index}`}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.text}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => animateTo(index)}
                 style={{ paddingHorizontal: 16, paddingTop: 8 }}
               >

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,9 +9,29 @@ import type { ImageKey } from '../styles_resource/text_keys';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { Icon, type IconName } from './icons';
 import { SmartSeparator } from './smart_separator';
-import { paddingStyle, SmartText, type TextAlignment, type TextOverflow } from './smart_text';
+import { paddingStyle, SmartText, spokenTexts, type TextAlignment, type TextOverflow } from './smart_text';
 
 const PALE: string = '#F3F3F3';
+
+/** A row's tap area: a button named by the row's texts when the row takes taps, else a plain view. */
+function RowTapArea({
+  onTap,
+  label,
+  testID,
+  children,
+}: {
+  onTap?: () => void;
+  label: string;
+  testID?: string;
+  children: ReactNode;
+}) {
+  if (!onTap) return <View testID={testID}>{children}</View>;
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+      {children}
+    </Pressable>
+  );
+}
 
 export type TitleSubtitleColumnProps = {
   leadingIconKey?: ImageKey;
@@ -39,6 +60,7 @@ export type TitleSubtitleColumnProps = {
   linkStyle?: AppTextStyle;
   showLink?: boolean;
   onLink?: () => void;
+  /** The row's name when it takes taps; absent: the texts it shows. */
   label?: string;
   testID?: string;
 };
@@ -60,8 +82,16 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
   const hasSubtitle = props.subtitle != null && props.subtitle !== '';
   const hasLink = props.showLink === true && !!props.linkPrefix && !!props.linkText;
   const iconSize = props.leadingIconSize ?? 20;
+  const label =
+    props.label ??
+    spokenTexts(
+      props.title,
+      hasSubtitle && !props.showLink ? props.subtitle : null,
+      hasLink ? `${props.linkPrefix ?? ''}${props.linkText ?? ''}` : null,
+      props.trailingText,
+    );
   return (
-    <Pressable testID={props.testID} accessibilityLabel={props.label ?? props.title} onPress={props.onTap}>
+    <RowTapArea testID={props.testID} label={label} onTap={props.onTap}>
       <View style={[{ flexDirection: 'row', alignItems: rowAlignment }, paddingStyle(props.padding)]}>
         {props.leadingIconKey ? (
           <>
@@ -76,7 +106,14 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
         ) : null}
         <View style={{ flex: 1, alignItems: ALIGN_ITEMS[alignment] }}>
           {props.titleImage !== undefined ? (
-            <Image source={props.titleImage} style={{ height: 20, width: '100%' }} resizeMode="contain" />
+            // The picture stands for the title, which names it.
+            <Image
+              source={props.titleImage}
+              style={{ height: 20, width: '100%' }}
+              resizeMode="contain"
+              role="img"
+              accessibilityLabel={props.title}
+            />
           ) : (
             <SmartText
               text={props.title}
@@ -124,7 +161,7 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
         ) : null}
       </View>
       {props.divider ? <SmartSeparator height={1} padding={props.dividerPadding} /> : null}
-    </Pressable>
+    </RowTapArea>
   );
 }
 
@@ -145,7 +182,11 @@ export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
   const styles = useStyles();
   const hasValue = props.value != null && props.value !== '';
   return (
-    <Pressable testID={props.testID} accessibilityLabel={props.title} onPress={props.onTap}>
+    <RowTapArea
+      testID={props.testID}
+      label={spokenTexts(props.title, hasValue ? props.value : null)}
+      onTap={props.onTap}
+    >
       <View
         style={[
           { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -168,7 +209,7 @@ export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
         {props.trailingIcon !== undefined ? <Icon name={props.trailingIcon} size={20} /> : null}
       </View>
       {props.divider ? <SmartSeparator height={0.5} /> : null}
-    </Pressable>
+    </RowTapArea>
   );
 }
 

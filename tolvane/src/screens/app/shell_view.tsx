@@ -128,6 +128,8 @@ function SplashScreen() {
       />
       <Image
         source={logo.source}
+        role="img"
+        accessibilityLabel={styles.getString('app_title')}
         resizeMode="contain"
         style={[
           StyleSheet.absoluteFill,

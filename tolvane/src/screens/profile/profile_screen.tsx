@@ -11,7 +11,7 @@ import { useSectionScroll } from '../../widgets/large_title_bar';
 import { ModalScaffold } from '../../widgets/modal_scaffold';
 import { LoadingIndicator } from '../../widgets/progress';
 import { SmartSeparator } from '../../widgets/smart_separator';
-import { SmartText } from '../../widgets/smart_text';
+import { SmartText, spokenTexts } from '../../widgets/smart_text';
 import { useTabBarScroll } from '../app/scroll_wrapper';
 import type { ProfileController } from './profile_controller';
 
@@ -175,19 +175,18 @@ function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void 
   const styles = useStyles();
   const record = styles.style.profileStyle;
   const title = styles.textOrKey(option.title);
+  const subtitle = option.subtitle ? styles.getString(option.subtitle) : '';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={spokenTexts(title, subtitle)}
       testID={`profile-plan-${option.type}`}
       onPress={onTap}
     >
       <View style={layout.planRow}>
         <View style={{ flex: 1, gap: 4 }}>
           <SmartText text={title} style={record.rowTitle} />
-          {option.subtitle ? (
-            <SmartText text={styles.getString(option.subtitle)} style={record.rowSubtitle} />
-          ) : null}
+          {option.subtitle ? <SmartText text={subtitle} style={record.rowSubtitle} /> : null}
         </View>
         <Icon name="chevron_right" size={20} />
       </View>
