@@ -91,7 +91,8 @@ async function main(): Promise<void> {
     let checks = 0;
     const checkAccessibility = async (where: string, on: Page = page) => {
       checks += 1;
-      await expectAccessible(on, where);
+      // The gallery is no page of the app: it shows page-title widgets as specimens, its sections as headings.
+      await expectAccessible(on, where, { outline: j.build === 'app' });
     };
     const ctx: JourneyContext = { browser, context, page, appUrl, sandbox, problems, checkAccessibility };
     const started = Date.now();

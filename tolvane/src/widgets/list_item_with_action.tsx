@@ -10,7 +10,7 @@ import type { ImageKey, TextKey } from '../styles_resource/text_keys';
 import { DisabledButton, PrimaryButton, SecondaryButton } from './buttons';
 import { SmartImage } from './smart_image';
 import { SmartSeparator } from './smart_separator';
-import { SmartText, spokenTexts } from './smart_text';
+import { SmartText } from './smart_text';
 
 /** The text key of each status's action title; `noAction` has none and shows the empty text. */
 const ACTION_TITLE_KEYS: Record<Exclude<SessionStatus, SessionStatus.noAction>, TextKey> = {
@@ -87,8 +87,8 @@ export function ListItemWithAction(props: ListItemWithActionProps) {
   const kind = actionButtonKind(status);
   const buttonProps = { title, padding: BUTTON_PADDING, testID: 'row-action' };
 
-  // The whole row takes taps; for assistive technology the row's texts are one button and the action
-  // another beside it, since a button holds no other control.
+  // The whole row takes taps; for assistive technology the row's texts are one button, named by them, and
+  // the action another beside it, since a button holds no other control.
   return (
     <Pressable
       testID={props.testID}
@@ -100,7 +100,6 @@ export function ListItemWithAction(props: ListItemWithActionProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={spokenTexts(props.firstLine, props.secondLine, props.thirdLine, fourthLine)}
           onPress={onItemClick}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
         >

@@ -1,4 +1,5 @@
 import { createContext, useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { SmartText, type SmartTextProps } from './smart_text';
 
@@ -17,3 +18,17 @@ export function PageTitleText(props: Omit<SmartTextProps, 'heading' | 'nativeID'
   const heading = scope.heading && (props.text ?? '') !== '';
   return <SmartText {...props} heading={heading} nativeID={heading ? scope.nativeID : undefined} />;
 }
+
+/** The title of a page that shows none (its tabs say where it is), for assistive technology only. */
+export function UnseenPageTitle({ text }: { text: string }) {
+  return (
+    <View style={unseen.frame} pointerEvents="none">
+      <PageTitleText text={text} />
+    </View>
+  );
+}
+
+// Kept in the layout, one point square and transparent: screen readers still find the heading.
+const unseen = StyleSheet.create({
+  frame: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+});

@@ -5,7 +5,7 @@ import type { AppTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
 import type { TextKey } from '../styles_resource/text_keys';
 import { Icon } from './icons';
-import { SmartText, spokenTexts } from './smart_text';
+import { SmartText } from './smart_text';
 import { TitleSubtitleColumn } from './title_subtitle';
 
 /** The state of a selectable card. */
@@ -47,7 +47,7 @@ export type SelectionRadioItemProps = {
   testID?: string;
 };
 
-/** A selectable card; one tap area over the whole item, ignored while disabled. */
+/** A selectable card; one tap area over the whole item, ignored while disabled, named by the texts it shows. */
 export function SelectionRadioItem(props: SelectionRadioItemProps) {
   const styles = useStyles();
   const record = styles.selectionRadioItemStyle;
@@ -59,7 +59,6 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
-      accessibilityLabel={spokenTexts(header, props.title, props.subtitle, trailing)}
       aria-checked={props.state === SelectionState.selected}
       aria-disabled={disabled}
       disabled={disabled}

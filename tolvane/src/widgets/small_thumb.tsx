@@ -2,7 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
 import { SmartImage } from './smart_image';
-import { SmartText, spokenTexts } from './smart_text';
+import { SmartText } from './smart_text';
 
 export type SmallThumbProps = {
   title: string;
@@ -13,14 +13,13 @@ export type SmallThumbProps = {
   testID?: string;
 };
 
-/** A program or recipe thumbnail row. */
+/** A program or recipe thumbnail row: a button named by its texts. */
 export function SmallThumb(props: SmallThumbProps) {
   const record = useStyles().recipeSmallStyle;
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
-      accessibilityLabel={spokenTexts(props.title, props.subtitle, props.bottomLine)}
       onPress={props.onTap}
       style={{ flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'stretch' }}
     >

@@ -4,7 +4,7 @@ import { FlatList, Modal, Pressable, StyleSheet, View, type ViewStyle } from 're
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import { Icon } from './icons';
-import { paddingStyle, SmartText, spokenTexts } from './smart_text';
+import { paddingStyle, SmartText } from './smart_text';
 
 export type SmartDropdownProps = {
   items: string[];
@@ -32,7 +32,8 @@ export function SmartDropdown(props: SmartDropdownProps) {
     <View style={decoration} testID={props.testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spokenTexts(props.hint, selected)}
+        // Named by the hint and the value it shows.
+        accessibilityLabel={selected ? `${props.hint}, ${selected}` : props.hint}
         testID="dropdown-button"
         onPress={() => setOpen(true)}
         style={[{ flexDirection: 'row', alignItems: 'center' }, paddingStyle(props.padding)]}

@@ -96,7 +96,9 @@ function GradientLayer({ gradient }: { gradient: ImageGradient }) {
 
 /** The props that name a picture for assistive technology, or none for a decorative one. */
 function pictureLabel(label: string | undefined) {
-  return label !== undefined && label !== '' ? { role: 'img' as const, accessibilityLabel: label } : {};
+  return label !== undefined && label !== ''
+    ? { accessible: true, role: 'img' as const, accessibilityLabel: label }
+    : {};
 }
 
 /** Stands for a picture that cannot be shown; it still says what the picture was to show. */

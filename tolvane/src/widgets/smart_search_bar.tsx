@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Pressable, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, TextInput, View } from 'react-native';
 
 import { toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
@@ -59,7 +59,9 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
           <TextInput
             testID="search-input"
             accessibilityLabel={props.hint}
-            aria-hidden={!editable}
+            // Not editable, the field only draws the bar: no control of its own inside the bar's button.
+            aria-hidden={Platform.OS === 'web' && !editable}
+            aria-disabled={Platform.OS === 'web' && !editable}
             focusable={editable}
             allowFontScaling={false}
             value={controller.text}

@@ -34,11 +34,6 @@ export function paddingStyle(padding: EdgeInsets | undefined): ViewStyle | undef
   };
 }
 
-/** A control's name made of the texts it shows, in their order (empty ones left out). */
-export function spokenTexts(...texts: (string | null | undefined)[]): string {
-  return texts.filter((text): text is string => !!text && text.trim() !== '').join(', ');
-}
-
 /** The style a text is drawn with: the given style (else `primaryBody`) with the colour and decoration put in. */
 export function resolveTextStyle(
   base: AppTextStyle,

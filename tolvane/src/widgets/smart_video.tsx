@@ -72,9 +72,8 @@ export function SmartVideo({
     return () => subs.forEach((sub) => sub.remove());
   }, [player, fade, empty]);
 
-  // Background only: assistive technology skips the video and its placeholder.
   return (
-    <View style={StyleSheet.absoluteFill} testID={testID} aria-hidden>
+    <View style={StyleSheet.absoluteFill} testID={testID}>
       <View style={StyleSheet.absoluteFill} testID={ready ? undefined : 'smart-video-placeholder'}>
         <SmartImage
           imageUrl={placeholderImageKey !== undefined ? '' : (placeholderUrl ?? '')}

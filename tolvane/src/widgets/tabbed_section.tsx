@@ -25,6 +25,7 @@ import {
   SectionScrollContext,
   useSectionScroll,
 } from './large_title_bar';
+import { UnseenPageTitle } from './page_title';
 import { SmartText } from './smart_text';
 
 export type SectionTab = { readonly text: string };
@@ -182,7 +183,9 @@ export function TabbedSection(props: TabbedSectionProps) {
           leading={props.leading}
           trailing={props.trailing}
         />
-      ) : null}
+      ) : (
+        <UnseenPageTitle text={props.title} />
+      )}
       <View
         style={{ height: headerHeight, backgroundColor: '#FFFFFF', justifyContent: 'flex-end' }}
         testID="section-tab-header"

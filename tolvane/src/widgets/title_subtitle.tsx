@@ -9,11 +9,14 @@ import type { ImageKey } from '../styles_resource/text_keys';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { Icon, type IconName } from './icons';
 import { SmartSeparator } from './smart_separator';
-import { paddingStyle, SmartText, spokenTexts, type TextAlignment, type TextOverflow } from './smart_text';
+import { paddingStyle, SmartText, type TextAlignment, type TextOverflow } from './smart_text';
 
 const PALE: string = '#F3F3F3';
 
-/** A row's tap area: a button named by the row's texts when the row takes taps, else a plain view. */
+/**
+ * A row's tap area: a button when the row takes taps, else a plain view. The button is named by the texts
+ * the row shows (a name of its own would have to repeat them all, as they show), or by `label`.
+ */
 function RowTapArea({
   onTap,
   label,
@@ -21,7 +24,7 @@ function RowTapArea({
   children,
 }: {
   onTap?: () => void;
-  label: string;
+  label: string | undefined;
   testID?: string;
   children: ReactNode;
 }) {
@@ -60,7 +63,7 @@ export type TitleSubtitleColumnProps = {
   linkStyle?: AppTextStyle;
   showLink?: boolean;
   onLink?: () => void;
-  /** The row's name when it takes taps; absent: the texts it shows. */
+  /** The row's name when it takes taps and shows no title text (a title image); absent: its texts. */
   label?: string;
   testID?: string;
 };
@@ -82,16 +85,8 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
   const hasSubtitle = props.subtitle != null && props.subtitle !== '';
   const hasLink = props.showLink === true && !!props.linkPrefix && !!props.linkText;
   const iconSize = props.leadingIconSize ?? 20;
-  const label =
-    props.label ??
-    spokenTexts(
-      props.title,
-      hasSubtitle && !props.showLink ? props.subtitle : null,
-      hasLink ? `${props.linkPrefix ?? ''}${props.linkText ?? ''}` : null,
-      props.trailingText,
-    );
   return (
-    <RowTapArea testID={props.testID} label={label} onTap={props.onTap}>
+    <RowTapArea testID={props.testID} label={props.label} onTap={props.onTap}>
       <View style={[{ flexDirection: 'row', alignItems: rowAlignment }, paddingStyle(props.padding)]}>
         {props.leadingIconKey ? (
           <>
@@ -111,6 +106,7 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
               source={props.titleImage}
               style={{ height: 20, width: '100%' }}
               resizeMode="contain"
+              accessible
               role="img"
               accessibilityLabel={props.title}
             />
@@ -182,11 +178,7 @@ export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
   const styles = useStyles();
   const hasValue = props.value != null && props.value !== '';
   return (
-    <RowTapArea
-      testID={props.testID}
-      label={spokenTexts(props.title, hasValue ? props.value : null)}
-      onTap={props.onTap}
-    >
+    <RowTapArea testID={props.testID} label={undefined} onTap={props.onTap}>
       <View
         style={[
           { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },

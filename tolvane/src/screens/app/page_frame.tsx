@@ -26,7 +26,7 @@ export function PageFrame({
   );
   useDialogFocus(ref, modal);
   const main = (
-    <View role="main" style={frame.fill}>
+    <View role="main" style={frame.fill} testID="page-main">
       {children}
     </View>
   );

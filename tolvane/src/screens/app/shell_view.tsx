@@ -128,6 +128,7 @@ function SplashScreen() {
       />
       <Image
         source={logo.source}
+        accessible
         role="img"
         accessibilityLabel={styles.getString('app_title')}
         resizeMode="contain"

@@ -11,7 +11,7 @@ import { useSectionScroll } from '../../widgets/large_title_bar';
 import { ModalScaffold } from '../../widgets/modal_scaffold';
 import { LoadingIndicator } from '../../widgets/progress';
 import { SmartSeparator } from '../../widgets/smart_separator';
-import { SmartText, spokenTexts } from '../../widgets/smart_text';
+import { SmartText } from '../../widgets/smart_text';
 import { useTabBarScroll } from '../app/scroll_wrapper';
 import type { ProfileController } from './profile_controller';
 
@@ -176,13 +176,9 @@ function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void 
   const record = styles.style.profileStyle;
   const title = styles.textOrKey(option.title);
   const subtitle = option.subtitle ? styles.getString(option.subtitle) : '';
+  // Named by both its lines, as they show.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spokenTexts(title, subtitle)}
-      testID={`profile-plan-${option.type}`}
-      onPress={onTap}
-    >
+    <Pressable accessibilityRole="button" testID={`profile-plan-${option.type}`} onPress={onTap}>
       <View style={layout.planRow}>
         <View style={{ flex: 1, gap: 4 }}>
           <SmartText text={title} style={record.rowTitle} />
