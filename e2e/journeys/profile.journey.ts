@@ -33,7 +33,7 @@ journey('profile: the avatar opens the Profile modal over the tabs, and close re
     expectTrue(await modal.getByLabel(label, { exact: true }).isVisible(), `${label} shows`);
   }
   expectTrue(
-    await modal.getByRole('button', { name: /^Your Velk Studios Plan, / }).isVisible(),
+    await modal.getByRole('button', { name: /^Your Velk Studios Plan\s*View Plan Details$/ }).isVisible(),
     'the plan row shows, named by both its lines',
   );
   await ctx.checkAccessibility('the Profile modal page');

@@ -47,7 +47,13 @@ export function SmartDropdown(props: SmartDropdownProps) {
         </View>
         <Icon name="arrow_drop_down" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={props.hint}
+      >
         {/* The dimmed backdrop closes the list; it lies under the list, not around it. */}
         <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
           <Pressable
