@@ -36,15 +36,12 @@ export interface RouteParamMap {
   'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'wallet/': Page;
   'studio_user_qr_code/': Page;
-  'display_name/': Page;
   'studio_plan/': Page;
   'membership_details/': Page<{ packageData: unknown }>;
   'package_list/': Page;
   'cms/': Page<{ cmsData: unknown }>;
   'non_member_booking/': Page<{ membership: unknown }>;
   'spot_selection/': Page<{ membership: unknown }>;
-  'studio_profile/': Page;
-  'edit_studio_profile/': Page;
 
   // Nutrition.
   'nutrition_for_you/': Page;

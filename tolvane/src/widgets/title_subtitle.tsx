@@ -181,7 +181,8 @@ export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
     <RowTapArea testID={props.testID} label={undefined} onTap={props.onTap}>
       <View
         style={[
-          { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+          // The gap keeps a long value from running into the title.
+          { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
           paddingStyle(props.padding),
         ]}
       >
