@@ -49,7 +49,8 @@ function AppThemeButton(props: ThemeButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={props.label ?? title}
-      accessibilityState={{ busy: loading, disabled: loading || !onTap }}
+      aria-busy={loading}
+      aria-disabled={loading || !onTap}
       onPress={() => {
         if (!loading) onTap?.();
       }}

@@ -38,6 +38,7 @@ import { CustomPageRoute } from './custom_page_route';
 import { OverlayHost, useSystemBack } from './overlay_host';
 import { OverlayStack } from './overlay_stack';
 import { PageContext, type PageHandle } from './page_context';
+import { PageFrame } from './page_frame';
 import { PageRegistry } from './page_registry';
 import type { RouteParams } from './route_param';
 import { ShellView } from './shell_view';
@@ -303,11 +304,15 @@ export class AppView implements OverlayPresenter {
 
   /**
    * The system back (Android's back button, Escape on the web): the snackbar on show, else the top-most
-   * overlay, which stays when it refuses the back, else the top page. False on the shell.
+   * overlay, which stays when it refuses the back, else the top page, unless the page takes the back itself
+   * (`usePageBack`). False on the shell.
    */
   handleBack(): boolean {
     if (this.overlays.handleBack()) return true;
-    if (this.routeNames().length <= 1) return false;
+    const routes = this.mounted ? (this.navigation.getRootState()?.routes ?? []) : [];
+    if (routes.length <= 1) return false;
+    const topId = pageIdOf(routes[routes.length - 1]);
+    if (topId && this.pages.get(topId)?.onBack?.()) return true;
     this.back();
     return true;
   }
@@ -386,11 +391,20 @@ function PageScreen({ route }: { route: { params: { pageId: string } } }) {
   const app = useContext(AppViewContext);
   const page = app?.pages.get(route.params.pageId);
   const handle = useMemo<PageHandle>(
-    () => ({ close: (data?: unknown) => app?.closePage(route.params.pageId, data) }),
+    () => ({
+      close: (data?: unknown) => app?.closePage(route.params.pageId, data),
+      setBackHandler: (handler) => app?.pages.setBackHandler(route.params.pageId, handler),
+    }),
     [app, route.params.pageId],
   );
   if (!page) return null;
-  return <PageContext.Provider value={handle}>{page.element}</PageContext.Provider>;
+  return (
+    <PageContext.Provider value={handle}>
+      <PageFrame pageId={page.id} modal={page.kind !== 'subview'}>
+        {page.element}
+      </PageFrame>
+    </PageContext.Provider>
+  );
 }
 
 /**
