@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
@@ -148,8 +148,10 @@ describe('StudiosPlanScreen', () => {
       'MONTHLY 8',
       '10 PACK',
     ]);
-    const totals = screen.getAllByTestId('studio_plan-purchase').map((row) => row.props.accessibilityLabel);
-    expect(totals).toEqual(['Monthly 8', '10 Class Pack', 'Intro Offer']);
+    const firstLines = screen
+      .getAllByTestId('studio_plan-purchase')
+      .map((row) => within(row).getAllByText(/./)[0]!.props.children);
+    expect(firstLines).toEqual(['Monthly 8', '10 Class Pack', 'Intro Offer']);
     expect(screen.getByText('$149.00')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByTestId('studio_plan-view-details')[1]!));
     expect(s.navigated).toEqual([
