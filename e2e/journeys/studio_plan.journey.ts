@@ -23,14 +23,22 @@ async function memberAccountRecord(ctx: JourneyContext): Promise<Record<string, 
   return (await response.json()) as Record<string, unknown>;
 }
 
-/** Opens a tile or row of the Profile tab by its label. */
-async function fromProfile(page: Page, label: string): Promise<void> {
+/** The test ids of the Profile tab's "Studio ID" tile and its plan row. */
+const PROFILE_ENTRIES: Record<string, string> = {
+  'Studio ID': 'profile-option-studioUserQRCode',
+  'Your Velk Studios Plan': 'profile-plan-studioPlan',
+};
+
+/** Opens the "Studio ID" tile or the plan row of the Profile tab. */
+async function fromProfile(page: Page, label: keyof typeof PROFILE_ENTRIES): Promise<void> {
   await page.getByTestId('tab-button-Profile').click();
   const profile = page.locator('[data-testid="profile"]:visible');
   await profile.getByTestId('profile-studio-card').or(profile.getByTestId('profile-no-studio')).waitFor({
     timeout: 15_000,
   });
-  await profile.getByLabel(label, { exact: true }).click();
+  const entry = profile.getByTestId(PROFILE_ENTRIES[label]!);
+  expectTrue((await entry.innerText()).includes(label), `the Profile tab offers ${label}`);
+  await entry.click();
 }
 
 /** Reads the QR code off a screenshot of it, in a page of its own that has the decoder. */
