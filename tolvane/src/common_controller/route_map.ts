@@ -36,7 +36,6 @@ export interface RouteParamMap {
     isAllowProspectBooking?: unknown;
     currentReservationData?: unknown;
   }>;
-  'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'wallet/': Page;
   'studio_user_qr_code/': Page;
   'display_name/': Page;
@@ -44,8 +43,6 @@ export interface RouteParamMap {
   'membership_details/': Page<{ packageData: unknown }>;
   'package_list/': Page;
   'cms/': Page<{ cmsData: unknown }>;
-  'non_member_booking/': Page<{ membership: unknown }>;
-  'spot_selection/': Page<{ membership: unknown }>;
   'studio_profile/': Page;
   'edit_studio_profile/': Page;
 

@@ -16,6 +16,8 @@ export interface OpenPage {
   result?: unknown;
   /** The page's own controller, disposed with the page; none for a tab's controller shown as a page. */
   controller?: Controller;
+  /** While true the system back leaves the page open. */
+  backRefused?: boolean;
   resolve(value: unknown): void;
 }
 
