@@ -160,7 +160,10 @@ describe('the hosted payment page', () => {
     const wallet = await walletFor(newbie, 'addCardMini');
     const page = await openPage(wallet.url, 'http://127.0.0.1:8090');
     expect(page.posts).toEqual([
-      [{ channel: 'Parent', message: '{eventPath: document.ready, page: addCardMini}' }, 'http://127.0.0.1:8090'],
+      [
+        { channel: 'Parent', message: '{eventPath: document.ready, page: addCardMini}' },
+        'http://127.0.0.1:8090',
+      ],
     ]);
     // A token from any other window is not taken.
     page.postMessage({ eventPath: 'wallet.walletTokenReady', walletToken: wallet.walletToken }, {});
@@ -172,7 +175,10 @@ describe('the hosted payment page', () => {
     page.postMessage({ eventPath: 'wallet.submit' });
     await page.until(() => page.posts.length === 2);
     expect(page.posts[1]).toEqual([
-      { channel: 'Parent', message: expect.stringMatching(/^\{eventPath: wallet\.profileAdded, .*acctToken: acct_/) },
+      {
+        channel: 'Parent',
+        message: expect.stringMatching(/^\{eventPath: wallet\.profileAdded, .*acctToken: acct_/),
+      },
       'http://127.0.0.1:8090',
     ]);
   });

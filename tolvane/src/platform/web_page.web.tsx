@@ -60,7 +60,9 @@ export function WebPageView({ controller, testID }: { controller: WebPageControl
       src={url}
       // A confined page opens no windows; none may navigate the app's own window.
       sandbox={
-        scripts ? `allow-scripts allow-same-origin allow-forms${controller.isConfined ? '' : ' allow-popups'}` : ''
+        scripts
+          ? `allow-scripts allow-same-origin allow-forms${controller.isConfined ? '' : ' allow-popups'}`
+          : ''
       }
       style={{ border: 0, width: '100%', height: '100%' }}
       onLoad={() => {

@@ -42,7 +42,9 @@ describe('WebPageController', () => {
   ])('ignores even a sender on the page while the document %s', (_, document) => {
     const { controller, received } = loaded();
     controller.documentChanged(document);
-    expect(controller.deliverChannelMessage('Parent', 'document.ready', 'https://pay.velk.test/')).toBe(false);
+    expect(controller.deliverChannelMessage('Parent', 'document.ready', 'https://pay.velk.test/')).toBe(
+      false,
+    );
     expect(received).toEqual([]);
   });
 
@@ -91,10 +93,15 @@ describe('the post script', () => {
     const token = `a'b"c\\d</script>\u2028e\n);alert(1);//`;
     const calls: unknown[][] = [];
     const fakeWindow = { postMessage: (...args: unknown[]) => calls.push(args) };
-    const script = postMessageScript({ eventPath: 'wallet.walletTokenReady', walletToken: token }, 'https://pay.test');
+    const script = postMessageScript(
+      { eventPath: 'wallet.walletTokenReady', walletToken: token },
+      'https://pay.test',
+    );
     expect(script.startsWith('window.postMessage({"eventPath":"wallet.walletTokenReady"')).toBe(true);
     new Function('window', script)(fakeWindow);
-    expect(calls).toEqual([[{ eventPath: 'wallet.walletTokenReady', walletToken: token }, 'https://pay.test']]);
+    expect(calls).toEqual([
+      [{ eventPath: 'wallet.walletTokenReady', walletToken: token }, 'https://pay.test'],
+    ]);
   });
 });
 

@@ -90,7 +90,10 @@ export function ClassConfirmationScreen(props: ClassConfirmationScreenProps) {
           testID="class-confirmation-session"
         />
         {spot?.reference ? (
-          <View style={{ paddingLeft: 24, paddingTop: 14, paddingRight: 18 }} testID="class-confirmation-spot">
+          <View
+            style={{ paddingLeft: 24, paddingTop: 14, paddingRight: 18 }}
+            testID="class-confirmation-spot"
+          >
             <SmartText text={styles.getString('starting_spot')} style={record.startingSpotHeading} />
             <View style={{ height: 2 }} />
             <Text allowFontScaling={false} style={toNativeTextStyle(record.startSentence)}>
@@ -107,7 +110,10 @@ export function ClassConfirmationScreen(props: ClassConfirmationScreenProps) {
           </View>
         ) : null}
         {showOptions ? (
-          <View style={{ paddingLeft: 24, paddingTop: 24, paddingRight: 18 }} testID="class-confirmation-options">
+          <View
+            style={{ paddingLeft: 24, paddingTop: 24, paddingRight: 18 }}
+            testID="class-confirmation-options"
+          >
             <SmartText text={styles.getString('add_on_options')} style={record.addOnHeading} />
             {props.classOptions.map((option, index) => (
               <View key={index} style={{ paddingTop: 12 }}>

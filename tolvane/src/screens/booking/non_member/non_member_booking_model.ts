@@ -11,7 +11,11 @@ export interface ProspectConsents {
 export class NonMemberBookingModel {
   isValid = false;
   isLoading = false;
-  consents: ProspectConsents = { consent: false, consentPromotionalSms: false, consentNonPromotionalSms: false };
+  consents: ProspectConsents = {
+    consent: false,
+    consentPromotionalSms: false,
+    consentNonPromotionalSms: false,
+  };
 
   constructor() {
     makeAutoObservable(this);

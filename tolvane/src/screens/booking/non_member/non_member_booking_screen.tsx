@@ -56,11 +56,22 @@ export const NonMemberBookingScreen = observer(function NonMemberBookingScreen({
   const title: TextKey = controller.isWaitlist ? 'waitlist_confirmation' : 'booking_confirmation';
   const continueTitle = styles.getString('continue_booking');
   return (
-    <View style={{ flex: 1, backgroundColor: record.background, paddingBottom: insets.bottom }} testID="non-member">
-      <PrimaryAppBar title={styles.getString(title)} onBack={() => host.goBack()} testID="non-member-app-bar" />
+    <View
+      style={{ flex: 1, backgroundColor: record.background, paddingBottom: insets.bottom }}
+      testID="non-member"
+    >
+      <PrimaryAppBar
+        title={styles.getString(title)}
+        onBack={() => host.goBack()}
+        testID="non-member-app-bar"
+      />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: 24 }}>
         <View style={{ paddingHorizontal: 24, paddingTop: 24 }}>
-          <SmartText text={styles.getString('unlock_your_first_class')} style={record.headline} alignment="center" />
+          <SmartText
+            text={styles.getString('unlock_your_first_class')}
+            style={record.headline}
+            alignment="center"
+          />
           <View style={{ height: 12 }} />
           <SmartText
             text={styles.getString('unlock_your_first_class_desc')}

@@ -62,7 +62,8 @@ const RoomMap = observer(function RoomMap({ controller }: Props) {
   const presetId = membership?.selectedSpot?.spotId;
   const chosenId = controller.model.selectedSpot?.spotId;
   const cells = useMemo(
-    () => (size.width > 0 && size.height > 0 ? spotCells(room, size.width, size.height, presetId, chosenId) : []),
+    () =>
+      size.width > 0 && size.height > 0 ? spotCells(room, size.width, size.height, presetId, chosenId) : [],
     [room, size.width, size.height, presetId, chosenId],
   );
   return (
@@ -106,7 +107,12 @@ function SpotCellView({ controller, cell }: Props & { cell: SpotCell }) {
       onPress={() => {
         if (tappable) controller.selectSpot(cell.spot.reference, cell.hasMatch);
       }}
-      style={{ position: 'absolute', left: cell.x - CELL_OFFSET, top: cell.y - CELL_OFFSET, padding: CELL_MARGIN }}
+      style={{
+        position: 'absolute',
+        left: cell.x - CELL_OFFSET,
+        top: cell.y - CELL_OFFSET,
+        padding: CELL_MARGIN,
+      }}
     >
       <View
         style={{
@@ -207,7 +213,12 @@ function SpotAlert({ onOkay }: { onOkay: () => void }) {
         alignment="center"
       />
       <View style={{ height: 20 }} />
-      <SecondaryButton title={styles.getString('Okay')} loading={false} onTap={onOkay} testID="spot-alert-okay" />
+      <SecondaryButton
+        title={styles.getString('Okay')}
+        loading={false}
+        onTap={onOkay}
+        testID="spot-alert-okay"
+      />
     </View>
   );
 }

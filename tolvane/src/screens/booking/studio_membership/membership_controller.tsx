@@ -87,7 +87,8 @@ export class MembershipController extends BaseController {
     this.routeModel = model;
     // Without a spot parameter the model holds none, whatever an earlier visit chose.
     model.selectedSpot = params[RouteParam.selectedSpot] as MembershipModel['selectedSpot'];
-    const reservation = params[RouteParam.currentReservationData] as CurrentReservationRoutesParam | undefined;
+    const reservation = params[RouteParam.currentReservationData] as
+      CurrentReservationRoutesParam | undefined;
     if (reservation) model.currentReservation = reservation.sessionsDecorator;
     const spot = model.selectedSpot?.spotId;
     this.spotId = spot === null || spot === undefined || spot === '' ? '0' : spot;
@@ -122,7 +123,9 @@ export class MembershipController extends BaseController {
   }
 
   private get prospectText(): string {
-    return this.appController.userContext.studioUserDecorator?.studioUser?.isProspect === true ? 'true' : 'false';
+    return this.appController.userContext.studioUserDecorator?.studioUser?.isProspect === true
+      ? 'true'
+      : 'false';
   }
 
   private get userContext() {
@@ -286,7 +289,10 @@ export class MembershipController extends BaseController {
 
   // 9. Analytics of the booking steps.
 
-  bookingStatusAnalytics(result: Result<unknown>, date = dateNowAsRFC3339tring(this.appController.clock)): void {
+  bookingStatusAnalytics(
+    result: Result<unknown>,
+    date = dateNowAsRFC3339tring(this.appController.clock),
+  ): void {
     this.outcomeEvent('', result, date);
   }
 
@@ -403,7 +409,10 @@ export class MembershipController extends BaseController {
     };
   }
 
-  async purchasePlan(selected: PackageDecorator, { loadingIndex }: { loadingIndex?: number } = {}): Promise<void> {
+  async purchasePlan(
+    selected: PackageDecorator,
+    { loadingIndex }: { loadingIndex?: number } = {},
+  ): Promise<void> {
     const model = this.model;
     model.setLoadingIndex(loadingIndex ?? 0);
     this.setStatus(LoadStatus.success);

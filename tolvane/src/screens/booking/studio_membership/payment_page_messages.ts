@@ -24,7 +24,8 @@ export function readPaymentMessage(text: string): PaymentMessage {
   if (text.includes('wallet.profileAdded') || text.includes('"success":true')) {
     return { kind: 'cardAdded', accountToken: cut(text, 'acctToken:', '}') };
   }
-  if (text.includes('wallet.profileAddCancelled') || text.includes('"cancel":true')) return { kind: 'cancelled' };
+  if (text.includes('wallet.profileAddCancelled') || text.includes('"cancel":true'))
+    return { kind: 'cancelled' };
   if (text.includes('wallet.profileSubmitError')) {
     return {
       kind: 'submitError',
