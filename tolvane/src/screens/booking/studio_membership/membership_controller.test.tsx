@@ -1,16 +1,15 @@
 import { LoadStatus } from '../../../common_controller/controller';
 import { PackageDecorator } from '../../../decorators/package_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
-import type { WebPageController as PageController } from '../../../platform/web_page_controller';
 import { WebPageController } from '../../../platform/web_page_controller';
 import { Options } from '../../../podo/class_catalogue';
 import { StudioState } from '../../../podo/studio_state';
-import { RoomSpot } from '../../../podo/studio_room_detail';
+import { type RoomSpot } from '../../../podo/studio_room_detail';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
-import type { AppController } from '../../app/app_controller';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { MembershipModel, type MembershipModelOptions } from '../records/membership_model';
 import {
+  type AppController,
   type PickedClass,
   pickClass,
   recordEvents,
@@ -508,7 +507,7 @@ describe('the payment page messages', () => {
 const PAGE_URL = 'https://pay.velk.test/wallet?page=addCardMini';
 const PAGE_ORIGIN = 'https://pay.velk.test';
 
-function attach(page: PageController, posted: unknown[]) {
+function attach(page: WebPageController, posted: unknown[]) {
   page.loadRequest(PAGE_URL);
   page.documentChanged(PAGE_URL);
   page.attach({

@@ -6,8 +6,10 @@ import type { Session, SessionDetails } from '../../../podo/session';
 import { User } from '../../../podo/user';
 import { MEMBER_SUB, storeSession, type TestSandbox } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
-import type { AppController } from '../../app/app_controller';
-import { createAppFixture } from '../../app/testing/app_fixture';
+import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
+
+/** The app controller of a fixture. */
+export type AppController = AppFixture['app'];
 
 /** A signed-in app over the sandbox: the member with her profile, or the newcomer without a studio account. */
 export async function signedInApp(sandbox: TestSandbox, sub: string): Promise<AppController> {
