@@ -2,6 +2,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 
 import { BaseController } from '../../common_controller/controller';
 import {
@@ -17,7 +19,7 @@ import { testStyles } from '../../styles_resource/testing/table_resources';
 import { nativeYesNoPrompt, usePrompts } from '../../widgets/native_prompts';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
-import { type PageHandle, usePage } from './page_context';
+import { type PageHandle, usePage, usePageBackGuard } from './page_context';
 import { createAppFixture } from './testing/app_fixture';
 
 /** A screen that shows its route name and a button that closes its page with a value. */
@@ -524,6 +526,36 @@ describe('the overlay host', () => {
     act(() => app.goBack({ data: 'done' }));
     await act(async () => undefined);
     expect([shown(), seen]).toEqual([['bottom-sheet'], [['result', 'done']]]);
+  });
+
+  it('leaves a page open on the system back while the page refuses it', async () => {
+    const refused = observable.box(true);
+    const Guarded = observer(function Guarded() {
+      usePageBackGuard(refused.get());
+      return <Text>guarded</Text>;
+    });
+    class GuardedController extends BaseController {
+      createView() {
+        return <Guarded />;
+      }
+    }
+    const guarded = pageRoute(
+      'studio_plan/',
+      async () => GuardedController,
+      (Made, host, name) => new Made(host, name),
+    );
+    await mount([...ROUTES, [guarded]]);
+    await act(async () => {
+      await app.loadRoute('studio_plan/');
+    });
+    act(() => void app.navigateTo('studio_plan/'));
+    pressBack();
+    await act(async () => undefined);
+    expect(stack()).toEqual(['/', 'studio_plan/']);
+    act(() => refused.set(false));
+    pressBack();
+    await act(async () => undefined);
+    expect(stack()).toEqual(['/']);
   });
 
   it('opens prompts from outside the views in the same host, above a sheet, and the back closes the prompt first', async () => {

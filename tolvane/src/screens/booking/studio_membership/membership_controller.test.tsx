@@ -16,6 +16,7 @@ import {
   rules,
   signedInApp,
   studioCalls,
+  until,
 } from '../testing/booking_fixture';
 import { MembershipController } from './membership_controller';
 import { MembershipPageType } from './membership_page_data';
@@ -575,12 +576,4 @@ async function capturedCard(): Promise<string> {
     }),
   }).then((r) => r.json() as Promise<{ acctToken: string }>);
   return reply.acctToken;
-}
-
-async function until(test: () => boolean, ms = 10_000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }

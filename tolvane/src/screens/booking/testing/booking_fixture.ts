@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
@@ -112,4 +114,13 @@ export function recordEvents(app: AppController): [string, Record<string, unknow
     events.push([name, { ...(parameters ?? {}) }]);
   });
   return events;
+}
+
+/** Waits (inside act, so the screens redraw) until the test holds; fails after `ms`. */
+export async function until(test: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
 }
