@@ -24,3 +24,14 @@ export function seedStore(page: Page, entries: Record<string, string | null>): P
 export function openRoutes(page: Page): Promise<{ stack: string[]; tab: string }> {
   return page.evaluate(() => globalThis.velkJourney!.routes());
 }
+
+/**
+ * Opens the membership wizard for the studio's first group class with free places, with no booking state
+ * and the given `isConfirmed` (no control leads there); answers the class's session id.
+ */
+export function openMembership(
+  page: Page,
+  options: { studioId: string; isConfirmed: boolean },
+): Promise<string | null> {
+  return page.evaluate((o) => globalThis.velkJourney!.openMembership(o), options);
+}
