@@ -1,19 +1,9 @@
 /** @jest-environment node */
 import { AnalyticsManager } from '../../analytics/analytics_manager';
-import type { AnalyticsParameters, AnalyticsProvider } from '../../analytics/analytics_provider';
+import { RecordingAnalytics } from '../../analytics/testing/recording_analytics';
 import { User } from '../../podo/user';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { createAppFixture } from './testing/app_fixture';
-
-/** Every event the analytics back end receives, with its parameters as sent. */
-class RecordingProvider implements AnalyticsProvider {
-  readonly events: { name: string; parameters: AnalyticsParameters }[] = [];
-  async fireEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
-    this.events.push({ name, parameters: { ...parameters } });
-  }
-  async setUserId(): Promise<void> {}
-  async setCurrentScreen(): Promise<void> {}
-}
 
 beforeEach(() => captureConsole());
 afterEach(() => {
@@ -25,7 +15,7 @@ afterEach(() => {
 it('sends the logout event without the personal fields of the user, keeping the analytics id', async () => {
   const f = createAppFixture();
   await f.app.initEnvironment();
-  const recorder = new RecordingProvider();
+  const recorder = new RecordingAnalytics();
   AnalyticsManager.instance.providers = [recorder];
   const user = User.fromJson({
     userId: 'u-1',

@@ -2,88 +2,69 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { ViewType } from '../../common_controller/controller';
+import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { StudioDecorator } from '../../decorators/studio_decorator';
+import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
+import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { ProfileOptionsType } from '../../podo/app_data/profile_options';
 import { Studio } from '../../podo/studio';
+import { StudioUser } from '../../podo/studio_user';
 import { User } from '../../podo/user';
-import {
-  MEMBER_SUB,
-  NEWBIE_SUB,
-  sandboxForTests,
-  storeSession,
-} from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { type AppFixture, createAppFixture } from '../app/testing/app_fixture';
-import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { ProfileController } from './profile_controller';
 
-const sandbox = sandboxForTests();
+// The profile's logic on the fake screen host, service-free: the signed-in state is seeded, and every
+// request the controller makes fails offline. The service round trips are in the sandbox test beside.
 
-interface Setup {
-  app: AppFixture['app'];
-  controller: ProfileController;
-  apps: FakeExternalApps;
-  navigated: string[];
-  backs: number;
+const HOME = {
+  studioId: 'S-1',
+  name: 'Velk Pearl',
+  address: ['12 Oak St'],
+  zipCode: '97201',
+  contact: { phone: { main: '+1 503 555 0100' }, email: { main: 'pearl@velk.test' } },
+};
+
+let lines: string[];
+beforeEach(() => {
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A signed-in user without a studio account. */
+function newcomer(): { host: FakeScreenHost; controller: ProfileController } {
+  const host = new FakeScreenHost({ user: User.fromJson({ userId: 'u-theo', userName: 'Theo Okafor' }) });
+  return { host, controller: new ProfileController(host, '/profile', undefined, host.service) };
 }
 
-/** A signed-in app over the sandbox and a profile controller; `answers` scripts what "settings/" closes with. */
-async function signedIn(sub: string, answers: Record<string, unknown> = {}): Promise<Setup> {
-  StudioDataManager.resetInstance();
-  const f = createAppFixture({ urls: sandbox.urls });
-  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(sub));
-  await f.app.initEnvironment();
-  expect(await f.app.service.restoreSession()).toBe(true);
-  if (sub === MEMBER_SUB) {
-    expect(await f.app.userContext.init()).toBe(true);
-  } else {
-    // The newcomer has no profile before the first sign-in creates one.
-    f.app.userContext.setUser(Object.assign(new User(), { userId: sub, userName: 'Theo Okafor' }));
-  }
-  const setup: Setup = {
-    app: f.app,
-    controller: new ProfileController(f.app, '/profile', undefined, f.app.service),
-    apps: f.externalApps,
-    navigated: [],
-    backs: 0,
-  };
-  jest.spyOn(f.app, 'navigateTo').mockImplementation(async (name) => {
-    setup.navigated.push(name);
-    return { kind: 'closed', value: answers[name] };
-  });
-  jest.spyOn(f.app, 'goBack').mockImplementation(() => {
-    setup.backs += 1;
-    setup.navigated.push('<back>');
-  });
-  return setup;
+/** A member whose account (and studio list) the app already holds; `account` changes the member record. */
+function member({
+  account = {},
+  externalId = 'VX-1',
+}: { account?: Record<string, unknown>; externalId?: string } = {}): {
+  host: FakeScreenHost;
+  controller: ProfileController;
+} {
+  const user = User.fromJson({ userId: 'u-mara', userName: 'Mara Lind', externalId });
+  const host = new FakeScreenHost({ user });
+  host.userContext.studioUserDecorator = new StudioUserDecorator(
+    StudioUser.fromJson({ studioId: HOME.studioId, externalId: '', ...account }),
+  );
+  StudioDataManager.instance.studios = [
+    new StudioDecorator(Studio.fromJson({ ...HOME, studioId: 'S-2', name: 'Velk Alberta' })),
+    new StudioDecorator(Studio.fromJson(HOME)),
+  ];
+  return { host, controller: new ProfileController(host, '/profile', undefined, host.service) };
 }
 
 const tiles = (c: ProfileController) => c.model.options.map((o) => o.title);
 const contacts = (c: ProfileController) => c.model.contactOptions.map((o) => [o.type, o.title]);
-const accountReads = async (sub: string) =>
-  (await sandbox.control.requests({ service: 'studio' })).filter(
-    (r) => r.method === 'GET' && r.path.endsWith(`/users/${sub}/studios/account`),
-  ).length;
-
-/** Answers the member's studio account read with the real record changed by `change`. */
-async function answerAccount(change: Record<string, unknown>): Promise<void> {
-  const path = `/v1/users/${MEMBER_SUB}/studios/account`;
-  const real = await fetch(`${sandbox.urls.studio}${path}`, {
-    headers: { Authorization: `Bearer ${(await sandbox.control.issueToken(MEMBER_SUB)).accessToken}` },
-  });
-  const body = { ...((await real.json()) as Record<string, unknown>), ...change };
-  await sandbox.control.fault({
-    service: 'studio',
-    method: 'GET',
-    path,
-    body: JSON.stringify(body),
-    contentType: 'application/json',
-  });
-}
+const accountReads = (host: FakeScreenHost) =>
+  host.requests.filter((r) => r === 'GET /users/u-theo/studios/account').length;
 
 describe('the profile after its first activation', () => {
   it('shows a user without a studio account three tiles, no studio and the plan row', async () => {
-    const { controller } = await signedIn(NEWBIE_SUB);
+    const { controller } = newcomer();
     await controller.onFirstActivate();
     expect(controller.userName).toBe('Theo');
     expect(controller.isStudioUser).toBe(false);
@@ -99,53 +80,56 @@ describe('the profile after its first activation', () => {
     expect(controller.busy).toBe(false);
   });
 
-  it("finds a member's home studio in the studio list, with its contact rows and the Studio ID tile", async () => {
-    const { app, controller } = await signedIn(MEMBER_SUB);
+  it('picks the home studio out of the studio list, here and in the user context', async () => {
+    const { host, controller } = member();
     await controller.onFirstActivate();
-    expect(tiles(controller)).toEqual(['activities', 'benchmark', 'settings', 'studio_id']);
-    const home = controller.model.currentStudio.studio;
-    expect(home?.studioId).toBe(controller.model.studioUser.studioUser?.studioId);
-    expect(app.userContext.homeStudio).toBe(controller.model.currentStudio);
+    expect(controller.model.currentStudio.studio?.name).toBe('Velk Pearl');
+    expect(host.userContext.homeStudio).toBe(controller.model.currentStudio);
     expect(contacts(controller)).toEqual([
-      ['dialPad', home?.contact?.phone?.main],
-      ['email', home?.contact?.email?.main],
-      ['map', controller.model.currentStudio.address],
+      ['dialPad', '+1 503 555 0100'],
+      ['email', 'pearl@velk.test'],
+      ['map', '12 Oak St 97201'],
     ]);
-    expect(controller.model.currentStudio.address).not.toBe('');
   });
 
-  it('offers Studio ID from the studio account when the user record has no external id', async () => {
-    const { app, controller } = await signedIn(MEMBER_SUB);
-    app.userContext.user!.externalId = '';
-    await answerAccount({ externalId: 'VX-777' });
+  it.each([
+    ['the user record', { externalId: 'VX-1' }, true],
+    ['the studio account', { externalId: '', account: { externalId: 'VX-777' } }, true],
+    ['neither', { externalId: '' }, false],
+  ])('offers the Studio ID tile when %s has an external id', async (_case, seed, offered) => {
+    const { controller } = member(seed);
     await controller.onFirstActivate();
-    expect(tiles(controller)).toContain('studio_id');
+    expect(tiles(controller).includes('studio_id')).toBe(offered);
   });
 
   it('leaves the card empty when the home studio is not in the studio list', async () => {
-    const { app, controller } = await signedIn(MEMBER_SUB);
-    await answerAccount({ studioId: 'no-such-studio' });
+    const { host, controller } = member({ account: { studioId: 'no-such-studio' } });
     await controller.onFirstActivate();
     expect(controller.isStudioUser).toBe(true);
     expect(controller.model.currentStudio.studio).toBeNull();
-    expect(app.userContext.homeStudio).toBeNull();
+    expect(host.userContext.homeStudio).toBeNull();
     expect(contacts(controller).map(([, title]) => title)).toEqual(['', '', '']);
   });
 
   it('reloads the studio account on each user-context change that has a user, not after a clear', async () => {
-    const { app, controller } = await signedIn(MEMBER_SUB);
+    const { host, controller } = newcomer();
     await controller.onFirstActivate();
-    await sandbox.control.clearLog();
-    app.userContext.studioUserDecorator = null; // as a sign-in of the next user leaves it
-    app.userContext.notifyListeners();
-    await act(async () => {
-      while (controller.busy) await new Promise((r) => setTimeout(r, 10));
-    });
-    expect(await accountReads(MEMBER_SUB)).toBe(1);
-    app.userContext.clear();
-    app.userContext.notifyListeners();
+    expect(accountReads(host)).toBe(1);
+    host.userContext.notifyListeners();
+    await act(async () => undefined);
+    expect(accountReads(host)).toBe(2);
+    host.userContext.clear();
+    host.userContext.notifyListeners();
     expect(controller.busy).toBe(false);
-    expect(await accountReads(MEMBER_SUB)).toBe(1);
+    expect(accountReads(host)).toBe(2);
+  });
+
+  it('hears the user context no more once disposed', async () => {
+    const { host, controller } = newcomer();
+    await controller.onFirstActivate();
+    controller.dispose();
+    host.userContext.notifyListeners();
+    expect(accountReads(host)).toBe(1);
   });
 });
 
@@ -157,25 +141,25 @@ describe('a tap on a profile option', () => {
     [ProfileOptionsType.studioPlan, ['studio_plan/']],
     [ProfileOptionsType.inbox, []],
   ])('%s opens %j', async (type, routes) => {
-    const { controller, navigated } = await signedIn(NEWBIE_SUB);
+    const { host, controller } = newcomer();
     await controller.onProfileOptionTap(type, { context: { viewType: ViewType.unknown } });
-    expect(navigated).toEqual(routes);
+    expect(host.trail).toEqual(routes);
   });
 
   it('closes the modal profile before opening the activities, and only the modal one', async () => {
-    const s = await signedIn(NEWBIE_SUB);
-    s.controller.createView(ViewType.unknown);
-    s.controller.createView(ViewType.modal);
-    await s.controller.onProfileOptionTap(ProfileOptionsType.activity, {
+    const { host, controller } = newcomer();
+    controller.createView(ViewType.unknown);
+    controller.createView(ViewType.modal);
+    await controller.onProfileOptionTap(ProfileOptionsType.activity, {
       context: { viewType: ViewType.modal },
     });
-    expect(s.navigated).toEqual(['<back>', 'activity/']);
+    expect(host.trail).toEqual(['goBack', 'activity/']);
     // The tab's own page under it: the modal was closed already, nothing more is popped.
-    await s.controller.onProfileOptionTap(ProfileOptionsType.activity, {
+    await controller.onProfileOptionTap(ProfileOptionsType.activity, {
       context: { viewType: ViewType.unknown },
     });
-    await s.controller.onProfileOptionTap(ProfileOptionsType.activity);
-    expect(s.navigated).toEqual(['<back>', 'activity/', 'activity/', 'activity/']);
+    await controller.onProfileOptionTap(ProfileOptionsType.activity);
+    expect(host.trail).toEqual(['goBack', 'activity/', 'activity/', 'activity/']);
   });
 
   it.each([
@@ -183,11 +167,21 @@ describe('a tap on a profile option', () => {
     [false, 'Theo'],
     [undefined, 'Theo'],
   ])('rebuilds the page only when the settings close with true: %s shows %s', async (answer, name) => {
-    const { app, controller } = await signedIn(NEWBIE_SUB, { 'settings/': answer });
+    const { host, controller } = newcomer();
+    host.answerRoute('settings/', { kind: 'closed', value: answer });
     await controller.onFirstActivate();
-    app.userContext.user!.userName = 'Theodore Okafor'; // as the settings may change it
+    host.userContext.user!.userName = 'Theodore Okafor'; // as the settings may change it
     await controller.onProfileOptionTap(ProfileOptionsType.setting);
     expect(controller.userName).toBe(name);
+  });
+
+  it('leaves the page as it is when the settings cannot be opened', async () => {
+    const { host, controller } = newcomer();
+    host.answerRoute('settings/', { kind: 'failed', reason: 'load_failed' });
+    await controller.onFirstActivate();
+    host.userContext.user!.userName = 'Theodore Okafor';
+    await controller.onProfileOptionTap(ProfileOptionsType.setting);
+    expect(controller.userName).toBe('Theo');
   });
 
   it.each([
@@ -203,7 +197,7 @@ describe('a tap on a profile option', () => {
   ])(
     '%s with %j opens %s',
     async (type, fields: { phone?: string; email?: string; address?: string[]; zip?: string }, url) => {
-      const { controller, apps } = await signedIn(NEWBIE_SUB);
+      const { host, controller } = newcomer();
       const studio = Studio.fromJson({
         studioId: 'S-1',
         address: fields.address ?? [],
@@ -215,7 +209,8 @@ describe('a tap on a profile option', () => {
       });
       controller.model.setCurrentStudio(new StudioDecorator(studio));
       await controller.onProfileOptionTap(type);
-      expect(apps.opened).toEqual([url]);
+      expect(host.links.opened).toEqual([url]);
+      expect(host.trail).toEqual([]);
     },
   );
 
@@ -223,26 +218,25 @@ describe('a tap on a profile option', () => {
     ['no app takes the link', (apps: FakeExternalApps) => (apps.openable = false)],
     ['the open fails', (apps: FakeExternalApps) => (apps.failure = new Error('No Activity found'))],
   ])('only logs a link when %s', async (_case, refuse) => {
-    const { controller, apps } = await signedIn(NEWBIE_SUB);
-    refuse(apps);
+    const { host, controller } = newcomer();
+    refuse(host.links);
     await controller.onProfileOptionTap(ProfileOptionsType.dialPad);
-    expect(apps.opened).toEqual([]);
-    expect(sandbox.consoleLines).toContain("Can't open Respective Apps");
+    expect(host.links.opened).toEqual([]);
+    expect(lines).toContain("Can't open Respective Apps");
   });
 });
 
 describe('ProfileScreen', () => {
   it('as a modal page: titled Profile, closes through the app, tiles and plan row tappable', async () => {
-    const s = await signedIn(MEMBER_SUB);
-    renderInScope(s.controller.createView(ViewType.modal), {
+    const { host, controller } = member();
+    renderInScope(controller.createView(ViewType.modal), {
       activities: 'Activities',
       your_studio_plan: 'Your Plan',
     });
-    await act(() => s.controller.onFirstActivate());
+    await act(() => controller.onFirstActivate());
     expect(screen.getByTestId('modal-title')).toHaveTextContent('Profile');
     expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Mara');
-    const name = s.controller.model.currentStudio.studio?.name ?? '';
-    expect(screen.getByTestId('profile-studio-name')).toHaveTextContent(name.toUpperCase());
+    expect(screen.getByTestId('profile-studio-name')).toHaveTextContent('VELK PEARL');
     await act(async () => fireEvent.press(screen.getByLabelText('Activities')));
     await act(async () => fireEvent.press(screen.getByLabelText('Your Plan')));
     for (const row of ['dialPad', 'email', 'map']) {
@@ -250,24 +244,26 @@ describe('ProfileScreen', () => {
     }
     fireEvent.press(screen.getByTestId('modal-close'));
     // The contact rows hand their links over and leave the page and its navigation alone.
-    expect(s.navigated).toEqual(['<back>', 'activity/', 'studio_plan/', '<back>']);
-    const contact = s.controller.model.currentStudio.studio?.contact;
-    expect(s.apps.opened).toEqual([
-      `tel:${contact?.phone?.main}`,
-      `mailto:${contact?.email?.main}`,
-      expect.stringMatching(/^https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=\S+$/),
+    expect(host.trail).toEqual(['goBack', 'activity/', 'studio_plan/', 'goBack']);
+    expect(host.links.opened).toEqual([
+      'tel:+1 503 555 0100',
+      'mailto:pearl@velk.test',
+      'https://www.google.com/maps/search/?api=1&query=12%20Oak%20St%2097201',
     ]);
   });
 
   it('as the tab: a spinner while loading, then the 80 px gap for a user without a studio account', async () => {
-    const s = await signedIn(NEWBIE_SUB);
-    renderInScope(s.controller.createView());
+    const { host, controller } = newcomer();
+    renderInScope(controller.createView());
     expect(screen.queryByTestId('modal-title')).toBeNull();
-    const path = `/v1/users/${NEWBIE_SUB}/studios/account`;
-    await sandbox.control.fault({ service: 'studio', method: 'GET', path, delayMs: 400, statuses: [404] });
-    const loaded = s.controller.onFirstActivate();
-    expect(await screen.findByTestId('profile-loading')).toBeTruthy();
-    await act(() => loaded);
+    const release = host.offline.hold();
+    let loaded!: Promise<void>;
+    await act(async () => void (loaded = controller.onFirstActivate()));
+    expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await act(async () => {
+      release();
+      await loaded;
+    });
     expect(screen.queryByTestId('profile-loading')).toBeNull();
     expect(screen.getByTestId('profile-no-studio')).toBeTruthy();
     expect(screen.queryByTestId('profile-studio-card')).toBeNull();
@@ -280,35 +276,29 @@ describe('ProfileScreen', () => {
   });
 
   it('shows the error page when the studio account cannot be asked for, and loads it on retry', async () => {
-    StudioDataManager.resetInstance();
-    const f = createAppFixture({ urls: sandbox.urls });
-    // No environment is selected yet, so the service has no transport and the read fails outright.
-    f.app.userContext.setUser(Object.assign(new User(), { userId: MEMBER_SUB, userName: 'Mara Lind' }));
-    const controller = new ProfileController(f.app, '/profile', undefined, f.app.service);
+    const { host, controller } = newcomer();
+    host.offline.failure = new Error('UnimplementedError: no transport before an environment is chosen');
     renderInScope(controller.createView(), { error_title: 'Oops!', try_again: 'Try Again!!' });
     await act(() => controller.onFirstActivate());
     expect(screen.getByText('Oops!')).toBeTruthy();
     expect(screen.queryByTestId('profile-loading')).toBeNull();
-    expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Mara');
+    expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Theo');
 
-    storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
-    await f.app.initEnvironment();
-    expect(await f.app.service.restoreSession()).toBe(true);
-    fireEvent.press(screen.getByText('Try Again!!'));
-    expect(await screen.findByTestId('profile-studio-card', {}, { timeout: 5000 })).toBeTruthy();
+    host.offline.failure = undefined;
+    await act(async () => fireEvent.press(screen.getByText('Try Again!!')));
     expect(screen.queryByText('Oops!')).toBeNull();
+    expect(screen.getByTestId('profile-no-studio')).toBeTruthy();
   });
 
   it('draws a rebuilt model again: a name changed during the settings shows on return with true', async () => {
-    const s = await signedIn(NEWBIE_SUB);
-    renderInScope(s.controller.createView());
-    await act(() => s.controller.onFirstActivate());
-    const navigate = s.app.navigateTo as jest.Mock;
-    navigate.mockImplementation(async () => {
-      s.app.userContext.user!.userName = 'Theodore Okafor'; // changed in place: no observer hears it
+    const { host, controller } = newcomer();
+    renderInScope(controller.createView());
+    await act(() => controller.onFirstActivate());
+    host.answerRoute('settings/', () => {
+      host.userContext.user!.userName = 'Theodore Okafor'; // changed in place: no observer hears it
       return { kind: 'closed', value: true };
     });
-    await act(() => s.controller.onProfileOptionTap(ProfileOptionsType.setting));
+    await act(() => controller.onProfileOptionTap(ProfileOptionsType.setting));
     expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Theodore');
   });
 });

@@ -1,14 +1,11 @@
-import type { ActivityProvider } from '../../../interfaces/activity_provider';
-import type { ContentProvider } from '../../../interfaces/content_provider';
-import type { WorkoutProvider } from '../../../interfaces/workout_provider';
 import { FakeDocumentFiles } from '../../../platform/testing/fake_document_files';
 import { FakeDownloadCache } from '../../../platform/testing/fake_download_cache';
 import { FakeExternalApps } from '../../../platform/testing/fake_external_apps';
 import { FakeHostedPlatform } from '../../../platform/testing/fake_hosted_platform';
 import { FakePackageInfoSource } from '../../../platform/testing/fake_package_info';
 import { FakeSecureStore } from '../../../platform/testing/fake_secure_store';
-import { Result } from '../../../podo/result';
 import { IdentityServices } from '../../../services/identity_services';
+import { FailingProviders } from '../../../services/testing/failing_providers';
 import {
   type SandboxAddresses,
   testAuthConfig,
@@ -26,19 +23,6 @@ import type { RouteModule } from '../../../common_controller/route_entry';
 
 /** A loopback address nothing listens on, for environments whose requests a test never makes. */
 const NOWHERE: SandboxAddresses = { oidc: 'http://127.0.0.1:9', studio: 'http://127.0.0.1:9' };
-
-/** Brand providers that answer every request as failed; the shell tests never need their data. */
-export class FailingProviders implements ActivityProvider, WorkoutProvider, ContentProvider {
-  constructor(readonly environment: string) {}
-  getActivities = async () => new Result<never>(true, { statusCode: 503 });
-  getActivitySummaries = async () => new Result<never>(true, { statusCode: 503 });
-  addWorkout = async () => new Result<unknown>(true, { statusCode: 503 });
-  getAppName = () => 'Velk Studios';
-  getWorkouts = async () => new Result<never>(true, { statusCode: 503 });
-  getWorkout = () => null;
-  getAllpackages = async () => new Result<never>(true, { statusCode: 503 });
-  getClassesInfo = async () => new Result<never>(true, { statusCode: 503 });
-}
 
 /** The app's navigation tree: "For You", "Book" with three sub-tabs, "Profile". */
 export function testNavigationTree(): AppNavigatorConfig {
