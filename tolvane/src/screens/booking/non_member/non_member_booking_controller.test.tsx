@@ -27,7 +27,8 @@ const VALID: ProspectFields = {
 
 describe('the prospect form check', () => {
   function controller(consent: boolean) {
-    const c = new NonMemberBookingController({} as never, 'non_member_booking/', undefined, {} as never);
+    const host = new FakeScreenHost();
+    const c = new NonMemberBookingController(host, 'non_member_booking/', undefined, host.service);
     c.form.setConsent('consent', consent);
     return c;
   }

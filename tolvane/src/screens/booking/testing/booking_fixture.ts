@@ -1,34 +1,35 @@
 import { act } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
 import type { Session, SessionDetails } from '../../../podo/session';
 import { User } from '../../../podo/user';
-import { MEMBER_SUB, storeSession, type TestSandbox } from '../../../services/testing/identity_fixture';
+import { MEMBER_SUB, restoredIdentity, type TestSandbox } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
-import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
 
-/** The app controller of a fixture. */
-export type AppController = AppFixture['app'];
+/** The screen host of the booking tests: the fake host, its services signed in at the sandbox. */
+export type AppController = FakeScreenHost;
 
-/** A signed-in app over the sandbox: the member with her profile, or the newcomer without a studio account. */
-export async function signedInApp(sandbox: TestSandbox, sub: string): Promise<AppController> {
-  StudioDataManager.resetInstance();
-  const f = createAppFixture({ urls: sandbox.urls });
-  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(sub));
-  await f.app.initEnvironment();
-  expect(await f.app.service.restoreSession()).toBe(true);
+/**
+ * A host signed in at the sandbox: the member with her profile, or the newcomer without a studio account;
+ * the membership page's address as the deployment gives it.
+ */
+export async function signedInApp(sandbox: TestSandbox, sub: string): Promise<FakeScreenHost> {
+  const host = new FakeScreenHost({
+    deployment: { membershipPageUrl: `${sandbox.urls.payment}/membership` },
+  }).connect(await restoredIdentity(sandbox, sub));
   if (sub === MEMBER_SUB) {
-    expect(await f.app.userContext.init()).toBe(true);
+    expect(await host.userContext.init()).toBe(true);
   } else {
     // The newcomer has no profile before the first sign-in creates one.
-    f.app.userContext.setUser(
+    host.userContext.setUser(
       Object.assign(new User(), { userId: sub, userName: 'Theo Okafor', userEmail: 'newbie@velk.test' }),
     );
   }
-  return f.app;
+  return host;
 }
 
 /** A class to book, as class details holds it: the decorator and the details reply. */
@@ -108,12 +109,18 @@ export async function studioCalls(sandbox: TestSandbox): Promise<LoggedCall[]> {
 }
 
 /** The analytics events fired from now on, each with a copy of its parameters. */
-export function recordEvents(app: AppController): [string, Record<string, unknown>][] {
+export function recordEvents(host: FakeScreenHost): [string, Record<string, unknown>][] {
+  const from = host.analyticsLog.events.length;
   const events: [string, Record<string, unknown>][] = [];
-  jest.spyOn(app.analytics, 'fireEvent').mockImplementation(async (name, parameters) => {
-    events.push([name, { ...(parameters ?? {}) }]);
+  const log = host.analyticsLog.events;
+  // A live view of the recording back end's events since now.
+  return new Proxy(events, {
+    get: (_target, key) => {
+      const seen = log.slice(from).map((e): [string, Record<string, unknown>] => [e.name, e.parameters]);
+      const value = Reflect.get(seen, key);
+      return typeof value === 'function' ? value.bind(seen) : value;
+    },
   });
-  return events;
 }
 
 /** Waits (inside act, so the screens redraw) until the test holds; fails after `ms`. */
