@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { type SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
