@@ -1,3 +1,4 @@
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../../common_controller/controller';
 import { PackageDecorator } from '../../../decorators/package_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
@@ -19,7 +20,7 @@ import {
   until,
 } from '../testing/booking_fixture';
 import { MembershipController } from './membership_controller';
-import { MembershipPageType } from './membership_page_data';
+import { MembershipPageType, type MembershipSignupModel } from './membership_page_data';
 
 const sandbox = sandboxForTests();
 const PEARL = '1041';
@@ -382,6 +383,47 @@ describe('the planner', () => {
     await until(() => w.model.pages.length === 2);
     expect(pageTypes(w.model)).toEqual([MembershipPageType.bookingConfirmation, MembershipPageType.booking]);
     expect((await bookedCalls()).map((c) => c.method)).toEqual(['POST']);
+  });
+});
+
+describe('the studio account and the membership page', () => {
+  it('shows a refused sign-up on its page and reports it without the e-mail', async () => {
+    const app = await signedInApp(sandbox, NEWBIE_SUB);
+    await openNewbieAccount(app);
+    const picked = await pickClass(app, PEARL, rules.openGroup);
+    const w = wizard(app, picked, { state: new SessionStateDecorator(null, null) });
+    await w.controller.initData();
+    const signup = w.model.pages[0].data as MembershipSignupModel;
+    // The newcomer has an account already, which the studio refuses to make twice.
+    expect(await w.controller.onSignupClick(signup)).toBe(false);
+    expect(signup.errorMessage).toBe('A studio account already exists for this user.');
+    expect(w.model.isBusy).toBe(false);
+    expect(w.events).toEqual([
+      [
+        'studio_sign_up_failure',
+        {
+          is_prospect: 'true',
+          studio_id: PEARL,
+          studio_name: 'Velk Studios Pearl District',
+          screen_name: 'membership/',
+          failure_reason: 'A studio account already exists for this user.',
+          status_code: 409,
+        },
+      ],
+    ]);
+  });
+
+  it("opens the studio's membership page with its id", async () => {
+    const app = await signedInApp(sandbox, MEMBER_SUB);
+    const opened: string[] = [];
+    StudioDataManager.instance.pageOpener = {
+      canOpen: () => true,
+      open: (url) => void opened.push(url.toString()),
+    };
+    const picked = await pickClass(app, PEARL, rules.openGroup);
+    await wizard(app, picked).controller.onBuyPackageLink();
+    expect(opened).toEqual([`${sandbox.urls.payment}/membership?studioId=${PEARL}`]);
+    expect((await fetch(opened[0])).status).toBe(200);
   });
 });
 

@@ -3,8 +3,12 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { LoadStatus } from '../../../common_controller/controller';
+import { PackageDecorator } from '../../../decorators/package_decorator';
+import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
+import { webViews } from '../../../platform/testing/webview_stub';
 import { Options } from '../../../podo/class_catalogue';
-import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
+import { StudioState } from '../../../podo/studio_state';
+import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { MembershipModel } from '../records/membership_model';
 import { pickClass, recordEvents, rules, signedInApp, studioCalls, until } from '../testing/booking_fixture';
@@ -89,5 +93,61 @@ describe('the wizard screen', () => {
     await until(() => !model.isProcessing);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(back).toHaveBeenCalledWith();
+  });
+
+  it('shows the payment page with its channel bridged before it loads; Next submits, cancel closes with false', async () => {
+    const app = await signedInApp(sandbox, NEWBIE_SUB);
+    expect(
+      (
+        await app.service.postStudioUser({
+          schemaVersion: '1.0',
+          userId: NEWBIE_SUB,
+          studioId: '1041',
+          firstName: 'Theo',
+          lastName: 'Okafor',
+          email: 'newbie@velk.test',
+        })
+      ).failed,
+    ).toBe(false);
+    const picked = await pickClass(app, '1041', rules.openGroup);
+    const state = new SessionStateDecorator(
+      Object.assign(new StudioState(), { canBook: false, availableCredits: 0 }),
+      null,
+    );
+    const model = new MembershipModel(picked.decorator, state);
+    model.setConfirmed(true);
+    model.setSelectedPackage(new PackageDecorator(null));
+    const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
+    webViews.length = 0;
+    await act(() => controller.onActivate());
+    renderInScope(controller.createView(), { Next: 'Next' });
+    await until(() => webViews.length === 1);
+    const web = webViews[0];
+    const url = model.pages[0].data as string;
+    expect(web.props.source).toEqual({ uri: url });
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toContain('["Parent"]');
+    expect(web.props.onShouldStartLoadWithRequest({ url: 'https://evil.test/', isTopFrame: true })).toBe(
+      false,
+    );
+    const origin = new URL(url).origin;
+    act(() => web.props.onLoadStart({ nativeEvent: { url } }));
+
+    fireEvent.press(screen.getByTestId('webview-button'));
+    expect(web.injected).toEqual([
+      `window.postMessage({"eventPath":"wallet.submit"}, ${JSON.stringify(origin)});true;`,
+    ]);
+    act(() =>
+      web.props.onMessage({
+        nativeEvent: {
+          url,
+          data: JSON.stringify({
+            channel: 'Parent',
+            message: '{eventPath: wallet.profileAddCancelled, "cancel":true}',
+          }),
+        },
+      }),
+    );
+    expect(app.trail).toEqual(['goBack', 'reservation/']);
+    expect(app.calls[0]).toEqual({ kind: 'goBack', data: false });
   });
 });

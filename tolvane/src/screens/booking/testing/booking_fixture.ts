@@ -108,19 +108,15 @@ export async function studioCalls(sandbox: TestSandbox): Promise<LoggedCall[]> {
   });
 }
 
-/** The analytics events fired from now on, each with a copy of its parameters. */
+/** The analytics events fired from now on, each with a copy of its parameters, as the back end gets them. */
 export function recordEvents(host: FakeScreenHost): [string, Record<string, unknown>][] {
-  const from = host.analyticsLog.events.length;
   const events: [string, Record<string, unknown>][] = [];
-  const log = host.analyticsLog.events;
-  // A live view of the recording back end's events since now.
-  return new Proxy(events, {
-    get: (_target, key) => {
-      const seen = log.slice(from).map((e): [string, Record<string, unknown>] => [e.name, e.parameters]);
-      const value = Reflect.get(seen, key);
-      return typeof value === 'function' ? value.bind(seen) : value;
-    },
+  const record = host.analyticsLog.fireEvent.bind(host.analyticsLog);
+  jest.spyOn(host.analyticsLog, 'fireEvent').mockImplementation(async (name, parameters = {}) => {
+    events.push([name, { ...parameters }]);
+    await record(name, parameters);
   });
+  return events;
 }
 
 /** Waits (inside act, so the screens redraw) until the test holds; fails after `ms`. */
