@@ -1,6 +1,7 @@
 /**
- * Performance figures of the workout library index, the recipe search and the spot map, as medians over
- * repeated runs in this process. Prints each figure beside its target; exits non-zero when one misses it.
+ * Performance figures of the workout library index, the recipe search, the class list's rows, the studio
+ * picker's order and the spot map, as medians over repeated runs in this process. Prints each figure beside
+ * its target; exits non-zero when one misses it.
  */
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -144,6 +145,99 @@ function recipeLibrary(
   return Model.fromJson(toJsonValue({ recipes }));
 }
 
+/**
+ * The class list's rows of one busy day: 200 sessions of one studio joined with 500 bookings of the user
+ * (a tenth of them for that day), coaches from the studios content, and each row's status and texts.
+ */
+async function classListDay(): Promise<() => void> {
+  const { BookingDecorator } = await import('../tolvane/src/decorators/booking_decorator');
+  const { StudioDecorator } = await import('../tolvane/src/decorators/studio_decorator');
+  const { Booking } = await import('../tolvane/src/podo/booking');
+  const { Session, SessionList } = await import('../tolvane/src/podo/session');
+  const { Studio } = await import('../tolvane/src/podo/studio');
+  const { StudioClass } = await import('../tolvane/src/podo/studio_class');
+  const { StudioCoach } = await import('../tolvane/src/podo/studio_coach');
+  const { classListRow, sessionRows } =
+    await import('../tolvane/src/screens/booking/class_list/class_list_rows');
+
+  const studio = new StudioDecorator(
+    Object.assign(new Studio(), {
+      studioId: '1041',
+      name: 'Pearl District',
+      timeZone: 'Pacific Standard Time',
+    }),
+  );
+  const ahead = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+  const sessions = Array.from({ length: 200 }, (_, i) =>
+    Object.assign(new Session(), {
+      studioId: '1041',
+      sessionId: `s${i}`,
+      classInfoId: `class-${i % 12}`,
+      coachIds: [`c${i % 30}`, `c${(i + 7) % 30}`],
+      time: `${ahead}T${String(5 + (i % 16)).padStart(2, '0')}:${String((i * 5) % 60).padStart(2, '0')}:00`,
+      spaces: i % 3 === 0 ? 0 : 4,
+      hasWaitList: i % 2 === 0,
+      waitList: i % 5,
+      waitListLimit: i % 4 === 0 ? null : 6,
+    }),
+  );
+  const reply = Object.assign(new SessionList(), {
+    sessions,
+    classes: Array.from({ length: 12 }, (_, i) =>
+      Object.assign(new StudioClass(), { classInfoId: `class-${i}`, name: `${WORDS[i % 10]} ${i}` }),
+    ),
+    coaches: Array.from({ length: 30 }, (_, i) =>
+      Object.assign(new StudioCoach(), { coachId: `c${i}`, name: `Coach ${i}` }),
+    ),
+  });
+  const bookings = Array.from(
+    { length: 500 },
+    (_, i) =>
+      new BookingDecorator(
+        Object.assign(new Booking(), {
+          sessionId: i % 10 === 0 ? `s${i / 10}` : `other${i}`,
+          waitlist: i % 20 === 0,
+        }),
+      ),
+  );
+  const content = Array.from({ length: 120 }, (_, i) => ({
+    coachId: `c${i}`,
+    name: `Coach ${i}`,
+    image: `https://images.velk.test/coaches/c${i}.jpg`,
+    bio: 'Rides hills for fun.',
+  }));
+  return () => {
+    for (const row of sessionRows(reply, bookings, studio, content)) classListRow(row, true, 'Waitlist');
+  };
+}
+
+/** The picker's order and sections of 500 studios with mixed names and flags, on a copy of the list. */
+async function pickerStudios(): Promise<() => void> {
+  const { StudioDecorator } = await import('../tolvane/src/decorators/studio_decorator');
+  const { Studio } = await import('../tolvane/src/podo/studio');
+  const { studioSections } = await import('../tolvane/src/screens/booking/studio_list/studio_sort');
+  const shapes = [
+    'Velk Studios {w} {n}',
+    'St. {w} {n}',
+    '{n}th Street {w}',
+    'studio {w}',
+    '{w}-{w} {n}',
+    '{w}',
+  ];
+  const studios = Array.from({ length: 500 }, (_, i) => {
+    const name = shapes[i % shapes.length]!.replace(/\{w\}/g, WORDS[(i * 7) % 10]!).replace('{n}', String(i));
+    return new StudioDecorator(
+      Object.assign(new Studio(), {
+        studioId: String(1000 + i),
+        name,
+        preSale: i % 7 === 0,
+        active: i % 11 !== 0,
+      }),
+    );
+  });
+  return () => void studioSections(studios, '1250');
+}
+
 async function main(): Promise<void> {
   const { NutritionDataStore } = await import('../tolvane/src/app_storage/nutrition_data');
   const { WorkoutLibraryDecorator } = await import('../tolvane/src/decorators/workout_library_decorator');
@@ -176,6 +270,9 @@ async function main(): Promise<void> {
     101,
   );
 
+  const rowsTime = measure(await classListDay(), 51);
+  const pickerTime = measure(await pickerStudios(), 51);
+
   const { spotCells } = await import('../tolvane/src/screens/booking/spot_selection/spot_layout');
   const { RoomSpot, StudioRoomDetail } = await import('../tolvane/src/podo/studio_room_detail');
   const room = Object.assign(new StudioRoomDetail(), {
@@ -203,6 +300,8 @@ async function main(): Promise<void> {
     ],
     [`text query with two filters (${matches} matches)`, queryTime, '< 4 ms', queryTime < 4],
     ['recipe title search over 2,000 recipes', searchTime, '< 4 ms', searchTime < 4],
+    ['class list rows of a day: 200 sessions, 500 bookings', rowsTime, '< 8 ms', rowsTime < 8],
+    ['studio picker order and sections of 500 studios', pickerTime, '< 3 ms', pickerTime < 3],
     ['spot map layout and cell states, 120 spots', spotMapTime, '< 0.5 ms', spotMapTime < 0.5],
   ] as const;
 

@@ -8,18 +8,29 @@ const CATALOGUES = ['packages.json', 'classes.json'];
 const DATA_DIR = path.join(__dirname, '..', 'data');
 const SAMPLE_VIDEO = path.join(__dirname, 'media', 'sample.mp4');
 
-/** A plain picture for any sample image: a grey tile with the file's name. */
+/** A hue of its own for each sample picture, so neighbouring rows don't look alike. */
+function hueOf(name: string): number {
+  let hash = 0;
+  for (const char of name) hash = (hash * 31 + char.charCodeAt(0)) % 360;
+  return hash;
+}
+
+/** A sample picture for any other image: a studio-like scene of soft light bands, different per file. */
 function placeholderPicture(name: string): string {
-  const label = name.replace(/[^A-Za-z0-9 ._-]/g, '');
+  const hue = hueOf(name);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="480" height="320" viewBox="0 0 480 320">' +
-    '<rect width="480" height="320" fill="#D9D9D9"/>' +
-    `<text x="240" y="168" font-family="sans-serif" font-size="20" text-anchor="middle" fill="#555">${label}</text>` +
+    '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+    `<stop offset="0" stop-color="hsl(${hue},45%,34%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,16%)"/>` +
+    '</linearGradient></defs>' +
+    '<rect width="480" height="320" fill="url(#g)"/>' +
+    `<path d="M0 250 L480 150 L480 190 L0 290 Z" fill="hsl(${(hue + 20) % 360},60%,70%)" opacity="0.25"/>` +
+    `<path d="M0 200 L480 90 L480 110 L0 220 Z" fill="hsl(${(hue + 20) % 360},60%,80%)" opacity="0.18"/>` +
     '</svg>'
   );
 }
 
-/** A square portrait for the sample avatars: a head and shoulders on a grey ground. */
+/** A square portrait for the sample avatars and coaches: a head and shoulders on a grey ground. */
 function placeholderPortrait(): string {
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
@@ -69,7 +80,7 @@ export const contentService: ServiceModule = {
       return { method: 'GET', pattern: `/data/${name}`, handler: () => ({ status: 200, rawJson: text }) };
     });
     const video = readFileSync(SAMPLE_VIDEO);
-    // The sample media: every video is one short clip, every picture a placeholder tile.
+    // The sample media: every video is one short clip; people are portraits, other pictures a scene.
     const media: RouteDef = {
       method: 'GET',
       pattern: '/media/*',
@@ -81,7 +92,9 @@ export const contentService: ServiceModule = {
         return {
           status: 200,
           headers: { 'content-type': 'image/svg+xml' },
-          body: name.startsWith('avatars/') ? placeholderPortrait() : placeholderPicture(path.basename(name)),
+          body: /^(avatars|coaches)\//.test(name)
+            ? placeholderPortrait()
+            : placeholderPicture(path.basename(name)),
         };
       },
     };

@@ -1,5 +1,6 @@
 /**
- * Builds the studio platform's sample state relative to "now": four studios, three weeks of sessions per
+ * Builds the studio platform's sample state relative to "now": six studios (four open, one on presale, one
+ * closed), three weeks of sessions per
  * studio (one past, two ahead) in every fill state, and the seeded accounts' studio data.
  */
 import type { SeededAccount } from '../core/accounts';

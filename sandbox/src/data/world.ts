@@ -24,6 +24,10 @@ export interface StudioInfo {
   slug: string;
   shortSlug: string;
   allowProspectBooking: boolean;
+  /** Sells memberships before it opens; the app shows it as "Coming soon". */
+  preSale: boolean;
+  /** False for a studio that has closed. */
+  active: boolean;
   coaches: CoachInfo[];
 }
 

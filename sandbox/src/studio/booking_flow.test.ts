@@ -27,14 +27,20 @@ const details = async (s: Session) =>
 const freeFloorSession = (studioId = '1041') => pickSession(member, studioId, rules.openFloor(2));
 
 describe('studio sessions', () => {
-  it('lists the four studios, one per zone', async () => {
+  it('lists four open studios, one per zone, a studio on presale and a closed one', async () => {
     const reply = await member.get('/studios');
     expect(reply.status).toBe(200);
-    expect(reply.body.studios.map((s: Session) => s.timeZone).sort()).toEqual([
+    const studios: { timeZone: string; preSale: boolean; active: boolean; name: string }[] = reply.body.studios;
+    const open = studios.filter((s) => s.active && !s.preSale);
+    expect(open.map((s) => s.timeZone).sort()).toEqual([
       'Central Standard Time',
       'Eastern Standard Time',
       'Mountain Standard Time',
       'Pacific Standard Time',
+    ]);
+    expect(studios.filter((s) => !open.includes(s)).map((s) => [s.name, s.preSale, s.active])).toEqual([
+      ['Velk Studios Hawthorne', true, true],
+      ['Velk Studios Capitol Hill', false, false],
     ]);
     expect(Object.keys(reply.body.studios[0])).toEqual([
       'studioId',

@@ -15,7 +15,7 @@ function studioContent(s: StudioInfo) {
   return {
     clubReadyId: s.studioId,
     contentfulId: `cf-studio-${s.code.toLowerCase()}`,
-    isPresaleStudio: false,
+    isPresaleStudio: s.preSale,
     location: { lat: real(s.lat), lon: real(s.lon) },
     name: s.name,
     slug: s.slug,

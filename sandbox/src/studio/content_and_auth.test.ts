@@ -22,11 +22,14 @@ describe('the app content', () => {
     expect(Object.keys(first.body)).toEqual(['benchmarkExercise', 'metadata', 'studio', 'studioCoach']);
     expect(first.body.benchmarkExercise.length).toBeGreaterThan(0);
     expect(first.text).toMatch(/"location":\{"lat":-?\d+\.\d+,"lon":-?\d+\.\d+\}/);
-    expect(first.body.studio.map((s: { clubReadyId: string }) => s.clubReadyId).sort()).toEqual([
-      '1041',
-      '2077',
-      '3012',
-      '4188',
+    const studios: { clubReadyId: string; isPresaleStudio: boolean }[] = first.body.studio;
+    expect(studios.map((s) => [s.clubReadyId, s.isPresaleStudio]).sort()).toEqual([
+      ['1041', false],
+      ['2077', false],
+      ['3012', false],
+      ['4188', false],
+      ['5230', true],
+      ['6105', false],
     ]);
 
     const again = await member.get(path, { 'If-None-Match': etag });

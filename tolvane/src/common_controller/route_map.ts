@@ -19,13 +19,10 @@ import type { RouteParams } from '../screens/app/route_param';
  */
 export interface RouteParamMap {
   // Book: classes, bookings, memberships and the studio account.
-  'class/': Tab;
-  'modify_class/': Page<{ currentReservationData: unknown }>;
   'reservation/': Tab;
   'booking_history/': Tab;
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'studio_list/': Page<{ studioList: unknown }>;
   'class_details/': Page<{
     classDetails: unknown;
     isAllowProspectBooking?: unknown;

@@ -387,6 +387,7 @@ export const UNTABLED_TEXT_KEYS = [
   'Okay', // the button of the spot selection's failure alert
   'Booked', // the action label of a booked reservation
   'On Waitlist', // the action label of a waitlisted reservation
+  'Select', // the button of the studio picker
   // Training, the home feed and runs
   'Recommended for You', // the title of the recommended row of the For You workouts
   'Popular Workouts', // the title of the popular row of the For You workouts

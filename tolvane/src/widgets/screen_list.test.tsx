@@ -19,7 +19,7 @@ type Row = { id: string; name: string };
 const row = (id: string): Row => ({ id, name: `Class ${id}` });
 
 type ClassListProps = Partial<
-  Pick<ScreenListProps<Row>, 'header' | 'pinnedHeader' | 'busy' | 'onRefresh' | 'onRetry'>
+  Pick<ScreenListProps<Row>, 'header' | 'pinnedHeader' | 'subHeader' | 'busy' | 'onRefresh' | 'onRetry'>
 > & {
   state: LoadState<unknown>;
   rows?: readonly Row[];
@@ -73,6 +73,26 @@ describe('ScreenList', () => {
       expect(screen.getByText(text)).toBeTruthy();
     // The pinned header sticks: the list names its cell, the one after the scrolling header.
     expect(screen.getByTestId('class-list').props.stickyHeaderIndices).toEqual([1]);
+  });
+
+  it('puts its sub-header under the pinned one, above the spinner while busy', () => {
+    const model = observable({ busy: false });
+    const Screen = observer(() => (
+      <ClassList
+        state={loaded()}
+        rows={[row('a')]}
+        busy={model.busy}
+        pinnedHeader={<Text>day strip</Text>}
+        subHeader={<Text>Pearl District</Text>}
+      />
+    ));
+    renderInScope(<Screen />, TEXTS);
+    const texts = () => screen.getAllByText(/./).map((node) => node.props.children);
+    expect(texts()).toEqual(['day strip', 'Pearl District', 'Class a']);
+    expect(screen.getByTestId('class-list').props.stickyHeaderIndices).toEqual([0]);
+    act(() => runInAction(() => (model.busy = true)));
+    expect(texts()).toEqual(['day strip', 'Pearl District']);
+    expect(screen.getByTestId('class-rows-loading')).toBeTruthy();
   });
 
   it('puts rows under their section headings', () => {

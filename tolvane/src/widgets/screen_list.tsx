@@ -45,7 +45,7 @@ type Rows<T> =
 export type ScreenListProps<T> = Rows<T> & {
   /**
    * The route name: prefix of every test id of the list and its status views (`-list`, `-refresh`,
-   * `-header`, `-pinned-header`, `-rows-loading`, `-no-rows`, and the loading observer's `-loading`,
+   * `-header`, `-pinned-header`, `-sub-header`, `-rows-loading`, `-no-rows`, and the loading observer's `-loading`,
    * `-error`, `-error-retry`, `-empty`). Every tab stays mounted, so ids must name one screen.
    */
   testID: string;
@@ -58,6 +58,8 @@ export type ScreenListProps<T> = Rows<T> & {
   header?: ReactElement;
   /** Stays at the top of the list while the rows scroll under it. */
   pinnedHeader?: ReactElement;
+  /** Scrolls with the rows, between the pinned header and the rows (or the spinner or empty text). */
+  subHeader?: ReactElement;
   /** While true a spinner fills the space under the headers in place of the rows. */
   busy?: boolean;
   /** Shown centred in the space under the headers when there are no rows and the list is not busy. */
@@ -74,6 +76,7 @@ export type ScreenListProps<T> = Rows<T> & {
 type Cell<T> =
   | { kind: 'header'; key: string }
   | { kind: 'pinned'; key: string }
+  | { kind: 'subHeader'; key: string }
   | { kind: 'heading'; key: string; section: ScreenListSection<T>; sectionIndex: number }
   | { kind: 'row'; key: string; item: T; index: number; section?: ScreenListSection<T> }
   | { kind: 'filler'; key: string };
@@ -119,13 +122,13 @@ function ScreenListView<T>(props: ScreenListProps<T>) {
   );
 }
 
-type Heights = { viewport: number; header: number; pinned: number };
+type Heights = { viewport: number; header: number; pinned: number; subHeader: number };
 
 type ListBodyProps<T> = ScreenListProps<T> & { refreshControl?: ReactElement<RefreshControlProps> };
 
 function ListBodyView<T>(props: ListBodyProps<T>) {
   const styles = useStyles();
-  const { testID, header, pinnedHeader, busy = false, emptyTextKey } = props;
+  const { testID, header, pinnedHeader, subHeader, busy = false, emptyTextKey } = props;
   const tabBarScroll = useTabBarScroll();
   const sectionScroll = useSectionScroll();
   const onScroll = useCallback(
@@ -135,7 +138,7 @@ function ListBodyView<T>(props: ListBodyProps<T>) {
     },
     [sectionScroll, tabBarScroll],
   );
-  const [heights, setHeights] = useState<Heights>({ viewport: 0, header: 0, pinned: 0 });
+  const [heights, setHeights] = useState<Heights>({ viewport: 0, header: 0, pinned: 0, subHeader: 0 });
   const measure = (part: keyof Heights) => (event: LayoutChangeEvent) => {
     const height = event.nativeEvent.layout.height;
     setHeights((old) => (old[part] === height ? old : { ...old, [part]: height }));
@@ -145,6 +148,7 @@ function ListBodyView<T>(props: ListBodyProps<T>) {
   const cells: Cell<T>[] = [];
   if (header) cells.push({ kind: 'header', key: 'header' });
   const pinnedIndex = pinnedHeader ? cells.push({ kind: 'pinned', key: 'pinned' }) - 1 : -1;
+  if (subHeader) cells.push({ kind: 'subHeader', key: 'subHeader' });
   let rowCount = 0;
   const pushRows = (rows: readonly T[], section?: ScreenListSection<T>) => {
     rows.forEach((item, index) => {
@@ -173,7 +177,10 @@ function ListBodyView<T>(props: ListBodyProps<T>) {
     if (rowCount === 0 && emptyTextKey) cells.push({ kind: 'filler', key: 'filler' });
   }
 
-  const fillerHeight = Math.max(0, heights.viewport - heights.header - heights.pinned);
+  const fillerHeight = Math.max(
+    0,
+    heights.viewport - heights.header - heights.pinned - (subHeader ? heights.subHeader : 0),
+  );
   const renderCell = ({ item: cell }: ListRenderItemInfo<Cell<T>>): ReactElement | null => {
     switch (cell.kind) {
       case 'header':
@@ -190,6 +197,12 @@ function ListBodyView<T>(props: ListBodyProps<T>) {
             testID={`${testID}-pinned-header`}
           >
             {pinnedHeader}
+          </View>
+        );
+      case 'subHeader':
+        return (
+          <View onLayout={measure('subHeader')} testID={`${testID}-sub-header`}>
+            {subHeader}
           </View>
         );
       case 'heading':

@@ -1,0 +1,311 @@
+import type { ReactElement } from 'react';
+
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { BaseController, LOAD_FAILED_MESSAGE } from '../../../common_controller/controller';
+import type { ScreenHost } from '../../../common_controller/screen_host';
+import { SessionStatus } from '../../../constant/session_status';
+import { BookingDecorator } from '../../../decorators/booking_decorator';
+import type { SessionDecorator } from '../../../decorators/session_decorator';
+import { StudioDecorator } from '../../../decorators/studio_decorator';
+import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
+import { Result } from '../../../podo/result';
+import type { UserService } from '../../../services/user_service';
+import { DateTime } from '../../../utils/date_time';
+import type { Debouncer } from '../../../utils/debouncer';
+import { RouteParam, type RouteParams } from '../../app/route_param';
+import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
+import { StudioListController, type StudioListResult } from '../studio_list/studio_list_controller';
+import { StudioListRoutesParam } from '../studio_list/studio_list_routes_param';
+import { ClassListModel, STALE_AFTER_MS } from './class_list_model';
+import { ClassListScreen } from './class_list_screen';
+import { sessionRows } from './class_list_rows';
+
+const DAY_PATTERN = 'yyyy-MM-dd';
+
+/** The studio picker's sheet: opens at 60 % of the height, drags taller, never shorter. */
+const PICKER_SHEET = {
+  showDragHandle: true,
+  isDismissible: true,
+  height: { kind: 'draggable', snaps: [0.6, 1], min: 0.6 },
+} as const;
+
+const STATUSES_THAT_END_A_MODIFICATION: ReadonlySet<SessionStatus> = new Set([
+  SessionStatus.booked,
+  SessionStatus.onWaitlist,
+  SessionStatus.classOver,
+]);
+
+/** What one load fetched before its rows are shown: the rows, or none when no studio was found or the day moved. */
+interface LoadedDay {
+  rows: SessionDecorator[] | null;
+  loadedSessions: boolean;
+}
+
+/**
+ * The class list: one studio's sessions of one selected day under the day strip ("class/", the "Classes"
+ * sub-tab, for the life of the app), and the first step of modifying a booking ("modify_class/", a page per
+ * visit, whose route parameters hold the reservation).
+ */
+export class ClassListController extends BaseController {
+  readonly model: ClassListModel;
+  /** The route it was made for: "class/" or "modify_class/". */
+  readonly screenName: string;
+  private view: ReactElement | null = null;
+
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    routeParams: RouteParams | undefined,
+    readonly service: UserService = appController.service,
+  ) {
+    super(appController, routeName, routeParams);
+    this.screenName = routeName;
+    this.model = new ClassListModel(this.now());
+  }
+
+  private now(): DateTime {
+    return DateTime.now(this.appController.clock);
+  }
+
+  /** The route's own reservation; present exactly in modify mode. */
+  get currentReservation(): CurrentReservationRoutesParam | undefined {
+    return this.routeParams?.[RouteParam.currentReservationData] as CurrentReservationRoutesParam | undefined;
+  }
+
+  get isModifyMode(): boolean {
+    return this.currentReservation !== undefined;
+  }
+
+  get isStudioUser(): boolean {
+    return this.appController.userContext.isStudioUser;
+  }
+
+  createView(): ReactElement {
+    this.view ??= <ClassListScreen controller={this} />;
+    return this.view;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    await super.onFirstActivate();
+    this.retrieveRoutesData();
+    await this.reloadData();
+    this.addDataChangeListener();
+    if (this.model.studioId !== '') this.isAllowProspectBooking();
+    this.schedulesListAnalytics();
+  }
+
+  /** Reloads, not awaited, when the last load is more than 300 s old; never before a first load found a studio. */
+  async onActivate(): Promise<void> {
+    const last = this.model.lastLoadTime;
+    if (last !== undefined && this.appController.clock().getTime() - STALE_AFTER_MS > last.getTime()) {
+      void this.reloadData();
+    }
+    await super.onActivate();
+  }
+
+  retrieveRoutesData(): void {
+    const reservation = this.currentReservation;
+    if (reservation !== undefined) this.model.setSessionsDecorator(reservation.sessionsDecorator);
+  }
+
+  /** The strip starts at today again (the selected day stays), then the studio account, studios and the day. */
+  async reloadData({ isReload = false }: { isReload?: boolean } = {}): Promise<void> {
+    this.model.setCalendarStartDate(this.now());
+    await this.getScheduleClassData(isReload);
+  }
+
+  /**
+   * The studio account and the studios, the current studio, then the selected day's sessions. A pull to
+   * refresh (`isReload`) fetches the account and the bookings again instead of taking them from the cache.
+   * A load that a later one superseded shows nothing.
+   */
+  getScheduleClassData(isReload: boolean): Promise<boolean> {
+    const userContext = this.appController.userContext;
+    return this.load(
+      async (): Promise<LoadedDay | Result<never>> => {
+        const studioUser = await userContext.getStudioUser({ forceReload: isReload });
+        const studioList = await StudioDataManager.getStudioList(this.service);
+        this.model.setStudioAccount(studioUser, studioList);
+        if (studioList.length === 0) return new Result(true, { errorMessage: LOAD_FAILED_MESSAGE });
+        this.setCurrentStudioData();
+        if (this.model.currentStudio.studio === null) return { rows: null, loadedSessions: false };
+        return { rows: await this.getSessionList(isReload), loadedSessions: true };
+      },
+      (day) => {
+        if (!(day instanceof Result) && day.loadedSessions) {
+          if (day.rows !== null) this.model.setSessionList(day.rows);
+          this.model.setLastLoadTime(this.appController.clock());
+        }
+      },
+    );
+  }
+
+  /** The studio to list: the one chosen, else the account's; it becomes the user context's home studio too. */
+  setCurrentStudioData(): void {
+    const model = this.model;
+    const userContext = this.appController.userContext;
+    const accountStudioId = model.studioUser.studioUser?.studioId ?? '';
+    if (accountStudioId !== '' && model.studioId === '') model.setStudioId(accountStudioId);
+    if (model.studioId === '' || model.studioList.length === 0) return;
+    const homeStudioId = userContext.studioUserDecorator?.studioUser?.studioId;
+    for (const studio of model.studioList) {
+      const id = studio.studio?.studioId ?? '';
+      if (id === model.studioId) model.setCurrentStudio(studio, id);
+      if (homeStudioId !== undefined && homeStudioId !== null && homeStudioId === id) {
+        userContext.homeStudio = studio;
+      }
+    }
+  }
+
+  /** The studio whose sessions are asked for: in modify mode the reservation's, else the current one. */
+  private requestedStudioId(): string {
+    const reservation = this.model.sessionsDecorator;
+    if (reservation !== undefined) {
+      const id = reservation.session?.studioId ?? reservation.studio.studio?.studioId ?? '';
+      if (id !== '') return id;
+    }
+    return this.model.currentStudio.studio?.studioId ?? '';
+  }
+
+  /**
+   * The selected day's rows, joined with the user's bookings. The list empties when it starts; a reply for a
+   * day that is no longer selected is dropped (null), and the newer request for that day fills the list.
+   */
+  async getSessionList(isReload: boolean): Promise<SessionDecorator[] | null> {
+    const model = this.model;
+    model.setSessionList([]);
+    if (!isReload) model.setSessionsLoading(true);
+    const day = DateTimeExtensions.toFormattedString(model.selectedDate, DAY_PATTERN);
+    const studioId = this.requestedStudioId();
+    const stillAsked = () => DateTimeExtensions.toFormattedString(model.selectedDate, DAY_PATTERN) === day;
+    const reply = await StudioDataManager.getSessionList(day, studioId, day, this.service);
+    if (!stillAsked()) return null;
+    let bookings: BookingDecorator[] = [];
+    if ((reply?.classes ?? []).length > 0) {
+      const booked = await this.appController.userContext.getBookingSessions(isReload);
+      bookings = booked.map((session) => new BookingDecorator(session.booking?.booking ?? null));
+      // The bookings may have taken a while: the day may have moved meanwhile.
+      if (!stillAsked()) return null;
+    }
+    const studio = model.sessionsDecorator?.studio ?? model.currentStudio;
+    const rows = sessionRows(reply, bookings, studio, StudioDataManager.coachesList);
+    if (!isReload) model.setSessionsLoading(false);
+    return rows;
+  }
+
+  isAllowProspectBooking(): void {
+    const content = StudioDataManager.studiosContent.studio;
+    this.model.setProspectBookingAllowed(this.model.currentStudio.isAllowProspectBooking(content));
+  }
+
+  /**
+   * Reloads on every change notice of the studio cache (after a booking or a cancellation) and of the user
+   * context (with a user); either falls back to the home studio. A modify list's listeners end with its page.
+   */
+  addDataChangeListener(): void {
+    const userContext = this.appController.userContext;
+    this.listen(StudioDataManager.instance.dataChanges, () => {
+      this.model.resetStudio({ allowPicker: true });
+      void this.reloadData();
+    });
+    this.listen(userContext, () => {
+      if (userContext.user === null) return;
+      this.model.resetStudio({ allowPicker: false });
+      void this.reloadData();
+    });
+  }
+
+  schedulesListAnalytics(): void {
+    const analytics = this.appController.analytics;
+    const reservation = this.model.sessionsDecorator;
+    if (reservation === undefined) {
+      void analytics.fireEvent('schedules_list', {
+        studio_id: this.model.currentStudio.studio?.studioId ?? '',
+        screen_name: this.screenName,
+      });
+      return;
+    }
+    void analytics.fireEvent('modify_schedules_list', {
+      studio_id: reservation.session?.studioId ?? reservation.studio.studio?.studioId ?? '',
+      previous_sessionId: reservation.sessionId,
+      screen_name: this.screenName,
+    });
+  }
+
+  scrollToTop(): void {
+    this.model.nextScrollViewKey();
+  }
+
+  /**
+   * Opens the picker by itself for a signed-in user without a studio account or studio, once per reset of
+   * the studio cache; the list calls it each time it is built, and the debouncer waits until it settles.
+   */
+  onListBuilt(debouncer: Debouncer): void {
+    const userContext = this.appController.userContext;
+    if (userContext.isStudioUser || this.model.isStudioPickerShown || this.model.studioId !== '') return;
+    if ((userContext.user?.userId ?? '') === '') return;
+    debouncer.run(() => {
+      this.model.setStudioPickerShown(true);
+      void this.onSelectStudioClick();
+    });
+  }
+
+  onSelectStudioClick(): Promise<void> {
+    void this.appController.analytics.fireEvent('change_studio');
+    return this.navigateToStudioList(new StudioListRoutesParam(this.model.studioList, this.model.studioId));
+  }
+
+  /** Shows the picker as a sheet and takes the studio it closes with, unless it is the current one. */
+  async navigateToStudioList(param: StudioListRoutesParam): Promise<void> {
+    const app = this.appController;
+    void app.analytics.fireEvent('studio_list');
+    const picker = new StudioListController(app, 'studio_list/', { [RouteParam.studioList]: param });
+    try {
+      const result = await app.showBottomSheet<StudioListResult>(picker.createView(), PICKER_SHEET);
+      const studio = result?.[RouteParam.studio];
+      const currentId = this.model.currentStudio.studio?.studioId ?? '';
+      if (studio instanceof StudioDecorator && (studio.studio?.studioId ?? '') !== currentId) {
+        this.model.setCurrentStudio(studio, studio.studio?.studioId ?? '');
+        void this.reloadData();
+        this.isAllowProspectBooking();
+      }
+    } finally {
+      picker.dispose();
+      app.showBottomTabBar();
+    }
+  }
+
+  /** A day tapped on the strip: its sessions replace the list, which scrolls back to the top. */
+  async onDateSelected(date: DateTime): Promise<void> {
+    void this.appController.analytics.fireEvent('change_date', {
+      studio_id: this.model.currentStudio.studio?.studioId ?? '',
+    });
+    this.model.setSelectedDate(date);
+    this.scrollToTop();
+    const rows = await this.getSessionList(false);
+    if (rows !== null) this.model.setSessionList(rows);
+  }
+
+  /**
+   * Opens a session's details. In modify mode a booked, waitlisted or finished session ends the
+   * modification instead: the list closes, back to the details that opened it.
+   */
+  async navigateToClassDetails(session: SessionDecorator): Promise<void> {
+    const app = this.appController;
+    const reservation = this.currentReservation;
+    const params = {
+      [RouteParam.classDetails]: session,
+      [RouteParam.isAllowProspectBooking]: this.model.prospectBookingAllowed,
+      ...(reservation === undefined ? {} : { [RouteParam.currentReservationData]: reservation }),
+    };
+    if (reservation === undefined) {
+      await app.navigateTo('class_details/', { routeParam: params });
+      return;
+    }
+    if (STATUSES_THAT_END_A_MODIFICATION.has(session.getSessionStatus())) {
+      app.goBack();
+      return;
+    }
+    await app.navigateTo('modify_class_details/', { routeParam: params });
+  }
+}

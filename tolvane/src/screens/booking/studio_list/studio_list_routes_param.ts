@@ -1,0 +1,11 @@
+import type { StudioDecorator } from '../../../decorators/studio_decorator';
+
+/** What the studio picker is opened with: the studios the class list knows and the one it shows now. */
+export class StudioListRoutesParam {
+  constructor(
+    /** The studio cache's own list: the picker never reorders it. */
+    readonly studioList: readonly StudioDecorator[],
+    /** The id of the studio the class list shows; may be empty. */
+    readonly selectedStudioId: string,
+  ) {}
+}
