@@ -33,6 +33,7 @@ function sandboxBuildEnv(urls: SandboxUrls): Record<string, string> {
     EXPO_PUBLIC_CONTENT_IMAGE_HOST: `${urls.content}/media`,
     EXPO_PUBLIC_PAYMENT_URL: urls.payment,
     EXPO_PUBLIC_PLATFORM_URL: urls.platform,
+    EXPO_PUBLIC_STUDIO_SITE_URL: urls.content,
   };
 }
 
@@ -62,6 +63,7 @@ export function journeyDeployment(urls: SandboxUrls): Record<string, string> {
     contentImageHost: `${urls.content}/media`,
     paymentUrl: urls.payment,
     platformUrl: urls.platform,
+    studioSiteUrl: urls.content,
   };
 }
 

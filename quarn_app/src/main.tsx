@@ -184,6 +184,7 @@ export function main(): void {
     androidPackage: deployment.androidPackage,
     iosStoreId: deployment.iosStoreId,
     membershipPageUrl: deployment.membershipPageUrl,
+    studioSiteUrl: deployment.studioSiteUrl,
     contentImageHost: deployment.contentImageHost,
   });
   app.tracking = {

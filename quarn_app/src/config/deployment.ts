@@ -30,6 +30,8 @@ export interface DeploymentConfig {
   /** The App Store id passed to the store redirect; empty for this Android-only build. */
   iosStoreId: string;
   membershipPageUrl: string;
+  /** The brand's studio web site; its "/studios/" page lists the studios to join. */
+  studioSiteUrl: string;
 }
 
 declare global {
@@ -51,6 +53,7 @@ const RUNTIME_HOSTS = [
   'paymentUrl',
   'platformUrl',
   'contentImageHost',
+  'studioSiteUrl',
 ] as const;
 
 const isLoopbackHttp = (text: string): boolean => {
@@ -91,6 +94,8 @@ const built: DeploymentConfig = {
   contentImageHost: env(process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOST, 'http://127.0.0.1:4104/media'),
   iosStoreId: env(process.env.EXPO_PUBLIC_IOS_STORE_ID, ''),
   membershipPageUrl: env(process.env.EXPO_PUBLIC_MEMBERSHIP_PAGE_URL, 'http://127.0.0.1:4105/membership'),
+  // The content host stands in for the studio web site locally.
+  studioSiteUrl: env(process.env.EXPO_PUBLIC_STUDIO_SITE_URL, 'http://127.0.0.1:4104'),
 };
 
 export const deployment: DeploymentConfig = journeyBuild

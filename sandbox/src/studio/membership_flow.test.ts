@@ -186,6 +186,40 @@ describe('the member account', () => {
     expect(bad.status).toBe(400);
   });
 
+  it('takes the screen-name form: the personal fields as held, the name and the consent', async () => {
+    const held = (await member.get(`/users/${MEMBER}/studios/account`)).body;
+    const body = {
+      schemaVersion: '1.0',
+      userId: MEMBER,
+      studioId: held.studioId,
+      firstName: held.firstName,
+      lastName: held.lastName,
+      email: held.email,
+      cellPhone: held.cellPhone,
+      address: held.address,
+      city: held.city,
+      state: held.state,
+      zip: held.zip,
+      gender: held.gender,
+      dateOfBirth: '05/14/1990',
+      screenName: 'MaraL2',
+      consentShareData: true,
+    };
+    const reply = await member.put(`/users/${MEMBER}/studios/account`, body);
+    expect(reply.status).toBe(200);
+    expect([reply.body.screenName, reply.body.consentShareData]).toEqual(['MaraL2', true]);
+    // Every other field reads back as it was held.
+    expect({ ...reply.body, screenName: held.screenName, consentShareData: held.consentShareData }).toEqual(
+      held,
+    );
+    // The name is one to twenty letters and digits; nothing changes for a refused one.
+    for (const name of ['Mara_L', 'A'.repeat(21)]) {
+      const refused = await member.put(`/users/${MEMBER}/studios/account`, { ...body, screenName: name });
+      expect(refused.status).toBe(400);
+    }
+    expect((await member.get(`/users/${MEMBER}/studios/account`)).body.screenName).toBe('MaraL2');
+  });
+
   it('lists purchases as a bare array with totals as reals', async () => {
     const reply = await member.get(`/users/${MEMBER}/studios/purchases`);
     expect(Array.isArray(reply.body)).toBe(true);

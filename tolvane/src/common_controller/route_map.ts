@@ -35,13 +35,10 @@ export interface RouteParamMap {
   }>;
   'wallet/': Page;
   'studio_user_qr_code/': Page;
-  'display_name/': Page;
   'studio_plan/': Page;
   'membership_details/': Page<{ packageData: unknown }>;
   'package_list/': Page;
   'cms/': Page<{ cmsData: unknown }>;
-  'studio_profile/': Page;
-  'edit_studio_profile/': Page;
 
   // Nutrition.
   'nutrition_for_you/': Page;

@@ -148,7 +148,8 @@ export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
     <Pressable testID={props.testID} accessibilityLabel={props.title} onPress={props.onTap}>
       <View
         style={[
-          { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+          // The gap keeps a long value from running into the title.
+          { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 16 },
           paddingStyle(props.padding),
         ]}
       >

@@ -140,6 +140,8 @@ export class FakeScreenHost implements ScreenHost {
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',
       membershipPageUrl: '',
+      // A loopback address nothing listens on.
+      studioSiteUrl: 'http://127.0.0.1:9',
       ...options.deployment,
     };
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));

@@ -2,8 +2,10 @@ import type { TextKey } from '../../styles_resource/text_keys';
 
 /** The kind of a settings section. */
 export enum SectionType {
-  none = 'none',
+  /** A section whose Edit opens the screen-name form; no list builds one yet. */
+  screenName = 'screenName',
   personalDetails = 'personalDetails',
+  none = 'none',
 }
 
 /** What a settings row does when tapped; the settings screen decides from this. */
@@ -24,12 +26,15 @@ export enum SettingType {
   deleteAccount = 'deleteAccount',
 }
 
-/** One settings row: a title key, its value (a route name, a web address, or none), its type and a flag. */
+/**
+ * One settings row: a title key, its value (a route name, a web address, a shown value, or none), its type
+ * (none for the studio profile's rows, which only show a value) and a flag.
+ */
 export class SettingItemsData {
   constructor(
     readonly title: TextKey,
     readonly value: string | null,
-    readonly type: SettingType,
+    readonly type: SettingType | null,
     readonly flag = false,
   ) {}
 }

@@ -366,8 +366,8 @@ export class AppController implements ScreenHost {
   }
 
   get deployment(): DeploymentOptions {
-    const { androidPackage, iosStoreId, membershipPageUrl, contentImageHost } = this.options;
-    return { androidPackage, iosStoreId, membershipPageUrl, contentImageHost };
+    const { androidPackage, iosStoreId, membershipPageUrl, studioSiteUrl, contentImageHost } = this.options;
+    return { androidPackage, iosStoreId, membershipPageUrl, studioSiteUrl, contentImageHost };
   }
 
   // Navigation -------------------------------------------------------------------------------------

@@ -47,6 +47,8 @@ export interface DeploymentOptions {
   iosStoreId: string;
   /** The studios page of the studio web site, opened by the membership screens. */
   membershipPageUrl: string;
+  /** The brand's studio web site, whose "/studios/" page the join and find-a-studio buttons open. */
+  studioSiteUrl: string;
   /** The content service's image host; its images are asked for with a width ("?w="). */
   contentImageHost?: string;
 }

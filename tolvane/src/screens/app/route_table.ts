@@ -1,10 +1,16 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
 import { bookingRoutes } from '../booking/routes';
 import { profileRoutes } from '../profile/routes';
+import { studioProfileRoutes } from '../studio_profile_module/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
 
 /** The framework's feature modules, one line each; the host's modules are merged over them. */
-export const FRAMEWORK_ROUTES: readonly RouteModule[] = [bookingRoutes, profileRoutes, webSignInRoutes];
+export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
+  bookingRoutes,
+  profileRoutes,
+  studioProfileRoutes,
+  webSignInRoutes,
+];
 
 /**
  * Route names to their entries. A tab's factory is at hand from the start; a page's once its module has

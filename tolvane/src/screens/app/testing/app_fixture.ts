@@ -81,6 +81,10 @@ export interface AppFixtureOptions {
   /** Route modules merged over the framework's, as the host's are. */
   hostRoutes?: readonly RouteModule[];
   tree?: AppNavigatorConfig;
+  /** The brand's studio web site; a loopback address nothing listens on unless given. */
+  studioSiteUrl?: string;
+  /** The bundled states list the address forms read; none unless given. */
+  statesAsset?: () => unknown;
 }
 
 /** An app controller over platform fakes, with one real identity service per environment. */
@@ -126,11 +130,12 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
     { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: null },
     {
       platform,
-      statesAsset: () => [],
+      statesAsset: options.statesAsset ?? (() => []),
       readRecipeLibrary: async () => '[]',
       androidPackage: 'com.velk.studios.quarn',
       iosStoreId: '1000000000',
       membershipPageUrl: '',
+      studioSiteUrl: options.studioSiteUrl ?? 'http://127.0.0.1:9',
     },
   );
   return { app, files, secureStore, hosted, packageInfo, externalApps, environments, storeOpens };

@@ -1,0 +1,291 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
+import { DateTime } from '../../../utils/date_time';
+import { renderInScope } from '../../../widgets/testing/render_in_scope';
+import type { ScreenHost } from '../../../common_controller/screen_host';
+import {
+  ACCOUNT_PATH,
+  accountUpdates,
+  holdingRecord,
+  PERSONAL_DETAILS_KEYS,
+  renderScreen,
+  renderWithOverlays,
+  signedInMember,
+  signedInNewbie,
+} from '../testing/member_session';
+import { EditStudioProfileController } from './edit_studio_profile_controller';
+import type { PersonalDetailsFields } from './edit_studio_profile_model';
+
+const sandbox = sandboxForTests();
+
+const ENGLISH = { save_changes: 'Save Changes', cancel: 'Cancel', OK: 'OK' };
+
+/** The member's form over the sandbox, loaded and drawn, with the pages it closed recorded. */
+async function memberForm() {
+  const { app } = await signedInMember(sandbox);
+  const closed: unknown[] = [];
+  jest.spyOn(app, 'goBack').mockImplementation((options) => void closed.push(options?.data));
+  const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
+  renderWithOverlays(app, controller.createView(), ENGLISH);
+  await act(() => controller.onFirstActivate());
+  return { app, controller, closed };
+}
+
+const held = (app: ScreenHost) => app.userContext.studioUserDecorator!.studioUser!;
+const saveEnabled = () => screen.queryByTestId('edit_studio_profile-save') !== null;
+const type = (key: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`edit_studio_profile-${key}-input`), text);
+const choose = (chooser: 'state' | 'gender', label: string) => {
+  fireEvent.press(
+    within(screen.getByTestId(`edit_studio_profile-${chooser}`)).getByTestId('dropdown-button'),
+  );
+  fireEvent.press(screen.getByTestId(`dropdown-item-${label}`));
+};
+/** Taps Save and waits until the save is over (closed, or the snackbar shown). */
+async function save(controller: EditStudioProfileController): Promise<void> {
+  fireEvent.press(screen.getByTestId('edit_studio_profile-save'));
+  await waitFor(() => expect(controller.model.isSaving).toBe(false));
+  await act(async () => undefined);
+}
+
+describe('the personal details form', () => {
+  it("opens with the member's record and Save enabled", async () => {
+    await memberForm();
+    expect(screen.getByTestId('edit_studio_profile-city-input').props.value).toBe('Portland');
+    expect(within(screen.getByTestId('edit_studio_profile-state')).getByText('Oregon')).toBeTruthy();
+    expect(within(screen.getByTestId('edit_studio_profile-gender')).getByText('Female')).toBeTruthy();
+    expect(screen.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('05/14/1990');
+    expect(saveEnabled()).toBe(true);
+  });
+
+  it.each<keyof PersonalDetailsFields>([
+    'firstName',
+    'lastName',
+    'email',
+    'mobileNo',
+    'address',
+    'city',
+    'zip',
+  ])('disables Save while %s is empty, and counts blanks as filled', async (field) => {
+    const { controller } = await memberForm();
+    const text = controller.model.fields![field];
+    const before = text.text;
+    act(() => {
+      text.setText('');
+      controller.validateForm();
+    });
+    expect(saveEnabled()).toBe(false);
+    act(() => {
+      text.setText('  ');
+      controller.validateForm();
+    });
+    expect(saveEnabled()).toBe(true);
+    act(() => {
+      text.setText(before);
+      controller.validateForm();
+    });
+  });
+
+  it("sends the thirteen keys in order: phone and zip trimmed, the state's value, the gender code", async () => {
+    const { controller, closed } = await memberForm();
+    type('phone_number', ' 555 0100 ');
+    type('zip', ' 12 ');
+    type('city', ' Vancouver ');
+    choose('state', 'Washington');
+    choose('gender', 'Other');
+    await save(controller);
+    const [body, ...more] = await accountUpdates(sandbox);
+    expect(more).toEqual([]);
+    expect(Object.keys(body!)).toEqual(PERSONAL_DETAILS_KEYS);
+    expect(body).toEqual({
+      schemaVersion: '1.0',
+      userId: MEMBER_SUB,
+      studioId: '1041',
+      firstName: 'Mara',
+      lastName: 'Lindqvist',
+      email: 'member@velk.test',
+      cellPhone: '555 0100',
+      address: '2231 NW Everett St',
+      city: ' Vancouver ',
+      state: 'WA',
+      zip: '12',
+      gender: 'O',
+      dateOfBirth: '05/14/1990',
+    });
+    expect(closed).toEqual([true]);
+  });
+
+  it('writes the reply into the held record, its other fields kept, and closes with true', async () => {
+    const { app, controller, closed } = await memberForm();
+    type('last_name', 'Lind');
+    choose('gender', 'Unknown');
+    await save(controller);
+    expect(closed).toEqual([true]);
+    const record = held(app);
+    expect([record.lastName, record.gender, record.state, record.dateOfBirth]).toEqual([
+      'Lind',
+      'U',
+      'OR',
+      '05/14/1990',
+    ]);
+    expect([record.screenName, record.alternateId]).toEqual(['MaraL', 'A-55120']);
+    expect(app.userContext.studioUserDecorator!.dateOfBirth).toBe('05/14/1990');
+  });
+
+  it('shows and sends a date of 5 April 1990 picked in the date picker', async () => {
+    const { controller } = await memberForm();
+    await act(async () => fireEvent.press(screen.getByTestId('edit_studio_profile-date_of_birth')));
+    expect(screen.getByTestId('date-prompt-value')).toHaveTextContent('May 14, 1990');
+    for (const item of ['wheel-month-Apr', 'wheel-day-5', 'wheel-year-1990'])
+      fireEvent.press(screen.getByTestId(item));
+    await act(async () => fireEvent.press(screen.getByTestId('prompt-ok')));
+    expect(screen.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1990');
+    await save(controller);
+    expect((await accountUpdates(sandbox)).map((b) => b.dateOfBirth)).toEqual(['04/05/1990']);
+  });
+
+  it.each<[string, string, { status: number; body: string }]>([
+    [
+      'its reason',
+      'The studio platform refused the change.',
+      { status: 400, body: '{"message":"The studio platform refused the change."}' },
+    ],
+    ['no reason', 'Something went wrong', { status: 400, body: '' }],
+  ])(
+    'on a refused save shows Oops! with %s, and keeps the form and the held record',
+    async (_case, message, reply) => {
+      const { app, controller, closed } = await memberForm();
+      await sandbox.control.fault({
+        service: 'studio',
+        method: 'PUT',
+        path: ACCOUNT_PATH,
+        statuses: [reply.status],
+        body: reply.body,
+        contentType: 'application/json',
+      });
+      type('city', 'Beaverton');
+      await save(controller);
+      const snackbar = screen.getByTestId('error-snackbar');
+      expect(within(snackbar).getByText('Oops!')).toBeTruthy();
+      expect(within(snackbar).getByText(message)).toBeTruthy();
+      expect(closed).toEqual([]);
+      expect(held(app).city).toBe('Portland');
+      expect(screen.getByTestId('edit_studio_profile-city-input').props.value).toBe('Beaverton');
+      expect(saveEnabled()).toBe(true);
+    },
+  );
+
+  it('sends one update however often Save is tapped while it runs', async () => {
+    const { controller } = await memberForm();
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'PUT',
+      path: ACCOUNT_PATH,
+      delayMs: 300,
+      times: 1,
+    });
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = controller.onSaveChange();
+    });
+    expect(screen.getByTestId('edit_studio_profile-save-spinner')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('edit_studio_profile-save'));
+    await act(async () => {
+      await controller.onSaveChange();
+      await first;
+    });
+    expect(await accountUpdates(sandbox)).toHaveLength(1);
+  });
+
+  it('closes nothing when its page went while the save ran, and still keeps the saved values', async () => {
+    const { app, controller, closed } = await memberForm();
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'PUT',
+      path: ACCOUNT_PATH,
+      delayMs: 300,
+      times: 1,
+    });
+    type('city', 'Beaverton');
+    await act(async () => {
+      const saving = controller.onSaveChange();
+      controller.dispose();
+      await saving;
+    });
+    expect(closed).toEqual([]);
+    expect(held(app).city).toBe('Beaverton');
+  });
+});
+
+describe('the date picker', () => {
+  it.each<[string, string | null, (today: Date) => [number, number, number]]>([
+    ['the stored date', '1990-04-05T00:00', () => [1990, 4, 5]],
+    ['today without a stored date', null, (t) => [t.getFullYear(), t.getMonth() + 1, t.getDate()]],
+    ['today for an unreadable date', 'someday', (t) => [t.getFullYear(), t.getMonth() + 1, t.getDate()]],
+  ])('opens at %s and offers the days from 150 years ago to now', async (_case, dateOfBirth, opensAt) => {
+    const host = holdingRecord({ dateOfBirth });
+    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
+    await controller.onFirstActivate();
+    const today = host.clock();
+    const { initialDate, firstDate, lastDate } = controller.datePickerDates();
+    expect([initialDate.year, initialDate.month, initialDate.day]).toEqual(opensAt(today));
+    const first = new Date(today.getFullYear() - 150, today.getMonth(), today.getDate());
+    expect([firstDate.year, firstDate.month, firstDate.day]).toEqual([
+      first.getFullYear(),
+      first.getMonth() + 1,
+      first.getDate(),
+    ]);
+    expect(lastDate.millisecondsSinceEpoch).toBe(today.getTime());
+  });
+
+  it('opens at the stored date again after another date was picked; cancelling changes nothing', async () => {
+    const host = holdingRecord({ dateOfBirth: '1990-04-05T00:00' });
+    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
+    const form = renderScreen(controller.createView(), ENGLISH);
+    await act(() => controller.onFirstActivate());
+    const year = host.clock().getFullYear();
+    /** Opens the date picker, as a tap on the date field does, and draws the dialog it shows. */
+    const openPicker = async () => {
+      act(() => void controller.openDatePicker());
+      const [prompt] = host.prompts.open;
+      expect(prompt?.label).toBe('Date');
+      return renderInScope(prompt!.view, ENGLISH);
+    };
+    const dialog = await openPicker();
+    expect(dialog.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
+    // The year wheel runs from 150 years back to this year, and no further.
+    expect(dialog.getByTestId(`wheel-year-${year - 150}`)).toBeTruthy();
+    expect(dialog.getByTestId(`wheel-year-${year}`)).toBeTruthy();
+    expect(dialog.queryByTestId(`wheel-year-${year + 1}`)).toBeNull();
+    fireEvent.press(dialog.getByTestId('wheel-year-1991'));
+    await act(async () => fireEvent.press(dialog.getByTestId('prompt-ok')));
+    expect(form.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
+    const again = await openPicker();
+    expect(again.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
+    await act(async () => fireEvent.press(again.getByTestId('prompt-cancel')));
+    expect(form.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
+    expect(host.requests).toEqual([]);
+  });
+});
+
+describe('a form without a member record', () => {
+  it('starts empty with Save disabled until all ten are filled, and sends an empty studio id', async () => {
+    const { app } = await signedInNewbie(sandbox);
+    const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
+    renderWithOverlays(app, controller.createView(), ENGLISH);
+    await act(() => controller.onFirstActivate());
+    expect(controller.model.studioUser?.studioUser).toBeNull();
+    expect(screen.getByTestId('edit_studio_profile-first_name-input').props.value).toBe('');
+    expect(saveEnabled()).toBe(false);
+    for (const key of ['first_name', 'last_name', 'email', 'phone_number', 'address', 'city', 'zip']) {
+      type(key, 'x');
+    }
+    choose('state', 'Oregon');
+    choose('gender', 'Male');
+    expect(saveEnabled()).toBe(false);
+    act(() => controller.pickDateOfBirth(DateTime.local(1990, 4, 5)));
+    expect(saveEnabled()).toBe(true);
+    expect(controller.updateBody().studioId).toBe('');
+  });
+});

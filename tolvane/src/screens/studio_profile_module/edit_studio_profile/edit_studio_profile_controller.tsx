@@ -1,0 +1,247 @@
+import { runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+
+import type { StateDataModel } from '../../../app_storage/state_data_store';
+import { BaseController, LoadStatus } from '../../../common_controller/controller';
+import type { ScreenHost } from '../../../common_controller/screen_host';
+import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
+import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
+import type { StudioUser } from '../../../podo/studio_user';
+import type { UserService } from '../../../services/user_service';
+import { DateTime } from '../../../utils/date_time';
+import type { JsonObject } from '../../../utils/json_kit';
+import { nativeDatePickerPrompt } from '../../../widgets/native_prompts';
+import { SAVE_FAILED_MESSAGE, showSaveFailure } from '../account_update';
+import { genderCodeOf, genderLabelOf, genderLabels, stateLabelOf, stateValueOf } from '../member_labels';
+import { EditStudioProfileModel } from './edit_studio_profile_model';
+import { EditStudioProfileScreen } from './edit_studio_profile_screen';
+
+/** How far back a date of birth may go. */
+const OLDEST_BIRTH_YEARS = 150;
+
+/** The personal details form: ten fields of the member record, saved with the studio account update. */
+export class EditStudioProfileController extends BaseController {
+  readonly model = new EditStudioProfileModel();
+  /** The state labels in the states list's order. */
+  stateLabels: string[] = [];
+  stateList: StateDataModel[] = [];
+  readonly genderLabels = genderLabels();
+
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    readonly service: UserService,
+  ) {
+    super(appController, routeName);
+  }
+
+  createView(): ReactElement {
+    return <EditStudioProfileScreen controller={this} />;
+  }
+
+  get isFormValid(): boolean {
+    return this.model.isFormValid;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    await this.getStudioProfileData();
+    await super.onFirstActivate();
+  }
+
+  /** Loads the member record (held one reused) and the states, and sets the first choices and texts. */
+  async getStudioProfileData(): Promise<void> {
+    const studioUser = await this.appController.userContext.getStudioUser();
+    const record = studioUser.studioUser;
+    runInAction(() =>
+      this.model.setLoaded(
+        studioUser,
+        genderLabelOf(this.genderLabels, record?.gender),
+        studioUser.dateOfBirth,
+      ),
+    );
+    await this.getStateData();
+    const model = this.model;
+    runInAction(() => {
+      this.validateFields(
+        record?.address ?? '',
+        record?.city ?? '',
+        model.dateOfBirthText,
+        record?.email ?? '',
+        record?.firstName ?? '',
+        model.selectedGender,
+        record?.lastName ?? '',
+        record?.cellPhone ?? '',
+        model.selectedState,
+        record?.zip ?? '',
+      );
+      this.status = LoadStatus.success;
+    });
+  }
+
+  /** Reads the states list afresh; the state chooser starts at the record's state. */
+  async getStateData(): Promise<void> {
+    const states = await this.appController.stateDataStore.getData();
+    runInAction(() => {
+      this.stateList = states;
+      this.stateLabels = states.map((state) => state.label ?? '');
+      this.model.setSelectedState(this.getLabelFromValue(states, this.model.studioUser?.studioUser?.state));
+    });
+  }
+
+  getLabelFromValue(list: readonly StateDataModel[], value: string | null | undefined): string {
+    return stateLabelOf(list, value);
+  }
+
+  getValueFromLabel(list: readonly StateDataModel[], label: string): string {
+    return stateValueOf(list, label);
+  }
+
+  getGenderKey(label: string): string {
+    return genderCodeOf(this.genderLabels, label);
+  }
+
+  /** True exactly when all ten texts are filled in; nothing is trimmed and no format is checked. */
+  validateFields(
+    address: string,
+    city: string,
+    dateOfBirth: string,
+    email: string,
+    firstName: string,
+    gender: string,
+    lastName: string,
+    mobileNo: string,
+    state: string,
+    zip: string,
+  ): boolean {
+    const valid = [
+      address,
+      city,
+      dateOfBirth,
+      email,
+      firstName,
+      gender,
+      lastName,
+      mobileNo,
+      state,
+      zip,
+    ].every((text) => text !== '');
+    this.model.setFormValid(valid);
+    return valid;
+  }
+
+  /** Checks the form as it stands: the seven fields, both choices and the date. */
+  validateForm(): boolean {
+    const { fields, selectedGender, selectedState, dateOfBirthText } = this.model;
+    return this.validateFields(
+      fields?.address.text ?? '',
+      fields?.city.text ?? '',
+      dateOfBirthText,
+      fields?.email.text ?? '',
+      fields?.firstName.text ?? '',
+      selectedGender,
+      fields?.lastName.text ?? '',
+      fields?.mobileNo.text ?? '',
+      selectedState,
+      fields?.zip.text ?? '',
+    );
+  }
+
+  chooseState(label: string): void {
+    if (label === '') return;
+    this.model.setSelectedState(label);
+    this.validateForm();
+  }
+
+  chooseGender(label: string): void {
+    if (label === '') return;
+    this.model.setSelectedGender(label);
+    this.validateForm();
+  }
+
+  /**
+   * The date picker's dates: it opens at the loaded record's date of birth (today without one), and offers
+   * the days from the same day 150 years ago up to now.
+   */
+  datePickerDates(): { initialDate: DateTime; firstDate: DateTime; lastDate: DateTime } {
+    const now = DateTime.now(this.appController.clock);
+    return {
+      initialDate: this.model.studioUser?.dobInDate ?? now,
+      firstDate: DateTime.local(now.year - OLDEST_BIRTH_YEARS, now.month, now.day),
+      lastDate: now,
+    };
+  }
+
+  /** Opens the date picker; a picked day becomes the date of birth, dismissing it changes nothing. */
+  openDatePicker(): Promise<void> {
+    const { initialDate, firstDate, lastDate } = this.datePickerDates();
+    return nativeDatePickerPrompt(this.appController.prompts, initialDate, lastDate, firstDate, (date) =>
+      this.pickDateOfBirth(date),
+    );
+  }
+
+  pickDateOfBirth(date: DateTime): void {
+    this.model.setDateOfBirthText(DateTimeExtensions.toFormattedString(date, 'MM/dd/yyyy'));
+    this.validateForm();
+  }
+
+  /** The studio account update's body, its keys in the platform's order. */
+  updateBody(): JsonObject {
+    const { fields, studioUser, selectedGender, selectedState, dateOfBirthText } = this.model;
+    return {
+      schemaVersion: '1.0',
+      userId: this.appController.userContext.user?.userId ?? '',
+      studioId: studioUser?.studioUser?.studioId ?? '',
+      firstName: fields?.firstName.text ?? '',
+      lastName: fields?.lastName.text ?? '',
+      email: fields?.email.text ?? '',
+      cellPhone: (fields?.mobileNo.text ?? '').trim(),
+      address: fields?.address.text ?? '',
+      city: fields?.city.text ?? '',
+      state: this.getValueFromLabel(this.stateList, selectedState),
+      zip: (fields?.zip.text ?? '').trim(),
+      gender: this.getGenderKey(selectedGender),
+      dateOfBirth: dateOfBirthText,
+    };
+  }
+
+  /** Saves the form; a failure shows the red snackbar and leaves the form open with its input. */
+  async onSaveChange(): Promise<void> {
+    if (this.model.isSaving || !this.model.isFormValid) return;
+    const ok = await this.updateStudioUser(this.updateBody());
+    if (!ok && !this.isDisposed) showSaveFailure(this.appController, this.model.errorMessage);
+  }
+
+  /**
+   * Sends the update; on success writes the saved values into the held member record and closes the form
+   * with true. A form whose page went while the request ran closes nothing.
+   */
+  async updateStudioUser(body: JsonObject): Promise<boolean> {
+    this.model.setSaving(true);
+    const result = await this.service.putStudioUser(body);
+    this.model.setSaving(false);
+    const reply = result.failed ? undefined : result.data;
+    if (reply === undefined) {
+      this.model.setErrorMessage(result.errorMessage || SAVE_FAILED_MESSAGE);
+      return false;
+    }
+    const held = this.appController.userContext.studioUserDecorator?.studioUser;
+    if (held) writeBack(held, reply);
+    if (!this.isDisposed) this.appController.goBack({ data: true });
+    this.model.setErrorMessage('');
+    return true;
+  }
+}
+
+/** The saved personal details into the held record; its other fields stay. */
+function writeBack(held: StudioUser, reply: StudioUser): void {
+  held.firstName = reply.firstName ?? '';
+  held.lastName = reply.lastName ?? '';
+  held.email = reply.email ?? '';
+  held.address = reply.address ?? '';
+  held.city = reply.city ?? '';
+  held.state = reply.state ?? '';
+  held.zip = reply.zip ?? '';
+  held.cellPhone = reply.cellPhone ?? '';
+  held.gender = reply.gender;
+  held.dateOfBirth = new StudioUserDecorator(reply).dateOfBirth;
+}

@@ -1,0 +1,115 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { LoggedRequest } from '../../../../../sandbox/testing/spawn_sandbox';
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
+import { StudioUser } from '../../../podo/studio_user';
+import { User } from '../../../podo/user';
+import {
+  MEMBER_SUB,
+  NEWBIE_SUB,
+  storeSession,
+  type TestSandbox,
+} from '../../../services/testing/identity_fixture';
+import { StylesScope } from '../../../styles_resource/styles';
+import { testStyles } from '../../../styles_resource/testing/table_resources';
+import { OverlayHost } from '../../app/overlay_host';
+import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
+
+/** A few states of the bundled list: the seeded member lives in Oregon. */
+export const TEST_STATES = [
+  { label: 'Washington', value: 'WA' },
+  { label: 'Oregon', value: 'OR' },
+  { label: 'C', value: 'CC' },
+];
+
+export const ACCOUNT_PATH = `/v1/users/${MEMBER_SUB}/studios/account`;
+
+/** An app over the sandbox, signed in as the seeded member, with the member record loaded. */
+export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> {
+  StudioDataManager.resetInstance();
+  const f = createAppFixture({ urls: sandbox.urls, statesAsset: () => TEST_STATES });
+  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+  await f.app.initEnvironment();
+  expect(await f.app.service.restoreSession()).toBe(true);
+  expect(await f.app.userContext.init()).toBe(true);
+  expect((await f.app.userContext.getStudioUser()).studioUser).not.toBeNull();
+  await sandbox.control.clearLog();
+  return f;
+}
+
+/** An app over the sandbox, signed in as the newcomer, who has no member record (its read answers 404). */
+export async function signedInNewbie(sandbox: TestSandbox): Promise<AppFixture> {
+  StudioDataManager.resetInstance();
+  const f = createAppFixture({ urls: sandbox.urls, statesAsset: () => TEST_STATES });
+  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(NEWBIE_SUB));
+  await f.app.initEnvironment();
+  expect(await f.app.service.restoreSession()).toBe(true);
+  f.app.userContext.setUser(Object.assign(new User(), { userId: NEWBIE_SUB, userName: 'Theo Okafor' }));
+  return f;
+}
+
+/** A fake host whose user context holds the given member record (none for null); it sends no requests. */
+export function holdingRecord(
+  fields: Partial<StudioUser> | null,
+  userName = 'Mara Lindqvist',
+): FakeScreenHost {
+  const host = new FakeScreenHost({
+    user: Object.assign(new User(), { userId: MEMBER_SUB, userName }),
+    statesAsset: () => TEST_STATES,
+  });
+  host.userContext.studioUserDecorator =
+    fields === null ? null : new StudioUserDecorator(Object.assign(new StudioUser(), fields));
+  return host;
+}
+
+/** The studio account updates the sandbox received, with their bodies read back. */
+export async function accountUpdates(sandbox: TestSandbox): Promise<Record<string, unknown>[]> {
+  return (await sandbox.control.requests({ service: 'studio' }))
+    .filter((r: LoggedRequest) => r.method === 'PUT' && r.path === ACCOUNT_PATH)
+    .map((r: LoggedRequest) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+/** The keys of the personal details form's update, in the platform's order. */
+export const PERSONAL_DETAILS_KEYS = [
+  'schemaVersion',
+  'userId',
+  'studioId',
+  'firstName',
+  'lastName',
+  'email',
+  'cellPhone',
+  'address',
+  'city',
+  'state',
+  'zip',
+  'gender',
+  'dateOfBirth',
+];
+
+/** Renders a screen in a style scope, as the page stack holds it (over a fake host: no overlays). */
+export function renderScreen(element: ReactElement, texts: Record<string, string> = {}) {
+  return render(
+    <StylesScope styles={testStyles(texts)}>
+      <SafeAreaProvider>{element}</SafeAreaProvider>
+    </StylesScope>,
+  );
+}
+
+/** Renders a screen under the app's overlay host, so its snackbars and prompts show. */
+export function renderWithOverlays(
+  app: AppFixture['app'],
+  element: ReactElement,
+  texts: Record<string, string> = {},
+) {
+  return render(
+    <StylesScope styles={testStyles({ error_title: 'Oops!', ...texts })}>
+      <SafeAreaProvider>
+        <OverlayHost stack={app.view.overlays}>{element}</OverlayHost>
+      </SafeAreaProvider>
+    </StylesScope>,
+  );
+}
