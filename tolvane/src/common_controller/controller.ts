@@ -145,7 +145,10 @@ export abstract class BaseController implements Controller, LoadingController<un
    */
   protected setStatus(status: LoadStatus, message?: string): void {
     if (this.disposed) return;
-    this.finishLoad(status, message);
+    runInAction(() => {
+      this.status = status;
+      this.statusMessage = message;
+    });
   }
 
   private loadFailed(error: unknown): void {

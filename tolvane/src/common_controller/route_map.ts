@@ -23,16 +23,6 @@ export interface RouteParamMap {
   'booking_history/': Tab;
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'class_details/': Page<{
-    classDetails: unknown;
-    isAllowProspectBooking?: unknown;
-    currentReservationData?: unknown;
-  }>;
-  'modify_class_details/': Page<{
-    classDetails: unknown;
-    isAllowProspectBooking?: unknown;
-    currentReservationData?: unknown;
-  }>;
   'wallet/': Page;
   'studio_user_qr_code/': Page;
   'studio_plan/': Page;

@@ -2,6 +2,7 @@
  * Compile-time checks of the route vocabulary, never run: the type check fails when a line under
  * `@ts-expect-error` compiles, so a misspelt route or a missing parameter keeps failing the build.
  */
+import { SessionDecorator } from '../decorators/session_decorator';
 import type { RouteParam } from '../screens/app/route_param';
 import type { Controller } from './controller';
 import { pageRoute, tabRoute } from './route_entry';
@@ -9,7 +10,7 @@ import type { RouteName, RouteParamsOf } from './route_map';
 import type { ScreenHost } from './screen_host';
 
 export async function routeTypeChecks(host: ScreenHost, controller: Controller): Promise<unknown[]> {
-  const session = { sessionId: 's-1' };
+  const session = new SessionDecorator({});
   const load = async () => controller;
   const settings = await host.navigateTo('settings/');
   const signIn = await host.navigateTo('/login', { modal: true, routeParam: { canClose: true } });
@@ -26,6 +27,8 @@ export async function routeTypeChecks(host: ScreenHost, controller: Controller):
     host.navigateTo('class_details/', { routeParam: { isAllowProspectBooking: true } }),
     // @ts-expect-error a misspelt parameter key
     host.navigateTo('class_details/', { routeParam: { classDetail: session } }),
+    // @ts-expect-error the class is a session decorator, not a look-alike
+    host.navigateTo('class_details/', { routeParam: { classDetails: { sessionId: 's-1' } } }),
     // Optional parameters may be left out.
     host.navigateTo('search_workout/'),
     host.navigateTo('workout/', { routeParam: { id: 'w-1' } }),

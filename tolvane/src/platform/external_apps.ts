@@ -1,3 +1,5 @@
+import { debugPrint, textForm } from '../utils/logger';
+
 /**
  * Hands a link to the app that handles it outside this one: the dialer for "tel:", the mail app for
  * "mailto:", the browser or the map app for a web address. The app's own page and navigation stay as they
@@ -17,4 +19,22 @@ export const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:',
 export function schemeOf(url: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
   return match ? `${match[1]!.toLowerCase()}:` : null;
+}
+
+/**
+ * Hands a link to the app that handles it when there is one; a link nobody can open (or a platform that
+ * refuses it at the last moment) is only logged. True when the link was handed over.
+ */
+export async function openExternalLink(links: ExternalApps, url: string): Promise<boolean> {
+  try {
+    if (await links.canOpen(url)) {
+      await links.open(url);
+      return true;
+    }
+  } catch (error) {
+    debugPrint(`could not open a ${schemeOf(url) ?? 'malformed'} link: ${textForm(error)}`);
+    return false;
+  }
+  debugPrint(`no app opens a ${schemeOf(url) ?? 'malformed'} link`);
+  return false;
 }

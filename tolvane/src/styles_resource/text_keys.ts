@@ -388,6 +388,7 @@ export const UNTABLED_TEXT_KEYS = [
   'Booked', // the action label of a booked reservation
   'On Waitlist', // the action label of a waitlisted reservation
   'Select', // the button of the studio picker
+  'Please contact the studio', // the heading of class details' contact-the-studio dialog
   // Training, the home feed and runs
   'Recommended for You', // the title of the recommended row of the For You workouts
   'Popular Workouts', // the title of the popular row of the For You workouts

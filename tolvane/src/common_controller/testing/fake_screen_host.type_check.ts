@@ -14,8 +14,10 @@ export function answerTypeChecks(host: FakeScreenHost): unknown[] {
     host.answerRoute('setting/', { kind: 'closed', value: true }),
     // @ts-expect-error no such failure
     host.answerRoute('settings/', { kind: 'failed', reason: 'timeout' }),
-    host.answerRoute('class_details/', ({ params }) => ({ kind: 'closed', value: params?.classDetails })),
+    host.answerRoute('cms/', ({ params }) => ({ kind: 'closed', value: params?.cmsData })),
     // @ts-expect-error the parameters are those of the route
-    host.answerRoute('class_details/', ({ params }) => ({ kind: 'closed', value: params?.classDetail })),
+    host.answerRoute('cms/', ({ params }) => ({ kind: 'closed', value: params?.cmsDat })),
+    // @ts-expect-error class details closes with no value
+    host.answerRoute('class_details/', ({ params }) => ({ kind: 'closed', value: params?.classDetails })),
   ];
 }

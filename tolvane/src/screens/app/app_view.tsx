@@ -417,6 +417,12 @@ function PageScreen({
   return <PageContext.Provider value={handle}>{page.element}</PageContext.Provider>;
 }
 
+/**
+ * A page is as tall as the screen, as on a phone: on the web a card otherwise grows with its content and the
+ * document scrolls, which would carry a page's pinned parts (a button block under its scroll view) away.
+ */
+const PAGE_CARD = { flex: 1 } as const;
+
 const AppViewContext = createContext<AppView | null>(null);
 
 function Shell() {
@@ -453,7 +459,7 @@ export const AppViewElement = observer(function AppViewElement({ view }: { view:
             <Stack.Screen
               name="subview"
               component={PageScreen}
-              options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true }}
+              options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true, cardStyle: PAGE_CARD }}
             />
             <Stack.Screen
               name="modal"
@@ -462,6 +468,7 @@ export const AppViewElement = observer(function AppViewElement({ view }: { view:
                 ...TransitionPresets.ModalSlideFromBottomIOS,
                 gestureEnabled: false,
                 presentation: 'card',
+                cardStyle: PAGE_CARD,
               }}
             />
             <Stack.Screen

@@ -1,10 +1,20 @@
 import { pageRoute, type RouteModule, tabRoute } from '../../common_controller/route_entry';
+import type { SessionDecorator } from '../../decorators/session_decorator';
 import type { RoomSpot } from '../../podo/studio_room_detail';
 import { ClassListController } from './class_list/class_list_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
 import type { MembershipModel } from './records/membership_model';
 import type { StudioListResult } from './studio_list/studio_list_controller';
 import type { StudioListRoutesParam } from './studio_list/studio_list_routes_param';
+
+/** What class details is opened with: the session, whether prospects may book it, and modify mode's record. */
+export interface ClassDetailsRouteParams {
+  classDetails: SessionDecorator;
+  /** Absent counts as false. */
+  isAllowProspectBooking?: boolean;
+  /** Present in modify mode: the reservation being modified. */
+  currentReservationData?: CurrentReservationRoutesParam;
+}
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
@@ -15,6 +25,13 @@ declare module '../../common_controller/route_map' {
     'modify_class/': { params: { currentReservationData: CurrentReservationRoutesParam }; result: undefined };
     /** The studio picker; the class list shows it as a sheet of its own making, never by this name. */
     'studio_list/': { params: { studioList: StudioListRoutesParam }; result: StudioListResult };
+
+    // Class details.
+    /** Class details of a session; closes with no value. */
+    'class_details/': { params: ClassDetailsRouteParams; result: undefined };
+    /** Class details opened from the class list in modify mode. */
+    'modify_class_details/': { params: ClassDetailsRouteParams; result: undefined };
+
     // The wizard, spot selection and the non-member form.
     /** The membership wizard; closes with true after a booking, false when the payment was cancelled. */
     'membership/': {
@@ -48,6 +65,19 @@ export const bookingRoutes: RouteModule = [
     () => import('./studio_list/studio_list_controller'),
     (m, host, name, params) => new m.StudioListController(host, name, params),
   ),
+
+  // Class details, normal and modify mode: a new controller per visit.
+  pageRoute(
+    'class_details/',
+    () => import('./class_details/class_details_controller'),
+    (m, host, name, params) => new m.ClassDetailsController(host, name, params, host.service),
+  ),
+  pageRoute(
+    'modify_class_details/',
+    () => import('./class_details/class_details_controller'),
+    (m, host, name, params) => new m.ClassDetailsController(host, name, params, host.service),
+  ),
+
   // The wizard, spot selection and the non-member form.
   pageRoute(
     'membership/',

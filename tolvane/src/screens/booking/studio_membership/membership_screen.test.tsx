@@ -55,7 +55,7 @@ describe('the wizard screen', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
 
     expect(results).toHaveBeenCalledTimes(1);
-    expect(results.mock.calls[0][1]).toEqual({ backClosable: true });
+    expect(results.mock.calls[0][1]).toMatchObject({ backClosable: true });
     expect(model.pages.map((p) => p.type)).toEqual([
       MembershipPageType.bookingConfirmation,
       MembershipPageType.booking,

@@ -1,9 +1,8 @@
-import { Text, View } from 'react-native';
-
 import type { SeeThroughPageOptions } from '../../../common_controller/overlay_types';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { useStyles } from '../../../styles_resource/styles';
 import type { TextKey } from '../../../styles_resource/text_keys';
+import { BookingResult } from '../booking_result/booking_result';
 
 /** What a booking step's result page shows (its titles as text keys) and does. */
 export interface WizardResult {
@@ -20,13 +19,24 @@ export interface WizardResult {
   onClose?: () => void;
 }
 
-// PENDING: replaced by the shared booking result page once it is on main.
-function ResultPage({ result }: { result: WizardResult }) {
+/** The shared result page with the step's texts looked up where it is drawn. */
+function ResultPage({ host, result }: { host: ScreenHost; result: WizardResult }) {
   const styles = useStyles();
+  const text = (key: TextKey | undefined) => (key ? styles.getString(key) : '');
   return (
-    <View testID="booking-result">
-      <Text>{result.isSuccess ? styles.getString(result.successTitle) : result.failureTitle}</Text>
-    </View>
+    <BookingResult
+      isSuccess={result.isSuccess}
+      successTitle={text(result.successTitle)}
+      failureTitle={text(result.failureTitle)}
+      failureMessage={text(result.failureMessage)}
+      reasonText={result.reasonText}
+      studioName={result.studioName}
+      studioPhone={result.studioPhone}
+      links={host.links}
+      onSuccess={() => void result.onSuccess()}
+      onTryAgain={result.onTryAgain}
+      onClose={result.onClose}
+    />
   );
 }
 
@@ -36,5 +46,8 @@ export function showResultPage(
   result: WizardResult,
   options: SeeThroughPageOptions,
 ): Promise<unknown> {
-  return host.showSeeThroughPage(<ResultPage result={result} />, options);
+  return host.showSeeThroughPage(<ResultPage host={host} result={result} />, {
+    label: 'Booking result',
+    ...options,
+  });
 }

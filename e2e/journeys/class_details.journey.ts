@@ -1,0 +1,257 @@
+import { join } from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { memberAccount } from '../../sandbox/src/core/accounts';
+import { type Session, StudioClient, upcomingSessions } from '../../sandbox/src/studio/test_client';
+import { artifactsDir } from '../src/harness';
+import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { signedInMember } from '../src/session';
+
+const HOME_STUDIO = '1041';
+const HOME_STUDIO_NAME = 'Velk Studios Pearl District';
+
+/** The member's own reading of the studio service, for picking sessions by rule (never by position). */
+async function memberClient(ctx: JourneyContext): Promise<StudioClient> {
+  const sandbox = ctx.sandbox!;
+  const tokens = (await sandbox.control('issueToken', { sub: memberAccount.sub })) as { accessToken: string };
+  return new StudioClient(`${sandbox.urls.studio}/v1`, memberAccount.sub, tokens.accessToken);
+}
+
+interface BookingRecord {
+  bookingId: string;
+  sessionId: string;
+  date: string;
+  waitlist: boolean;
+  waitlistRank: number | null;
+  cancelled: boolean;
+}
+
+async function memberBookings(client: StudioClient): Promise<BookingRecord[]> {
+  const reply = await client.get(`/users/${client.sub}/bookings`);
+  return (reply.body.bookings as BookingRecord[]).filter((b) => !b.cancelled);
+}
+
+/** The sample pictures are placeholder tiles of the content host; the outside web is not reached. */
+async function servePictures(ctx: JourneyContext, context: BrowserContext): Promise<void> {
+  const media = `${ctx.sandbox!.urls.content}/media`;
+  await context.route(/^https:\/\/images\.velk\.test\//, (route) =>
+    route.continue({ url: route.request().url().replace('https://images.velk.test', media) }),
+  );
+}
+
+/** "Book" → "Classes": the session's day on the strip, then a tap on its row. */
+async function openClassDetails(page: Page, session: { sessionId: string; time: string }): Promise<void> {
+  await page.getByTestId('tab-button-Book').click();
+  await page.getByTestId('class-list').waitFor({ state: 'visible', timeout: 15_000 });
+  // The strip's cells are the page's calendar days; the list asks for the studio's sessions of that date.
+  const [y, m, d] = session.time.slice(0, 10).split('-').map(Number);
+  const cell = page.getByTestId(`calendar-day-${y}-${m}-${d}`);
+  await cell.click();
+  await cell.getByTestId('calendar-selected-cell').waitFor({ timeout: 10_000 });
+  await page.getByTestId(`class-row-${session.sessionId}`).click({ timeout: 15_000 });
+  await page.getByTestId('class_details').waitFor({ timeout: 10_000 });
+}
+
+/** A session of the next days, whose day the strip shows. */
+const soon = (s: Session) =>
+  Date.parse(`${String(s.time).slice(0, 10)}T00:00Z`) < Date.now() + 6 * 86_400_000;
+
+const details = (page: Page) => page.getByTestId('class_details');
+const text = async (page: Page, testId: string) =>
+  ((await details(page).getByTestId(testId).first().textContent()) ?? '').trim();
+
+async function shoot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: join(artifactsDir, `${name}.png`) });
+}
+
+journey('class details: a class shows its date, length, studio, spots and coach', async (ctx) => {
+  const { page, context } = ctx;
+  await servePictures(ctx, context);
+  await signedInMember(ctx);
+  const client = await memberClient(ctx);
+  const held = new Set((await memberBookings(client)).map((b) => b.sessionId));
+  const ride: Session = (await upcomingSessions(client, HOME_STUDIO)).find(
+    (s) => soon(s) && !held.has(s.sessionId) && String(s.classInfoId).startsWith('ride') && s.spaces > 0,
+  );
+  expectTrue(ride, 'the home studio has a ride with free bikes ahead');
+  await openClassDetails(page, ride);
+  const spots = details(page).getByTestId('class_details-spots');
+  await spots.waitFor({ timeout: 10_000 });
+
+  expectTrue((await text(page, 'class_details-class-name')) === 'Velk Ride', 'the class name shows');
+  const date = await text(page, 'class_details-date');
+  expectTrue(
+    /^\w+day, \w{3} \d{2}, \d{4}\d{2}:\d{2} (AM|PM)$/.test(date),
+    `the date above the start time: ${date}`,
+  );
+  expectTrue((await text(page, 'class_details-length')) === '45 Minutes', 'the length shows');
+  expectTrue(
+    (await text(page, 'class_details-studio')).startsWith(HOME_STUDIO_NAME),
+    'the studio and its address show',
+  );
+  expectTrue(
+    (await spots.textContent())?.startsWith(`Spots Remaining: ${ride.spaces}`),
+    `the free spots show: ${await spots.textContent()}`,
+  );
+  const coach = await text(page, 'class_details-coach-names');
+  expectTrue(coach !== '' && coach === coach.toUpperCase(), `the coach shows in capitals: ${coach}`);
+  const pinned = details(page).getByTestId('class_details-buttons-pinned');
+  expectTrue(
+    await pinned.getByRole('button', { name: 'Pick Your Spot' }).isVisible(),
+    'a bookable class with a room offers the spot pick, pinned at the bottom',
+  );
+  await shoot(page, 'class-details-bookable');
+  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+});
+
+journey(
+  'class details: cancelling the booking three days ahead shows the sheet, the success, then the tabs',
+  async (ctx) => {
+    const { page, context } = ctx;
+    await servePictures(ctx, context);
+    await signedInMember(ctx);
+    const client = await memberClient(ctx);
+    // The latest held place (not a waitlist place) is the seeded booking three days ahead.
+    const booking = (await memberBookings(client))
+      .filter((b) => !b.waitlist)
+      .sort((a, b) => a.date.localeCompare(b.date))
+      .pop()!;
+    await openClassDetails(page, { sessionId: booking.sessionId, time: booking.date });
+    const inline = details(page).getByTestId('class_details-buttons-inline');
+    await inline.getByRole('button', { name: 'Cancel Booking' }).waitFor({ timeout: 10_000 });
+    expectTrue(await inline.getByRole('button', { name: 'Modify' }).isVisible(), '"Modify" shows');
+    await shoot(page, 'class-details-booked');
+    await inline.scrollIntoViewIfNeeded();
+    await shoot(page, 'class-details-booked-buttons');
+
+    await inline.getByRole('button', { name: 'Cancel Booking' }).click();
+    const sheet = page.getByTestId('cancel-class-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await sheet.textContent())?.includes('Want to cancel your reservation?'),
+      'the sheet asks whether to cancel',
+    );
+    await shoot(page, 'cancel-sheet-booking');
+    await ctx.sandbox!.control('clearLog', {});
+    await sheet.getByRole('button', { name: 'Cancel Booking' }).click();
+    const success = page.getByTestId('booking-result-success');
+    await success.waitFor({ timeout: 10_000 });
+    const shownAt = Date.now();
+    expectTrue((await success.textContent()) === 'Cancelled Successfully', 'the success shows');
+    await page.screenshot({ path: join(artifactsDir, 'booking-result-success.png') });
+    await details(page).waitFor({ state: 'detached', timeout: 8_000 });
+    const after = Date.now() - shownAt;
+    // A second's wait, give or take a busy machine's delays.
+    expectTrue(after > 600 && after < 5_000, `the tab view returns about a second later (${after} ms)`);
+    expectTrue(!(await sheet.isVisible()), 'the sheet is gone');
+    expectTrue(
+      await page.getByTestId('tab-button-Book').isVisible(),
+      'the tab view with its tab bar shows again',
+    );
+    // The class list heard of the change: the row is no longer booked.
+    const action = page.getByTestId(`class-row-${booking.sessionId}`).getByTestId('row-action');
+    await page.waitForFunction(
+      (id) =>
+        document.querySelector(`[data-testid="class-row-${id}"] [data-testid="row-action"]`)?.textContent !==
+        'Booked',
+      booking.sessionId,
+      { timeout: 10_000 },
+    );
+    await page.screenshot({ path: join(artifactsDir, 'class-list-after-cancel.png') });
+    expectTrue((await action.textContent()) !== 'Booked', 'the class list shows the class as free again');
+
+    const log = (await ctx.sandbox!.control('requests')) as { method: string; path: string; query: object }[];
+    const bookingCalls = log
+      .filter((r) => r.path.includes('/bookings'))
+      .map((r) => {
+        const query = new URLSearchParams(r.query as Record<string, string>).toString();
+        return `${r.method} ${r.path}${query ? `?${query}` : ''}`;
+      });
+    const base = `/v1/users/${memberAccount.sub}/bookings`;
+    expectTrue(
+      JSON.stringify(bookingCalls) ===
+        JSON.stringify([`DELETE ${base}/${booking.bookingId}?lateCancel=false`, `GET ${base}`]),
+      `the booking is deleted, then the bookings read again: ${bookingCalls.join(', ')}`,
+    );
+    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  },
+);
+
+journey(
+  'class details: leaving the waitlist shows the place in the sheet; a failure keeps it',
+  async (ctx) => {
+    const { page, context } = ctx;
+    await servePictures(ctx, context);
+    await signedInMember(ctx);
+    const client = await memberClient(ctx);
+    const place = (await memberBookings(client)).find((b) => b.waitlist)!;
+    expectTrue(place, 'the member holds a waitlist place');
+    await openClassDetails(page, { sessionId: place.sessionId, time: place.date });
+    const inline = details(page).getByTestId('class_details-buttons-inline');
+    await inline.getByRole('button', { name: 'Leave Waitlist' }).waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await details(page).getByTestId('class_details-spots').textContent())?.includes(
+        `You are currently in Position ${place.waitlistRank} on the waitlist.`,
+      ),
+      'the spot row tells the waitlist position',
+    );
+    await shoot(page, 'class-details-waitlisted');
+
+    await inline.getByRole('button', { name: 'Leave Waitlist' }).click();
+    const sheet = page.getByTestId('cancel-class-sheet');
+    await sheet.waitFor({ timeout: 10_000 });
+    const message = (await sheet.textContent()) ?? '';
+    expectTrue(
+      message.includes('Want to leave the waitlist?') &&
+        message.includes(`You are currently in Position ${place.waitlistRank}. Exiting and rejoining`),
+      `the sheet tells the rank: ${message}`,
+    );
+    await shoot(page, 'cancel-sheet-waitlist');
+
+    // The studio refuses once: the failure card, and "Close" goes back to the sheet.
+    await ctx.sandbox!.control('fault', {
+      service: 'studio',
+      method: 'DELETE',
+      path: `**/bookings/${place.bookingId}`,
+      statuses: [409],
+    });
+    await sheet.getByRole('button', { name: 'Leave Waitlist' }).click();
+    const failure = page.getByTestId('booking-result-failure');
+    await failure.waitFor({ timeout: 10_000 });
+    expectTrue((await failure.textContent())?.includes('Cancelled Unsuccessfully'), 'the failure shows');
+    await shoot(page, 'booking-result-failure');
+    await failure.getByRole('button', { name: 'Close' }).click();
+    await failure.waitFor({ state: 'detached', timeout: 5_000 });
+    expectTrue(await sheet.isVisible(), 'the sheet is open again');
+    expectTrue(
+      ctx.problems.filter((p) => !p.includes(' 409 ')).length === 0,
+      `problems:\n${ctx.problems.join('\n')}`,
+    );
+  },
+);
+
+journey('class details: a session for one person shows its availability and add-ons', async (ctx) => {
+  const { page, context } = ctx;
+  await servePictures(ctx, context);
+  await signedInMember(ctx);
+  const client = await memberClient(ctx);
+  const open: Session = (await upcomingSessions(client, HOME_STUDIO)).find(
+    (s) => soon(s) && s.capacity === 1 && s.spaces > 0,
+  );
+  expectTrue(open, 'the home studio has an open private session ahead');
+  await openClassDetails(page, open);
+  const spots = details(page).getByTestId('class_details-spots');
+  await spots.waitFor({ timeout: 10_000 });
+  expectTrue((await spots.textContent())?.startsWith('Available'), 'the session shows as available');
+  expectTrue(
+    (await details(page).getByTestId('class_details-coach').count()) === 0,
+    'no coach card for one person',
+  );
+  await details(page).getByTestId('class_details-add-ons').waitFor({ timeout: 10_000 });
+  await shoot(page, 'class-details-one-person');
+  await details(page).getByTestId('class_details-add-ons').scrollIntoViewIfNeeded();
+  await shoot(page, 'class-details-one-person-add-ons');
+  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+});

@@ -1,0 +1,191 @@
+import { runInAction } from 'mobx';
+
+import { LoadStatus } from '../../../common_controller/controller';
+import type { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { SessionDecorator } from '../../../decorators/session_decorator';
+import { Session } from '../../../podo/session';
+import { sandboxForTests } from '../../../services/testing/identity_fixture';
+import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
+import { MembershipModel } from '../records/membership_model';
+import { ClassDetailsBookingState } from './booking_state';
+import { ClassDetailsController } from './class_details_controller';
+import { HOME_STUDIO_ID, homeStudioSessions, memberHost, pick, rules } from './testing/booking_fixture';
+
+const sandbox = sandboxForTests();
+
+function controllerFor(
+  host: FakeScreenHost,
+  session: SessionDecorator,
+  options: { routeName?: string; reservation?: SessionDecorator } = {},
+): ClassDetailsController {
+  const params = {
+    classDetails: session,
+    currentReservationData: options.reservation && new CurrentReservationRoutesParam(options.reservation),
+  };
+  return new ClassDetailsController(host, options.routeName ?? 'class_details/', params, host.service);
+}
+
+const eventsNamed = (host: FakeScreenHost, name: string) =>
+  host.analyticsLog.events.filter((e) => e.name === name).map((e) => e.parameters);
+
+const detailsRequests = async () =>
+  (await sandbox.control.requests({ service: 'studio' }))
+    .filter((r) => r.method === 'GET' && /\/studios\/[^/]+\/sessions\/[^/?]+$/.test(r.path))
+    .map((r) => r.path);
+
+describe('ClassDetailsController', () => {
+  it("loads a booked session's details: the booked spot, the cancel action and the opening event", async () => {
+    const host = await memberHost(sandbox);
+    const sessions = await homeStudioSessions(host);
+    const booked = pick(sessions, 'booking on a spot', (s) => rules.booked(s) && s.spotId !== '');
+    await sandbox.control.clearLog();
+    const controller = controllerFor(host, booked);
+    await controller.onFirstActivate();
+    expect(await detailsRequests()).toEqual([`/v1/studios/${HOME_STUDIO_ID}/sessions/${booked.sessionId}`]);
+    const model = controller.model;
+    expect([controller.status, model.isDetailsLoaded, model.isBookedOrWaitlisted]).toEqual([
+      LoadStatus.success,
+      true,
+      true,
+    ]);
+    expect(model.bookedSpot?.spotId).toBe(booked.spotId);
+    expect(controller.getActionButtonState()).toBe(ClassDetailsBookingState.canCancel);
+    expect(eventsNamed(host, 'schedule_details')).toEqual([
+      { studio_id: HOME_STUDIO_ID, session_id: booked.sessionId, screen_name: 'class_details/' },
+    ]);
+  });
+
+  it("in modify mode asks the reservation's studio and says so in its event", async () => {
+    const host = await memberHost(sandbox);
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    await sandbox.control.clearLog();
+    // A reservation of another studio: the request names its studio, not the shown session's.
+    const reservation = new SessionDecorator({
+      session: Object.assign(new Session(), { studioId: '2077', sessionId: 'chi-previous' }),
+    });
+    const controller = controllerFor(host, shown, { routeName: 'modify_class_details/', reservation });
+    await controller.onFirstActivate();
+    expect(await detailsRequests()).toEqual([`/v1/studios/2077/sessions/${shown.sessionId}`]);
+    expect(eventsNamed(host, 'modify_schedule_details')).toEqual([
+      {
+        studio_id: '2077',
+        previous_sessionId: 'chi-previous',
+        session_id: shown.sessionId,
+        screen_name: 'modify_class_details/',
+      },
+    ]);
+    // That studio has no such session: no error, the member is offered the studio's contact.
+    expect([controller.status, controller.getActionButtonState()]).toEqual([
+      LoadStatus.success,
+      ClassDetailsBookingState.canViewStudioDetails,
+    ]);
+  });
+
+  it("a booking shown without its session waits for the details, then shows the reply's session", async () => {
+    const host = await memberHost(sandbox);
+    const bookings = await host.userContext.getBookingSessions(false);
+    const waitlisted = pick([...bookings], 'waitlist place', rules.onWaitlist);
+    expect(waitlisted.session).toBeNull();
+    const controller = controllerFor(host, waitlisted);
+    expect(controller.status).toBe(LoadStatus.loading);
+    await controller.onFirstActivate();
+    // The booking's own studio names the request.
+    expect(await detailsRequests()).toEqual([
+      `/v1/studios/${HOME_STUDIO_ID}/sessions/${waitlisted.sessionId}`,
+    ]);
+    expect(controller.model.sessionsDecorators.session?.sessionId).toBe(waitlisted.sessionId);
+    expect([controller.status, controller.getActionButtonState()]).toEqual([
+      LoadStatus.success,
+      ClassDetailsBookingState.canLeaveWaitlist,
+    ]);
+  });
+
+  it('a failed details request is no error: the row stays, the member may contact the studio', async () => {
+    const host = await memberHost(sandbox);
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    await sandbox.control.fault({
+      service: 'studio',
+      path: `**/sessions/${shown.sessionId}`,
+      statuses: [404],
+    });
+    const controller = controllerFor(host, shown);
+    expect(controller.status).toBe(LoadStatus.success);
+    await controller.onFirstActivate();
+    expect(controller.model.sessionState.state).toBeNull();
+    expect([controller.status, controller.model.isDetailsLoaded, controller.getActionButtonState()]).toEqual([
+      LoadStatus.success,
+      true,
+      ClassDetailsBookingState.canViewStudioDetails,
+    ]);
+  });
+
+  it("a session for one person offers its class's add-ons, none chosen; none without a catalogue entry", async () => {
+    const host = await memberHost(sandbox);
+    const open = pick(await homeStudioSessions(host), 'open private session', rules.privateOpen);
+    const catalogued = host.classesInfo.find((c) => c.classId === open.session?.classInfoId);
+    runInAction(() => {
+      for (const option of catalogued?.options ?? []) option.selected = true;
+    });
+    const controller = controllerFor(host, open);
+    await controller.onFirstActivate();
+    expect(controller.model.classOptions.map((o) => [o.name, o.selected])).toEqual([
+      ['Body Composition Scan', false],
+      ['Recovery Stretch', false],
+      ['Nutrition Check-in', false],
+    ]);
+
+    host.classesInfo = host.classesInfo.filter((c) => c !== catalogued);
+    const without = controllerFor(host, open);
+    await without.onFirstActivate();
+    expect(without.model.classOptions).toEqual([]);
+  });
+
+  it('the booking buttons lead to their routes with the booking being prepared; unbuilt ones open nothing', async () => {
+    const host = await memberHost(sandbox);
+    // Not built yet: their routes have no screen.
+    for (const route of ['membership/', 'spot_selection/', 'non_member_booking/'] as const) {
+      host.answerRoute(route, { kind: 'failed', reason: 'unknown_route' });
+    }
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    const controller = controllerFor(host, shown);
+    await controller.onFirstActivate();
+    expect(controller.getActionButtonState()).toBe(ClassDetailsBookingState.spotSelection);
+
+    await controller.navigateToMembership();
+    controller.navigateToSpotSelection();
+    controller.navigateToNonMemberBooking();
+    controller.navigateToClassListing();
+    // No page opened, and class details stays.
+    expect(host.trail).toEqual(['membership/', 'spot_selection/', 'non_member_booking/', 'modify_class/']);
+    const [membership, spot, prospect, modify] = host.navigations.map(
+      (n) => n.params as Record<string, unknown>,
+    );
+    expect((membership!.membership as MembershipModel).sessionsDecorators).toBe(shown);
+    expect((membership!.membership as MembershipModel).sessionState).toBe(controller.model.sessionState);
+    const pick_ = spot!.membership as MembershipModel;
+    expect([pick_.roomDetail, pick_.selectedSpot, pick_.isFromClassDetails]).toEqual([
+      controller.model.room,
+      undefined,
+      false,
+    ]);
+    expect(prospect!.membership).toBeInstanceOf(MembershipModel);
+    expect((modify!.currentReservationData as CurrentReservationRoutesParam).sessionsDecorator).toBe(shown);
+    expect(host.analyticsLog.events.map((e) => e.name)).toEqual([
+      'schedule_details',
+      'continue_book_class',
+      'non_member_booking_confirmation',
+      'clicked_on_modify_button',
+    ]);
+    expect(eventsNamed(host, 'continue_book_class')[0]).toMatchObject({ previous_sessionId: null });
+  });
+
+  it('a wizard that ends with true closes class details too', async () => {
+    const host = await memberHost(sandbox);
+    host.answerRoute('membership/', { kind: 'closed', value: true });
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    const controller = controllerFor(host, shown);
+    await controller.onFirstActivate();
+    await controller.navigateToMembership();
+    expect(host.trail).toEqual(['membership/', 'goBack']);
+  });
+});
