@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { newbieAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir } from '../src/harness';
-import { openMembership } from '../src/hooks';
+import { openMembership, openRoutes } from '../src/hooks';
 import { expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInNewbie } from '../src/session';
 
@@ -87,10 +87,34 @@ async function signUpAndChoosePackage(ctx: JourneyContext, shots: boolean): Prom
   await page.getByTestId('membership-payment').waitFor({ timeout: 15_000 });
 }
 
+/**
+ * The replies that fail on purpose in these journeys, which the browser reports as console errors: the new
+ * user's profile and studio account, looked up before the first sign-in and the sign-up make them, and the
+ * declined card. Any other failure
+ * is kept.
+ */
+function unexpectedFailures(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() < 400) return;
+    const { pathname } = new URL(response.url());
+    const expected =
+      (response.status() === 404 && pathname.endsWith(`/users/${newbieAccount.sub}/profile`)) ||
+      (response.status() === 404 && pathname.endsWith(`/users/${newbieAccount.sub}/studios/account`)) ||
+      (response.status() === 402 && pathname === '/wallet/cards');
+    if (!expected) failed.push(`${response.status()} ${response.request().method()} ${pathname}`);
+  });
+  return failed;
+}
+
+const resourceError =
+  /^console error: Failed to load resource: the server responded with a status of (404|402)/;
+
 journey(
   'membership: the new user signs up, buys a package on the payment page and is booked',
   async (ctx) => {
     const { page } = ctx;
+    const unexpected = unexpectedFailures(page);
     await signUpAndChoosePackage(ctx, true);
     const frame = paymentFrame(page);
     // The page takes the wallet token the app hands it, and opens its form.
@@ -134,7 +158,18 @@ journey(
       JSON.stringify(steps) === JSON.stringify(expected),
       `the studio log from sign-up on: ${steps.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    // The wizard and its result closed: the tabs show "Reservations", the sub-tab of the new booking.
+    await page.getByRole('tab', { name: 'Reservations' }).first().waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => globalThis.velkJourney!.routes().tab === 'reservation/', undefined, {
+      timeout: 10_000,
+    });
+    expectTrue(JSON.stringify((await openRoutes(page)).stack) === '["/"]', 'no page is left above the tabs');
+    await page.screenshot({ path: join(artifactsDir, 'membership-reservations.png') });
+    const problems = ctx.problems.filter((p) => !resourceError.test(p));
+    expectTrue(
+      problems.length === 0 && unexpected.length === 0,
+      `problems on the way:\n${[...problems, ...unexpected].join('\n')}`,
+    );
   },
 );
 
