@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { newbieAccount } from '../../sandbox/src/core/accounts';
+import { failedReplyReport, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { openMembership, openRoutes } from '../src/hooks';
 import { expectTrue, journey, type JourneyContext } from '../src/journey';
@@ -87,34 +88,11 @@ async function signUpAndChoosePackage(ctx: JourneyContext, shots: boolean): Prom
   await page.getByTestId('membership-payment').waitFor({ timeout: 15_000 });
 }
 
-/**
- * The replies that fail on purpose in these journeys, which the browser reports as console errors: the new
- * user's profile and studio account, looked up before the first sign-in and the sign-up make them, and the
- * declined card. Any other failure
- * is kept.
- */
-function unexpectedFailures(page: Page): string[] {
-  const failed: string[] = [];
-  page.on('response', (response) => {
-    if (response.status() < 400) return;
-    const { pathname } = new URL(response.url());
-    const expected =
-      (response.status() === 404 && pathname.endsWith(`/users/${newbieAccount.sub}/profile`)) ||
-      (response.status() === 404 && pathname.endsWith(`/users/${newbieAccount.sub}/studios/account`)) ||
-      (response.status() === 402 && pathname === '/wallet/cards');
-    if (!expected) failed.push(`${response.status()} ${response.request().method()} ${pathname}`);
-  });
-  return failed;
-}
-
-const resourceError =
-  /^console error: Failed to load resource: the server responded with a status of (404|402)/;
-
 journey(
   'membership: the new user signs up, buys a package on the payment page and is booked',
   async (ctx) => {
     const { page } = ctx;
-    const unexpected = unexpectedFailures(page);
+    const unexpected = newUserFailures(page);
     await signUpAndChoosePackage(ctx, true);
     const frame = paymentFrame(page);
     // The page takes the wallet token the app hands it, and opens its form.
@@ -165,7 +143,7 @@ journey(
     });
     expectTrue(JSON.stringify((await openRoutes(page)).stack) === '["/"]', 'no page is left above the tabs');
     await page.screenshot({ path: join(artifactsDir, 'membership-reservations.png') });
-    const problems = ctx.problems.filter((p) => !resourceError.test(p));
+    const problems = ctx.problems.filter((p) => !failedReplyReport.test(p));
     expectTrue(
       problems.length === 0 && unexpected.length === 0,
       `problems on the way:\n${[...problems, ...unexpected].join('\n')}`,

@@ -50,6 +50,9 @@ function AppThemeButton(props: ThemeButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={props.label ?? title}
       accessibilityState={{ busy: loading, disabled: loading || !onTap }}
+      // The web reads the busy state from this, and the disabled one from the press's own flag.
+      aria-busy={loading}
+      disabled={loading || !onTap}
       onPress={() => {
         if (!loading) onTap?.();
       }}

@@ -103,10 +103,9 @@ function SpotCellView({ controller, cell }: Props & { cell: SpotCell }) {
       testID={`spot-${cell.spot.spotId ?? ''}`}
       accessibilityRole="button"
       accessibilityLabel={cell.label}
-      accessibilityState={{ selected: cell.isChosen, disabled: !tappable }}
-      onPress={() => {
-        if (tappable) controller.selectSpot(cell.spot.reference, cell.hasMatch);
-      }}
+      aria-selected={cell.isChosen}
+      disabled={!tappable}
+      onPress={() => controller.selectSpot(cell.spot.reference, cell.hasMatch)}
       style={{
         position: 'absolute',
         left: cell.x - CELL_OFFSET,
