@@ -27,6 +27,25 @@ export const keyRestrictions = [
   },
 ];
 
+/**
+ * Every control says what it is and what it is called: a Pressable takes a role, and a name unless texts
+ * inside it name it (a view that only widens another control's touch area says so with `accessible={false}`).
+ */
+const UNMARKED = ':not(:has(JSXSpreadAttribute)):not(:has(JSXAttribute[name.name="accessible"]))';
+const NAMED = 'JSXAttribute[name.name=/^(aria-label|accessibilityLabel|aria-labelledby)$/]';
+export const controlRestrictions = [
+  {
+    selector: `JSXOpeningElement[name.name='Pressable']${UNMARKED}:not(:has(JSXAttribute[name.name=/^(role|accessibilityRole)$/]))`,
+    message: 'A Pressable takes a role (accessibilityRole): "button", "link", "tab", "checkbox", ...',
+  },
+  {
+    selector:
+      `JSXElement:has(> JSXOpeningElement[name.name='Pressable']${UNMARKED}:not(:has(${NAMED})))` +
+      ':not(:has(JSXOpeningElement[name.name=/Text$/]))',
+    message: 'A Pressable that shows no text takes a name (accessibilityLabel).',
+  },
+];
+
 const HOST_APP_IMPORTS = {
   group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
   message: 'tolvane must not import the host app',
@@ -67,9 +86,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       // Bundled assets are required by path, the bundler's own idiom.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt)$'] }],
-      'no-restricted-syntax': ['error', ...keyRestrictions],
+      '@typescript-eslint/no-require-imports': [
+        'error',
+        { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt)$'] },
+      ],
+      'no-restricted-syntax': ['error', ...keyRestrictions, ...controlRestrictions],
     },
+  },
+  {
+    // A test's throwaway views need no names.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: { 'no-restricted-syntax': ['error', ...keyRestrictions] },
   },
   {
     // The framework never imports the host app.

@@ -79,7 +79,7 @@ async function shootSection(page: Page, index: number, id: string): Promise<void
 
 journey(
   'gallery: every shared control renders at the phone size',
-  async ({ page, appUrl, problems }) => {
+  async ({ page, appUrl, problems, checkAccessibility }) => {
     mkdirSync(shotsDir, { recursive: true });
     await page.goto(appUrl, { waitUntil: 'networkidle' });
     await page.getByTestId('dev-gallery').waitFor({ timeout: 15_000 });
@@ -161,6 +161,7 @@ journey(
       return true;
     })()`);
     await page.screenshot({ path: join(shotsDir, `${sections.length + 1}-yes-no-prompt.png`) });
+    await checkAccessibility('the gallery under a prompt');
     await page.getByTestId('prompt-yes').click();
     await prompt.waitFor({ state: 'detached', timeout: 5_000 });
     expectTrue(
@@ -181,6 +182,7 @@ journey(
       'the sheet is not shown under the result page',
     );
     await page.screenshot({ path: join(shotsDir, `${sections.length + 2}-sheet-with-result-page.png`) });
+    await checkAccessibility('the gallery under a sheet and a see-through page');
     await page.getByTestId('gallery-result-close').click();
     await page.getByTestId('see-through-page').waitFor({ state: 'detached', timeout: 5_000 });
     // Escape is the system back on the web; this sheet refuses it.
@@ -227,6 +229,7 @@ journey(
       );
     }
     await page.screenshot({ path: join(shotsDir, `${sections.length + 4}-error-snackbar.png`) });
+    await checkAccessibility('the gallery with the error snackbar');
 
     expectTrue(problems.length === 0, `problems while showing the gallery:\n${problems.join('\n')}`);
   },

@@ -29,9 +29,14 @@ journey('profile: the avatar opens the Profile modal over the tabs, and close re
     (await modal.getByTestId('profile-contact-email').textContent())?.includes('@'),
     "the studio's e-mail address shows",
   );
-  for (const label of ['Activities', 'Benchmark', 'Settings', 'Studio ID', 'Your Velk Studios Plan']) {
+  for (const label of ['Activities', 'Benchmark', 'Settings', 'Studio ID']) {
     expectTrue(await modal.getByLabel(label, { exact: true }).isVisible(), `${label} shows`);
   }
+  expectTrue(
+    await modal.getByRole('button', { name: /^Your Velk Studios Plan\s*View Plan Details$/ }).isVisible(),
+    'the plan row shows, named by both its lines',
+  );
+  await ctx.checkAccessibility('the Profile modal page');
   await modal.getByTestId('modal-close').click();
   await modal.waitFor({ state: 'detached', timeout: 10_000 });
 
@@ -43,6 +48,7 @@ journey('profile: the avatar opens the Profile modal over the tabs, and close re
     (await tab.getByTestId('profile-user-name').textContent()) === 'Mara',
     'the tab shows the first name',
   );
+  await ctx.checkAccessibility('the Profile tab');
   expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
 });
 

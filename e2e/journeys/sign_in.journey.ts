@@ -16,6 +16,13 @@ journey('sign-in: the member signs in and lands on the three tabs', async (ctx) 
   for (const label of ['Classes', 'Reservations', 'History']) {
     await ctx.page.getByText(label, { exact: true }).first().waitFor({ timeout: 5_000 });
   }
+  // The tab on show and its sub-tab are announced as the selected ones.
+  const selected = (await ctx.page.getByRole('tab', { selected: true }).allTextContents()).sort();
+  expectTrue(
+    JSON.stringify(selected) === '["Book","Classes"]',
+    `the Book tab and its Classes sub-tab are the selected tabs: ${selected.join(', ')}`,
+  );
+  await ctx.checkAccessibility('the Book tab');
   // Reloading restores the session without the entry page.
   await ctx.page.reload({ waitUntil: 'domcontentloaded' });
   await ctx.page.getByTestId('app-shell').waitFor({ timeout: 30_000 });

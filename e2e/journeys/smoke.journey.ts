@@ -40,9 +40,16 @@ journey(
     await seedStore(page, { settings: JSON.stringify({ environment: 'staging' }) });
     await ctx.sandbox?.control('clearLog', {});
     await page.reload({ waitUntil: 'domcontentloaded' });
+    // The page may not have drawn its splash yet when the reload returns: wait for the studio calls.
+    let studioPaths: string[] = [];
+    for (let tries = 0; tries < 60 && studioPaths.length === 0; tries += 1) {
+      await page.waitForTimeout(250);
+      const log = ((await ctx.sandbox?.control('requests')) ?? []) as { service: string; path: string }[];
+      studioPaths = log.filter((r) => r.service === 'studio').map((r) => r.path);
+    }
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
     const log = ((await ctx.sandbox?.control('requests')) ?? []) as { service: string; path: string }[];
-    const studioPaths = log.filter((r) => r.service === 'studio').map((r) => r.path);
+    studioPaths = log.filter((r) => r.service === 'studio').map((r) => r.path);
     expectTrue(
       studioPaths.length > 0 && studioPaths.every((p) => p.startsWith('/staging/')),
       `the studio service is asked under /staging only: ${studioPaths.join(', ')}`,

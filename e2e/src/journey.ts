@@ -10,6 +10,13 @@ export interface JourneyContext {
   sandbox: SpawnedSandbox | null;
   /** Page errors, console errors and failed requests seen so far in this journey. */
   problems: string[];
+  /**
+   * Runs axe-core over the app's page (or the page given) once it has settled, and fails the journey on a
+   * serious or critical violation. The shared steps (`openApp`, `signedInMember`) call it, and the runner
+   * calls it on every page of the app still open when a journey ends; a journey calls it where it shows a
+   * page in between.
+   */
+  checkAccessibility(where: string, page?: Page): Promise<void>;
 }
 
 /** Which web export a journey runs against: the app, or the development gallery of the shared controls. */

@@ -2,7 +2,9 @@ import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
+
+import { expectAccessible } from './accessibility';
 
 import {
   artifactsDir,
@@ -86,12 +88,24 @@ async function main(): Promise<void> {
       problems.push(`request failed: ${r.url()} ${r.failure()?.errorText ?? ''}`),
     );
     const appUrl = urls.get(j.build) as string;
-    const ctx: JourneyContext = { browser, context, page, appUrl, sandbox, problems };
+    let checks = 0;
+    const checkAccessibility = async (where: string, on: Page = page) => {
+      checks += 1;
+      // The gallery is no page of the app: it shows page-title widgets as specimens, its sections as headings.
+      await expectAccessible(on, where, { outline: j.build === 'app' });
+    };
+    const ctx: JourneyContext = { browser, context, page, appUrl, sandbox, problems, checkAccessibility };
     const started = Date.now();
     try {
       await j.run(ctx);
+      // Whatever a journey checked on its way, the pages of the app it leaves open are checked as they stand.
+      for (const open of context.pages()) {
+        if (!open.isClosed() && open.url().startsWith(appUrl)) {
+          await checkAccessibility(`the page the journey ended on (${open.url()})`, open);
+        }
+      }
       passed += 1;
-      console.log(`  ✓ ${j.name} (${Date.now() - started} ms)`);
+      console.log(`  ✓ ${j.name} (${Date.now() - started} ms, ${checks} accessibility checks)`);
     } catch (e) {
       failed += 1;
       console.log(`  ✗ ${j.name}\n    ${(e as Error).stack ?? String(e)}`);

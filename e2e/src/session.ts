@@ -3,10 +3,11 @@ import type { Page } from 'playwright-core';
 import { memberAccount, newbieAccount, type SeededAccount } from '../../sandbox/src/core/accounts';
 import type { JourneyContext } from './journey';
 
-/** Opens the app signed out and waits for the sign-in entry page. */
-export async function openApp({ page, appUrl }: JourneyContext): Promise<void> {
-  await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
-  await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+/** Opens the app signed out, waits for the sign-in entry page and checks its accessibility. */
+export async function openApp(ctx: JourneyContext): Promise<void> {
+  await ctx.page.goto(ctx.appUrl, { waitUntil: 'domcontentloaded' });
+  await ctx.page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+  await ctx.checkAccessibility('the entry page');
 }
 
 /** Taps "Sign In" and completes the sandbox's login form in the popup (the member's, unless told). */
@@ -25,12 +26,16 @@ export async function signIn(
   return popup;
 }
 
-/** Signs the member in from a cold start and waits until the shell shows without the splash. */
+/**
+ * Signs the member in from a cold start, waits until the shell shows without the splash and checks the
+ * accessibility of the tab on show.
+ */
 export async function signedInMember(ctx: JourneyContext): Promise<void> {
   await openApp(ctx);
   await signIn(ctx);
   await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
   await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  await ctx.checkAccessibility('the first tab after signing in');
 }
 
 /** Signs the new user (no studio account) in from a cold start and waits for the shell. */

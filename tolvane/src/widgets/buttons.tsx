@@ -49,8 +49,7 @@ function AppThemeButton(props: ThemeButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={props.label ?? title}
-      accessibilityState={{ busy: loading, disabled: loading || !onTap }}
-      // The web reads the busy state from this, and the disabled one from the press's own flag.
+      // The web takes the disabled state from the press's own flag, which also keeps taps away.
       aria-busy={loading}
       disabled={loading || !onTap}
       onPress={() => {

@@ -80,7 +80,8 @@ describe('CalendarView', () => {
     fireEvent.press(screen.getByTestId('calendar-day-2025-5-8'));
     expect(onDateSelected).toHaveBeenCalledTimes(1);
     expect(onDateSelected.mock.calls[0][0].isAtSameMomentAs(DateTime.local(2025, 5, 8, 9))).toBe(true);
-    expect(screen.getByTestId('calendar-day-2025-5-8').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('calendar-day-2025-5-8')).toBeChecked();
+    expect(screen.getByTestId('calendar-day-2025-5-5')).not.toBeChecked();
   });
 
   it('"Today" with today outside the strip changes nothing', () => {

@@ -95,6 +95,7 @@ export const CalendarView = observer(function CalendarView({
           <View
             key={week.index}
             testID={`calendar-week-${week.index}`}
+            role="radiogroup"
             style={{
               width: pageWidth,
               flexDirection: 'row',
@@ -121,7 +122,7 @@ export type CalendarDateWidgetProps = {
   onTap: (date: DateTime) => void;
 };
 
-/** One day cell: the day number over the weekday letter in a 40 × 40 cell. */
+/** One day cell: the day number over the weekday letter in a 40 × 40 cell; a radio button of its week. */
 export function CalendarDateWidget({ day, selectedDate, onTap }: CalendarDateWidgetProps) {
   const record = useStyles().calenderStyle;
   const selected = sameDay(day.date, selectedDate.toLocal());
@@ -137,9 +138,9 @@ export function CalendarDateWidget({ day, selectedDate, onTap }: CalendarDateWid
   return (
     <Pressable
       testID={`calendar-day-${day.date.year}-${day.date.month}-${day.date.day}`}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-checked={selected}
       onPress={() => onTap(day.date)}
       style={{ alignItems: 'center' }}
     >

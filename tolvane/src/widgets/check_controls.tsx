@@ -5,27 +5,20 @@ import { Icon } from './icons';
 import { SmartText } from './smart_text';
 
 export type AppThemeCheckboxProps = {
+  /** The text beside the box, and the control's name. */
   label: string;
+  /** The control's name where the text beside the box is empty (the option tile's title). */
+  accessibilityLabel?: string;
   value: boolean;
   onChanged: (value: boolean) => void;
   testID?: string;
 };
 
-function CheckBox({
-  value,
-  onChanged,
-  testID,
-}: {
-  value: boolean;
-  onChanged: (value: boolean) => void;
-  testID?: string;
-}) {
+/** The drawn box; the row around it is the control. */
+function CheckBox({ value, testID }: { value: boolean; testID?: string }) {
   return (
-    <Pressable
+    <View
       testID={testID}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: value }}
-      onPress={() => onChanged(!value)}
       style={{
         width: 24,
         height: 24,
@@ -38,21 +31,29 @@ function CheckBox({
       }}
     >
       {value ? <Icon name="check" size={18} color="#FFFFFF" /> : null}
-    </Pressable>
+    </View>
   );
 }
 
 /** A labelled check control; it shows the value it is given and reports the opposite on a tap. */
-export function AppThemeCheckbox({ label, value, onChanged, testID }: AppThemeCheckboxProps) {
+export function AppThemeCheckbox({
+  label,
+  accessibilityLabel,
+  value,
+  onChanged,
+  testID,
+}: AppThemeCheckboxProps) {
   const styles = useStyles();
   return (
     <Pressable
       testID={testID}
-      accessibilityLabel={label}
+      accessibilityRole="checkbox"
+      accessibilityLabel={label !== '' ? label : accessibilityLabel}
+      aria-checked={value}
       onPress={() => onChanged(!value)}
       style={({ pressed }) => ({ flexDirection: 'row', alignItems: 'center', opacity: pressed ? 0.7 : 1 })}
     >
-      <CheckBox value={value} onChanged={onChanged} testID={testID && `${testID}-box`} />
+      <CheckBox value={value} testID={testID && `${testID}-box`} />
       <View style={{ width: 6 }} />
       <SmartText text={label} style={styles.primaryBody} color="#000000" />
     </Pressable>
@@ -79,6 +80,7 @@ export function SmartOptionTile(props: SmartOptionTileProps) {
           <View style={{ marginLeft: -4 }}>
             <AppThemeCheckbox
               label=""
+              accessibilityLabel={props.title}
               value={props.checked}
               onChanged={(value) => props.onChanged?.(value)}
               testID={props.testID && `${props.testID}-check`}

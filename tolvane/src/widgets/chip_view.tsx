@@ -15,7 +15,7 @@ export type ChipViewProps = {
   testID?: string;
 };
 
-/** A sideways-scrolling bar of choice chips with one selected. */
+/** A sideways-scrolling bar of choice chips with one selected: a group of radio buttons. */
 export const ChipView = observer(function ChipView({
   labels,
   selectedIndex,
@@ -30,9 +30,9 @@ export const ChipView = observer(function ChipView({
       <View style={{ paddingLeft: index === 0 ? 18 : 0, paddingRight: index === labels.length - 1 ? 16 : 8 }}>
         <Pressable
           testID={`chip-${index}`}
-          accessibilityRole="button"
+          accessibilityRole="radio"
           accessibilityLabel={labels[index]}
-          accessibilityState={{ selected }}
+          aria-checked={selected}
           onPress={action(() => {
             selectedIndex.set(index);
             onSelected(index);
@@ -52,7 +52,11 @@ export const ChipView = observer(function ChipView({
     );
   };
   return (
-    <View testID={testID} style={{ backgroundColor: '#FFFFFF', justifyContent: 'center', flex: 1 }}>
+    <View
+      testID={testID}
+      role="radiogroup"
+      style={{ backgroundColor: '#FFFFFF', justifyContent: 'center', flex: 1 }}
+    >
       <FlatList
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -4,12 +4,13 @@ import { useStyles } from '../styles_resource/styles';
 import { Icon } from './icons';
 import { SmartText } from './smart_text';
 
-/** A red inline error banner. */
+/** A red inline error banner, announced when it appears. */
 export function ErrorMessage({ message, testID }: { message: string; testID?: string }) {
   const record = useStyles().errorMessageStyle;
   return (
     <View
       testID={testID}
+      role="alert"
       style={{
         flexDirection: 'row',
         alignItems: 'center',

@@ -25,7 +25,7 @@ export type FilterOptionsViewProps = {
 
 const DEFAULT_PADDING: EdgeInsets = { left: 12, top: 12, right: 12, bottom: 12 };
 
-/** A titled grid of filter tiles. */
+/** A titled grid of filter tiles, each a check control that is on while its option is selected. */
 export function FilterOptionsView({
   title,
   padding,
@@ -48,9 +48,9 @@ export function FilterOptionsView({
             <Pressable
               key={option.key}
               testID={`filter-tile-${option.key}`}
-              accessibilityRole="button"
+              accessibilityRole="checkbox"
               accessibilityLabel={label}
-              accessibilityState={{ selected: option.selected }}
+              aria-checked={option.selected}
               onPress={() => onTap(option)}
               style={{
                 marginLeft: 3,

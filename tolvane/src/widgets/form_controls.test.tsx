@@ -124,7 +124,9 @@ describe('AppThemeCheckbox', () => {
     renderInScope(<AppThemeCheckbox label="Remember me" value onChanged={onChanged} testID="c" />);
     fireEvent.press(screen.getByText('Remember me'));
     expect(onChanged).toHaveBeenCalledWith(false);
-    expect(screen.getByTestId('c-box').props.accessibilityState).toEqual({ checked: true });
+    // One control, named by its text, that says it is checked; the box inside is no second control.
+    expect(screen.getByRole('checkbox', { name: 'Remember me' })).toBeChecked();
+    expect(screen.getAllByRole('checkbox')).toHaveLength(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
 
 // Line icons drawn on a 24-unit grid; the stroke follows the colour so every icon can be tinted.
@@ -25,11 +26,23 @@ export type IconName =
   | 'email_outlined'
   | 'notifications_active';
 
-export type IconProps = { name: IconName; size?: number; color?: string; testID?: string };
+export type IconProps = {
+  name: IconName;
+  size?: number;
+  color?: string;
+  /**
+   * What the icon says where nothing beside it does; absent, the icon is decoration: hidden from assistive
+   * technology on the web (a drawing is never announced on the phones).
+   */
+  label?: string;
+  testID?: string;
+};
 
 export const DEFAULT_ICON_SIZE = 24;
 
-export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', testID }: IconProps) {
+const DECORATION = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', label, testID }: IconProps) {
   const stroke = {
     stroke: color,
     strokeWidth: 2,
@@ -38,7 +51,15 @@ export function Icon({ name, size = DEFAULT_ICON_SIZE, color = '#000000', testID
     fill: 'none',
   } as const;
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`}>
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      testID={testID ?? `icon-${name}`}
+      {...(label !== undefined
+        ? { accessible: true, role: 'img' as const, 'aria-label': label }
+        : DECORATION)}
+    >
       {shape(name, color, stroke)}
     </Svg>
   );

@@ -3,7 +3,7 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStyles } from '../styles_resource/styles';
-import { SmartText } from './smart_text';
+import { PageTitleText } from './page_title';
 
 export type ScrollReport = (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 export const SectionScrollContext = createContext<ScrollReport | null>(null);
@@ -37,13 +37,14 @@ export function LargeTitleBar(props: LargeTitleBarProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 }}>
         <View style={{ minWidth: 32 }}>{props.leading}</View>
         <View style={{ flex: 1, alignItems: 'center' }}>
-          {collapsed ? <SmartText text={props.middleTitle} style={styles.style.boldTitleStyle} /> : null}
+          {/* The title on show is the page's heading: the small middle one while collapsed. */}
+          {collapsed ? <PageTitleText text={props.middleTitle} style={styles.style.boldTitleStyle} /> : null}
         </View>
         <View style={{ minWidth: 32, alignItems: 'flex-end' }}>{props.trailing}</View>
       </View>
       {collapsed ? null : (
         <View style={{ paddingHorizontal: 16, paddingBottom: 8 }}>
-          <SmartText text={props.title} style={styles.primaryLargeTitle} testID="section-large-title" />
+          <PageTitleText text={props.title} style={styles.primaryLargeTitle} testID="section-large-title" />
         </View>
       )}
     </View>

@@ -87,44 +87,53 @@ export function ListItemWithAction(props: ListItemWithActionProps) {
   const kind = actionButtonKind(status);
   const buttonProps = { title, padding: BUTTON_PADDING, testID: 'row-action' };
 
+  // The whole row takes taps; for assistive technology the row's texts are one button, named by them, and
+  // the action another beside it, since a button holds no other control.
   return (
     <Pressable
       testID={props.testID}
-      accessibilityLabel={props.secondLine}
+      accessible={false}
+      focusable={false}
       onPress={onItemClick}
       style={{ paddingHorizontal: 18, backgroundColor: props.backgroundColor ?? '#FFFFFF' }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        {props.imageUrl !== undefined ? (
-          <View style={{ paddingHorizontal: 6 }}>
-            <SmartImage
-              imageUrl={props.imageUrl}
-              assetKey={props.placeholderKey}
-              width={58}
-              height={58}
-              shape="circle"
-            />
+        <Pressable
+          accessibilityRole="button"
+          onPress={onItemClick}
+          style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+        >
+          {props.imageUrl !== undefined ? (
+            <View style={{ paddingHorizontal: 6 }}>
+              <SmartImage
+                imageUrl={props.imageUrl}
+                assetKey={props.placeholderKey}
+                width={58}
+                height={58}
+                shape="circle"
+              />
+            </View>
+          ) : null}
+          <View style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 28, alignItems: 'flex-start' }}>
+            <SmartText text={props.firstLine} style={record.firstLine} />
+            <View style={{ height: 4 }} />
+            <SmartText text={props.secondLine} style={record.title} />
+            <View style={{ height: 4 }} />
+            <SmartText text={props.thirdLine} style={record.subtitle} />
+            {fourthLine !== '' ? (
+              <>
+                <View style={{ height: 4 }} />
+                <SmartText text={fourthLine} style={record.fourthLine} />
+              </>
+            ) : null}
+            {extraViews && extraViews.length > 0 ? (
+              <>
+                <View style={{ height: 4 }} />
+                {extraViews}
+              </>
+            ) : null}
           </View>
-        ) : null}
-        <View style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 28, alignItems: 'flex-start' }}>
-          <SmartText text={props.firstLine} style={record.firstLine} />
-          <View style={{ height: 4 }} />
-          <SmartText text={props.secondLine} style={record.title} />
-          <View style={{ height: 4 }} />
-          <SmartText text={props.thirdLine} style={record.subtitle} />
-          {fourthLine !== '' ? (
-            <>
-              <View style={{ height: 4 }} />
-              <SmartText text={fourthLine} style={record.fourthLine} />
-            </>
-          ) : null}
-          {extraViews && extraViews.length > 0 ? (
-            <>
-              <View style={{ height: 4 }} />
-              {extraViews}
-            </>
-          ) : null}
-        </View>
+        </Pressable>
         <View
           testID="row-action-slot"
           style={{ width: kind === 'none' ? 0 : 120, paddingRight: kind === 'none' ? 0 : 6 }}

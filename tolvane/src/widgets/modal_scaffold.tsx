@@ -8,7 +8,7 @@ import type { Color } from '../styles_resource/palette';
 import type { AppTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
 import { AppBarButton } from './buttons';
-import { SmartText } from './smart_text';
+import { PageTitleText } from './page_title';
 
 /** Where the close button reports "close_model". */
 export interface AnalyticsEvents {
@@ -70,7 +70,7 @@ export function ModalScaffold(props: ModalScaffoldProps) {
             <View style={{ width: leading !== undefined ? 0 : 32 }} />
             {leading}
             <View style={{ flex: 1 }}>
-              <SmartText
+              <PageTitleText
                 text={title ?? ''}
                 style={props.titleStyle ?? record.title}
                 color="#000000"

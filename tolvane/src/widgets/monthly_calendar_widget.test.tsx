@@ -69,12 +69,9 @@ describe('MonthlyCalendarWidget', () => {
     fireEvent.press(screen.getByTestId('monthly-calendar-day-16'));
     fireEvent.press(screen.getByTestId('monthly-calendar-day-15'));
     expect(picked).toEqual(['Saturday, March 15, 2025']);
-    expect(screen.getByTestId('monthly-calendar-day-15').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
-    expect(screen.getByTestId('monthly-calendar-day-2').props.accessibilityState).toMatchObject({
-      selected: false,
-    });
+    expect(screen.getByRole('radio', { name: 'Saturday, March 15, 2025' })).toBeChecked();
+    expect(screen.getByTestId('monthly-calendar-day-2')).not.toBeChecked();
+    expect(screen.getByTestId('monthly-calendar-day-16')).toBeDisabled();
   });
 
   it('leads back a month and no further forward than the current one', () => {

@@ -125,7 +125,7 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="previous month"
-          accessibilityState={{ disabled: !state.canGoBack }}
+          aria-disabled={!state.canGoBack}
           disabled={!state.canGoBack}
           onPress={() => state.changeMonth(-1)}
           testID="monthly-calendar-previous"
@@ -136,7 +136,7 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="next month"
-          accessibilityState={{ disabled: !state.canGoForward }}
+          aria-disabled={!state.canGoForward}
           disabled={!state.canGoForward}
           onPress={() => state.changeMonth(1)}
           testID="monthly-calendar-next"
@@ -169,12 +169,13 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
               <View key={c} style={layout.dayColumn}>
                 <Pressable
                   disabled={future}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={DateTimeExtensions.toFormattedString(
                     DateTime.local(year, month, day),
                     SELECTED_DAY_PATTERN,
                   )}
-                  accessibilityState={{ selected, disabled: future }}
+                  aria-checked={selected}
+                  aria-disabled={future}
                   onPress={() => state.updateSelectedDate(DateTime.local(year, month, day))}
                   style={[
                     layout.circle,

@@ -84,7 +84,7 @@ describe('nativeDurationPickerPrompt', () => {
       closed = nativeDurationPickerPrompt(host, duration, onDone);
     });
     for (const id of ['wheel-hours-1h', 'wheel-minutes-05m', 'wheel-seconds-09s']) {
-      expect(screen.getByTestId(id).props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByTestId(id)).toBeChecked();
     }
     fireEvent.press(screen.getByTestId('prompt-done'));
     await closed;

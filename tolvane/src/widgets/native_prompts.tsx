@@ -258,6 +258,7 @@ function DurationDialog({
             )}
             <WheelPicker
               testID={`wheel-${unit}`}
+              label={unit}
               items={items}
               initialIndex={initialIndex}
               onSelected={(index) => (value.current[unit] = index)}
@@ -360,18 +361,21 @@ function DatePickerDialog(props: {
       <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 8, paddingTop: 16 }}>
         <WheelPicker
           testID="wheel-month"
+          label="month"
           items={MONTHS}
           initialIndex={initial.month - 1}
           onSelected={(i) => set('month', i + 1)}
         />
         <WheelPicker
           testID="wheel-day"
+          label="day"
           items={DAY_ITEMS}
           initialIndex={initial.day - 1}
           onSelected={(i) => set('day', i + 1)}
         />
         <WheelPicker
           testID="wheel-year"
+          label="year"
           width={80}
           items={yearItems}
           initialIndex={initial.year - first.year}

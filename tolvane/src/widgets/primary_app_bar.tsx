@@ -6,6 +6,7 @@ import type { Color } from '../styles_resource/palette';
 import { useStyles } from '../styles_resource/styles';
 import { HeaderButton } from './buttons';
 import { Icon } from './icons';
+import { PageTitleText } from './page_title';
 import { SmartSeparator } from './smart_separator';
 import { SmartText } from './smart_text';
 
@@ -83,7 +84,7 @@ export function PrimaryAppBar(props: PrimaryAppBarProps) {
           <View testID="app-bar-leading-spacer" style={{ width: onClose ? 50 : 14 }} />
         )}
         <View style={{ flex: 1 }}>
-          <SmartText
+          <PageTitleText
             text={props.title ?? ''}
             style={record.title}
             color={titleColor}

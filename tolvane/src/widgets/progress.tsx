@@ -5,13 +5,21 @@ import type { Color } from '../styles_resource/palette';
 
 const BLACK: Color = '#000000';
 
-export type LoadingIndicatorProps = { color?: Color; height: number; width: number; testID?: string };
+export type LoadingIndicatorProps = {
+  color?: Color;
+  height: number;
+  width: number;
+  /** What assistive technology announces for the spinner. */
+  label?: string;
+  testID?: string;
+};
 
 /** An indeterminate circular spinner in a frame of the given size. */
 export function LoadingIndicator({
   color = BLACK,
   height,
   width,
+  label = 'Loading',
   testID = 'loading-indicator',
 }: LoadingIndicatorProps) {
   return (
@@ -20,7 +28,11 @@ export function LoadingIndicator({
       renderToHardwareTextureAndroid
       style={{ width, height, alignItems: 'center', justifyContent: 'center' }}
     >
-      <ActivityIndicator color={color} size={Math.min(width, height) >= 36 ? 'large' : 'small'} />
+      <ActivityIndicator
+        color={color}
+        size={Math.min(width, height) >= 36 ? 'large' : 'small'}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }

@@ -47,18 +47,20 @@ export type SelectionRadioItemProps = {
   testID?: string;
 };
 
-/** A selectable card; one tap area over the whole item, ignored while disabled. */
+/** A selectable card; one tap area over the whole item, ignored while disabled, named by the texts it shows. */
 export function SelectionRadioItem(props: SelectionRadioItemProps) {
   const styles = useStyles();
   const record = styles.selectionRadioItemStyle;
   const look = stateLook(record, props.state);
   const disabled = props.state === SelectionState.disable;
+  const header = props.headerKey ? styles.getString(props.headerKey) : '';
+  const trailing = props.trailingLabelKey ? styles.getString(props.trailingLabelKey) : '';
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="radio"
-      accessibilityLabel={props.title}
-      accessibilityState={{ selected: props.state === SelectionState.selected, disabled }}
+      aria-checked={props.state === SelectionState.selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => {
         if (!disabled) props.onTap();
@@ -67,7 +69,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
       <View pointerEvents="none">
         {props.headerKey ? (
           <View style={{ paddingTop: 12, paddingBottom: 16 }}>
-            <SmartText text={styles.getString(props.headerKey)} style={record.heading} />
+            <SmartText text={header} style={record.heading} />
           </View>
         ) : null}
         <View
@@ -99,10 +101,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
               <Icon name="check_circle" size={16} testID="radio-check" />
             ) : null}
           </View>
-          <SmartText
-            text={props.trailingLabelKey ? styles.getString(props.trailingLabelKey) : ''}
-            style={record.trailing}
-          />
+          <SmartText text={trailing} style={record.trailing} />
         </View>
       </View>
     </Pressable>

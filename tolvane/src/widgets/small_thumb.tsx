@@ -13,13 +13,13 @@ export type SmallThumbProps = {
   testID?: string;
 };
 
-/** A program or recipe thumbnail row. */
+/** A program or recipe thumbnail row: a button named by its texts. */
 export function SmallThumb(props: SmallThumbProps) {
   const record = useStyles().recipeSmallStyle;
   return (
     <Pressable
       testID={props.testID}
-      accessibilityLabel={props.title}
+      accessibilityRole="button"
       onPress={props.onTap}
       style={{ flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'stretch' }}
     >

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, View, type ViewStyle } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
@@ -32,7 +32,8 @@ export function SmartDropdown(props: SmartDropdownProps) {
     <View style={decoration} testID={props.testID}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={props.hint}
+        // Named by the hint and the value it shows.
+        accessibilityLabel={selected ? `${props.hint}, ${selected}` : props.hint}
         testID="dropdown-button"
         onPress={() => setOpen(true)}
         style={[{ flexDirection: 'row', alignItems: 'center' }, paddingStyle(props.padding)]}
@@ -46,12 +47,22 @@ export function SmartDropdown(props: SmartDropdownProps) {
         </View>
         <Icon name="arrow_drop_down" />
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 24 }}
-          onPress={() => setOpen(false)}
-        >
-          <View style={{ backgroundColor: '#FFFFFF', borderRadius: 4, maxHeight: 400 }}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={props.hint}
+      >
+        {/* The dimmed backdrop closes the list; it lies under the list, not around it. */}
+        <View style={{ flex: 1, justifyContent: 'center', padding: 24 }}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.3)' }]}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => setOpen(false)}
+          />
+          <View role="menu" style={{ backgroundColor: '#FFFFFF', borderRadius: 4, maxHeight: 400 }}>
             <FlatList
               data={props.items}
               keyExtractor={(item, index) => `${index}:${item}`}
@@ -68,7 +79,7 @@ export function SmartDropdown(props: SmartDropdownProps) {
               )}
             />
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );

@@ -44,6 +44,11 @@ export type SmartImageProps = {
   childOnEmptyTile?: boolean;
   assetKey?: ImageKey | null;
   spinnerColor?: Color;
+  /**
+   * What the picture shows, for assistive technology, where it carries content; absent, the picture is
+   * decoration and hidden from it. A `child` drawn over the picture stays apart from it.
+   */
+  label?: string;
   testID?: string;
 };
 
@@ -89,15 +94,23 @@ function GradientLayer({ gradient }: { gradient: ImageGradient }) {
   );
 }
 
-function ErrorIcon() {
-  return <Icon name="error_outline" color="#000000" testID="smart-image-error" />;
+/** The props that name a picture for assistive technology, or none for a decorative one. */
+function pictureLabel(label: string | undefined) {
+  return label !== undefined && label !== ''
+    ? { accessible: true, role: 'img' as const, accessibilityLabel: label }
+    : {};
+}
+
+/** Stands for a picture that cannot be shown; it still says what the picture was to show. */
+function ErrorIcon({ label }: { label?: string }) {
+  return <Icon name="error_outline" color="#000000" label={label || undefined} testID="smart-image-error" />;
 }
 
 /** An image from a network address, a local file or the image table, decided in that documented order. */
 export function SmartImage(props: SmartImageProps) {
   const styles = useStyles();
   const hostPrefix = useContext(ContentImageHostContext);
-  const { imageUrl, radius, child, overlayColor, gradient, assetKey, testID } = props;
+  const { imageUrl, radius, child, overlayColor, gradient, assetKey, label, testID } = props;
   const shape = props.shape ?? 'rectangle';
   const fit = props.fit ?? 'cover';
   const placeholderColor = props.placeholderColor ?? styles.smartImage.placeholderColor;
@@ -112,7 +125,12 @@ export function SmartImage(props: SmartImageProps) {
         style={[styles_.fill, rounded, { backgroundColor: TABLE_IMAGE_FILL }]}
         testID={testID ?? 'smart-image-table'}
       >
-        <Image source={styles.getImage(assetKey).source} resizeMode="cover" style={styles_.cover} />
+        <Image
+          source={styles.getImage(assetKey).source}
+          resizeMode="cover"
+          style={styles_.cover}
+          {...pictureLabel(label)}
+        />
         {layered ? (
           <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: overlayColor }]}>
             {gradient ? <GradientLayer gradient={gradient} /> : null}
@@ -129,7 +147,7 @@ export function SmartImage(props: SmartImageProps) {
         style={[styles_.fill, rounded, styles_.centre, { backgroundColor: placeholderColor }]}
         testID={testID ?? 'smart-image-empty'}
       >
-        <ErrorIcon />
+        <ErrorIcon label={label} />
         {props.childOnEmptyTile ? <View style={StyleSheet.absoluteFill}>{child}</View> : null}
       </View>
     );
@@ -140,11 +158,12 @@ export function SmartImage(props: SmartImageProps) {
           source={{ uri: `file://${address}` }}
           resizeMode={RESIZE[fit]}
           style={StyleSheet.absoluteFill}
+          {...pictureLabel(label)}
         />
       </View>
     );
   } else if (address.toLowerCase().endsWith('.mp4')) {
-    result = <ErrorIcon />;
+    result = <ErrorIcon label={label} />;
   } else {
     const network = (
       <NetworkImage
@@ -155,6 +174,7 @@ export function SmartImage(props: SmartImageProps) {
         rounded={rounded}
         placeholderColor={placeholderColor}
         spinnerColor={props.spinnerColor ?? '#000000'}
+        label={label}
         testID={testID}
       />
     );
@@ -186,6 +206,7 @@ type NetworkImageProps = {
   rounded: ViewStyle;
   placeholderColor: Color;
   spinnerColor: Color;
+  label: string | undefined;
   testID: string | undefined;
 };
 
@@ -197,6 +218,7 @@ function NetworkImage({
   rounded,
   placeholderColor,
   spinnerColor,
+  label,
   testID,
 }: NetworkImageProps) {
   // The laid-out width stands for the layout's width; a fixed width is known before layout.
@@ -206,7 +228,7 @@ function NetworkImage({
     if (measured === null) setMeasured(event.nativeEvent.layout.width);
   };
 
-  if (phase === 'failed') return <ErrorIcon />;
+  if (phase === 'failed') return <ErrorIcon label={label} />;
   const uri = measured === null ? null : contentImageAddress(address, measured, hostPrefix);
   return (
     <View style={[styles_.fill, rounded]} onLayout={onLayout} testID={testID ?? 'smart-image-network'}>
@@ -218,6 +240,7 @@ function NetworkImage({
           style={StyleSheet.absoluteFill}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('failed')}
+          {...pictureLabel(label)}
         />
       ) : null}
       {phase === 'loading' ? (

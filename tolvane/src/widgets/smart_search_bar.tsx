@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Pressable, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, TextInput, View } from 'react-native';
 
 import { toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
@@ -36,8 +36,11 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
       style={{ backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 12 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {/* Editable, the field is the control; otherwise the whole bar is a button that opens the search. */}
         <Pressable
           testID="search-field"
+          accessible={!editable}
+          accessibilityRole={editable ? undefined : 'button'}
           accessibilityLabel={props.hint}
           disabled={editable}
           onPress={editable ? undefined : props.onTap}
@@ -55,6 +58,11 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
           <View style={{ width: 10 }} />
           <TextInput
             testID="search-input"
+            accessibilityLabel={props.hint}
+            // Not editable, the field only draws the bar: no control of its own inside the bar's button.
+            aria-hidden={Platform.OS === 'web' && !editable}
+            aria-disabled={Platform.OS === 'web' && !editable}
+            focusable={editable}
             allowFontScaling={false}
             value={controller.text}
             onChangeText={(text) => {

@@ -17,6 +17,10 @@ export type SmartTextProps = {
   alignment?: TextAlignment;
   decoration?: 'underline' | 'line-through';
   maxLines?: number;
+  /** The text is a heading (a level-one heading on the web): a page's title. */
+  heading?: boolean;
+  /** Names the text for the views that refer to it (`aria-labelledby`); the element's id on the web. */
+  nativeID?: string;
   testID?: string;
 };
 
@@ -50,6 +54,8 @@ export function SmartText({
   alignment,
   decoration,
   maxLines,
+  heading,
+  nativeID,
   testID,
 }: SmartTextProps) {
   const styles = useStyles();
@@ -59,6 +65,8 @@ export function SmartText({
     <Text
       allowFontScaling={false}
       testID={testID}
+      role={heading ? 'heading' : undefined}
+      nativeID={nativeID}
       numberOfLines={maxLines ?? (overflow === 'ellipsis' ? 1 : undefined)}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
       style={[toNativeTextStyle(drawn), alignment ? { textAlign: alignment } : null]}

@@ -51,6 +51,7 @@ export const SmartTextField = observer(function SmartTextField(props: SmartTextF
       >
         <TextInput
           testID={props.testID && `${props.testID}-input`}
+          accessibilityLabel={label}
           allowFontScaling={false}
           value={controller.text}
           onChangeText={(text) => {

@@ -25,6 +25,7 @@ import {
   SectionScrollContext,
   useSectionScroll,
 } from './large_title_bar';
+import { UnseenPageTitle } from './page_title';
 import { SmartText } from './smart_text';
 
 export type SectionTab = { readonly text: string };
@@ -182,10 +183,13 @@ export function TabbedSection(props: TabbedSectionProps) {
           leading={props.leading}
           trailing={props.trailing}
         />
-      ) : null}
+      ) : (
+        <UnseenPageTitle text={props.title} />
+      )}
       <View
         style={{ height: headerHeight, backgroundColor: '#FFFFFF', justifyContent: 'flex-end' }}
         testID="section-tab-header"
+        role="tablist"
       >
         <ScrollView
           horizontal={record.scrollable}
@@ -200,7 +204,7 @@ export function TabbedSection(props: TabbedSectionProps) {
                 testID={`section-tab-${index}`}
                 accessibilityRole="tab"
                 accessibilityLabel={tab.text}
-                accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => animateTo(index)}
                 style={{ paddingHorizontal: 16, paddingTop: 8 }}
               >

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +12,29 @@ import { SmartSeparator } from './smart_separator';
 import { paddingStyle, SmartText, type TextAlignment, type TextOverflow } from './smart_text';
 
 const PALE: string = '#F3F3F3';
+
+/**
+ * A row's tap area: a button when the row takes taps, else a plain view. The button is named by the texts
+ * the row shows (a name of its own would have to repeat them all, as they show), or by `label`.
+ */
+function RowTapArea({
+  onTap,
+  label,
+  testID,
+  children,
+}: {
+  onTap?: () => void;
+  label: string | undefined;
+  testID?: string;
+  children: ReactNode;
+}) {
+  if (!onTap) return <View testID={testID}>{children}</View>;
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+      {children}
+    </Pressable>
+  );
+}
 
 export type TitleSubtitleColumnProps = {
   leadingIconKey?: ImageKey;
@@ -39,6 +63,7 @@ export type TitleSubtitleColumnProps = {
   linkStyle?: AppTextStyle;
   showLink?: boolean;
   onLink?: () => void;
+  /** The row's name when it takes taps and shows no title text (a title image); absent: its texts. */
   label?: string;
   testID?: string;
 };
@@ -61,7 +86,7 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
   const hasLink = props.showLink === true && !!props.linkPrefix && !!props.linkText;
   const iconSize = props.leadingIconSize ?? 20;
   return (
-    <Pressable testID={props.testID} accessibilityLabel={props.label ?? props.title} onPress={props.onTap}>
+    <RowTapArea testID={props.testID} label={props.label} onTap={props.onTap}>
       <View style={[{ flexDirection: 'row', alignItems: rowAlignment }, paddingStyle(props.padding)]}>
         {props.leadingIconKey ? (
           <>
@@ -76,7 +101,15 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
         ) : null}
         <View style={{ flex: 1, alignItems: ALIGN_ITEMS[alignment] }}>
           {props.titleImage !== undefined ? (
-            <Image source={props.titleImage} style={{ height: 20, width: '100%' }} resizeMode="contain" />
+            // The picture stands for the title, which names it.
+            <Image
+              source={props.titleImage}
+              style={{ height: 20, width: '100%' }}
+              resizeMode="contain"
+              accessible
+              role="img"
+              accessibilityLabel={props.title}
+            />
           ) : (
             <SmartText
               text={props.title}
@@ -124,7 +157,7 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
         ) : null}
       </View>
       {props.divider ? <SmartSeparator height={1} padding={props.dividerPadding} /> : null}
-    </Pressable>
+    </RowTapArea>
   );
 }
 
@@ -145,7 +178,7 @@ export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
   const styles = useStyles();
   const hasValue = props.value != null && props.value !== '';
   return (
-    <Pressable testID={props.testID} accessibilityLabel={props.title} onPress={props.onTap}>
+    <RowTapArea testID={props.testID} label={undefined} onTap={props.onTap}>
       <View
         style={[
           // The gap keeps a long value from running into the title.
@@ -169,7 +202,7 @@ export function TitleSubtitleRow(props: TitleSubtitleRowProps) {
         {props.trailingIcon !== undefined ? <Icon name={props.trailingIcon} size={20} /> : null}
       </View>
       {props.divider ? <SmartSeparator height={0.5} /> : null}
-    </Pressable>
+    </RowTapArea>
   );
 }
 

@@ -33,7 +33,13 @@ export const UserAvatar = observer(function UserAvatar({ onTap, userContext, tes
   const user = userContext.user;
   if (user?.image) {
     return (
-      <Pressable testID={testID} accessibilityLabel="profile" onPress={onTap} style={{ flex: 1 }}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel="profile"
+        onPress={onTap}
+        style={{ flex: 1 }}
+      >
         <SmartImage imageUrl={user.image} shape="circle" fit="contain" />
       </Pressable>
     );
@@ -54,6 +60,7 @@ export const UserAvatar = observer(function UserAvatar({ onTap, userContext, tes
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       accessibilityLabel="profile"
       onPress={onTap}
       onLayout={onLayout}

@@ -17,11 +17,23 @@ export type WheelPickerProps = {
   initialIndex: number;
   onSelected: (index: number) => void;
   width?: number;
+  /** What the wheel chooses ("hours"), for assistive technology. */
+  label?: string;
   testID?: string;
 };
 
-/** A wheel of texts that snaps to whole items; the selected item is black, the others grey. */
-export function WheelPicker({ items, initialIndex, onSelected, width = 70, testID }: WheelPickerProps) {
+/**
+ * A wheel of texts that snaps to whole items; the selected item is black, the others grey. For assistive
+ * technology it is a group of radio buttons.
+ */
+export function WheelPicker({
+  items,
+  initialIndex,
+  onSelected,
+  width = 70,
+  label,
+  testID,
+}: WheelPickerProps) {
   const [selected, setSelected] = useState(initialIndex);
   const wheel = useRef<ScrollView>(null);
   const selectedRef = useRef(initialIndex);
@@ -48,7 +60,7 @@ export function WheelPicker({ items, initialIndex, onSelected, width = 70, testI
   };
 
   return (
-    <View style={{ width, height: WHEEL_HEIGHT }} testID={testID}>
+    <View style={{ width, height: WHEEL_HEIGHT }} testID={testID} role="radiogroup" aria-label={label}>
       <ScrollView
         ref={wheel}
         showsVerticalScrollIndicator={false}
@@ -64,9 +76,9 @@ export function WheelPicker({ items, initialIndex, onSelected, width = 70, testI
         {items.map((item, index) => (
           <Pressable
             key={index}
-            accessibilityRole="adjustable"
+            accessibilityRole="radio"
             accessibilityLabel={item}
-            accessibilityState={{ selected: index === selected }}
+            aria-checked={index === selected}
             testID={testID && `${testID}-${item}`}
             onPress={() => {
               choose(index);

@@ -61,6 +61,7 @@ const ConsentSwitch = observer(function ConsentSwitch({
 }: {
   controller: WorkoutInfoPermissionController;
 }) {
+  const styles = useStyles();
   const { busy, accepted } = controller.model;
   return (
     <View style={screen.switchArea}>
@@ -69,6 +70,7 @@ const ConsentSwitch = observer(function ConsentSwitch({
       ) : (
         <Switch
           testID="workout-info-switch"
+          accessibilityLabel={styles.getString('use_my_workout_info')}
           value={accepted}
           trackColor={SWITCH_TRACK}
           onValueChange={(value) => void controller.changeWorkoutStatus(value)}

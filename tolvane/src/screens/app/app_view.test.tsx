@@ -1,9 +1,8 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useCallback } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { observable } from 'mobx';
-import { observer } from 'mobx-react-lite';
 
 import { BaseController } from '../../common_controller/controller';
 import {
@@ -17,9 +16,10 @@ import { captureConsole } from '../../services/testing/identity_fixture';
 import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
 import { nativeYesNoPrompt, usePrompts } from '../../widgets/native_prompts';
+import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
-import { type PageHandle, usePage, usePageBackGuard } from './page_context';
+import { type PageHandle, usePage, usePageBack } from './page_context';
 import { createAppFixture } from './testing/app_fixture';
 
 /** A screen that shows its route name and a button that closes its page with a value. */
@@ -528,34 +528,63 @@ describe('the overlay host', () => {
     expect([shown(), seen]).toEqual([['bottom-sheet'], [['result', 'done']]]);
   });
 
-  it('leaves a page open on the system back while the page refuses it', async () => {
-    const refused = observable.box(true);
-    const Guarded = observer(function Guarded() {
-      usePageBackGuard(refused.get());
-      return <Text>guarded</Text>;
-    });
-    class GuardedController extends BaseController {
+  it('frames a page as the main landmark under its title; a modal page is a dialog named by that title, and a page may keep the back', async () => {
+    /** A page under an app bar titled by its route, which keeps itself open on the back while `keep` says so. */
+    class TitledController extends BaseController {
+      keep = true;
+      backs = 0;
       createView() {
-        return <Guarded />;
+        return <TitledPage controller={this} />;
       }
     }
-    const guarded = pageRoute(
-      'studio_plan/',
-      async () => GuardedController,
-      (Made, host, name) => new Made(host, name),
-    );
-    await mount([...ROUTES, [guarded]]);
-    await act(async () => {
-      await app.loadRoute('studio_plan/');
-    });
-    act(() => void app.navigateTo('studio_plan/'));
+    function TitledPage({ controller }: { controller: TitledController }) {
+      usePageBack(
+        useCallback(() => {
+          controller.backs += 1;
+          return controller.keep;
+        }, [controller]),
+      );
+      return <PrimaryAppBar title={`title ${controller.routeName}`} />;
+    }
+    const titled: TitledController[] = [];
+    const titledPage: ControllerFactory = (host, name, params) => {
+      const controller = new TitledController(host, name, params);
+      titled.push(controller);
+      return controller;
+    };
+    const routes: RouteModule[] = [
+      TABS.map((name) => tabRoute(name, page)),
+      PAGES.map((name) =>
+        pageRoute(
+          name,
+          async () => titledPage,
+          (f, host, n, params) => f(host, n, params),
+        ),
+      ),
+    ];
+    await mount(routes);
+    await act(async () => undefined);
+
+    act(() => void app.navigateTo('partners/', { modal: true }));
+    const dialog = screen.getByTestId('page-dialog');
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    const title = within(dialog).getByRole('heading', { name: 'title partners/' });
+    expect(dialog.props['aria-labelledby']).toBe(title.props.nativeID);
+    expect(within(dialog).getByTestId('page-main').props.role).toBe('main');
     pressBack();
     await act(async () => undefined);
-    expect(stack()).toEqual(['/', 'studio_plan/']);
-    act(() => refused.set(false));
+    expect([stack(), titled[0]!.backs]).toEqual([['/', 'partners/'], 1]);
+    titled[0]!.keep = false;
     pressBack();
     await act(async () => undefined);
     expect(stack()).toEqual(['/']);
+
+    // A page pushed from the side is no dialog; its main landmark holds its title's heading.
+    act(() => void app.navigateTo('settings/'));
+    expect(screen.queryByTestId('page-dialog')).toBeNull();
+    const main = screen.getByTestId('page-main');
+    expect(main.props.role).toBe('main');
+    expect(within(main).getByRole('heading', { name: 'title settings/' }).props.nativeID).toBeUndefined();
   });
 
   it('opens prompts from outside the views in the same host, above a sheet, and the back closes the prompt first', async () => {

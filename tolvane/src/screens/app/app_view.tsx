@@ -38,7 +38,8 @@ import { CustomPageRoute } from './custom_page_route';
 import { OverlayHost, useSystemBack } from './overlay_host';
 import { OverlayStack } from './overlay_stack';
 import { PageContext, type PageHandle } from './page_context';
-import { type OpenPage, PageRegistry } from './page_registry';
+import { PageFrame } from './page_frame';
+import { PageRegistry } from './page_registry';
 import type { RouteParams } from './route_param';
 import { ShellView } from './shell_view';
 
@@ -303,22 +304,17 @@ export class AppView implements OverlayPresenter {
 
   /**
    * The system back (Android's back button, Escape on the web): the snackbar on show, else the top-most
-   * overlay, which stays when it refuses the back, else the top page. False on the shell.
+   * overlay, which stays when it refuses the back, else the top page, unless the page takes the back itself
+   * (`usePageBack`). False on the shell.
    */
   handleBack(): boolean {
     if (this.overlays.handleBack()) return true;
-    if (this.routeNames().length <= 1) return false;
-    if (this.topPage()?.backRefused === true) return true;
+    const routes = this.mounted ? (this.navigation.getRootState()?.routes ?? []) : [];
+    if (routes.length <= 1) return false;
+    const topId = pageIdOf(routes[routes.length - 1]);
+    if (topId && this.pages.get(topId)?.onBack?.()) return true;
     this.back();
     return true;
-  }
-
-  /** The page on top of the stack; none on the shell. */
-  private topPage(): OpenPage | undefined {
-    const routes = this.mounted ? this.navigation.getRootState()?.routes : undefined;
-    const top = routes?.[routes.length - 1];
-    const id = top ? pageIdOf(top) : undefined;
-    return id ? this.pages.get(id) : undefined;
   }
 
   /** The route names of the page stack as it stands, the shell ("/") first; empty while unmounted. */
@@ -391,30 +387,24 @@ function routeNameOf(route: { name: string; params?: object }): string {
   return (route.params as { name?: string } | undefined)?.name ?? '';
 }
 
-function PageScreen({
-  route,
-  navigation,
-}: {
-  route: { params: { pageId: string } };
-  navigation: { setOptions(options: { gestureEnabled: boolean }): void };
-}) {
+function PageScreen({ route }: { route: { params: { pageId: string } } }) {
   const app = useContext(AppViewContext);
   const page = app?.pages.get(route.params.pageId);
   const handle = useMemo<PageHandle>(
     () => ({
       close: (data?: unknown) => app?.closePage(route.params.pageId, data),
-      refuseBack: (refused: boolean) => {
-        const entry = app?.pages.get(route.params.pageId);
-        if (!entry || entry.backRefused === refused) return;
-        entry.backRefused = refused;
-        // The sliding page's swipe back follows the guard; the other pages have none.
-        if (entry.kind === 'subview') navigation.setOptions({ gestureEnabled: !refused });
-      },
+      setBackHandler: (handler) => app?.pages.setBackHandler(route.params.pageId, handler),
     }),
-    [app, route.params.pageId, navigation],
+    [app, route.params.pageId],
   );
   if (!page) return null;
-  return <PageContext.Provider value={handle}>{page.element}</PageContext.Provider>;
+  return (
+    <PageContext.Provider value={handle}>
+      <PageFrame pageId={page.id} modal={page.kind !== 'subview'}>
+        {page.element}
+      </PageFrame>
+    </PageContext.Provider>
+  );
 }
 
 /**

@@ -25,7 +25,7 @@ export function CustomNavBar({ currentIndex, onTap, tabItems }: CustomNavBarProp
             style={layout.button}
             onPress={() => onTap(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={item.label}
             testID={`tab-button-${item.label}`}
           >

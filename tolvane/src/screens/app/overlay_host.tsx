@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -19,12 +19,11 @@ import { textT } from '../../styles_resource/text_style_builders';
 import { Icon } from '../../widgets/icons';
 import { PromptContext } from '../../widgets/native_prompts';
 import { SmartText } from '../../widgets/smart_text';
+import { isAppDialog, OVERLAY_HOST_ID, useDialogFocus } from './dialog_support';
 import type { OverlayStack, PromptEntry, SeeThroughEntry, SheetEntry, ShownSnackbar } from './overlay_stack';
 import { PageContext, type PageHandle } from './page_context';
 import { dragPosition, releasePosition, sheetMetrics } from './sheet_drag';
 
-/** The DOM id of the host, which tells its own dialogs from a platform modal's on the web. */
-const HOST_ID = 'overlay-host';
 /** A drag shorter than this is still a tap. */
 const DRAG_SLOP = 8;
 const ENTER_MS = 250;
@@ -55,7 +54,7 @@ export const OverlayHost = observer(function OverlayHost({
         >
           {children}
         </View>
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" nativeID={HOST_ID}>
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none" nativeID={OVERLAY_HOST_ID}>
           {/* Its own layer: an aria-modal overlay hides its sibling overlays from assistive technology, but
               not the snackbar. */}
           <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -79,7 +78,8 @@ export const OverlayHost = observer(function OverlayHost({
 
 /**
  * Runs `onBack` for the system back: Android's back button, and Escape on the web (unless a platform modal,
- * which closes itself on Escape, is open). `onBack` answers whether it took the back.
+ * which closes itself on Escape, is open; the app's own overlays and modal pages are no such modal).
+ * `onBack` answers whether it took the back.
  */
 export function useSystemBack(onBack: () => boolean): void {
   useEffect(() => {
@@ -91,25 +91,13 @@ export function useSystemBack(onBack: () => boolean): void {
     const onKey = (e: KeyboardEvent) => {
       if (e.key !== 'Escape' || e.defaultPrevented) return;
       const foreignModal = Array.from(document.querySelectorAll('[aria-modal="true"]')).some(
-        (el) => !el.closest(`#${HOST_ID}`),
+        (el) => !isAppDialog(el),
       );
       if (!foreignModal && onBack()) e.preventDefault();
     };
     document.addEventListener('keydown', onKey);
     return () => document.removeEventListener('keydown', onKey);
   }, [onBack]);
-}
-
-/** On the web a dialog takes the focus when it opens and hands it back to where it was when it closes. */
-function useDialogFocus(ref: RefObject<View | null>): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
-    const before = document.activeElement;
-    (ref.current as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
-    return () => {
-      if (before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
-    };
-  }, [ref]);
 }
 
 function useHandle(stack: OverlayStack, id: string): PageHandle {

@@ -3,8 +3,12 @@ import { createContext, useContext, useEffect } from 'react';
 /** What a page, dialog or sheet offers to the views inside it: closing itself with a value. */
 export interface PageHandle {
   close(data?: unknown): void;
-  /** A page of the stack: while refused, the system back and the back gesture leave it open. */
-  refuseBack?(refused: boolean): void;
+  /**
+   * A page's own answer to the system back (Android's back button, Escape on the web) while it is the top
+   * page: the handler answers whether it took the back; null restores the default, which closes the page.
+   * Pages on the page stack only.
+   */
+  setBackHandler?(handler: (() => boolean) | null): void;
 }
 
 export const PageContext = createContext<PageHandle | null>(null);
@@ -15,13 +19,13 @@ export function usePage(): PageHandle | null {
 }
 
 /**
- * Keeps the page that holds the calling view open against the system back (Android's back button, Escape on
- * the web) and the back gesture while `refused` is true; the page's own controls decide for themselves.
+ * Takes the system back for the page that holds the calling view, while the view is shown: `handler`
+ * answers whether it took the back (true keeps the page open). Keep `handler` stable (`useCallback`).
  */
-export function usePageBackGuard(refused: boolean): void {
+export function usePageBack(handler: () => boolean): void {
   const page = usePage();
   useEffect(() => {
-    page?.refuseBack?.(refused);
-  }, [page, refused]);
-  useEffect(() => () => page?.refuseBack?.(false), [page]);
+    page?.setBackHandler?.(handler);
+    return () => page?.setBackHandler?.(null);
+  }, [page, handler]);
 }

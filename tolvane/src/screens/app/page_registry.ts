@@ -16,8 +16,8 @@ export interface OpenPage {
   result?: unknown;
   /** The page's own controller, disposed with the page; none for a tab's controller shown as a page. */
   controller?: Controller;
-  /** While true the system back leaves the page open. */
-  backRefused?: boolean;
+  /** The page's own answer to the system back while it is on top (`usePageBack`); true: it took it. */
+  onBack?: () => boolean;
   resolve(value: unknown): void;
 }
 
@@ -46,6 +46,11 @@ export class PageRegistry {
 
   get(id: string): OpenPage | undefined {
     return this.pages.get(id);
+  }
+
+  setBackHandler(id: string, handler: (() => boolean) | null): void {
+    const page = this.pages.get(id);
+    if (page) page.onBack = handler ?? undefined;
   }
 
   setResult(id: string, value: unknown): void {

@@ -128,6 +128,9 @@ function SplashScreen() {
       />
       <Image
         source={logo.source}
+        accessible
+        role="img"
+        accessibilityLabel={styles.getString('app_title')}
         resizeMode="contain"
         style={[
           StyleSheet.absoluteFill,
@@ -142,7 +145,13 @@ function UpdateRequiredDialog({ view }: { view: AppView }) {
   const styles = useStyles();
   const alert = styles.style.alertStyle;
   return (
-    <Modal transparent visible onRequestClose={() => undefined} animationType="fade">
+    <Modal
+      transparent
+      visible
+      onRequestClose={() => undefined}
+      animationType="fade"
+      aria-label={styles.getString('update_required')}
+    >
       <View style={[shellStyles.center, shellStyles.dim]} testID="update-required">
         <View style={shellStyles.dialog} accessibilityRole="alert">
           <SmartText text={styles.getString('update_required')} style={alert.title} />

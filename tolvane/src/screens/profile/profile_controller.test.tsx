@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { ViewType } from '../../common_controller/controller';
@@ -232,13 +232,18 @@ describe('ProfileScreen', () => {
     renderInScope(controller.createView(ViewType.modal), {
       activities: 'Activities',
       your_studio_plan: 'Your Plan',
+      view_plan_details: 'View plan details',
     });
     await act(() => controller.onFirstActivate());
     expect(screen.getByTestId('modal-title')).toHaveTextContent('Profile');
     expect(screen.getByTestId('profile-user-name')).toHaveTextContent('Mara');
     expect(screen.getByTestId('profile-studio-name')).toHaveTextContent('VELK PEARL');
     await act(async () => fireEvent.press(screen.getByLabelText('Activities')));
-    await act(async () => fireEvent.press(screen.getByLabelText('Your Plan')));
+    // The plan row is named by both its lines, which it holds.
+    const plan = screen.getAllByRole('button').find((b) => within(b).queryByText('Your Plan'));
+    expect(within(plan!).getByText('View plan details').props.children).toBe('View plan details');
+    expect(plan!.props.accessibilityLabel).toBeUndefined();
+    await act(async () => fireEvent.press(plan!));
     for (const row of ['dialPad', 'email', 'map']) {
       await act(async () => fireEvent.press(screen.getByTestId(`profile-contact-${row}`)));
     }
@@ -271,7 +276,7 @@ describe('ProfileScreen', () => {
       'activities',
       'benchmark',
       'settings',
-      'your_studio_plan',
+      undefined,
     ]);
   });
 

@@ -175,19 +175,14 @@ function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void 
   const styles = useStyles();
   const record = styles.style.profileStyle;
   const title = styles.textOrKey(option.title);
+  const subtitle = option.subtitle ? styles.getString(option.subtitle) : '';
+  // Named by both its lines, as they show.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={`profile-plan-${option.type}`}
-      onPress={onTap}
-    >
+    <Pressable accessibilityRole="button" testID={`profile-plan-${option.type}`} onPress={onTap}>
       <View style={layout.planRow}>
         <View style={{ flex: 1, gap: 4 }}>
           <SmartText text={title} style={record.rowTitle} />
-          {option.subtitle ? (
-            <SmartText text={styles.getString(option.subtitle)} style={record.rowSubtitle} />
-          ) : null}
+          {option.subtitle ? <SmartText text={subtitle} style={record.rowSubtitle} /> : null}
         </View>
         <Icon name="chevron_right" size={20} />
       </View>

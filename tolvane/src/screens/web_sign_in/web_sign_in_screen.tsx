@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { BackHandler, Platform, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -10,9 +10,10 @@ import { useStyles } from '../../styles_resource/styles';
 import { PrimaryButton, SecondaryButton } from '../../widgets/buttons';
 import { ErrorMessage } from '../../widgets/error_message';
 import { ModalScaffold } from '../../widgets/modal_scaffold';
+import { PageTitleText } from '../../widgets/page_title';
 import { SmartText } from '../../widgets/smart_text';
 import { SmartVideo } from '../../widgets/smart_video';
-import { usePage } from '../app/page_context';
+import { usePage, usePageBack } from '../app/page_context';
 import type { WebSignInController } from './web_sign_in_controller';
 
 const INTRO_VIDEO = 'assets/velk_intro_video.mp4';
@@ -30,16 +31,13 @@ export const WebSignInScreen = observer(function WebSignInScreen({
   const record = styles.style.signUpStyle;
   const lastTap = useRef(0);
 
-  // The page cannot be left backwards: the system back closes the app.
-  useEffect(() => {
-    // The system back exists on Android only; browsers have their own history.
-    if (Platform.OS === 'web') return undefined;
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      BackHandler.exitApp();
+  // The page cannot be left backwards: Android's back closes the app, and Escape on the web does nothing.
+  usePageBack(
+    useCallback(() => {
+      if (Platform.OS !== 'web') BackHandler.exitApp();
       return true;
-    });
-    return () => sub.remove();
-  }, []);
+    }, []),
+  );
 
   const onLogoTap = () => {
     const now = Date.now();
@@ -73,19 +71,22 @@ export const WebSignInScreen = observer(function WebSignInScreen({
         testID="web-sign-in"
       >
         <View style={screen.column}>
-          <Pressable
-            onPress={onLogoTap}
-            style={screen.logoRow}
-            accessibilityRole="button"
-            accessibilityLabel="logo"
-            testID="sign-in-logo-row"
-          >
-            <Image
-              source={styles.getImage('ic_brand_logo_white').source}
-              style={screen.logo}
-              resizeMode="contain"
-            />
-            <View style={screen.flex} />
+          {/* The chip sits beside the logo's tap area, not inside it: a button holds no other control. */}
+          <View style={screen.logoRow}>
+            <Pressable
+              onPress={onLogoTap}
+              style={screen.logoTapArea}
+              accessibilityRole="button"
+              accessibilityLabel="logo"
+              testID="sign-in-logo-row"
+            >
+              <Image
+                source={styles.getImage('ic_brand_logo_white').source}
+                style={screen.logo}
+                resizeMode="contain"
+              />
+              <View style={screen.flex} />
+            </Pressable>
             {showChip && (
               <Pressable
                 onPress={() => void controller.displayEnvironmentSelector()}
@@ -97,13 +98,13 @@ export const WebSignInScreen = observer(function WebSignInScreen({
                 <SmartText text={controller.environmentName} style={styles.primaryBody} />
               </Pressable>
             )}
-          </Pressable>
+          </View>
           <View style={screen.gap} />
           {controller.errorText !== '' && (
             <ErrorMessage message={controller.errorText} testID="sign-in-error" />
           )}
           <View style={screen.flex} />
-          <SmartText text={styles.getString('sign_up_app_title')} style={record.title} alignment="left" />
+          <PageTitleText text={styles.getString('sign_up_app_title')} style={record.title} alignment="left" />
           <SmartText text={styles.getString('app_subtitle')} style={record.subtitle} alignment="left" />
           <View style={screen.gap} />
           <View style={screen.buttons}>
@@ -153,6 +154,7 @@ function BottomShade() {
 const screen = StyleSheet.create({
   column: { flex: 1, paddingHorizontal: 24, paddingTop: 20 },
   logoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
+  logoTapArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   logo: { width: 80, height: 28 },
   chip: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   gap: { height: 20 },

@@ -20,6 +20,7 @@ import { ErrorMessage } from '../error_message';
 import { FilterOption, FilterOptionsView, FilterOptionsWrapView } from '../filter_options';
 import { ListItemWithAction } from '../list_item_with_action';
 import { ModalScaffold } from '../modal_scaffold';
+import { PageTitleContext, type PageTitleScope } from '../page_title';
 import { MonthlyCalendarWidget } from '../monthly_calendar_widget';
 import {
   nativeDatePickerPrompt,
@@ -60,6 +61,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
         text={title}
         style={styles.style.headerStyle}
         padding={{ left: 16, top: 8, right: 16, bottom: 8 }}
+        heading
       />
       {children}
       <SmartSeparator height={1} padding={{ left: 0, top: 12, right: 0, bottom: 0 }} />
@@ -653,76 +655,84 @@ function BackgroundModal() {
   );
 }
 
-/** Every shared control in its states, for development builds only, over an overlay host of its own. */
+/** The page-title widgets shown here are specimens, not this page's title: their titles are no headings. */
+const SPECIMENS: PageTitleScope = { heading: false };
+
+/**
+ * Every shared control in its states, for development builds only, over an overlay host of its own; each
+ * section's title is a heading.
+ */
 export function DevGalleryScreen() {
   const [stack] = useState(() => new OverlayStack());
   useSystemBack(useCallback(() => stack.handleBack(), [stack]));
   return (
     <OverlayHost stack={stack}>
-      <ScrollView testID="dev-gallery" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
-        <Section title="Palette">
-          <PaletteSwatches />
-        </Section>
-        <Section title="Type scale">
-          <TypeScale />
-        </Section>
-        <Section title="Buttons">
-          <Buttons />
-        </Section>
-        <Section title="App bars">
-          <AppBars />
-        </Section>
-        <Section title="Rows">
-          <Rows />
-        </Section>
-        <Section title="Forms">
-          <Forms />
-        </Section>
-        <Section title="Calendar">
-          <Calendar />
-        </Section>
-        <Section title="Chips">
-          <Chips />
-        </Section>
-        <Section title="Screen list">
-          <ScreenLists />
-        </Section>
-        <Section title="Tabbed section">
-          <Tabs />
-        </Section>
-        <Section title="Prompts">
-          <Prompts />
-        </Section>
-        <Section title="Overlays">
-          <Overlays stack={stack} />
-        </Section>
-        <Section title="Error page">
-          <View style={{ height: 360 }}>
-            <SmartErrorView message="Something went wrong" onRetry={() => undefined} />
-          </View>
-        </Section>
-        <Section title="Alert card">
-          <View style={{ height: 360 }}>
-            <SmartAlertView
-              title="Start membership"
-              message="Become a member to book classes."
-              primaryLabelKey="continue"
-              secondaryLabelKey="cancel"
-              onDismiss={() => undefined}
-            />
-          </View>
-        </Section>
-        <Section title="Modal frame">
-          <View style={{ height: 200 }}>
-            <ModalScaffold title="Modal page" showClose onPop={() => undefined} backgroundColor="#F5F5F5">
-              <SmartText text="Body" padding={{ left: 16, top: 16, right: 16, bottom: 16 }} />
-            </ModalScaffold>
-          </View>
-          <View style={{ height: 200 }}>
-            <BackgroundModal />
-          </View>
-        </Section>
-      </ScrollView>
+      <PageTitleContext.Provider value={SPECIMENS}>
+        <ScrollView testID="dev-gallery" role="main" style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+          <Section title="Palette">
+            <PaletteSwatches />
+          </Section>
+          <Section title="Type scale">
+            <TypeScale />
+          </Section>
+          <Section title="Buttons">
+            <Buttons />
+          </Section>
+          <Section title="App bars">
+            <AppBars />
+          </Section>
+          <Section title="Rows">
+            <Rows />
+          </Section>
+          <Section title="Forms">
+            <Forms />
+          </Section>
+          <Section title="Calendar">
+            <Calendar />
+          </Section>
+          <Section title="Chips">
+            <Chips />
+          </Section>
+          <Section title="Screen list">
+            <ScreenLists />
+          </Section>
+          <Section title="Tabbed section">
+            <Tabs />
+          </Section>
+          <Section title="Prompts">
+            <Prompts />
+          </Section>
+          <Section title="Overlays">
+            <Overlays stack={stack} />
+          </Section>
+          <Section title="Error page">
+            <View style={{ height: 360 }}>
+              <SmartErrorView message="Something went wrong" onRetry={() => undefined} />
+            </View>
+          </Section>
+          <Section title="Alert card">
+            <View style={{ height: 360 }}>
+              <SmartAlertView
+                title="Start membership"
+                message="Become a member to book classes."
+                primaryLabelKey="continue"
+                secondaryLabelKey="cancel"
+                onDismiss={() => undefined}
+              />
+            </View>
+          </Section>
+          <Section title="Modal frame">
+            <View style={{ height: 200 }}>
+              <ModalScaffold title="Modal page" showClose onPop={() => undefined} backgroundColor="#F5F5F5">
+                <SmartText text="Body" padding={{ left: 16, top: 16, right: 16, bottom: 16 }} />
+              </ModalScaffold>
+            </View>
+            <View style={{ height: 200 }}>
+              <BackgroundModal />
+            </View>
+          </Section>
+        </ScrollView>
+      </PageTitleContext.Provider>
     </OverlayHost>
   );
 }

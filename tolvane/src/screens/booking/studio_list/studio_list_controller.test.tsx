@@ -167,8 +167,8 @@ describe('the picker sheet', () => {
     fireEvent.press(screen.getByTestId('studio_list-studio-5230'));
     expect(controller.model.selectedStudioId).toBe('4188');
     fireEvent.press(screen.getByTestId('studio_list-studio-2077'));
-    expect(screen.getByTestId('studio_list-studio-2077').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('studio_list-studio-4188').props.accessibilityState.selected).toBe(false);
+    expect(screen.getByTestId('studio_list-studio-2077').props.accessibilityState.checked).toBe(true);
+    expect(screen.getByTestId('studio_list-studio-4188').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('studio_list-select'));
     expect(dismissed()).toHaveLength(1);
     expect((dismissed()[0] as Record<string, StudioDecorator>)[RouteParam.studio]?.studio?.studioId).toBe(

@@ -10,6 +10,7 @@ import { Options } from '../../../podo/class_catalogue';
 import { StudioState } from '../../../podo/studio_state';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
+import { PageContext } from '../../app/page_context';
 import { MembershipModel } from '../records/membership_model';
 import { pickClass, recordEvents, rules, signedInApp, studioCalls, until } from '../testing/booking_fixture';
 import { MembershipController } from './membership_controller';
@@ -70,7 +71,7 @@ describe('the wizard screen', () => {
     expect(post.keys).not.toContain('options');
   });
 
-  it('keeps the back arrow from closing the wizard while the booking is sent', async () => {
+  it('keeps the back arrow and the system back from closing the wizard while the booking is sent', async () => {
     const app = await signedInApp(sandbox, MEMBER_SUB);
     jest.spyOn(app, 'showSeeThroughPage').mockResolvedValue(undefined);
     const back = jest.spyOn(app, 'goBack').mockImplementation(() => undefined);
@@ -84,13 +85,18 @@ describe('the wizard screen', () => {
     const model = new MembershipModel(picked.decorator, picked.state);
     const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
     await act(() => controller.onActivate());
-    renderInScope(controller.createView());
+    // The page that holds the wizard, as the root view gives it: the system back asks its handler first.
+    let systemBack: (() => boolean) | null = null;
+    const page = { close: () => undefined, setBackHandler: (h: (() => boolean) | null) => (systemBack = h) };
+    renderInScope(<PageContext.Provider value={page}>{controller.createView()}</PageContext.Provider>);
     await until(() => screen.queryByTestId('class-confirmation') !== null);
     await act(async () => fireEvent.press(screen.getByTestId('class-confirmation-confirm')));
     expect(model.isProcessing).toBe(true);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(back).not.toHaveBeenCalled();
+    expect(systemBack!()).toBe(true);
     await until(() => !model.isProcessing);
+    expect(systemBack!()).toBe(false);
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(back).toHaveBeenCalledWith();
   });

@@ -1,6 +1,7 @@
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +9,7 @@ import { DataLoadingObserver } from '../../../common_controller/data_loading_obs
 import { useStyles } from '../../../styles_resource/styles';
 import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { SmartWebview } from '../../../widgets/smart_webview';
-import { usePageBackGuard } from '../../app/page_context';
+import { usePageBack } from '../../app/page_context';
 import { ClassConfirmationScreen } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipController } from './membership_controller';
 import { type MembershipPageData, MembershipPageType, pageDataOf } from './membership_page_data';
@@ -27,7 +28,7 @@ export const MembershipScreen = observer(function MembershipScreen({ controller 
   const insets = useSafeAreaInsets();
   const model = controller.model;
   const host = controller.appController;
-  usePageBackGuard(model.isProcessing);
+  useBackGuard(model.isProcessing);
   return (
     <View style={{ flex: 1, backgroundColor: '#FFFFFF', paddingBottom: insets.bottom }} testID="membership">
       <PrimaryAppBar
@@ -49,6 +50,18 @@ export const MembershipScreen = observer(function MembershipScreen({ controller 
     </View>
   );
 });
+
+/**
+ * While the booking is sent nothing leaves the wizard: the system back is taken and does nothing, and the
+ * page's swipe back is off.
+ */
+function useBackGuard(processing: boolean): void {
+  const navigation = useContext(NavigationContext);
+  usePageBack(useCallback(() => processing, [processing]));
+  useEffect(() => {
+    navigation?.setOptions({ gestureEnabled: !processing });
+  }, [navigation, processing]);
+}
 
 /** The first planned page; every booking page in the list opens its result page once. */
 const PageArea = observer(function PageArea({ controller }: Props) {
