@@ -119,7 +119,7 @@ const pinned = (page: Page) => page.getByTestId('class_details').getByTestId('cl
 const freeSpots = (page: Page) =>
   page
     .getByTestId('spot-selection-map')
-    .locator('[role="button"][data-testid^="spot-"]:not([aria-disabled="true"])');
+    .locator('[role="radio"][data-testid^="spot-"]:not([aria-disabled="true"])');
 
 journey('booking: the member picks a spot and books, changes the spot, then cancels', async (ctx) => {
   const { page, context } = ctx;
@@ -142,6 +142,7 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
   const label = (await spot.getAttribute('aria-label')) ?? '';
   await spot.click();
   await page.screenshot({ path: join(artifactsDir, 'spot-selection.png') });
+  await ctx.checkAccessibility('spot selection');
   await map.getByRole('button', { name: 'Continue' }).click();
 
   const confirmation = page.getByTestId('class-confirmation');
@@ -152,6 +153,7 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
     `the spot line: ${spotLine}`,
   );
   await page.screenshot({ path: join(artifactsDir, 'class-confirmation.png') });
+  await ctx.checkAccessibility('class confirmation');
   await confirmation.getByRole('button', { name: 'Confirm Booking' }).click();
   await successThenTabs(page, 'Booking Successful', 'booking-successful');
   expectTrue((await openRoutes(page)).tab === 'reservation/', 'the "Reservations" sub-tab shows');
@@ -250,6 +252,7 @@ journey('booking: the new user picks the studio and books a first class as a pro
   await form.getByTestId('non-member-consent').click();
   expectTrue((await button.getAttribute('aria-disabled')) !== 'true', 'the consent enables the button');
   await page.screenshot({ path: join(artifactsDir, 'non-member-booking.png') });
+  await ctx.checkAccessibility('non member booking');
 
   await ctx.sandbox!.control('clearLog', {});
   await button.click();

@@ -69,6 +69,7 @@ async function signUpAndChoosePackage(ctx: JourneyContext, shots: boolean): Prom
     "the form holds the account's names and e-mail",
   );
   if (shots) await page.screenshot({ path: join(artifactsDir, 'membership-signup.png') });
+  if (shots) await ctx.checkAccessibility('membership signup');
   await ctx.sandbox!.control('clearLog', {});
   await page.getByTestId('membership-signup-next').click();
 
@@ -80,6 +81,7 @@ async function signUpAndChoosePackage(ctx: JourneyContext, shots: boolean): Prom
     'the packages follow under "Select Package"',
   );
   if (shots) await page.screenshot({ path: join(artifactsDir, 'membership-packages.png') });
+  if (shots) await ctx.checkAccessibility('membership packages');
   // The pack of ten classes, found by what its row says.
   const row = packages
     .locator('[data-testid^="membership-packages-row-"]', { hasText: 'credits: 10' })
@@ -102,11 +104,13 @@ journey(
       'the page knows the cardholder',
     );
     await page.screenshot({ path: join(artifactsDir, 'membership-payment.png') });
+    await ctx.checkAccessibility('membership payment');
 
     await typeCard(page, '4000 0000 0000 0002');
     await page.getByTestId('webview-button').click();
     await frame.getByText('Your card was declined').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: join(artifactsDir, 'membership-payment-declined.png') });
+    await ctx.checkAccessibility('membership payment declined');
     expectTrue(!(await studioSteps(ctx)).includes('PUT wallet'), 'a declined card stores nothing');
 
     await typeCard(page, '4242 4242 4242 4242');

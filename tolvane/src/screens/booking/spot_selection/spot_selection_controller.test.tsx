@@ -70,9 +70,9 @@ describe('changing the spot of a booked class', () => {
     const shown = jest.spyOn(app, 'showSeeThroughPage').mockResolvedValue(undefined);
     const back = jest.spyOn(app, 'goBack').mockImplementation(() => undefined);
     await openScreen(app, model);
-    expect(screen.getByTestId(`spot-${booked.spotId}`).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId(`spot-${booked.spotId}`).props.accessibilityState?.checked).toBe(true);
     fireEvent.press(screen.getByTestId(`spot-${other.spotId}`));
-    expect(screen.getByTestId(`spot-${other.spotId}`).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByTestId(`spot-${other.spotId}`).props.accessibilityState?.checked).toBe(true);
     await sandbox.control.clearLog();
     await act(async () => fireEvent.press(screen.getByTestId('spot-selection-action')));
     await until(() => back.mock.calls.length > 0);

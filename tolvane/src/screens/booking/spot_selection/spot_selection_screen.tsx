@@ -56,6 +56,7 @@ export const SpotSelectionScreen = observer(function SpotSelectionScreen({ contr
 });
 
 const RoomMap = observer(function RoomMap({ controller }: Props) {
+  const styles = useStyles();
   const [size, setSize] = useState({ width: 0, height: 0 });
   const membership = controller.model.membership;
   const room = membership?.roomDetail;
@@ -70,6 +71,8 @@ const RoomMap = observer(function RoomMap({ controller }: Props) {
     <View
       style={{ flex: 1 }}
       testID="spot-selection-map"
+      accessibilityRole="radiogroup"
+      accessibilityLabel={styles.getString('pick_your_starting_spot')}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
         if (width !== size.width || height !== size.height) setSize({ width, height });
@@ -101,9 +104,10 @@ function SpotCellView({ controller, cell }: Props & { cell: SpotCell }) {
   return (
     <Pressable
       testID={`spot-${cell.spot.spotId ?? ''}`}
-      accessibilityRole="button"
+      // One spot of the room is chosen at a time.
+      accessibilityRole="radio"
       accessibilityLabel={cell.label}
-      aria-selected={cell.isChosen}
+      aria-checked={cell.isChosen}
       disabled={!tappable}
       onPress={() => controller.selectSpot(cell.spot.reference, cell.hasMatch)}
       style={{

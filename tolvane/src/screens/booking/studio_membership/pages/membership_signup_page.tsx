@@ -53,7 +53,7 @@ export const MembershipSignupPage = observer(function MembershipSignupPage(props
           controller={fields.firstName}
           label={styles.getString('First Name')}
           password={false}
-          autofillHints={['name-given']}
+          autofillHints={['given-name']}
           maxLines={1}
           onChange={() => undefined}
           testID="membership-signup-first-name"
@@ -63,7 +63,7 @@ export const MembershipSignupPage = observer(function MembershipSignupPage(props
           controller={fields.lastName}
           label={styles.getString('Last Name')}
           password={false}
-          autofillHints={['name-family']}
+          autofillHints={['family-name']}
           maxLines={1}
           onChange={() => undefined}
           testID="membership-signup-last-name"
