@@ -1,5 +1,8 @@
 import { spawnSandbox, type SandboxHandle } from './spawn_sandbox';
 
+/** Above the spawn's own start limit: a busy machine (every test file starting one) can take seconds. */
+const START_HOOK_TIMEOUT_MS = 30_000;
+
 /**
  * One sandbox for the current test file: started before its tests (after `beforeStart`), reset before each
  * of them and stopped after them. Its clock is pinned from the start (see `spawnSandbox`), and a reset keeps
@@ -16,7 +19,7 @@ export function sandboxPerFile(
   beforeAll(async () => {
     options.beforeStart?.();
     handle = await spawnSandbox();
-  }, options.startTimeoutMs);
+  }, options.startTimeoutMs ?? START_HOOK_TIMEOUT_MS);
   afterAll(() => started().stop());
   beforeEach(() => started().reset());
   return {

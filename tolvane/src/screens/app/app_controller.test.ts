@@ -45,7 +45,7 @@ let sandbox: SandboxHandle;
 beforeAll(async () => {
   installNodeFetch();
   sandbox = await spawnSandbox();
-});
+}, 30_000);
 afterAll(() => sandbox.stop());
 beforeEach(async () => {
   await sandbox.reset();

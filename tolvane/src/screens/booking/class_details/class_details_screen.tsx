@@ -60,7 +60,8 @@ const ClassDetailsContent = observer(function ClassDetailsContent({ controller }
   const prefix = prefixOf(controller);
   return (
     <View style={layout.fill}>
-      <ScrollView style={layout.fill} testID={`${prefix}-content`}>
+      {/* Keyboard users scroll it too: with the buttons pinned below, it may hold nothing focusable. */}
+      <ScrollView style={layout.fill} tabIndex={0} testID={`${prefix}-content`}>
         {model.currentReservation !== null ? (
           <ReservationBand reservation={model.currentReservation} />
         ) : null}
