@@ -25,10 +25,29 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: { blockList: eagerImports } },
 });
 
+// On the web, the one module that imports the whole react-native namespace (all of react-native-web) gets
+// the single export it reads instead.
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const stackInteractionManagerShim = path.join(__dirname, 'metro_shims', 'stack_interaction_manager.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
     return { type: 'sourceFile', filePath: galleryEntry };
+  }
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native-web/dist/index' || moduleName === 'react-native') &&
+    context.originModulePath.endsWith(stackInteractionManager)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManagerShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -3,10 +3,14 @@ import type { Page } from 'playwright-core';
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import type { JourneyContext } from './journey';
 
-/** Opens the app signed out and waits for the sign-in entry page. */
+/**
+ * Opens the app signed out and waits for the sign-in entry page: the app's own, once the page's start
+ * cover (its picture of the entry page drawn before the script runs) has made way for it.
+ */
 export async function openApp({ page, appUrl }: JourneyContext): Promise<void> {
   await page.goto(appUrl, { waitUntil: 'domcontentloaded' });
   await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+  await page.locator('#start-cover').waitFor({ state: 'detached', timeout: 30_000 });
 }
 
 /** Taps "Sign In" and completes the sandbox's login form in the popup. */

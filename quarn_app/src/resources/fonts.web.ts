@@ -18,6 +18,13 @@ const files: Readonly<Record<AppFontFile, number>> = {
 
 const STYLE_ID = 'velk-fonts';
 
+/** The families the page has declared already: index.html declares the entry page's own faces. */
+function declaredFamilies(): Set<string> {
+  const families = new Set<string>();
+  document.fonts?.forEach((face) => families.add(face.family.replace(/^["']|["']$/g, '')));
+  return families;
+}
+
 /**
  * Declares the app's faces to the browser and answers at once: the first frame is drawn in the browser's
  * font, each face swaps in when its file arrives, and only the faces the page draws are downloaded.
@@ -29,7 +36,7 @@ export function loadAppFonts(): Promise<void> {
     ) as Record<AppFontFace, string>;
     const style = document.createElement('style');
     style.id = STYLE_ID;
-    style.textContent = webFontFaceCss(uris);
+    style.textContent = webFontFaceCss(uris, declaredFamilies());
     document.head.appendChild(style);
   }
   return Promise.resolve();

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
+import { when } from 'mobx';
 import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppController } from '../screens/app/app_controller';
@@ -12,6 +12,11 @@ import { Styles, StylesScope } from '../styles_resource/styles';
 import { debugPrint } from '../utils/logger';
 import { ContentImageHostContext } from '../widgets/smart_image';
 import { installErrorGuards } from './error_guard';
+import { GestureRoot } from './gesture_root';
+import { releaseStartCover, releaseStartCoverAfter } from './start_cover';
+
+/** The longest the browser's start cover stays up once the app runs (the entry page releases it sooner). */
+const START_COVER_LIMIT_MS = 10_000;
 
 interface Props {
   resources: ResourceProvider;
@@ -26,7 +31,7 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
     return appController.styles ?? new Styles(resources, style);
   });
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <StylesScope styles={styles}>
           <ContentImageHostContext.Provider value={appController.options.contentImageHost ?? ''}>
@@ -34,7 +39,7 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
           </ContentImageHostContext.Provider>
         </StylesScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -69,6 +74,9 @@ export const TolvaneApp = Object.assign(TolvaneAppRoot, {
       </Gate>
     );
     registerRootComponent(Root);
+    // The browser's start cover shows the entry page; the update-required dialog stops the start before it.
+    void when(() => appController.view.model.updateRequired).then(releaseStartCover);
+    releaseStartCoverAfter(START_COVER_LIMIT_MS);
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     } catch (e) {

@@ -44,6 +44,8 @@ export type SmartImageProps = {
   childOnEmptyTile?: boolean;
   assetKey?: ImageKey | null;
   spinnerColor?: Color;
+  /** Called when the picture of the image table or the network has loaded. */
+  onLoad?: () => void;
   testID?: string;
 };
 
@@ -112,7 +114,13 @@ export function SmartImage(props: SmartImageProps) {
         style={[styles_.fill, rounded, { backgroundColor: TABLE_IMAGE_FILL }]}
         testID={testID ?? 'smart-image-table'}
       >
-        <Image source={styles.getImage(assetKey).source} resizeMode="cover" style={styles_.cover} />
+        <Image
+          testID="smart-image-table-image"
+          source={styles.getImage(assetKey).source}
+          resizeMode="cover"
+          style={styles_.cover}
+          onLoad={props.onLoad}
+        />
         {layered ? (
           <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: overlayColor }]}>
             {gradient ? <GradientLayer gradient={gradient} /> : null}
@@ -155,6 +163,7 @@ export function SmartImage(props: SmartImageProps) {
         rounded={rounded}
         placeholderColor={placeholderColor}
         spinnerColor={props.spinnerColor ?? '#000000'}
+        onLoad={props.onLoad}
         testID={testID}
       />
     );
@@ -186,6 +195,7 @@ type NetworkImageProps = {
   rounded: ViewStyle;
   placeholderColor: Color;
   spinnerColor: Color;
+  onLoad: (() => void) | undefined;
   testID: string | undefined;
 };
 
@@ -197,6 +207,7 @@ function NetworkImage({
   rounded,
   placeholderColor,
   spinnerColor,
+  onLoad,
   testID,
 }: NetworkImageProps) {
   // The laid-out width stands for the layout's width; a fixed width is known before layout.
@@ -216,7 +227,10 @@ function NetworkImage({
           source={{ uri }}
           resizeMode={RESIZE[fit]}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => {
+            setPhase('loaded');
+            onLoad?.();
+          }}
           onError={() => setPhase('failed')}
         />
       ) : null}
