@@ -3,7 +3,23 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+/**
+ * The web bundles open with V8's explicit compile hint: the browser compiles the script's functions while it
+ * downloads it, away from the page's main thread, instead of each one on the main thread when first called,
+ * which is most of them at start-up. Other engines read it as a comment.
+ */
+const compileHint = '//# allFunctionsCalledOnLoad';
+const compileHintModule = {
+  dependencies: new Map(),
+  getSource: () => Buffer.from(compileHint),
+  inverseDependencies: new Set(),
+  path: '\0compile-hint',
+  output: [{ type: 'js/script/virtual', data: { code: compileHint, lineCount: 1, map: [] } }],
+};
+const withCompileHint = ({ graph, premodules }) =>
+  graph.transformOptions?.platform === 'web' ? [compileHintModule, ...premodules] : premodules;
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withCompileHint] });
 const galleryBuild = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 const galleryEntry = path.join(__dirname, 'src', 'dev_gallery_entry.tsx');
 

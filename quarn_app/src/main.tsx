@@ -1,4 +1,5 @@
 import { GoogleServices } from 'tolvane/src/analytics/google_services';
+import { nextStartStep } from 'tolvane/src/app/start_steps';
 import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
@@ -106,8 +107,13 @@ export function environmentHosts(): EnvironmentHosts[] {
   return [host('prod', '/v1', false), host('staging', '/staging', true), host('test', '/staging', true)];
 }
 
-/** Wires the app together and starts it; nothing here reads storage or the network. */
-export function main(): void {
+/**
+ * Wires the app together and starts it; nothing here reads storage or the network. The wiring runs in a few
+ * steps (platform and services, the app controller, the user interface), each in a task of its own in a
+ * browser.
+ */
+export async function main(): Promise<void> {
+  await nextStartStep();
   const platformUrl = deployment.platformUrl;
   const hostedPlatform = new HostedPlatformLayer({
     collectorUrl: platformUrl ? `${platformUrl}/collect` : undefined,
@@ -164,6 +170,7 @@ export function main(): void {
     };
   });
 
+  await nextStartStep();
   const hostRoutes = new Map<string, HostRouteFactory>([
     [
       'workout_info_permission/',
@@ -205,5 +212,6 @@ export function main(): void {
     },
   };
   globalThis.velkAppController = app;
-  void TolvaneApp.run(app, resources, style, loadAppFonts);
+  await nextStartStep();
+  await TolvaneApp.run(app, resources, style, loadAppFonts);
 }

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { when } from 'mobx';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppController } from '../screens/app/app_controller';
@@ -13,6 +13,7 @@ import { debugPrint } from '../utils/logger';
 import { ContentImageHostContext } from '../widgets/smart_image';
 import { installErrorGuards } from './error_guard';
 import { GestureRoot } from './gesture_root';
+import { initialSafeAreaMetrics } from './safe_area_metrics';
 import { releaseStartCover, releaseStartCoverAfter } from './start_cover';
 
 /** The longest the browser's start cover stays up once the app runs (the entry page releases it sooner). */
@@ -30,9 +31,10 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
     resources.setLocale('en');
     return appController.styles ?? new Styles(resources, style);
   });
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StylesScope styles={styles}>
           <ContentImageHostContext.Provider value={appController.options.contentImageHost ?? ''}>
             <AppViewElement view={appController.view} />
@@ -43,13 +45,16 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
   );
 }
 
-/** Waits for the host's fonts (or anything else the host needs before the first frame). */
+/**
+ * Waits for the host's fonts (or anything else the host needs before the first frame). The first frame is
+ * then drawn as a transition, in slices between which the browser stays responsive.
+ */
 export function Gate({ ready, children }: { ready: () => Promise<void>; children: React.ReactNode }) {
   const [done, setDone] = useState(false);
   useEffect(() => {
     ready()
       .catch((e: unknown) => debugPrint(e))
-      .finally(() => setDone(true));
+      .finally(() => startTransition(() => setDone(true)));
   }, [ready]);
   return done ? <>{children}</> : null;
 }
