@@ -1,5 +1,5 @@
 import { GoogleServices } from 'tolvane/src/analytics/google_services';
-import { nextStartStep } from 'tolvane/src/app/start_steps';
+import { startInSteps } from 'tolvane/src/app/start_steps';
 import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
@@ -108,12 +108,14 @@ export function environmentHosts(): EnvironmentHosts[] {
 }
 
 /**
- * Wires the app together and starts it; nothing here reads storage or the network. The wiring runs in a few
- * steps (platform and services, the app controller, the user interface), each in a task of its own in a
- * browser.
+ * Wires the app together and starts it; nothing here reads storage or the network. The wiring runs in steps
+ * (platform and services, the app controller, the user interface), each in a task of its own in a browser.
  */
-export async function main(): Promise<void> {
-  await nextStartStep();
+export function main(): void {
+  startInSteps(wireAndStart);
+}
+
+function* wireAndStart(): Generator<void, void, void> {
   const platformUrl = deployment.platformUrl;
   const hostedPlatform = new HostedPlatformLayer({
     collectorUrl: platformUrl ? `${platformUrl}/collect` : undefined,
@@ -170,7 +172,7 @@ export async function main(): Promise<void> {
     };
   });
 
-  await nextStartStep();
+  yield;
   const hostRoutes = new Map<string, HostRouteFactory>([
     [
       'workout_info_permission/',
@@ -212,6 +214,6 @@ export async function main(): Promise<void> {
     },
   };
   globalThis.velkAppController = app;
-  await nextStartStep();
-  await TolvaneApp.run(app, resources, style, loadAppFonts);
+  yield;
+  void TolvaneApp.run(app, resources, style, loadAppFonts);
 }
