@@ -18,11 +18,27 @@ const files: Readonly<Record<AppFontFile, number>> = {
 
 const STYLE_ID = 'velk-fonts';
 
-/** The families the page has declared already: index.html declares the entry page's own faces. */
-function declaredFamilies(): Set<string> {
-  const families = new Set<string>();
-  document.fonts?.forEach((face) => families.add(face.family.replace(/^["']|["']$/g, '')));
-  return families;
+/**
+ * The faces the page has declared already with the app's own files: index.html declares the entry page's
+ * faces. A development server names the files otherwise, so there the app declares every face itself.
+ */
+function facesDeclaredByPage(uris: Readonly<Record<AppFontFace, string>>): Set<string> {
+  const declared = new Set<string>();
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue;
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const family = rule.style.getPropertyValue('font-family').replace(/^["']|["']$/g, '');
+      const uri = (uris as Readonly<Record<string, string>>)[family];
+      if (uri !== undefined && rule.style.getPropertyValue('src').includes(uri)) declared.add(family);
+    }
+  }
+  return declared;
 }
 
 /**
@@ -36,7 +52,7 @@ export function loadAppFonts(): Promise<void> {
     ) as Record<AppFontFace, string>;
     const style = document.createElement('style');
     style.id = STYLE_ID;
-    style.textContent = webFontFaceCss(uris, declaredFamilies());
+    style.textContent = webFontFaceCss(uris, facesDeclaredByPage(uris));
     document.head.appendChild(style);
   }
   return Promise.resolve();
