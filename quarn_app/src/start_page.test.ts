@@ -4,23 +4,10 @@ import { join } from 'node:path';
 import { SECURE_AUTHORIZATION_KEY } from 'tolvane/src/services/identity_services';
 import { SessionSecureStore } from 'tolvane/src/platform/secure_store_impl.web';
 
-import { APP_FONT_FILES, WEB_FONT_UNICODE_RANGE } from './resources/font_faces';
-
 // That the page's addresses, texts and cover faces are current is checked beside the script that writes them.
 const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
 
 describe('the web build page (public/index.html)', () => {
-  it('declares the entry page faces with the font table files and ranges', () => {
-    const rules = [...page.matchAll(/@font-face \{([^}]*)\}/g)].map((m) => m[1]);
-    expect(rules.length).toBeGreaterThan(0);
-    for (const rule of rules) {
-      const family = /font-family: '(\w+)'/.exec(rule)?.[1] as keyof typeof APP_FONT_FILES;
-      expect(APP_FONT_FILES[family]).toBeDefined();
-      expect(rule).toContain(`/fonts/${APP_FONT_FILES[family]}.`);
-      expect(rule).toContain(`unicode-range: ${WEB_FONT_UNICODE_RANGE};`);
-    }
-  });
-
   it('drops the start cover for a tab that holds a session, under the key the web store writes', async () => {
     const written: string[] = [];
     const storage = {

@@ -49,15 +49,10 @@ export const WEB_FONT_FEATURES = [
 
 /**
  * The web's @font-face rules: each face swaps in when its file arrives, so text is drawn at once in the
- * browser's font, and a face is downloaded only when some text on the page uses it. Faces the page declares
- * itself (index.html declares those of the entry page) are left out.
+ * browser's font, and a face is downloaded only when some text on the page uses it.
  */
-export function webFontFaceCss(
-  uris: Readonly<Record<AppFontFace, string>>,
-  declared: ReadonlySet<string> = new Set(),
-): string {
+export function webFontFaceCss(uris: Readonly<Record<AppFontFace, string>>): string {
   return (Object.keys(APP_FONT_FILES) as AppFontFace[])
-    .filter((face) => !declared.has(face))
     .map(
       (face) =>
         `@font-face{font-family:${JSON.stringify(face)};src:url(${JSON.stringify(uris[face])}) format("woff2");` +

@@ -58,17 +58,4 @@ describe('the bundled fonts', () => {
       expect(rules[i]).toContain('font-display:swap');
     }
   });
-
-  it('leave out on the web the faces the page declares itself', () => {
-    const faces = Object.keys(APP_FONT_FILES) as AppFontFace[];
-    const uris = Object.fromEntries(faces.map((f) => [f, `/assets/${f}.woff2`])) as Record<
-      AppFontFace,
-      string
-    >;
-    const declared = new Set(['HelveticaNeueLTPro_400', 'HelveticaNowText_400']);
-    const css = webFontFaceCss(uris, declared);
-    expect(css.split('\n')).toHaveLength(faces.length - declared.size);
-    for (const face of declared) expect(css).not.toContain(`font-family:"${face}"`);
-    expect(css).toContain('font-family:"HelveticaNeueLTPro_500"');
-  });
 });

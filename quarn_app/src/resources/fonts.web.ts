@@ -19,29 +19,6 @@ const files: Readonly<Record<AppFontFile, number>> = {
 const STYLE_ID = 'velk-fonts';
 
 /**
- * The faces the page has declared already with the app's own files: index.html declares the entry page's
- * faces. A development server names the files otherwise, so there the app declares every face itself.
- */
-function facesDeclaredByPage(uris: Readonly<Record<AppFontFace, string>>): Set<string> {
-  const declared = new Set<string>();
-  for (const sheet of Array.from(document.styleSheets)) {
-    let rules: CSSRuleList;
-    try {
-      rules = sheet.cssRules;
-    } catch {
-      continue;
-    }
-    for (const rule of Array.from(rules)) {
-      if (!(rule instanceof CSSFontFaceRule)) continue;
-      const family = rule.style.getPropertyValue('font-family').replace(/^["']|["']$/g, '');
-      const uri = (uris as Readonly<Record<string, string>>)[family];
-      if (uri !== undefined && rule.style.getPropertyValue('src').includes(uri)) declared.add(family);
-    }
-  }
-  return declared;
-}
-
-/**
  * Declares the app's faces to the browser and answers at once: the first frame is drawn in the browser's
  * font, each face swaps in when its file arrives, and only the faces the page draws are downloaded.
  */
@@ -52,7 +29,7 @@ export function loadAppFonts(): Promise<void> {
     ) as Record<AppFontFace, string>;
     const style = document.createElement('style');
     style.id = STYLE_ID;
-    style.textContent = webFontFaceCss(uris, facesDeclaredByPage(uris));
+    style.textContent = webFontFaceCss(uris);
     document.head.appendChild(style);
   }
   return Promise.resolve();

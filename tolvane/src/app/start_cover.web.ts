@@ -3,13 +3,14 @@ export const START_COVER_ID = 'start-cover';
 
 /**
  * Removes the start cover once the app's own entry page is ready beneath it, which shows the app's page
- * (index.html keeps the app unseen while the cover is up). A second call does nothing.
+ * (index.html keeps the app unseen while the cover is up). The fonts the app has asked for arrive first, so
+ * its texts show as the cover drew them. A second call does nothing.
  */
 export function releaseStartCover(): void {
-  if (typeof document === 'undefined') return;
-  const cover = document.getElementById(START_COVER_ID);
-  if (!cover) return;
-  cover.remove();
+  if (typeof document === 'undefined' || document.getElementById(START_COVER_ID) === null) return;
+  const remove = () => document.getElementById(START_COVER_ID)?.remove();
+  if (document.fonts === undefined) remove();
+  else void document.fonts.ready.then(remove, remove);
 }
 
 /**
