@@ -228,3 +228,21 @@ journey(
     expectTrue(ctx.problems.length === 0, `problems while loading:\n${ctx.problems.join('\n')}`);
   },
 );
+
+journey(
+  'entry page: a tap on the page drawn before the script reaches the app once it is there',
+  async (ctx) => {
+    const { page, context } = ctx;
+    // The picture never arrives, so the page's own drawing stays up over the app's ready entry page.
+    await page.route('**/velk-intro-background.*.jpg', () => undefined);
+    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+    await page.getByTestId('sign-in').waitFor({ state: 'attached', timeout: 30_000 });
+    const cover = page.locator('#start-cover');
+    expectTrue((await cover.count()) === 1, 'the page still shows its own drawing');
+    const button = await cover.getByText('Sign In', { exact: true }).boundingBox();
+    if (!button) throw new Error('the drawn "Sign In" has no box');
+    const popup = context.waitForEvent('page', { timeout: 15_000 });
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await (await popup).waitForLoadState('domcontentloaded');
+  },
+);
