@@ -5,7 +5,8 @@
  * score misses its target.
  *
  * `-- --runs=5` audits the same build five times and judges the median of each figure (a shared machine's
- * load moves the main-thread timings from run to run). Each run's report is kept in .tmp/lighthouse-<n>.json, its trace beside it.
+ * load moves the main-thread timings from run to run). Each run's report is kept in
+ * .tmp/lighthouse-<n>.json, its trace beside it.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
