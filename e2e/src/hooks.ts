@@ -3,13 +3,24 @@ import type { Page } from 'playwright-core';
 // The journey hook of the app's journeys build (`globalThis.velkJourney`, see e2e/README.md), driven from a
 // journey. Each function runs in the page; a page without the hook fails the journey with a TypeError.
 
-/** Opens a route by its name, as a control of the app would; then wait for what the page shows. */
-export function openRoute(
+/**
+ * Opens a route by its name, as a control of the app would, once the app is on screen (its root view
+ * mounted and no splash over it: a page that was just loaded may not have started yet); then wait for what
+ * the page shows.
+ */
+export async function openRoute(
   page: Page,
   route: string,
   options: { params?: Record<string, unknown>; modal?: boolean } = {},
 ): Promise<void> {
-  return page.evaluate(([name, opts]) => globalThis.velkJourney!.navigateTo(name, opts), [
+  await page.waitForFunction(
+    () =>
+      (globalThis.velkJourney?.routes().stack.length ?? 0) > 0 &&
+      document.querySelector('[data-testid="splash"]') === null,
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(([name, opts]) => globalThis.velkJourney!.navigateTo(name, opts), [
     route,
     options,
   ] as const);

@@ -3,10 +3,15 @@ import type { Page } from 'playwright-core';
 import { memberAccount, newbieAccount, type SeededAccount } from '../../sandbox/src/core/accounts';
 import type { JourneyContext } from './journey';
 
-/** Opens the app signed out, waits for the sign-in entry page and checks its accessibility. */
+/**
+ * Opens the app signed out and waits for the sign-in entry page: the app's own, once the page's start
+ * cover (its picture of the entry page drawn before the script runs) has made way for it; then checks
+ * its accessibility.
+ */
 export async function openApp(ctx: JourneyContext): Promise<void> {
   await ctx.page.goto(ctx.appUrl, { waitUntil: 'domcontentloaded' });
   await ctx.page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+  await ctx.page.locator('#start-cover').waitFor({ state: 'detached', timeout: 30_000 });
   await ctx.checkAccessibility('the entry page');
 }
 
