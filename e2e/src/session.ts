@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { memberAccount } from '../../sandbox/src/core/accounts';
+import { memberAccount, newbieAccount, type SeededAccount } from '../../sandbox/src/core/accounts';
 import type { JourneyContext } from './journey';
 
 /**
@@ -15,13 +15,17 @@ export async function openApp(ctx: JourneyContext): Promise<void> {
   await ctx.checkAccessibility('the entry page');
 }
 
-/** Taps "Sign In" and completes the sandbox's login form in the popup. */
-export async function signIn(ctx: JourneyContext, password = memberAccount.password): Promise<Page> {
+/** Taps "Sign In" and completes the sandbox's login form in the popup (the member's, unless told). */
+export async function signIn(
+  ctx: JourneyContext,
+  password = memberAccount.password,
+  account: SeededAccount = memberAccount,
+): Promise<Page> {
   const popupPromise = ctx.context.waitForEvent('page', { timeout: 15_000 });
   await ctx.page.getByTestId('sign-in').click();
   const popup = await popupPromise;
   await popup.waitForLoadState('domcontentloaded');
-  await popup.locator('#email').fill(memberAccount.email);
+  await popup.locator('#email').fill(account.email);
   await popup.locator('#password').fill(password);
   await popup.locator('#sign-in').click();
   return popup;
@@ -37,4 +41,12 @@ export async function signedInMember(ctx: JourneyContext): Promise<void> {
   await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
   await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
   await ctx.checkAccessibility('the first tab after signing in');
+}
+
+/** Signs the new user (no studio account) in from a cold start and waits for the shell. */
+export async function signedInNewbie(ctx: JourneyContext): Promise<void> {
+  await openApp(ctx);
+  await signIn(ctx, newbieAccount.password, newbieAccount);
+  await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
+  await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
 }

@@ -1,6 +1,6 @@
 /**
  * The hosted payment page. It talks to the app through the JavaScript channel "Parent" (or, inside a
- * frame, the parent window): it announces "document.ready", takes the wallet token from
+ * frame, the parent window, to which it posts `{channel: "Parent", message}`): it announces "document.ready", takes the wallet token from
  * "wallet.walletTokenReady", captures the card on "wallet.submit" (or its own button on the manage page)
  * and answers with "wallet.profileAdded" and the account token, "wallet.profileAddCancelled" or
  * "wallet.profileSubmitError".
@@ -23,9 +23,21 @@ const SCRIPT = `
   var page = document.body.getAttribute('data-page');
   var walletToken = null;
   var busy = false;
+  var framed = window.parent && window.parent !== window;
+  // Inside a frame the page speaks to the window that framed it, and to no other.
+  function parentOrigin() {
+    try {
+      if (location.ancestorOrigins && location.ancestorOrigins.length) return location.ancestorOrigins[0];
+      if (document.referrer) return new URL(document.referrer).origin;
+    } catch (e) {}
+    return null;
+  }
   function send(text) {
     if (window.Parent && typeof window.Parent.postMessage === 'function') window.Parent.postMessage(text);
-    else if (window.parent && window.parent !== window) window.parent.postMessage(text, '*');
+    else if (framed) {
+      var origin = parentOrigin();
+      if (origin) window.parent.postMessage({ channel: 'Parent', message: text }, origin);
+    }
   }
   function field(id) { return document.getElementById(id); }
   function show(text, isError) {
@@ -83,6 +95,7 @@ const SCRIPT = `
     }, function () { busy = false; submitError('The payment service is not reachable'); });
   }
   window.addEventListener('message', function (event) {
+    if (framed && event.source !== window.parent) return;
     var data = event.data;
     if (typeof data === 'string') { try { data = JSON.parse(data); } catch (e) { return; } }
     if (!data || typeof data !== 'object') return;
@@ -137,6 +150,28 @@ ${manage ? '<button id="save" type="button">Save card</button>' : '<button id="c
 </form>
 <div id="status" role="status"></div>
 <script>${SCRIPT}</script>
+</body>
+</html>`;
+}
+
+/** What a value becomes inside HTML text. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The studio membership page of the brand's web site, which the app opens in the browser. */
+export function membershipPageHtml(studioId: string): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Velk Studios membership</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<h1>Become a Velk Studios member</h1>
+<p>Plans and prices of studio <span id="studio">${escapeHtml(studioId)}</span> are shown at the front desk.</p>
 </body>
 </html>`;
 }

@@ -23,15 +23,12 @@ export interface RouteParamMap {
   'booking_history/': Tab;
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'wallet/': Page;
   'studio_user_qr_code/': Page;
   'studio_plan/': Page;
   'membership_details/': Page<{ packageData: unknown }>;
   'package_list/': Page;
   'cms/': Page<{ cmsData: unknown }>;
-  'non_member_booking/': Page<{ membership: unknown }>;
-  'spot_selection/': Page<{ membership: unknown; currentReservationData?: unknown }>;
 
   // Nutrition.
   'nutrition_for_you/': Page;
