@@ -3,7 +3,23 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+/**
+ * The web bundles open with V8's explicit compile hint: the browser compiles the script's functions while it
+ * downloads it, away from the page's main thread, instead of each one on the main thread when first called,
+ * which is most of them at start-up. Other engines read it as a comment.
+ */
+const compileHint = '//# allFunctionsCalledOnLoad';
+const compileHintModule = {
+  dependencies: new Map(),
+  getSource: () => Buffer.from(compileHint),
+  inverseDependencies: new Set(),
+  path: '\0compile-hint',
+  output: [{ type: 'js/script/virtual', data: { code: compileHint, lineCount: 1, map: [] } }],
+};
+const withCompileHint = ({ graph, premodules }) =>
+  graph.transformOptions?.platform === 'web' ? [compileHintModule, ...premodules] : premodules;
+
+const config = getDefaultConfig(__dirname, { unstable_beforeAssetSerializationPlugins: [withCompileHint] });
 const galleryBuild = process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
 const galleryEntry = path.join(__dirname, 'src', 'dev_gallery_entry.tsx');
 
@@ -25,10 +41,29 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: { blockList: eagerImports } },
 });
 
+// On the web, the one module that imports the whole react-native namespace (all of react-native-web) gets
+// the single export it reads instead.
+const stackInteractionManager = path.join(
+  '@react-navigation',
+  'stack',
+  'lib',
+  'module',
+  'views',
+  'InteractionManager.js',
+);
+const stackInteractionManagerShim = path.join(__dirname, 'metro_shims', 'stack_interaction_manager.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
     return { type: 'sourceFile', filePath: galleryEntry };
+  }
+  if (
+    platform === 'web' &&
+    (moduleName === 'react-native-web/dist/index' || moduleName === 'react-native') &&
+    context.originModulePath.endsWith(stackInteractionManager)
+  ) {
+    return { type: 'sourceFile', filePath: stackInteractionManagerShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

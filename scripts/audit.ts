@@ -3,6 +3,10 @@
  * by the same server as `npm start` against the local services on free ports. Prints the four category
  * scores, the page's timings and the audits that cost points, beside the targets; exits non-zero when a
  * score misses its target.
+ *
+ * `-- --runs=5` audits the same build five times and judges the median of each figure (a shared machine's
+ * load moves the main-thread timings from run to run). Each run's report is kept in
+ * .tmp/lighthouse-<n>.json, its trace beside it.
  */
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -30,6 +34,8 @@ const TIMINGS = [
   'total-blocking-time',
   'cumulative-layout-shift',
 ];
+/** The main-thread figures behind the timings, for comparing runs. */
+const DIAGNOSTICS = ['interactive', 'mainthread-work-breakdown', 'bootup-time'];
 
 interface AuditResult {
   id: string;
@@ -37,11 +43,27 @@ interface AuditResult {
   score: number | null;
   scoreDisplayMode: string;
   displayValue?: string;
+  numericValue?: number;
+  numericUnit?: string;
 }
 
 interface Report {
   categories: Record<string, { score: number | null; auditRefs: { id: string; weight: number }[] }>;
   audits: Record<string, AuditResult>;
+}
+
+interface Options {
+  runs: number;
+}
+
+function parseOptions(argv: string[]): Options {
+  const options: Options = { runs: 1 };
+  for (const arg of argv) {
+    const runs = /^--runs=(\d+)$/.exec(arg);
+    if (runs && Number(runs[1]) >= 1 && Number(runs[1]) <= 20) options.runs = Number(runs[1]);
+    else throw new Error(`unknown option ${arg} (known: --runs=1..20)`);
+  }
+  return options;
 }
 
 /** Runs a command to its end (at most four minutes); answers its exit status. */
@@ -56,71 +78,117 @@ function runProcess(command: string, args: string[], env: NodeJS.ProcessEnv): Pr
   });
 }
 
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const score = (report: Report, id: string) => Math.round((report.categories[id]?.score ?? 0) * 100);
+
+/** A timing as Lighthouse shows it: seconds for paints, milliseconds for blocking, a plain number for shift. */
+function formatTiming(id: string, value: number): string {
+  if (id === 'cumulative-layout-shift') return value.toFixed(3);
+  if (id === 'total-blocking-time' || id === 'interactive') return `${Math.round(value)} ms`;
+  if (id === 'mainthread-work-breakdown' || id === 'bootup-time') return `${Math.round(value)} ms`;
+  return `${(value / 1000).toFixed(1)} s`;
+}
+
+async function auditOnce(url: string, reportBase: string): Promise<Report> {
+  const status = await runProcess(
+    join(repoRoot, 'node_modules', '.bin', 'lighthouse'),
+    [
+      `${url}/`,
+      '--quiet',
+      '--output=json',
+      `--output-path=${reportBase}.json`,
+      '--save-assets',
+      '--form-factor=mobile',
+      '--throttling-method=simulate',
+      `--only-categories=${Object.keys(TARGETS).join(',')}`,
+      `--chrome-flags=${['--headless=new', '--no-sandbox', ...chromiumArgs].join(' ')}`,
+    ],
+    { ...process.env, CHROME_PATH: findChromium() },
+  );
+  if (status !== 0) throw new Error(`Lighthouse ended with ${status}`);
+  return JSON.parse(readFileSync(`${reportBase}.json`, 'utf8')) as Report;
+}
+
+/** Prints the figures of one run, or the medians of several; answers whether every score is on target. */
+function printSummary(reports: Report[], url: string): boolean {
+  const many = reports.length > 1;
+  console.log(
+    `\nLighthouse on ${url}/ (mobile, simulated throttling)` + (many ? `, ${reports.length} runs` : ''),
+  );
+  let onTarget = true;
+  const head = many ? `  ${''.padEnd(27)} ${'median'.padStart(7)}   runs` : '';
+  if (many) console.log(head);
+  for (const [id, target] of Object.entries(TARGETS)) {
+    const values = reports.map((r) => score(r, id));
+    const value = median(values);
+    if (value < target) onTarget = false;
+    const runs = many ? `   ${values.join(' ')}` : '';
+    console.log(`  ${id.padEnd(27)} ${String(value).padStart(7)}${runs}   target ${target}`);
+  }
+  console.log('\nTimings');
+  for (const id of [...TIMINGS, ...DIAGNOSTICS]) {
+    const audits = reports.map((r) => r.audits[id]).filter((a) => a?.numericValue !== undefined);
+    if (audits.length === 0) continue;
+    const values = audits.map((a) => a.numericValue as number);
+    const runs = many ? `   ${values.map((v) => formatTiming(id, v)).join(', ')}` : '';
+    console.log(`  ${audits[0].title.padEnd(27)} ${formatTiming(id, median(values)).padStart(7)}${runs}`);
+  }
+  const losing = new Map<string, string[]>();
+  for (const report of reports) {
+    for (const [category, c] of Object.entries(report.categories)) {
+      for (const ref of c.auditRefs) {
+        const audit = report.audits[ref.id];
+        if (ref.weight <= 0 || !audit || audit.scoreDisplayMode === 'notApplicable') continue;
+        if ((audit.score ?? 1) >= 0.9) continue;
+        const key = `[${category}] ${audit.id}: ${audit.title}`;
+        losing.set(key, [...(losing.get(key) ?? []), audit.displayValue ?? '']);
+      }
+    }
+  }
+  if (losing.size > 0) {
+    console.log('\nAudits that cost points' + (many ? ' (in how many runs)' : ''));
+    for (const [key, values] of losing) {
+      const shown = values.filter((v) => v !== '');
+      const detail = shown.length > 0 ? ` (${shown.join(', ')})` : '';
+      console.log(`  ${key}${many ? ` ${values.length}/${reports.length}` : ''}${detail}`);
+    }
+  }
+  return onTarget;
+}
+
 async function main(): Promise<void> {
+  const options = parseOptions(process.argv.slice(2));
   const outDir = join(repoRoot, '.tmp', 'audit-build');
   const sandbox = await startSandboxProcess();
-  let failed = false;
+  let onTarget = false;
   try {
     console.log('Building the web app…');
     buildWebExport(sandbox?.urls ?? null, outDir);
     const { url, server, warmed } = await serveWebExport(outDir);
     await warmed;
-    const reportFile = join(repoRoot, '.tmp', 'lighthouse.json');
     mkdirSync(join(repoRoot, '.tmp'), { recursive: true });
     try {
       // Lighthouse runs in a process of its own (it sends its functions' source text into the page, which
       // must stay as written), while this one serves the page.
-      const status = await runProcess(
-        join(repoRoot, 'node_modules', '.bin', 'lighthouse'),
-        [
-          `${url}/`,
-          '--quiet',
-          '--output=json',
-          `--output-path=${reportFile}`,
-          '--form-factor=mobile',
-          '--throttling-method=simulate',
-          `--only-categories=${Object.keys(TARGETS).join(',')}`,
-          `--chrome-flags=${['--headless=new', '--no-sandbox', ...chromiumArgs].join(' ')}`,
-        ],
-        { ...process.env, CHROME_PATH: findChromium() },
-      );
-      if (status !== 0) throw new Error(`Lighthouse ended with ${status}`);
-      const report = JSON.parse(readFileSync(reportFile, 'utf8')) as Report;
-
-      console.log(`\nLighthouse on ${url}/ (mobile, simulated throttling)`);
-      for (const [id, target] of Object.entries(TARGETS)) {
-        const score = Math.round((report.categories[id]?.score ?? 0) * 100);
-        if (score < target) failed = true;
-        console.log(`  ${id.padEnd(15)} ${String(score).padStart(3)}   target ${target}`);
+      const reports: Report[] = [];
+      for (let run = 1; run <= options.runs; run++) {
+        if (options.runs > 1) console.log(`Run ${run} of ${options.runs}…`);
+        reports.push(await auditOnce(url, join(repoRoot, '.tmp', `lighthouse-${run}`)));
       }
-      console.log('\nTimings');
-      for (const id of TIMINGS) {
-        const a = report.audits[id];
-        if (a) console.log(`  ${a.title.padEnd(26)} ${a.displayValue ?? ''}`);
-      }
-      const losing = Object.entries(report.categories).flatMap(([category, c]) =>
-        c.auditRefs
-          .filter((ref) => ref.weight > 0)
-          .map((ref) => ({ category, audit: report.audits[ref.id] }))
-          .filter(
-            ({ audit }) => audit && audit.scoreDisplayMode !== 'notApplicable' && (audit.score ?? 1) < 0.9,
-          ),
-      );
-      if (losing.length > 0) {
-        console.log('\nAudits that cost points');
-        for (const { category, audit } of losing) {
-          const value = audit.displayValue ? ` (${audit.displayValue})` : '';
-          console.log(`  [${category}] ${audit.id}: ${audit.title}${value}`);
-        }
-      }
-      console.log('\nFull report: .tmp/lighthouse.json');
+      onTarget = printSummary(reports, url);
+      console.log(`\nFull report${options.runs > 1 ? 's' : ''}: .tmp/lighthouse-<n>.json (traces beside them)`);
     } finally {
       server.close();
     }
   } finally {
     await sandbox?.stop();
   }
-  process.exit(failed ? 1 : 0);
+  process.exit(onTarget ? 0 : 1);
 }
 
 main().catch((e: unknown) => {

@@ -1,7 +1,7 @@
 /**
- * Performance figures of the workout library index, the recipe search, the class list's rows and the studio
- * picker's order, as medians over repeated runs in this process. Prints each figure beside its target; exits
- * non-zero when one misses it.
+ * Performance figures of the workout library index, the recipe search, the class list's rows, the studio
+ * picker's order and the spot map, as medians over repeated runs in this process. Prints each figure beside
+ * its target; exits non-zero when one misses it.
  */
 import Module from 'node:module';
 import { performance } from 'node:perf_hooks';
@@ -273,6 +273,24 @@ async function main(): Promise<void> {
   const rowsTime = measure(await classListDay(), 51);
   const pickerTime = measure(await pickerStudios(), 51);
 
+  const { spotCells } = await import('../tolvane/src/screens/booking/spot_selection/spot_layout');
+  const { RoomSpot, StudioRoomDetail } = await import('../tolvane/src/podo/studio_room_detail');
+  const room = Object.assign(new StudioRoomDetail(), {
+    rows: 10,
+    columns: 12,
+    spots: Array.from({ length: 120 }, (_, i) =>
+      Object.assign(new RoomSpot(), {
+        spotId: `s${i}`,
+        reference: `R${Math.floor(i / 12) + 1}C${(i % 12) + 1}`,
+        type: 'bike',
+        label: String(i + 1),
+        available: i % 3 !== 0,
+      }),
+    ),
+  });
+  // A phone's map area; the preset and the chosen spot differ, so every cell state is drawn.
+  const spotMapTime = measure(() => spotCells(room, 390, 560, 's5', 's17'), 101);
+
   const figures = [
     [
       `library import (${(library.length / 1e6).toFixed(1)} MB, parse included)`,
@@ -284,6 +302,7 @@ async function main(): Promise<void> {
     ['recipe title search over 2,000 recipes', searchTime, '< 4 ms', searchTime < 4],
     ['class list rows of a day: 200 sessions, 500 bookings', rowsTime, '< 8 ms', rowsTime < 8],
     ['studio picker order and sections of 500 studios', pickerTime, '< 3 ms', pickerTime < 3],
+    ['spot map layout and cell states, 120 spots', spotMapTime, '< 0.5 ms', spotMapTime < 0.5],
   ] as const;
 
   console.log(

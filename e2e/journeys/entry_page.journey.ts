@@ -39,9 +39,39 @@ async function darkShare(page: Page, box: Box): Promise<number> {
   );
 }
 
+/** The share of pixels whose luminance differs by more than 24 of 255 between two screenshots. */
+async function changedShare(page: Page, before: Buffer, after: Buffer): Promise<number> {
+  return page.evaluate(
+    async ({ pngs }) => {
+      const pixels = await Promise.all(
+        pngs.map(async (png) => {
+          const picture = new Image();
+          picture.src = `data:image/png;base64,${png}`;
+          await picture.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = picture.width;
+          canvas.height = picture.height;
+          const g = canvas.getContext('2d') as CanvasRenderingContext2D;
+          g.drawImage(picture, 0, 0);
+          return g.getImageData(0, 0, picture.width, picture.height).data;
+        }),
+      );
+      const [a, b] = pixels;
+      let changed = 0;
+      for (let i = 0; i < a.length; i += 4) {
+        const before = 0.2126 * a[i] + 0.7152 * a[i + 1] + 0.0722 * a[i + 2];
+        const after = 0.2126 * b[i] + 0.7152 * b[i + 1] + 0.0722 * b[i + 2];
+        if (Math.abs(before - after) > 24) changed += 1;
+      }
+      return changed / (a.length / 4);
+    },
+    { pngs: [before.toString('base64'), after.toString('base64')] },
+  );
+}
+
 /** The box around the title with 12 px of background on every side. */
-async function behindTitle(page: Page): Promise<Box> {
-  const box = await page.getByText('Introducing Velk Studios').boundingBox();
+async function behindTitle(page: Page, within = page.locator('body')): Promise<Box> {
+  const box = await within.getByText('Introducing Velk Studios').boundingBox();
   if (!box) throw new Error('the title has no box');
   return { x: box.x - 12, y: box.y - 12, width: box.width + 24, height: box.height + 24 };
 }
@@ -129,5 +159,90 @@ journey(
     );
     expectTrue(!fonts.some((f) => f.includes('Italic')), 'faces the page does not draw are not downloaded');
     expectTrue(ctx.problems.length === 0, `problems while loading:\n${ctx.problems.join('\n')}`);
+  },
+);
+
+journey(
+  'entry page: drawn by the page before the script runs, then the app takes over without a change',
+  async (ctx) => {
+    const { page } = ctx;
+    await page.addInitScript(() => {
+      const seen = { shift: 0, paints: 0 };
+      Object.assign(window, { startSeen: seen });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) seen.shift += (e as unknown as { value: number }).value;
+      }).observe({ type: 'layout-shift', buffered: true });
+      new PerformanceObserver((list) => {
+        seen.paints += list.getEntries().length;
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    // The app's script and the video are held back until the page's own picture has been looked at.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((ok) => (release = ok));
+    await page.route('**/_expo/static/js/web/index-*.js', async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.route('**/*.mp4', () => undefined);
+    // The held script keeps the document from completing, so the page is looked at as soon as it arrives.
+    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+
+    const cover = page.locator('#start-cover');
+    for (const text of [
+      'Introducing Velk Studios',
+      'Group fitness for every body and every goal.',
+      'Join Us',
+    ]) {
+      await cover.getByText(text, { exact: true }).waitFor({ timeout: 10_000 });
+    }
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#start-cover img')].every(
+        (i) => i.complete && i.naturalWidth > 0,
+      ),
+    );
+    const drawn = await page.screenshot();
+    const onCover = await darkShare(page, await behindTitle(page, cover));
+    expectTrue(
+      onCover > 0.8,
+      `behind the title the picture is dark (${(onCover * 100).toFixed(0)} % dark pixels)`,
+    );
+
+    release();
+    await cover.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('web-sign-in').waitFor();
+    const taken = await page.screenshot();
+    const changed = await changedShare(page, drawn, taken);
+    expectTrue(
+      changed < 0.01,
+      `the app's page looks as the page drew it (${(changed * 100).toFixed(2)} % changed)`,
+    );
+
+    const seen = await page.evaluate(
+      () => (window as unknown as { startSeen: { shift: number; paints: number } }).startSeen,
+    );
+    expectTrue(seen.shift === 0, `nothing moves when the app takes over (layout shift ${seen.shift})`);
+    expectTrue(
+      seen.paints === 1,
+      `the page's first picture stays the largest paint (${seen.paints} candidates)`,
+    );
+    expectTrue(ctx.problems.length === 0, `problems while loading:\n${ctx.problems.join('\n')}`);
+  },
+);
+
+journey(
+  'entry page: a tap on the page drawn before the script reaches the app once it is there',
+  async (ctx) => {
+    const { page, context } = ctx;
+    // The picture never arrives, so the page's own drawing stays up over the app's ready entry page.
+    await page.route('**/velk-intro-background.*.jpg', () => undefined);
+    await page.goto(ctx.appUrl, { waitUntil: 'commit' });
+    await page.getByTestId('sign-in').waitFor({ state: 'attached', timeout: 30_000 });
+    const cover = page.locator('#start-cover');
+    expectTrue((await cover.count()) === 1, 'the page still shows its own drawing');
+    const button = await cover.getByText('Sign In', { exact: true }).boundingBox();
+    if (!button) throw new Error('the drawn "Sign In" has no box');
+    const popup = context.waitForEvent('page', { timeout: 15_000 });
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await (await popup).waitForLoadState('domcontentloaded');
   },
 );

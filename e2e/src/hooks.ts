@@ -3,13 +3,29 @@ import type { Page } from 'playwright-core';
 // The journey hook of the app's journeys build (`globalThis.velkJourney`, see e2e/README.md), driven from a
 // journey. Each function runs in the page; a page without the hook fails the journey with a TypeError.
 
-/** Opens a route by its name, as a control of the app would; then wait for what the page shows. */
-export function openRoute(
+/** Waits until the app's root view is mounted and no splash covers it. */
+function appOnScreen(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      (globalThis.velkJourney?.routes().stack.length ?? 0) > 0 &&
+      document.querySelector('[data-testid="splash"]') === null,
+    undefined,
+    { timeout: 30_000 },
+  );
+}
+
+/**
+ * Opens a route by its name, as a control of the app would, once the app is on screen (its root view
+ * mounted and no splash over it: a page that was just loaded may not have started yet); then wait for what
+ * the page shows.
+ */
+export async function openRoute(
   page: Page,
   route: string,
   options: { params?: Record<string, unknown>; modal?: boolean } = {},
 ): Promise<void> {
-  return page.evaluate(([name, opts]) => globalThis.velkJourney!.navigateTo(name, opts), [
+  await appOnScreen(page);
+  await page.evaluate(([name, opts]) => globalThis.velkJourney!.navigateTo(name, opts), [
     route,
     options,
   ] as const);
@@ -23,4 +39,16 @@ export function seedStore(page: Page, entries: Record<string, string | null>): P
 /** The route names of the page stack, the tab shell ("/") first, and the route of the tab on show. */
 export function openRoutes(page: Page): Promise<{ stack: string[]; tab: string }> {
   return page.evaluate(() => globalThis.velkJourney!.routes());
+}
+
+/**
+ * Opens the membership wizard for the studio's first group class with free places, with no booking state
+ * and the given `isConfirmed` (no control leads there); answers the class's session id.
+ */
+export async function openMembership(
+  page: Page,
+  options: { studioId: string; isConfirmed: boolean },
+): Promise<string | null> {
+  await appOnScreen(page);
+  return page.evaluate((o) => globalThis.velkJourney!.openMembership(o), options);
 }

@@ -1,5 +1,8 @@
 import { registerRootComponent } from 'expo';
+import { releaseStartCover } from 'tolvane/src/app/start_cover';
 
 import { DevGalleryRoot } from './dev_gallery_root';
 
 registerRootComponent(DevGalleryRoot);
+// The gallery is not the entry page that index.html draws before the script runs.
+releaseStartCover();

@@ -1,5 +1,12 @@
+import { StudioDataManager } from 'tolvane/src/app_storage/studio_data_manager';
 import type { NavigateOptions, RouteName } from 'tolvane/src/common_controller/route_map';
+import { SessionStatus } from 'tolvane/src/constant/session_status';
+import { SessionDecorator } from 'tolvane/src/decorators/session_decorator';
+import { SessionStateDecorator } from 'tolvane/src/decorators/session_state_decorator';
+import { DateTimeExtensions } from 'tolvane/src/extension_methods/date_extensions';
 import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import { MembershipModel } from 'tolvane/src/screens/booking/records/membership_model';
+import { DateTime } from 'tolvane/src/utils/date_time';
 
 /**
  * What the browser journeys reach on `globalThis.velkJourney`: present only in the journeys' build
@@ -14,6 +21,12 @@ export interface JourneyHooks {
   seedStore(entries: Record<string, string | null>): Promise<void>;
   /** The route names of the page stack, the tab shell ("/") first, and the route of the tab on show. */
   routes(): { stack: string[]; tab: string };
+  /**
+   * Loads the studio's first upcoming group class with free places through the app's own services and opens
+   * the membership wizard for it with no booking state (so it starts with the sign-up page) and the given
+   * `isConfirmed`; no screen leads there. Answers the class's session id, or null when the studio has none.
+   */
+  openMembership(options: { studioId: string; isConfirmed: boolean }): Promise<string | null>;
 }
 
 declare global {
@@ -29,6 +42,29 @@ const openRoute = (app: AppController, route: string, params?: Record<string, un
   );
 const pageStack = (app: AppController) => app.view.routeNames();
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The studio's first group class ahead with free places, as class details holds it. */
+async function upcomingClass(app: AppController, studioId: string): Promise<SessionDecorator | null> {
+  const now = DateTime.now(app.clock);
+  const day = (offset: number) => DateTimeExtensions.toFormattedString(now.add(offset * DAY_MS), 'yyyy-MM-dd');
+  const reply = await app.service.getSessionList(day(-1), studioId, day(7));
+  const studio = StudioDataManager.findStudioById(studioId, await StudioDataManager.getStudioList(app.service));
+  if (reply.failed || !studio) return null;
+  for (const session of reply.data?.sessions ?? []) {
+    if (session.isBookable !== true || (session.spaces ?? 0) <= 0 || (session.capacity ?? 0) <= 1) continue;
+    const decorator = new SessionDecorator({
+      session,
+      studioClass: reply.data?.classes?.find((c) => c.classInfoId === session.classInfoId) ?? null,
+      coaches: StudioDataManager.findCoachsById(session.coachIds ?? [], reply.data?.coaches ?? null),
+      studio,
+      clock: app.clock,
+    });
+    if (decorator.getSessionStatus() === SessionStatus.none) return decorator;
+  }
+  return null;
+}
+
 export function installJourneyHooks(app: AppController): void {
   globalThis.velkJourney = {
     navigateTo(route, options = {}) {
@@ -38,5 +74,13 @@ export function installJourneyHooks(app: AppController): void {
       for (const [key, value] of Object.entries(entries)) await app.storage.write(key, value);
     },
     routes: () => ({ stack: pageStack(app), tab: app.currentRoute }),
+    async openMembership({ studioId, isConfirmed }) {
+      const decorator = await upcomingClass(app, studioId);
+      if (!decorator) return null;
+      const membership = new MembershipModel(decorator, new SessionStateDecorator(null, null));
+      membership.setConfirmed(isConfirmed);
+      void openRoute(app, 'membership/', { membership });
+      return decorator.sessionId;
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { GoogleServices } from 'tolvane/src/analytics/google_services';
+import { startInSteps } from 'tolvane/src/app/start_steps';
 import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
@@ -107,8 +108,15 @@ export function environmentHosts(): EnvironmentHosts[] {
   return [host('prod', '/v1', false), host('staging', '/staging', true), host('test', '/staging', true)];
 }
 
-/** Wires the app together and starts it; nothing here reads storage or the network. */
+/**
+ * Wires the app together and starts it; nothing here reads storage or the network. The wiring runs in steps
+ * (platform and services, the app controller, the user interface), each in a task of its own in a browser.
+ */
 export function main(): void {
+  startInSteps(wireAndStart);
+}
+
+function* wireAndStart(): Generator<void, void, void> {
   const platformUrl = deployment.platformUrl;
   const hostedPlatform = new HostedPlatformLayer({
     collectorUrl: platformUrl ? `${platformUrl}/collect` : undefined,
@@ -165,6 +173,7 @@ export function main(): void {
     };
   });
 
+  yield;
   // The host's screens, one module each; "delete_account/" replaces the framework's.
   const hostRoutes: RouteModule[] = [workoutInfoPermissionRoutes, deleteAccountRoutes, partnersRoutes];
   const resources = new Resources();
@@ -206,5 +215,6 @@ export function main(): void {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('./journey_hooks') as typeof JourneyHooksModule).installJourneyHooks(app);
   }
+  yield;
   void TolvaneApp.run(app, resources, style, loadAppFonts);
 }

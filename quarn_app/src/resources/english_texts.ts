@@ -386,4 +386,7 @@ export const englishTexts: Readonly<Record<TableTextKey, string>> = {
   cancel_booking: 'Cancel Booking',
   id: 'ID',
   package_id: 'Package ID',
+  prospect_consent: 'I agree to be contacted by the studio about this booking.',
+  prospect_consent_promotional_sms: 'Text me offers and news.',
+  prospect_consent_non_promotional_sms: 'Text me booking updates.',
 };

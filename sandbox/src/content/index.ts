@@ -76,8 +76,37 @@ ${items}
 }
 
 /**
+ * A page of another site, for the journeys that send the payment frame away from the payment host: it posts
+ * what the payment page posts, a ready message and a captured card, to the window that framed it, and lists
+ * every message it receives.
+ */
+const FOREIGN_WALLET_PAGE = `<!DOCTYPE html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Another site</title></head>
+<body>
+<h1>Another site</h1>
+<pre id="received"></pre>
+<script>
+(function () {
+  var received = [];
+  window.addEventListener('message', function (event) {
+    received.push(event.data);
+    document.getElementById('received').textContent = JSON.stringify(received);
+    console.log('foreign page received ' + JSON.stringify(event.data));
+  });
+  function send(text) { window.parent.postMessage({ channel: 'Parent', message: text }, '*'); }
+  send('{eventPath: document.ready, page: foreign}');
+  setTimeout(function () {
+    send('{eventPath: wallet.profileAdded, "success":true, acctToken: foreign-card-token}');
+  }, 300);
+})();
+</script>
+</body>
+</html>`;
+
+/**
  * The static content host: the package and class catalogues, as written in the sample files, their media,
- * and the page that stands in for the brand's studios page.
+ * the page that stands in for the brand's studios page, and a page of another site.
  */
 export const contentService: ServiceModule = {
   name: 'content',
@@ -115,6 +144,15 @@ export const contentService: ServiceModule = {
         body: studiosPageHtml(world().studios),
       }),
     };
-    return [...catalogues, media, studiosPage];
+    const foreign: RouteDef = {
+      method: 'GET',
+      pattern: '/__foreign/wallet',
+      handler: () => ({
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: FOREIGN_WALLET_PAGE,
+      }),
+    };
+    return [...catalogues, media, studiosPage, foreign];
   },
 };

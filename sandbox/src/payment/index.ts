@@ -7,7 +7,7 @@ import { nextId } from '../data/world';
 import { objectBody, optInt, optText } from '../studio/body';
 import { json } from '../studio/reply';
 import { cardBrand, cardDigits, cardProblem } from './card_check';
-import { isWalletPage, walletPageHtml } from './page';
+import { isWalletPage, membershipPageHtml, walletPageHtml } from './page';
 import { cardholderNames, resetWallet, storeCard, walletSession, type WalletSession } from './wallet_store';
 
 const INVALID_SESSION = 'The wallet session is invalid or has expired.';
@@ -53,6 +53,15 @@ export const paymentService: ServiceModule = {
             body: walletPageHtml(page),
           };
         },
+      },
+      {
+        method: 'GET',
+        pattern: '/membership',
+        handler: (req): SandboxResponse => ({
+          status: 200,
+          headers: { 'content-type': 'text/html; charset=utf-8' },
+          body: membershipPageHtml(req.query.get('studioId') ?? ''),
+        }),
       },
       {
         method: 'POST',

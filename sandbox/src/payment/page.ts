@@ -153,3 +153,25 @@ ${manage ? '<button id="save" type="button">Save card</button>' : '<button id="c
 </body>
 </html>`;
 }
+
+/** What a value becomes inside HTML text. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The studio membership page of the brand's web site, which the app opens in the browser. */
+export function membershipPageHtml(studioId: string): string {
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Velk Studios membership</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<h1>Become a Velk Studios member</h1>
+<p>Plans and prices of studio <span id="studio">${escapeHtml(studioId)}</span> are shown at the front desk.</p>
+</body>
+</html>`;
+}

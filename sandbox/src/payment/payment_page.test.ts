@@ -31,20 +31,27 @@ function element(): FakeElement {
   };
 }
 
-/** Runs the page's own script in a small stand-in of the web view, with the "Parent" channel. */
-async function openPage(url: string) {
+type MessageEvent = { data: unknown; source?: unknown };
+
+/**
+ * Runs the page's own script in a small stand-in of the web view, with the "Parent" channel; `framedBy`
+ * runs it instead in a frame of a window of that origin, which receives what the page posts.
+ */
+async function openPage(url: string, framedBy?: string) {
   const html = await (await fetch(url)).text();
   const script = /<script>([\s\S]*)<\/script>/.exec(html)![1];
   const page = /data-page="([^"]+)"/.exec(html)![1];
   const sent: string[] = [];
+  const posts: [unknown, string][] = [];
   const elements: Record<string, FakeElement> = {};
-  const messageListeners: ((event: { data: unknown }) => void)[] = [];
-  const window = {
-    Parent: { postMessage: (text: string) => sent.push(text) },
-    addEventListener: (type: string, fn: (event: { data: unknown }) => void) => {
-      if (type === 'message') messageListeners.push(fn);
-    },
+  const messageListeners: ((event: MessageEvent) => void)[] = [];
+  const parent = { postMessage: (data: unknown, origin: string) => posts.push([data, origin]) };
+  const listen = (type: string, fn: (event: MessageEvent) => void) => {
+    if (type === 'message') messageListeners.push(fn);
   };
+  const window = framedBy
+    ? { parent, addEventListener: listen, location: { ancestorOrigins: [framedBy] } }
+    : { Parent: { postMessage: (text: string) => sent.push(text) }, addEventListener: listen };
   const document = {
     body: { getAttribute: () => page },
     getElementById: (id: string) => (elements[id] ??= element()),
@@ -53,6 +60,7 @@ async function openPage(url: string) {
   const origin = new URL(url).origin;
   vm.runInNewContext(script, {
     window,
+    location: window.location ?? {},
     document,
     fetch: (path: string, init: RequestInit) => fetch(`${origin}${path}`, init),
   });
@@ -62,9 +70,12 @@ async function openPage(url: string) {
   };
   return {
     sent,
+    posts,
     field: (id: string) => (elements[id] ??= element()),
-    // The app's scripts call the page's window.postMessage, which arrives as a message event.
-    postMessage: (data: unknown) => messageListeners.forEach((fn) => fn({ data })),
+    // The app's scripts call the page's window.postMessage, which arrives as a message event; in a frame the
+    // framing window is its source.
+    postMessage: (data: unknown, source: unknown = framedBy ? parent : undefined) =>
+      messageListeners.forEach((fn) => fn({ data, source })),
     until,
   };
 }
@@ -144,6 +155,34 @@ describe('the hosted payment page', () => {
     expect(page.sent[1]).toBe('{eventPath: wallet.profileAddCancelled, "cancel":true}');
   });
 
+  it('inside a frame speaks only to the window that framed it, as {channel, message} for its origin', async () => {
+    const newbie = await StudioClient.signedIn(sandbox, NEWBIE);
+    const wallet = await walletFor(newbie, 'addCardMini');
+    const page = await openPage(wallet.url, 'http://127.0.0.1:8090');
+    expect(page.posts).toEqual([
+      [
+        { channel: 'Parent', message: '{eventPath: document.ready, page: addCardMini}' },
+        'http://127.0.0.1:8090',
+      ],
+    ]);
+    // A token from any other window is not taken.
+    page.postMessage({ eventPath: 'wallet.walletTokenReady', walletToken: wallet.walletToken }, {});
+    await new Promise((r) => setTimeout(r, 100));
+    expect(page.field('form').disabled).toBe(true);
+    page.postMessage({ eventPath: 'wallet.walletTokenReady', walletToken: wallet.walletToken });
+    await page.until(() => !page.field('form').disabled);
+    await fillCard(page, newbie, '4242 4242 4242 4242');
+    page.postMessage({ eventPath: 'wallet.submit' });
+    await page.until(() => page.posts.length === 2);
+    expect(page.posts[1]).toEqual([
+      {
+        channel: 'Parent',
+        message: expect.stringMatching(/^\{eventPath: wallet\.profileAdded, .*acctToken: acct_/),
+      },
+      'http://127.0.0.1:8090',
+    ]);
+  });
+
   it('keeps a card saved on the manage page in the wallet', async () => {
     const newbie = await StudioClient.signedIn(sandbox, NEWBIE);
     const wallet = await walletFor(newbie, 'manage');
@@ -155,5 +194,22 @@ describe('the hosted payment page', () => {
     await page.until(() => page.sent.length === 2);
     const account = (await newbie.get(`/users/${NEWBIE}/studios/account`)).body;
     expect(account.paymentProfiles).toEqual([expect.objectContaining({ type: 'Mastercard', last4: '4444' })]);
+  });
+});
+
+describe('the pages around it', () => {
+  it('serves the studio membership page for a studio, the id shown as text', async () => {
+    const reply = await fetch(`${sandbox.urls.payment}/membership?studioId=${encodeURIComponent('1041<b>')}`);
+    expect(reply.status).toBe(200);
+    const html = await reply.text();
+    expect(html).toContain('<span id="studio">1041&#60;b&#62;</span>');
+  });
+
+  it('serves a page of another site that posts a ready message and a card to its framing window', async () => {
+    const reply = await fetch(`${sandbox.urls.content}/__foreign/wallet`);
+    expect(reply.headers.get('content-type')).toContain('text/html');
+    const html = await reply.text();
+    expect(html).toContain("send('{eventPath: document.ready, page: foreign}')");
+    expect(html).toContain('acctToken: foreign-card-token}');
   });
 });

@@ -32,6 +32,12 @@ export function optBool(o: Body, key: string): boolean | null {
   return v;
 }
 
+export function bool(o: Body, key: string): boolean {
+  const v = optBool(o, key);
+  if (v === null) throw new BadRequest(`"${key}" is required`);
+  return v;
+}
+
 export function optInt(o: Body, key: string): number | null {
   const v = o[key];
   if (v === undefined || v === null) return null;

@@ -6,6 +6,7 @@ import { world } from '../data/store';
 import type { BookingInfo } from '../data/world';
 import { book, bookProspect, cancel, changeSpot, modify, type PlaceRequest } from './booking_rules';
 import {
+  bool,
   isEmail,
   objectBody,
   objectList,
@@ -165,10 +166,17 @@ export function bookingRoutes(ctx: SandboxContext): Route[] {
         if (!isEmail(prospect.email)) throw new BadRequest('"email" is not a valid e-mail address');
         if (prospect.phone.replace(/\D/g, '').length !== 10)
           throw new BadRequest('"phone" must have ten digits');
+        // Each consent is the person's own choice; contact about the booking is the one required.
+        const consents = {
+          consent: bool(body, 'consent'),
+          consentPromotionalSms: bool(body, 'consentPromotionalSms'),
+          consentNonPromotionalSms: bool(body, 'consentNonPromotionalSms'),
+        };
+        if (!consents.consent) throw new BadRequest('"consent" must be true to book a first class');
         if (!studio.allowProspectBooking)
           throw new Conflict('This studio does not offer first classes to non-members.');
         const session = findSession(studio.studioId, text(body, 'sessionId'));
-        const booking = bookProspect(world(), sub, session, prospect, now());
+        const booking = bookProspect(world(), sub, session, { ...prospect, ...consents }, now());
         return details(booking, 201);
       },
     },

@@ -231,6 +231,9 @@ export interface ProspectRequest {
   lastName: string;
   email: string;
   phone: string;
+  /** The text-message choices, kept on the prospect's account. */
+  consentPromotionalSms: boolean;
+  consentNonPromotionalSms: boolean;
 }
 
 /**
@@ -252,6 +255,8 @@ export function bookProspect(
   }
   if (spacesOf(world, session) <= 0) throw new Conflict('This class is full.');
   const account = existing ?? newProspectAccount(world, userId, session.studioId, p, now);
+  account.consentPromotionalSms = p.consentPromotionalSms;
+  account.consentNonPromotionalSms = p.consentNonPromotionalSms;
   const booking: BookingInfo = {
     bookingId: nextId(world, 'BK-'),
     userId: account.userId,

@@ -378,7 +378,7 @@ describe('non-member booking', () => {
     sessionId: session.sessionId,
     consent: true,
     consentPromotionalSms: true,
-    consentNonPromotionalSms: true,
+    consentNonPromotionalSms: false,
   });
 
   it('books a first class as a prospect, once per studio', async () => {
@@ -393,6 +393,8 @@ describe('non-member booking', () => {
       isMember: false,
       studioId: '4188',
       cellPhone: '2125550187',
+      consentPromotionalSms: true,
+      consentNonPromotionalSms: false,
       Packages: [],
     });
     const bookings = (await newbie.get(`/users/${NEWBIE}/bookings`)).body.bookings;
@@ -406,9 +408,13 @@ describe('non-member booking', () => {
     ['a studio without first classes', '3012', {}, 409],
     ['a phone number without ten digits', '4188', { phone: '555-0187' }, 400],
     ['an e-mail address without a domain', '4188', { email: 'theo@velk' }, 400],
+    ['no consent to be contacted', '4188', { consent: false }, 400],
+    ['a consent that is not a truth value', '4188', { consentPromotionalSms: 'yes' }, 400],
+    ['a text-message choice left out', '4188', { consentNonPromotionalSms: undefined }, 400],
   ])('refuses %s', async (_name, studioId, change, status) => {
     const session = await pickSession(newbie, studioId, rules.openGroup());
     const reply = await newbie.post(`/studios/${studioId}/prospect`, { ...prospectBody(session), ...change });
     expect(reply.status).toBe(status);
+    if (status === 400) expect((await newbie.get(`/users/${NEWBIE}/studios/account`)).status).toBe(404);
   });
 });

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { when } from 'mobx';
+import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppController } from '../screens/app/app_controller';
@@ -12,6 +12,12 @@ import { Styles, StylesScope } from '../styles_resource/styles';
 import { debugPrint } from '../utils/logger';
 import { ContentImageHostContext } from '../widgets/smart_image';
 import { installErrorGuards } from './error_guard';
+import { GestureRoot } from './gesture_root';
+import { initialSafeAreaMetrics } from './safe_area_metrics';
+import { releaseStartCover, releaseStartCoverAfter } from './start_cover';
+
+/** The longest the browser's start cover stays up once the app runs (the entry page releases it sooner). */
+const START_COVER_LIMIT_MS = 10_000;
 
 interface Props {
   resources: ResourceProvider;
@@ -25,26 +31,30 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
     resources.setLocale('en');
     return appController.styles ?? new Styles(resources, style);
   });
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+    <GestureRoot style={{ flex: 1 }}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <StylesScope styles={styles}>
           <ContentImageHostContext.Provider value={appController.options.contentImageHost ?? ''}>
             <AppViewElement view={appController.view} />
           </ContentImageHostContext.Provider>
         </StylesScope>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-/** Waits for the host's fonts (or anything else the host needs before the first frame). */
+/**
+ * Waits for the host's fonts (or anything else the host needs before the first frame). The first frame is
+ * then drawn as a transition, in slices between which the browser stays responsive.
+ */
 export function Gate({ ready, children }: { ready: () => Promise<void>; children: React.ReactNode }) {
   const [done, setDone] = useState(false);
   useEffect(() => {
     ready()
       .catch((e: unknown) => debugPrint(e))
-      .finally(() => setDone(true));
+      .finally(() => startTransition(() => setDone(true)));
   }, [ready]);
   return done ? <>{children}</> : null;
 }
@@ -69,6 +79,9 @@ export const TolvaneApp = Object.assign(TolvaneAppRoot, {
       </Gate>
     );
     registerRootComponent(Root);
+    // The browser's start cover shows the entry page; the update-required dialog stops the start before it.
+    void when(() => appController.view.model.updateRequired).then(releaseStartCover);
+    releaseStartCoverAfter(START_COVER_LIMIT_MS);
     try {
       await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
     } catch (e) {

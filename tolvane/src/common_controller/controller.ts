@@ -139,6 +139,18 @@ export abstract class BaseController implements Controller, LoadingController<un
     return true;
   }
 
+  /**
+   * Sets the status for a screen whose work is more than one load (a wizard planning its pages): a later
+   * `load` still drops the replies this one superseded.
+   */
+  protected setStatus(status: LoadStatus, message?: string): void {
+    if (this.disposed) return;
+    runInAction(() => {
+      this.status = status;
+      this.statusMessage = message;
+    });
+  }
+
   private loadFailed(error: unknown): void {
     debugPrint(`load failed on ${this.routeName}: ${textForm(error)}`);
     if (!this.disposed) this.finishLoad(LoadStatus.error, LOAD_FAILED_MESSAGE);

@@ -21,10 +21,7 @@ export interface RouteParamMap {
   // Book: classes, bookings, memberships and the studio account.
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'membership/': Page<{ membership: unknown; selectedSpot?: unknown; currentReservationData?: unknown }>;
   'package_list/': Page;
-  'non_member_booking/': Page<{ membership: unknown }>;
-  'spot_selection/': Page<{ membership: unknown; currentReservationData?: unknown }>;
 
   // Nutrition.
   'nutrition_for_you/': Page;

@@ -7,6 +7,9 @@ export { WebPageController } from './web_page_controller';
 /**
  * The page of a controller in an iframe. A cross-origin frame cannot take injected scripts, so the page posts
  * `{channel, message}` to its parent window; only messages from this frame and the page's own origin count.
+ * The frame may not navigate the app's window (no top navigation in its sandbox); where its own document
+ * went is known only from the origin of what it posts, and what the app posts to it is addressed to the
+ * page's origin, which the browser holds to.
  */
 export function WebPageView({ controller, testID }: { controller: WebPageController; testID?: string }) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -21,11 +24,10 @@ export function WebPageView({ controller, testID }: { controller: WebPageControl
           kind: 'unsupported',
           reason: 'scripts cannot be run in a page of another origin in the browser',
         }),
-        postMessage(data) {
+        postMessage(data, targetOrigin) {
           const target = frame.current?.contentWindow;
-          const origin = controller.pageOrigin;
-          if (!target || !origin) return { kind: 'notAttached' };
-          target.postMessage(data, origin);
+          if (!target) return { kind: 'notAttached' };
+          target.postMessage(data, targetOrigin);
           return { kind: 'ok' };
         },
       }),
@@ -34,6 +36,7 @@ export function WebPageView({ controller, testID }: { controller: WebPageControl
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      controller.documentChanged(event.origin);
       const envelope = parseChannelEnvelope(event.data);
       if (envelope) controller.deliverChannelMessage(envelope.channel, envelope.message, event.origin);
     };
@@ -42,6 +45,7 @@ export function WebPageView({ controller, testID }: { controller: WebPageControl
   }, [controller]);
   useEffect(() => {
     if (!url) return;
+    controller.documentChanged(url);
     controller.navigationDelegate.onPageStarted?.(url);
     controller.navigationDelegate.onProgress?.(0);
   }, [controller, url]);
@@ -54,7 +58,12 @@ export function WebPageView({ controller, testID }: { controller: WebPageControl
       data-testid={testID}
       title={url}
       src={url}
-      sandbox={scripts ? 'allow-scripts allow-same-origin allow-forms allow-popups' : ''}
+      // A confined page opens no windows; none may navigate the app's own window.
+      sandbox={
+        scripts
+          ? `allow-scripts allow-same-origin allow-forms${controller.isConfined ? '' : ' allow-popups'}`
+          : ''
+      }
       style={{ border: 0, width: '100%', height: '100%' }}
       onLoad={() => {
         controller.navigationDelegate.onProgress?.(100);

@@ -21,12 +21,17 @@ export type NavigationDelegate = {
 };
 
 export type ScriptOutcome =
-  { kind: 'ok' } | { kind: 'notAttached' } | { kind: 'unsupported'; reason: string };
+  | { kind: 'ok' }
+  | { kind: 'notAttached' }
+  | { kind: 'unsupported'; reason: string }
+  /** The web view's document is not on the page's origin, so nothing was sent to it. */
+  | { kind: 'refused' };
 
 /** What a mounted platform view does for the controller. */
 export interface WebPageExecutor {
   runJavaScript(script: string): ScriptOutcome;
-  postMessage(data: Record<string, string>): ScriptOutcome;
+  /** Delivers `data` to the document, which receives it only while it is on `targetOrigin`. */
+  postMessage(data: Record<string, string>, targetOrigin: string): ScriptOutcome;
 }
 
 type ChannelHandler = (message: JavaScriptMessage) => void;
@@ -36,6 +41,8 @@ export class WebPageController {
   private executor: WebPageExecutor | null = null;
   private readonly listeners = new Set<() => void>();
   private _url: string | null = null;
+  private _documentUrl: string | null = null;
+  private _confined = false;
   private _javaScriptMode: JavaScriptMode = 'disabled';
   navigationDelegate: NavigationDelegate = {};
 
@@ -50,6 +57,43 @@ export class WebPageController {
   /** The origin of the loaded page; messages are accepted only from it. */
   get pageOrigin(): string | null {
     return originOf(this._url);
+  }
+
+  /** The address of the document the web view shows, as its load and navigation events last told. */
+  get documentUrl(): string | null {
+    return this._documentUrl;
+  }
+
+  /** Whether the web view's document is on the page's origin (unknown counts as not). */
+  get isOnPageOrigin(): boolean {
+    const origin = this.pageOrigin;
+    return origin !== null && originOf(this._documentUrl) === origin;
+  }
+
+  /** Whether loads of the web view's document from another origin are refused. */
+  get isConfined(): boolean {
+    return this._confined;
+  }
+
+  /**
+   * Keeps the web view's document on the page's origin: a load of the top document from anywhere else is
+   * refused (where the platform lets the app decide), and no new windows open.
+   */
+  confineToPageOrigin(): void {
+    this._confined = true;
+    this.changed();
+  }
+
+  /** The platform view's question before the web view loads `url`; false refuses the load. */
+  shouldStartLoad(url: string, isTopFrame: boolean): boolean {
+    if (!this._confined || !isTopFrame) return true;
+    const origin = this.pageOrigin;
+    return origin !== null && originOf(url) === origin;
+  }
+
+  /** Called by the platform view when the web view's document changes (load and navigation events). */
+  documentChanged(url: string | null): void {
+    this._documentUrl = url;
   }
 
   get channelNames(): string[] {
@@ -77,6 +121,7 @@ export class WebPageController {
 
   loadRequest(url: string): void {
     this._url = url;
+    this._documentUrl = null;
     this.changed();
   }
 
@@ -84,15 +129,23 @@ export class WebPageController {
     return this.executor ? this.executor.runJavaScript(script) : { kind: 'notAttached' };
   }
 
-  /** Delivers a message event with `data` to the page's own window. */
+  /**
+   * Delivers a message event with `data` to the page's own window, addressed to the page's origin. Refused
+   * while the web view's document is elsewhere, so what the page is given never reaches another site.
+   */
   postMessage(data: Record<string, string>): ScriptOutcome {
-    return this.executor ? this.executor.postMessage(data) : { kind: 'notAttached' };
+    const origin = this.pageOrigin;
+    if (origin === null || !this.isOnPageOrigin) return { kind: 'refused' };
+    return this.executor ? this.executor.postMessage(data, origin) : { kind: 'notAttached' };
   }
 
-  /** Called by the platform view with a message the page posted on a channel, and the page it came from. */
+  /**
+   * Called by the platform view with a message the page posted on a channel, and the page it came from. It
+   * is handled only while the sender and the web view's document are both on the page's origin.
+   */
   deliverChannelMessage(channel: string, message: string, senderUrl: string | null): boolean {
     const origin = this.pageOrigin;
-    if (origin === null || originOf(senderUrl) !== origin) return false;
+    if (origin === null || originOf(senderUrl) !== origin || !this.isOnPageOrigin) return false;
     const handler = this.channels.get(channel);
     if (!handler) return false;
     handler({ message });
@@ -135,6 +188,14 @@ export function channelBridgeScript(names: string[]): string {
     'window.ReactNativeWebView.postMessage(JSON.stringify({channel:n,message:String(m)}));}};});' +
     '})();true;'
   );
+}
+
+/**
+ * The script that posts `data` to the page's window for `targetOrigin`: both are written as JSON, so no
+ * value can end its string or add code.
+ */
+export function postMessageScript(data: Record<string, string>, targetOrigin: string): string {
+  return `window.postMessage(${JSON.stringify(data)}, ${JSON.stringify(targetOrigin)});true;`;
 }
 
 /** A channel message as the bridge sends it: `{channel, message}` with two texts. */

@@ -1,6 +1,5 @@
-import * as Device from 'expo-device';
-
 import { debugPrint } from '../utils/logger';
+import { isPhysicalDevice as deviceIsPhysical } from './physical_device';
 
 export enum TrackingStatus {
   notDetermined = 'notDetermined',
@@ -14,7 +13,7 @@ export enum TrackingStatus {
 export class AppTrackingTransparencyHelper {
   constructor(
     readonly deviceFacts: Record<string, unknown> = {},
-    private readonly isPhysicalDevice: () => boolean = () => Device.isDevice,
+    private readonly isPhysicalDevice: () => boolean = deviceIsPhysical,
   ) {}
 
   async requestForPermission(): Promise<TrackingStatus> {

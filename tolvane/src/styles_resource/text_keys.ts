@@ -352,6 +352,9 @@ export const TEXT_KEYS = [
   'cancel_booking',
   'id',
   'package_id',
+  'prospect_consent',
+  'prospect_consent_promotional_sms',
+  'prospect_consent_non_promotional_sms',
 ] as const;
 
 /** A key of the text table: the host's text tables hold exactly these. */
@@ -375,6 +378,13 @@ export const UNTABLED_TEXT_KEYS = [
   'Profile', // the title of the profile when it opens as a modal page
   // Studio booking
   'Create Account', // the page title of the studio membership sign-up
+  'First Name', // a field of the studio membership sign-up
+  'Last Name', // a field of the studio membership sign-up
+  'Email', // a field of the studio membership sign-up
+  'Next', // the button of the membership sign-up and of the payment page
+  'Buy Credits', // the page title of the membership wizard's payment page
+  'Booking', // the page title of the membership wizard's booking outcome
+  'Okay', // the button of the spot selection's failure alert
   'Booked', // the action label of a booked reservation
   'On Waitlist', // the action label of a waitlisted reservation
   'Select', // the button of the studio picker

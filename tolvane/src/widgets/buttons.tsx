@@ -49,8 +49,9 @@ function AppThemeButton(props: ThemeButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={props.label ?? title}
+      // The web takes the disabled state from the press's own flag, which also keeps taps away.
       aria-busy={loading}
-      aria-disabled={loading || !onTap}
+      disabled={loading || !onTap}
       onPress={() => {
         if (!loading) onTap?.();
       }}

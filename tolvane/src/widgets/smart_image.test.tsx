@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ContentImageHostContext, contentImageAddress, SmartImage } from './smart_image';
 import { renderInScope } from './testing/render_in_scope';
@@ -36,6 +36,21 @@ describe('SmartImage', () => {
     expect(screen.getByTestId('smart-image-network-image').props.source).toEqual({
       uri: `${HOST}coach.jpg?w=400`,
     });
+  });
+
+  it.each([
+    [
+      'the image table',
+      { imageUrl: '', assetKey: 'ic_coach_placeholder' as const },
+      'smart-image-table-image',
+    ],
+    ['the network', { imageUrl: `${HOST}coach.jpg` }, 'smart-image-network-image'],
+  ])('tells when its picture from %s has loaded', (_from, source, imageId) => {
+    const onLoad = jest.fn();
+    renderInScope(<SmartImage {...source} width={100} height={100} onLoad={onLoad} />);
+    expect(onLoad).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId(imageId), 'load');
+    expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
   it('an empty address with an asset key shows the table image', () => {

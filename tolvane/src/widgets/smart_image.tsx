@@ -49,6 +49,8 @@ export type SmartImageProps = {
    * decoration and hidden from it. A `child` drawn over the picture stays apart from it.
    */
   label?: string;
+  /** Called when the picture of the image table or the network has loaded. */
+  onLoad?: () => void;
   testID?: string;
 };
 
@@ -126,9 +128,11 @@ export function SmartImage(props: SmartImageProps) {
         testID={testID ?? 'smart-image-table'}
       >
         <Image
+          testID="smart-image-table-image"
           source={styles.getImage(assetKey).source}
           resizeMode="cover"
           style={styles_.cover}
+          onLoad={props.onLoad}
           {...pictureLabel(label)}
         />
         {layered ? (
@@ -175,6 +179,7 @@ export function SmartImage(props: SmartImageProps) {
         placeholderColor={placeholderColor}
         spinnerColor={props.spinnerColor ?? '#000000'}
         label={label}
+        onLoad={props.onLoad}
         testID={testID}
       />
     );
@@ -207,6 +212,7 @@ type NetworkImageProps = {
   placeholderColor: Color;
   spinnerColor: Color;
   label: string | undefined;
+  onLoad: (() => void) | undefined;
   testID: string | undefined;
 };
 
@@ -219,6 +225,7 @@ function NetworkImage({
   placeholderColor,
   spinnerColor,
   label,
+  onLoad,
   testID,
 }: NetworkImageProps) {
   // The laid-out width stands for the layout's width; a fixed width is known before layout.
@@ -238,7 +245,10 @@ function NetworkImage({
           source={{ uri }}
           resizeMode={RESIZE[fit]}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setPhase('loaded')}
+          onLoad={() => {
+            setPhase('loaded');
+            onLoad?.();
+          }}
           onError={() => setPhase('failed')}
           {...pictureLabel(label)}
         />

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { players } from '../platform/testing/expo_video_stub';
 import { StylesScope } from '../styles_resource/styles';
@@ -32,6 +32,20 @@ describe('SmartVideo', () => {
     renderInScope(<SmartVideo source={INTRO} placeholderImageKey="velk-intro-background" />);
     expect(screen.getByTestId('smart-image-table')).toBeTruthy();
     expect(screen.queryByTestId('smart-image-error')).toBeNull();
+  });
+
+  it('tells when its placeholder picture has loaded', () => {
+    const onPlaceholderLoad = jest.fn();
+    renderInScope(
+      <SmartVideo
+        source={INTRO}
+        placeholderImageKey="velk-intro-background"
+        onPlaceholderLoad={onPlaceholderLoad}
+      />,
+    );
+    expect(onPlaceholderLoad).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('smart-image-table-image'), 'load');
+    expect(onPlaceholderLoad).toHaveBeenCalledTimes(1);
   });
 
   it('with an empty source shows only the placeholder and plays nothing', () => {

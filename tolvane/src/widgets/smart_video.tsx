@@ -15,6 +15,8 @@ export type SmartVideoProps = {
   overlay?: ReactNode;
   gradient?: ReactNode;
   spinnerColor?: Color;
+  /** Called when the placeholder picture has loaded. */
+  onPlaceholderLoad?: () => void;
   testID?: string;
 };
 
@@ -26,6 +28,7 @@ export function SmartVideo({
   overlay,
   gradient,
   spinnerColor,
+  onPlaceholderLoad,
   testID,
 }: SmartVideoProps) {
   const empty = source === '';
@@ -80,6 +83,7 @@ export function SmartVideo({
           assetKey={placeholderImageKey}
           fit="cover"
           spinnerColor={spinnerColor}
+          onLoad={onPlaceholderLoad}
         />
       </View>
       {!empty && (

@@ -18,7 +18,8 @@ export type SmartWebviewProps = {
   onCreated?: (controller: WebPageController) => void;
   showButton: boolean;
   onButton?: (controller: WebPageController) => void;
-  buttonLoading?: IObservableValue<boolean>;
+  /** Read while drawing, so an observable busy flag redraws the button. */
+  buttonLoading?: { get(): boolean };
   buttonLabelKey?: TextKey;
   testID?: string;
 };

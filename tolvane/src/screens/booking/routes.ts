@@ -1,9 +1,11 @@
 import { pageRoute, type RouteModule, tabRoute } from '../../common_controller/route_entry';
 import type { SessionDecorator } from '../../decorators/session_decorator';
+import type { RoomSpot } from '../../podo/studio_room_detail';
 import { ClassListController } from './class_list/class_list_controller';
 import { BookingHistoryController } from './history/booking_history_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
 import { ReservationListController } from './reservation_list/reservation_list_controller';
+import type { MembershipModel } from './records/membership_model';
 import type { StudioListResult } from './studio_list/studio_list_controller';
 import type { StudioListRoutesParam } from './studio_list/studio_list_routes_param';
 
@@ -35,6 +37,23 @@ declare module '../../common_controller/route_map' {
     // The user's bookings: sub-tabs of "Book".
     'reservation/': { params: undefined; result: undefined };
     'booking_history/': { params: undefined; result: undefined };
+    // The wizard, spot selection and the non-member form.
+    /** The membership wizard; closes with true after a booking, false when the payment was cancelled. */
+    'membership/': {
+      params: {
+        membership: MembershipModel;
+        selectedSpot?: RoomSpot;
+        currentReservationData?: CurrentReservationRoutesParam;
+      };
+      result: boolean;
+    };
+    /** The room map of one class; it closes with no value. */
+    'spot_selection/': {
+      params: { membership?: MembershipModel; currentReservationData?: CurrentReservationRoutesParam };
+      result: undefined;
+    };
+    /** A prospect's first class; it closes with no value. */
+    'non_member_booking/': { params: { membership: MembershipModel }; result: undefined };
   }
 }
 
@@ -67,4 +86,20 @@ export const bookingRoutes: RouteModule = [
   // The user's bookings.
   tabRoute('reservation/', (host, name) => new ReservationListController(host, name)),
   tabRoute('booking_history/', (host, name) => new BookingHistoryController(host, name)),
+  // The wizard, spot selection and the non-member form.
+  pageRoute(
+    'membership/',
+    () => import('./studio_membership/membership_controller'),
+    (m, host, name, params) => new m.MembershipController(host, name, params, host.service),
+  ),
+  pageRoute(
+    'spot_selection/',
+    () => import('./spot_selection/spot_selection_controller'),
+    (m, host, name, params) => new m.SpotSelectionController(host, name, params, host.service),
+  ),
+  pageRoute(
+    'non_member_booking/',
+    () => import('./non_member/non_member_booking_controller'),
+    (m, host, name, params) => new m.NonMemberBookingController(host, name, params, host.service),
+  ),
 ];

@@ -3,35 +3,34 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
 import { webViews } from '../../platform/testing/webview_stub';
-import type { ScriptOutcome } from '../../platform/web_page_controller';
+import { WebPageController } from '../../platform/web_page_controller';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { signedInApp } from '../app/testing/signed_in_app';
 import { WalletController } from './wallet_controller';
-import { addWalletChannel, type WalletWebPage } from './wallet_messages';
+import { addWalletChannel } from './wallet_messages';
 
 const sandbox = sandboxForTests();
 const WALLET = 'https://pay.velk.test/wallet?page=manage';
 
-/** A web page that records what the app posts to it; the test posts the page's messages. */
-class FakeWalletPage implements WalletWebPage {
-  readonly posted: Record<string, string>[] = [];
-  private handler: ((m: { message: string }) => void) | null = null;
-
-  constructor(public pageOrigin: string | null) {}
-
-  addJavaScriptChannel(name: string, handler: (m: { message: string }) => void): void {
-    if (name === 'Parent') this.handler = handler;
-  }
-
-  postMessage(data: Record<string, string>): ScriptOutcome {
-    this.posted.push(data);
-    return { kind: 'ok' };
-  }
-
-  send(message: string): void {
-    this.handler?.({ message });
-  }
+/**
+ * The wallet's web view with its document at `documentUrl`: what the app posts to it is recorded, and the
+ * test delivers the page's messages as the platform view would, from that document.
+ */
+function walletPage(documentUrl: string | null, walletUrl = WALLET) {
+  const page = new WebPageController();
+  const posted: { data: Record<string, string>; origin: string }[] = [];
+  page.attach({
+    runJavaScript: () => ({ kind: 'ok' }),
+    postMessage: (data, origin) => {
+      posted.push({ data, origin });
+      return { kind: 'ok' };
+    },
+  });
+  page.loadRequest(walletUrl);
+  page.documentChanged(documentUrl);
+  const send = (message: string, sender = documentUrl) => page.deliverChannelMessage('Parent', message, sender);
+  return { page, posted, send };
 }
 
 describe("the wallet page's messages", () => {
@@ -42,12 +41,15 @@ describe("the wallet page's messages", () => {
     ['a cancel', 0, '{eventPath: wallet.profileAddCancelled, "cancel":true}'],
     ['a submit error', 0, '{message: declined, eventPath: wallet.profileSubmitError}'],
     ['an empty message', 0, ''],
-  ])('answer %s with the token %i times', (_case, times, message) => {
-    const page = new FakeWalletPage('https://pay.velk.test');
+  ])('answer %s with the token %i times, to the wallet origin only', (_case, times, message) => {
+    const { page, posted, send } = walletPage(WALLET);
     addWalletChannel(page, WALLET, 'tok-1');
-    page.send(message);
-    expect(page.posted).toEqual(
-      Array.from({ length: times }, () => ({ eventPath: 'wallet.walletTokenReady', walletToken: 'tok-1' })),
+    send(message);
+    expect(posted).toEqual(
+      Array.from({ length: times }, () => ({
+        data: { eventPath: 'wallet.walletTokenReady', walletToken: 'tok-1' },
+        origin: 'https://pay.velk.test',
+      })),
     );
   });
 
@@ -56,29 +58,38 @@ describe("the wallet page's messages", () => {
     ['a script end', "');alert(1);//"],
     ['nothing', ''],
   ])('hand over a token with %s exactly, every time the page is ready', (_case, token) => {
-    const page = new FakeWalletPage('https://pay.velk.test');
+    const { page, posted, send } = walletPage(WALLET);
     addWalletChannel(page, WALLET, token);
-    page.send('document.ready');
-    page.send('document.ready');
-    expect(page.posted.map((p) => p.walletToken)).toEqual([token, token]);
+    send('document.ready');
+    send('document.ready');
+    expect(posted.map((p) => p.data.walletToken)).toEqual([token, token]);
   });
 
   it.each([
-    ['another site', 'https://evil.test'],
-    ['another port of the wallet host', 'https://pay.velk.test:8443'],
-    ['no page yet', null],
-  ])('keep the token from a page on %s', (_case, origin) => {
-    const page = new FakeWalletPage(origin);
+    ['its document on another site', 'https://evil.test/', 'https://evil.test/'],
+    ['its document on another port of the wallet host', 'https://pay.velk.test:8443/', WALLET],
+    ['a message from a frame of another site', WALLET, 'https://evil.test/frame'],
+    ['no document yet', null, null],
+  ])('keep the token from a page with %s', (_case, documentUrl, sender) => {
+    const { page, posted, send } = walletPage(documentUrl);
     addWalletChannel(page, WALLET, 'tok-1');
-    page.send('document.ready');
-    expect(page.posted).toEqual([]);
+    send('document.ready', sender);
+    expect(posted).toEqual([]);
   });
 
-  it('keep the token when the wallet address is no address', () => {
-    const page = new FakeWalletPage('https://pay.velk.test');
-    addWalletChannel(page, 'not an address', 'tok-1');
-    page.send('document.ready');
-    expect(page.posted).toEqual([]);
+  it('keep the token when the web view loads another address than the wallet', () => {
+    const other = 'https://other.velk.test/wallet';
+    const { page, posted, send } = walletPage(other, other);
+    addWalletChannel(page, WALLET, 'tok-1');
+    send('document.ready');
+    expect(posted).toEqual([]);
+  });
+
+  it('keep the page on the wallet origin', () => {
+    const { page } = walletPage(WALLET);
+    addWalletChannel(page, WALLET, 'tok-1');
+    expect(page.shouldStartLoad('https://pay.velk.test/wallet/cards', true)).toBe(true);
+    expect(page.shouldStartLoad('https://evil.test/', true)).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import { BackHandler, Platform, Image, Pressable, StyleSheet, View } from 'react
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AnalyticsManager } from '../../analytics/analytics_manager';
+import { releaseStartCover } from '../../app/start_cover';
 import { BaseControllerEvent } from '../../common_controller/controller';
 import { EventListener } from '../../common_controller/event_listener';
 import { useStyles } from '../../styles_resource/styles';
@@ -65,6 +66,8 @@ export const WebSignInScreen = observer(function WebSignInScreen({
             source={typeof video === 'number' || typeof video === 'string' ? video : ''}
             placeholderImageKey={BACKGROUND_PICTURE}
             gradient={<BottomShade />}
+            // The browser drew this page before the script ran; that picture goes once this one shows.
+            onPlaceholderLoad={releaseStartCover}
           />
         }
         analytics={AnalyticsManager.instance}

@@ -302,10 +302,4 @@ export class ClassDetailsController extends BaseController {
     }
     this.appController.showBottomTabBar();
   }
-
-  private setStatus(status: LoadStatus): void {
-    runInAction(() => {
-      this.status = status;
-    });
-  }
 }

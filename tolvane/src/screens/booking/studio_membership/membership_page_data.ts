@@ -1,3 +1,8 @@
+import { action, makeObservable, observable } from 'mobx';
+
+import type { PackageDecorator } from '../../../decorators/package_decorator';
+import type { Packages } from '../../../podo/package_details';
+
 /** The kinds of the wizard's pages, in index order (the view picks a page by index). */
 export enum MembershipPageType {
   signup = 'signup',
@@ -16,4 +21,53 @@ export class MembershipPageData<T = unknown> {
     readonly data?: T,
     readonly extra?: string,
   ) {}
+}
+
+/** The values of the member sign-up page; the failure of the last account request shows on it. */
+export class MembershipSignupModel {
+  errorMessage = '';
+
+  constructor(
+    public email: string,
+    public firstName: string,
+    public lastName: string,
+  ) {
+    makeObservable(this, { errorMessage: observable, setErrorMessage: action });
+  }
+
+  setErrorMessage(message: string): void {
+    this.errorMessage = message;
+  }
+}
+
+/** The data each kind of page carries. */
+export interface MembershipPageDataOf {
+  [MembershipPageType.signup]: MembershipSignupModel;
+  [MembershipPageType.agreement]: string;
+  [MembershipPageType.packages]: PackageDecorator[];
+  /** The payment page's address; its `extra` is the wallet token. */
+  [MembershipPageType.payment]: string;
+  /** The booking request's outcome; its `extra` is the failure reason. */
+  [MembershipPageType.booking]: boolean;
+  /** The first package the member record holds. */
+  [MembershipPageType.bookingConfirmation]: Packages | undefined;
+}
+
+/** A planned page with the data of its kind. */
+export function membershipPage<K extends MembershipPageType>(
+  title: string,
+  type: K,
+  data: MembershipPageDataOf[K],
+  extra?: string,
+): MembershipPageData<MembershipPageDataOf[K]> {
+  return new MembershipPageData(title, type, data, extra);
+}
+
+/** The page's data, typed by its kind (the planner gives each kind only its own data). */
+export function pageDataOf<K extends MembershipPageType>(
+  page: MembershipPageData,
+  type: K,
+): MembershipPageDataOf[K] {
+  if (page.type !== type) throw new Error(`a ${page.type} page read as ${type}`);
+  return page.data as MembershipPageDataOf[K];
 }

@@ -1,0 +1,170 @@
+import type { ReactElement } from 'react';
+
+import type { AnalyticsParameters } from '../../../analytics/analytics_provider';
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { BaseController } from '../../../common_controller/controller';
+import type { ScreenHost } from '../../../common_controller/screen_host';
+import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
+import { StringFeatures } from '../../../extension_methods/string_extensions';
+import type { UserService } from '../../../services/user_service';
+import type { JsonObject } from '../../../utils/json_kit';
+import { RouteParam, type RouteParams } from '../../app/route_param';
+import type { MembershipModel } from '../records/membership_model';
+import { showResultPage } from '../studio_membership/result_page';
+import { NonMemberBookingModel } from './non_member_booking_model';
+import { NonMemberBookingScreen } from './non_member_booking_screen';
+
+/** The wait after the reply before the result page opens over the form. */
+export const PROSPECT_RESULT_DELAY_MS = 100;
+
+/** The four texts of the form, as typed. */
+export interface ProspectFields {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+}
+
+/**
+ * Non-member booking ("non_member_booking/"): a signed-in user who is not a member of the studio books a
+ * first class as a prospect. The general consent is required; the two text-message consents are optional.
+ */
+export class NonMemberBookingController extends BaseController {
+  readonly form = new NonMemberBookingModel();
+  private routeModel: MembershipModel | undefined;
+  private view: ReactElement | undefined;
+
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    routeParams: RouteParams | undefined,
+    readonly service: UserService,
+  ) {
+    super(appController, routeName, routeParams);
+  }
+
+  get model(): MembershipModel {
+    if (!this.routeModel) throw new Error('the non-member form was read before its first activation');
+    return this.routeModel;
+  }
+
+  createView(): ReactElement {
+    this.view ??= <NonMemberBookingScreen controller={this} />;
+    return this.view;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    this.retrieveRoutesData();
+    await super.onFirstActivate();
+  }
+
+  retrieveRoutesData(): void {
+    const model = this.routeParams?.[RouteParam.membership] as MembershipModel | undefined;
+    if (!model) throw new Error('the non-member form needs its membership model');
+    this.routeModel = model;
+    void this.appController.analytics.fireEvent('enter_prospect_book', {
+      studio_id: this.studioId,
+      session_id: model.sessionsDecorators.sessionId,
+      screen_name: this.routeName,
+    });
+  }
+
+  get studioId(): string {
+    return this.model.sessionsDecorators.studio.studio?.studioId ?? '';
+  }
+
+  /** A class without free places that has a waitlist. */
+  get isWaitlist(): boolean {
+    const session = this.model.sessionsDecorators.session;
+    return (session?.spaces ?? 0) <= 0 && session?.hasWaitList === true;
+  }
+
+  get coachPlaceHolderImage(): 'ic_coach_placeholder' | undefined {
+    const image = this.model.sessionsDecorators.coachImage;
+    return image === '' || image === 'null' ? 'ic_coach_placeholder' : undefined;
+  }
+
+  /** The form may be sent: every text given, a valid e-mail and phone number, and the general consent. */
+  validateFields(fields: ProspectFields): boolean {
+    const valid =
+      fields.firstName !== '' &&
+      fields.lastName !== '' &&
+      fields.email !== '' &&
+      fields.phone !== '' &&
+      StringFeatures.isValidEmail(fields.email) &&
+      StringFeatures.isValidPhoneNumber(fields.phone) &&
+      this.form.consents.consent;
+    this.form.setValid(valid);
+    return valid;
+  }
+
+  /** The prospect body, keys in the studio's order; the consents as the user chose them. */
+  prospectBody(fields: ProspectFields): JsonObject {
+    const { consents } = this.form;
+    return {
+      schemaVersion: '1.0',
+      studioId: this.studioId,
+      userId: this.appController.userContext.user?.userId ?? '',
+      firstName: fields.firstName,
+      lastName: fields.lastName,
+      email: fields.email,
+      phone: fields.phone.trim(),
+      sessionId: this.model.sessionsDecorators.sessionId,
+      consent: consents.consent,
+      consentPromotionalSms: consents.consentPromotionalSms,
+      consentNonPromotionalSms: consents.consentNonPromotionalSms,
+    };
+  }
+
+  async bookingProspect(body: JsonObject): Promise<boolean> {
+    this.form.setLoading(true);
+    const result = await this.service.bookingProspect(body, this.studioId);
+    this.form.setLoading(false);
+    const decorator = this.model.sessionsDecorators;
+    const session = decorator.session;
+    const parameters: AnalyticsParameters = {
+      studio_id: this.studioId,
+      session_id: decorator.sessionId,
+      screen_name: this.routeName,
+      date: dateNowAsRFC3339tring(this.appController.clock),
+      spotId: decorator.spotId,
+      waitlist: (session?.spaces ?? 0) > 0 ? 'false' : session?.hasWaitList === true ? 'true' : 'false',
+      isProspectBooking: 'true',
+    };
+    const analytics = this.appController.analytics;
+    if (!result.successfulWithData) {
+      const failure = { ...parameters, failure_reason: result.errorMessage, status_code: result.statusCode };
+      void analytics.fireEvent('confirm_class_booking_failure', { ...failure });
+      void analytics.fireEvent('prospect_submission_failure', { ...failure });
+      return false;
+    }
+    const success = { ...parameters, alternateId: result.data?.alternateId ?? '' };
+    void analytics.fireEvent('confirm_class_booking_success', { ...success });
+    void analytics.fireEvent('prospect_submission_success', { ...success });
+    return true;
+  }
+
+  /** Sends the form; 100 ms after the reply, while the form still shows, its result page opens. */
+  async onSaveChange(fields: ProspectFields): Promise<void> {
+    const booked = await this.bookingProspect(this.prospectBody(fields));
+    await new Promise((resolve) => setTimeout(resolve, PROSPECT_RESULT_DELAY_MS));
+    if (this.isDisposed) return;
+    const host = this.appController;
+    void showResultPage(
+      host,
+      {
+        isSuccess: booked,
+        successTitle: this.isWaitlist ? 'waitlist_successful_title' : 'booking_success_title',
+        failureTitle: this.isWaitlist ? 'waitlist_unsuccessful_title' : 'booking_fail_title',
+        failureMessage: 'booking_fail_text',
+        onSuccess: async () => {
+          await StudioDataManager.instance.reloadUserBookingData(host.userContext);
+          host.goBack({ routes: '/' });
+          await host.navigateTo('reservation/');
+        },
+        onTryAgain: () => void this.onSaveChange(fields),
+      },
+      { backClosable: false },
+    );
+  }
+}

@@ -1,0 +1,129 @@
+import { act } from '@testing-library/react-native';
+
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { SessionDecorator } from '../../../decorators/session_decorator';
+import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
+import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
+import type { Session, SessionDetails } from '../../../podo/session';
+import { User } from '../../../podo/user';
+import { MEMBER_SUB, restoredIdentity, type TestSandbox } from '../../../services/testing/identity_fixture';
+import { DateTime } from '../../../utils/date_time';
+
+/** The screen host of the booking tests: the fake host, its services signed in at the sandbox. */
+export type AppController = FakeScreenHost;
+
+/**
+ * A host signed in at the sandbox: the member with her profile, or the newcomer without a studio account;
+ * the membership page's address as the deployment gives it.
+ */
+export async function signedInApp(sandbox: TestSandbox, sub: string): Promise<FakeScreenHost> {
+  const host = new FakeScreenHost({
+    deployment: { membershipPageUrl: `${sandbox.urls.payment}/membership` },
+  }).connect(await restoredIdentity(sandbox, sub));
+  if (sub === MEMBER_SUB) {
+    expect(await host.userContext.init()).toBe(true);
+  } else {
+    // The newcomer has no profile before the first sign-in creates one.
+    host.userContext.setUser(
+      Object.assign(new User(), { userId: sub, userName: 'Theo Okafor', userEmail: 'newbie@velk.test' }),
+    );
+  }
+  return host;
+}
+
+/** A class to book, as class details holds it: the decorator and the details reply. */
+export interface PickedClass {
+  decorator: SessionDecorator;
+  details: SessionDetails;
+  state: SessionStateDecorator;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * The first upcoming bookable class of the studio that meets the rule and that the user holds no place in;
+ * the sample data move with the sandbox's clock, so a test picks its class by rule, never by position.
+ */
+export async function pickClass(
+  app: AppController,
+  studioId: string,
+  rule: (session: Session) => boolean,
+  skip = 0,
+): Promise<PickedClass> {
+  const now = DateTime.now(app.clock);
+  const from = DateTimeExtensions.toFormattedString(now.add(-DAY_MS), 'yyyy-MM-dd');
+  const to = DateTimeExtensions.toFormattedString(now.add(10 * DAY_MS), 'yyyy-MM-dd');
+  const reply = await app.service.getSessionList(from, studioId, to);
+  const held = new Set((await app.service.getBookings()).data?.bookings?.map((b) => b.sessionId) ?? []);
+  const studios = await StudioDataManager.getStudioList(app.service);
+  const studio = StudioDataManager.findStudioById(studioId, studios)!;
+  let skipped = 0;
+  for (const session of reply.data?.sessions ?? []) {
+    if (session.isBookable !== true || held.has(session.sessionId) || !rule(session)) continue;
+    const details = (await app.service.getSessionDetails(session.sessionId ?? '', studioId)).data;
+    if (!details?.session) continue;
+    if (skipped < skip) {
+      skipped += 1;
+      continue;
+    }
+    const decorator = new SessionDecorator({
+      session: details.session,
+      studioClass: reply.data?.classes?.find((c) => c.classInfoId === session.classInfoId) ?? null,
+      coaches: StudioDataManager.findCoachsById(session.coachIds ?? [], reply.data?.coaches ?? null),
+      studio,
+      clock: app.clock,
+    });
+    return { decorator, details, state: new SessionStateDecorator(details.state, details.session) };
+  }
+  throw new Error(`studio ${studioId} has no class to book that meets the rule`);
+}
+
+export const rules = {
+  /** A group class with places free and no room map. */
+  openGroup: (s: Session) => (s.capacity ?? 0) > 1 && (s.spaces ?? 0) >= 2 && !isCycle(s),
+  /** A bike class with free bikes. */
+  cycle: (s: Session) => isCycle(s) && (s.spaces ?? 0) >= 2,
+  /** A one-to-one class with its place free. */
+  privateOpen: (s: Session) => s.capacity === 1 && (s.spaces ?? 0) === 1,
+};
+
+function isCycle(s: Session): boolean {
+  return (s.studioRoomId ?? '').endsWith('-cycle');
+}
+
+/** One request the studio service logged: method, path and the body's keys in their order. */
+export interface LoggedCall {
+  method: string;
+  path: string;
+  keys: string[];
+  body: Record<string, unknown>;
+}
+
+/** The studio service's requests since the log was last cleared. */
+export async function studioCalls(sandbox: TestSandbox): Promise<LoggedCall[]> {
+  return (await sandbox.control.requests({ service: 'studio' })).map((r) => {
+    const body = r.body === '' ? {} : (JSON.parse(r.body) as Record<string, unknown>);
+    return { method: r.method, path: r.path, keys: Object.keys(body), body };
+  });
+}
+
+/** The analytics events fired from now on, each with a copy of its parameters, as the back end gets them. */
+export function recordEvents(host: FakeScreenHost): [string, Record<string, unknown>][] {
+  const events: [string, Record<string, unknown>][] = [];
+  const record = host.analyticsLog.fireEvent.bind(host.analyticsLog);
+  jest.spyOn(host.analyticsLog, 'fireEvent').mockImplementation(async (name, parameters = {}) => {
+    events.push([name, { ...parameters }]);
+    await record(name, parameters);
+  });
+  return events;
+}
+
+/** Waits (inside act, so the screens redraw) until the test holds; fails after `ms`. */
+export async function until(test: () => boolean, ms = 10_000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!test()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
