@@ -48,3 +48,31 @@ journey(
     expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
   },
 );
+
+journey(
+  "package list: the member record's packages by route, each with its price and credits or billing date",
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    // No screen opens the package list yet.
+    await openRoute(page, 'package_list/');
+    const list = page.getByTestId('package_list');
+    await list.waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await list.getByTestId('app-bar-title').innerText()) === 'Your Velk Studio Plans',
+      'titled Your Velk Studio Plans',
+    );
+    const rows = list.locator('[data-testid^="package_list-row-"]');
+    await rows.first().waitFor({ timeout: 15_000 });
+    const texts = await rows.allInnerTexts();
+    expectTrue(texts.length > 1, `the member's packages are listed: ${texts.join(' | ')}`);
+    expectTrue(
+      texts.every((t) => /\$\d/.test(t) && /(Credits|Next billing date)/i.test(t)),
+      `each row shows its price and its credits or billing date: ${texts.join(' | ')}`,
+    );
+    expectTrue((await list.getByTestId('row-action').count()) === 0, 'no row offers to buy');
+    await ctx.checkAccessibility('the package list');
+    await page.screenshot({ path: join(artifactsDir, 'package-list.png') });
+    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  },
+);

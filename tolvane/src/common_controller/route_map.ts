@@ -21,7 +21,6 @@ export interface RouteParamMap {
   // Book: classes, bookings, memberships and the studio account.
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'package_list/': Page;
 
   // Nutrition.
   'nutrition_for_you/': Page;

@@ -2,6 +2,7 @@ import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
 import { membershipDetailsRoutes } from '../membership_details/routes';
+import { packageListRoutes } from '../package_list/routes';
 import { profileRoutes } from '../profile/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { studiosPlanRoutes } from '../studios_plans/routes';
@@ -20,6 +21,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   studiosPlanRoutes,
   membershipDetailsRoutes,
   walletRoutes,
+  packageListRoutes,
 ];
 
 /**

@@ -29,7 +29,8 @@ function walletPage(documentUrl: string | null, walletUrl = WALLET) {
   });
   page.loadRequest(walletUrl);
   page.documentChanged(documentUrl);
-  const send = (message: string, sender = documentUrl) => page.deliverChannelMessage('Parent', message, sender);
+  const send = (message: string, sender = documentUrl) =>
+    page.deliverChannelMessage('Parent', message, sender);
   return { page, posted, send };
 }
 
