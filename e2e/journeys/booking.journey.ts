@@ -129,6 +129,9 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
   const ride = await pickClass(client, (s) => String(s.studioRoomId).endsWith('-cycle') && s.spaces >= 3);
 
   await openClassDetails(page, ride, () => ctx.sandbox!.control('clearLog', {}));
+  const className = page.getByTestId('class_details').getByTestId('class_details-class-name');
+  await className.waitFor({ timeout: 10_000 });
+  const rideName = await className.innerText();
   await pinned(page).getByRole('button', { name: 'Pick Your Spot' }).click();
   const map = page.getByTestId('spot-selection');
   await map.waitFor({ timeout: 10_000 });
@@ -157,6 +160,17 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
   await confirmation.getByRole('button', { name: 'Confirm Booking' }).click();
   await successThenTabs(page, 'Booking Successful', 'booking-successful');
   expectTrue((await openRoutes(page)).tab === 'reservation/', 'the "Reservations" sub-tab shows');
+  const reservations = page.locator('[data-testid="reservation"]:visible');
+  const newRow = reservations
+    .getByTestId('reservation-row')
+    .filter({ hasText: rideName })
+    .filter({ hasText: `Spot: ${label}` });
+  await newRow.first().waitFor({ timeout: 15_000 });
+  expectTrue(
+    (await newRow.first().innerText()).includes('Booked'),
+    `the new booking is listed as Booked: ${await newRow.first().innerText()}`,
+  );
+  await page.screenshot({ path: join(artifactsDir, 'booking-in-reservations.png') });
 
   const booked = await bookingSteps(ctx, memberAccount.sub);
   // The wizard reads the member record again on each planning: when it opens and when the booking is confirmed.

@@ -36,17 +36,18 @@ export async function signIn(
  * accessibility of the tab on show.
  */
 export async function signedInMember(ctx: JourneyContext): Promise<void> {
+  await signedInAs(ctx, memberAccount);
+}
+
+/** Signs the new user (no studio account) in from a cold start, as `signedInMember` does the member. */
+export async function signedInNewbie(ctx: JourneyContext): Promise<void> {
+  await signedInAs(ctx, newbieAccount);
+}
+
+async function signedInAs(ctx: JourneyContext, account: SeededAccount): Promise<void> {
   await openApp(ctx);
-  await signIn(ctx);
+  await signIn(ctx, account.password, account);
   await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
   await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
   await ctx.checkAccessibility('the first tab after signing in');
-}
-
-/** Signs the new user (no studio account) in from a cold start and waits for the shell. */
-export async function signedInNewbie(ctx: JourneyContext): Promise<void> {
-  await openApp(ctx);
-  await signIn(ctx, newbieAccount.password, newbieAccount);
-  await ctx.page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
-  await ctx.page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
 }

@@ -22,6 +22,7 @@ const given = {
   oidcUrl: 'http://127.0.0.1:50101',
   studioApiUrl: 'http://127.0.0.1:50103',
   contentImageHost: 'http://127.0.0.1:50104/media',
+  studioSiteUrl: 'http://127.0.0.1:50104',
   // Not hosts, or not loopback: never taken.
   oidcClientId: 'another-client',
   brandApiUrl: 'https://brand.example.net',
@@ -35,6 +36,7 @@ describe('deployment values', () => {
       oidcUrl: 'http://127.0.0.1:50101',
       studioApiUrl: 'http://127.0.0.1:50103',
       contentImageHost: 'http://127.0.0.1:50104/media',
+      studioSiteUrl: 'http://127.0.0.1:50104',
       oidcClientId: 'velk-quarn-app',
       brandApiUrl: 'http://127.0.0.1:4102',
       paymentUrl: 'http://127.0.0.1:4105',
@@ -47,5 +49,13 @@ describe('deployment values', () => {
   ])('in any other build (%s), ignore the global', (_name, vars) => {
     const d = loadDeployment({ ...vars, EXPO_PUBLIC_STUDIO_API_URL: 'https://studio.example.net' }, given);
     expect([d.oidcUrl, d.studioApiUrl]).toEqual(['http://127.0.0.1:4101', 'https://studio.example.net']);
+  });
+});
+
+describe('the studio web site', () => {
+  it('defaults to the local content host and takes the variable of a real build', () => {
+    expect(loadDeployment({}, undefined).studioSiteUrl).toBe('http://127.0.0.1:4104');
+    const d = loadDeployment({ EXPO_PUBLIC_STUDIO_SITE_URL: 'https://studios.example.net' }, undefined);
+    expect(d.studioSiteUrl).toBe('https://studios.example.net');
   });
 });

@@ -1,5 +1,27 @@
 /** @jest-environment node */
 import { sandboxPerFile } from '../../testing/sandbox_per_file';
+import type { StudioInfo } from '../data/world';
+import { studiosPageHtml } from './index';
+
+const studio: StudioInfo = {
+  studioId: '1',
+  code: 'X',
+  name: 'X',
+  address: [],
+  zipCode: '',
+  location: '',
+  lat: 0,
+  lon: 0,
+  phone: '',
+  email: '',
+  timeZone: '',
+  slug: '',
+  shortSlug: '',
+  allowProspectBooking: false,
+  preSale: false,
+  active: true,
+  coaches: [],
+};
 
 const sandbox = sandboxPerFile();
 
@@ -20,5 +42,31 @@ describe('content host', () => {
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(100);
+  });
+
+  it('serves the studios page, every studio named in it', async () => {
+    const response = await fetch(`${sandbox.urls.content}/studios/`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    const html = await response.text();
+    expect(html).toContain('<title>Velk Studios: find a studio</title>');
+    for (const name of ['Velk Studios Pearl District', 'Velk Studios West Loop'])
+      expect(html).toContain(name);
+  });
+
+  it('escapes what a studio record holds', () => {
+    const html = studiosPageHtml([
+      {
+        ...studio,
+        name: '<b>A & B</b>',
+        address: ['"1"'],
+        location: "O'Hare",
+        zipCode: '1',
+        phone: '',
+        email: '',
+      },
+    ]);
+    expect(html).toContain('&#60;b&#62;A &#38; B&#60;/b&#62;');
+    expect(html).not.toContain('<b>');
   });
 });

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import type { ServiceModule } from '../core/services';
 import type { RouteDef } from '../core/types';
+import { world } from '../data/store';
+import type { StudioInfo } from '../data/world';
 
 const CATALOGUES = ['packages.json', 'classes.json'];
 const DATA_DIR = path.join(__dirname, '..', 'data');
@@ -41,6 +43,38 @@ function placeholderPortrait(): string {
   );
 }
 
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The stand-in of the brand's studios page: every studio with its address and contacts. */
+export function studiosPageHtml(studios: readonly StudioInfo[]): string {
+  const items = studios
+    .map(
+      (s) =>
+        `<li><h2>${escapeHtml(s.name)}</h2><p>${escapeHtml([...s.address, s.location, s.zipCode].filter((part) => part.trim() !== '').join(', '))}</p>` +
+        `<p>${escapeHtml(s.phone)} · ${escapeHtml(s.email)}</p></li>`,
+    )
+    .join('\n');
+  return `<!DOCTYPE html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Velk Studios: find a studio</title>
+<style>
+  body { font-family: -apple-system, "Segoe UI", Roboto, sans-serif; margin: 0; padding: 16px; color: #111; }
+  h1 { font-size: 22px; } h2 { font-size: 17px; margin: 0 0 4px; } p { margin: 0 0 4px; color: #444; }
+  ul { list-style: none; padding: 0; } li { padding: 12px 0; border-bottom: 1px solid #ddd; }
+</style>
+</head>
+<body>
+<h1>Find a studio</h1>
+<ul>
+${items}
+</ul>
+</body>
+</html>`;
+}
+
 /**
  * A page of another site, for the journeys that send the payment frame away from the payment host: it posts
  * what the payment page posts, a ready message and a captured card, to the window that framed it, and lists
@@ -70,7 +104,10 @@ const FOREIGN_WALLET_PAGE = `<!DOCTYPE html>
 </body>
 </html>`;
 
-/** The static content host: the package and class catalogues, as written in the sample files. */
+/**
+ * The static content host: the package and class catalogues, as written in the sample files, their media,
+ * the page that stands in for the brand's studios page, and a page of another site.
+ */
 export const contentService: ServiceModule = {
   name: 'content',
   routes(): RouteDef[] {
@@ -98,6 +135,15 @@ export const contentService: ServiceModule = {
         };
       },
     };
+    const studiosPage: RouteDef = {
+      method: 'GET',
+      pattern: '/studios/',
+      handler: () => ({
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: studiosPageHtml(world().studios),
+      }),
+    };
     const foreign: RouteDef = {
       method: 'GET',
       pattern: '/__foreign/wallet',
@@ -107,6 +153,6 @@ export const contentService: ServiceModule = {
         body: FOREIGN_WALLET_PAGE,
       }),
     };
-    return [...catalogues, media, foreign];
+    return [...catalogues, media, studiosPage, foreign];
   },
 };

@@ -19,16 +19,8 @@ import type { RouteParams } from '../screens/app/route_param';
  */
 export interface RouteParamMap {
   // Book: classes, bookings, memberships and the studio account.
-  'reservation/': Tab;
-  'booking_history/': Tab;
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
-  'wallet/': Page;
-  'studio_user_qr_code/': Page;
-  'studio_plan/': Page;
-  'membership_details/': Page<{ packageData: unknown }>;
-  'package_list/': Page;
-  'cms/': Page<{ cmsData: unknown }>;
 
   // Nutrition.
   'nutrition_for_you/': Page;

@@ -10,3 +10,8 @@ export function tryParseInt(text: string | null | undefined): number | null {
   if (hex !== null) return (hex[1] === '-' ? -1 : 1) * parseInt(hex[2], 16);
   return null;
 }
+
+/** A total as dollars with two decimals ("$%.2f"): 25 as "$25.00", 19.5 as "$19.50"; none counts as 0. */
+export function dollarText(total: number | null | undefined): string {
+  return `$${(total ?? 0).toFixed(2)}`;
+}

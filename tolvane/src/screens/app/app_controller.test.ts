@@ -211,7 +211,6 @@ describe('route table', () => {
     const f = fixture({ hostRoutes: hostRoutes() });
     expect(f.app.matchRoute('activity/')).toBeUndefined();
     expect(f.app.matchRoute('studio/')).toBeUndefined();
-    expect(f.app.matchRoute('reservation/')).toBeUndefined();
   });
 
   it('lets a host route replace an entry of the same name', async () => {

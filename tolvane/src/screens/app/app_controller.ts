@@ -171,6 +171,7 @@ export class AppController implements ScreenHost {
       storage: this.storage,
       activityQueue: this.activityDataStoreProvider,
       bookmarkQueue: this.bookmarkDataStoreProvider,
+      clock: options.clock,
     });
     this.userContext.addListener(() => {
       const user = this.userContext.user;

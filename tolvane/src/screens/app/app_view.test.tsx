@@ -17,6 +17,7 @@ import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
 import { nativeYesNoPrompt, usePrompts } from '../../widgets/native_prompts';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
+import { CmsModel } from '../cms/cms_model';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
 import { type PageHandle, usePage, usePageBack } from './page_context';
@@ -283,8 +284,8 @@ describe('pages above the shell', () => {
 });
 
 describe('pages loaded on demand', () => {
-  const terms = { routeParam: { cmsData: 'terms' } };
-  const privacy = { routeParam: { cmsData: 'privacy' } };
+  const terms = { routeParam: { cmsData: new CmsModel('terms_of_Use', 'https://velk.test/terms') } };
+  const privacy = { routeParam: { cmsData: new CmsModel('privacy_policy', 'https://velk.test/privacy') } };
 
   it("loads a page's module once, on its first opening, and opens the page when it has loaded", async () => {
     const modules: ((factory: ControllerFactory) => void)[] = [];

@@ -1,6 +1,12 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
 import { bookingRoutes } from '../booking/routes';
+import { cmsRoutes } from '../cms/routes';
+import { membershipDetailsRoutes } from '../membership_details/routes';
+import { packageListRoutes } from '../package_list/routes';
 import { profileRoutes } from '../profile/routes';
+import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
+import { studiosPlanRoutes } from '../studios_plans/routes';
+import { walletRoutes } from '../wallet/routes';
 import { studioProfileRoutes } from '../studio_profile_module/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
 
@@ -10,6 +16,12 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   profileRoutes,
   studioProfileRoutes,
   webSignInRoutes,
+  cmsRoutes,
+  studioUserQRCodeRoutes,
+  studiosPlanRoutes,
+  membershipDetailsRoutes,
+  walletRoutes,
+  packageListRoutes,
 ];
 
 /**

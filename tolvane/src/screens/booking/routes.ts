@@ -2,7 +2,9 @@ import { pageRoute, type RouteModule, tabRoute } from '../../common_controller/r
 import type { SessionDecorator } from '../../decorators/session_decorator';
 import type { RoomSpot } from '../../podo/studio_room_detail';
 import { ClassListController } from './class_list/class_list_controller';
+import { BookingHistoryController } from './history/booking_history_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
+import { ReservationListController } from './reservation_list/reservation_list_controller';
 import type { MembershipModel } from './records/membership_model';
 import type { StudioListResult } from './studio_list/studio_list_controller';
 import type { StudioListRoutesParam } from './studio_list/studio_list_routes_param';
@@ -32,6 +34,9 @@ declare module '../../common_controller/route_map' {
     /** Class details opened from the class list in modify mode. */
     'modify_class_details/': { params: ClassDetailsRouteParams; result: undefined };
 
+    // The user's bookings: sub-tabs of "Book".
+    'reservation/': { params: undefined; result: undefined };
+    'booking_history/': { params: undefined; result: undefined };
     // The wizard, spot selection and the non-member form.
     /** The membership wizard; closes with true after a booking, false when the payment was cancelled. */
     'membership/': {
@@ -78,6 +83,9 @@ export const bookingRoutes: RouteModule = [
     (m, host, name, params) => new m.ClassDetailsController(host, name, params, host.service),
   ),
 
+  // The user's bookings.
+  tabRoute('reservation/', (host, name) => new ReservationListController(host, name)),
+  tabRoute('booking_history/', (host, name) => new BookingHistoryController(host, name)),
   // The wizard, spot selection and the non-member form.
   pageRoute(
     'membership/',

@@ -20,6 +20,7 @@ import {
 } from '../../../utils/app_navigator';
 import { AppController, type AppControllerConfig, type AppPlatform } from '../app_controller';
 import type { RouteModule } from '../../../common_controller/route_entry';
+import type { Clock } from '../../../utils/clock';
 
 /** A loopback address nothing listens on, for environments whose requests a test never makes. */
 const NOWHERE: SandboxAddresses = { oidc: 'http://127.0.0.1:9', studio: 'http://127.0.0.1:9' };
@@ -81,6 +82,8 @@ export interface AppFixtureOptions {
   /** Route modules merged over the framework's, as the host's are. */
   hostRoutes?: readonly RouteModule[];
   tree?: AppNavigatorConfig;
+  /** The screens' and the user context's time source; the system clock unless given. */
+  clock?: Clock;
   /** The brand's studio web site; a loopback address nothing listens on unless given. */
   studioSiteUrl?: string;
   /** The bundled states list the address forms read; none unless given. */
@@ -136,6 +139,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
       iosStoreId: '1000000000',
       membershipPageUrl: '',
       studioSiteUrl: options.studioSiteUrl ?? 'http://127.0.0.1:9',
+      clock: options.clock,
     },
   );
   return { app, files, secureStore, hosted, packageInfo, externalApps, environments, storeOpens };

@@ -1,0 +1,78 @@
+import { join } from 'node:path';
+
+import { artifactsDir } from '../src/harness';
+import { openRoute } from '../src/hooks';
+import { expectTrue, journey } from '../src/journey';
+import { signedInMember } from '../src/session';
+
+journey(
+  'wallet: the manage page in its frame gets the token, and its own Save card adds the test card',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    // No screen opens the wallet yet.
+    await openRoute(page, 'wallet/');
+    const wallet = page.getByTestId('wallet');
+    await wallet.waitFor({ timeout: 10_000 });
+    expectTrue((await wallet.getByTestId('app-bar-title').innerText()) === 'Wallet', 'titled Wallet');
+    const frame = page.frameLocator('[data-testid="wallet"] iframe');
+    const cards = frame.locator('#cards li');
+    // The page lists the cards on file only once the token it asked for has come.
+    await cards.first().waitFor({ timeout: 15_000 });
+    const before = await cards.allInnerTexts();
+    expectTrue(
+      before.length === 1 && before[0]!.startsWith('Visa ending in 4242'),
+      `the card on file shows: ${before.join(' | ')}`,
+    );
+    await ctx.sandbox!.control('clearLog', {});
+
+    await frame.locator('#number').fill('4242 4242 4242 4242');
+    await frame.locator('#month').fill('12');
+    await frame.locator('#year').fill(String(new Date().getFullYear() + 2));
+    await frame.locator('#cvc').fill('123');
+    await frame.getByRole('button', { name: 'Save card' }).click();
+    await frame.locator('#status').getByText('Card ending in 4242 saved').waitFor({ timeout: 10_000 });
+    await cards.nth(1).waitFor({ timeout: 10_000 });
+    expectTrue((await cards.count()) === 2, 'the new card is listed');
+    await page.screenshot({ path: join(artifactsDir, 'wallet.png') });
+
+    const log = ((await ctx.sandbox!.control('requests')) ?? []) as {
+      service: string;
+      method: string;
+      path: string;
+    }[];
+    const walletPuts = log.filter(
+      (r) => r.service === 'studio' && r.method === 'PUT' && r.path.endsWith('/studios/wallet'),
+    );
+    expectTrue(walletPuts.length === 0, `the app sends no PUT wallet: ${JSON.stringify(walletPuts)}`);
+    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  },
+);
+
+journey(
+  "package list: the member record's packages by route, each with its price and credits or billing date",
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    // No screen opens the package list yet.
+    await openRoute(page, 'package_list/');
+    const list = page.getByTestId('package_list');
+    await list.waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await list.getByTestId('app-bar-title').innerText()) === 'Your Velk Studio Plans',
+      'titled Your Velk Studio Plans',
+    );
+    const rows = list.locator('[data-testid^="package_list-row-"]');
+    await rows.first().waitFor({ timeout: 15_000 });
+    const texts = await rows.allInnerTexts();
+    expectTrue(texts.length > 1, `the member's packages are listed: ${texts.join(' | ')}`);
+    expectTrue(
+      texts.every((t) => /\$\d/.test(t) && /(Credits|Next billing date)/i.test(t)),
+      `each row shows its price and its credits or billing date: ${texts.join(' | ')}`,
+    );
+    expectTrue((await list.getByTestId('row-action').count()) === 0, 'no row offers to buy');
+    await ctx.checkAccessibility('the package list');
+    await page.screenshot({ path: join(artifactsDir, 'package-list.png') });
+    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  },
+);

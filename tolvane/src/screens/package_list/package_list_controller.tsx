@@ -1,0 +1,52 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { BaseController, LoadStatus } from '../../common_controller/controller';
+import { PackageDecorator } from '../../decorators/package_decorator';
+import { openStudiosPage } from '../cms/studios_page';
+import { PackageListScreen } from './package_list_screen';
+
+/** The packages the member record holds, as written there; the join view when it holds none. */
+export class PackageListController extends BaseController {
+  packageDecoratorList: readonly PackageDecorator[] = [];
+
+  constructor(...args: ConstructorParameters<typeof BaseController>) {
+    super(...args);
+    makeObservable(this, { packageDecoratorList: observableRef });
+  }
+
+  createView(): ReactElement {
+    return <PackageListScreen controller={this} />;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    void this.getStudioUser();
+    await super.onFirstActivate();
+  }
+
+  /** Reads the member record once per visit; no packages (or no record) ends in the join view. */
+  async getStudioUser(): Promise<void> {
+    this.setStatus(LoadStatus.loading);
+    try {
+      await this.appController.userContext.getStudioUser();
+    } catch {
+      // A record that cannot be read holds no packages: the join view below.
+    }
+    this.getPackageDecoratorList();
+    this.setStatus(this.packageDecoratorList.length > 0 ? LoadStatus.success : LoadStatus.error);
+  }
+
+  getPackageDecoratorList(): void {
+    const member = this.appController.userContext.studioUserDecorator;
+    const list = (member?.packageList ?? []).map((held) => new PackageDecorator(held));
+    runInAction(() => (this.packageDecoratorList = list));
+  }
+
+  onLaunchStudioMembership(): Promise<boolean> {
+    return openStudiosPage(this.appController);
+  }
+
+  onBack(): void {
+    this.appController.goBack();
+  }
+}

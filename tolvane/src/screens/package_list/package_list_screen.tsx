@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
+import { useStyles } from '../../styles_resource/styles';
+import { PrimaryAppBar } from '../../widgets/primary_app_bar';
+import { PackageListPage } from '../booking/studio_membership/pages/package_list_page';
+import type { PackageListController } from './package_list_controller';
+
+const WHITE = '#FFFFFF';
+
+/** The member's packages without buy buttons, or the join view without any. */
+export const PackageListScreen = observer(function PackageListScreen({
+  controller,
+}: {
+  controller: PackageListController;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={{ flex: 1, backgroundColor: WHITE }} testID="package_list">
+      <PrimaryAppBar
+        title={styles.getString('app_studio_plans')}
+        onBack={() => controller.onBack()}
+        bottomDivider
+      />
+      <DataLoadingObserver
+        controller={controller}
+        testID="package_list"
+        errorTitle={styles.getString('start_membership_title')}
+        errorMessage={styles.getString('start_membership_message')}
+        retryText={styles.getString('start_membership_today')}
+        onRetry={() => void controller.onLaunchStudioMembership()}
+        builder={() => (
+          <PackageListPage
+            packages={controller.packageDecoratorList}
+            loadingIndex={-1}
+            isBuy={false}
+            testID="package_list"
+          />
+        )}
+      />
+    </View>
+  );
+});

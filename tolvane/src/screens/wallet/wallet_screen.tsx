@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { View } from 'react-native';
+
+import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
+import { useStyles } from '../../styles_resource/styles';
+import { PrimaryAppBar } from '../../widgets/primary_app_bar';
+import { SmartWebview } from '../../widgets/smart_webview';
+import type { WalletController } from './wallet_controller';
+
+const WHITE = '#FFFFFF';
+
+/** The wallet: the hosted page 12 px below the bar, or the join view without a member record or page. */
+export const WalletScreen = observer(function WalletScreen({ controller }: { controller: WalletController }) {
+  const styles = useStyles();
+  return (
+    <View style={{ flex: 1, backgroundColor: WHITE }} testID="wallet">
+      <PrimaryAppBar title={styles.getString('wallet')} onBack={() => controller.onBack()} bottomDivider />
+      <DataLoadingObserver
+        controller={controller}
+        testID="wallet"
+        errorTitle={styles.getString('start_membership_title')}
+        errorMessage={styles.getString('start_membership_message')}
+        retryText={styles.getString('start_membership_today')}
+        onRetry={() => void controller.onLaunchStudioMembership()}
+        builder={() => {
+          const details = controller.model.walletDetails;
+          return (
+            <SmartWebview
+              url={details.url ?? ''}
+              pagePadding={{ left: 0, top: 12, right: 0, bottom: 0 }}
+              showButton={false}
+              onCreated={(page) => controller.handlePaymentJavascripts(page, details.walletToken ?? '')}
+              testID="wallet-webview"
+            />
+          );
+        }}
+      />
+    </View>
+  );
+});
