@@ -15,3 +15,14 @@ export function StudioNonMemberView({ onTap, testID }: { onTap: () => void; test
     />
   );
 }
+
+/** The loading observer's error view as the join invitation, for screens whose error state means "no plan". */
+export function useJoinViewProps(onJoin: () => void) {
+  const styles = useStyles();
+  return {
+    errorTitle: styles.getString('start_membership_title'),
+    errorMessage: styles.getString('start_membership_message'),
+    retryText: styles.getString('start_membership_today'),
+    onRetry: onJoin,
+  };
+}

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import { useStyles } from '../../styles_resource/styles';
+import { useJoinViewProps } from '../cms/studio_non_member_view';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { PackageListPage } from '../booking/studio_membership/pages/package_list_page';
 import type { PackageListController } from './package_list_controller';
@@ -16,6 +17,7 @@ export const PackageListScreen = observer(function PackageListScreen({
   controller: PackageListController;
 }) {
   const styles = useStyles();
+  const joinView = useJoinViewProps(() => void controller.onLaunchStudioMembership());
   return (
     <View style={{ flex: 1, backgroundColor: WHITE }} testID="package_list">
       <PrimaryAppBar
@@ -26,10 +28,7 @@ export const PackageListScreen = observer(function PackageListScreen({
       <DataLoadingObserver
         controller={controller}
         testID="package_list"
-        errorTitle={styles.getString('start_membership_title')}
-        errorMessage={styles.getString('start_membership_message')}
-        retryText={styles.getString('start_membership_today')}
-        onRetry={() => void controller.onLaunchStudioMembership()}
+        {...joinView}
         builder={() => (
           <PackageListPage
             packages={controller.packageDecoratorList}

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import { useStyles } from '../../styles_resource/styles';
+import { useJoinViewProps } from '../cms/studio_non_member_view';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartWebview } from '../../widgets/smart_webview';
 import type { WalletController } from './wallet_controller';
@@ -12,16 +13,14 @@ const WHITE = '#FFFFFF';
 /** The wallet: the hosted page 12 px below the bar, or the join view without a member record or page. */
 export const WalletScreen = observer(function WalletScreen({ controller }: { controller: WalletController }) {
   const styles = useStyles();
+  const joinView = useJoinViewProps(() => void controller.onLaunchStudioMembership());
   return (
     <View style={{ flex: 1, backgroundColor: WHITE }} testID="wallet">
       <PrimaryAppBar title={styles.getString('wallet')} onBack={() => controller.onBack()} bottomDivider />
       <DataLoadingObserver
         controller={controller}
         testID="wallet"
-        errorTitle={styles.getString('start_membership_title')}
-        errorMessage={styles.getString('start_membership_message')}
-        retryText={styles.getString('start_membership_today')}
-        onRetry={() => void controller.onLaunchStudioMembership()}
+        {...joinView}
         builder={() => {
           const details = controller.model.walletDetails;
           return (
