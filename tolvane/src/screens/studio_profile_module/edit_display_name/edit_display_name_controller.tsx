@@ -6,7 +6,7 @@ import type { ScreenHost } from '../../../common_controller/screen_host';
 import { UserExtentions } from '../../../extension_methods/user_extensions';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
-import { SAVE_FAILED_MESSAGE, showSaveFailure } from '../account_update';
+import { saveStudioUser, showSaveFailure } from '../account_update';
 import { EditDisplayModel } from './edit_display_name_model';
 import { EditDisplayNameScreen } from './edit_display_name_screen';
 import { isValidScreenName, SCREEN_NAME_MAX_LENGTH } from './screen_name_rule';
@@ -104,22 +104,10 @@ export class EditDisplayNameController extends BaseController {
    * Sends the update; on success writes the saved name and consent into the held member record and closes
    * the form with true. A form whose page went while the request ran closes nothing.
    */
-  async updateStudioUser(body: JsonObject): Promise<boolean> {
-    this.model.setSaving(true);
-    const result = await this.service.putStudioUser(body);
-    this.model.setSaving(false);
-    const reply = result.failed ? undefined : result.data;
-    if (reply === undefined) {
-      this.model.setErrorMessage(result.errorMessage || SAVE_FAILED_MESSAGE);
-      return false;
-    }
-    const held = this.appController.userContext.studioUserDecorator?.studioUser;
-    if (held) {
+  updateStudioUser(body: JsonObject): Promise<boolean> {
+    return saveStudioUser(this, body, (held, reply) => {
       held.screenName = reply.screenName ?? '';
       held.consentShareData = reply.consentShareData ?? false;
-    }
-    if (!this.isDisposed) this.appController.goBack({ data: true });
-    this.model.setErrorMessage('');
-    return true;
+    });
   }
 }

@@ -11,7 +11,7 @@ import type { UserService } from '../../../services/user_service';
 import { DateTime } from '../../../utils/date_time';
 import type { JsonObject } from '../../../utils/json_kit';
 import { nativeDatePickerPrompt } from '../../../widgets/native_prompts';
-import { SAVE_FAILED_MESSAGE, showSaveFailure } from '../account_update';
+import { saveStudioUser, showSaveFailure } from '../account_update';
 import { genderCodeOf, genderLabelOf, genderLabels, stateLabelOf, stateValueOf } from '../member_labels';
 import { EditStudioProfileModel } from './edit_studio_profile_model';
 import { EditStudioProfileScreen } from './edit_studio_profile_screen';
@@ -215,20 +215,8 @@ export class EditStudioProfileController extends BaseController {
    * Sends the update; on success writes the saved values into the held member record and closes the form
    * with true. A form whose page went while the request ran closes nothing.
    */
-  async updateStudioUser(body: JsonObject): Promise<boolean> {
-    this.model.setSaving(true);
-    const result = await this.service.putStudioUser(body);
-    this.model.setSaving(false);
-    const reply = result.failed ? undefined : result.data;
-    if (reply === undefined) {
-      this.model.setErrorMessage(result.errorMessage || SAVE_FAILED_MESSAGE);
-      return false;
-    }
-    const held = this.appController.userContext.studioUserDecorator?.studioUser;
-    if (held) writeBack(held, reply);
-    if (!this.isDisposed) this.appController.goBack({ data: true });
-    this.model.setErrorMessage('');
-    return true;
+  updateStudioUser(body: JsonObject): Promise<boolean> {
+    return saveStudioUser(this, body, writeBack);
   }
 }
 
