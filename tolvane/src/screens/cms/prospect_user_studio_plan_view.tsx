@@ -2,9 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
-import { PrimaryButton } from '../../widgets/buttons';
-import { SmartImage } from '../../widgets/smart_image';
 import { SmartText } from '../../widgets/smart_text';
+import { InvitationPage } from './invitation_page';
 
 export type ProspectUserStudioPlanViewProps = {
   studioName: string;
@@ -22,74 +21,48 @@ export function ProspectUserStudioPlanView({
   const styles = useStyles();
   const record = styles.prospectUserStudioPlanViewStyle;
   return (
-    <View style={layout.page} testID="prospect-plan-view">
-      <SmartImage
-        imageUrl=""
-        assetKey="ic_studio_plan_placeholder"
-        testID="prospect-plan-view-background"
-        child={
-          <View style={layout.column}>
-            <SmartText text={styles.getString('join_us_at')} style={record.caption} alignment="center" />
-            <View style={{ height: 16 }} />
-            <SmartText
-              text={studioName.toUpperCase()}
-              style={record.studioName}
-              alignment="center"
-              testID="prospect-plan-view-studio"
+    <InvitationPage
+      assetKey="ic_studio_plan_placeholder"
+      buttonTitle={styles.getString('learn_more')}
+      onTap={onTap}
+      testID="prospect-plan-view"
+    >
+      <SmartText text={styles.getString('join_us_at')} style={record.caption} alignment="center" />
+      <View style={{ height: 16 }} />
+      <SmartText
+        text={studioName.toUpperCase()}
+        style={record.studioName}
+        alignment="center"
+        testID="prospect-plan-view-studio"
+      />
+      <View style={{ height: 16 }} />
+      <SmartText
+        text={styles.getString('studio_support_info')}
+        style={record.supportText}
+        alignment="center"
+      />
+      {contactOptions.map((option) => (
+        <View key={option.type} testID={`prospect-plan-view-contact-${option.type}`}>
+          <View style={{ height: 18 }} />
+          <View style={layout.contactRow}>
+            <Image
+              source={styles.imageOrDefault(option.iconName ?? '').source}
+              style={layout.icon}
+              testID={`prospect-plan-view-icon-${option.iconName ?? ''}`}
             />
-            <View style={{ height: 16 }} />
-            <SmartText
-              text={styles.getString('studio_support_info')}
-              style={record.supportText}
-              alignment="center"
-            />
-            {contactOptions.map((option) => (
-              <View key={option.type} testID={`prospect-plan-view-contact-${option.type}`}>
-                <View style={{ height: 18 }} />
-                <View style={layout.contactRow}>
-                  <Image
-                    source={styles.imageOrDefault(option.iconName ?? '').source}
-                    style={layout.icon}
-                    testID={`prospect-plan-view-icon-${option.iconName ?? ''}`}
-                  />
-                  <View style={{ width: 8 }} />
-                  <View style={layout.contactValue}>
-                    <SmartText text={option.title} style={record.supportText} alignment="center" />
-                  </View>
-                </View>
-              </View>
-            ))}
-            <View style={{ height: 48 }} />
-            <View style={layout.button}>
-              <PrimaryButton
-                title={styles.getString('learn_more')}
-                loading={false}
-                // The light pill: the button sits on a dark picture.
-                variant={false}
-                onTap={onTap}
-                testID="prospect-plan-view-button"
-              />
+            <View style={{ width: 8 }} />
+            <View style={layout.contactValue}>
+              <SmartText text={option.title} style={record.supportText} alignment="center" />
             </View>
           </View>
-        }
-      />
-    </View>
+        </View>
+      ))}
+    </InvitationPage>
   );
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1 },
-  column: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    right: 0,
-    bottom: 0,
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
   contactRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   contactValue: { flexShrink: 1 },
   icon: { width: 20, height: 20 },
-  button: { paddingHorizontal: 26 },
 });
