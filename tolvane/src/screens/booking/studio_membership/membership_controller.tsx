@@ -222,6 +222,7 @@ export class MembershipController extends BaseController {
       .map((option) => ({ option: option.productId ?? '' }));
   }
 
+  /** The body's fields after the user id, in the studio's order: the session, then the place taken. */
   private placeFields(date: string): JsonObject {
     const options = this.chosenOptions;
     return {
@@ -242,13 +243,11 @@ export class MembershipController extends BaseController {
     });
     if (!this.studio) return false;
     const date = dateNowAsRFC3339tring(this.appController.clock);
-    const { sessionId, ...place } = this.placeFields(date);
     const body: JsonObject = {
       schemaVersion: SCHEMA_VERSION,
       studioId: this.studioId,
       userId: this.service.userId,
-      sessionId,
-      ...place,
+      ...this.placeFields(date),
     };
     const result = await this.service.createBooking(body);
     this.bookingStatusAnalytics(result, date);
@@ -267,13 +266,11 @@ export class MembershipController extends BaseController {
     if (!this.studio) return false;
     const bookingId = reservation?.bookingId ?? '';
     const date = dateNowAsRFC3339tring(this.appController.clock);
-    const { sessionId, ...place } = this.placeFields(date);
     const body: JsonObject = {
       schemaVersion: SCHEMA_VERSION,
       bookingId,
       userId: this.service.userId,
-      sessionId,
-      ...place,
+      ...this.placeFields(date),
     };
     // An empty booking id names no booking: the facade sends nothing and answers failed.
     const result = await this.service.modifyClassBooking(body, bookingId);
