@@ -65,10 +65,6 @@ export class MembershipController extends BaseController {
     return this.routeModel;
   }
 
-  get hasModel(): boolean {
-    return this.routeModel !== undefined;
-  }
-
   createView(): ReactElement {
     this.view ??= <MembershipScreen controller={this} />;
     return this.view;
