@@ -391,11 +391,11 @@ export class MembershipController extends BaseController {
 
   // 5. Buying a package; the card of the payment page.
 
-  /** The parameters of the purchase events (no e-mail). */
-  private purchaseParameters(selected: PackageDecorator): AnalyticsParameters {
+  /** The parameters of the purchase and card events (no e-mail). */
+  private purchaseParameters(selected: PackageDecorator | undefined): AnalyticsParameters {
     return {
       is_prospect: this.prospectText,
-      package_id: selected.package?.packageId ?? '',
+      package_id: selected?.package?.packageId ?? '',
       studio_id: this.studioId,
       studio_name: this.studioName,
       screen_name: this.screenName,
@@ -529,14 +529,7 @@ export class MembershipController extends BaseController {
    * still being stored is ignored, so one card never buys twice.
    */
   handlePaymentJavascripts(page: WebPageController, onCancel: () => void, walletToken: string): void {
-    const selected = this.model.selectedPackage;
-    const base: AnalyticsParameters = {
-      is_prospect: this.prospectText,
-      package_id: selected?.package?.packageId ?? '',
-      studio_id: this.studioId,
-      studio_name: this.studioName,
-      screen_name: this.screenName,
-    };
+    const base = this.purchaseParameters(this.model.selectedPackage);
     let storing = false;
     page.confineToPageOrigin();
     page.addJavaScriptChannel(PAYMENT_CHANNEL, ({ message }) => {
