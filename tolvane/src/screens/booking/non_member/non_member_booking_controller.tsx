@@ -10,6 +10,7 @@ import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
 import { RouteParam, type RouteParams } from '../../app/route_param';
 import type { MembershipModel } from '../records/membership_model';
+import { isWaitlistClass } from '../studio_membership/booking_state';
 import { showResultPage } from '../studio_membership/result_page';
 import { NonMemberBookingModel } from './non_member_booking_model';
 import { NonMemberBookingScreen } from './non_member_booking_screen';
@@ -75,8 +76,7 @@ export class NonMemberBookingController extends BaseController {
 
   /** A class without free places that has a waitlist. */
   get isWaitlist(): boolean {
-    const session = this.model.sessionsDecorators.session;
-    return (session?.spaces ?? 0) <= 0 && session?.hasWaitList === true;
+    return isWaitlistClass(this.model.sessionsDecorators.session);
   }
 
   get coachPlaceHolderImage(): 'ic_coach_placeholder' | undefined {
@@ -121,14 +121,13 @@ export class NonMemberBookingController extends BaseController {
     const result = await this.service.bookingProspect(body, this.studioId);
     this.form.setLoading(false);
     const decorator = this.model.sessionsDecorators;
-    const session = decorator.session;
     const parameters: AnalyticsParameters = {
       studio_id: this.studioId,
       session_id: decorator.sessionId,
       screen_name: this.routeName,
       date: dateNowAsRFC3339tring(this.appController.clock),
       spotId: decorator.spotId,
-      waitlist: (session?.spaces ?? 0) > 0 ? 'false' : session?.hasWaitList === true ? 'true' : 'false',
+      waitlist: this.isWaitlist ? 'true' : 'false',
       isProspectBooking: 'true',
     };
     const analytics = this.appController.analytics;

@@ -18,7 +18,7 @@ import type { JsonObject } from '../../../utils/json_kit';
 import { RouteParam, type RouteParams } from '../../app/route_param';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import type { MembershipModel } from '../records/membership_model';
-import { hasNoCredits, mayBook } from './booking_state';
+import { hasNoCredits, isWaitlistClass, mayBook } from './booking_state';
 import {
   membershipPage,
   type MembershipPageData,
@@ -109,9 +109,7 @@ export class MembershipController extends BaseController {
   }
 
   get isWaitlist(): boolean {
-    const session = this.model.sessionsDecorators.session;
-    if ((session?.spaces ?? 0) >= 1) return false;
-    return session?.hasWaitList ?? false;
+    return isWaitlistClass(this.model.sessionsDecorators.session);
   }
 
   private get waitlistText(): string {
