@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
 import type { AnalyticsParameters } from '../../../analytics/analytics_provider';
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { BaseController } from '../../../common_controller/controller';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
@@ -11,7 +10,7 @@ import type { JsonObject } from '../../../utils/json_kit';
 import { RouteParam, type RouteParams } from '../../app/route_param';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';
-import { showResultPage } from '../studio_membership/result_page';
+import { bookingResultTexts, showNewReservation, showResultPage } from '../studio_membership/result_page';
 import { NonMemberBookingModel } from './non_member_booking_model';
 import { NonMemberBookingScreen } from './non_member_booking_screen';
 
@@ -153,14 +152,8 @@ export class NonMemberBookingController extends BaseController {
       host,
       {
         isSuccess: booked,
-        successTitle: this.isWaitlist ? 'waitlist_successful_title' : 'booking_success_title',
-        failureTitle: this.isWaitlist ? 'waitlist_unsuccessful_title' : 'booking_fail_title',
-        failureMessage: 'booking_fail_text',
-        onSuccess: async () => {
-          await StudioDataManager.instance.reloadUserBookingData(host.userContext);
-          host.goBack({ routes: '/' });
-          await host.navigateTo('reservation/');
-        },
+        ...bookingResultTexts(this.isWaitlist),
+        onSuccess: () => showNewReservation(host),
         onTryAgain: () => void this.onSaveChange(fields),
       },
       { backClosable: false },

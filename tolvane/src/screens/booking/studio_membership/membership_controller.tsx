@@ -27,7 +27,7 @@ import {
 } from './membership_page_data';
 import { MembershipScreen } from './membership_screen';
 import { PAYMENT_CHANNEL, postWalletToken, readPaymentMessage } from './payment_page_messages';
-import { showResultPage, type WizardResult } from './result_page';
+import { bookingResultTexts, showNewReservation, showResultPage, type WizardResult } from './result_page';
 
 const SCHEMA_VERSION = '1.0';
 
@@ -342,21 +342,13 @@ export class MembershipController extends BaseController {
 
   /** What the result page of a booking page shows and does. */
   bookingResultOf(page: MembershipPageData): WizardResult {
-    const waitlist = this.isWaitlist;
-    const host = this.appController;
     return {
       isSuccess: page.data === true,
-      successTitle: waitlist ? 'waitlist_successful_title' : 'booking_success_title',
-      failureTitle: waitlist ? 'waitlist_unsuccessful_title' : 'booking_fail_title',
-      failureMessage: 'booking_fail_text',
+      ...bookingResultTexts(this.isWaitlist),
       reasonText: page.extra,
       studioName: this.studioName,
       studioPhone: this.studio?.contact?.phone?.main ?? '',
-      onSuccess: async () => {
-        await StudioDataManager.instance.reloadUserBookingData(this.userContext);
-        host.goBack({ data: false, routes: '/' });
-        await host.navigateTo('reservation/');
-      },
+      onSuccess: () => showNewReservation(this.appController, { data: false }),
       onTryAgain: () => this.onTryAgainClick(),
       onClose: () => this.onCancel(),
     };
