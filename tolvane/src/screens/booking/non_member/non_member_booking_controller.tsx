@@ -8,6 +8,7 @@ import { StringFeatures } from '../../../extension_methods/string_extensions';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
 import { RouteParam, type RouteParams } from '../../app/route_param';
+import { coachImage } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';
 import { bookingResultTexts, showNewReservation, showResultPage } from '../studio_membership/result_page';
@@ -79,8 +80,7 @@ export class NonMemberBookingController extends BaseController {
   }
 
   get coachPlaceHolderImage(): 'ic_coach_placeholder' | undefined {
-    const image = this.model.sessionsDecorators.coachImage;
-    return image === '' || image === 'null' ? 'ic_coach_placeholder' : undefined;
+    return coachImage(this.model.sessionsDecorators) === '' ? 'ic_coach_placeholder' : undefined;
   }
 
   /** The form may be sent: every text given, a valid e-mail and phone number, and the general consent. */
