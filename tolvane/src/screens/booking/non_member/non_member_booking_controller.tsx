@@ -16,7 +16,7 @@ import { NonMemberBookingModel } from './non_member_booking_model';
 import { NonMemberBookingScreen } from './non_member_booking_screen';
 
 /** The wait after the reply before the result page opens over the form. */
-export const PROSPECT_RESULT_DELAY_MS = 100;
+const PROSPECT_RESULT_DELAY_MS = 100;
 
 /** The four texts of the form, as typed. */
 export interface ProspectFields {
