@@ -10,7 +10,7 @@ import { SmartText } from '../../../widgets/smart_text';
 import { usePage } from '../../app/page_context';
 
 /** How long a success shows before its action runs. */
-export const SUCCESS_WAIT_MS = 1000;
+const SUCCESS_WAIT_MS = 1000;
 
 export interface BookingResultProps {
   /** Texts already looked up in the text table. */

@@ -46,8 +46,8 @@ export function confirmOpensMembershipPage(inputs: ConfirmationInputs): boolean 
   return !mayBook(state) && (!inputs.package || hasNoCredits(state));
 }
 
-/** A coach picture text that names none shows the placeholder. */
-function coachImage(decorator: SessionDecorator): string {
+/** The first coach's picture; the empty text (so the placeholder shows) when its text names none. */
+export function coachImage(decorator: SessionDecorator): string {
   const image = decorator.coachImage;
   return image === '' || image === 'null' ? '' : image;
 }

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 
 import type { AnalyticsParameters } from '../../../analytics/analytics_provider';
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { BaseController } from '../../../common_controller/controller';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
@@ -9,13 +8,15 @@ import { StringFeatures } from '../../../extension_methods/string_extensions';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
 import { RouteParam, type RouteParams } from '../../app/route_param';
+import { coachImage } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipModel } from '../records/membership_model';
-import { showResultPage } from '../studio_membership/result_page';
+import { isWaitlistClass } from '../studio_membership/booking_state';
+import { bookingResultTexts, showNewReservation, showResultPage } from '../studio_membership/result_page';
 import { NonMemberBookingModel } from './non_member_booking_model';
 import { NonMemberBookingScreen } from './non_member_booking_screen';
 
 /** The wait after the reply before the result page opens over the form. */
-export const PROSPECT_RESULT_DELAY_MS = 100;
+const PROSPECT_RESULT_DELAY_MS = 100;
 
 /** The four texts of the form, as typed. */
 export interface ProspectFields {
@@ -75,13 +76,11 @@ export class NonMemberBookingController extends BaseController {
 
   /** A class without free places that has a waitlist. */
   get isWaitlist(): boolean {
-    const session = this.model.sessionsDecorators.session;
-    return (session?.spaces ?? 0) <= 0 && session?.hasWaitList === true;
+    return isWaitlistClass(this.model.sessionsDecorators.session);
   }
 
   get coachPlaceHolderImage(): 'ic_coach_placeholder' | undefined {
-    const image = this.model.sessionsDecorators.coachImage;
-    return image === '' || image === 'null' ? 'ic_coach_placeholder' : undefined;
+    return coachImage(this.model.sessionsDecorators) === '' ? 'ic_coach_placeholder' : undefined;
   }
 
   /** The form may be sent: every text given, a valid e-mail and phone number, and the general consent. */
@@ -121,14 +120,13 @@ export class NonMemberBookingController extends BaseController {
     const result = await this.service.bookingProspect(body, this.studioId);
     this.form.setLoading(false);
     const decorator = this.model.sessionsDecorators;
-    const session = decorator.session;
     const parameters: AnalyticsParameters = {
       studio_id: this.studioId,
       session_id: decorator.sessionId,
       screen_name: this.routeName,
       date: dateNowAsRFC3339tring(this.appController.clock),
       spotId: decorator.spotId,
-      waitlist: (session?.spaces ?? 0) > 0 ? 'false' : session?.hasWaitList === true ? 'true' : 'false',
+      waitlist: this.isWaitlist ? 'true' : 'false',
       isProspectBooking: 'true',
     };
     const analytics = this.appController.analytics;
@@ -154,14 +152,8 @@ export class NonMemberBookingController extends BaseController {
       host,
       {
         isSuccess: booked,
-        successTitle: this.isWaitlist ? 'waitlist_successful_title' : 'booking_success_title',
-        failureTitle: this.isWaitlist ? 'waitlist_unsuccessful_title' : 'booking_fail_title',
-        failureMessage: 'booking_fail_text',
-        onSuccess: async () => {
-          await StudioDataManager.instance.reloadUserBookingData(host.userContext);
-          host.goBack({ routes: '/' });
-          await host.navigateTo('reservation/');
-        },
+        ...bookingResultTexts(this.isWaitlist),
+        onSuccess: () => showNewReservation(host),
         onTryAgain: () => void this.onSaveChange(fields),
       },
       { backClosable: false },

@@ -9,6 +9,7 @@ import type { UserService } from '../../../services/user_service';
 import { RouteParam, type RouteParams } from '../../app/route_param';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import type { MembershipModel } from '../records/membership_model';
+import { isWaitlistClass } from '../studio_membership/booking_state';
 import { SpotSelectionModel } from './spot_selection_model';
 import { SpotSelectionScreen } from './spot_selection_screen';
 
@@ -65,9 +66,7 @@ export class SpotSelectionController extends BaseController {
   }
 
   get isWaitlist(): boolean {
-    const session = this.model.membership?.sessionsDecorators.session;
-    if (!this.model.membership || (session?.spaces ?? 0) > 0) return false;
-    return session?.hasWaitList ?? false;
+    return isWaitlistClass(this.model.membership?.sessionsDecorators.session);
   }
 
   /** The wizard's parameters: the record as received, the chosen spot, and modify mode as received. */

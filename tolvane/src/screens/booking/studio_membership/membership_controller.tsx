@@ -18,7 +18,7 @@ import type { JsonObject } from '../../../utils/json_kit';
 import { RouteParam, type RouteParams } from '../../app/route_param';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import type { MembershipModel } from '../records/membership_model';
-import { hasNoCredits, mayBook } from './booking_state';
+import { hasNoCredits, isWaitlistClass, mayBook } from './booking_state';
 import {
   membershipPage,
   type MembershipPageData,
@@ -27,7 +27,7 @@ import {
 } from './membership_page_data';
 import { MembershipScreen } from './membership_screen';
 import { PAYMENT_CHANNEL, postWalletToken, readPaymentMessage } from './payment_page_messages';
-import { showResultPage, type WizardResult } from './result_page';
+import { bookingResultTexts, showNewReservation, showResultPage, type WizardResult } from './result_page';
 
 const SCHEMA_VERSION = '1.0';
 
@@ -63,10 +63,6 @@ export class MembershipController extends BaseController {
   get model(): MembershipModel {
     if (!this.routeModel) throw new Error('the wizard was read before its first activation');
     return this.routeModel;
-  }
-
-  get hasModel(): boolean {
-    return this.routeModel !== undefined;
   }
 
   createView(): ReactElement {
@@ -113,9 +109,7 @@ export class MembershipController extends BaseController {
   }
 
   get isWaitlist(): boolean {
-    const session = this.model.sessionsDecorators.session;
-    if ((session?.spaces ?? 0) >= 1) return false;
-    return session?.hasWaitList ?? false;
+    return isWaitlistClass(this.model.sessionsDecorators.session);
   }
 
   private get waitlistText(): string {
@@ -222,6 +216,7 @@ export class MembershipController extends BaseController {
       .map((option) => ({ option: option.productId ?? '' }));
   }
 
+  /** The body's fields after the user id, in the studio's order: the session, then the place taken. */
   private placeFields(date: string): JsonObject {
     const options = this.chosenOptions;
     return {
@@ -242,13 +237,11 @@ export class MembershipController extends BaseController {
     });
     if (!this.studio) return false;
     const date = dateNowAsRFC3339tring(this.appController.clock);
-    const { sessionId, ...place } = this.placeFields(date);
     const body: JsonObject = {
       schemaVersion: SCHEMA_VERSION,
       studioId: this.studioId,
       userId: this.service.userId,
-      sessionId,
-      ...place,
+      ...this.placeFields(date),
     };
     const result = await this.service.createBooking(body);
     this.bookingStatusAnalytics(result, date);
@@ -267,13 +260,11 @@ export class MembershipController extends BaseController {
     if (!this.studio) return false;
     const bookingId = reservation?.bookingId ?? '';
     const date = dateNowAsRFC3339tring(this.appController.clock);
-    const { sessionId, ...place } = this.placeFields(date);
     const body: JsonObject = {
       schemaVersion: SCHEMA_VERSION,
       bookingId,
       userId: this.service.userId,
-      sessionId,
-      ...place,
+      ...this.placeFields(date),
     };
     // An empty booking id names no booking: the facade sends nothing and answers failed.
     const result = await this.service.modifyClassBooking(body, bookingId);
@@ -351,21 +342,13 @@ export class MembershipController extends BaseController {
 
   /** What the result page of a booking page shows and does. */
   bookingResultOf(page: MembershipPageData): WizardResult {
-    const waitlist = this.isWaitlist;
-    const host = this.appController;
     return {
       isSuccess: page.data === true,
-      successTitle: waitlist ? 'waitlist_successful_title' : 'booking_success_title',
-      failureTitle: waitlist ? 'waitlist_unsuccessful_title' : 'booking_fail_title',
-      failureMessage: 'booking_fail_text',
+      ...bookingResultTexts(this.isWaitlist),
       reasonText: page.extra,
       studioName: this.studioName,
       studioPhone: this.studio?.contact?.phone?.main ?? '',
-      onSuccess: async () => {
-        await StudioDataManager.instance.reloadUserBookingData(this.userContext);
-        host.goBack({ data: false, routes: '/' });
-        await host.navigateTo('reservation/');
-      },
+      onSuccess: () => showNewReservation(this.appController, { data: false }),
       onTryAgain: () => this.onTryAgainClick(),
       onClose: () => this.onCancel(),
     };
@@ -398,11 +381,11 @@ export class MembershipController extends BaseController {
 
   // 5. Buying a package; the card of the payment page.
 
-  /** The parameters of the purchase events (no e-mail). */
-  private purchaseParameters(selected: PackageDecorator): AnalyticsParameters {
+  /** The parameters of the purchase and card events (no e-mail). */
+  private purchaseParameters(selected: PackageDecorator | undefined): AnalyticsParameters {
     return {
       is_prospect: this.prospectText,
-      package_id: selected.package?.packageId ?? '',
+      package_id: selected?.package?.packageId ?? '',
       studio_id: this.studioId,
       studio_name: this.studioName,
       screen_name: this.screenName,
@@ -536,14 +519,7 @@ export class MembershipController extends BaseController {
    * still being stored is ignored, so one card never buys twice.
    */
   handlePaymentJavascripts(page: WebPageController, onCancel: () => void, walletToken: string): void {
-    const selected = this.model.selectedPackage;
-    const base: AnalyticsParameters = {
-      is_prospect: this.prospectText,
-      package_id: selected?.package?.packageId ?? '',
-      studio_id: this.studioId,
-      studio_name: this.studioName,
-      screen_name: this.screenName,
-    };
+    const base = this.purchaseParameters(this.model.selectedPackage);
     let storing = false;
     page.confineToPageOrigin();
     page.addJavaScriptChannel(PAYMENT_CHANNEL, ({ message }) => {

@@ -18,7 +18,7 @@ import { PackageListPage } from './pages/package_list_page';
 import { postWalletSubmit } from './payment_page_messages';
 
 /** The wait after a booking request before its result page opens over the wizard. */
-export const RESULT_PAGE_DELAY_MS = 100;
+const RESULT_PAGE_DELAY_MS = 100;
 
 type Props = { controller: MembershipController };
 

@@ -1,3 +1,4 @@
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import type { SeeThroughPageOptions } from '../../../common_controller/overlay_types';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { useStyles } from '../../../styles_resource/styles';
@@ -17,6 +18,27 @@ export interface WizardResult {
   onSuccess: () => void | Promise<void>;
   onTryAgain: () => void;
   onClose?: () => void;
+}
+
+/** The texts of a booking request's result page; a waitlist place has titles of its own. */
+export function bookingResultTexts(
+  isWaitlist: boolean,
+): Pick<WizardResult, 'successTitle' | 'failureTitle' | 'failureMessage'> {
+  return {
+    successTitle: isWaitlist ? 'waitlist_successful_title' : 'booking_success_title',
+    failureTitle: isWaitlist ? 'waitlist_unsuccessful_title' : 'booking_fail_title',
+    failureMessage: 'booking_fail_text',
+  };
+}
+
+/**
+ * After a booking: the user's bookings reload, every page above the tab view closes (with `data` as the
+ * value of each closed route) and the "Reservations" sub-tab shows the new booking.
+ */
+export async function showNewReservation(host: ScreenHost, back: { data?: unknown } = {}): Promise<void> {
+  await StudioDataManager.instance.reloadUserBookingData(host.userContext);
+  host.goBack({ ...back, routes: '/' });
+  await host.navigateTo('reservation/');
 }
 
 /** The shared result page with the step's texts looked up where it is drawn. */

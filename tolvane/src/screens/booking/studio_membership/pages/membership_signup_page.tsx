@@ -17,7 +17,7 @@ export type MembershipSignupPageProps = {
 };
 
 /** Puts the three texts into the sign-up model; valid when none is empty (no trimming, no format test). */
-export function validateSignupFields(
+function validateSignupFields(
   model: MembershipSignupModel,
   firstName: string,
   lastName: string,

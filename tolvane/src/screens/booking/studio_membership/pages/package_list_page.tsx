@@ -21,7 +21,7 @@ export type PackageListPageProps = {
 };
 
 /** The lines of one package row: name, price, auto renew, and its next billing date or else its credits. */
-export function packageRowLines(styles: Styles, item: PackageDecorator): [string, string, string, string] {
+function packageRowLines(styles: Styles, item: PackageDecorator): [string, string, string, string] {
   const record = item.package;
   const due = item.nextPaymentDueDate;
   return [
