@@ -140,9 +140,9 @@ describe('ClassDetailsController', () => {
     expect(without.model.classOptions).toEqual([]);
   });
 
-  it('the booking buttons lead to their routes with the booking being prepared; unbuilt ones open nothing', async () => {
+  it('the booking buttons lead to their routes with the booking being prepared; a route that fails keeps the page', async () => {
     const host = await memberHost(sandbox);
-    // Not built yet: their routes have no screen.
+    // The wizard, spot selection and the prospect form fail to open.
     for (const route of ['membership/', 'spot_selection/', 'non_member_booking/'] as const) {
       host.answerRoute(route, { kind: 'failed', reason: 'unknown_route' });
     }
