@@ -12,10 +12,10 @@ import {
   HOME_STUDIO_ID,
   homeStudioSessions,
   pick,
-  rules,
+  rowRules,
   type SignedInMember,
   signedInMember,
-} from '../class_details/testing/booking_fixture';
+} from '../testing/booking_fixture';
 
 const sandbox = sandboxForTests();
 
@@ -67,7 +67,7 @@ const texts = (sheet: ReturnType<typeof screen.getByTestId>) =>
 describe('the cancel sheet', () => {
   it("a booking: the session's booking policy, and the opening event by the studio's booked flag", async () => {
     const member = await signedInMember(sandbox);
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rules.booked);
+    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
     const { sheet } = await openSheet(member, booked);
     expect(texts(sheet)).toEqual([
       'Want to cancel your reservation?',
@@ -83,7 +83,11 @@ describe('the cancel sheet', () => {
   it('a waitlist place at rank 2: its position; "Go Back" ends sheet and class details, with no other event', async () => {
     const member = await signedInMember(sandbox);
     const app = member.fixture.app;
-    const waitlisted = pick(await homeStudioSessions(member.fixture.app), 'waitlist place', rules.onWaitlist);
+    const waitlisted = pick(
+      await homeStudioSessions(member.fixture.app),
+      'waitlist place',
+      rowRules.onWaitlist,
+    );
     expect(waitlisted.getWaitlistRank()).toBe('2');
     const goBack = jest.spyOn(app, 'goBack');
     const { sheet, closed, tabBar } = await openSheet(member, waitlisted);
@@ -105,7 +109,7 @@ describe('the cancel sheet', () => {
   it('a failed cancellation, then a successful "Try Again": one event of each, two reloads, back to the tabs', async () => {
     const member = await signedInMember(sandbox);
     const app = member.fixture.app;
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rules.booked);
+    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
     const goBack = jest.spyOn(app, 'goBack');
     const { sheet, closed } = await openSheet(member, booked);
     await sandbox.control.fault({
@@ -158,7 +162,7 @@ describe('the cancel sheet', () => {
 
   it('"Close" on a failure leaves the sheet open', async () => {
     const member = await signedInMember(sandbox);
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rules.booked);
+    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
     const { sheet } = await openSheet(member, booked);
     await sandbox.control.fault({
       service: 'studio',
@@ -176,7 +180,7 @@ describe('the cancel sheet', () => {
 
   it('a booking without id sends nothing and is a failed cancellation: failure event, reload, failure page', async () => {
     const member = await signedInMember(sandbox);
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rules.booked);
+    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
     // The same session with a booking record that lost its id.
     const idless = new SessionDecorator({
       session: booked.session,

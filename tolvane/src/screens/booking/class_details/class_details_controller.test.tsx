@@ -9,7 +9,7 @@ import { CurrentReservationRoutesParam } from '../records/current_reservation_ro
 import { MembershipModel } from '../records/membership_model';
 import { ClassDetailsBookingState } from './booking_state';
 import { ClassDetailsController } from './class_details_controller';
-import { HOME_STUDIO_ID, homeStudioSessions, memberHost, pick, rules } from './testing/booking_fixture';
+import { HOME_STUDIO_ID, homeStudioSessions, memberHost, pick, rowRules } from '../testing/booking_fixture';
 
 const sandbox = sandboxForTests();
 
@@ -37,7 +37,7 @@ describe('ClassDetailsController', () => {
   it("loads a booked session's details: the booked spot, the cancel action and the opening event", async () => {
     const host = await memberHost(sandbox);
     const sessions = await homeStudioSessions(host);
-    const booked = pick(sessions, 'booking on a spot', (s) => rules.booked(s) && s.spotId !== '');
+    const booked = pick(sessions, 'booking on a spot', (s) => rowRules.booked(s) && s.spotId !== '');
     await sandbox.control.clearLog();
     const controller = controllerFor(host, booked);
     await controller.onFirstActivate();
@@ -57,7 +57,7 @@ describe('ClassDetailsController', () => {
 
   it("in modify mode asks the reservation's studio and says so in its event", async () => {
     const host = await memberHost(sandbox);
-    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rowRules.bookableWithSpots);
     await sandbox.control.clearLog();
     // A reservation of another studio: the request names its studio, not the shown session's.
     const reservation = new SessionDecorator({
@@ -84,7 +84,7 @@ describe('ClassDetailsController', () => {
   it("a booking shown without its session waits for the details, then shows the reply's session", async () => {
     const host = await memberHost(sandbox);
     const bookings = await host.userContext.getBookingSessions(false);
-    const waitlisted = pick([...bookings], 'waitlist place', rules.onWaitlist);
+    const waitlisted = pick([...bookings], 'waitlist place', rowRules.onWaitlist);
     expect(waitlisted.session).toBeNull();
     const controller = controllerFor(host, waitlisted);
     expect(controller.status).toBe(LoadStatus.loading);
@@ -102,7 +102,7 @@ describe('ClassDetailsController', () => {
 
   it('a failed details request is no error: the row stays, the member may contact the studio', async () => {
     const host = await memberHost(sandbox);
-    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rowRules.bookableWithSpots);
     await sandbox.control.fault({
       service: 'studio',
       path: `**/sessions/${shown.sessionId}`,
@@ -121,7 +121,7 @@ describe('ClassDetailsController', () => {
 
   it("a session for one person offers its class's add-ons, none chosen; none without a catalogue entry", async () => {
     const host = await memberHost(sandbox);
-    const open = pick(await homeStudioSessions(host), 'open private session', rules.privateOpen);
+    const open = pick(await homeStudioSessions(host), 'open private session', rowRules.privateOpen);
     const catalogued = host.classesInfo.find((c) => c.classId === open.session?.classInfoId);
     runInAction(() => {
       for (const option of catalogued?.options ?? []) option.selected = true;
@@ -140,13 +140,13 @@ describe('ClassDetailsController', () => {
     expect(without.model.classOptions).toEqual([]);
   });
 
-  it('the booking buttons lead to their routes with the booking being prepared; unbuilt ones open nothing', async () => {
+  it('the booking buttons lead to their routes with the booking being prepared; a route that fails keeps the page', async () => {
     const host = await memberHost(sandbox);
-    // Not built yet: their routes have no screen.
+    // The wizard, spot selection and the prospect form fail to open.
     for (const route of ['membership/', 'spot_selection/', 'non_member_booking/'] as const) {
       host.answerRoute(route, { kind: 'failed', reason: 'unknown_route' });
     }
-    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rowRules.bookableWithSpots);
     const controller = controllerFor(host, shown);
     await controller.onFirstActivate();
     expect(controller.getActionButtonState()).toBe(ClassDetailsBookingState.spotSelection);
@@ -182,7 +182,7 @@ describe('ClassDetailsController', () => {
   it('a wizard that ends with true closes class details too', async () => {
     const host = await memberHost(sandbox);
     host.answerRoute('membership/', { kind: 'closed', value: true });
-    const shown = pick(await homeStudioSessions(host), 'bookable class', rules.bookableWithSpots);
+    const shown = pick(await homeStudioSessions(host), 'bookable class', rowRules.bookableWithSpots);
     const controller = controllerFor(host, shown);
     await controller.onFirstActivate();
     await controller.navigateToMembership();

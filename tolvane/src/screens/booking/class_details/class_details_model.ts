@@ -70,7 +70,7 @@ export class ClassDetailsModel {
     if (this.sessionsDecorators.session === null) this.sessionsDecorators.session = reply.session;
     this.room = reply.room;
     const state = reply.state.state;
-    this.isBookedOrWaitlisted = state?.isBooked === true ? true : state?.isWaitListed === true;
+    this.isBookedOrWaitlisted = state?.isBooked === true || state?.isWaitListed === true;
   }
 
   setBookedSpot(spot: RoomSpot): void {

@@ -14,10 +14,10 @@ import { ClassDetailsController } from './class_details_controller';
 import {
   homeStudioSessions,
   pick,
-  rules,
+  rowRules,
   type SignedInMember,
   signedInMember,
-} from './testing/booking_fixture';
+} from '../testing/booking_fixture';
 
 const sandbox = sandboxForTests();
 
@@ -126,7 +126,7 @@ describe('ClassDetailsScreen', () => {
     const shown = pick(
       await homeStudioSessions(member.fixture.app),
       'bookable class',
-      rules.bookableWithSpots,
+      rowRules.bookableWithSpots,
     );
     await sandbox.control.fault({
       service: 'studio',
@@ -167,7 +167,7 @@ describe('ClassDetailsScreen', () => {
   it('a booking on a spot: the buttons at the end of the content and the link to the spot', async () => {
     const member = await signedInMember(sandbox);
     const sessions = await homeStudioSessions(member.fixture.app);
-    const booked = pick(sessions, 'booking on a spot', (s) => rules.booked(s) && s.spotId !== '');
+    const booked = pick(sessions, 'booking on a spot', (s) => rowRules.booked(s) && s.spotId !== '');
     const controller = show(member, booked);
     await act(() => controller.onFirstActivate());
     const inline = screen.getByTestId('class_details-buttons-inline');
@@ -186,7 +186,7 @@ describe('ClassDetailsScreen', () => {
     const open = pick(
       await homeStudioSessions(member.fixture.app),
       'open private session',
-      rules.privateOpen,
+      rowRules.privateOpen,
     );
     const controller = show(member, open);
     await act(() => controller.onFirstActivate());
@@ -204,7 +204,7 @@ describe('ClassDetailsScreen', () => {
     const shown = pick(
       await homeStudioSessions(member.fixture.app),
       'bookable class',
-      rules.bookableWithSpots,
+      rowRules.bookableWithSpots,
     );
     await sandbox.control.fault({
       service: 'studio',

@@ -3,24 +3,19 @@ import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../../common_controller/controller';
-import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { type FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { StudioDecorator } from '../../../decorators/studio_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
 import { Session } from '../../../podo/session';
 import { Studio } from '../../../podo/studio';
-import { User } from '../../../podo/user';
-import {
-  MEMBER_SUB,
-  NEWBIE_SUB,
-  restoredIdentity,
-  sandboxForTests,
-} from '../../../services/testing/identity_fixture';
+import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { RouteParam, type RouteParams } from '../../app/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController } from '../studio_list/studio_list_controller';
+import { signedInApp } from '../testing/booking_fixture';
 import { ClassListController } from './class_list_controller';
 
 // The class list's service round trips over the sandbox, on the fake host connected to it. Its row rule
@@ -31,14 +26,8 @@ const HOME = '1041';
 
 /** A signed-in host over the sandbox (the member's studios content loaded) and a class list on `route`. */
 async function signedIn(sub: string, route: 'class/' | 'modify_class/' = 'class/', params?: RouteParams) {
-  const host = new FakeScreenHost().connect(await restoredIdentity(sandbox, sub));
-  if (sub === MEMBER_SUB) {
-    expect(await host.userContext.init()).toBe(true);
-    await StudioDataManager.getStudiosContent(host.storage, host.service);
-  } else {
-    // The newcomer has no profile before the first sign-in creates one.
-    host.userContext.setUser(User.fromJson({ userId: sub, userName: 'Theo Okafor' }));
-  }
+  const host = await signedInApp(sandbox, sub);
+  if (sub === MEMBER_SUB) await StudioDataManager.getStudiosContent(host.storage, host.service);
   await sandbox.control.clearLog();
   return { host, controller: new ClassListController(host, route, params) };
 }

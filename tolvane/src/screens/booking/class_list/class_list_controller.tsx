@@ -13,6 +13,7 @@ import type { UserService } from '../../../services/user_service';
 import { DateTime } from '../../../utils/date_time';
 import type { Debouncer } from '../../../utils/debouncer';
 import { RouteParam, type RouteParams } from '../../app/route_param';
+import { studioIdOf } from '../class_details/session_ids';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController, type StudioListResult } from '../studio_list/studio_list_controller';
 import { StudioListRoutesParam } from '../studio_list/studio_list_routes_param';
@@ -160,10 +161,8 @@ export class ClassListController extends BaseController {
   /** The studio whose sessions are asked for: in modify mode the reservation's, else the current one. */
   private requestedStudioId(): string {
     const reservation = this.model.sessionsDecorator;
-    if (reservation !== undefined) {
-      const id = reservation.session?.studioId ?? reservation.studio.studio?.studioId ?? '';
-      if (id !== '') return id;
-    }
+    const id = reservation === undefined ? '' : studioIdOf(reservation);
+    if (id !== '') return id;
     return this.model.currentStudio.studio?.studioId ?? '';
   }
 
@@ -226,7 +225,7 @@ export class ClassListController extends BaseController {
       return;
     }
     void analytics.fireEvent('modify_schedules_list', {
-      studio_id: reservation.session?.studioId ?? reservation.studio.studio?.studioId ?? '',
+      studio_id: studioIdOf(reservation),
       previous_sessionId: reservation.sessionId,
       screen_name: this.screenName,
     });

@@ -30,18 +30,14 @@ export class BookingHistoryController extends BookingsListController {
 
   /** Over and booked (not only waitlisted), grouped by day: the newest day first, in start order within it. */
   protected select(all: readonly SessionDecorator[]): SessionDecorator[] {
-    const attended = all
-      .filter((entry) => entry.getSessionStatus() === SessionStatus.classOver)
-      .sort((a, b) => a.dateTime().compareTo(b.dateTime()))
-      .filter((entry) => entry.booking?.booking?.waitlist !== true);
-    const days = new Map<number, SessionDecorator[]>();
-    for (const entry of attended) {
-      const key = dayKey(entry);
-      const day = days.get(key);
-      if (day) day.push(entry);
-      else days.set(key, [entry]);
-    }
-    return [...days.keys()].sort((a, b) => b - a).flatMap((key) => days.get(key)!);
+    return all
+      .filter(
+        (entry) =>
+          entry.getSessionStatus() === SessionStatus.classOver && entry.booking?.booking?.waitlist !== true,
+      )
+      .map((entry) => ({ entry, day: dayKey(entry) }))
+      .sort((a, b) => b.day - a.day || a.entry.dateTime().compareTo(b.entry.dateTime()))
+      .map(({ entry }) => entry);
   }
 
   /** A tap on an attended class: its analytics event, then the class as an activity. */

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
@@ -51,7 +50,7 @@ export abstract class BookingsListController extends BaseController {
       async () => {
         const account = await userContext.getStudioUser({ forceReload: isReload });
         if (account.studioUser === null) return null;
-        if (!isReload) runInAction(() => this.model.setLoading(true));
+        if (!isReload) this.model.setLoading(true);
         return this.select(await userContext.getBookingSessions(isReload));
       },
       (kept) => {

@@ -36,7 +36,7 @@ type Props = {
 export const BookingsListPage = observer(function BookingsListPage(props: Props) {
   const { controller, testID } = props;
   const refresh = () => controller.reloadData(true);
-  const isStudioUser = controller.appController.userContext.studioUserDecorator?.studioUser != null;
+  const isStudioUser = controller.appController.userContext.isStudioUser;
   return (
     <View style={{ flex: 1, backgroundColor: WHITE }} testID={testID}>
       {isStudioUser ? (

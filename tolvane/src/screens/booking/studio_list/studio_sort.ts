@@ -33,6 +33,7 @@ function sortKey(studio: StudioDecorator): SortKey {
   return { active: studio.studio?.active ?? true, name, parts: splitAndClassify(name) };
 }
 
+/** The picker's order of two studios: active ones first, then by name part, words before numbers. */
 function compareKeys(a: SortKey, b: SortKey): number {
   if (a.active !== b.active) return a.active ? -1 : 1;
   const shared = Math.min(a.parts.length, b.parts.length);
@@ -46,11 +47,6 @@ function compareKeys(a: SortKey, b: SortKey): number {
   }
   // Equal shared parts: a name that is a prefix of the other comes first.
   return compareCodes(a.name, b.name);
-}
-
-/** The picker's order of two studios: active ones first, then by name part, words before numbers. */
-export function compareStudios(a: StudioDecorator, b: StudioDecorator): number {
-  return compareKeys(sortKey(a), sortKey(b));
 }
 
 /**
