@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,8 +13,7 @@ import {
   storeSession,
   type TestSandbox,
 } from '../../../services/testing/identity_fixture';
-import { StylesScope } from '../../../styles_resource/styles';
-import { testStyles } from '../../../styles_resource/testing/table_resources';
+import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { OverlayHost } from '../../app/overlay_host';
 import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
 
@@ -92,11 +90,7 @@ export const PERSONAL_DETAILS_KEYS = [
 
 /** Renders a screen in a style scope, as the page stack holds it (over a fake host: no overlays). */
 export function renderScreen(element: ReactElement, texts: Record<string, string> = {}) {
-  return render(
-    <StylesScope styles={testStyles(texts)}>
-      <SafeAreaProvider>{element}</SafeAreaProvider>
-    </StylesScope>,
-  );
+  return renderInScope(<SafeAreaProvider>{element}</SafeAreaProvider>, texts);
 }
 
 /** Renders a screen under the app's overlay host, so its snackbars and prompts show. */
@@ -105,11 +99,10 @@ export function renderWithOverlays(
   element: ReactElement,
   texts: Record<string, string> = {},
 ) {
-  return render(
-    <StylesScope styles={testStyles({ error_title: 'Oops!', ...texts })}>
-      <SafeAreaProvider>
-        <OverlayHost stack={app.view.overlays}>{element}</OverlayHost>
-      </SafeAreaProvider>
-    </StylesScope>,
+  return renderInScope(
+    <SafeAreaProvider>
+      <OverlayHost stack={app.view.overlays}>{element}</OverlayHost>
+    </SafeAreaProvider>,
+    { error_title: 'Oops!', ...texts },
   );
 }
