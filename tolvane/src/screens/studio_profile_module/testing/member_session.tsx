@@ -26,13 +26,19 @@ export const TEST_STATES = [
 
 export const ACCOUNT_PATH = `/v1/users/${MEMBER_SUB}/studios/account`;
 
-/** An app over the sandbox, signed in as the seeded member, with the member record loaded. */
-export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> {
+/** An app over the sandbox with the test states, its session restored for the given account. */
+async function signedInAs(sandbox: TestSandbox, sub: string): Promise<AppFixture> {
   StudioDataManager.resetInstance();
   const f = createAppFixture({ urls: sandbox.urls, statesAsset: () => TEST_STATES });
-  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(sub));
   await f.app.initEnvironment();
   expect(await f.app.service.restoreSession()).toBe(true);
+  return f;
+}
+
+/** An app over the sandbox, signed in as the seeded member, with the member record loaded. */
+export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> {
+  const f = await signedInAs(sandbox, MEMBER_SUB);
   expect(await f.app.userContext.init()).toBe(true);
   expect((await f.app.userContext.getStudioUser()).studioUser).not.toBeNull();
   await sandbox.control.clearLog();
@@ -41,11 +47,7 @@ export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> 
 
 /** An app over the sandbox, signed in as the newcomer, who has no member record (its read answers 404). */
 export async function signedInNewbie(sandbox: TestSandbox): Promise<AppFixture> {
-  StudioDataManager.resetInstance();
-  const f = createAppFixture({ urls: sandbox.urls, statesAsset: () => TEST_STATES });
-  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(NEWBIE_SUB));
-  await f.app.initEnvironment();
-  expect(await f.app.service.restoreSession()).toBe(true);
+  const f = await signedInAs(sandbox, NEWBIE_SUB);
   f.app.userContext.setUser(Object.assign(new User(), { userId: NEWBIE_SUB, userName: 'Theo Okafor' }));
   return f;
 }
