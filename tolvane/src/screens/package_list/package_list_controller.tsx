@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
 import { PackageDecorator } from '../../decorators/package_decorator';
+import { debugPrint, textForm } from '../../utils/logger';
 import { openStudiosPage } from '../cms/studios_page';
 import { PackageListScreen } from './package_list_screen';
 
@@ -29,8 +30,9 @@ export class PackageListController extends BaseController {
     this.setStatus(LoadStatus.loading);
     try {
       await this.appController.userContext.getStudioUser();
-    } catch {
+    } catch (error) {
       // A record that cannot be read holds no packages: the join view below.
+      debugPrint(`package list: the member record could not be read: ${textForm(error)}`);
     }
     this.getPackageDecoratorList();
     this.setStatus(this.packageDecoratorList.length > 0 ? LoadStatus.success : LoadStatus.error);

@@ -10,6 +10,7 @@ import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_
 import type { UserService } from '../../services/user_service';
 import { debugPrint } from '../../utils/logger';
 import type { RouteParams } from '../app/route_param';
+import { PLAN_ICONS, studioContactOptions } from '../studios_plans/studio_contact_options';
 import { ProfileModel } from './profile_model';
 import { ProfileScreen } from './profile_screen';
 
@@ -109,19 +110,13 @@ export class ProfileController extends BaseController {
     if (this.getExternalId() !== '') {
       options.push(new ProfileOptions(ProfileOptionsType.studioUserQRCode, 'studio_id', 'ic_scan'));
     }
-    const studio = this.model.currentStudio;
-    const contact = studio.studio?.contact;
     const user = this.appController.userContext.user;
     this.model.setOptions(user ? UserExtentions.firstName(user) : '', {
       options,
       planOptions: [
         new ProfileOptions(ProfileOptionsType.studioPlan, 'your_studio_plan', null, 'view_plan_details'),
       ],
-      contactOptions: [
-        new ProfileOptions(ProfileOptionsType.dialPad, contact?.phone?.main ?? '', 'ic_device'),
-        new ProfileOptions(ProfileOptionsType.email, contact?.email?.main ?? '', 'ic_inbox'),
-        new ProfileOptions(ProfileOptionsType.map, studio.address, 'ic_location_white'),
-      ],
+      contactOptions: studioContactOptions(this.model.currentStudio, PLAN_ICONS),
     });
   }
 

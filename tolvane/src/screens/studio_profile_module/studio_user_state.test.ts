@@ -67,7 +67,12 @@ describe('the member standing', () => {
     expect(activePackages(packages, now).map((p) => p.packageId)).toEqual(['1', '3', '4']);
   });
 
-  it.each(Object.values(StudioUserState))('writes %s in its text form', (state) => {
-    expect(studioUserStateText(state)).toBe(`StudioUserState.${state}`);
+  it('has its four members in order, each with its text form', () => {
+    expect(Object.values(StudioUserState).map(studioUserStateText)).toEqual([
+      'StudioUserState.normalUser',
+      'StudioUserState.prospectUser',
+      'StudioUserState.activeUser',
+      'StudioUserState.inActiveUser',
+    ]);
   });
 });

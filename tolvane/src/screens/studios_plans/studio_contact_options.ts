@@ -15,12 +15,13 @@ export const INACTIVE_PLAN_ICONS: ContactIcons = {
   email: 'ic_inbox_black',
   address: 'ic_studio_location',
 };
-/** The plan in every other state: white icons on the dark picture. */
+/** The plan in every other state and the Profile tab's studio card: white icons on a dark ground. */
 export const PLAN_ICONS: ContactIcons = {
   phone: 'ic_device',
   email: 'ic_inbox',
   address: 'ic_location_white',
 };
+/** The membership details: grey icons on the white page. */
 export const MEMBERSHIP_DETAILS_ICONS: ContactIcons = {
   phone: 'ic_device_grey',
   email: 'ic_inbox_grey',

@@ -1,4 +1,3 @@
-import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,8 +13,7 @@ import {
   storeSession,
   type TestSandbox,
 } from '../../../services/testing/identity_fixture';
-import { StylesScope } from '../../../styles_resource/styles';
-import { testStyles } from '../../../styles_resource/testing/table_resources';
+import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { OverlayHost } from '../../app/overlay_host';
 import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
 
@@ -28,13 +26,19 @@ export const TEST_STATES = [
 
 export const ACCOUNT_PATH = `/v1/users/${MEMBER_SUB}/studios/account`;
 
-/** An app over the sandbox, signed in as the seeded member, with the member record loaded. */
-export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> {
+/** An app over the sandbox with the test states, its session restored for the given account. */
+async function signedInAs(sandbox: TestSandbox, sub: string): Promise<AppFixture> {
   StudioDataManager.resetInstance();
   const f = createAppFixture({ urls: sandbox.urls, statesAsset: () => TEST_STATES });
-  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(sub));
   await f.app.initEnvironment();
   expect(await f.app.service.restoreSession()).toBe(true);
+  return f;
+}
+
+/** An app over the sandbox, signed in as the seeded member, with the member record loaded. */
+export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> {
+  const f = await signedInAs(sandbox, MEMBER_SUB);
   expect(await f.app.userContext.init()).toBe(true);
   expect((await f.app.userContext.getStudioUser()).studioUser).not.toBeNull();
   await sandbox.control.clearLog();
@@ -43,11 +47,7 @@ export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> 
 
 /** An app over the sandbox, signed in as the newcomer, who has no member record (its read answers 404). */
 export async function signedInNewbie(sandbox: TestSandbox): Promise<AppFixture> {
-  StudioDataManager.resetInstance();
-  const f = createAppFixture({ urls: sandbox.urls, statesAsset: () => TEST_STATES });
-  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(NEWBIE_SUB));
-  await f.app.initEnvironment();
-  expect(await f.app.service.restoreSession()).toBe(true);
+  const f = await signedInAs(sandbox, NEWBIE_SUB);
   f.app.userContext.setUser(Object.assign(new User(), { userId: NEWBIE_SUB, userName: 'Theo Okafor' }));
   return f;
 }
@@ -92,11 +92,7 @@ export const PERSONAL_DETAILS_KEYS = [
 
 /** Renders a screen in a style scope, as the page stack holds it (over a fake host: no overlays). */
 export function renderScreen(element: ReactElement, texts: Record<string, string> = {}) {
-  return render(
-    <StylesScope styles={testStyles(texts)}>
-      <SafeAreaProvider>{element}</SafeAreaProvider>
-    </StylesScope>,
-  );
+  return renderInScope(<SafeAreaProvider>{element}</SafeAreaProvider>, texts);
 }
 
 /** Renders a screen under the app's overlay host, so its snackbars and prompts show. */
@@ -105,11 +101,10 @@ export function renderWithOverlays(
   element: ReactElement,
   texts: Record<string, string> = {},
 ) {
-  return render(
-    <StylesScope styles={testStyles({ error_title: 'Oops!', ...texts })}>
-      <SafeAreaProvider>
-        <OverlayHost stack={app.view.overlays}>{element}</OverlayHost>
-      </SafeAreaProvider>
-    </StylesScope>,
+  return renderInScope(
+    <SafeAreaProvider>
+      <OverlayHost stack={app.view.overlays}>{element}</OverlayHost>
+    </SafeAreaProvider>,
+    { error_title: 'Oops!', ...texts },
   );
 }
