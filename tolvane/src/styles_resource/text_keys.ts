@@ -555,7 +555,7 @@ export type TableImageKey = (typeof IMAGE_KEYS)[number];
 
 /** Image keys that callers name although the image table lacks them; each gives the "default" picture. */
 export const UNTABLED_IMAGE_KEYS = [
-  '', // no picture: the sign-in page's background and sticker items without overlay art
+  '', // no picture: a profile option without an icon, sticker items without overlay art
   'ic_left_arrow', // the audio player's skip back control
   'ic_right_arrow', // the audio player's skip forward control
 ] as const;

@@ -91,7 +91,7 @@ export class CalendarViewState {
   showWeek: ((index: number) => void) | null = null;
 
   constructor(private readonly params: CalendarViewParams) {
-    this.selectedDate = DateTime.now(params.clock ?? systemClock);
+    this.selectedDate = params.selectedDate;
     this.onDateSelected = params.onDateSelected;
     makeObservable(this, { selectedDate: observableRef, setupData: action, select: action });
   }

@@ -14,6 +14,7 @@ import { DateTime } from '../utils/date_time';
 import { mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
 import type { TextKey } from '../styles_resource/text_keys';
+import { daysInMonth } from './monthly_calendar_widget';
 import { SmartText } from './smart_text';
 import { WheelPicker } from './wheel_picker';
 
@@ -312,7 +313,6 @@ export async function nativeDurationPickerPrompt(
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_ITEMS = range(30).map((d) => String(d + 1));
 const DATE_BUTTON = { fontSize: 16, color: '#000000' };
-const daysInMonth = (year: number, month: number) => new Date(year, month, 0).getDate();
 
 /** The picked day, kept within the first and last selectable dates. */
 export function clampDate(

@@ -32,6 +32,7 @@ import type { ScreenHost } from '../screen_host';
 import { FakeClock } from './fake_clock';
 import { OfflineServices } from './offline_services';
 import { ScriptedPrompts } from './scripted_prompts';
+import { TEST_DEPLOYMENT } from './test_deployment';
 
 /** One `navigateTo` call: the route, the options as passed and their route parameters. */
 export interface Navigation<N extends RouteName = RouteName> {
@@ -136,14 +137,7 @@ export class FakeScreenHost implements ScreenHost {
     this.clock = this.time.now;
     this.currentRoute = options.currentRoute ?? '';
     this.classesInfo = options.classesInfo ?? [];
-    this.deployment = {
-      androidPackage: 'com.velk.studios.quarn',
-      iosStoreId: '1000000000',
-      membershipPageUrl: '',
-      // A loopback address nothing listens on.
-      studioSiteUrl: 'http://127.0.0.1:9',
-      ...options.deployment,
-    };
+    this.deployment = { ...TEST_DEPLOYMENT, ...options.deployment };
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));
     this.nutritionDataStore = new NutritionDataStore({
       readLibraryText: options.readRecipeLibrary ?? (async () => '[]'),

@@ -642,7 +642,7 @@ describe('the overlay host', () => {
     expect(heightOf()).toBeCloseTo(screenHeight);
     drag(100, 100 + screenHeight);
     expect(heightOf()).toBeCloseTo(min);
-    act(() => app.view.closeSheet('kept'));
+    act(() => app.goBack({ data: 'kept' }));
     await expect(fixed).resolves.toBe('kept');
 
     // A dismissible one slides away as a whole when dragged down by more than half its minimum.

@@ -292,16 +292,6 @@ export class AppView implements OverlayPresenter {
     this.overlays.showSnackbar(request);
   }
 
-  showSheet(element: ReactElement, isDismissible: boolean, showDragHandle: boolean): Promise<unknown> {
-    return this.showBottomSheet(element, { isDismissible, showDragHandle });
-  }
-
-  /** Closes the top-most sheet (and whatever is open above it) with a result. */
-  closeSheet(result?: unknown): void {
-    const sheet = this.overlays.topSheet();
-    if (sheet) this.overlays.close(sheet.id, result);
-  }
-
   /**
    * The system back (Android's back button, Escape on the web): the snackbar on show, else the top-most
    * overlay, which stays when it refuses the back, else the top page, unless the page takes the back itself

@@ -251,14 +251,15 @@ function PromptFrame({ stack, entry }: { stack: OverlayStack; entry: PromptEntry
   );
 }
 
-const SHEET_BARRIER = 'rgba(0,0,0,0.5)';
+/** The 50 % black under a sheet and behind a see-through page. */
+const HALF_BLACK = 'rgba(0,0,0,0.5)';
 const PROMPT_BARRIER = 'rgba(0,0,0,0.54)';
 
 /** The dimmed layer under a sheet or prompt; a tap on it closes the overlay when that may be dismissed. */
 function Backdrop({
   dismissible,
   onDismiss,
-  color = SHEET_BARRIER,
+  color = HALF_BLACK,
   testID,
 }: {
   dismissible: boolean;
@@ -344,7 +345,7 @@ const layout = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     overflow: 'hidden',
   },
@@ -353,10 +354,10 @@ const layout = StyleSheet.create({
     width: 32,
     height: 4,
     borderRadius: 2,
-    backgroundColor: '#CACACB',
+    backgroundColor: Palette.separatorGrey,
     marginVertical: 8,
   },
-  seeThrough: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  seeThrough: { backgroundColor: HALF_BLACK },
   promptCentre: { flex: 1, justifyContent: 'center', padding: 40 },
   snackbar: {
     position: 'absolute',
@@ -369,6 +370,6 @@ const layout = StyleSheet.create({
     alignItems: 'center',
     gap: 12,
   },
-  push: { backgroundColor: '#000000' },
+  push: { backgroundColor: Palette.black },
   snackbarText: { flex: 1, gap: 2 },
 });

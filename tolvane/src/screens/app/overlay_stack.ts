@@ -174,15 +174,6 @@ export class OverlayStack implements OverlayPresenter {
     if (bottom) this.close(bottom.id);
   }
 
-  /** The top-most sheet (for the sheet-only callers of the root view). */
-  topSheet(): SheetEntry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
-      const entry = this.entries[i]!;
-      if (entry.kind === 'sheet') return entry;
-    }
-    return undefined;
-  }
-
   /**
    * The system back: takes away the snackbar on show, else closes the top-most overlay when it lets the back
    * close it. True when the back was taken here, including by an overlay that refused it; false when no

@@ -20,10 +20,11 @@ import {
 } from '../../../utils/app_navigator';
 import { AppController, type AppControllerConfig, type AppPlatform } from '../app_controller';
 import type { RouteModule } from '../../../common_controller/route_entry';
+import { NOWHERE_URL, TEST_DEPLOYMENT } from '../../../common_controller/testing/test_deployment';
 import type { Clock } from '../../../utils/clock';
 
-/** A loopback address nothing listens on, for environments whose requests a test never makes. */
-const NOWHERE: SandboxAddresses = { oidc: 'http://127.0.0.1:9', studio: 'http://127.0.0.1:9' };
+/** For environments whose requests a test never makes. */
+const NOWHERE: SandboxAddresses = { oidc: NOWHERE_URL, studio: NOWHERE_URL };
 
 /** The app's navigation tree: "For You", "Book" with three sub-tabs, "Profile". */
 export function testNavigationTree(): AppNavigatorConfig {
@@ -135,10 +136,8 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
       platform,
       statesAsset: options.statesAsset ?? (() => []),
       readRecipeLibrary: async () => '[]',
-      androidPackage: 'com.velk.studios.quarn',
-      iosStoreId: '1000000000',
-      membershipPageUrl: '',
-      studioSiteUrl: options.studioSiteUrl ?? 'http://127.0.0.1:9',
+      ...TEST_DEPLOYMENT,
+      studioSiteUrl: options.studioSiteUrl ?? TEST_DEPLOYMENT.studioSiteUrl,
       clock: options.clock,
     },
   );
