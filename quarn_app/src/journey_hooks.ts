@@ -47,9 +47,13 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 /** The studio's first group class ahead with free places, as class details holds it. */
 async function upcomingClass(app: AppController, studioId: string): Promise<SessionDecorator | null> {
   const now = DateTime.now(app.clock);
-  const day = (offset: number) => DateTimeExtensions.toFormattedString(now.add(offset * DAY_MS), 'yyyy-MM-dd');
+  const day = (offset: number) =>
+    DateTimeExtensions.toFormattedString(now.add(offset * DAY_MS), 'yyyy-MM-dd');
   const reply = await app.service.getSessionList(day(-1), studioId, day(7));
-  const studio = StudioDataManager.findStudioById(studioId, await StudioDataManager.getStudioList(app.service));
+  const studio = StudioDataManager.findStudioById(
+    studioId,
+    await StudioDataManager.getStudioList(app.service),
+  );
   if (reply.failed || !studio) return null;
   for (const session of reply.data?.sessions ?? []) {
     if (session.isBookable !== true || (session.spaces ?? 0) <= 0 || (session.capacity ?? 0) <= 1) continue;
