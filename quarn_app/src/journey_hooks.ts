@@ -42,14 +42,20 @@ const openRoute = (app: AppController, route: string, params?: Record<string, un
   );
 const pageStack = (app: AppController) => app.view.routeNames();
 
-const DAY_MS = 24 * 60 * 60 * 1000;
-
 /** The studio's first group class ahead with free places, as class details holds it. */
 async function upcomingClass(app: AppController, studioId: string): Promise<SessionDecorator | null> {
   const now = DateTime.now(app.clock);
-  const day = (offset: number) => DateTimeExtensions.toFormattedString(now.add(offset * DAY_MS), 'yyyy-MM-dd');
+  // Calendar days, not 24-hour steps, which miss a day across a daylight-saving change.
+  const day = (offset: number) =>
+    DateTimeExtensions.toFormattedString(
+      DateTime.local(now.year, now.month, now.day + offset, 12),
+      'yyyy-MM-dd',
+    );
   const reply = await app.service.getSessionList(day(-1), studioId, day(7));
-  const studio = StudioDataManager.findStudioById(studioId, await StudioDataManager.getStudioList(app.service));
+  const studio = StudioDataManager.findStudioById(
+    studioId,
+    await StudioDataManager.getStudioList(app.service),
+  );
   if (reply.failed || !studio) return null;
   for (const session of reply.data?.sessions ?? []) {
     if (session.isBookable !== true || (session.spaces ?? 0) <= 0 || (session.capacity ?? 0) <= 1) continue;

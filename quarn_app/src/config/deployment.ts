@@ -66,7 +66,7 @@ const isLoopbackHttp = (text: string): boolean => {
 };
 
 /** The build's values with the given hosts in place, each only when it is a loopback http address. */
-export function withRuntimeHosts(built: DeploymentConfig, given: unknown): DeploymentConfig {
+function withRuntimeHosts(built: DeploymentConfig, given: unknown): DeploymentConfig {
   if (!given || typeof given !== 'object') return built;
   const out = { ...built };
   for (const key of RUNTIME_HOSTS) {

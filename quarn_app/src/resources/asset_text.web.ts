@@ -1,11 +1,10 @@
 import { Asset } from 'expo-asset';
-
-const ASSET_TIMEOUT_MS = 30_000;
+import { REQUEST_TIME_LIMIT_MS } from 'tolvane/src/services/timed_fetch';
 
 /** The UTF-8 text of a bundled file asset (a `require`d "*.json.txt" file), fetched from the app's host. */
 export async function readAssetText(asset: number): Promise<string> {
   const response = await fetch(Asset.fromModule(asset).uri, {
-    signal: AbortSignal.timeout(ASSET_TIMEOUT_MS),
+    signal: AbortSignal.timeout(REQUEST_TIME_LIMIT_MS),
   });
   if (!response.ok) throw new Error(`The asset answered HTTP ${response.status}`);
   return response.text();

@@ -27,7 +27,7 @@ const PAGE_LIMIT = 20;
  * The most summary pages one total reads (tens of thousands of activities). A service that keeps handing
  * out new cursors past it is failing, and the total answers failed instead of paging on.
  */
-export const MAX_SUMMARY_PAGES = 1000;
+const MAX_SUMMARY_PAGES = 1000;
 const STUDIO_CLASS_APP = 'project-quarn';
 const RUNNING_APPS = ['com.velk.sport.running.ios', 'com.velk.sport.running.droid'];
 

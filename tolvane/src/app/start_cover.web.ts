@@ -1,5 +1,5 @@
 /** The element of the web build's index.html that draws the entry page before the script runs. */
-export const START_COVER_ID = 'start-cover';
+const START_COVER_ID = 'start-cover';
 
 /**
  * Removes the start cover once the app's own entry page is ready beneath it, which shows the app's page

@@ -302,20 +302,12 @@ function nthSunday(year: number, month: number, n: number): number {
   return 1 + ((7 - firstWeekday) % 7) + (n - 1) * 7;
 }
 
-/** Wall-clock fields as one comparable number (no zone involved). */
-function wallClock(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {
-  const date = new Date(0);
-  date.setUTCFullYear(y, mo - 1, d);
-  date.setUTCHours(h, mi, s, ms);
-  return date.getTime();
-}
-
 /** US daylight-saving window: after 02:00 on the second Sunday of March, before 02:00 on the first Sunday of November. */
 function inUsDaylightTime(w: DateTime | WallClockTime): boolean {
-  const wall = wallClock(w.year, w.month, w.day, w.hour, w.minute, w.second, w.millisecond);
-  const start = wallClock(w.year, 3, nthSunday(w.year, 3, 2), 2);
-  const end = wallClock(w.year, 11, nthSunday(w.year, 11, 1), 2);
-  return wall > start && wall < end;
+  const wall = w instanceof WallClockTime ? w : WallClockTime.fromDateTime(w);
+  const start = WallClockTime.of(w.year, 3, nthSunday(w.year, 3, 2), 2);
+  const end = WallClockTime.of(w.year, 11, nthSunday(w.year, 11, 1), 2);
+  return wall.compareTo(start) > 0 && wall.compareTo(end) < 0;
 }
 
 function asDeviceWallTime(w: DateTime | WallClockTime): DateTime {

@@ -1,7 +1,7 @@
 /**
  * Device-local behaviour. Run this file under several TZ values (UTC, America/Los_Angeles, Asia/Kolkata,
- * Europe/London);
- * each case holds its fixed expectation for those zones and, for any other zone, one derived from Date.
+ * Europe/London); each case holds its fixed expectation for the first three and, for any other zone, one
+ * derived from Date.
  */
 import { DateTime } from '../utils/date_time';
 import { WallClockTime } from '../utils/wall_clock_time';
@@ -178,10 +178,16 @@ const cases: TzCase[] = [
       return [false, d.getFullYear(), d.getMonth() + 1, d.getDate(), 0, 0];
     },
   },
-  ...['', 'Hawaii Standard Time'].map((zoneName): TzCase => ({
-    name: `fromTimeZoneToUtc with "${zoneName}" takes the wall time as device-local`,
+  ...(
+    [
+      ['a date-time', '', DateTime.utc(2023, 7, 15, 9, 0)],
+      ['a date-time', 'Hawaii Standard Time', DateTime.utc(2023, 7, 15, 9, 0)],
+      ['a wall-clock time', 'Hawaii', WallClockTime.of(2023, 7, 15, 9, 0)],
+    ] as const
+  ).map(([kind, zoneName, wallTime]): TzCase => ({
+    name: `fromTimeZoneToUtc of ${kind} with "${zoneName}" takes the wall time as device-local`,
     actual: () => {
-      const result = DateTimeExtensions.fromTimeZoneToUtc(DateTime.utc(2023, 7, 15, 9, 0), zoneName);
+      const result = DateTimeExtensions.fromTimeZoneToUtc(wallTime, zoneName);
       return [result.isUtc, iso(result)];
     },
     expected: {
@@ -208,19 +214,6 @@ const cases: TzCase[] = [
       otherZone: () => same,
     };
   })(),
-  {
-    name: 'fromTimeZoneToUtc of a wall-clock time in an unknown zone takes it as device-local',
-    actual: () => {
-      const result = DateTimeExtensions.fromTimeZoneToUtc(WallClockTime.of(2023, 7, 15, 9, 0), 'Hawaii');
-      return [result.isUtc, iso(result)];
-    },
-    expected: {
-      UTC: [false, '2023-07-15T09:00:00.000Z'],
-      'America/Los_Angeles': [false, '2023-07-15T16:00:00.000Z'],
-      'Asia/Kolkata': [false, '2023-07-15T03:30:00.000Z'],
-    },
-    otherZone: () => [false, new Date(2023, 6, 15, 9).toISOString()],
-  },
   {
     name: 'fromTimeZoneToUtc of a studio zone does not depend on the device zone',
     actual: () => [

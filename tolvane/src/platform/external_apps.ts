@@ -13,12 +13,18 @@ export interface ExternalApps {
 }
 
 /** The schemes a link outside the app may have; anything else (script, data, file links) is refused. */
-export const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'https:', 'http:']);
+const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'https:', 'http:']);
 
 /** The link's scheme in lower case with its colon ("tel:"), or null when the text is no absolute link. */
 export function schemeOf(url: string): string | null {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(url);
   return match ? `${match[1]!.toLowerCase()}:` : null;
+}
+
+/** Whether the link has one of the schemes that may be handed to another app. */
+export function hasExternalScheme(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && EXTERNAL_SCHEMES.has(scheme);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { EXTERNAL_SCHEMES, type ExternalApps, schemeOf } from './external_apps';
+import { type ExternalApps, hasExternalScheme } from './external_apps';
 
 /**
  * The device's own apps. The manifest declares the link queries, so Android 11 and later answer
@@ -8,8 +8,7 @@ import { EXTERNAL_SCHEMES, type ExternalApps, schemeOf } from './external_apps';
  */
 export class DeviceExternalApps implements ExternalApps {
   async canOpen(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    if (scheme === null || !EXTERNAL_SCHEMES.has(scheme)) return false;
+    if (!hasExternalScheme(url)) return false;
     return Linking.canOpenURL(url);
   }
 

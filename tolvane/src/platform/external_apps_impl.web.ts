@@ -1,4 +1,4 @@
-import { EXTERNAL_SCHEMES, type ExternalApps, schemeOf } from './external_apps';
+import { type ExternalApps, hasExternalScheme, schemeOf } from './external_apps';
 
 /**
  * The browser hands a link to its handler through a link that opens in a new window: the dialer, the mail
@@ -9,8 +9,7 @@ export class WebExternalApps implements ExternalApps {
   constructor(private readonly doc: Document | null = typeof document !== 'undefined' ? document : null) {}
 
   async canOpen(url: string): Promise<boolean> {
-    const scheme = schemeOf(url);
-    return this.doc !== null && scheme !== null && EXTERNAL_SCHEMES.has(scheme);
+    return this.doc !== null && hasExternalScheme(url);
   }
 
   async open(url: string): Promise<void> {

@@ -59,15 +59,18 @@ export class WebPageController {
     return originOf(this._url);
   }
 
-  /** The address of the document the web view shows, as its load and navigation events last told. */
-  get documentUrl(): string | null {
-    return this._documentUrl;
+  /** Whether the address is on the page's origin (none counts as not). */
+  private isPageOrigin(url: string | null): boolean {
+    const origin = this.pageOrigin;
+    return origin !== null && originOf(url) === origin;
   }
 
-  /** Whether the web view's document is on the page's origin (unknown counts as not). */
+  /**
+   * Whether the web view's document is on the page's origin (unknown counts as not), as its load and
+   * navigation events last told.
+   */
   get isOnPageOrigin(): boolean {
-    const origin = this.pageOrigin;
-    return origin !== null && originOf(this._documentUrl) === origin;
+    return this.isPageOrigin(this._documentUrl);
   }
 
   /** Whether loads of the web view's document from another origin are refused. */
@@ -86,9 +89,7 @@ export class WebPageController {
 
   /** The platform view's question before the web view loads `url`; false refuses the load. */
   shouldStartLoad(url: string, isTopFrame: boolean): boolean {
-    if (!this._confined || !isTopFrame) return true;
-    const origin = this.pageOrigin;
-    return origin !== null && originOf(url) === origin;
+    return !this._confined || !isTopFrame || this.isPageOrigin(url);
   }
 
   /** Called by the platform view when the web view's document changes (load and navigation events). */
@@ -144,8 +145,7 @@ export class WebPageController {
    * is handled only while the sender and the web view's document are both on the page's origin.
    */
   deliverChannelMessage(channel: string, message: string, senderUrl: string | null): boolean {
-    const origin = this.pageOrigin;
-    if (origin === null || originOf(senderUrl) !== origin || !this.isOnPageOrigin) return false;
+    if (!this.isPageOrigin(senderUrl) || !this.isOnPageOrigin) return false;
     const handler = this.channels.get(channel);
     if (!handler) return false;
     handler({ message });
