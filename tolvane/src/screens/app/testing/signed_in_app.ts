@@ -2,7 +2,7 @@ import { AnalyticsManager } from '../../../analytics/analytics_manager';
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { User } from '../../../podo/user';
 import { MEMBER_SUB, type sandboxForTests, storeSession } from '../../../services/testing/identity_fixture';
-import { type AppFixture, createAppFixture } from './app_fixture';
+import { type AppFixture, type AppFixtureOptions, createAppFixture } from './app_fixture';
 
 type Sandbox = ReturnType<typeof sandboxForTests>;
 
@@ -18,17 +18,30 @@ export interface SignedInApp {
 }
 
 /**
+ * An app over the sandbox (and the options given) whose session for `sub` is restored, before any read of
+ * the user; the studio cache starts afresh.
+ */
+export async function restoredApp(
+  sandbox: Sandbox,
+  sub: string,
+  options: AppFixtureOptions = {},
+): Promise<AppFixture> {
+  StudioDataManager.resetInstance();
+  const fixture = createAppFixture({ urls: sandbox.urls, ...options });
+  storeSession(fixture.environments.prod.deps, await sandbox.control.issueToken(sub));
+  await fixture.app.initEnvironment();
+  expect(await fixture.app.service.restoreSession()).toBe(true);
+  return fixture;
+}
+
+/**
  * A signed-in app over the sandbox whose clock a test moves, with navigation and analytics recorded; the
  * newcomer has an account user but no studio account.
  */
 export async function signedInApp(sandbox: Sandbox, sub: string): Promise<SignedInApp> {
-  StudioDataManager.resetInstance();
   let offsetMs = 0;
-  const fixture = createAppFixture({ urls: sandbox.urls, clock: () => new Date(Date.now() + offsetMs) });
+  const fixture = await restoredApp(sandbox, sub, { clock: () => new Date(Date.now() + offsetMs) });
   const app = fixture.app;
-  storeSession(fixture.environments.prod.deps, await sandbox.control.issueToken(sub));
-  await app.initEnvironment();
-  expect(await app.service.restoreSession()).toBe(true);
   if (sub === MEMBER_SUB) expect(await app.userContext.init()).toBe(true);
   else app.userContext.setUser(Object.assign(new User(), { userId: sub, userName: 'Theo Okafor' }));
   const signedIn: SignedInApp = {

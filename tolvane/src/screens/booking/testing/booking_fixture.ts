@@ -16,16 +16,12 @@ import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
 import { type Classes, ClassesInfoDataModel } from '../../../podo/class_catalogue';
 import type { Session, SessionDetails } from '../../../podo/session';
 import { User } from '../../../podo/user';
-import {
-  MEMBER_SUB,
-  restoredIdentity,
-  storeSession,
-  type TestSandbox,
-} from '../../../services/testing/identity_fixture';
+import { MEMBER_SUB, restoredIdentity, type TestSandbox } from '../../../services/testing/identity_fixture';
 import type { UserContext } from '../../../user_context/user_context';
 import { DateTime } from '../../../utils/date_time';
 import type { JsonValue } from '../../../utils/json_kit';
-import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
+import type { AppFixture } from '../../app/testing/app_fixture';
+import { restoredApp } from '../../app/testing/signed_in_app';
 
 /** The screen host of the booking tests: the fake host, its services signed in at the sandbox. */
 export type AppController = FakeScreenHost;
@@ -193,12 +189,8 @@ export async function memberHost(sandbox: TestSandbox): Promise<FakeScreenHost> 
  * request log cleared.
  */
 export async function signedInMember(sandbox: TestSandbox): Promise<SignedInMember> {
-  StudioDataManager.resetInstance();
-  const fixture = createAppFixture({ urls: sandbox.urls });
+  const fixture = await restoredApp(sandbox, MEMBER_SUB);
   const app = fixture.app;
-  storeSession(fixture.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
-  await app.initEnvironment();
-  expect(await app.service.restoreSession()).toBe(true);
   expect(await app.userContext.init()).toBe(true);
   await loadAccount(app.userContext);
   const catalogue = sampleCatalogue();

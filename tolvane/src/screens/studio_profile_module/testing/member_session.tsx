@@ -2,20 +2,15 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { LoggedRequest } from '../../../../../sandbox/testing/spawn_sandbox';
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import { StudioUser } from '../../../podo/studio_user';
 import { User } from '../../../podo/user';
-import {
-  MEMBER_SUB,
-  NEWBIE_SUB,
-  storeSession,
-  type TestSandbox,
-} from '../../../services/testing/identity_fixture';
+import { MEMBER_SUB, NEWBIE_SUB, type TestSandbox } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { OverlayHost } from '../../app/overlay_host';
-import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
+import type { AppFixture } from '../../app/testing/app_fixture';
+import { restoredApp } from '../../app/testing/signed_in_app';
 
 /** A few states of the bundled list: the seeded member lives in Oregon. */
 export const TEST_STATES = [
@@ -27,13 +22,8 @@ export const TEST_STATES = [
 export const ACCOUNT_PATH = `/v1/users/${MEMBER_SUB}/studios/account`;
 
 /** An app over the sandbox with the test states, its session restored for the given account. */
-async function signedInAs(sandbox: TestSandbox, sub: string): Promise<AppFixture> {
-  StudioDataManager.resetInstance();
-  const f = createAppFixture({ urls: sandbox.urls, statesAsset: () => TEST_STATES });
-  storeSession(f.environments.prod.deps, await sandbox.control.issueToken(sub));
-  await f.app.initEnvironment();
-  expect(await f.app.service.restoreSession()).toBe(true);
-  return f;
+function signedInAs(sandbox: TestSandbox, sub: string): Promise<AppFixture> {
+  return restoredApp(sandbox, sub, { statesAsset: () => TEST_STATES });
 }
 
 /** An app over the sandbox, signed in as the seeded member, with the member record loaded. */
