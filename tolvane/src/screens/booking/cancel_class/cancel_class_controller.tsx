@@ -6,9 +6,8 @@ import type { ScreenHost } from '../../../common_controller/screen_host';
 import { SessionStatus } from '../../../constant/session_status';
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 import type { UserService } from '../../../services/user_service';
-import type { Styles } from '../../../styles_resource/styles';
 import type { RouteParams } from '../../app/route_param';
-import { BookingResult } from '../booking_result/booking_result';
+import { showResultPage } from '../booking_result/result_page';
 import { studioIdOf } from '../class_details/session_ids';
 import type { CancelClassRoutesParam } from './cancel_class_routes_param';
 import { CancelClassModel } from './cancel_class_model';
@@ -98,20 +97,20 @@ export class CancelClassController extends BaseController {
    * The confirm action of both kinds: cancels, then shows the outcome above the sheet. A success returns to
    * the tab view after a second; "Try Again" confirms again, "Close" leaves the sheet open.
    */
-  async onLeaveWaitlist(styles: Styles): Promise<void> {
+  async onLeaveWaitlist(): Promise<void> {
     this.isCancelled = await this.onConfirmCancelBookingClick();
-    await this.appController.showSeeThroughPage(
-      <BookingResult
-        isSuccess={this.isCancelled}
-        successTitle={styles.getString('cancel_leave_waitlist_successfully')}
-        failureTitle={styles.getString('cancel_leave_waitlist_unsuccessfully')}
-        failureMessage={styles.getString('booking_fail_text')}
-        links={this.appController.links}
-        onSuccess={() => this.goBack()}
-        onTryAgain={() => void this.onLeaveWaitlist(styles)}
-      />,
+    await showResultPage(
+      this.appController,
+      {
+        isSuccess: this.isCancelled,
+        successTitle: 'cancel_leave_waitlist_successfully',
+        failureTitle: 'cancel_leave_waitlist_unsuccessfully',
+        failureMessage: 'booking_fail_text',
+        onSuccess: () => this.goBack(),
+        onTryAgain: () => void this.onLeaveWaitlist(),
+      },
       // The system back only closes the page, running none of its actions.
-      { backClosable: true, label: 'Booking result' },
+      { backClosable: true },
     );
   }
 

@@ -25,7 +25,7 @@ export const CancelClassScreen = observer(function CancelClassScreen({
       }
       primaryLabel={styles.getString(booked ? 'cancel_booking' : 'leave_waitlist')}
       loading={controller.model.isBusy}
-      onPrimary={() => controller.onLeaveWaitlist(styles)}
+      onPrimary={() => controller.onLeaveWaitlist()}
       secondaryLabel={styles.getString('go_back')}
       onSecondary={() => controller.goBack()}
     />

@@ -11,7 +11,7 @@ import { RouteParam, type RouteParams } from '../../app/route_param';
 import { coachImage } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';
-import { bookingResultTexts, showNewReservation, showResultPage } from '../studio_membership/result_page';
+import { bookingResultTexts, showNewReservation, showResultPage } from '../booking_result/result_page';
 import { NonMemberBookingModel } from './non_member_booking_model';
 import { NonMemberBookingScreen } from './non_member_booking_screen';
 

@@ -10,7 +10,7 @@ import { DisabledButton, PrimaryButton, SecondaryButton } from '../../../widgets
 import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { SmartImage } from '../../../widgets/smart_image';
 import { SmartText } from '../../../widgets/smart_text';
-import { showResultPage } from '../studio_membership/result_page';
+import { showResultPage } from '../booking_result/result_page';
 import type { SpotSelectionController } from './spot_selection_controller';
 import { type SpotCell, spotCells } from './spot_layout';
 

@@ -27,7 +27,12 @@ import {
 } from './membership_page_data';
 import { MembershipScreen } from './membership_screen';
 import { PAYMENT_CHANNEL, postWalletToken, readPaymentMessage } from './payment_page_messages';
-import { bookingResultTexts, showNewReservation, showResultPage, type WizardResult } from './result_page';
+import {
+  bookingResultTexts,
+  showNewReservation,
+  showResultPage,
+  type WizardResult,
+} from '../booking_result/result_page';
 
 const SCHEMA_VERSION = '1.0';
 

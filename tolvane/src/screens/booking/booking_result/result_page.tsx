@@ -3,7 +3,7 @@ import type { SeeThroughPageOptions } from '../../../common_controller/overlay_t
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { useStyles } from '../../../styles_resource/styles';
 import type { TextKey } from '../../../styles_resource/text_keys';
-import { BookingResult } from '../booking_result/booking_result';
+import { BookingResult } from './booking_result';
 
 /** What a booking step's result page shows (its titles as text keys) and does. */
 export interface WizardResult {
