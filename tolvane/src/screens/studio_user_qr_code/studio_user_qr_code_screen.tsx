@@ -9,7 +9,6 @@ import { MemberQRCode } from './member_qr_code';
 import type { StudioUserQRCodeController } from './studio_user_qr_code_controller';
 
 const WHITE = '#FFFFFF';
-const GREY = '#707070';
 
 export const StudioUserQRCodeScreen = observer(function StudioUserQRCodeScreen({
   controller,
@@ -43,7 +42,6 @@ const QRCodePage = observer(function QRCodePage({ controller }: { controller: St
           <SmartText
             text={`${styles.getString('member_at')} ${studio}`}
             style={record.memberAt}
-            color={GREY}
             testID="studio_user_qr_code-member-at"
           />
         ) : (
