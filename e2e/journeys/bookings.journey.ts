@@ -6,6 +6,7 @@ import { artifactsDir } from '../src/harness';
 import { expectTrue, journey } from '../src/journey';
 import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
 import { signedInMember, signedInNewbie } from '../src/session';
+import { bookSubTab } from '../src/studio';
 
 /**
  * Opens "Book", where the class list offers a user without a studio the studio picker as the tab first
@@ -17,17 +18,6 @@ async function putAwayStudioPicker(page: Page): Promise<void> {
   await picker.waitFor({ timeout: 10_000 });
   await page.keyboard.press('Escape');
   await picker.waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** Opens a sub-tab of "Book" by its label and answers the page of its route. */
-async function bookSubTab(page: Page, label: string, route: string): Promise<Locator> {
-  await page.getByTestId('tab-button-Book').click();
-  await page.getByTestId('tab-studio/').getByText(label, { exact: true }).click();
-  const list = page.locator(`[data-testid="${route}"]:visible`);
-  await list.waitFor({ timeout: 10_000 });
-  // The sub-tab pages fade into each other.
-  await page.waitForTimeout(700);
-  return list;
 }
 
 /** The texts of each row's lines and button, in order. */

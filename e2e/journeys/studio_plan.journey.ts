@@ -7,21 +7,10 @@ import { artifactsDir, repoRoot } from '../src/harness';
 import { expectTrue, journey, type JourneyContext } from '../src/journey';
 import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
 import { signedInMember, signedInNewbie } from '../src/session';
+import { memberAccountRecord } from '../src/studio';
 
 const shot = (name: string) => join(artifactsDir, name);
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The member's studio account as the studio service answers it. */
-async function memberAccountRecord(ctx: JourneyContext): Promise<Record<string, unknown>> {
-  const sandbox = ctx.sandbox!;
-  const { accessToken } = (await sandbox.control('issueToken', { sub: memberAccount.sub })) as {
-    accessToken: string;
-  };
-  const response = await fetch(`${sandbox.urls.studio}/v1/users/${memberAccount.sub}/studios/account`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** The test ids of the Profile tab's "Studio ID" tile and its plan row. */
 const PROFILE_ENTRIES: Record<string, string> = {
