@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { memberAccount, type SeededAccount } from '../../sandbox/src/core/accounts';
 import { DAY } from '../../sandbox/src/data/wall_clock';
-import { type Session, StudioClient } from '../../sandbox/src/studio/test_client';
+import { type Session, StudioClient, utcDay } from '../../sandbox/src/studio/test_client';
 import type { JourneyContext } from './journey';
 import { sandboxOf } from './sandbox_log';
 
@@ -22,10 +22,16 @@ export async function memberAccountRecord(ctx: JourneyContext): Promise<Record<s
   return (await client.get(`/users/${client.sub}/studios/account`)).body as Record<string, unknown>;
 }
 
-/** A session of the next days, whose day the strip shows. */
+/**
+ * Whether the class list's day strip shows the session's day, in whatever zone the browser runs: the strip
+ * starts at the page's today, which may be a day after the studio's (studio days run behind UTC) or before
+ * it; a studio day after today's UTC date and fewer than six days on lies inside the strip's two weeks.
+ * With `dayAhead`, the session also starts more than a day from now.
+ */
 export function onDayStrip(s: Session, options: { dayAhead?: boolean } = {}): boolean {
-  const soon = Date.parse(`${String(s.time).slice(0, 10)}T00:00Z`) < Date.now() + 6 * DAY;
-  return soon && (!options.dayAhead || Date.parse(String(s.time)) > Date.now() + DAY);
+  const day = String(s.time).slice(0, 10);
+  const now = Date.now();
+  return day > utcDay(options.dayAhead ? now + DAY : now) && day < utcDay(now + 6 * DAY);
 }
 
 /** The sample pictures are placeholder tiles of the content host; the outside web is not reached. */
