@@ -12,7 +12,7 @@ import {
 import { failedReplyReport, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { openRoutes } from '../src/hooks';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 import { onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';
@@ -179,7 +179,7 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
   await sheet.getByRole('button', { name: 'Cancel Booking' }).click();
   await successThenTabs(page, 'Cancelled Successfully', 'booking-cancelled');
   expectTrue(!(await heldSessionIds(client)).has(ride.sessionId), 'the class is no longer booked');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });
 
 journey('booking: the new user picks the studio and books a first class as a prospect', async (ctx) => {
@@ -247,6 +247,5 @@ journey('booking: the new user picks the studio and books a first class as a pro
       body.consentNonPromotionalSms === false,
     `the prospect body: ${prospect?.body}`,
   );
-  const problems = [...ctx.problems.filter((p) => !failedReplyReport.test(p)), ...unexpected];
-  expectTrue(problems.length === 0, `problems on the way:\n${problems.join('\n')}`);
+  expectNoProblems([...ctx.problems, ...unexpected], { except: (p) => failedReplyReport.test(p) });
 });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey } from '../src/journey';
+import { expectTrue, journey, expectNoProblems } from '../src/journey';
 import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { bookSubTab } from '../src/studio';
@@ -77,7 +77,7 @@ journey(
       `the history's days, newest first: ${pastDays.join(' | ')}`,
     );
     await page.screenshot({ path: join(artifactsDir, 'bookings-history.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 

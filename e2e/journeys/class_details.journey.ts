@@ -10,7 +10,7 @@ import {
   upcomingSessions,
 } from '../../sandbox/src/studio/test_client';
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey } from '../src/journey';
+import { expectTrue, journey, expectNoProblems } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
 import { onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';
@@ -79,7 +79,7 @@ journey('class details: a class shows its date, length, studio, spots and coach'
     'a bookable class with a room offers the spot pick, pinned at the bottom',
   );
   await shoot(page, 'class-details-bookable');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });
 
 journey(
@@ -147,7 +147,7 @@ journey(
         JSON.stringify([`DELETE ${base}/${booking.bookingId}?lateCancel=false`, `GET ${base}`]),
       `the booking is deleted, then the bookings read again: ${bookingCalls.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -197,10 +197,7 @@ journey(
     await failure.getByRole('button', { name: 'Close' }).click();
     await failure.waitFor({ state: 'detached', timeout: 5_000 });
     expectTrue(await sheet.isVisible(), 'the sheet is open again');
-    expectTrue(
-      ctx.problems.filter((p) => !p.includes(' 409 ')).length === 0,
-      `problems:\n${ctx.problems.join('\n')}`,
-    );
+    expectNoProblems(ctx.problems, { except: (p) => p.includes(' 409 ') });
   },
 );
 
@@ -225,5 +222,5 @@ journey('class details: a session for one person shows its availability and add-
   await shoot(page, 'class-details-one-person');
   await details(page).getByTestId('class_details-add-ons').scrollIntoViewIfNeeded();
   await shoot(page, 'class-details-one-person-add-ons');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });

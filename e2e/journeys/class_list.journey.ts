@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
 
@@ -78,7 +78,7 @@ journey(
       `every row has its action: ${actions.join(', ')}`,
     );
     await page.screenshot({ path: join(artifactsDir, 'class-list.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -140,7 +140,7 @@ journey(
       sent.includes(sessionsRequest('2077', today.text)),
       `West Loop's day was asked for: ${sent.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -172,6 +172,6 @@ journey(
       after[2] === sessionsRequest('1041', today.text),
       `"Today" asks for today: ${after.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );

@@ -7,7 +7,7 @@ import type { LoggedRequest } from '../../sandbox/src/core/state';
 import { failedReplyReport, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { openMembership, openRoutes } from '../src/hooks';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInNewbie } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 
@@ -141,11 +141,7 @@ journey(
     });
     expectTrue(JSON.stringify((await openRoutes(page)).stack) === '["/"]', 'no page is left above the tabs');
     await page.screenshot({ path: join(artifactsDir, 'membership-reservations.png') });
-    const problems = ctx.problems.filter((p) => !failedReplyReport.test(p));
-    expectTrue(
-      problems.length === 0 && unexpected.length === 0,
-      `problems on the way:\n${[...problems, ...unexpected].join('\n')}`,
-    );
+    expectNoProblems([...ctx.problems, ...unexpected], { except: (p) => failedReplyReport.test(p) });
   },
 );
 

@@ -2,14 +2,14 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute, openRoutes, seedStore } from '../src/hooks';
-import { endedByReload, expectTrue, journey } from '../src/journey';
+import { endedByReload, expectTrue, journey, expectNoProblems } from '../src/journey';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
 
 journey('smoke: the app loads and renders its root', async ({ page, appUrl, problems }) => {
   await page.goto(appUrl, { waitUntil: 'networkidle' });
   await page.getByTestId('app-shell').waitFor({ state: 'attached', timeout: 15_000 });
-  expectTrue(problems.length === 0, `problems while loading:\n${problems.join('\n')}`);
+  expectNoProblems(problems, { when: 'while loading' });
 });
 
 journey(
@@ -53,7 +53,6 @@ journey(
       studioPaths.length > 0 && studioPaths.every((p) => p.startsWith('/staging/')),
       `the studio service is asked under /staging only: ${studioPaths.join(', ')}`,
     );
-    const problems = ctx.problems.filter((p) => !endedByReload(p));
-    expectTrue(problems.length === 0, `problems on the way:\n${problems.join('\n')}`);
+    expectNoProblems(ctx.problems, { except: endedByReload });
   },
 );

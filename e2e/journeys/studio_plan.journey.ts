@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir, repoRoot } from '../src/harness';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
 import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { memberAccountRecord } from '../src/studio';
@@ -87,7 +87,7 @@ journey(
     const read = await decodeQr(ctx, await code.screenshot());
     expectTrue(read === 'VX-100482', `the code reads VX-100482: ${read}`);
     await page.screenshot({ path: shot('qr-code.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -129,7 +129,7 @@ journey('plan: the member sees two active packages, billing newest first, and Vi
     `the closing line: ${since}`,
   );
   await page.screenshot({ path: shot('membership-details.png') });
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });
 
 journey(
@@ -162,7 +162,7 @@ journey(
     }
     expectTrue((await plan.getByTestId('studio_plan-package').count()) === 0, 'no package blocks');
     await page.screenshot({ path: shot('studio-plan-inactive.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -213,5 +213,5 @@ journey('plan: a prospect sees the home studio, its contacts in white and Learn 
     );
   }
   await page.screenshot({ path: shot('studio-plan-prospect.png') });
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });

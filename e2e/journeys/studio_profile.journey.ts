@@ -6,7 +6,7 @@ import { memberAccount } from '../../sandbox/src/core/accounts';
 import type { LoggedRequest } from '../../sandbox/src/core/state';
 import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
-import { endedByReload, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { endedByReload, expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 
@@ -237,8 +237,7 @@ journey('studio profile: the details show, an edit is saved once and stays after
       (await rowValue(reloaded, 'phone_number')) === '5035550199',
     'the saved values stay after a reload',
   );
-  const afterReload = ctx.problems.filter((p) => !endedByReload(p));
-  expectTrue(afterReload.length === 0, `problems after the reload:\n${afterReload.join('\n')}`);
+  expectNoProblems(ctx.problems, { when: 'after the reload', except: endedByReload });
 });
 
 journey('screen name: the name is checked as typed and saved with the opt-out choice', async (ctx) => {
@@ -299,5 +298,5 @@ journey('screen name: the name is checked as typed and saved with the opt-out ch
     (await input.inputValue()) === 'MaraL2' && !(await optOut.isChecked()),
     'the form opens with the saved name and Opt Out off',
   );
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
-import { expectTrue, journey } from '../src/journey';
+import { expectTrue, journey, expectNoProblems } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 
@@ -41,7 +41,7 @@ journey(
       (r) => r.method === 'PUT' && r.path.endsWith('/studios/wallet'),
     );
     expectTrue(walletPuts.length === 0, `the app sends no PUT wallet: ${JSON.stringify(walletPuts)}`);
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -69,6 +69,6 @@ journey(
     expectTrue((await list.getByTestId('row-action').count()) === 0, 'no row offers to buy');
     await ctx.checkAccessibility('the package list');
     await page.screenshot({ path: join(artifactsDir, 'package-list.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
