@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openRoute, openRoutes } from '../src/hooks';
-import { expectTrue, journey, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { openApp, signedInMember } from '../src/session';
 
 /** The element that has the focus, by its test id or role and name. */

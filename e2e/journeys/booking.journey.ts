@@ -9,10 +9,10 @@ import {
   type Session,
   type StudioClient,
 } from '../../sandbox/src/studio/test_client';
-import { failedReplyReport, newUserFailures } from '../src/failures';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { openRoutes } from '../src/hooks';
-import { expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 import { onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';
@@ -247,5 +247,5 @@ journey('booking: the new user picks the studio and books a first class as a pro
       body.consentNonPromotionalSms === false,
     `the prospect body: ${prospect?.body}`,
   );
-  expectNoProblems([...ctx.problems, ...unexpected], { except: (p) => failedReplyReport.test(p) });
+  expectNoNewUserProblems(ctx.problems, unexpected);
 });

@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey, expectNoProblems } from '../src/journey';
-import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { bookSubTab } from '../src/studio';
 
@@ -85,7 +85,7 @@ journey(
   'bookings: the new user is invited to join on both sub-tabs, and Join Now opens the studios page',
   async (ctx) => {
     const { page, context } = ctx;
-    const notFound = watchNotFound(page);
+    const failedReplies = newUserFailures(page);
     await signedInNewbie(ctx);
     await putAwayStudioPicker(page);
     for (const [label, route] of [
@@ -112,7 +112,7 @@ journey(
     expectTrue((await studios.title()) === 'Velk Studios: find a studio', 'it is the studios page');
     await studios.screenshot({ path: join_('studios-page.png') });
     await studios.close();
-    expectNoProblemsButNoAccount(ctx.problems, notFound);
+    expectNoNewUserProblems(ctx.problems, failedReplies);
   },
 );
 

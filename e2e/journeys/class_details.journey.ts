@@ -10,7 +10,7 @@ import {
   upcomingSessions,
 } from '../../sandbox/src/studio/test_client';
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
 import { onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
 

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute, openRoutes } from '../src/hooks';
-import { expectTrue, journey, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
 journey('content page: "cms/" shows its title over the page, and back closes it', async (ctx) => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, journey, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { openApp } from '../src/session';
 
 interface Box {

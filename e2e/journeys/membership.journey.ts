@@ -4,10 +4,10 @@ import type { Page } from 'playwright-core';
 
 import { newbieAccount } from '../../sandbox/src/core/accounts';
 import type { LoggedRequest } from '../../sandbox/src/core/state';
-import { failedReplyReport, newUserFailures } from '../src/failures';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { openMembership, openRoutes } from '../src/hooks';
-import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInNewbie } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 
@@ -141,7 +141,7 @@ journey(
     });
     expectTrue(JSON.stringify((await openRoutes(page)).stack) === '["/"]', 'no page is left above the tabs');
     await page.screenshot({ path: join(artifactsDir, 'membership-reservations.png') });
-    expectNoProblems([...ctx.problems, ...unexpected], { except: (p) => failedReplyReport.test(p) });
+    expectNoNewUserProblems(ctx.problems, unexpected);
   },
 );
 

@@ -1,4 +1,4 @@
-import { expectTrue, journey, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { openApp } from '../src/session';
 
 /** The name of a script the page fetched from the web export ("index", "web_sign_in_controller", ...). */

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
-import { endedByReload, expectTrue, journey, expectNoProblems } from '../src/journey';
+import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
 journey('profile: the avatar opens the Profile modal over the tabs, and close returns', async (ctx) => {

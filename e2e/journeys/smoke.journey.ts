@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute, openRoutes, seedStore } from '../src/hooks';
-import { endedByReload, expectTrue, journey, expectNoProblems } from '../src/journey';
+import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
 

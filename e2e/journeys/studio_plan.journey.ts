@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir, repoRoot } from '../src/harness';
-import { expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
-import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { memberAccountRecord } from '../src/studio';
 
@@ -168,7 +168,7 @@ journey(
 
 journey('plan: the new user is asked to find a studio, which opens the studios page', async (ctx) => {
   const { page, context } = ctx;
-  const notFound = watchNotFound(page);
+  const failedReplies = newUserFailures(page);
   await signedInNewbie(ctx);
   await fromProfile(page, 'Your Velk Studios Plan');
   const plan = page.locator('[data-testid="studio_plan"]:visible').first();
@@ -185,7 +185,7 @@ journey('plan: the new user is asked to find a studio, which opens the studios p
   await studios.waitForLoadState('domcontentloaded');
   expectTrue(new URL(studios.url()).pathname === '/studios/', `the studios page opens: ${studios.url()}`);
   await studios.close();
-  expectNoProblemsButNoAccount(ctx.problems, notFound);
+  expectNoNewUserProblems(ctx.problems, failedReplies);
 });
 
 journey('plan: a prospect sees the home studio, its contacts in white and Learn More', async (ctx) => {

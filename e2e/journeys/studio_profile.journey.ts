@@ -6,7 +6,7 @@ import { memberAccount } from '../../sandbox/src/core/accounts';
 import type { LoggedRequest } from '../../sandbox/src/core/state';
 import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
-import { endedByReload, expectTrue, journey, type JourneyContext, expectNoProblems } from '../src/journey';
+import { endedByReload, expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 

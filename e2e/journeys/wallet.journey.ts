@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
-import { expectTrue, journey, expectNoProblems } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
 
