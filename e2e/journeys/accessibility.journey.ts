@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openRoute, openRoutes } from '../src/hooks';
-import { expectTrue, journey } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { openApp, signedInMember } from '../src/session';
 
 /** The element that has the focus, by its test id or role and name. */
@@ -50,7 +50,7 @@ journey(
       (await focused(page)) === 'profile-avatar',
       `the focus is back on the avatar: ${await focused(page)}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -74,6 +74,6 @@ journey(
       JSON.stringify((await openRoutes(page)).stack) === '["/"]',
       'Escape took every page off the stack',
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );

@@ -1,91 +1,35 @@
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { memberAccount, newbieAccount, type SeededAccount } from '../../sandbox/src/core/accounts';
-import { type Session, StudioClient, upcomingSessions } from '../../sandbox/src/studio/test_client';
-import { failedReplyReport, newUserFailures } from '../src/failures';
+import { memberAccount, newbieAccount } from '../../sandbox/src/core/accounts';
+import {
+  heldSessionIds,
+  pickSession,
+  type Session,
+  type StudioClient,
+} from '../../sandbox/src/studio/test_client';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { openRoutes } from '../src/hooks';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInMember, signedInNewbie } from '../src/session';
+import { clearLog, loggedRequests } from '../src/sandbox_log';
+import { onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';
 
 const PEARL = '1041';
 
-/** A user's own reading of the studio service, for picking classes by rule (never by position). */
-async function clientOf(ctx: JourneyContext, account: SeededAccount): Promise<StudioClient> {
-  const sandbox = ctx.sandbox!;
-  const tokens = (await sandbox.control('issueToken', { sub: account.sub })) as { accessToken: string };
-  return new StudioClient(`${sandbox.urls.studio}/v1`, account.sub, tokens.accessToken);
-}
-
-async function heldSessions(client: StudioClient): Promise<Set<string>> {
-  const reply = await client.get(`/users/${client.sub}/bookings`);
-  return new Set(
-    (reply.body.bookings as { sessionId: string; cancelled: boolean }[])
-      .filter((b) => !b.cancelled)
-      .map((b) => b.sessionId),
-  );
-}
-
-/** A class of the next days (the day strip shows them) that the user holds no place in and that meets the rule. */
-async function pickClass(client: StudioClient, rule: (s: Session) => boolean): Promise<Session> {
-  const held = await heldSessions(client);
-  const soon = (s: Session) =>
-    Date.parse(`${String(s.time).slice(0, 10)}T00:00Z`) < Date.now() + 6 * 86_400_000;
-  const found = (await upcomingSessions(client, PEARL)).find(
-    (s) =>
-      soon(s) && !held.has(s.sessionId) && Date.parse(String(s.time)) > Date.now() + 86_400_000 && rule(s),
-  );
-  expectTrue(found, 'Pearl District has a class that meets the rule');
-  return found;
-}
-
-/** The sample pictures are placeholder tiles of the content host; the outside web is not reached. */
-async function servePictures(ctx: JourneyContext, context: BrowserContext): Promise<void> {
-  const media = `${ctx.sandbox!.urls.content}/media`;
-  await context.route(/^https:\/\/images\.velk\.test\//, (route) =>
-    route.continue({ url: route.request().url().replace('https://images.velk.test', media) }),
-  );
-}
-
-/** "Book" → "Classes", the class's day on the strip, then its row. */
-async function openClassDetails(
-  page: Page,
-  session: { sessionId: string; time: string },
-  beforeTap: () => Promise<unknown> = async () => undefined,
-): Promise<void> {
-  await page.getByTestId('tab-button-Book').click();
-  await page.getByRole('tab', { name: 'Classes' }).first().click();
-  await page.getByTestId('class-list').waitFor({ state: 'visible', timeout: 15_000 });
-  const [y, m, d] = session.time.slice(0, 10).split('-').map(Number);
-  const cell = page.getByTestId(`calendar-day-${y}-${m}-${d}`);
-  await cell.click();
-  await cell.getByTestId('calendar-selected-cell').waitFor({ timeout: 10_000 });
-  const row = page.getByTestId(`class-row-${session.sessionId}`);
-  await row.waitFor({ timeout: 15_000 });
-  // The list's own loads of the day end before the row is tapped.
-  await page.waitForTimeout(500);
-  await beforeTap();
-  await row.click();
-  await page.getByTestId('class_details').waitFor({ timeout: 10_000 });
-}
-
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: string;
-}
+/** A class of the next days that the user holds no place in, that starts over a day ahead and meets the rule. */
+const pickClass = (client: StudioClient, name: string, rule: (s: Session) => boolean): Promise<Session> =>
+  pickSession(client, PEARL, { name, test: (s) => onDayStrip(s, { dayAhead: true }) && rule(s) });
 
 /** The studio log as steps, the class list's own reloads (its day's sessions, the studios) left aside. */
 async function bookingSteps(
   ctx: JourneyContext,
   sub: string,
-): Promise<{ step: string; keys: string[]; body: Logged['body'] }[]> {
-  const log = (await ctx.sandbox!.control('requests?service=studio')) as Logged[];
+): Promise<{ step: string; keys: string[]; body: string }[]> {
   const steps = [];
-  for (const r of log) {
+  for (const r of await loggedRequests(ctx, 'studio')) {
     const path = r.path.replace(/^\/v1/, '');
     let step: string | null = null;
     if (path === `/users/${sub}/studios/account`) step = `${r.method} account`;
@@ -122,13 +66,17 @@ const freeSpots = (page: Page) =>
     .locator('[role="radio"][data-testid^="spot-"]:not([aria-disabled="true"])');
 
 journey('booking: the member picks a spot and books, changes the spot, then cancels', async (ctx) => {
-  const { page, context } = ctx;
-  await servePictures(ctx, context);
+  const { page } = ctx;
+  await servePictures(ctx);
   await signedInMember(ctx);
-  const client = await clientOf(ctx, memberAccount);
-  const ride = await pickClass(client, (s) => String(s.studioRoomId).endsWith('-cycle') && s.spaces >= 3);
+  const client = await studioClientOf(ctx, memberAccount);
+  const ride = await pickClass(
+    client,
+    'a cycle class with three or more bikes free',
+    (s) => String(s.studioRoomId).endsWith('-cycle') && s.spaces >= 3,
+  );
 
-  await openClassDetails(page, ride, () => ctx.sandbox!.control('clearLog', {}));
+  await openClassDetails(page, ride, () => clearLog(ctx));
   const className = page.getByTestId('class_details').getByTestId('class_details-class-name');
   await className.waitFor({ timeout: 10_000 });
   const rideName = await className.innerText();
@@ -201,7 +149,7 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
     .getByTestId('class_details-spots')
     .getByTestId('title-subtitle-link');
   await link.waitFor({ timeout: 10_000 });
-  await ctx.sandbox!.control('clearLog', {});
+  await clearLog(ctx);
   await link.click();
   await map.waitFor({ timeout: 10_000 });
   await freeSpots(page).first().waitFor({ timeout: 10_000 });
@@ -230,14 +178,14 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
   await sheet.waitFor({ timeout: 10_000 });
   await sheet.getByRole('button', { name: 'Cancel Booking' }).click();
   await successThenTabs(page, 'Cancelled Successfully', 'booking-cancelled');
-  expectTrue(!(await heldSessions(client)).has(ride.sessionId), 'the class is no longer booked');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectTrue(!(await heldSessionIds(client)).has(ride.sessionId), 'the class is no longer booked');
+  expectNoProblems(ctx.problems);
 });
 
 journey('booking: the new user picks the studio and books a first class as a prospect', async (ctx) => {
-  const { page, context } = ctx;
+  const { page } = ctx;
   const unexpected = newUserFailures(page);
-  await servePictures(ctx, context);
+  await servePictures(ctx);
   await signedInNewbie(ctx);
   // Without a studio the picker opens by itself.
   await page.getByTestId('tab-button-Book').click();
@@ -247,8 +195,12 @@ journey('booking: the new user picks the studio and books a first class as a pro
   await picker.getByTestId('studio_list-select').click();
   await picker.waitFor({ state: 'detached', timeout: 10_000 });
 
-  const client = await clientOf(ctx, newbieAccount);
-  const group = await pickClass(client, (s) => s.capacity > 1 && s.spaces >= 2 && s.hasWaitList);
+  const client = await studioClientOf(ctx, newbieAccount);
+  const group = await pickClass(
+    client,
+    'a group class with two or more places free and a waitlist',
+    (s) => s.capacity > 1 && s.spaces >= 2 && s.hasWaitList,
+  );
   await openClassDetails(page, group);
   await pinned(page).getByRole('button', { name: 'Continue' }).click({ timeout: 10_000 });
   const form = page.getByTestId('non-member');
@@ -268,7 +220,7 @@ journey('booking: the new user picks the studio and books a first class as a pro
   await page.screenshot({ path: join(artifactsDir, 'non-member-booking.png') });
   await ctx.checkAccessibility('non member booking');
 
-  await ctx.sandbox!.control('clearLog', {});
+  await clearLog(ctx);
   await button.click();
   await successThenTabs(page, 'Booking Successful', 'non-member-booked');
   expectTrue((await openRoutes(page)).tab === 'reservation/', 'the "Reservations" sub-tab shows');
@@ -295,6 +247,5 @@ journey('booking: the new user picks the studio and books a first class as a pro
       body.consentNonPromotionalSms === false,
     `the prospect body: ${prospect?.body}`,
   );
-  const problems = [...ctx.problems.filter((p) => !failedReplyReport.test(p)), ...unexpected];
-  expectTrue(problems.length === 0, `problems on the way:\n${problems.join('\n')}`);
+  expectNoNewUserProblems(ctx.problems, unexpected);
 });

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey } from '../src/journey';
-import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { signedInMember, signedInNewbie } from '../src/session';
+import { bookSubTab } from '../src/studio';
 
 /**
  * Opens "Book", where the class list offers a user without a studio the studio picker as the tab first
@@ -17,17 +18,6 @@ async function putAwayStudioPicker(page: Page): Promise<void> {
   await picker.waitFor({ timeout: 10_000 });
   await page.keyboard.press('Escape');
   await picker.waitFor({ state: 'detached', timeout: 10_000 });
-}
-
-/** Opens a sub-tab of "Book" by its label and answers the page of its route. */
-async function bookSubTab(page: Page, label: string, route: string): Promise<Locator> {
-  await page.getByTestId('tab-button-Book').click();
-  await page.getByTestId('tab-studio/').getByText(label, { exact: true }).click();
-  const list = page.locator(`[data-testid="${route}"]:visible`);
-  await list.waitFor({ timeout: 10_000 });
-  // The sub-tab pages fade into each other.
-  await page.waitForTimeout(700);
-  return list;
 }
 
 /** The texts of each row's lines and button, in order. */
@@ -87,7 +77,7 @@ journey(
       `the history's days, newest first: ${pastDays.join(' | ')}`,
     );
     await page.screenshot({ path: join(artifactsDir, 'bookings-history.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -95,7 +85,7 @@ journey(
   'bookings: the new user is invited to join on both sub-tabs, and Join Now opens the studios page',
   async (ctx) => {
     const { page, context } = ctx;
-    const notFound = watchNotFound(page);
+    const failedReplies = newUserFailures(page);
     await signedInNewbie(ctx);
     await putAwayStudioPicker(page);
     for (const [label, route] of [
@@ -122,7 +112,7 @@ journey(
     expectTrue((await studios.title()) === 'Velk Studios: find a studio', 'it is the studios page');
     await studios.screenshot({ path: join_('studios-page.png') });
     await studios.close();
-    expectNoProblemsButNoAccount(ctx.problems, notFound);
+    expectNoNewUserProblems(ctx.problems, failedReplies);
   },
 );
 

@@ -1,22 +1,22 @@
 import { join } from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
-import { type Session, StudioClient, upcomingSessions } from '../../sandbox/src/studio/test_client';
+import {
+  heldSessionIds,
+  type Session,
+  type StudioClient,
+  upcomingSessions,
+} from '../../sandbox/src/studio/test_client';
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
+import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
+import { onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';
 
 const HOME_STUDIO = '1041';
 const HOME_STUDIO_NAME = 'Velk Studios Pearl District';
-
-/** The member's own reading of the studio service, for picking sessions by rule (never by position). */
-async function memberClient(ctx: JourneyContext): Promise<StudioClient> {
-  const sandbox = ctx.sandbox!;
-  const tokens = (await sandbox.control('issueToken', { sub: memberAccount.sub })) as { accessToken: string };
-  return new StudioClient(`${sandbox.urls.studio}/v1`, memberAccount.sub, tokens.accessToken);
-}
 
 interface BookingRecord {
   bookingId: string;
@@ -32,31 +32,6 @@ async function memberBookings(client: StudioClient): Promise<BookingRecord[]> {
   return (reply.body.bookings as BookingRecord[]).filter((b) => !b.cancelled);
 }
 
-/** The sample pictures are placeholder tiles of the content host; the outside web is not reached. */
-async function servePictures(ctx: JourneyContext, context: BrowserContext): Promise<void> {
-  const media = `${ctx.sandbox!.urls.content}/media`;
-  await context.route(/^https:\/\/images\.velk\.test\//, (route) =>
-    route.continue({ url: route.request().url().replace('https://images.velk.test', media) }),
-  );
-}
-
-/** "Book" → "Classes": the session's day on the strip, then a tap on its row. */
-async function openClassDetails(page: Page, session: { sessionId: string; time: string }): Promise<void> {
-  await page.getByTestId('tab-button-Book').click();
-  await page.getByTestId('class-list').waitFor({ state: 'visible', timeout: 15_000 });
-  // The strip's cells are the page's calendar days; the list asks for the studio's sessions of that date.
-  const [y, m, d] = session.time.slice(0, 10).split('-').map(Number);
-  const cell = page.getByTestId(`calendar-day-${y}-${m}-${d}`);
-  await cell.click();
-  await cell.getByTestId('calendar-selected-cell').waitFor({ timeout: 10_000 });
-  await page.getByTestId(`class-row-${session.sessionId}`).click({ timeout: 15_000 });
-  await page.getByTestId('class_details').waitFor({ timeout: 10_000 });
-}
-
-/** A session of the next days, whose day the strip shows. */
-const soon = (s: Session) =>
-  Date.parse(`${String(s.time).slice(0, 10)}T00:00Z`) < Date.now() + 6 * 86_400_000;
-
 const details = (page: Page) => page.getByTestId('class_details');
 const text = async (page: Page, testId: string) =>
   ((await details(page).getByTestId(testId).first().textContent()) ?? '').trim();
@@ -67,13 +42,14 @@ async function shoot(page: Page, name: string): Promise<void> {
 }
 
 journey('class details: a class shows its date, length, studio, spots and coach', async (ctx) => {
-  const { page, context } = ctx;
-  await servePictures(ctx, context);
+  const { page } = ctx;
+  await servePictures(ctx);
   await signedInMember(ctx);
-  const client = await memberClient(ctx);
-  const held = new Set((await memberBookings(client)).map((b) => b.sessionId));
+  const client = await studioClientOf(ctx);
+  const held = await heldSessionIds(client);
   const ride: Session = (await upcomingSessions(client, HOME_STUDIO)).find(
-    (s) => soon(s) && !held.has(s.sessionId) && String(s.classInfoId).startsWith('ride') && s.spaces > 0,
+    (s) =>
+      onDayStrip(s) && !held.has(s.sessionId) && String(s.classInfoId).startsWith('ride') && s.spaces > 0,
   );
   expectTrue(ride, 'the home studio has a ride with free bikes ahead');
   await openClassDetails(page, ride);
@@ -103,16 +79,16 @@ journey('class details: a class shows its date, length, studio, spots and coach'
     'a bookable class with a room offers the spot pick, pinned at the bottom',
   );
   await shoot(page, 'class-details-bookable');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });
 
 journey(
   'class details: cancelling the booking three days ahead shows the sheet, the success, then the tabs',
   async (ctx) => {
-    const { page, context } = ctx;
-    await servePictures(ctx, context);
+    const { page } = ctx;
+    await servePictures(ctx);
     await signedInMember(ctx);
-    const client = await memberClient(ctx);
+    const client = await studioClientOf(ctx);
     // The latest held place (not a waitlist place) is the seeded booking three days ahead.
     const booking = (await memberBookings(client))
       .filter((b) => !b.waitlist)
@@ -134,7 +110,7 @@ journey(
       'the sheet asks whether to cancel',
     );
     await shoot(page, 'cancel-sheet-booking');
-    await ctx.sandbox!.control('clearLog', {});
+    await clearLog(ctx);
     await sheet.getByRole('button', { name: 'Cancel Booking' }).click();
     const success = page.getByTestId('booking-result-success');
     await success.waitFor({ timeout: 10_000 });
@@ -162,30 +138,26 @@ journey(
     await page.screenshot({ path: join(artifactsDir, 'class-list-after-cancel.png') });
     expectTrue((await action.textContent()) !== 'Booked', 'the class list shows the class as free again');
 
-    const log = (await ctx.sandbox!.control('requests')) as { method: string; path: string; query: object }[];
-    const bookingCalls = log
+    const bookingCalls = (await loggedRequests(ctx))
       .filter((r) => r.path.includes('/bookings'))
-      .map((r) => {
-        const query = new URLSearchParams(r.query as Record<string, string>).toString();
-        return `${r.method} ${r.path}${query ? `?${query}` : ''}`;
-      });
-    const base = `/v1/users/${memberAccount.sub}/bookings`;
+      .map(requestLine);
+    const base = `/users/${memberAccount.sub}/bookings`;
     expectTrue(
       JSON.stringify(bookingCalls) ===
         JSON.stringify([`DELETE ${base}/${booking.bookingId}?lateCancel=false`, `GET ${base}`]),
       `the booking is deleted, then the bookings read again: ${bookingCalls.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
 journey(
   'class details: leaving the waitlist shows the place in the sheet; a failure keeps it',
   async (ctx) => {
-    const { page, context } = ctx;
-    await servePictures(ctx, context);
+    const { page } = ctx;
+    await servePictures(ctx);
     await signedInMember(ctx);
-    const client = await memberClient(ctx);
+    const client = await studioClientOf(ctx);
     const place = (await memberBookings(client)).find((b) => b.waitlist)!;
     expectTrue(place, 'the member holds a waitlist place');
     await openClassDetails(page, { sessionId: place.sessionId, time: place.date });
@@ -225,20 +197,17 @@ journey(
     await failure.getByRole('button', { name: 'Close' }).click();
     await failure.waitFor({ state: 'detached', timeout: 5_000 });
     expectTrue(await sheet.isVisible(), 'the sheet is open again');
-    expectTrue(
-      ctx.problems.filter((p) => !p.includes(' 409 ')).length === 0,
-      `problems:\n${ctx.problems.join('\n')}`,
-    );
+    expectNoProblems(ctx.problems, { except: (p) => p.includes(' 409 ') });
   },
 );
 
 journey('class details: a session for one person shows its availability and add-ons', async (ctx) => {
-  const { page, context } = ctx;
-  await servePictures(ctx, context);
+  const { page } = ctx;
+  await servePictures(ctx);
   await signedInMember(ctx);
-  const client = await memberClient(ctx);
+  const client = await studioClientOf(ctx);
   const open: Session = (await upcomingSessions(client, HOME_STUDIO)).find(
-    (s) => soon(s) && s.capacity === 1 && s.spaces > 0,
+    (s) => onDayStrip(s) && s.capacity === 1 && s.spaces > 0,
   );
   expectTrue(open, 'the home studio has an open private session ahead');
   await openClassDetails(page, open);
@@ -253,5 +222,5 @@ journey('class details: a session for one person shows its availability and add-
   await shoot(page, 'class-details-one-person');
   await details(page).getByTestId('class_details-add-ons').scrollIntoViewIfNeeded();
   await shoot(page, 'class-details-one-person-add-ons');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir } from '../src/harness';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInMember } from '../src/session';
+import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
 
 const HOME = 'Velk Studios Pearl District';
 
@@ -22,16 +23,8 @@ function dayInPage(page: Page, days: number): Promise<{ cell: string; text: stri
 }
 
 /** The studio service's requests so far, as "GET /studios/1041/sessions?from=…&to=…". */
-async function studioRequests(ctx: JourneyContext): Promise<string[]> {
-  type Logged = { service: string; method: string; path: string; query: Record<string, string> };
-  const logged = ((await ctx.sandbox?.control('requests')) ?? []) as Logged[];
-  return logged
-    .filter((r) => r.service === 'studio')
-    .map((r) => {
-      const query = new URLSearchParams(r.query).toString();
-      return `${r.method} ${r.path.replace(/^\/v1/, '')}${query ? `?${query}` : ''}`;
-    });
-}
+const studioRequests = async (ctx: JourneyContext): Promise<string[]> =>
+  (await loggedRequests(ctx, 'studio')).map(requestLine);
 
 const sessionsRequest = (studioId: string, day: string) =>
   `GET /studios/${studioId}/sessions?from=${day}&to=${day}`;
@@ -85,7 +78,7 @@ journey(
       `every row has its action: ${actions.join(', ')}`,
     );
     await page.screenshot({ path: join(artifactsDir, 'class-list.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -130,7 +123,7 @@ journey(
       'a tap leaves the presale studio as it was',
     );
     await sheet.getByTestId('studio_list-studio-2077').click();
-    await ctx.sandbox?.control('clearLog', {});
+    await clearLog(ctx);
     await sheet.getByTestId('studio_list-select').click();
     await sheet.waitFor({ state: 'detached', timeout: 10_000 });
     await page.waitForFunction(
@@ -147,7 +140,7 @@ journey(
       sent.includes(sessionsRequest('2077', today.text)),
       `West Loop's day was asked for: ${sent.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -158,7 +151,7 @@ journey(
     await openClasses(ctx);
     const days = [await dayInPage(page, 1), await dayInPage(page, 2)];
     const today = await dayInPage(page, 0);
-    await ctx.sandbox?.control('clearLog', {});
+    await clearLog(ctx);
     for (const day of days) {
       await page.getByTestId(day.cell).click();
       await page.getByTestId(day.cell).getByTestId('calendar-selected-cell').waitFor({ timeout: 10_000 });
@@ -179,6 +172,6 @@ journey(
       after[2] === sessionsRequest('1041', today.text),
       `"Today" asks for today: ${after.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );

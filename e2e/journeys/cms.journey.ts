@@ -2,7 +2,7 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute, openRoutes } from '../src/hooks';
-import { expectTrue, journey } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
 journey('content page: "cms/" shows its title over the page, and back closes it', async (ctx) => {
@@ -21,5 +21,5 @@ journey('content page: "cms/" shows its title over the page, and back closes it'
   await cms.getByTestId('app-bar-back').click();
   await cms.waitFor({ state: 'detached', timeout: 10_000 });
   expectTrue(JSON.stringify((await openRoutes(page)).stack) === '["/"]', 'back to the tabs');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectTrue, journey } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { openApp } from '../src/session';
 
 interface Box {
@@ -158,7 +158,7 @@ journey(
       `the page's fonts are WOFF2: ${fonts.join(', ')}`,
     );
     expectTrue(!fonts.some((f) => f.includes('Italic')), 'faces the page does not draw are not downloaded');
-    expectTrue(ctx.problems.length === 0, `problems while loading:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems, { when: 'while loading' });
   },
 );
 
@@ -225,7 +225,7 @@ journey(
       seen.paints === 1,
       `the page's first picture stays the largest paint (${seen.paints} candidates)`,
     );
-    expectTrue(ctx.problems.length === 0, `problems while loading:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems, { when: 'while loading' });
   },
 );
 

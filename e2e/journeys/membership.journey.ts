@@ -3,23 +3,18 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { newbieAccount } from '../../sandbox/src/core/accounts';
-import { failedReplyReport, newUserFailures } from '../src/failures';
+import type { LoggedRequest } from '../../sandbox/src/core/state';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { openMembership, openRoutes } from '../src/hooks';
 import { expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInNewbie } from '../src/session';
+import { clearLog, loggedRequests } from '../src/sandbox_log';
 
 const PEARL = '1041';
 
-interface Logged {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: string;
-}
-
 /** The studio service's requests that a booking step makes, named as the steps name them; others are left out. */
-function stepOf(r: Logged): string | null {
+function stepOf(r: LoggedRequest): string | null {
   const path = r.path.replace(/^\/v1/, '');
   const user = `/users/${newbieAccount.sub}`;
   if (path === `${user}/studios/account`) return `${r.method} account`;
@@ -33,8 +28,7 @@ function stepOf(r: Logged): string | null {
 }
 
 async function studioSteps(ctx: JourneyContext): Promise<string[]> {
-  const log = (await ctx.sandbox!.control('requests?service=studio')) as Logged[];
-  return log.map(stepOf).filter((step): step is string => step !== null);
+  return (await loggedRequests(ctx, 'studio')).map(stepOf).filter((step): step is string => step !== null);
 }
 
 /** The hosted payment page inside the wizard's frame. */
@@ -70,7 +64,7 @@ async function signUpAndChoosePackage(ctx: JourneyContext, shots: boolean): Prom
   );
   if (shots) await page.screenshot({ path: join(artifactsDir, 'membership-signup.png') });
   if (shots) await ctx.checkAccessibility('membership signup');
-  await ctx.sandbox!.control('clearLog', {});
+  await clearLog(ctx);
   await page.getByTestId('membership-signup-next').click();
 
   const packages = page.getByTestId('membership-packages-list');
@@ -147,11 +141,7 @@ journey(
     });
     expectTrue(JSON.stringify((await openRoutes(page)).stack) === '["/"]', 'no page is left above the tabs');
     await page.screenshot({ path: join(artifactsDir, 'membership-reservations.png') });
-    const problems = ctx.problems.filter((p) => !failedReplyReport.test(p));
-    expectTrue(
-      problems.length === 0 && unexpected.length === 0,
-      `problems on the way:\n${[...problems, ...unexpected].join('\n')}`,
-    );
+    expectNoNewUserProblems(ctx.problems, unexpected);
   },
 );
 

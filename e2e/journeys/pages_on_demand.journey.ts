@@ -1,4 +1,4 @@
-import { expectTrue, journey } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { openApp } from '../src/session';
 
 /** The name of a script the page fetched from the web export ("index", "web_sign_in_controller", ...). */
@@ -24,6 +24,6 @@ journey(
       !loaded.some((name) => /^(partners|delete_account|workout_info_permission)_controller$/.test(name)),
       `no chunk of a page that was not opened: ${loaded.join(', ')}`,
     );
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
-import { endedByReload, expectTrue, journey } from '../src/journey';
+import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
 journey('profile: the avatar opens the Profile modal over the tabs, and close returns', async (ctx) => {
@@ -49,7 +49,7 @@ journey('profile: the avatar opens the Profile modal over the tabs, and close re
     'the tab shows the first name',
   );
   await ctx.checkAccessibility('the Profile tab');
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });
 
 /**
@@ -134,7 +134,7 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   await page.getByTestId('tab-button-For You').click();
   await page.getByTestId('tab-for_you_tab/').waitFor({ state: 'visible', timeout: 5_000 });
 
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 
   // After a reload the restored session's avatar opens the page again.
   await page.reload({ waitUntil: 'domcontentloaded' });
@@ -143,6 +143,5 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   await modal.getByTestId('profile-studio-card').waitFor({ timeout: 15_000 });
   await modal.getByTestId('modal-close').click();
   await modal.waitFor({ state: 'detached', timeout: 10_000 });
-  const afterReload = ctx.problems.filter((p) => !endedByReload(p));
-  expectTrue(afterReload.length === 0, `problems after the reload:\n${afterReload.join('\n')}`);
+  expectNoProblems(ctx.problems, { when: 'after the reload', except: endedByReload });
 });

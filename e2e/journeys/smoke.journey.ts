@@ -2,13 +2,14 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute, openRoutes, seedStore } from '../src/hooks';
-import { endedByReload, expectTrue, journey } from '../src/journey';
+import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
+import { clearLog, loggedRequests } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
 
 journey('smoke: the app loads and renders its root', async ({ page, appUrl, problems }) => {
   await page.goto(appUrl, { waitUntil: 'networkidle' });
   await page.getByTestId('app-shell').waitFor({ state: 'attached', timeout: 15_000 });
-  expectTrue(problems.length === 0, `problems while loading:\n${problems.join('\n')}`);
+  expectNoProblems(problems, { when: 'while loading' });
 });
 
 journey(
@@ -38,23 +39,20 @@ journey(
 
     // The developer screen's environment, chosen without it: the app starts on staging after a reload.
     await seedStore(page, { settings: JSON.stringify({ environment: 'staging' }) });
-    await ctx.sandbox?.control('clearLog', {});
+    await clearLog(ctx);
     await page.reload({ waitUntil: 'domcontentloaded' });
     // The page may not have drawn its splash yet when the reload returns: wait for the studio calls.
     let studioPaths: string[] = [];
     for (let tries = 0; tries < 60 && studioPaths.length === 0; tries += 1) {
       await page.waitForTimeout(250);
-      const log = ((await ctx.sandbox?.control('requests')) ?? []) as { service: string; path: string }[];
-      studioPaths = log.filter((r) => r.service === 'studio').map((r) => r.path);
+      studioPaths = (await loggedRequests(ctx, 'studio')).map((r) => r.path);
     }
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
-    const log = ((await ctx.sandbox?.control('requests')) ?? []) as { service: string; path: string }[];
-    studioPaths = log.filter((r) => r.service === 'studio').map((r) => r.path);
+    studioPaths = (await loggedRequests(ctx, 'studio')).map((r) => r.path);
     expectTrue(
       studioPaths.length > 0 && studioPaths.every((p) => p.startsWith('/staging/')),
       `the studio service is asked under /staging only: ${studioPaths.join(', ')}`,
     );
-    const problems = ctx.problems.filter((p) => !endedByReload(p));
-    expectTrue(problems.length === 0, `problems on the way:\n${problems.join('\n')}`);
+    expectNoProblems(ctx.problems, { except: endedByReload });
   },
 );

@@ -4,24 +4,13 @@ import type { Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir, repoRoot } from '../src/harness';
-import { expectTrue, journey, type JourneyContext } from '../src/journey';
-import { expectNoProblemsButNoAccount, watchNotFound } from '../src/not_found';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { signedInMember, signedInNewbie } from '../src/session';
+import { memberAccountRecord } from '../src/studio';
 
 const shot = (name: string) => join(artifactsDir, name);
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The member's studio account as the studio service answers it. */
-async function memberAccountRecord(ctx: JourneyContext): Promise<Record<string, unknown>> {
-  const sandbox = ctx.sandbox!;
-  const { accessToken } = (await sandbox.control('issueToken', { sub: memberAccount.sub })) as {
-    accessToken: string;
-  };
-  const response = await fetch(`${sandbox.urls.studio}/v1/users/${memberAccount.sub}/studios/account`, {
-    headers: { Authorization: `Bearer ${accessToken}` },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 /** The test ids of the Profile tab's "Studio ID" tile and its plan row. */
 const PROFILE_ENTRIES: Record<string, string> = {
@@ -98,7 +87,7 @@ journey(
     const read = await decodeQr(ctx, await code.screenshot());
     expectTrue(read === 'VX-100482', `the code reads VX-100482: ${read}`);
     await page.screenshot({ path: shot('qr-code.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -140,7 +129,7 @@ journey('plan: the member sees two active packages, billing newest first, and Vi
     `the closing line: ${since}`,
   );
   await page.screenshot({ path: shot('membership-details.png') });
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });
 
 journey(
@@ -173,13 +162,13 @@ journey(
     }
     expectTrue((await plan.getByTestId('studio_plan-package').count()) === 0, 'no package blocks');
     await page.screenshot({ path: shot('studio-plan-inactive.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
 journey('plan: the new user is asked to find a studio, which opens the studios page', async (ctx) => {
   const { page, context } = ctx;
-  const notFound = watchNotFound(page);
+  const failedReplies = newUserFailures(page);
   await signedInNewbie(ctx);
   await fromProfile(page, 'Your Velk Studios Plan');
   const plan = page.locator('[data-testid="studio_plan"]:visible').first();
@@ -196,7 +185,7 @@ journey('plan: the new user is asked to find a studio, which opens the studios p
   await studios.waitForLoadState('domcontentloaded');
   expectTrue(new URL(studios.url()).pathname === '/studios/', `the studios page opens: ${studios.url()}`);
   await studios.close();
-  expectNoProblemsButNoAccount(ctx.problems, notFound);
+  expectNoNewUserProblems(ctx.problems, failedReplies);
 });
 
 journey('plan: a prospect sees the home studio, its contacts in white and Learn More', async (ctx) => {
@@ -224,5 +213,5 @@ journey('plan: a prospect sees the home studio, its contacts in white and Learn 
     );
   }
   await page.screenshot({ path: shot('studio-plan-prospect.png') });
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });

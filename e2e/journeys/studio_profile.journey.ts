@@ -3,21 +3,50 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { memberAccount } from '../../sandbox/src/core/accounts';
+import type { LoggedRequest } from '../../sandbox/src/core/state';
 import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
-import { endedByReload, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { endedByReload, expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInMember } from '../src/session';
+import { clearLog, loggedRequests } from '../src/sandbox_log';
 
 const ACCOUNT_PATH = `/v1/users/${memberAccount.sub}/studios/account`;
 
-interface Logged {
-  method: string;
-  path: string;
-  body: string;
+/** The keys of the personal-details update, in the order the form sends them. */
+const DETAILS_KEYS = [
+  'schemaVersion',
+  'userId',
+  'studioId',
+  'firstName',
+  'lastName',
+  'email',
+  'cellPhone',
+  'address',
+  'city',
+  'state',
+  'zip',
+  'gender',
+  'dateOfBirth',
+];
+
+/** The one update of the account in the studio log, its body and its place in the log; fails unless one. */
+async function accountUpdate(
+  ctx: JourneyContext,
+): Promise<{ body: Record<string, unknown>; text: string; log: LoggedRequest[]; at: number }> {
+  const log = await loggedRequests(ctx, 'studio');
+  const puts = log.filter((r) => r.method === 'PUT' && r.path === ACCOUNT_PATH);
+  expectTrue(puts.length === 1, `one update was sent: ${puts.length}`);
+  const text = puts[0]!.body;
+  return { body: JSON.parse(text) as Record<string, unknown>, text, log, at: log.indexOf(puts[0]!) };
 }
 
-const studioRequests = async (ctx: JourneyContext) =>
-  ((await ctx.sandbox?.control('requests?service=studio')) ?? []) as Logged[];
+/** Fails unless the update's keys are these, in this order. */
+function expectKeys(body: Record<string, unknown>, keys: string[], what: string): void {
+  expectTrue(
+    JSON.stringify(Object.keys(body)) === JSON.stringify(keys),
+    `the update has the ${what} keys in order: ${Object.keys(body).join(', ')}`,
+  );
+}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(artifactsDir, `${name}.png`) });
 
@@ -156,7 +185,7 @@ journey('studio profile: the details show, an edit is saved once and stays after
   expectTrue((await city.inputValue()) === 'Beaverton', 'the form keeps its input');
 
   // Saved: one update with the form's keys in order, phone trimmed, and no read of the account after it.
-  await ctx.sandbox?.control('clearLog', {});
+  await clearLog(ctx);
   await retype(phone, ' 5035550199 ');
   await form.getByTestId('edit_studio_profile-save').click();
   await form.waitFor({ state: 'detached', timeout: 10_000 });
@@ -175,40 +204,19 @@ journey('studio profile: the details show, an edit is saved once and stays after
       }),
     `the profile shows the saved values: ${JSON.stringify(after)}`,
   );
-  const log = await studioRequests(ctx);
-  const puts = log.filter((r) => r.method === 'PUT' && r.path === ACCOUNT_PATH);
-  expectTrue(puts.length === 1, `one update was sent: ${puts.length}`);
-  const body = JSON.parse(puts[0]!.body) as Record<string, unknown>;
-  expectTrue(
-    JSON.stringify(Object.keys(body)) ===
-      JSON.stringify([
-        'schemaVersion',
-        'userId',
-        'studioId',
-        'firstName',
-        'lastName',
-        'email',
-        'cellPhone',
-        'address',
-        'city',
-        'state',
-        'zip',
-        'gender',
-        'dateOfBirth',
-      ]),
-    `the update has the thirteen keys in order: ${Object.keys(body).join(', ')}`,
-  );
+  const update = await accountUpdate(ctx);
+  const body = update.body;
+  expectKeys(body, DETAILS_KEYS, 'thirteen');
   expectTrue(
     body.city === 'Beaverton' &&
       body.cellPhone === '5035550199' &&
       body.state === 'OR' &&
       body.gender === 'F' &&
       body.dateOfBirth === '05/14/1990',
-    `the update carries the new city, the trimmed phone, the state's value and the gender code: ${puts[0]!.body}`,
+    `the update carries the new city, the trimmed phone, the state's value and the gender code: ${update.text}`,
   );
-  const putAt = log.indexOf(puts[0]!);
   expectTrue(
-    !log.slice(putAt + 1).some((r) => r.method === 'GET' && r.path === ACCOUNT_PATH),
+    !update.log.slice(update.at + 1).some((r) => r.method === 'GET' && r.path === ACCOUNT_PATH),
     'the profile shows the saved values without reading the account again',
   );
   await shot(page, 'studio-profile-saved');
@@ -229,8 +237,7 @@ journey('studio profile: the details show, an edit is saved once and stays after
       (await rowValue(reloaded, 'phone_number')) === '5035550199',
     'the saved values stay after a reload',
   );
-  const afterReload = ctx.problems.filter((p) => !endedByReload(p));
-  expectTrue(afterReload.length === 0, `problems after the reload:\n${afterReload.join('\n')}`);
+  expectNoProblems(ctx.problems, { when: 'after the reload', except: endedByReload });
 });
 
 journey('screen name: the name is checked as typed and saved with the opt-out choice', async (ctx) => {
@@ -271,39 +278,17 @@ journey('screen name: the name is checked as typed and saved with the opt-out ch
   // Turning Opt Out off gives consent.
   await optOut.click();
   expectTrue(!(await optOut.isChecked()), 'Opt Out is off');
-  await ctx.sandbox?.control('clearLog', {});
+  await clearLog(ctx);
   await form.getByTestId('display_name-save').click();
   await form.waitFor({ state: 'detached', timeout: 10_000 });
-  const puts = (await studioRequests(ctx)).filter((r) => r.method === 'PUT' && r.path === ACCOUNT_PATH);
-  expectTrue(puts.length === 1, `one update was sent: ${puts.length}`);
-  const body = JSON.parse(puts[0]!.body) as Record<string, unknown>;
-  expectTrue(
-    JSON.stringify(Object.keys(body)) ===
-      JSON.stringify([
-        'schemaVersion',
-        'userId',
-        'studioId',
-        'firstName',
-        'lastName',
-        'email',
-        'cellPhone',
-        'address',
-        'city',
-        'state',
-        'zip',
-        'gender',
-        'dateOfBirth',
-        'screenName',
-        'consentShareData',
-      ]),
-    `the update has the fifteen keys in order: ${Object.keys(body).join(', ')}`,
-  );
+  const { body, text } = await accountUpdate(ctx);
+  expectKeys(body, [...DETAILS_KEYS, 'screenName', 'consentShareData'], 'fifteen');
   expectTrue(
     body.screenName === 'MaraL2' &&
       body.consentShareData === true &&
       body.state === 'OR' &&
       body.dateOfBirth === '05/14/1990',
-    `the update carries the name, consent for Opt Out off, and the record as loaded: ${puts[0]!.body}`,
+    `the update carries the name, consent for Opt Out off, and the record as loaded: ${text}`,
   );
 
   // Opened again, the form shows what was saved, from the held record.
@@ -313,5 +298,5 @@ journey('screen name: the name is checked as typed and saved with the opt-out ch
     (await input.inputValue()) === 'MaraL2' && !(await optOut.isChecked()),
     'the form opens with the saved name and Opt Out off',
   );
-  expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+  expectNoProblems(ctx.problems);
 });

@@ -2,8 +2,9 @@ import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
-import { expectTrue, journey } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
+import { clearLog, loggedRequests } from '../src/sandbox_log';
 
 journey(
   'wallet: the manage page in its frame gets the token, and its own Save card adds the test card',
@@ -24,7 +25,7 @@ journey(
       before.length === 1 && before[0]!.startsWith('Visa ending in 4242'),
       `the card on file shows: ${before.join(' | ')}`,
     );
-    await ctx.sandbox!.control('clearLog', {});
+    await clearLog(ctx);
 
     await frame.locator('#number').fill('4242 4242 4242 4242');
     await frame.locator('#month').fill('12');
@@ -36,16 +37,11 @@ journey(
     expectTrue((await cards.count()) === 2, 'the new card is listed');
     await page.screenshot({ path: join(artifactsDir, 'wallet.png') });
 
-    const log = ((await ctx.sandbox!.control('requests')) ?? []) as {
-      service: string;
-      method: string;
-      path: string;
-    }[];
-    const walletPuts = log.filter(
-      (r) => r.service === 'studio' && r.method === 'PUT' && r.path.endsWith('/studios/wallet'),
+    const walletPuts = (await loggedRequests(ctx, 'studio')).filter(
+      (r) => r.method === 'PUT' && r.path.endsWith('/studios/wallet'),
     );
     expectTrue(walletPuts.length === 0, `the app sends no PUT wallet: ${JSON.stringify(walletPuts)}`);
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );
 
@@ -73,6 +69,6 @@ journey(
     expectTrue((await list.getByTestId('row-action').count()) === 0, 'no row offers to buy');
     await ctx.checkAccessibility('the package list');
     await page.screenshot({ path: join(artifactsDir, 'package-list.png') });
-    expectTrue(ctx.problems.length === 0, `problems on the way:\n${ctx.problems.join('\n')}`);
+    expectNoProblems(ctx.problems);
   },
 );

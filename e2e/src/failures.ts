@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { newbieAccount } from '../../sandbox/src/core/accounts';
+import { expectNoProblems } from './journey';
 
 /**
  * Records the failed replies of a journey of the new user, except those that fail on purpose: the user's
@@ -23,5 +24,10 @@ export function newUserFailures(page: Page): string[] {
 }
 
 /** The console's report of a failed reply, which `newUserFailures` tells apart by its address. */
-export const failedReplyReport =
+const failedReplyReport =
   /^console error: Failed to load resource: the server responded with a status of \d+/;
+
+/** No problems in a journey of the new user but the failed replies that `newUserFailures` excuses. */
+export function expectNoNewUserProblems(problems: readonly string[], failedReplies: readonly string[]): void {
+  expectNoProblems([...problems, ...failedReplies], { except: (p) => failedReplyReport.test(p) });
+}

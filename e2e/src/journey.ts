@@ -46,5 +46,18 @@ export function expectTrue(value: unknown, message: string): void {
   if (!value) throw new Error(message);
 }
 
+/**
+ * Fails the journey on the problems seen so far (page errors, console errors, failed requests), but those
+ * that `except` excuses.
+ */
+export function expectNoProblems(
+  problems: readonly string[],
+  options: { when?: string; except?: (problem: string) => boolean } = {},
+): void {
+  const { when = 'on the way', except = () => false } = options;
+  const unexpected = problems.filter((p) => !except(p));
+  expectTrue(unexpected.length === 0, `problems ${when}:\n${unexpected.join('\n')}`);
+}
+
 /** What a reload itself ends: the push feed's open stream and an analytics post still on its way. */
 export const endedByReload = (problem: string): boolean => /\/(push|collect) net::ERR_ABORTED$/.test(problem);
