@@ -181,7 +181,9 @@ async function main(): Promise<void> {
         reports.push(await auditOnce(url, join(repoRoot, '.tmp', `lighthouse-${run}`)));
       }
       onTarget = printSummary(reports, url);
-      console.log(`\nFull report${options.runs > 1 ? 's' : ''}: .tmp/lighthouse-<n>.json (traces beside them)`);
+      console.log(
+        `\nFull report${options.runs > 1 ? 's' : ''}: .tmp/lighthouse-<n>.json (traces beside them)`,
+      );
     } finally {
       server.close();
     }

@@ -30,7 +30,8 @@ describe('studio sessions', () => {
   it('lists four open studios, one per zone, a studio on presale and a closed one', async () => {
     const reply = await member.get('/studios');
     expect(reply.status).toBe(200);
-    const studios: { timeZone: string; preSale: boolean; active: boolean; name: string }[] = reply.body.studios;
+    const studios: { timeZone: string; preSale: boolean; active: boolean; name: string }[] =
+      reply.body.studios;
     const open = studios.filter((s) => s.active && !s.preSale);
     expect(open.map((s) => s.timeZone).sort()).toEqual([
       'Central Standard Time',
