@@ -49,6 +49,23 @@ function jest(label, args, env) {
   if (!ok && r.numFailedTests + r.numRuntimeErrorTestSuites === 0) failed += 1;
 }
 
+function journeys(label, args) {
+  const out = join(tmp, `e2e-${label.replace(/\W+/g, '_')}.json`);
+  rmSync(out, { force: true });
+  const ok = run(label, process.execPath, [join(root, 'e2e', 'run.mjs'), `--results=${out}`, ...args], {
+    CHROMIUM_PATH: chromium,
+  });
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    passed += r.passed;
+    failed += r.failed;
+    if (!ok && r.failed === 0) failed += 1;
+  } else {
+    failed += 1;
+    console.log(`FAILED: ${label} (no results)`);
+  }
+}
+
 check('type check (native)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
@@ -66,25 +83,13 @@ for (const { label, offsetMs } of sandboxClockOffsets()) {
   });
 }
 
-const e2eOut = join(tmp, 'e2e-results.json');
-rmSync(e2eOut, { force: true });
-const e2eOk = run(
-  'browser journeys',
-  process.execPath,
-  [join(root, 'e2e', 'run.mjs'), `--results=${e2eOut}`],
-  {
-    CHROMIUM_PATH: chromium,
-  },
-);
-if (existsSync(e2eOut)) {
-  const r = JSON.parse(readFileSync(e2eOut, 'utf8'));
-  passed += r.passed;
-  failed += r.failed;
-  if (!e2eOk && r.failed === 0) failed += 1;
-} else {
-  failed += 1;
-  console.log('FAILED: browser journeys (no results)');
-}
+journeys('browser journeys', []);
+// The journeys that show days, times and dates again with the browser east of UTC (a half-hour offset),
+// where the studio's today and the phone's differ for part of each day.
+journeys('browser journeys, zone Asia/Kolkata', [
+  '--zone=Asia/Kolkata',
+  '--only=classes:|class details|booking|plan:|studio profile|screen name',
+]);
 
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -31,14 +31,20 @@ const buildEnvs: Record<JourneyBuild, Record<string, string>> = {
 
 async function main(): Promise<void> {
   const resultsArg = process.argv.find((a) => a.startsWith('--results='));
-  const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+  // "--only=a|b" keeps the journeys whose names contain any of the texts.
+  const only = process.argv
+    .find((a) => a.startsWith('--only='))
+    ?.slice('--only='.length)
+    .split('|');
+  // "--zone=<IANA zone>" runs the browser in that time zone rather than the machine's.
+  const zone = process.argv.find((a) => a.startsWith('--zone='))?.slice('--zone='.length);
   const journeyDir = join(repoRoot, 'e2e', 'journeys');
   for (const file of readdirSync(journeyDir)
     .filter((f) => f.endsWith('.journey.ts'))
     .sort()) {
     await import(join(journeyDir, file));
   }
-  const selected = journeys.filter((j) => !only || j.name.includes(only));
+  const selected = journeys.filter((j) => !only || only.some((text) => j.name.includes(text)));
 
   mkdirSync(artifactsDir, { recursive: true });
   const needs = (build: JourneyBuild) => selected.some((j) => j.build === build);
@@ -69,7 +75,11 @@ async function main(): Promise<void> {
   let failed = 0;
   for (const j of selected) {
     if (sandbox) await sandbox.control('reset', {});
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      ...(zone ? { timezoneId: zone } : {}),
+    });
     if (j.build === 'app' && sandbox) {
       await context.addInitScript(journeyDeploymentScript, journeyDeployment(sandbox.urls));
     }
