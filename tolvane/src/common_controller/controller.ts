@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ReactElement } from 'react';
 
 import { Result } from '../podo/result';
-import type { RouteParams } from '../screens/app/route_param';
+import type { RouteParams } from './route_param';
 import { debugPrint, textForm } from '../utils/logger';
 import { type EventCallback, EventNotifier, type Subscribable } from './event_notifier';
 import type { ScreenHost } from './screen_host';

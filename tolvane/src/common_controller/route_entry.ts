@@ -1,4 +1,4 @@
-import type { RouteParams } from '../screens/app/route_param';
+import type { RouteParams } from './route_param';
 import type { Controller } from './controller';
 import type { GivenParams, RouteName } from './route_map';
 import type { ScreenHost } from './screen_host';

@@ -1,4 +1,4 @@
-import type { RouteParams } from '../screens/app/route_param';
+import type { RouteParams } from './route_param';
 
 /**
  * The route vocabulary: every route name with the parameters it is opened with and the value its page is

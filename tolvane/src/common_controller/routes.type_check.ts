@@ -3,7 +3,7 @@
  * `@ts-expect-error` compiles, so a misspelt route or a missing parameter keeps failing the build.
  */
 import { SessionDecorator } from '../decorators/session_decorator';
-import type { RouteParam } from '../screens/app/route_param';
+import type { RouteParam } from './route_param';
 import type { Controller } from './controller';
 import { pageRoute, tabRoute } from './route_entry';
 import type { RouteName, RouteParamsOf } from './route_map';

@@ -1,6 +1,6 @@
 import type { ScreenHost } from '../common_controller/screen_host';
 import type { AppLinks } from '../platform/app_links';
-import { RouteParam } from '../screens/app/route_param';
+import { RouteParam } from '../common_controller/route_param';
 import { Logger } from '../utils/logger';
 
 /** What the manager needs of the application controller: navigation and the loaded workout library. */

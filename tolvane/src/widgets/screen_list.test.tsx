@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { LoadState, LoadStatus } from '../common_controller/controller';
-import { ScrollWrapper } from '../screens/app/scroll_wrapper';
+import { ScrollWrapper } from '../common_controller/scroll_wrapper';
 import { LargeTitlePage } from './large_title_bar';
 import { ScreenList, type ScreenListProps } from './screen_list';
 import { renderInScope } from './testing/render_in_scope';

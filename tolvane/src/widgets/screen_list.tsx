@@ -12,7 +12,7 @@ import {
 
 import { type LoadingController, LoadStatus } from '../common_controller/controller';
 import { DataLoadingObserver } from '../common_controller/data_loading_observer';
-import { useTabBarScroll } from '../screens/app/scroll_wrapper';
+import { useTabBarScroll } from '../common_controller/scroll_wrapper';
 import { useStyles } from '../styles_resource/styles';
 import type { TextKey } from '../styles_resource/text_keys';
 import { useSectionScroll } from './large_title_bar';

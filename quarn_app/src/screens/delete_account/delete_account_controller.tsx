@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
 import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { RouteParams } from 'tolvane/src/screens/app/route_param';
+import type { RouteParams } from 'tolvane/src/common_controller/route_param';
 
 import { DeleteAccountScreen } from './delete_account_screen';
 

@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
 import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { RouteParams } from 'tolvane/src/screens/app/route_param';
+import type { RouteParams } from 'tolvane/src/common_controller/route_param';
 import { debugPrint } from 'tolvane/src/utils/logger';
 
 import { type PartnersData, PartnersType } from '../../app_data/partners_data';

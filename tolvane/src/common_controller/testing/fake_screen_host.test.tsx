@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { User } from '../../podo/user';
-import { usePage } from '../../screens/app/page_context';
+import { usePage } from '../page_context';
 import { nativeYesNoPrompt } from '../../widgets/native_prompts';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { BaseController } from '../controller';

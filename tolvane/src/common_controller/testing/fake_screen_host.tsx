@@ -12,7 +12,7 @@ import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import type { DeploymentOptions, EnvironmentIdentity } from '../../screens/app/app_environment';
-import { type PageHandle, PageContext } from '../../screens/app/page_context';
+import { type PageHandle, PageContext } from '../page_context';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
 import { FailingProviders } from '../../services/testing/failing_providers';
 import type { TransportProvider } from '../../services/transport_provider';

@@ -9,8 +9,8 @@ import { installNodeFetch } from '../../services/testing/node_fetch';
 import { workoutLibraryEtagKey, workoutLibraryKey } from '../../user_context/user_context';
 import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
 import type { AppController } from './app_controller';
-import type { RouteParams } from './route_param';
-import { RouteParam } from './route_param';
+import type { RouteParams } from '../../common_controller/route_param';
+import { RouteParam } from '../../common_controller/route_param';
 import { type AppFixture, createAppFixture, seedStorage, storedEntries } from './testing/app_fixture';
 
 /** A screen controller that only records how it was built and activated. */

@@ -52,8 +52,8 @@ import type {
   EnvironmentIdentity,
 } from './app_environment';
 import { AppView, type RemoteMessage } from './app_view';
-import type { PageHandle } from './page_context';
-import type { RouteParams } from './route_param';
+import type { PageHandle } from '../../common_controller/page_context';
+import type { RouteParams } from '../../common_controller/route_param';
 import { FRAMEWORK_ROUTES, RouteTable } from './route_table';
 
 export type { AppControllerConfig, AppPlatform, EnvironmentIdentity } from './app_environment';

@@ -20,7 +20,7 @@ import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { CmsModel } from '../cms/cms_model';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
-import { type PageHandle, usePage, usePageBack } from './page_context';
+import { type PageHandle, usePage, usePageBack } from '../../common_controller/page_context';
 import { createAppFixture } from './testing/app_fixture';
 
 /** A screen that shows its route name and a button that closes its page with a value. */

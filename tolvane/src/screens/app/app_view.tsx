@@ -37,10 +37,10 @@ import { AppViewModel } from './app_view_model';
 import { CustomPageRoute } from './custom_page_route';
 import { OverlayHost, useSystemBack } from './overlay_host';
 import { OverlayStack } from './overlay_stack';
-import { PageContext, type PageHandle } from './page_context';
+import { PageContext, type PageHandle } from '../../common_controller/page_context';
 import { PageFrame } from './page_frame';
 import { PageRegistry } from './page_registry';
-import type { RouteParams } from './route_param';
+import type { RouteParams } from '../../common_controller/route_param';
 import { ShellView } from './shell_view';
 
 type StackParams = {

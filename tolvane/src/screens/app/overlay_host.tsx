@@ -21,7 +21,7 @@ import { PromptContext } from '../../widgets/native_prompts';
 import { SmartText } from '../../widgets/smart_text';
 import { isAppDialog, OVERLAY_HOST_ID, useDialogFocus } from './dialog_support';
 import type { OverlayStack, PromptEntry, SeeThroughEntry, SheetEntry, ShownSnackbar } from './overlay_stack';
-import { PageContext, type PageHandle } from './page_context';
+import { PageContext, type PageHandle } from '../../common_controller/page_context';
 import { dragPosition, releasePosition, sheetMetrics } from './sheet_drag';
 
 /** A drag shorter than this is still a tap. */

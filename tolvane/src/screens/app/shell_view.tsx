@@ -21,7 +21,7 @@ import { SmartText } from '../../widgets/smart_text';
 import type { AppView, TabEntry } from './app_view';
 import { AppNavigator } from './app_navigator';
 import { CustomNavBar } from './custom_nav_bar';
-import { ScrollWrapper } from './scroll_wrapper';
+import { ScrollWrapper } from '../../common_controller/scroll_wrapper';
 import { TabContent } from './tab_content';
 
 const TAB_BAR_HEIGHT = 50;

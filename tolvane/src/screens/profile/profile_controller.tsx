@@ -9,7 +9,7 @@ import { UserExtentions } from '../../extension_methods/user_extensions';
 import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_options';
 import type { UserService } from '../../services/user_service';
 import { debugPrint } from '../../utils/logger';
-import type { RouteParams } from '../app/route_param';
+import type { RouteParams } from '../../common_controller/route_param';
 import { PLAN_ICONS, studioContactOptions } from '../studios_plans/studio_contact_options';
 import { ProfileModel } from './profile_model';
 import { ProfileScreen } from './profile_screen';

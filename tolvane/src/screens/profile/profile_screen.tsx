@@ -12,7 +12,7 @@ import { ModalScaffold } from '../../widgets/modal_scaffold';
 import { LoadingIndicator } from '../../widgets/progress';
 import { SmartSeparator } from '../../widgets/smart_separator';
 import { SmartText } from '../../widgets/smart_text';
-import { useTabBarScroll } from '../app/scroll_wrapper';
+import { useTabBarScroll } from '../../common_controller/scroll_wrapper';
 import type { ProfileController } from './profile_controller';
 
 const WHITE = '#FFFFFF';

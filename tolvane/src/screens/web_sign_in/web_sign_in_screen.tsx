@@ -14,7 +14,7 @@ import { ModalScaffold } from '../../widgets/modal_scaffold';
 import { PageTitleText } from '../../widgets/page_title';
 import { SmartText } from '../../widgets/smart_text';
 import { SmartVideo } from '../../widgets/smart_video';
-import { usePage, usePageBack } from '../app/page_context';
+import { usePage, usePageBack } from '../../common_controller/page_context';
 import type { WebSignInController } from './web_sign_in_controller';
 
 const INTRO_VIDEO = 'assets/velk_intro_video.mp4';

@@ -7,7 +7,7 @@ import { LoadState } from '../../common_controller/controller';
 import { SessionStatus } from '../../constant/session_status';
 import { OverlayHost, useSystemBack } from '../../screens/app/overlay_host';
 import { OverlayStack } from '../../screens/app/overlay_stack';
-import { usePage } from '../../screens/app/page_context';
+import { usePage } from '../../common_controller/page_context';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { DateTime } from '../../utils/date_time';

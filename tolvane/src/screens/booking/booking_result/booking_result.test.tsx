@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FakeExternalApps } from '../../../platform/testing/fake_external_apps';
 import { StylesScope } from '../../../styles_resource/styles';
 import { testStyles } from '../../../styles_resource/testing/table_resources';
-import { PageContext, type PageHandle } from '../../app/page_context';
+import { PageContext, type PageHandle } from '../../../common_controller/page_context';
 import { BookingResult, type BookingResultProps } from './booking_result';
 
 const styles = testStyles({ booking_fail_try_again: 'Try Again', close: 'Close' });

@@ -7,7 +7,7 @@ import { useStyles } from '../../../styles_resource/styles';
 import { PrimaryButton, SecondaryButton } from '../../../widgets/buttons';
 import { Icon } from '../../../widgets/icons';
 import { SmartText } from '../../../widgets/smart_text';
-import { usePage } from '../../app/page_context';
+import { usePage } from '../../../common_controller/page_context';
 
 /** How long a success shows before its action runs. */
 const SUCCESS_WAIT_MS = 1000;

@@ -6,7 +6,7 @@ import type { ScreenHost } from '../../../common_controller/screen_host';
 import { SessionStatus } from '../../../constant/session_status';
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 import type { UserService } from '../../../services/user_service';
-import type { RouteParams } from '../../app/route_param';
+import type { RouteParams } from '../../../common_controller/route_param';
 import { showResultPage } from '../booking_result/result_page';
 import { studioIdOf } from '../class_details/session_ids';
 import type { CancelClassRoutesParam } from './cancel_class_routes_param';

@@ -10,7 +10,7 @@ import type { RoomSpot } from '../../../podo/studio_room_detail';
 import type { UserService } from '../../../services/user_service';
 import type { Styles } from '../../../styles_resource/styles';
 import { openExternalLink } from '../../../platform/external_apps';
-import type { RouteParams } from '../../app/route_param';
+import type { RouteParams } from '../../../common_controller/route_param';
 import { CancelClassController } from '../cancel_class/cancel_class_controller';
 import { CancelClassRoutesParam } from '../cancel_class/cancel_class_routes_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';

@@ -12,7 +12,7 @@ import { Studio } from '../../../podo/studio';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { RouteParam, type RouteParams } from '../../app/route_param';
+import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController } from '../studio_list/studio_list_controller';
 import { signedInApp } from '../testing/booking_fixture';

@@ -12,7 +12,7 @@ import { Studio } from '../../../podo/studio';
 import { StudioUser } from '../../../podo/studio_user';
 import { User } from '../../../podo/user';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { RouteParam } from '../../app/route_param';
+import { RouteParam } from '../../../common_controller/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { ClassListController } from './class_list_controller';
 

@@ -12,7 +12,7 @@ import { Result } from '../../../podo/result';
 import type { UserService } from '../../../services/user_service';
 import { DateTime } from '../../../utils/date_time';
 import type { Debouncer } from '../../../utils/debouncer';
-import { RouteParam, type RouteParams } from '../../app/route_param';
+import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import { studioIdOf } from '../class_details/session_ids';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController, type StudioListResult } from '../studio_list/studio_list_controller';

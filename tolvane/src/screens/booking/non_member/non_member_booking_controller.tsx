@@ -7,7 +7,7 @@ import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extension
 import { StringFeatures } from '../../../extension_methods/string_extensions';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
-import { RouteParam, type RouteParams } from '../../app/route_param';
+import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import { coachImage } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';

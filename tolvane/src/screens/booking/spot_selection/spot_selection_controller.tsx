@@ -6,7 +6,7 @@ import { BaseController, LoadStatus } from '../../../common_controller/controlle
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
 import type { UserService } from '../../../services/user_service';
-import { RouteParam, type RouteParams } from '../../app/route_param';
+import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';

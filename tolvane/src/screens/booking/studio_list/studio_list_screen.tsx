@@ -7,7 +7,7 @@ import type { TextKey } from '../../../styles_resource/text_keys';
 import { DisabledButton, PrimaryButton } from '../../../widgets/buttons';
 import { SelectionRadioItem } from '../../../widgets/selection_radio_item';
 import { SmartText } from '../../../widgets/smart_text';
-import { usePage } from '../../app/page_context';
+import { usePage } from '../../../common_controller/page_context';
 import type { StudioListController } from './studio_list_controller';
 
 const WHITE = '#FFFFFF';

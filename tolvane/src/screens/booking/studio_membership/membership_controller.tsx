@@ -15,7 +15,7 @@ import type { Result } from '../../../podo/result';
 import type { WalletDetails } from '../../../podo/wallet';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
-import { RouteParam, type RouteParams } from '../../app/route_param';
+import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import type { MembershipModel } from '../records/membership_model';
 import { hasNoCredits, isWaitlistClass, mayBook } from './booking_state';

@@ -10,7 +10,7 @@ import { Options } from '../../../podo/class_catalogue';
 import { StudioState } from '../../../podo/studio_state';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { PageContext } from '../../app/page_context';
+import { PageContext } from '../../../common_controller/page_context';
 import { MembershipModel } from '../records/membership_model';
 import { pickClass, recordEvents, rules, signedInApp, studioCalls, until } from '../testing/booking_fixture';
 import { MembershipController } from './membership_controller';

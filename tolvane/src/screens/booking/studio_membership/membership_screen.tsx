@@ -9,7 +9,7 @@ import { DataLoadingObserver } from '../../../common_controller/data_loading_obs
 import { useStyles } from '../../../styles_resource/styles';
 import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { SmartWebview } from '../../../widgets/smart_webview';
-import { usePageBack } from '../../app/page_context';
+import { usePageBack } from '../../../common_controller/page_context';
 import { ClassConfirmationScreen } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipController } from './membership_controller';
 import { type MembershipPageData, MembershipPageType, pageDataOf } from './membership_page_data';
