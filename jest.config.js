@@ -24,7 +24,8 @@ module.exports = {
       rootDir: '<rootDir>/scripts',
       testEnvironment: 'node',
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { configFile: require.resolve('./babel.config.js') }] },
+      // .mjs too: the lint rules' test reads eslint.config.mjs.
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { configFile: require.resolve('./babel.config.js') }] },
     },
     {
       displayName: 'sandbox',

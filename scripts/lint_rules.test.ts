@@ -1,0 +1,64 @@
+// The lint configuration's own refusals, each shown on a small snippet linted as a file at the path given
+// (the file need not exist; what it imports must, for the rules that resolve imports).
+import { ESLint } from 'eslint';
+import path from 'node:path';
+
+import config from '../eslint.config.mjs';
+
+const root = path.resolve(__dirname, '..');
+const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
+
+/** The rules that refuse `code` as the file at `file` (relative to the repository), each with its message. */
+async function refusals(file: string, code: string): Promise<{ rule: string | null; message: string }[]> {
+  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
+  return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }));
+}
+
+/** [what, file, code, the rule that refuses it or null where none does]. */
+type Case = [string, string, string, string | null];
+
+const cases: Case[] = [
+  [
+    'a feature importing the app controller',
+    'tolvane/src/screens/profile/probe.ts',
+    "import { AppController } from '../app/app_controller';\nexport const probe = AppController;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a host feature importing the app controller',
+    'quarn_app/src/screens/partners/probe.ts',
+    "import { AppController } from 'tolvane/src/screens/app/app_controller';\nexport const probe = AppController;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'the framework importing the host app',
+    'tolvane/src/widgets/probe.ts',
+    "import { probe } from 'quarn_app/src/main';\nexport const again = probe;\n",
+    'no-restricted-imports',
+  ],
+  [
+    'a cast to a text key',
+    'tolvane/src/screens/profile/probe.ts',
+    "import type { TextKey } from '../../styles_resource/text_keys';\nexport const probe = 'x' as TextKey;\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a Pressable without a role',
+    'tolvane/src/screens/profile/probe.tsx',
+    "import { Pressable, Text } from 'react-native';\nexport const Probe = () => <Pressable><Text>Go</Text></Pressable>;\n",
+    'no-restricted-syntax',
+  ],
+  [
+    'a Pressable with a role and a text',
+    'tolvane/src/screens/profile/probe.tsx',
+    "import { Pressable, Text } from 'react-native';\n" +
+      "export const Probe = () => <Pressable role='button'><Text>Go</Text></Pressable>;\n",
+    null,
+  ],
+];
+
+test.each(cases)('%s', async (_what, file, code, rule) => {
+  const found = await refusals(file, code);
+  if (rule === null) expect(found).toEqual([]);
+  else expect(found.map((f) => f.rule)).toContain(rule);
+});
