@@ -164,7 +164,8 @@ export class ClassDetailsController extends BaseController {
     if (session?.capacity !== 1) {
       return StringExtentions.interpolate(styles.getString('spots_remaining'), [Math.max(spaces ?? 0, 0)]);
     }
-    return styles.getString(spaces !== null && spaces !== 0 ? 'available' : 'unavailable');
+    // A count below one (an overbooked session answers a negative one) leaves no place to take.
+    return styles.getString(spaces !== null && spaces >= 1 ? 'available' : 'unavailable');
   }
 
   /** By the session status rule, not by the booking decision. */

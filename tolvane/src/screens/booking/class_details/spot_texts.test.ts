@@ -110,6 +110,15 @@ describe('the spot row texts', () => {
       },
     ],
     [
+      'one person, overbooked',
+      {
+        session: { spaces: -1, capacity: 1, hasWaitList: false },
+        title: 'Unavailable',
+        subtitle: '',
+        spotText: '',
+      },
+    ],
+    [
       'one person, spaces missing',
       { session: { capacity: 1, hasWaitList: false }, title: 'Unavailable', subtitle: '', spotText: '' },
     ],
