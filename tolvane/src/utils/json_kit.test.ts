@@ -64,6 +64,24 @@ describe('readInt', () => {
   it('reads an absent key as null', () => {
     expect(readInt(obj('{}'), 'n')).toBeNull();
   });
+
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+  ])('reads the exact integer %s', (text, expected) => {
+    expect(readInt(obj(`{"credits":${text}}`), 'credits')).toBe(expected);
+  });
+
+  it.each([
+    ['2^53', '9007199254740992'],
+    ['2^53 + 1', '9007199254740993'],
+    ['-(2^53 + 1)', '-9007199254740993'],
+    ['10^400', `1${'0'.repeat(400)}`],
+  ])('refuses %s, which a JS number cannot hold exactly', (_name, text) => {
+    const error = readError(() => readInt(obj(`{"waitlistRank":${text}}`), 'waitlistRank'));
+    expect(error.key).toBe('waitlistRank');
+    expect(error.message).toContain('integer within');
+  });
 });
 
 describe('readReal', () => {
@@ -80,6 +98,20 @@ describe('readReal', () => {
 
   it.each(['"5.0"', 'false', '[]'])('rejects %s', (text) => {
     expect(readError(() => readReal(obj(`{"x":${text}}`), 'x')).expected).toBe('real number');
+  });
+
+  it.each([
+    ['1e400', '1e400'],
+    ['-1e400', '-1e400'],
+    ['10^400 + 0.5', `1${'0'.repeat(400)}.5`],
+  ])('refuses %s, which would read as infinite', (_name, text) => {
+    const error = readError(() => readReal(obj(`{"total":${text}}`), 'total'));
+    expect(error.key).toBe('total');
+    expect(error.message).toContain('within range');
+  });
+
+  it('reads a large finite real', () => {
+    expect(readReal(obj('{"total":1.5e300}'), 'total')).toBe(1.5e300);
   });
 });
 

@@ -82,6 +82,8 @@ function setKey<T>(target: Record<string, T>, key: string, value: T): void {
 }
 
 const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
+const SAFE_INTEGER = `integer within ±${Number.MAX_SAFE_INTEGER}`;
+const FINITE_REAL = 'real number within range';
 
 // ---- element readers (a value known to be present) ----
 
@@ -90,16 +92,26 @@ export function asString(v: JsonValue, key: string): string {
   return v;
 }
 
-/** An integer: a JSON number written without fraction or exponent. */
+/**
+ * An integer: a JSON number written without fraction or exponent, and exact as a JS number: one past
+ * 2^53 - 1 would silently read as a neighbour, so it fails the read like a wrong kind.
+ */
 export function asInt(v: JsonValue, key: string): number {
   if (!isLosslessNumber(v) || !INTEGER_TEXT.test(v.value)) throw new JsonReadError(key, 'integer', kindOf(v));
-  return Number(v.value);
+  const n = Number(v.value);
+  if (!Number.isSafeInteger(n)) throw new JsonReadError(key, SAFE_INTEGER, kindOf(v));
+  return n;
 }
 
-/** A real number: any JSON number, with or without a fraction (JS producers write 1.0 as 1). */
+/**
+ * A real number: any JSON number, with or without a fraction (JS producers write 1.0 as 1), that is finite
+ * as a JS number: 1e400 would read as Infinity.
+ */
 export function asReal(v: JsonValue, key: string): number {
   if (!isLosslessNumber(v)) throw new JsonReadError(key, 'real number', kindOf(v));
-  return Number(v.value);
+  const n = Number(v.value);
+  if (!Number.isFinite(n)) throw new JsonReadError(key, FINITE_REAL, kindOf(v));
+  return n;
 }
 
 export function asBool(v: JsonValue, key: string): boolean {

@@ -86,8 +86,8 @@ describe('Summaries', () => {
     );
   });
 
-  it('fails on a value that is a word', () => {
-    expect(() => Summaries.fromJson(json('{"value":"far"}'))).toThrow();
+  it.each(['"far"', '1e400', '"-1e400"'])('fails on the value %s', (value) => {
+    expect(() => Summaries.fromJson(json(`{"value":${value}}`))).toThrow(JsonReadError);
   });
 });
 

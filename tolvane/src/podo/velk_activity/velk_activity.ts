@@ -50,7 +50,7 @@ export class Summaries implements Podo {
   }
 }
 
-/** "value": 0 when missing; a JSON number or a numeric text; anything else is a format error. */
+/** "value": 0 when missing; a finite JSON number or numeric text; anything else is a format error. */
 function readValue(json: JsonObject): number {
   const value = Object.prototype.hasOwnProperty.call(json, 'value') ? json.value : null;
   if (value === null || value === undefined) return 0;
@@ -60,8 +60,9 @@ function readValue(json: JsonObject): number {
       : isJsonObject(value) || Array.isArray(value)
         ? ''
         : String(value);
-  if (!REAL_TEXT.test(text)) throw new JsonReadError('value', 'number');
-  return Number(text);
+  const n = REAL_TEXT.test(text) ? Number(text) : NaN;
+  if (!Number.isFinite(n)) throw new JsonReadError('value', 'number');
+  return n;
 }
 
 /** One moment of a brand activity. */
