@@ -185,10 +185,26 @@ describe('StorageService file', () => {
     );
   });
 
-  it('fails the read of a stored value that is not text', async () => {
-    files.setText('storage.json', '{"settings":5,"local:Activity":null}');
-    await expect(storage.read('settings')).rejects.toThrow(TypeError);
+  it('reads a stored value that is not text as absent and logs it', async () => {
+    files.setText('storage.json', '{"settings":5,"local:Activity":null,"local:Bookmark":"[]"}');
+    expect(await storage.read('settings')).toBeUndefined();
+    expect(lines).toEqual([
+      'LogLevel.error: storage.json: the value of "settings" is not text; read as absent',
+    ]);
+    expect(await storage.readJson('settings')).toBeUndefined();
     expect(await storage.read('local:Activity')).toBeUndefined();
+    expect(await storage.read('local:Bookmark')).toBe('[]');
+  });
+
+  it('never replaces a copy set aside in the same millisecond', async () => {
+    const earlier = new TextEncoder().encode('{"settings":');
+    const later = new TextEncoder().encode('[1]');
+    files.files.set(`storage.json.corrupt-${NOW.getTime()}`, earlier);
+    files.files.set('storage.json', later);
+    await storage.write('settings', '{}');
+    expect(files.files.get(`storage.json.corrupt-${NOW.getTime()}`)).toEqual(earlier);
+    expect(files.files.get(`storage.json.corrupt-${NOW.getTime()}-1`)).toEqual(later);
+    expect(storeFile()).toEqual({ settings: '{}' });
   });
 });
 

@@ -22,6 +22,8 @@ export interface StorageProvider {
 export const STORAGE_FILE = 'storage.json';
 const TEMPORARY_FILE = `${STORAGE_FILE}.tmp`;
 const CORRUPT_PREFIX = `${STORAGE_FILE}.corrupt-`;
+/** How many copies set aside in one millisecond get a name of their own before setting aside fails. */
+const MAX_ASIDE_NAMES = 100;
 
 export interface StorageServiceDeps {
   files: DocumentFiles;
@@ -81,7 +83,11 @@ export class StorageService implements StorageProvider {
     await this.ensureLoaded();
     const value = this.map.get(key);
     if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw new TypeError(`stored value of "${key}" is not text`);
+    if (typeof value !== 'string') {
+      // Another kind under a key (a file edited by hand, an older format) is no text of its owner's.
+      this.logger.error(`${STORAGE_FILE}: the value of "${key}" is not text; read as absent`);
+      return undefined;
+    }
     return value;
   }
 
@@ -239,9 +245,22 @@ export class StorageService implements StorageProvider {
   }
 
   private async keepStoreAside(): Promise<void> {
-    const aside = `${CORRUPT_PREFIX}${this.clock().getTime()}`;
+    const aside = await this.freeAsideName();
     await this.files.move(STORAGE_FILE, aside);
     this.logger.error(`${STORAGE_FILE} was kept as ${aside}`);
+  }
+
+  /**
+   * A name for a copy set aside, by the time and, where a copy of the same millisecond exists already, a
+   * running number: a copy set aside is never replaced.
+   */
+  private async freeAsideName(): Promise<string> {
+    const base = `${CORRUPT_PREFIX}${this.clock().getTime()}`;
+    for (let n = 0; n < MAX_ASIDE_NAMES; n++) {
+      const name = n === 0 ? base : `${base}-${n}`;
+      if ((await this.files.read(name)) === null) return name;
+    }
+    throw new Error(`${MAX_ASIDE_NAMES} copies of ${STORAGE_FILE} were set aside in one millisecond`);
   }
 
   /** Completes once a rewrite that includes every change made so far has finished (or failed). */
