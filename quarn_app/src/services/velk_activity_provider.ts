@@ -4,7 +4,7 @@ import { DoubleFeatures } from 'tolvane/src/extension_methods/string_extensions'
 import type { ActivityProvider } from 'tolvane/src/interfaces/activity_provider';
 import type { WorkoutProvider } from 'tolvane/src/interfaces/workout_provider';
 import { NullData } from 'tolvane/src/podo/null_data';
-import { Result } from 'tolvane/src/podo/result';
+import { failureOf, Result } from 'tolvane/src/podo/result';
 import { Activity } from 'tolvane/src/podo/trains/activity';
 import { ActivitySummaries } from 'tolvane/src/podo/trains/activity_summaries';
 import { VelkActivitiesData } from 'tolvane/src/podo/velk_activity/velk_activities_data';
@@ -80,15 +80,6 @@ export function paceText(pace: number): string {
   return `${minutes}'${String(seconds).padStart(2, '0')}"`;
 }
 
-function failedLike<T>(reply: Result<unknown>, data?: T): Result<T> {
-  return new Result<T>(true, {
-    data,
-    errorMessage: reply.errorMessage,
-    statusCode: reply.statusCode,
-    responseBody: reply.responseBody,
-  });
-}
-
 /** Newest first; an activity whose date does not parse goes before the dated ones. */
 function byDateNewestFirst(a: Activity, b: Activity): number {
   const x = a.dateTime;
@@ -148,7 +139,7 @@ export class VelkActivityProvider implements ActivityProvider {
           );
         }
       }
-      if (page.failed || page.data === undefined) return failedLike(page);
+      if (page.failed || page.data === undefined) return failureOf(page);
       for (const record of page.data.activities ?? []) {
         try {
           activities.push(this.parseVelkActivity(record));
@@ -199,7 +190,7 @@ export class VelkActivityProvider implements ActivityProvider {
           new VelkActivitySummaries(),
           headers,
         );
-        if (page.failed || page.data === undefined) return failedLike(page, totals());
+        if (page.failed || page.data === undefined) return failureOf(page, totals());
         for (const activity of page.data.activities ?? []) {
           const end = DateTime.fromMillis(activity.endEpochMs ?? 0);
           days.add(`${end.year}-${end.month}-${end.day}`);
@@ -251,7 +242,7 @@ export class VelkActivityProvider implements ActivityProvider {
       record.toJson(),
       new NullData(),
     );
-    return result.failed ? failedLike(result) : new Result<unknown>(false, { statusCode: result.statusCode });
+    return result.failed ? failureOf(result) : new Result<unknown>(false, { statusCode: result.statusCode });
   }
 
   getAppName(appId: string | null | undefined): string {

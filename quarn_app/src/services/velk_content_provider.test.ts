@@ -36,22 +36,30 @@ describe('VelkContentProvider', () => {
     expect(classes.data?.classes?.[0]?.classId).toBe('ride');
   });
 
-  it.each(operations)('%s fails without data, reason or status when %s fails', async (_, path, call) => {
-    await sandbox.control.fault({ service: 'content', path, statuses: [404] });
-    const result = await call();
-    expect(result.failed).toBe(true);
-    expect(result.data).toBeUndefined();
-    expect(result.errorMessage).toBeUndefined();
-    expect(result.statusCode).toBeUndefined();
-  });
+  it.each(operations)(
+    "%s fails without data, with the reply's status and reason, when %s fails",
+    async (_, path, call) => {
+      await sandbox.control.fault({ service: 'content', path, statuses: [404] });
+      const result = await call();
+      expect(result.failed).toBe(true);
+      expect(result.data).toBeUndefined();
+      expect(result.errorMessage).toBe('Not Found');
+      expect(result.statusCode).toBe(404);
+    },
+  );
 
-  it.each(operations)('%s fails on a catalogue of the wrong shape', async (_, path, call) => {
-    await sandbox.control.fault({
-      service: 'content',
-      path,
-      statuses: [200],
-      body: { packages: 3, classes: 3 },
-    });
-    expect((await call()).failed).toBe(true);
-  });
+  it.each(operations)(
+    '%s fails on a catalogue of the wrong shape, naming what was wrong',
+    async (_, path, call) => {
+      await sandbox.control.fault({
+        service: 'content',
+        path,
+        statuses: [200],
+        body: { packages: 3, classes: 3 },
+      });
+      const result = await call();
+      expect(result.failed).toBe(true);
+      expect(result.errorMessage).toMatch(/"(packages|classes)": expected list/);
+    },
+  );
 });

@@ -1,7 +1,7 @@
 import type { ContentProvider } from 'tolvane/src/interfaces/content_provider';
 import { ClassesInfoDataModel } from 'tolvane/src/podo/class_catalogue';
 import { PackageDataModel } from 'tolvane/src/podo/package';
-import { Result } from 'tolvane/src/podo/result';
+import { failureOf, Result } from 'tolvane/src/podo/result';
 import type { ReplyRecord, TransportProvider } from 'tolvane/src/services/transport_provider';
 
 /** The brand's static catalogues on the studio web content host, read without a bearer token. */
@@ -25,7 +25,7 @@ export class VelkContentProvider implements ContentProvider {
 
   private async catalogue<T extends ReplyRecord>(path: string, reply: T): Promise<Result<T>> {
     const result = await this.transport.get(`${this.contentBase}${path}`, reply, { signRequest: false });
-    if (result.failed || result.data === undefined) return new Result<T>(true);
+    if (result.failed || result.data === undefined) return failureOf<T>(result);
     return new Result<T>(false, { data: result.data });
   }
 }

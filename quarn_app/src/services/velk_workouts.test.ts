@@ -155,6 +155,17 @@ describe('VelkWorkouts.getWorkouts', () => {
     });
   });
 
+  it.each([
+    ['a refused request', { statuses: [404] }, { statusCode: 404, errorMessage: 'Not Found' }],
+    ['a wrong kind in the feed', { statuses: [200], body: feedOf({ id: 7 }) }, { statusCode: undefined }],
+  ])('carries the reason of %s', async (_, fault, reason) => {
+    await sandbox.control.fault({ service: 'brand', path: FEED, times: 1, ...fault });
+    const result = await new VelkWorkouts(identity, sandbox.urls.brand).getWorkouts();
+    expect(result).toMatchObject({ failed: true, ...reason });
+    expect(result.errorMessage).toBeTruthy();
+    if (reason.statusCode === undefined) expect(result.errorMessage).toContain('videoWorkouts[0].id');
+  });
+
   it('answers none from getWorkout before any load and for an unknown id', async () => {
     const provider = new VelkWorkouts(identity, sandbox.urls.brand);
     expect(provider.getWorkout('velk-strength-iron-builder')).toBeNull();

@@ -1,6 +1,6 @@
 import type { WorkoutProvider } from 'tolvane/src/interfaces/workout_provider';
 import type { Podo } from 'tolvane/src/podo/podo';
-import { Result } from 'tolvane/src/podo/result';
+import { failureOf, Result } from 'tolvane/src/podo/result';
 import { VideoWorkouts } from 'tolvane/src/podo/video_workouts/video_workouts';
 import { putPresent } from 'tolvane/src/podo/workout_library/library_json';
 import { Workout } from 'tolvane/src/podo/workout_library/workout';
@@ -118,7 +118,7 @@ export class VelkWorkouts implements WorkoutProvider {
   async getWorkouts(): Promise<Result<WorkoutLibrary>> {
     // The request layer decodes the body and reads it into the feed record; a wrong kind fails the result.
     const result = await this.transport.get(concatPaths(this.apiHost, FEED_PATH), new VelkWorkoutData());
-    if (result.failed || result.data === undefined) return new Result<WorkoutLibrary>(true);
+    if (result.failed || result.data === undefined) return failureOf<WorkoutLibrary>(result);
     try {
       const exportList = readExportList(await this.loadExportList());
       const cache = new Map<string, VideoWorkouts>();

@@ -36,6 +36,19 @@ export class Result<T> {
 }
 
 /**
+ * A failure answered by an operation that passes on another's: the same status, body and message (and the
+ * data given), so the caller can still tell a timeout from a refusal or a bad reply.
+ */
+export function failureOf<T>(reply: Result<unknown>, data?: T): Result<T> {
+  return new Result<T>(true, {
+    data,
+    errorMessage: reply.errorMessage,
+    statusCode: reply.statusCode,
+    responseBody: reply.responseBody,
+  });
+}
+
+/**
  * A failed reply shows the "message" of its JSON error object when it has one, else the given text, else the
  * whole body. A body that cannot be decoded is only logged: making a result never fails.
  */

@@ -349,16 +349,33 @@ describe('provider forwards', () => {
     ]);
   });
 
-  it('re-wraps addWorkout, getAllPackages and getClassesInfo without status, body, message or tag', async () => {
+  it('re-wraps addWorkout, getAllPackages and getClassesInfo: a success without status, body or tag', async () => {
     const posted = await service.addWorkout(new Activity({ id: 'done' }));
     expect(posted).toEqual(new Result<WorkoutLibrary>(false));
     const packages = await service.getAllPackages();
     expect(packages).toEqual(new Result(false, { data: providers.packages.data }));
     expect(packages.data).toBe(providers.packages.data);
-    const classes = await service.getClassesInfo();
-    expect(classes).toEqual(new Result(true));
-    expect(classes.errorMessage).toBeUndefined();
-    expect(providers.calls).toEqual(['addWorkout(done)', 'getAllpackages', 'getClassesInfo']);
+    expect(providers.calls).toEqual(['addWorkout(done)', 'getAllpackages']);
+  });
+
+  it('re-wraps a failure of addWorkout, getAllPackages and getClassesInfo with its status, body and message', async () => {
+    const reason = { statusCode: 503, responseBody: '{"message":"down"}' };
+    providers.posted = new Result(true, reason);
+    providers.packages = new Result(true, { ...reason, etag: '"p"' });
+    const failures = [
+      await service.addWorkout(new Activity({ id: 'done' })),
+      await service.getAllPackages(),
+      await service.getClassesInfo(),
+    ];
+    for (const failure of failures) {
+      expect(failure).toMatchObject({ failed: true, errorMessage: 'down', ...reason });
+      expect(failure.data).toBeUndefined();
+    }
+    const timedOut = new Result<unknown>(true, {
+      errorMessage: 'no reply within the time limit of 30000 ms',
+    });
+    providers.posted = timedOut;
+    expect((await service.addWorkout(new Activity({ id: 'late' }))).errorMessage).toBe(timedOut.errorMessage);
   });
 
   it('fails getRecommendations at once without touching the network', async () => {

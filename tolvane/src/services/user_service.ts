@@ -10,7 +10,7 @@ import type { PackageDataModel } from '../podo/package';
 import { PackageDetails } from '../podo/package_details';
 import type { Podo } from '../podo/podo';
 import { PlanPurchaseModel, PurchaseHistoryList } from '../podo/purchase';
-import { Result } from '../podo/result';
+import { failureOf, Result } from '../podo/result';
 import { SessionDetails, SessionList } from '../podo/session';
 import { StudioList } from '../podo/studio';
 import { StudioState } from '../podo/studio_state';
@@ -296,7 +296,7 @@ export class UserService {
 
   async addWorkout(activity: Activity): Promise<Result<WorkoutLibrary>> {
     const result = await this.activity.addWorkout(activity);
-    return new Result<WorkoutLibrary>(result.failed);
+    return result.failed ? failureOf<WorkoutLibrary>(result) : new Result<WorkoutLibrary>(false);
   }
 
   getWorkoutLibrary(): Promise<Result<WorkoutLibrary>> {
@@ -305,12 +305,14 @@ export class UserService {
 
   async getAllPackages(): Promise<Result<PackageDataModel>> {
     const result = await this.content.getAllpackages();
-    return new Result<PackageDataModel>(result.failed, { data: result.data });
+    if (result.failed) return failureOf(result, result.data);
+    return new Result<PackageDataModel>(false, { data: result.data });
   }
 
   async getClassesInfo(): Promise<Result<ClassesInfoDataModel>> {
     const result = await this.content.getClassesInfo();
-    return new Result<ClassesInfoDataModel>(result.failed, { data: result.data });
+    if (result.failed) return failureOf(result, result.data);
+    return new Result<ClassesInfoDataModel>(false, { data: result.data });
   }
 
   /** Recommendations come from the workout library here; the service is never asked. */
