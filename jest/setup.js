@@ -1,5 +1,6 @@
-// Only native modules that crash at import are stood in for here (tolvane/src/platform/testing/*_stub);
-// our own platform fakes are injected by tests.
+// Native modules that crash at import, and every Expo module behind a device member (`host.devices`), are
+// stood in for here by stand-ins of our own (tolvane/src/platform/testing/*_stub), so no test needs a
+// device; our own platform fakes are injected by tests.
 require('react-native-gesture-handler/jestSetup');
 jest.mock(
   'react-native-safe-area-context',

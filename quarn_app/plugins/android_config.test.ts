@@ -32,6 +32,16 @@ describe('the Android configuration', () => {
     'android.permission.FOREGROUND_SERVICE_LOCATION',
     // Audio and video workouts go on playing in the background.
     'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    // Every runtime permission the screens ask for (`host.devices.permissions`).
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACTIVITY_RECOGNITION',
+    'android.permission.BODY_SENSORS',
+    'android.permission.CAMERA',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.POST_NOTIFICATIONS',
   ])('asks for %s', (permission) => {
     const names = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
     expect(names).toContain(permission);

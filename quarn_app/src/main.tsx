@@ -1,11 +1,13 @@
 import { GoogleServices } from 'tolvane/src/analytics/google_services';
 import { startInSteps } from 'tolvane/src/app/start_steps';
 import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
+import type { DeviceServices } from 'tolvane/src/platform/device_services';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
 import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
 import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
+import { createPermissions } from 'tolvane/src/platform/permissions_impl';
 import { createSecureStore } from 'tolvane/src/platform/secure_store_impl';
 import {
   AppController,
@@ -125,7 +127,12 @@ function* wireAndStart(): Generator<void, void, void> {
   const secureStore = createSecureStore();
   const packageInfo = createPackageInfoSource();
   const oidcClient = createOidcClient();
+  // The device's services, built once: one line per member.
+  const devices: DeviceServices = {
+    permissions: createPermissions(),
+  };
   const platform: AppPlatform = {
+    devices,
     hostedPlatform,
     downloadCache: createDownloadCache(),
     files: createDocumentFiles(),

@@ -2,6 +2,7 @@ import type { AnalyticsManager } from '../analytics/analytics_manager';
 import type { NutritionDataStore } from '../app_storage/nutrition_data';
 import type { StateDataStore } from '../app_storage/state_data_store';
 import type { StorageService } from '../app_storage/storage_service';
+import type { DeviceServices } from '../platform/device_services';
 import type { ExternalApps } from '../platform/external_apps';
 import type { Classes } from '../podo/class_catalogue';
 import type { User } from '../podo/user';
@@ -43,6 +44,11 @@ export interface ScreenHost extends OverlayPresenter {
 
   readonly prompts: PromptPresenter;
   readonly links: ExternalApps;
+
+  // The device.
+
+  /** The device's services (`platform/device_services.ts`): permissions and each service behind them. */
+  readonly devices: DeviceServices;
 
   // The signed-in user and the session.
 

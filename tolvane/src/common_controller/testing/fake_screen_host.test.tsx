@@ -156,3 +156,22 @@ describe('FakeScreenHost services', () => {
     ]);
   });
 });
+
+describe('FakeScreenHost devices', () => {
+  it('hands out scriptable permissions that ask the user only while a kind is denied', async () => {
+    const host = new FakeScreenHost();
+    const permissions = host.devices.permissions;
+    await expect(permissions.status('camera')).resolves.toBe('denied');
+    permissions.answer('camera', 'granted').set('mediaLibrary', 'permanentlyDenied');
+
+    await expect(permissions.request('camera')).resolves.toBe('granted');
+    await expect(permissions.request('camera')).resolves.toBe('granted');
+    await expect(permissions.request('mediaLibrary')).resolves.toBe('permanentlyDenied');
+    expect(permissions.asked).toEqual(['camera']);
+
+    await expect(permissions.openAppSettings()).resolves.toBe(true);
+    permissions.hasSettingsPage = false;
+    await expect(permissions.openAppSettings()).resolves.toBe(false);
+    expect(permissions.settingsOpened).toBe(1);
+  });
+});

@@ -6,6 +6,7 @@ import { NutritionDataStore } from '../../app_storage/nutrition_data';
 import { type StatesAsset, StateDataStore } from '../../app_storage/state_data_store';
 import { StorageService } from '../../app_storage/storage_service';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
+import { FakeDeviceServices } from '../../platform/testing/fake_device_services';
 import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
 import { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
@@ -110,6 +111,8 @@ export class FakeScreenHost implements ScreenHost {
 
   readonly prompts = new ScriptedPrompts();
   readonly links = new FakeExternalApps();
+  /** The device's fakes, scripted by the test (`host.devices.permissions.set('camera', 'granted')`). */
+  readonly devices = new FakeDeviceServices();
   readonly time: FakeClock;
   readonly clock: Clock;
 

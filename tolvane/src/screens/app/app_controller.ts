@@ -24,6 +24,7 @@ import type {
   StackRouteName,
 } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
+import type { DeviceServices } from '../../platform/device_services';
 import type { ExternalApps } from '../../platform/external_apps';
 import { AppSettings } from '../../podo/app_settings';
 import type { Classes } from '../../podo/class_catalogue';
@@ -356,6 +357,10 @@ export class AppController implements ScreenHost {
 
   get links(): ExternalApps {
     return this.platform.externalApps;
+  }
+
+  get devices(): DeviceServices {
+    return this.platform.devices;
   }
 
   get prompts(): PromptPresenter {

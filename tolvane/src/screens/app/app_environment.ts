@@ -1,6 +1,7 @@
 import type { ActivityProvider } from '../../interfaces/activity_provider';
 import type { ContentProvider } from '../../interfaces/content_provider';
 import type { WorkoutProvider } from '../../interfaces/workout_provider';
+import type { DeviceServices } from '../../platform/device_services';
 import type { DocumentFiles } from '../../platform/document_files';
 import type { DownloadCache } from '../../platform/download_cache';
 import type { ExternalApps } from '../../platform/external_apps';
@@ -13,6 +14,8 @@ import type { AppNavigatorConfig } from '../../utils/app_navigator';
 
 /** The platform services the app controller hands to the framework's services. */
 export interface AppPlatform {
+  /** What the screens reach of the device, as `host.devices`. */
+  devices: DeviceServices;
   hostedPlatform: HostedPlatform;
   downloadCache: DownloadCache;
   files: DocumentFiles;

@@ -1,3 +1,4 @@
+import { FakeDeviceServices } from '../../../platform/testing/fake_device_services';
 import { FakeDocumentFiles } from '../../../platform/testing/fake_document_files';
 import { FakeDownloadCache } from '../../../platform/testing/fake_download_cache';
 import { FakeExternalApps } from '../../../platform/testing/fake_external_apps';
@@ -100,6 +101,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
   const externalApps = new FakeExternalApps();
   const storeOpens: [string, string][] = [];
   const platform: AppPlatform = {
+    devices: new FakeDeviceServices(),
     hostedPlatform: hosted,
     downloadCache: new FakeDownloadCache(),
     files,

@@ -1,0 +1,14 @@
+import type { DevicePermissions } from './permissions';
+
+/**
+ * The device's services, one member each: what controllers reach of the device (`host.devices`). The entry
+ * point builds the record once, from each member's `create…()` of its `_impl.native.ts` / `_impl.web.ts`;
+ * tests get `FakeDeviceServices` (`testing/fake_device_services.ts`), whose members are scriptable fakes.
+ *
+ * A new member: its interface in `<member>.ts`, both implementations, a fake in `testing/`, a line here, in
+ * `FakeDeviceServices` and in the entry point, and a Jest stand-in in jest/setup.js for any Expo module
+ * behind it.
+ */
+export interface DeviceServices {
+  readonly permissions: DevicePermissions;
+}

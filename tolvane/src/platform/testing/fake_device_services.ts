@@ -1,0 +1,7 @@
+import type { DeviceServices } from '../device_services';
+import { FakePermissions } from './fake_permissions';
+
+/** The device as a test scripts it: every member a fake of its own, reached as `host.devices.<member>`. */
+export class FakeDeviceServices implements DeviceServices {
+  readonly permissions = new FakePermissions();
+}
