@@ -35,9 +35,23 @@ export function logoBox(text: string): { width: number; height: number } {
   return { width: 5 * module, height: module };
 }
 
-/** The member's code: black modules at level L on a transparent ground, the studio logo in the centre. */
+/**
+ * The member's code: black modules at level L on a transparent ground, the studio logo in the centre. An
+ * empty text has no code (the renderer refuses it), so the area stays empty.
+ */
 export function MemberQRCode({ text, testID }: { text: string; testID?: string }) {
   const styles = useStyles();
+  if (text === '') {
+    return (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="qr code"
+        testID={testID}
+        style={{ width: QR_SIDE, height: QR_SIDE, padding: QR_MARGIN }}
+      />
+    );
+  }
   const logo = logoBox(text);
   return (
     <View

@@ -98,6 +98,16 @@ describe('the member QR code', () => {
     fireEvent.press(screen.getByTestId('app-bar-back'));
     expect(backs).toEqual([undefined]);
   });
+
+  it('without an external id shows the name over an empty code area', async () => {
+    const { controller } = qrPage({ account: { externalId: '' }, record: { firstName: 'Ana', lastName: 'Ruiz' } });
+    renderInScope(controller.createView(), { studio_id: 'Studio ID', member_at: 'Member at' });
+    await act(() => controller.getStudioUserData());
+    expect(screen.getByTestId('studio_user_qr_code-name')).toHaveTextContent('Ana Ruiz');
+    const code = screen.getByLabelText('qr code');
+    expect(code.props.style).toMatchObject({ width: QR_SIDE, height: QR_SIDE });
+    expect(screen.queryByTestId('qr-code-logo')).toBeNull();
+  });
 });
 
 describe('the logo in the code', () => {
