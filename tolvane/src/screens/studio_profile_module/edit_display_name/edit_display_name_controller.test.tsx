@@ -101,9 +101,16 @@ describe('the screen name', () => {
     expect([shown.text, shown.counter, shown.saveEnabled]).toEqual(['A'.repeat(20), '20/20', true]);
   });
 
-  it('refuses a stored name longer than twenty characters', async () => {
+  it("opens a stored name longer than twenty characters valid: the cap is the input's only", async () => {
     await formOver({ screenName: 'B'.repeat(21) });
-    expect(shownName().saveEnabled).toBe(false);
+    const shown = shownName();
+    expect([shown.text, shown.counter, shown.message, shown.saveEnabled]).toEqual([
+      'B'.repeat(21),
+      '21/20',
+      false,
+      true,
+    ]);
+    expect(shown.frame).toHaveStyle({ borderColor: BLACK });
   });
 
   it.each<[string, Partial<StudioUser> | null, string | undefined, string]>([
