@@ -100,7 +100,10 @@ describe('the member QR code', () => {
   });
 
   it('without an external id shows the name over an empty code area', async () => {
-    const { controller } = qrPage({ account: { externalId: '' }, record: { firstName: 'Ana', lastName: 'Ruiz' } });
+    const { controller } = qrPage({
+      account: { externalId: '' },
+      record: { firstName: 'Ana', lastName: 'Ruiz' },
+    });
     renderInScope(controller.createView(), { studio_id: 'Studio ID', member_at: 'Member at' });
     await act(() => controller.getStudioUserData());
     expect(screen.getByTestId('studio_user_qr_code-name')).toHaveTextContent('Ana Ruiz');
