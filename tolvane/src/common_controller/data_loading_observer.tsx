@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { View } from 'react-native';
 
 import type { EdgeInsets } from '../styles_resource/style_record';
@@ -91,3 +91,30 @@ function DataLoadingObserverView<T>({
 export const DataLoadingObserver = observer(DataLoadingObserverView) as <T>(
   props: DataLoadingObserverProps<T>,
 ) => ReactNode;
+
+/**
+ * The controller as a page under a pull to refresh shows it: while the refresh runs its loading status reads
+ * as success, so the page stays on show until the reply is in (a failure still shows).
+ */
+export function useKeptWhileRefreshing<T>(
+  controller: LoadingController<T>,
+  refreshing: boolean,
+): LoadingController<T> {
+  return useMemo<LoadingController<T>>(
+    () =>
+      refreshing
+        ? {
+            get status() {
+              return controller.status === LoadStatus.loading ? LoadStatus.success : controller.status;
+            },
+            get statusMessage() {
+              return controller.statusMessage;
+            },
+            get value() {
+              return controller.value;
+            },
+          }
+        : controller,
+    [controller, refreshing],
+  );
+}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useCallback, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import { type LoadingController, LoadStatus } from '../common_controller/controller';
-import { DataLoadingObserver } from '../common_controller/data_loading_observer';
+import type { LoadingController } from '../common_controller/controller';
+import { DataLoadingObserver, useKeptWhileRefreshing } from '../common_controller/data_loading_observer';
 import { useTabBarScroll } from '../common_controller/scroll_wrapper';
 import { useStyles } from '../styles_resource/styles';
 import type { TextKey } from '../styles_resource/text_keys';
@@ -93,23 +93,7 @@ function ScreenListView<T>(props: ScreenListProps<T>) {
   const { controller, testID, onRefresh, onRetry } = props;
   const { refreshing, refreshControl } = useRefreshControl(onRefresh ?? noRefresh, `${testID}-refresh`);
   // A refresh keeps the rows it started with until its reply is in, whatever status the load passes through.
-  const shown = useMemo<LoadingController<unknown>>(
-    () =>
-      refreshing
-        ? {
-            get status() {
-              return controller.status === LoadStatus.loading ? LoadStatus.success : controller.status;
-            },
-            get statusMessage() {
-              return controller.statusMessage;
-            },
-            get value() {
-              return controller.value;
-            },
-          }
-        : controller,
-    [controller, refreshing],
-  );
+  const shown = useKeptWhileRefreshing(controller, refreshing);
   return (
     <View style={{ flex: 1, backgroundColor: WHITE }}>
       <DataLoadingObserver

@@ -267,4 +267,30 @@ describe('without a studio account', () => {
       expect(reads.some((p) => p.endsWith('/bookings'))).toBe(false);
     },
   );
+
+  it('a pull to refresh keeps the invitation on show and asks again for the account', async () => {
+    const { reservations } = await lists(NEWBIE_SUB);
+    renderInScope(reservations.createView(), TEXTS);
+    await act(() => reservations.onFirstActivate());
+    await settled(reservations);
+    expect(screen.getByText('Join us at Velk Studios')).toBeTruthy();
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'GET',
+      path: `/v1/users/${NEWBIE_SUB}/studios/account`,
+      delayMs: 500,
+    });
+    await sandbox.control.clearLog();
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = screen.getByTestId('reservation-non-member').props.refreshControl.props.onRefresh();
+    });
+    await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(screen.queryByTestId('reservation-loading')).toBeNull();
+    expect(screen.getByText('Join us at Velk Studios')).toBeTruthy();
+    await act(() => refreshed);
+    expect(screen.getByText('Join us at Velk Studios')).toBeTruthy();
+    const reads = (await sandbox.control.requests({ service: 'studio' })).map((r) => r.path);
+    expect(reads.filter((p) => p.endsWith('/studios/account'))).toHaveLength(1);
+  });
 });

@@ -2,7 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { DataLoadingObserver } from '../../../common_controller/data_loading_observer';
+import {
+  DataLoadingObserver,
+  useKeptWhileRefreshing,
+} from '../../../common_controller/data_loading_observer';
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 import { type Styles, useStyles } from '../../../styles_resource/styles';
 import { mergeTextStyle } from '../../../styles_resource/text_style';
@@ -73,10 +76,11 @@ const NonMemberPage = observer(function NonMemberPage({
   testID: string;
   onRefresh: () => Promise<void>;
 }) {
-  const { refreshControl } = useRefreshControl(onRefresh, `${testID}-refresh`);
+  const { refreshing, refreshControl } = useRefreshControl(onRefresh, `${testID}-refresh`);
+  const shown = useKeptWhileRefreshing(controller, refreshing);
   return (
     <DataLoadingObserver
-      controller={controller}
+      controller={shown}
       testID={testID}
       onRetry={() => void controller.reloadData()}
       builder={() => (
