@@ -127,8 +127,6 @@ describe('the wallet screen', () => {
 
   it.each([
     ['without a member record, asking for no wallet page', NEWBIE_SUB, null, 0],
-    // The request layer tries a failing server four times.
-    ['when the wallet page cannot be had', MEMBER_SUB, { statuses: [500, 500, 500, 500] }, 4],
     ['when the reply has no address', MEMBER_SUB, { body: JSON.stringify({ walletToken: 't' }) }, 1],
   ])('invites to join %s; Join Now opens the studios page', async (_case, sub, fault, reads) => {
     const { app } = await signedInApp(sandbox, sub);
@@ -149,12 +147,40 @@ describe('the wallet screen', () => {
     await act(async () => {
       while (controller.status === LoadStatus.loading) await new Promise((r) => setTimeout(r, 10));
     });
-    expect(controller.status).toBe(LoadStatus.error);
+    expect(controller.status).toBe(LoadStatus.empty);
     expect(screen.getByText('Join us at Velk Studios')).toBeTruthy();
     expect(screen.getByText('Select a studio plan to begin moving with us.')).toBeTruthy();
     expect(webViews).toHaveLength(0);
     expect((await walletReads()).length).toBe(reads);
     await act(async () => fireEvent.press(screen.getByText('Join Now')));
     expect(opened).toEqual(['http://127.0.0.1:9/studios/']);
+  });
+
+  it.each([
+    // The request layer tries a failing server four times.
+    ['a server error', { statuses: [500, 500, 500, 500] }],
+    ['a dropped connection, as a time limit ends a try', { drop: true, times: 1 }],
+  ])('on %s shows the error view, whose retry shows the page, never the join view', async (_case, fault) => {
+    const { app } = await signedInApp(sandbox, MEMBER_SUB);
+    await app.userContext.getStudioUser();
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'GET',
+      path: `/v1/users/${MEMBER_SUB}/studios/wallet`,
+      ...fault,
+    });
+    const controller = new WalletController(app, 'wallet/', app.service);
+    renderInScope(controller.createView(), { ...JOIN, error_title: 'Oops!', try_again: 'Try Again' });
+    await act(() => controller.onFirstActivate());
+    expect(controller.status).toBe(LoadStatus.error);
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.queryByText('Join us at Velk Studios')).toBeNull();
+    expect(webViews).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByText('Try Again')));
+    await act(async () => {
+      while (controller.status === LoadStatus.loading) await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(controller.status).toBe(LoadStatus.success);
+    expect(webViews.map((v) => v.props.source)).toEqual([{ uri: controller.model.walletDetails.url }]);
   });
 });

@@ -1,18 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { BaseController } from '../../common_controller/controller';
+import { BaseController, LoadStatus } from '../../common_controller/controller';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import type { WebPageController } from '../../platform/web_page_controller';
-import { Result } from '../../podo/result';
+import { type Result } from '../../podo/result';
 import type { WalletDetails } from '../../podo/wallet';
 import type { UserService } from '../../services/user_service';
 import { openStudiosPage } from '../cms/studios_page';
 import { addWalletChannel } from './wallet_messages';
 import { WalletModel } from './wallet_model';
 import { WalletScreen } from './wallet_screen';
-
-/** A failed reply that ends the wallet's load in its join view. */
-const NO_WALLET = new Result<WalletDetails>(true, {});
 
 /** The wallet: the studio platform's hosted page of the member's payment cards, handed its token. */
 export class WalletController extends BaseController {
@@ -36,29 +33,42 @@ export class WalletController extends BaseController {
     await super.onFirstActivate();
   }
 
+  /** The error view's retry: the same load as the first. */
+  reload(): Promise<boolean> {
+    return this.appController.userContext.isStudioUser ? this.getWalletPage() : this.getStudioUser();
+  }
+
   /** Without a member record the join view shows and no wallet page is asked for. */
   getStudioUser(): Promise<boolean> {
     return this.load(
       async () => {
         const account = await this.appController.userContext.getStudioUser();
-        return account.studioUser === null ? NO_WALLET : this.fetchWalletPage();
+        return account.studioUser === null ? null : this.fetchWalletPage();
       },
-      (details) => this.model.setWalletDetails(details.data!),
+      (details) => this.apply(details),
     );
   }
 
-  /** The manage page's address and token; a failed reply, or one without an address, shows the join view. */
+  /**
+   * The manage page's address and token. A reply without an address means the member has no wallet to
+   * manage: the join view. A failed read shows the error view with retry, not an invitation to join.
+   */
   getWalletPage(): Promise<boolean> {
     return this.load(
       () => this.fetchWalletPage(),
-      (details) => this.model.setWalletDetails(details.data!),
+      (details) => this.apply(details),
     );
   }
 
-  private async fetchWalletPage(): Promise<Result<WalletDetails>> {
+  private async fetchWalletPage(): Promise<Result<WalletDetails> | null> {
     const result = await this.service.getWalletPage('manage');
-    const url = result.data?.url ?? '';
-    return result.failed || url === '' ? NO_WALLET : result;
+    return result.failed || (result.data?.url ?? '') !== '' ? result : null;
+  }
+
+  /** A reply that holds no wallet (`null`) leaves the join view. */
+  private apply(reply: Result<WalletDetails> | null): LoadStatus.empty | void {
+    this.model.setWalletDetails(reply?.data ?? null);
+    if (reply === null) return LoadStatus.empty;
   }
 
   /** Set up of the web view, before its page loads: the channel that hands the page its token. */
