@@ -1,5 +1,25 @@
-import { expectTrue, journey } from '../src/journey';
-import { openApp } from '../src/session';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { artifactsDir, repoRoot } from '../src/harness';
+import { openRoute } from '../src/hooks';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
+import { openApp, signedInMember } from '../src/session';
+
+interface LibraryRecipe {
+  id: string;
+  course?: string[];
+  title?: { 'en-US'?: string };
+}
+
+// The bundled library the screens show, read as the app ships it.
+const LIBRARY = JSON.parse(
+  readFileSync(join(repoRoot, 'quarn_app', 'assets', 'nutrition_library.json.txt'), 'utf8'),
+) as { recipes: LibraryRecipe[]; recipeCollections: { recipes: string[] }[] };
+const FIRST_COLLECTION = new Set(LIBRARY.recipeCollections[0]?.recipes ?? []);
+const RECOMMENDED_IN_LIBRARY_ORDER = LIBRARY.recipes.filter((r) => FIRST_COLLECTION.has(r.id)).map((r) => r.id);
+const COURSES_AS_MET = ['All', ...new Set(LIBRARY.recipes.flatMap((r) => r.course ?? []))];
+const BREAKFAST_IDS = LIBRARY.recipes.filter((r) => r.course?.includes('Breakfast')).map((r) => r.id);
 
 interface Probe {
   failed: boolean;
@@ -50,5 +70,50 @@ journey(
       !ctx.problems.some((p) => p.includes('worker')),
       `worker problems: ${ctx.problems.join('\n')}`,
     );
+  },
+);
+
+journey(
+  'recipes: the recommended recipes in library order, then browsing by course',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+
+    // The recommended screen holds the library for the screens after it.
+    await openRoute(page, 'nutrition_for_you/');
+    const forYou = page.getByTestId('nutrition_for_you');
+    await forYou.getByTestId('nutrition_for_you-list').waitFor({ timeout: 15_000 });
+    const recommended = await forYou.locator('[data-testid^="recipe-row-"]').evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length)),
+    );
+    expectTrue(
+      JSON.stringify(recommended) === JSON.stringify(RECOMMENDED_IN_LIBRARY_ORDER),
+      `recommended rows in library order: ${recommended.join(', ')}`,
+    );
+    await page.screenshot({ path: join(artifactsDir, 'recipes-for-you.png') });
+    await ctx.checkAccessibility('the recommended recipes');
+
+    await openRoute(page, 'nutrition_browse/');
+    const browse = page.getByTestId('nutrition_browse');
+    await browse.getByTestId('nutrition_browse-loading').waitFor({ timeout: 10_000 });
+    await browse.getByTestId('nutrition_browse-list').waitFor({ timeout: 15_000 });
+    const chips = await browse.getByRole('radio').allTextContents();
+    expectTrue(
+      chips.join(',') === COURSES_AS_MET.join(',') && chips[1] === 'Breakfast',
+      `chips "All", then the courses as first met: ${chips.join(', ')}`,
+    );
+    await browse.getByRole('radio', { name: 'Breakfast' }).click();
+    await browse.getByText('Berry Oat Bowl').waitFor();
+    const rowIds = await browse.locator('[data-testid^="recipe-row-"]').evaluateAll((rows) =>
+      rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length) ?? ''),
+    );
+    const breakfast = new Set(BREAKFAST_IDS);
+    expectTrue(
+      rowIds.length > 0 && rowIds.every((id) => breakfast.has(id)),
+      `only breakfast recipes under "Breakfast": ${rowIds.join(', ')}`,
+    );
+    await page.screenshot({ path: join(artifactsDir, 'recipes-browse.png') });
+    await ctx.checkAccessibility('the recipe browse screen');
+    expectNoProblems(ctx.problems, { when: 'browsing the recipes' });
   },
 );

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AppStyle } from 'tolvane/src/styles_resource/app_style';
@@ -121,6 +121,15 @@ describe('Resources images and assets', () => {
   it.each(IMAGE_PATHS)('gives the bundled picture at %s by its path', (path) => {
     expect(resources.getImage(path).path).toBe(path);
     expect(existsSync(join(assetsDir, path))).toBe(true);
+  });
+
+  it('gives each picture the recipe library names by its bundled path', () => {
+    const library = JSON.parse(readFileSync(join(assetsDir, 'nutrition_library.json.txt'), 'utf8')) as {
+      recipes: { image: string }[];
+    };
+    const resources = englishResources();
+    expect(library.recipes.length).toBeGreaterThan(0);
+    for (const { image } of library.recipes) expect(resources.getImage(image).path).toBe(image);
   });
 
   it('gives the tab bar the bundled icon its navigation tree names by path', () => {

@@ -30,14 +30,17 @@ describe('getFilteredRecipe', () => {
   it.each<[string, RecipeFilterOptions, string]>([
     ['nothing', {}, 'cadb'],
     ['sort', SORT, 'abcd'],
-    ['course', LUNCH, 'bdac'],
-    ['sort + course', { ...SORT, ...LUNCH }, 'dcba'],
-    ['tag', VEGAN, 'bdac'],
-    ['sort + tag', { ...SORT, ...VEGAN }, 'dcba'],
+    ['course', LUNCH, 'cadb'],
+    ['sort + course', { ...SORT, ...LUNCH }, 'abcd'],
+    ['tag', VEGAN, 'cadb'],
+    ['sort + tag', { ...SORT, ...VEGAN }, 'abcd'],
+    ['one course', { course: [choice('Snack')] }, 'd'],
+    ['sort + one course', { ...SORT, course: [choice('Lunch')] }, 'abc'],
     ['course + tag', { ...LUNCH, ...VEGAN }, 'cadb'],
     ['sort + course + tag', { ...SORT, ...LUNCH, ...VEGAN }, 'abcd'],
   ])('with %s selected gives %s', (_, options, order) => {
     expect(ids(NutritionDataStore.getFilteredRecipe(LIBRARY, options))).toBe(order);
+    expect(NutritionDataStore.countFilteredRecipe(LIBRARY, options)).toBe(order.length);
   });
 
   it('returns a new list and never changes the input', () => {
@@ -52,7 +55,7 @@ describe('getFilteredRecipe', () => {
     const out = NutritionDataStore.getFilteredRecipe(LIBRARY, {
       course: [choice('Breakfast'), choice('Lunch')],
     });
-    expect(ids(out)).toBe('bac');
+    expect(ids(out)).toBe('cab');
     expect(ids(NutritionDataStore.getFilteredRecipe(LIBRARY, { course: [choice('Lunch', false)] }))).toBe(
       'cadb',
     );

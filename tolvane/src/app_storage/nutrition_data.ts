@@ -102,24 +102,22 @@ export class NutritionDataStore {
   }
 
   /**
-   * The recipes narrowed by the sheet's choices. Sorting, then each of the course and tag steps reversing
-   * the list, gives the order the screens rely on (see the table in the tests).
+   * The recipes narrowed by the sheet's choices: a recipe passes each group that has a choice when it carries
+   * one of that group's texts. "Alphabetically" orders them by English title; otherwise they keep the
+   * library's order.
    */
   static getFilteredRecipe(recipes: readonly Recipes[], options: RecipeFilterOptions): Recipes[] {
-    let list = [...recipes];
-    const chosen = (group: keyof RecipeFilterOptions) =>
-      (options[group] ?? []).filter((option) => option.selected).map((option) => option.key);
-    const sort = chosen('sort');
-    const courses = chosen('course');
-    const tags = chosen('tags');
-    if (sort.length > 0) list.sort(byEnglishTitle);
-    if (courses.length > 0) {
-      list = list.reverse().filter((recipe) => recipe.course.some((course) => courses.includes(course)));
-    }
-    if (tags.length > 0) {
-      list = list.reverse().filter((recipe) => recipe.tags.some((tag) => tags.includes(tag)));
-    }
-    return list;
+    const matches = recipes.filter(filterMatcher(options));
+    if (chosenKeys(options, 'sort').length > 0) matches.sort(byEnglishTitle);
+    return matches;
+  }
+
+  /** How many recipes `getFilteredRecipe` gives, without building or ordering the list. */
+  static countFilteredRecipe(recipes: readonly Recipes[], options: RecipeFilterOptions): number {
+    const matches = filterMatcher(options);
+    let count = 0;
+    for (const recipe of recipes) if (matches(recipe)) count += 1;
+    return count;
   }
 
   static getTags(recipes: readonly Recipes[]): string[] {
@@ -136,6 +134,18 @@ export class NutritionDataStore {
   static getSearchedRecipeData(request: RecipeSearchRequest): RecipeSearchRequest {
     return { ...request, recipes: recipesWithTitle(request.recipes, request.searchText) };
   }
+}
+
+function chosenKeys(options: RecipeFilterOptions, group: keyof RecipeFilterOptions): string[] {
+  return (options[group] ?? []).filter((option) => option.selected).map((option) => option.key);
+}
+
+function filterMatcher(options: RecipeFilterOptions): (recipe: Recipes) => boolean {
+  const courses = new Set(chosenKeys(options, 'course'));
+  const tags = new Set(chosenKeys(options, 'tags'));
+  return (recipe) =>
+    (courses.size === 0 || recipe.course.some((course) => courses.has(course))) &&
+    (tags.size === 0 || recipe.tags.some((tag) => tags.has(tag)));
 }
 
 function distinct(values: readonly string[]): string[] {

@@ -23,8 +23,6 @@ export interface RouteParamMap {
   'studio/': Tab;
 
   // Nutrition.
-  'nutrition_for_you/': Page;
-  'nutrition_browse/': Page;
   'search_recipe/': Page<LooseParams>;
   'nutrition_filter/': Page<{ nutritionFilter: unknown }>;
   'recipe_details/': Page<{ recipe: unknown }>;

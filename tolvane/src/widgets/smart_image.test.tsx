@@ -58,6 +58,12 @@ describe('SmartImage', () => {
     expect(screen.getByTestId('smart-image-table')).toBeTruthy();
   });
 
+  it('a bundled path (not http(s), not a file) shows that picture of the image table', () => {
+    renderInScope(<SmartImage imageUrl="images/ic_nav_studio.png" width={10} height={10} />);
+    expect(screen.getByTestId('smart-image-table')).toBeTruthy();
+    expect(screen.queryByTestId('smart-image-network-image')).toBeNull();
+  });
+
   it('an absent address and an empty asset key show the grey tile with the error icon', () => {
     renderInScope(<SmartImage assetKey="" />);
     expect(screen.getByTestId('smart-image-empty')).toBeTruthy();

@@ -108,7 +108,10 @@ function ErrorIcon({ label }: { label?: string }) {
   return <Icon name="error_outline" color="#000000" label={label || undefined} testID="smart-image-error" />;
 }
 
-/** An image from a network address, a local file or the image table, decided in that documented order. */
+/**
+ * An image from a network address, a local file or the image table (by key, or by a bundled picture's path:
+ * any address that is neither a file path nor http(s)), decided in that documented order.
+ */
 export function SmartImage(props: SmartImageProps) {
   const styles = useStyles();
   const hostPrefix = useContext(ContentImageHostContext);
@@ -119,8 +122,10 @@ export function SmartImage(props: SmartImageProps) {
   const address = imageUrl ?? '';
   const rounded = frameShape(radius, shape);
 
+  // A bundled picture named by its path (the recipe library's "recipes/…") is drawn like a table image.
+  const bundledPath = address !== '' && !address.startsWith('/') && !/^https?:\/\//i.test(address);
   let result: ReactNode;
-  if (address === '' && assetKey) {
+  if ((address === '' && assetKey) || bundledPath) {
     const layered = overlayColor !== undefined || gradient !== undefined;
     result = (
       <View
@@ -129,7 +134,7 @@ export function SmartImage(props: SmartImageProps) {
       >
         <Image
           testID="smart-image-table-image"
-          source={styles.getImage(assetKey).source}
+          source={(bundledPath ? styles.imageOrDefault(address) : styles.getImage(assetKey ?? '')).source}
           resizeMode="cover"
           style={styles_.cover}
           onLoad={props.onLoad}

@@ -6,6 +6,7 @@ import { NutritionDataStore } from '../../app_storage/nutrition_data';
 import { type StatesAsset, StateDataStore } from '../../app_storage/state_data_store';
 import { StorageService } from '../../app_storage/storage_service';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
+import type { BackgroundWorker } from '../../platform/background_worker';
 import { FakeDeviceServices } from '../../platform/testing/fake_device_services';
 import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
 import { FakeExternalApps } from '../../platform/testing/fake_external_apps';
@@ -91,6 +92,8 @@ export interface FakeScreenHostOptions {
   classesInfo?: readonly Classes[];
   statesAsset?: StatesAsset;
   readRecipeLibrary?: () => Promise<string>;
+  /** Where the recipe store parses and searches; the platform's worker unless given. */
+  recipeWorker?: BackgroundWorker;
 }
 
 /**
@@ -144,6 +147,7 @@ export class FakeScreenHost implements ScreenHost {
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));
     this.nutritionDataStore = new NutritionDataStore({
       readLibraryText: options.readRecipeLibrary ?? (async () => '[]'),
+      worker: options.recipeWorker,
     });
     this.storage = new StorageService({
       files: this.files,

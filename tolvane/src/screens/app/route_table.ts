@@ -2,6 +2,7 @@ import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
 import { membershipDetailsRoutes } from '../membership_details/routes';
+import { nutritionRoutes } from '../nutrition/routes';
 import { packageListRoutes } from '../package_list/routes';
 import { profileRoutes } from '../profile/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
@@ -22,6 +23,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   membershipDetailsRoutes,
   walletRoutes,
   packageListRoutes,
+  nutritionRoutes,
 ];
 
 /**
