@@ -1,3 +1,7 @@
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -57,6 +61,53 @@ const APP_CONTROLLER_IMPORTS = {
     'which would load every screen and tie the screens into a circle.',
 };
 
+// The lint rules' test loads this file as CommonJS, where only __dirname says where it is.
+const ROOT = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+
+/** The feature folders under a screens folder: every folder but the shell (`app/`) and `shared/`. */
+function featureFolders(screens) {
+  return readdirSync(join(ROOT, screens), { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && entry.name !== 'app' && entry.name !== 'shared')
+    .map((entry) => entry.name);
+}
+
+const FEATURE_MESSAGE =
+  'A feature imports no other feature and nothing of the shell (screens/app/): what two features use lives ' +
+  'in screens/shared/, what every screen uses in common_controller/.';
+
+/**
+ * Each feature, the framework's and the host's, reaches beyond its folder only to screens/shared/ and the
+ * kit outside screens/; screens/shared/ reaches no feature.
+ */
+export const featureZones = [
+  ...featureFolders('tolvane/src/screens').map((feature) => ({
+    target: `tolvane/src/screens/${feature}`,
+    from: 'tolvane/src/screens',
+    except: [`./${feature}`, './shared'],
+    message: FEATURE_MESSAGE,
+  })),
+  {
+    target: 'tolvane/src/screens/shared',
+    from: 'tolvane/src/screens',
+    except: ['./shared'],
+    message: FEATURE_MESSAGE,
+  },
+  ...featureFolders('quarn_app/src/screens').flatMap((feature) => [
+    {
+      target: `quarn_app/src/screens/${feature}`,
+      from: 'quarn_app/src/screens',
+      except: [`./${feature}`],
+      message: FEATURE_MESSAGE,
+    },
+    {
+      target: `quarn_app/src/screens/${feature}`,
+      from: 'tolvane/src/screens',
+      except: ['./shared'],
+      message: FEATURE_MESSAGE,
+    },
+  ]),
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,6 +142,7 @@ export default tseslint.config(
         { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt)$'] },
       ],
       'no-restricted-syntax': ['error', ...keyRestrictions, ...controlRestrictions],
+      'import-x/no-restricted-paths': ['error', { zones: featureZones, basePath: ROOT }],
     },
   },
   {

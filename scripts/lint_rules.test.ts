@@ -37,6 +37,58 @@ const cases: Case[] = [
     'no-restricted-imports',
   ],
   [
+    'a feature importing the shell',
+    'tolvane/src/screens/profile/probe.ts',
+    "import { AppViewModel } from '../app/app_view_model';\nexport const probe = AppViewModel;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a feature test importing the shell',
+    'tolvane/src/screens/booking/class_list/probe.test.tsx',
+    "import { OverlayHost } from '../../app/overlay_host';\nexport const probe = OverlayHost;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    "a feature importing another feature's folder",
+    'tolvane/src/screens/wallet/probe.ts',
+    "import { CmsModel } from '../cms/cms_model';\nexport const probe = CmsModel;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'the shared views importing a feature',
+    'tolvane/src/screens/shared/probe.ts',
+    "import { CmsModel } from '../cms/cms_model';\nexport const probe = CmsModel;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a host feature importing a framework feature',
+    'quarn_app/src/screens/partners/probe.ts',
+    "import { CmsModel } from 'tolvane/src/screens/cms/cms_model';\nexport const probe = CmsModel;\n",
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a host feature importing another host feature',
+    'quarn_app/src/screens/partners/probe.ts',
+    "import { DeleteAccountController } from '../delete_account/delete_account_controller';\n" +
+      'export const probe = DeleteAccountController;\n',
+    'import-x/no-restricted-paths',
+  ],
+  [
+    'a feature importing its own folder, the shared views and the kit',
+    'tolvane/src/screens/cms/deep/probe.ts',
+    "import { CmsModel } from '../cms_model';\n" +
+      "import { openStudiosPage } from '../../shared/studios_page';\n" +
+      "import { RouteParam } from '../../../common_controller/route_param';\n" +
+      'export const probe = [CmsModel, openStudiosPage, RouteParam];\n',
+    null,
+  ],
+  [
+    'a host feature importing the shared views',
+    'quarn_app/src/screens/partners/probe.ts',
+    "import { openStudiosPage } from 'tolvane/src/screens/shared/studios_page';\nexport const probe = openStudiosPage;\n",
+    null,
+  ],
+  [
     'a cast to a text key',
     'tolvane/src/screens/profile/probe.ts',
     "import type { TextKey } from '../../styles_resource/text_keys';\nexport const probe = 'x' as TextKey;\n",

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { randomUUID } from 'node:crypto';
 
-import { createAppFixture } from '../screens/app/testing/app_fixture';
+import { createAppFixture } from '../app/testing/app_fixture';
 import { WebSignInController } from '../screens/web_sign_in/web_sign_in_controller';
 import { IdentityServices } from '../services/identity_services';
 import { sandboxForTests, testAuthConfig, testDeps } from '../services/testing/identity_fixture';

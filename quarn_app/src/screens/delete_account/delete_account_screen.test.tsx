@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import { OverlayHost } from 'tolvane/src/screens/app/overlay_host';
-import { OverlayStack } from 'tolvane/src/screens/app/overlay_stack';
+import { withOverlays } from 'tolvane/src/app/testing/with_overlays';
 import { StylesScope } from 'tolvane/src/styles_resource/styles';
 import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
 
@@ -26,11 +25,7 @@ function setUp(deleteResults: boolean[]) {
     routeNames: () => ['/', 'settings/', 'delete_account/'],
   };
   const controller = new DeleteAccountController(app as unknown as ScreenHost, 'delete_account/');
-  render(
-    <StylesScope styles={testStyles(TEXTS)}>
-      <OverlayHost stack={new OverlayStack()}>{controller.createView()}</OverlayHost>
-    </StylesScope>,
-  );
+  render(<StylesScope styles={testStyles(TEXTS)}>{withOverlays(controller.createView())}</StylesScope>);
   const answer = async () => {
     await act(async () => pending.shift()?.(deleteResults.shift() ?? false));
   };

@@ -11,7 +11,7 @@ import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
 import type { AppController } from './app_controller';
 import type { RouteParams } from '../../common_controller/route_param';
 import { RouteParam } from '../../common_controller/route_param';
-import { type AppFixture, createAppFixture, seedStorage, storedEntries } from './testing/app_fixture';
+import { type AppFixture, createAppFixture, seedStorage, storedEntries } from '../../app/testing/app_fixture';
 
 /** A screen controller that only records how it was built and activated. */
 class ProbeController extends BaseController {

@@ -21,7 +21,7 @@ import { CmsModel } from '../cms/cms_model';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
 import { type PageHandle, usePage, usePageBack } from '../../common_controller/page_context';
-import { createAppFixture } from './testing/app_fixture';
+import { createAppFixture } from '../../app/testing/app_fixture';
 
 /** A screen that shows its route name and a button that closes its page with a value. */
 class PageController extends BaseController {

@@ -3,7 +3,7 @@ import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { RecordingAnalytics } from '../../analytics/testing/recording_analytics';
 import { User } from '../../podo/user';
 import { captureConsole } from '../../services/testing/identity_fixture';
-import { createAppFixture } from './testing/app_fixture';
+import { createAppFixture } from '../../app/testing/app_fixture';
 
 beforeEach(() => captureConsole());
 afterEach(() => {

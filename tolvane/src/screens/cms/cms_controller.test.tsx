@@ -8,11 +8,11 @@ import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { CmsController } from './cms_controller';
 import { CmsModel } from './cms_model';
-import { FindStudioView } from './find_studio_view';
+import { FindStudioView } from '../shared/find_studio_view';
 import { FindStudioWidget } from './find_studio_widget';
-import { ProspectUserStudioPlanView } from './prospect_user_studio_plan_view';
-import { StudioNonMemberView } from './studio_non_member_view';
-import { openStudiosPage, studiosPageAddress } from './studios_page';
+import { ProspectUserStudioPlanView } from '../shared/prospect_user_studio_plan_view';
+import { StudioNonMemberView } from '../shared/studio_non_member_view';
+import { openStudiosPage, studiosPageAddress } from '../shared/studios_page';
 
 const TERMS = 'https://velk.test/legal/terms';
 

@@ -5,7 +5,7 @@ import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { formatDate } from '../../extension_methods/date_extensions';
 import { StudioPackageInfo } from '../../podo/studio_package_info';
-import { MEMBERSHIP_DETAILS_ICONS, studioContactOptions } from '../studios_plans/studio_contact_options';
+import { MEMBERSHIP_DETAILS_ICONS, studioContactOptions } from '../shared/studio_contact_options';
 import { MembershipDetailsModel } from './membership_details_model';
 import { MembershipDetailsScreen } from './membership_details_screen';
 

@@ -5,7 +5,7 @@ import { LoadStatus } from '../../common_controller/controller';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { toPlain } from '../../utils/json_kit';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { signedInApp } from '../app/testing/signed_in_app';
+import { signedInApp } from '../../app/testing/signed_in_app';
 import { PackageListController } from './package_list_controller';
 
 const sandbox = sandboxForTests();

@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { BaseController, LoadStatus } from '../../common_controller/controller';
 import { PackageDecorator } from '../../decorators/package_decorator';
 import { debugPrint, textForm } from '../../utils/logger';
-import { openStudiosPage } from '../cms/studios_page';
+import { openStudiosPage } from '../shared/studios_page';
 import { PackageListScreen } from './package_list_screen';
 
 /** The packages the member record holds, as written there; the join view when it holds none. */

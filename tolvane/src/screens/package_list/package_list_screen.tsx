@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import { useStyles } from '../../styles_resource/styles';
-import { useJoinViewProps } from '../cms/studio_non_member_view';
+import { useJoinViewProps } from '../shared/studio_non_member_view';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
-import { PackageListPage } from '../booking/studio_membership/pages/package_list_page';
+import { PackageListPage } from '../shared/package_list_page';
 import type { PackageListController } from './package_list_controller';
 
 const WHITE = '#FFFFFF';

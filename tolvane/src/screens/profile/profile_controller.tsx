@@ -10,7 +10,7 @@ import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_
 import type { UserService } from '../../services/user_service';
 import { debugPrint } from '../../utils/logger';
 import type { RouteParams } from '../../common_controller/route_param';
-import { PLAN_ICONS, studioContactOptions } from '../studios_plans/studio_contact_options';
+import { PLAN_ICONS, studioContactOptions } from '../shared/studio_contact_options';
 import { ProfileModel } from './profile_model';
 import { ProfileScreen } from './profile_screen';
 

@@ -9,8 +9,8 @@ import { User } from '../../podo/user';
 import type { JsonObject } from '../../utils/json_kit';
 import { NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { createAppFixture } from '../app/testing/app_fixture';
-import { signedInApp } from '../app/testing/signed_in_app';
+import { createAppFixture } from '../../app/testing/app_fixture';
+import { signedInApp } from '../../app/testing/signed_in_app';
 import { logoBox, maxModulesPerSide, QR_MARGIN, QR_SIDE } from './member_qr_code';
 import { StudioUserQRCodeController } from './studio_user_qr_code_controller';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
-import { StudioUserState } from '../studio_profile_module/studio_user_state';
+import { StudioUserState } from '../shared/studio_user_state';
 import { StudioDecorator } from '../../decorators/studio_decorator';
 import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
 import { PurchaseHistory } from '../../podo/purchase';
@@ -12,7 +12,7 @@ import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/
 import type { JsonObject } from '../../utils/json_kit';
 import { dollarText } from '../../utils/number_text';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { signedInApp } from '../app/testing/signed_in_app';
+import { signedInApp } from '../../app/testing/signed_in_app';
 import { StudiosPlanController } from './studios_plan_controller';
 import { newestFirst } from './studios_plan_rules';
 

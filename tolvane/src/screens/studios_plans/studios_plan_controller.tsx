@@ -3,15 +3,11 @@ import type { ReactElement } from 'react';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { BaseController } from '../../common_controller/controller';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import {
-  activePackages,
-  decideStudioUserState,
-  StudioUserState,
-} from '../studio_profile_module/studio_user_state';
+import { activePackages, decideStudioUserState, StudioUserState } from '../shared/studio_user_state';
 import { StudioPackageInfo } from '../../podo/studio_package_info';
 import type { UserService } from '../../services/user_service';
-import { openStudiosPage } from '../cms/studios_page';
-import { INACTIVE_PLAN_ICONS, PLAN_ICONS, studioContactOptions } from './studio_contact_options';
+import { openStudiosPage } from '../shared/studios_page';
+import { INACTIVE_PLAN_ICONS, PLAN_ICONS, studioContactOptions } from '../shared/studio_contact_options';
 import { StudioPlansModel } from './studios_plan_model';
 import { newestFirst } from './studios_plan_rules';
 import { StudiosPlanScreen } from './studios_plan_screen';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { StudioUserState } from '../studio_profile_module/studio_user_state';
+import { StudioUserState } from '../shared/studio_user_state';
 import { StudioDecorator } from '../../decorators/studio_decorator';
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import type { PurchaseHistoryList } from '../../podo/purchase';

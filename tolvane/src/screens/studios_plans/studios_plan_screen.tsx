@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
-import { StudioUserState } from '../studio_profile_module/studio_user_state';
+import { StudioUserState } from '../shared/studio_user_state';
 import { formatDate } from '../../extension_methods/date_extensions';
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
@@ -12,8 +12,8 @@ import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartSeparator } from '../../widgets/smart_separator';
 import { SmartText } from '../../widgets/smart_text';
 import { TitleSubtitleColumn } from '../../widgets/title_subtitle';
-import { FindStudioView } from '../cms/find_studio_view';
-import { ProspectUserStudioPlanView } from '../cms/prospect_user_studio_plan_view';
+import { FindStudioView } from '../shared/find_studio_view';
+import { ProspectUserStudioPlanView } from '../shared/prospect_user_studio_plan_view';
 import type { StudiosPlanController } from './studios_plan_controller';
 
 const WHITE = '#FFFFFF';

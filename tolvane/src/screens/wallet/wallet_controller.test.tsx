@@ -6,7 +6,7 @@ import { webViews } from '../../platform/testing/webview_stub';
 import { WebPageController } from '../../platform/web_page_controller';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { signedInApp } from '../app/testing/signed_in_app';
+import { signedInApp } from '../../app/testing/signed_in_app';
 import { WalletController } from './wallet_controller';
 import { addWalletChannel } from './wallet_messages';
 

@@ -6,7 +6,7 @@ import type { WebPageController } from '../../platform/web_page_controller';
 import { type Result } from '../../podo/result';
 import type { WalletDetails } from '../../podo/wallet';
 import type { UserService } from '../../services/user_service';
-import { openStudiosPage } from '../cms/studios_page';
+import { openStudiosPage } from '../shared/studios_page';
 import { addWalletChannel } from './wallet_messages';
 import { WalletModel } from './wallet_model';
 import { WalletScreen } from './wallet_screen';

@@ -1,9 +1,5 @@
 import { originOf, type WebPageController } from '../../platform/web_page_controller';
-import {
-  PAYMENT_CHANNEL,
-  postWalletToken,
-  readPaymentMessage,
-} from '../booking/studio_membership/payment_page_messages';
+import { PAYMENT_CHANNEL, postWalletToken, readPaymentMessage } from '../shared/payment_page_messages';
 
 /**
  * Sets up the wallet's web view before its page loads: the page stays on its own origin, and a "ready"

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { LoadStatus } from '../../common_controller/controller';
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import { useStyles } from '../../styles_resource/styles';
-import { useJoinViewProps } from '../cms/studio_non_member_view';
+import { useJoinViewProps } from '../shared/studio_non_member_view';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartErrorView } from '../../widgets/smart_error_view';
 import { SmartWebview } from '../../widgets/smart_webview';

@@ -7,7 +7,7 @@ import { Result } from '../../podo/result';
 import { User } from '../../podo/user';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { type AppFixture, createAppFixture } from '../app/testing/app_fixture';
+import { type AppFixture, createAppFixture } from '../../app/testing/app_fixture';
 import { type BrowserSignIn, WebSignInController } from './web_sign_in_controller';
 
 const GENERIC = 'Something went wrong. Please try again';

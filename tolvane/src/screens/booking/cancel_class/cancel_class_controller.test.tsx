@@ -6,7 +6,7 @@ import { Booking } from '../../../podo/booking';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { testStyles } from '../../../styles_resource/testing/table_resources';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { OverlayHost } from '../../app/overlay_host';
+import { withOverlays } from '../../../app/testing/with_overlays';
 import { ClassDetailsController } from '../class_details/class_details_controller';
 import {
   HOME_STUDIO_ID,
@@ -49,7 +49,7 @@ async function openSheet(member: SignedInMember, session: SessionDecorator) {
   const details = new ClassDetailsController(app, 'class_details/', { classDetails: session }, app.service);
   await details.onFirstActivate();
   await sandbox.control.clearLog();
-  renderInScope(<OverlayHost stack={app.view.overlays} />, TEXTS);
+  renderInScope(withOverlays(null, app.view.overlays), TEXTS);
   const tabBar = jest.spyOn(app, 'showBottomTabBar');
   let closed: Promise<void> = Promise.resolve();
   act(() => {

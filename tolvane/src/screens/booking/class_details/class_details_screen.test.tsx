@@ -6,7 +6,7 @@ import { Session } from '../../../podo/session';
 import { StudioClass } from '../../../podo/studio_class';
 import { sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { OverlayHost } from '../../app/overlay_host';
+import { withOverlays } from '../../../app/testing/with_overlays';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { type BookingButtonActions, BookingButtons } from './booking_buttons';
 import { ClassDetailsBookingState as S } from './booking_state';
@@ -117,7 +117,7 @@ describe('ClassDetailsScreen', () => {
       { classDetails: session },
       app.service,
     );
-    renderInScope(<OverlayHost stack={app.view.overlays}>{controller.createView()}</OverlayHost>, TEXTS);
+    renderInScope(withOverlays(controller.createView(), app.view.overlays), TEXTS);
     return controller;
   }
 

@@ -7,7 +7,7 @@ import type { SessionDecorator } from '../../../decorators/session_decorator';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { BookingHistoryController } from '../history/booking_history_controller';
-import { answerBookings, signedInApp } from '../../app/testing/signed_in_app';
+import { answerBookings, signedInApp } from '../../../app/testing/signed_in_app';
 import { ReservationListController } from './reservation_list_controller';
 
 const sandbox = sandboxForTests();

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { BaseController, LoadStatus } from '../../../common_controller/controller';
 import type { SessionDecorator } from '../../../decorators/session_decorator';
-import { openStudiosPage } from '../../cms/studios_page';
+import { openStudiosPage } from '../../shared/studios_page';
 import { BookingsListModel } from './bookings_list_model';
 
 /**

@@ -14,7 +14,7 @@ import { useRefreshControl } from '../../../widgets/progress';
 import { ScreenList } from '../../../widgets/screen_list';
 import { SmartSeparator } from '../../../widgets/smart_separator';
 import { SmartText } from '../../../widgets/smart_text';
-import { StudioNonMemberView } from '../../cms/studio_non_member_view';
+import { StudioNonMemberView } from '../../shared/studio_non_member_view';
 import type { BookingsListController } from './bookings_list_controller';
 
 const WHITE = '#FFFFFF';

@@ -26,7 +26,7 @@ import {
   MembershipSignupModel,
 } from './membership_page_data';
 import { MembershipScreen } from './membership_screen';
-import { PAYMENT_CHANNEL, postWalletToken, readPaymentMessage } from './payment_page_messages';
+import { PAYMENT_CHANNEL, postWalletToken, readPaymentMessage } from '../../shared/payment_page_messages';
 import {
   bookingResultTexts,
   showNewReservation,

@@ -14,8 +14,8 @@ import { ClassConfirmationScreen } from '../class_confirmation/class_confirmatio
 import type { MembershipController } from './membership_controller';
 import { type MembershipPageData, MembershipPageType, pageDataOf } from './membership_page_data';
 import { MembershipSignupPage } from './pages/membership_signup_page';
-import { PackageListPage } from './pages/package_list_page';
-import { postWalletSubmit } from './payment_page_messages';
+import { PackageListPage } from '../../shared/package_list_page';
+import { postWalletSubmit } from '../../shared/payment_page_messages';
 
 /** The wait after a booking request before its result page opens over the wizard. */
 const RESULT_PAGE_DELAY_MS = 100;

@@ -20,8 +20,8 @@ import { MEMBER_SUB, restoredIdentity, type TestSandbox } from '../../../service
 import type { UserContext } from '../../../user_context/user_context';
 import { DateTime } from '../../../utils/date_time';
 import type { JsonValue } from '../../../utils/json_kit';
-import type { AppFixture } from '../../app/testing/app_fixture';
-import { restoredApp } from '../../app/testing/signed_in_app';
+import type { AppFixture } from '../../../app/testing/app_fixture';
+import { restoredApp } from '../../../app/testing/signed_in_app';
 
 /** The screen host of the booking tests: the fake host, its services signed in at the sandbox. */
 export type AppController = FakeScreenHost;

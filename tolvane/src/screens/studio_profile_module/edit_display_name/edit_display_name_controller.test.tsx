@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import type { StudioUser } from '../../../podo/studio_user';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
-import type { AppFixture } from '../../app/testing/app_fixture';
+import type { AppFixture } from '../../../app/testing/app_fixture';
 import {
   ACCOUNT_PATH,
   accountUpdates,

@@ -8,7 +8,7 @@ import { SectionType } from '../../../podo/app_data/settings_data';
 import { Studio } from '../../../podo/studio';
 import type { StudioUser } from '../../../podo/studio_user';
 import { NEWBIE_SUB, sandboxForTests, storeSession } from '../../../services/testing/identity_fixture';
-import { createAppFixture } from '../../app/testing/app_fixture';
+import { createAppFixture } from '../../../app/testing/app_fixture';
 import { EditStudioProfileController } from '../edit_studio_profile/edit_studio_profile_controller';
 import {
   ACCOUNT_PATH,

@@ -8,7 +8,7 @@ import { ProfileOptions, ProfileOptionsType } from '../../../podo/app_data/profi
 import { SectionType, SettingItemsData, SettingsData } from '../../../podo/app_data/settings_data';
 import type { StudioUser } from '../../../podo/studio_user';
 import { debugPrint, textForm } from '../../../utils/logger';
-import { openStudiosPage } from '../../cms/studios_page';
+import { openStudiosPage } from '../../shared/studios_page';
 import { genderLabelOf, genderLabels, stateLabelOf } from '../member_labels';
 import { StudioProfileModel } from './studio_profile_model';
 import { StudioProfileScreen } from './studio_profile_screen';

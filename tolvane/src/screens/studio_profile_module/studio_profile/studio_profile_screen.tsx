@@ -6,7 +6,7 @@ import { useStyles } from '../../../styles_resource/styles';
 import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { SmartText } from '../../../widgets/smart_text';
 import { TitleSubtitleColumn, TitleSubtitleRow, TitleValueActionRow } from '../../../widgets/title_subtitle';
-import { FindStudioView } from '../../cms/find_studio_view';
+import { FindStudioView } from '../../shared/find_studio_view';
 import type { StudioProfileController } from './studio_profile_controller';
 
 type Props = { controller: StudioProfileController };

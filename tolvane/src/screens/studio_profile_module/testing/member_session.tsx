@@ -8,9 +8,9 @@ import { StudioUser } from '../../../podo/studio_user';
 import { User } from '../../../podo/user';
 import { MEMBER_SUB, NEWBIE_SUB, type TestSandbox } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { OverlayHost } from '../../app/overlay_host';
-import type { AppFixture } from '../../app/testing/app_fixture';
-import { restoredApp } from '../../app/testing/signed_in_app';
+import { withOverlays } from '../../../app/testing/with_overlays';
+import type { AppFixture } from '../../../app/testing/app_fixture';
+import { restoredApp } from '../../../app/testing/signed_in_app';
 
 /** A few states of the bundled list: the seeded member lives in Oregon. */
 export const TEST_STATES = [
@@ -91,10 +91,8 @@ export function renderWithOverlays(
   element: ReactElement,
   texts: Record<string, string> = {},
 ) {
-  return renderInScope(
-    <SafeAreaProvider>
-      <OverlayHost stack={app.view.overlays}>{element}</OverlayHost>
-    </SafeAreaProvider>,
-    { error_title: 'Oops!', ...texts },
-  );
+  return renderInScope(<SafeAreaProvider>{withOverlays(element, app.view.overlays)}</SafeAreaProvider>, {
+    error_title: 'Oops!',
+    ...texts,
+  });
 }

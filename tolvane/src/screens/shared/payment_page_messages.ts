@@ -1,5 +1,5 @@
-import { StringExtentions } from '../../../extension_methods/string_extensions';
-import type { ScriptOutcome, WebPageController } from '../../../platform/web_page_controller';
+import { StringExtentions } from '../../extension_methods/string_extensions';
+import type { ScriptOutcome, WebPageController } from '../../platform/web_page_controller';
 
 /**
  * The studio platform's hosted payment and wallet pages talk to the app over the JavaScript channel

@@ -1,28 +1,28 @@
-import { FakeDeviceServices } from '../../../platform/testing/fake_device_services';
-import { FakeDocumentFiles } from '../../../platform/testing/fake_document_files';
-import { FakeDownloadCache } from '../../../platform/testing/fake_download_cache';
-import { FakeExternalApps } from '../../../platform/testing/fake_external_apps';
-import { FakeHostedPlatform } from '../../../platform/testing/fake_hosted_platform';
-import { FakePackageInfoSource } from '../../../platform/testing/fake_package_info';
-import { FakeSecureStore } from '../../../platform/testing/fake_secure_store';
-import { IdentityServices } from '../../../services/identity_services';
-import { FailingProviders } from '../../../services/testing/failing_providers';
+import { FakeDeviceServices } from '../../platform/testing/fake_device_services';
+import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
+import { FakeDownloadCache } from '../../platform/testing/fake_download_cache';
+import { FakeExternalApps } from '../../platform/testing/fake_external_apps';
+import { FakeHostedPlatform } from '../../platform/testing/fake_hosted_platform';
+import { FakePackageInfoSource } from '../../platform/testing/fake_package_info';
+import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
+import { IdentityServices } from '../../services/identity_services';
+import { FailingProviders } from '../../services/testing/failing_providers';
 import {
   type SandboxAddresses,
   testAuthConfig,
   testDeps,
   type TestDeps,
-} from '../../../services/testing/identity_fixture';
+} from '../../services/testing/identity_fixture';
 import {
   AppNavigatorCommand,
   AppNavigatorConfig,
   NavigationBarStyle,
   TabItem,
-} from '../../../utils/app_navigator';
-import { AppController, type AppControllerConfig, type AppPlatform } from '../app_controller';
-import type { RouteModule } from '../../../common_controller/route_entry';
-import { NOWHERE_URL, TEST_DEPLOYMENT } from '../../../common_controller/testing/test_deployment';
-import type { Clock } from '../../../utils/clock';
+} from '../../utils/app_navigator';
+import { AppController, type AppControllerConfig, type AppPlatform } from '../../screens/app/app_controller';
+import type { RouteModule } from '../../common_controller/route_entry';
+import { NOWHERE_URL, TEST_DEPLOYMENT } from '../../common_controller/testing/test_deployment';
+import type { Clock } from '../../utils/clock';
 
 /** For environments whose requests a test never makes. */
 const NOWHERE: SandboxAddresses = { oidc: NOWHERE_URL, studio: NOWHERE_URL };

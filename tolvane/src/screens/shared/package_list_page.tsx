@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, View } from 'react-native';
 
-import { SessionStatus } from '../../../../constant/session_status';
-import type { PackageDecorator } from '../../../../decorators/package_decorator';
-import { StringExtentions } from '../../../../extension_methods/string_extensions';
-import { type Styles, useStyles } from '../../../../styles_resource/styles';
-import { ListItemWithAction } from '../../../../widgets/list_item_with_action';
-import { SmartText } from '../../../../widgets/smart_text';
+import { SessionStatus } from '../../constant/session_status';
+import type { PackageDecorator } from '../../decorators/package_decorator';
+import { StringExtentions } from '../../extension_methods/string_extensions';
+import { type Styles, useStyles } from '../../styles_resource/styles';
+import { ListItemWithAction } from '../../widgets/list_item_with_action';
+import { SmartText } from '../../widgets/smart_text';
 
 export type PackageListPageProps = {
   packages: readonly PackageDecorator[];

@@ -1,7 +1,7 @@
-import { AnalyticsManager } from '../../../analytics/analytics_manager';
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
-import { User } from '../../../podo/user';
-import { MEMBER_SUB, type sandboxForTests, storeSession } from '../../../services/testing/identity_fixture';
+import { AnalyticsManager } from '../../analytics/analytics_manager';
+import { StudioDataManager } from '../../app_storage/studio_data_manager';
+import { User } from '../../podo/user';
+import { MEMBER_SUB, type sandboxForTests, storeSession } from '../../services/testing/identity_fixture';
 import { type AppFixture, type AppFixtureOptions, createAppFixture } from './app_fixture';
 
 type Sandbox = ReturnType<typeof sandboxForTests>;
