@@ -1,8 +1,9 @@
 // Android 11 and later answer "can this link be opened?" only for the intents an app declares that it asks
-// about; the profile opens the studio's phone, e-mail and map links only when the answer is yes.
+// about; the profile opens the studio's phone, e-mail and map links, and the partner list the store app's
+// pages, only when the answer is yes.
 const { withAndroidManifest } = require('@expo/config-plugins');
 
-const LINK_SCHEMES = ['tel', 'mailto', 'https'];
+const LINK_SCHEMES = ['tel', 'mailto', 'https', 'market'];
 
 /** Adds one VIEW intent per scheme to the manifest's queries, keeping any already declared. */
 function addLinkQueries(manifest) {

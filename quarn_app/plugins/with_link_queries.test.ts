@@ -13,19 +13,23 @@ const view = (scheme: string): Intent => ({
 
 describe('the link queries of the Android manifest', () => {
   it.each([
-    ['a manifest without queries', { manifest: {} }, ['tel', 'mailto', 'https']],
+    ['a manifest without queries', { manifest: {} }, ['tel', 'mailto', 'https', 'market']],
     [
       'one that asks about https already',
       { manifest: { queries: [{ intent: [view('https')] }] } },
-      ['https', 'tel', 'mailto'],
+      ['https', 'tel', 'mailto', 'market'],
     ],
-    ['one with queries but no intents', { manifest: { queries: [{}] } }, ['tel', 'mailto', 'https']],
-  ])('asks about the phone, mail and web links in %s', (_case, manifest: Manifest, expected) => {
+    [
+      'one with queries but no intents',
+      { manifest: { queries: [{}] } },
+      ['tel', 'mailto', 'https', 'market'],
+    ],
+  ])('asks about the phone, mail, web and store links in %s', (_case, manifest: Manifest, expected) => {
     expect(schemes(addLinkQueries(manifest))).toEqual(expected);
   });
 
   it('adds nothing when run again', () => {
     const once = addLinkQueries({ manifest: {} });
-    expect(schemes(addLinkQueries(once))).toEqual(['tel', 'mailto', 'https']);
+    expect(schemes(addLinkQueries(once))).toEqual(['tel', 'mailto', 'https', 'market']);
   });
 });

@@ -3,6 +3,7 @@ import { startInSteps } from 'tolvane/src/app/start_steps';
 import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
 import type { DeviceServices } from 'tolvane/src/platform/device_services';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
+import { openExternalLink } from 'tolvane/src/platform/external_apps';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
 import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
@@ -24,7 +25,6 @@ import {
   TabItem,
 } from 'tolvane/src/utils/app_navigator';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking } from 'react-native';
 import { StudioDataManager } from 'tolvane/src/app_storage/studio_data_manager';
 import { createAppLinks } from 'tolvane/src/platform/app_links_impl';
 import { createDownloadCache } from 'tolvane/src/platform/download_cache_impl';
@@ -130,19 +130,18 @@ function* wireAndStart(): Generator<void, void, void> {
   // The device's services, built once: one line per member.
   const devices: DeviceServices = {
     permissions: createPermissions(),
+    downloadCache: createDownloadCache(),
+    links: createExternalApps(),
   };
   const platform: AppPlatform = {
     devices,
     hostedPlatform,
-    downloadCache: createDownloadCache(),
     files: createDocumentFiles(),
     secureStore,
     packageInfo,
-    externalApps: createExternalApps(),
     openStore: async (androidPackage) => {
-      await Linking.openURL(
-        `${deployment.playStoreUrl.split('?')[0]}?id=${encodeURIComponent(androidPackage)}`,
-      );
+      const store = `${deployment.playStoreUrl.split('?')[0]}?id=${encodeURIComponent(androidPackage)}`;
+      await openExternalLink(devices.links, store);
     },
   };
 

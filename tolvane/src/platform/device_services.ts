@@ -1,3 +1,5 @@
+import type { DownloadCache } from './download_cache';
+import type { ExternalApps } from './external_apps';
 import type { DevicePermissions } from './permissions';
 
 /**
@@ -11,4 +13,8 @@ import type { DevicePermissions } from './permissions';
  */
 export interface DeviceServices {
   readonly permissions: DevicePermissions;
+  /** Files downloaded for playing offline, kept by their web address. */
+  readonly downloadCache: DownloadCache;
+  /** The other apps links are handed to (dialer, mail, browser, maps): open them with `openExternalLink`. */
+  readonly links: ExternalApps;
 }

@@ -2,76 +2,7 @@
 import { sandboxForTests } from '../services/testing/identity_fixture';
 import type { DownloadEvent } from './download_cache';
 
-/**
- * An in-memory stand-in for the device file system: files by URI, and a download that fetches the address
- * over HTTP, writing its bytes in slices and failing on an unsuccessful status as the device does. An
- * address ending in "?interrupt" loses its connection after the first slice.
- */
-jest.mock('expo-file-system', () => {
-  const CHUNK = 16 * 1024;
-  const files = new Map<string, Uint8Array>();
-  const directories = new Set<string>();
-  const join = (parent: { uri: string } | string, name: string) =>
-    `${typeof parent === 'string' ? parent : parent.uri}/${name}`;
-
-  class Directory {
-    readonly uri: string;
-    constructor(parent: { uri: string } | string, name: string) {
-      this.uri = join(parent, name);
-    }
-    get exists() {
-      return directories.has(this.uri);
-    }
-    create() {
-      directories.add(this.uri);
-    }
-  }
-
-  class File {
-    uri: string;
-    constructor(parent: { uri: string } | string, name: string) {
-      this.uri = join(parent, name);
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-    move(target: { uri: string }) {
-      const bytes = files.get(this.uri);
-      if (bytes === undefined) throw new Error(`no file ${this.uri}`);
-      files.delete(this.uri);
-      files.set(target.uri, bytes);
-      this.uri = target.uri;
-    }
-    static async downloadFileAsync(
-      url: string,
-      to: File,
-      options: {
-        onProgress?: (p: { bytesWritten: number; totalBytes: number }) => void;
-        signal?: AbortSignal;
-      },
-    ): Promise<File> {
-      if (!directories.has(to.uri.slice(0, to.uri.lastIndexOf('/')))) throw new Error('no such directory');
-      const response = await fetch(url, { signal: options.signal });
-      if (!response.ok) throw new Error(`UnableToDownload: status ${response.status}`);
-      const total = Number(response.headers.get('content-length') ?? -1);
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      // Written in slices, as the device reports a download's progress while it runs.
-      for (let end = Math.min(CHUNK, bytes.length); ; end = Math.min(end + CHUNK, bytes.length)) {
-        files.set(to.uri, bytes.slice(0, end));
-        options.onProgress?.({ bytesWritten: end, totalBytes: total });
-        if (url.endsWith('?interrupt')) throw new Error('connection lost');
-        if (end === bytes.length) break;
-      }
-      return to;
-    }
-  }
-
-  return { Directory, File, Paths: { cache: 'file:///cache' }, __files: files };
-});
-
+// expo-file-system is the stand-in of jest/setup.js: files in memory, downloads over HTTP.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fs = require('expo-file-system') as { __files: Map<string, Uint8Array> };
 import { createDownloadCache, DeviceDownloadCache } from './download_cache_impl.native';

@@ -12,8 +12,11 @@ export interface ExternalApps {
   open(url: string): Promise<void>;
 }
 
-/** The schemes a link outside the app may have; anything else (script, data, file links) is refused. */
-const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'https:', 'http:']);
+/**
+ * The schemes a link outside the app may have: the dialer, mail, the web and the store app's "market:" pages;
+ * anything else (script, data, file links) is refused.
+ */
+const EXTERNAL_SCHEMES: ReadonlySet<string> = new Set(['tel:', 'mailto:', 'https:', 'http:', 'market:']);
 
 /** The link's scheme in lower case with its colon ("tel:"), or null when the text is no absolute link. */
 export function schemeOf(url: string): string | null {

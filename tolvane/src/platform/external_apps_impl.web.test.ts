@@ -29,6 +29,7 @@ describe('WebExternalApps', () => {
     ['data:text/html,hi', false],
     ['file:///etc/passwd', false],
     ['velkquarn://auth', false],
+    ['market://details?id=com.velk.pellogo', false],
     ['maps/search', false],
   ])('%s can be opened: %s', async (url, openable) => {
     await expect(new WebExternalApps(document).canOpen(url)).resolves.toBe(openable);

@@ -8,8 +8,9 @@ import { type ExternalApps, hasExternalScheme, schemeOf } from './external_apps'
 export class WebExternalApps implements ExternalApps {
   constructor(private readonly doc: Document | null = typeof document !== 'undefined' ? document : null) {}
 
+  /** A browser has no store app: its "market:" pages are for the device. */
   async canOpen(url: string): Promise<boolean> {
-    return this.doc !== null && hasExternalScheme(url);
+    return this.doc !== null && hasExternalScheme(url) && schemeOf(url) !== 'market:';
   }
 
   async open(url: string): Promise<void> {

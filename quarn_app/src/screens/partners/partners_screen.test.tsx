@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
+import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';
 import { StylesScope } from 'tolvane/src/styles_resource/styles';
 import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
 
@@ -8,11 +8,10 @@ import { PartnersData, PartnersItemsData, PartnersType } from '../../app_data/pa
 import { PartnersController } from './partners_controller';
 
 function setUp() {
-  const opened: string[] = [];
-  const app = { goBack: jest.fn() } as unknown as ScreenHost;
-  const controller = new PartnersController(app, 'partners/', undefined, async (url) => opened.push(url));
+  const host = new FakeScreenHost();
+  const controller = new PartnersController(host, 'partners/');
   render(<StylesScope styles={testStyles({ partners: 'Velk Apps' })}>{controller.createView()}</StylesScope>);
-  return { controller, opened };
+  return { controller, opened: host.links.opened };
 }
 
 describe('PartnersScreen', () => {

@@ -1,7 +1,6 @@
 import { FakeDeviceServices } from '../../platform/testing/fake_device_services';
 import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
-import { FakeDownloadCache } from '../../platform/testing/fake_download_cache';
-import { FakeExternalApps } from '../../platform/testing/fake_external_apps';
+import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { FakeHostedPlatform } from '../../platform/testing/fake_hosted_platform';
 import { FakePackageInfoSource } from '../../platform/testing/fake_package_info';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
@@ -98,16 +97,15 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
   const secureStore = new FakeSecureStore();
   const hosted = new FakeHostedPlatform();
   const packageInfo = new FakePackageInfoSource();
-  const externalApps = new FakeExternalApps();
+  const devices = new FakeDeviceServices();
+  const externalApps = devices.links;
   const storeOpens: [string, string][] = [];
   const platform: AppPlatform = {
-    devices: new FakeDeviceServices(),
+    devices,
     hostedPlatform: hosted,
-    downloadCache: new FakeDownloadCache(),
     files,
     secureStore,
     packageInfo,
-    externalApps,
     openStore: async (androidPackage, iosStoreId) => void storeOpens.push([androidPackage, iosStoreId]),
   };
   const tree = options.tree ?? testNavigationTree();

@@ -9,7 +9,7 @@ import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import type { BackgroundWorker } from '../../platform/background_worker';
 import { FakeDeviceServices } from '../../platform/testing/fake_device_services';
 import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
-import { FakeExternalApps } from '../../platform/testing/fake_external_apps';
+import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
@@ -113,7 +113,6 @@ export class FakeScreenHost implements ScreenHost {
   currentRoute: string;
 
   readonly prompts = new ScriptedPrompts();
-  readonly links = new FakeExternalApps();
   /** The device's fakes, scripted by the test (`host.devices.permissions.set('camera', 'granted')`). */
   readonly devices = new FakeDeviceServices();
   readonly time: FakeClock;
@@ -238,6 +237,11 @@ export class FakeScreenHost implements ScreenHost {
   dismiss(page: PageHandle | null | undefined, options: { data?: unknown } = {}): void {
     this.calls.push({ kind: 'dismiss', page, ...options });
     page?.close(options.data);
+  }
+
+  /** The links handed to other apps: `devices.links`. */
+  get links(): FakeExternalApps {
+    return this.devices.links;
   }
 
   showBottomTabBar(): void {

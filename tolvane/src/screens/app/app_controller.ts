@@ -166,7 +166,7 @@ export class AppController implements ScreenHost {
     });
     this.activityDataStoreProvider = new ActivityDataStoreProvider(this.service, this.storage);
     this.bookmarkDataStoreProvider = new BookmarkDataStoreProvider(this.service, this.storage);
-    this.assetService = new AssetService(options.platform.downloadCache);
+    this.assetService = new AssetService(options.platform.devices.downloadCache);
     this.userContext = new UserContext({
       service: this.service,
       storage: this.storage,
@@ -356,7 +356,7 @@ export class AppController implements ScreenHost {
   // Screen host -----------------------------------------------------------------------------------
 
   get links(): ExternalApps {
-    return this.platform.externalApps;
+    return this.platform.devices.links;
   }
 
   get devices(): DeviceServices {

@@ -3,8 +3,6 @@ import type { ContentProvider } from '../../interfaces/content_provider';
 import type { WorkoutProvider } from '../../interfaces/workout_provider';
 import type { DeviceServices } from '../../platform/device_services';
 import type { DocumentFiles } from '../../platform/document_files';
-import type { DownloadCache } from '../../platform/download_cache';
-import type { ExternalApps } from '../../platform/external_apps';
 import type { HostedPlatform } from '../../platform/hosted_platform';
 import type { PackageInfoSource } from '../../platform/package_info';
 import type { SecureStore } from '../../platform/secure_store';
@@ -17,12 +15,9 @@ export interface AppPlatform {
   /** What the screens reach of the device, as `host.devices`. */
   devices: DeviceServices;
   hostedPlatform: HostedPlatform;
-  downloadCache: DownloadCache;
   files: DocumentFiles;
   secureStore: SecureStore;
   packageInfo: PackageInfoSource;
-  /** Opens phone, mail and map links in the apps that handle them. */
-  externalApps: ExternalApps;
   /** Opens the app's page in the platform's app store. */
   openStore(androidPackage: string, iosStoreId: string): Promise<void>;
 }

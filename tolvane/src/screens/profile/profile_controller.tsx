@@ -7,6 +7,7 @@ import type { StudioDecorator } from '../../decorators/studio_decorator';
 import type { StudioUserDecorator } from '../../decorators/studio_user_decorator';
 import { UserExtentions } from '../../extension_methods/user_extensions';
 import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_options';
+import { openExternalLink } from '../../platform/external_apps';
 import type { UserService } from '../../services/user_service';
 import { debugPrint } from '../../utils/logger';
 import type { RouteParams } from '../../common_controller/route_param';
@@ -168,16 +169,7 @@ export class ProfileController extends BaseController {
 
   /** Opens the link in the app that handles it, leaving this page and its navigation as they are. */
   async openRespectiveApps(url: string): Promise<void> {
-    const links = this.appController.links;
-    try {
-      if (await links.canOpen(url)) {
-        await links.open(url);
-        return;
-      }
-    } catch (error) {
-      debugPrint(error);
-    }
-    debugPrint("Can't open Respective Apps");
+    if (!(await openExternalLink(this.appController.links, url))) debugPrint("Can't open Respective Apps");
   }
 }
 
