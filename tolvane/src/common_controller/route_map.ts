@@ -49,13 +49,6 @@ export interface RouteParamMap {
   'today/': Page;
 
   // Training, workouts and runs.
-  'train_for_you/': Page;
-  'train_classes/': Page<{ trainFilter: unknown }>;
-  'search_workout/': Page<{ audioOnly?: unknown }>;
-  'train_programs/': Page;
-  'workout/': Page<{ id: unknown }>;
-  'workout_filter/': Page<{ workoutFilter: unknown }>;
-  'workout_filter_list/': Page<{ workoutFilter: unknown }>;
   'activity/': Page;
   'activity_details/': Page<{ activityDetails?: unknown; classDetails?: unknown; sessionCount?: unknown }>;
   'workout_running/': Page<LooseParams>;

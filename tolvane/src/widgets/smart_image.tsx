@@ -76,7 +76,7 @@ function frameShape(radius: number | undefined, shape: ImageShape): ViewStyle {
   return { borderRadius: shape === 'circle' ? 9999 : (radius ?? 0), overflow: 'hidden' };
 }
 
-function GradientLayer({ gradient }: { gradient: ImageGradient }) {
+export function GradientLayer({ gradient }: { gradient: ImageGradient }) {
   // Gradient ids are document-wide on the web, so each layer gets its own.
   const id = `gradient${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const n = gradient.colors.length;

@@ -77,7 +77,7 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
             editable={editable}
             autoFocus={editable}
             pointerEvents={editable ? 'auto' : 'none'}
-            style={[toNativeTextStyle(record.input), { flex: 1, height: 46 }]}
+            style={[toNativeTextStyle(record.input), { flex: 1, minWidth: 0, height: 46 }]}
           />
           {props.trailing}
         </Pressable>

@@ -9,6 +9,7 @@ import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { studiosPlanRoutes } from '../studios_plans/routes';
 import { walletRoutes } from '../wallet/routes';
 import { studioProfileRoutes } from '../studio_profile_module/routes';
+import { trainRoutes } from '../train/routes';
 import { webSignInRoutes } from '../web_sign_in/routes';
 
 /** The framework's feature modules, one line each; the host's modules are merged over them. */
@@ -24,6 +25,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   walletRoutes,
   packageListRoutes,
   nutritionRoutes,
+  trainRoutes,
 ];
 
 /**

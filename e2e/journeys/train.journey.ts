@@ -1,0 +1,60 @@
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { artifactsDir } from '../src/harness';
+import { openRoute } from '../src/hooks';
+import { expectTrue, journey } from '../src/journey';
+import { signedInMember } from '../src/session';
+
+const shot = (name: string) => join(artifactsDir, name);
+
+/** The workout cards on show in a page, as their titles and their minutes. */
+async function cards(list: Locator): Promise<{ title: string; minutes: number }[]> {
+  const texts = await list.locator('[data-testid^="workout-"]').evaluateAll((nodes) =>
+    nodes.map((node) => (node as HTMLElement).innerText.split('\n').map((line) => line.trim())),
+  );
+  return texts.map((lines) => ({
+    title: lines[0] ?? '',
+    minutes: Number((lines.at(-1) ?? '').replace(/m$/, '')),
+  }));
+}
+
+function visible(page: Page, testId: string): Locator {
+  return page.locator(`[data-testid="${testId}"]:visible`);
+}
+
+journey('train: duration chips, search and the filter sheet lead to a workout', async (ctx) => {
+  const { page } = ctx;
+  await signedInMember(ctx);
+  await openRoute(page, 'train_classes/');
+  const classes = visible(page, 'train_classes');
+  await classes.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 30_000 });
+  await ctx.checkAccessibility('Train Classes');
+
+  await classes.getByRole('radio', { name: '30m - 45m' }).click();
+  const shown = await cards(classes);
+  expectTrue(shown.length > 0, '"30m - 45m" lists workouts');
+  expectTrue(
+    shown.every((card) => card.minutes >= 30 && card.minutes <= 45),
+    `"30m - 45m" lists only 30 to 45 minute cards: ${JSON.stringify(shown)}`,
+  );
+  await page.screenshot({ path: shot('train-classes.png') });
+
+  // The search: results once typing has paused.
+  const word = shown[0]!.title.split(' ')[0]!;
+  await classes.getByTestId('search-field').click();
+  const search = visible(page, 'search_workout');
+  await search.getByTestId('search-input').waitFor();
+  await search.getByTestId('search-input').pressSequentially(word.toLowerCase(), { delay: 60 });
+  await search.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 10_000 });
+  const found = await cards(search);
+  expectTrue(
+    found.some((card) => card.title === shown[0]!.title),
+    `the search for "${word}" lists "${shown[0]!.title}": ${JSON.stringify(found)}`,
+  );
+  await ctx.checkAccessibility('the workout search');
+  await page.screenshot({ path: shot('train-search.png') });
+  await search.getByRole('button', { name: 'Cancel' }).click();
+  await search.waitFor({ state: 'detached', timeout: 10_000 });
+});

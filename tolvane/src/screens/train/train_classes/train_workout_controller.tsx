@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+
+import { BaseController, LoadStatus, ViewType } from '../../../common_controller/controller';
+import type { RouteParams } from '../../../common_controller/route_param';
+import type { ScreenHost } from '../../../common_controller/screen_host';
+import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
+import { WorkoutQuery } from '../../../decorators/workout_query';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { TrainClassesRoutesParam, WorkoutFilterRoutesParam } from '../../../widgets/workout/workout_routes_param';
+import { TrainClassesScreen } from './train_classes_screen';
+import { TrainWorkoutModel } from './train_workout_model';
+
+/** The duration chips in order, with their minute bounds (both inclusive); "All" has none. */
+export const DURATION_CHIPS: readonly { label: string; bounds: readonly [number, number] | null }[] = [
+  { label: 'All', bounds: null },
+  { label: 'Under 20m', bounds: [0, 19] },
+  { label: '20m - 30m', bounds: [20, 30] },
+  { label: '30m - 45m', bounds: [30, 45] },
+  { label: '45m - 60m', bounds: [45, 60] },
+];
+
+/** Train Classes: the library's workouts by duration chip, with the search and filter ways in. */
+export class TrainWorkoutController extends BaseController {
+  readonly model = new TrainWorkoutModel();
+  private query = new WorkoutQuery();
+  private library: WorkoutLibraryDecorator | null = null;
+
+  constructor(appController: ScreenHost, routeName: string, routeParams: RouteParams | undefined) {
+    super(appController, routeName, routeParams);
+  }
+
+  /** The user context's library, taken on first use. */
+  get workoutLibrary(): WorkoutLibraryDecorator {
+    this.library ??= this.appController.userContext.workoutLibrary;
+    return this.library;
+  }
+
+  createView(viewType: ViewType = ViewType.unknown): ReactElement {
+    return <TrainClassesScreen controller={this} viewType={viewType} searchText={new TextEditingController()} />;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    await super.onFirstActivate();
+    const param = this.routeParams?.trainFilter;
+    if (param instanceof TrainClassesRoutesParam) this.model.setAudioOnly(param.isAudioOnly);
+    this.getWorkoutClassesData(this.model.selectedIndex.get(), this.query);
+  }
+
+  getFilters(): string[] {
+    return DURATION_CHIPS.map((chip) => chip.label);
+  }
+
+  /** The query of a chip: "All" starts a new one; the others set only the minute bounds of the current one. */
+  getWorkoutQuery(position: number): WorkoutQuery {
+    const bounds = DURATION_CHIPS[position]?.bounds ?? null;
+    if (bounds === null) {
+      this.query = new WorkoutQuery();
+    } else {
+      [this.query.minMinutes, this.query.maxMinutes] = bounds;
+    }
+    return this.query;
+  }
+
+  /** Lists a chip's workouts from the local library; also a tap on the chip already selected. */
+  getWorkoutClassesData(position: number, query: WorkoutQuery): void {
+    if (this.model.audioOnly) query.audio = true;
+    void this.appController.analytics.fireEvent('workout_duration_filter', {
+      workout_duration: DURATION_CHIPS[position]?.label ?? '',
+    });
+    this.setStatus(LoadStatus.loading);
+    this.model.select(position);
+    this.model.setWorkouts(this.workoutLibrary.getWorkoutsByQuery(query));
+    this.setStatus(LoadStatus.success);
+  }
+
+  onChipTap(position: number): void {
+    this.getWorkoutClassesData(position, this.getWorkoutQuery(position));
+  }
+
+  onSearchWorkoutClick(params: { audioOnly: boolean }): void {
+    void this.appController.navigateTo('search_workout/', { routeParam: params });
+  }
+
+  navigateToWorkoutFilter(param: WorkoutFilterRoutesParam): void {
+    void this.appController.navigateTo('workout_filter/', { modal: true, routeParam: { workoutFilter: param } });
+  }
+
+  onFilterTap(): void {
+    this.navigateToWorkoutFilter(new WorkoutFilterRoutesParam(new Map(), false, this.model.audioOnly));
+  }
+
+  navigateToWorkout(id: string): void {
+    void this.appController.navigateTo('workout/', { routeParam: { id } });
+  }
+
+  onBack(): void {
+    this.appController.goBack();
+  }
+}

@@ -1,0 +1,89 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { BaseController } from '../../../common_controller/controller';
+import type { RouteParams } from '../../../common_controller/route_param';
+import type { ScreenHost } from '../../../common_controller/screen_host';
+import { CollectionDecorator } from '../../../decorators/collection_decorator';
+import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
+import { Collection } from '../../../podo/workout_library/collection';
+import { Recommendations } from '../../../podo/workout_library/recommendations';
+import type { UserService } from '../../../services/user_service';
+import { TrainForYouScreen } from './train_for_you_screen';
+
+/** The two rows of Train For You; unset until loaded. */
+export class TrainForYouModel {
+  recommended: CollectionDecorator | null = null;
+  popular: CollectionDecorator | null = null;
+
+  constructor() {
+    makeAutoObservable(this, { recommended: observableRef, popular: observableRef });
+  }
+
+  setRows(recommended: CollectionDecorator, popular: CollectionDecorator): void {
+    this.recommended = recommended;
+    this.popular = popular;
+  }
+}
+
+function collectionOf(
+  id: string,
+  title: string,
+  workoutIds: string[],
+  library: WorkoutLibraryDecorator,
+): CollectionDecorator {
+  const collection = new Collection();
+  collection.collectionId = id;
+  collection.title = title;
+  collection.workoutIds = workoutIds;
+  return new CollectionDecorator(collection, library);
+}
+
+/** Train For You: the recommended workouts (the newest when the service names none) and the popular row. */
+export class TrainForYouController extends BaseController {
+  readonly model = new TrainForYouModel();
+  private view: ReactElement | null = null;
+
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    routeParams: RouteParams | undefined,
+    readonly service: UserService,
+  ) {
+    super(appController, routeName, routeParams);
+  }
+
+  createView(): ReactElement {
+    this.view ??= <TrainForYouScreen controller={this} />;
+    return this.view;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    await super.onFirstActivate();
+    await this.loadRecommendations(this.appController.userContext.user?.equipment ?? '');
+  }
+
+  loadRecommendations(equipment: string): Promise<boolean> {
+    const library = this.appController.userContext.workoutLibrary;
+    return this.load(
+      async () => (await this.service.getRecommendations()).data ?? new Recommendations(),
+      (reply) => {
+        let ids = reply.workoutIds ?? [];
+        if (ids.length === 0) ids = library.getNewestWorkoutIds();
+        const valid = library.validateRecommendations(ids, equipment);
+        this.model.setRows(
+          collectionOf('recommendedWorkouts', 'Recommended for You', valid, library),
+          collectionOf('popularWorkouts', 'Popular Workouts', [], library),
+        );
+      },
+    );
+  }
+
+  navigateToWorkout(id: string): void {
+    void this.appController.navigateTo('workout/', { routeParam: { id } });
+  }
+
+  onBack(): void {
+    this.appController.goBack();
+  }
+}

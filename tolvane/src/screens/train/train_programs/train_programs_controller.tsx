@@ -1,0 +1,44 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { BaseController, LoadStatus } from '../../../common_controller/controller';
+import type { ProgramDecorator } from '../../../decorators/program_decorator';
+import { TrainProgramsScreen } from './train_programs_screen';
+
+export class TrainProgramsModel {
+  programs: readonly ProgramDecorator[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { programs: observableRef });
+  }
+
+  setPrograms(programs: readonly ProgramDecorator[]): void {
+    this.programs = programs;
+  }
+}
+
+/** Train Programs: the library's programs in library order. */
+export class TrainProgramsController extends BaseController {
+  readonly model = new TrainProgramsModel();
+  private view: ReactElement | null = null;
+
+  createView(): ReactElement {
+    this.view ??= <TrainProgramsScreen controller={this} />;
+    return this.view;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    await super.onFirstActivate();
+    this.getProgramsData();
+  }
+
+  getProgramsData(): void {
+    this.setStatus(LoadStatus.loading);
+    this.model.setPrograms([...this.appController.userContext.workoutLibrary.programs]);
+    this.setStatus(LoadStatus.success);
+  }
+
+  onBack(): void {
+    this.appController.goBack();
+  }
+}

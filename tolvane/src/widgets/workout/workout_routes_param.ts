@@ -1,0 +1,20 @@
+import type { WorkoutFilterOptions } from '../../constant/workout_filter_options';
+import type { FilterOption } from '../filter_options';
+
+/** What Train Classes is opened with: only audio workouts when the flag is set (the Today screen's way in). */
+export class TrainClassesRoutesParam {
+  constructor(readonly isAudioOnly: boolean) {}
+}
+
+/** A filter sheet's rows: each kind with its options, keys in the order they were first set. */
+export type WorkoutFilterMap = Map<WorkoutFilterOptions, FilterOption[]>;
+
+/** The parameter of the workout filter sheet and the filtered list, and the sheet's result. */
+export class WorkoutFilterRoutesParam {
+  constructor(
+    readonly filters: WorkoutFilterMap,
+    /** True when the sheet was opened from the filtered list (which waits for its result). */
+    readonly isFromFilteredList: boolean,
+    readonly audioOnly: boolean,
+  ) {}
+}
