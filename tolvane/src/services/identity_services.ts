@@ -513,7 +513,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     if (!processed) return new Result<User>(true);
     this.keepSession(reply);
     const name = userName === '' ? this.email : userName;
-    const notice = await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new AuthResponse());
+    const notice = await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new NullData());
     // The notice's own outcome does not matter, but a 401 to it has already ended the session.
     if (this.sessionEnded) return sessionEndedFailure<User>(notice);
     if (notify) this.notifyListeners();

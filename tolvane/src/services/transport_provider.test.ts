@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { NullData } from '../podo/null_data';
 import { type JsonValue, toPlain } from '../utils/json_kit';
 import type { IdentityServices } from './identity_services';
 import {
@@ -126,14 +127,43 @@ describe('request layer against the sandbox', () => {
     expect(await studioRequests()).toHaveLength(1);
   });
 
-  it('answers an empty 2xx body with the record as the caller made it', async () => {
+  it('answers an empty 2xx body as success only to a call that reads nothing or a deletion', async () => {
+    const ignored = new NullData();
+    const notice = await service.post(`/users/${MEMBER_SUB}/signedin`, { userId: MEMBER_SUB }, ignored);
+    expect(notice).toMatchObject({ failed: false, statusCode: 204, data: ignored, responseBody: '' });
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'DELETE',
+      path: '/v1/users/*/bookings/*',
+      statuses: [200],
+      body: '',
+    });
     const probe = new Probe();
-    const result = await service.post(`/users/${MEMBER_SUB}/signedin`, { userId: MEMBER_SUB }, probe);
-    expect(result.failed).toBe(false);
-    expect(result.statusCode).toBe(204);
-    expect(result.data).toBe(probe);
+    const deleted = await service.delete(`/users/${MEMBER_SUB}/bookings/b-1`, probe);
+    expect(deleted).toMatchObject({ failed: false, statusCode: 200, data: probe, responseBody: '' });
     expect(probe.json).toBe('untouched');
-    expect(result.responseBody).toBe('');
+  });
+
+  it.each([
+    ['GET', 204],
+    ['GET', 200],
+    ['POST', 201],
+    ['PUT', 200],
+  ])('fails an empty %s reply %i to a call that reads a record, without a status', async (method, status) => {
+    await sandbox.control.fault({ service: 'studio', method, path: '/v1/**', statuses: [status], body: '' });
+    const probe = new Probe();
+    const path = `/users/${MEMBER_SUB}/bookings`;
+    const result =
+      method === 'GET'
+        ? await service.get(path, probe)
+        : method === 'POST'
+          ? await service.post(path, { sessionId: 's-1' }, probe)
+          : await service.put(path, { sessionId: 's-1' }, probe);
+    expect(result.failed).toBe(true);
+    expect(result.data).toBeUndefined();
+    expect(result.statusCode).toBeUndefined();
+    expect(result.errorMessage).toBe(`reply ${status} without the body that the call reads`);
+    expect(probe.json).toBe('untouched');
   });
 
   it.each([

@@ -325,8 +325,12 @@ export abstract class RequestLayer implements TransportProvider {
       if (final.status < 200 || final.status > 299) {
         return new Result<T>(true, { statusCode: final.status, responseBody: text });
       }
-      // A reply whose body is ignored is not parsed: any 2xx body counts as success for it.
-      if (text !== '' && !(reply instanceof NullData)) reply.fromJson(parseJson(text));
+      // A reply whose body is ignored is not parsed: any 2xx body counts as success for it. A deletion may
+      // answer nothing; every other call that reads a record gets it in the body, or has failed.
+      if (!(reply instanceof NullData)) {
+        if (text !== '') reply.fromJson(parseJson(text));
+        else if (verb !== HttpVerb.delete) throw new EmptyReplyError(final.status);
+      }
       return new Result<T>(false, {
         data: reply,
         statusCode: final.status,
@@ -337,6 +341,14 @@ export abstract class RequestLayer implements TransportProvider {
       debugPrint(errorText(error));
       return new Result<T>(true, { errorMessage: errorText(error) });
     }
+  }
+}
+
+/** A 2xx reply without a body to a call that reads a record from it. */
+export class EmptyReplyError extends Error {
+  constructor(readonly status: number) {
+    super(`reply ${status} without the body that the call reads`);
+    this.name = 'EmptyReplyError';
   }
 }
 
