@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../../common_controller/controller';
 import { type FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { SessionStatus } from '../../../constant/session_status';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { StudioDecorator } from '../../../decorators/studio_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
@@ -11,11 +12,12 @@ import { Session } from '../../../podo/session';
 import { Studio } from '../../../podo/studio';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
+import { toPlain } from '../../../utils/json_kit';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController } from '../studio_list/studio_list_controller';
-import { signedInApp } from '../testing/booking_fixture';
+import { homeStudioSessions, pick, rowRules, signedInApp } from '../testing/booking_fixture';
 import { ClassListController } from './class_list_controller';
 
 // The class list's service round trips over the sandbox, on the fake host connected to it. Its row rule
@@ -203,6 +205,26 @@ describe('the class list of a member', () => {
     expect(await requests()).toEqual([sessionsOf(HOME, controller.model.selectedDate)]);
     host.userContext.clear();
     expect(controller.status).toBe(LoadStatus.success);
+  });
+});
+
+describe('the bookings on the rows', () => {
+  it('are joined also when the reply holds no class records', async () => {
+    const { host, controller } = await signedIn(MEMBER_SUB);
+    const booked = pick(await homeStudioSessions(host), 'booked session', rowRules.booked);
+    const reply = { studioId: HOME, sessions: [toPlain(booked.session!.toJson())], coaches: [] };
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'GET',
+      path: `/v1/studios/${HOME}/sessions`,
+      statuses: [200],
+      body: reply,
+      times: 1,
+    });
+    await controller.onFirstActivate();
+    const rows = controller.model.sessionList;
+    expect(rows.map((row) => row.sessionId)).toEqual([booked.sessionId]);
+    expect(rows[0]!.getSessionStatus()).toBe(SessionStatus.booked);
   });
 });
 

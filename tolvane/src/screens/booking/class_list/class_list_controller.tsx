@@ -179,13 +179,11 @@ export class ClassListController extends BaseController {
     const stillAsked = () => DateTimeExtensions.toFormattedString(model.selectedDate, DAY_PATTERN) === day;
     const reply = await StudioDataManager.getSessionList(day, studioId, day, this.service);
     if (!stillAsked()) return null;
-    let bookings: BookingDecorator[] = [];
-    if ((reply?.classes ?? []).length > 0) {
-      const booked = await this.appController.userContext.getBookingSessions(isReload);
-      bookings = booked.map((session) => new BookingDecorator(session.booking?.booking ?? null));
-      // The bookings may have taken a while: the day may have moved meanwhile.
-      if (!stillAsked()) return null;
-    }
+    // Every row is joined with the user's bookings, whether or not the reply names the sessions' classes.
+    const booked = await this.appController.userContext.getBookingSessions(isReload);
+    const bookings = booked.map((session) => new BookingDecorator(session.booking?.booking ?? null));
+    // The bookings may have taken a while: the day may have moved meanwhile.
+    if (!stillAsked()) return null;
     const studio = model.sessionsDecorator?.studio ?? model.currentStudio;
     const rows = sessionRows(reply, bookings, studio, StudioDataManager.coachesList);
     if (!isReload) model.setSessionsLoading(false);
