@@ -5,6 +5,7 @@ import { SessionStateDecorator } from '../../../decorators/session_state_decorat
 import { WebPageController } from '../../../platform/web_page_controller';
 import { Options } from '../../../podo/class_catalogue';
 import { StudioState } from '../../../podo/studio_state';
+import type { StudioUser } from '../../../podo/studio_user';
 import { type RoomSpot } from '../../../podo/studio_room_detail';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
@@ -522,6 +523,36 @@ describe('the payment page messages', () => {
       'POST studios/purchases',
       `POST ${NEWBIE_SUB}/bookings`,
     ]);
+  });
+
+  it.each([
+    ['the billing address of the member record', () => undefined, {}],
+    [
+      'the empty text where the record has none',
+      (record: StudioUser) => Object.assign(record, { address: null, state: null }),
+      { address: '', state: '' },
+    ],
+  ])('the wallet update sends %s', async (_, edit, expected) => {
+    const app = await signedInApp(sandbox, MEMBER_SUB);
+    const member = await app.userContext.getStudioUser();
+    const record = member.studioUser!;
+    edit(record);
+    const w = wizard(app, await pickClass(app, PEARL, rules.openGroup));
+    await sandbox.control.clearLog();
+    await w.controller.updateWallet('acct-1', member);
+    const [call] = await studioCalls(sandbox);
+    expect(call).toMatchObject({ method: 'PUT', path: `/v1/users/${MEMBER_SUB}/studios/wallet` });
+    expect(call.body).toEqual({
+      userId: MEMBER_SUB,
+      paymentTypeId: 'acct-1',
+      firstName: record.firstName,
+      lastName: record.lastName,
+      address: '2231 NW Everett St',
+      city: 'Portland',
+      state: 'OR',
+      zip: '97210',
+      ...expected,
+    });
   });
 
   it('a failed wallet update stops: no purchase, no captured event, the error status', async () => {

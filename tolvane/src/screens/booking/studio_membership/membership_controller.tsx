@@ -439,10 +439,10 @@ export class MembershipController extends BaseController {
       paymentTypeId: accountToken,
       firstName: record?.firstName ?? '',
       lastName: record?.lastName ?? '',
-      address: '',
-      city: '',
-      state: '',
-      zip: '',
+      address: record?.address ?? '',
+      city: record?.city ?? '',
+      state: record?.state ?? '',
+      zip: record?.zip ?? '',
     });
   }
 
