@@ -21,6 +21,15 @@ export class StudioUserDecorator {
     return date === null ? '' : DateTimeExtensions.toFormattedString(date, 'MM/dd/yyyy');
   }
 
+  /**
+   * The birth date as the account forms show it and send it back: "MM/dd/yyyy" where the stored text reads
+   * as a date, else the stored text itself (a save must not erase a date in a form this app cannot read);
+   * the empty text when absent.
+   */
+  get dateOfBirthAsEdited(): string {
+    return this.dobInDate === null ? (this.studioUser?.dateOfBirth ?? '') : this.dateOfBirth;
+  }
+
   /** The birth date, stored either as a date-time text or as "MM/dd/yyyy". */
   get dobInDate(): DateTime | null {
     const text = this.studioUser?.dateOfBirth;

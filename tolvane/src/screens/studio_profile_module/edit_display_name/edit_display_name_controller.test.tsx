@@ -185,6 +185,17 @@ describe('saving the screen name', () => {
     expect(closed).toEqual([true]);
   });
 
+  it('sends a stored date of birth it cannot read back as it was stored', async () => {
+    const { app } = await signedInMember(sandbox);
+    app.userContext.studioUserDecorator!.studioUser!.dateOfBirth = '1990-04-05';
+    const { controller, closed } = await openForm(app, overApp(app));
+    fireEvent.changeText(screen.getByTestId('display_name-input'), 'MaraL2');
+    await save(controller);
+    const [body] = await accountUpdates(sandbox);
+    expect(body).toMatchObject({ screenName: 'MaraL2', dateOfBirth: '1990-04-05', gender: 'F', state: 'OR' });
+    expect(closed).toEqual([true]);
+  });
+
   it('on a refused save shows Oops! with the reason and keeps the held record and the form', async () => {
     const { app } = await signedInMember(sandbox);
     await sandbox.control.fault({

@@ -87,7 +87,7 @@ export class EditDisplayNameController extends BaseController {
       state: record?.state ?? '',
       zip: (record?.zip ?? '').trim(),
       gender: record?.gender ?? '',
-      dateOfBirth: studioUser?.dateOfBirth ?? '',
+      dateOfBirth: studioUser?.dateOfBirthAsEdited ?? '',
       screenName: displayName,
       consentShareData: shareDataConsent,
     };

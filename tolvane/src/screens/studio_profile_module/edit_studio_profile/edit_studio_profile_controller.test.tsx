@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import type { StudioUser } from '../../../podo/studio_user';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
@@ -22,8 +23,9 @@ const sandbox = sandboxForTests();
 const ENGLISH = { save_changes: 'Save Changes', cancel: 'Cancel', OK: 'OK' };
 
 /** The member's form over the sandbox, loaded and drawn, with the pages it closed recorded. */
-async function memberForm() {
+async function memberForm(stored: Partial<StudioUser> = {}) {
   const { app } = await signedInMember(sandbox);
+  Object.assign(held(app), stored);
   const closed: unknown[] = [];
   jest.spyOn(app, 'goBack').mockImplementation((options) => void closed.push(options?.data));
   const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
@@ -114,6 +116,19 @@ describe('the personal details form', () => {
       dateOfBirth: '05/14/1990',
     });
     expect(closed).toEqual([true]);
+  });
+
+  it('sends a stored date of birth it cannot read back as it was stored', async () => {
+    const { app, controller, closed } = await memberForm({ dateOfBirth: '1990-04-05' });
+    expect(screen.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('1990-04-05');
+    expect(saveEnabled()).toBe(true);
+    type('first_name', 'Marta');
+    await save(controller);
+    const [body] = await accountUpdates(sandbox);
+    expect(body).toMatchObject({ firstName: 'Marta', dateOfBirth: '1990-04-05' });
+    expect(closed).toEqual([true]);
+    // The service keeps the date and answers it in its own form.
+    expect(held(app).dateOfBirth).toBe('04/05/1990');
   });
 
   it('writes the reply into the held record, its other fields kept, and closes with true', async () => {

@@ -56,7 +56,7 @@ export class EditStudioProfileController extends BaseController {
       this.model.setLoaded(
         studioUser,
         genderLabelOf(this.genderLabels, record?.gender),
-        studioUser.dateOfBirth,
+        studioUser.dateOfBirthAsEdited,
       ),
     );
     await this.getStateData();
@@ -231,5 +231,5 @@ function writeBack(held: StudioUser, reply: StudioUser): void {
   held.zip = reply.zip ?? '';
   held.cellPhone = reply.cellPhone ?? '';
   held.gender = reply.gender;
-  held.dateOfBirth = new StudioUserDecorator(reply).dateOfBirth;
+  held.dateOfBirth = new StudioUserDecorator(reply).dateOfBirthAsEdited;
 }
