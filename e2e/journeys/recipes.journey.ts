@@ -9,6 +9,7 @@ import { openApp, signedInMember } from '../src/session';
 interface LibraryRecipe {
   id: string;
   course?: string[];
+  tags?: string[];
   title?: { 'en-US'?: string };
 }
 
@@ -17,7 +18,9 @@ const LIBRARY = JSON.parse(
   readFileSync(join(repoRoot, 'quarn_app', 'assets', 'nutrition_library.json.txt'), 'utf8'),
 ) as { recipes: LibraryRecipe[]; recipeCollections: { recipes: string[] }[] };
 const FIRST_COLLECTION = new Set(LIBRARY.recipeCollections[0]?.recipes ?? []);
-const RECOMMENDED_IN_LIBRARY_ORDER = LIBRARY.recipes.filter((r) => FIRST_COLLECTION.has(r.id)).map((r) => r.id);
+const RECOMMENDED_IN_LIBRARY_ORDER = LIBRARY.recipes
+  .filter((r) => FIRST_COLLECTION.has(r.id))
+  .map((r) => r.id);
 const COURSES_AS_MET = ['All', ...new Set(LIBRARY.recipes.flatMap((r) => r.course ?? []))];
 const BREAKFAST_IDS = LIBRARY.recipes.filter((r) => r.course?.includes('Breakfast')).map((r) => r.id);
 
@@ -74,18 +77,22 @@ journey(
 );
 
 journey(
-  'recipes: the recommended recipes in library order, then browsing by course',
+  'recipes: the recommended recipes, browsing by course, the title search and the filter',
   async (ctx) => {
     const { page } = ctx;
+    const workerScripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('background_worker_entry')) workerScripts.push(r.url());
+    });
     await signedInMember(ctx);
 
     // The recommended screen holds the library for the screens after it.
     await openRoute(page, 'nutrition_for_you/');
     const forYou = page.getByTestId('nutrition_for_you');
     await forYou.getByTestId('nutrition_for_you-list').waitFor({ timeout: 15_000 });
-    const recommended = await forYou.locator('[data-testid^="recipe-row-"]').evaluateAll((rows) =>
-      rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length)),
-    );
+    const recommended = await forYou
+      .locator('[data-testid^="recipe-row-"]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length)));
     expectTrue(
       JSON.stringify(recommended) === JSON.stringify(RECOMMENDED_IN_LIBRARY_ORDER),
       `recommended rows in library order: ${recommended.join(', ')}`,
@@ -104,9 +111,11 @@ journey(
     );
     await browse.getByRole('radio', { name: 'Breakfast' }).click();
     await browse.getByText('Berry Oat Bowl').waitFor();
-    const rowIds = await browse.locator('[data-testid^="recipe-row-"]').evaluateAll((rows) =>
-      rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length) ?? ''),
-    );
+    const rowIds = await browse
+      .locator('[data-testid^="recipe-row-"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length) ?? ''),
+      );
     const breakfast = new Set(BREAKFAST_IDS);
     expectTrue(
       rowIds.length > 0 && rowIds.every((id) => breakfast.has(id)),
@@ -114,6 +123,84 @@ journey(
     );
     await page.screenshot({ path: join(artifactsDir, 'recipes-browse.png') });
     await ctx.checkAccessibility('the recipe browse screen');
-    expectNoProblems(ctx.problems, { when: 'browsing the recipes' });
+
+    // The search: "oat" typed quickly is one search on the worker.
+    await browse.getByRole('button', { name: 'Search' }).click();
+    const search = page.getByTestId('search_recipe');
+    const input = search.getByTestId('search-input');
+    await input.waitFor();
+    expectTrue(
+      await input.evaluate((field) => field === document.activeElement),
+      'the search field takes the focus',
+    );
+    const workersBefore = workerScripts.length;
+    await page.keyboard.type('oat', { delay: 60 });
+    const firstRow = search.locator('[data-testid^="recipe-row-"]').first();
+    await firstRow.waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await firstRow.textContent())?.startsWith('Berry Oat Bowl'),
+      `"Berry Oat Bowl" first: ${await firstRow.textContent()}`,
+    );
+    expectTrue(
+      workerScripts.length - workersBefore === 1,
+      `one worker search for "oat": ${workerScripts.length - workersBefore}`,
+    );
+    await page.screenshot({ path: join(artifactsDir, 'recipes-search.png') });
+    await ctx.checkAccessibility('the recipe search');
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    await search.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The filter sheet over the held library, and the filtered list it opens.
+    await browse.getByRole('button', { name: 'Filter' }).click();
+    const sheet = page.getByTestId('nutrition_filter');
+    const apply = sheet.getByTestId('nutrition_filter-apply');
+    await apply.getByText('Apply Filters - 64 results').waitFor({ timeout: 10_000 });
+    await sheet.getByRole('checkbox', { name: 'Breakfast' }).click();
+    await apply.getByText('Apply Filters - 18 results').waitFor();
+    await sheet.getByRole('checkbox', { name: 'Vegan' }).click();
+    await apply.getByText('Apply Filters - 5 results').waitFor();
+    await sheet.getByRole('checkbox', { name: 'Alphabetically' }).click();
+    await apply.getByText('Apply Filters - 5 results').waitFor();
+    await page.screenshot({ path: join(artifactsDir, 'recipes-filter.png') });
+    await ctx.checkAccessibility('the recipe filter sheet');
+    await apply.click();
+
+    const filtered = page.getByTestId('filtered_recipe_list');
+    const title = filtered.getByTestId('app-bar-title');
+    await filtered.getByText('Result (5)').waitFor({ timeout: 10_000 });
+    const shown = await filtered
+      .locator('[data-testid^="recipe-row-"]')
+      .evaluateAll((rows) =>
+        rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length) ?? ''),
+      );
+    const veganBreakfastAtoZ = LIBRARY.recipes
+      .filter((r) => r.course?.includes('Breakfast') && r.tags?.includes('Vegan'))
+      .map((r) => [r.id, (r.title?.['en-US'] ?? '').toLowerCase()] as const)
+      .sort((x, y) => (x[1] < y[1] ? -1 : x[1] > y[1] ? 1 : 0))
+      .map(([id]) => id);
+    expectTrue(
+      JSON.stringify(shown) === JSON.stringify(veganBreakfastAtoZ),
+      `the five from A to Z: ${shown.join(', ')}`,
+    );
+    const chipRemovals = filtered.getByTestId('filtered_recipe_list-chips').getByRole('button');
+    expectTrue((await chipRemovals.count()) === 3, `three chips: ${await chipRemovals.count()}`);
+    await page.screenshot({ path: join(artifactsDir, 'recipes-filtered.png') });
+    await ctx.checkAccessibility('the filtered recipe list');
+    await filtered.getByRole('button', { name: 'remove Vegan' }).click();
+    await filtered.getByText('Result (18)').waitFor();
+    expectTrue((await title.textContent()) === 'Result (18)', 'the title counts the breakfast recipes');
+
+    await filtered.getByRole('button', { name: 'Edit' }).click();
+    const reopened = page.getByTestId('nutrition_filter');
+    const breakfastTile = reopened.getByRole('checkbox', { name: 'Breakfast' });
+    await breakfastTile.waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await breakfastTile.getAttribute('aria-checked')) === 'true',
+      'the sheet reopens with "Breakfast" selected',
+    );
+    await reopened.getByRole('button', { name: 'close' }).click();
+    await reopened.waitFor({ state: 'detached', timeout: 10_000 });
+    await filtered.getByText('Result (18)').waitFor();
+    expectNoProblems(ctx.problems, { when: 'browsing, searching and filtering the recipes' });
   },
 );

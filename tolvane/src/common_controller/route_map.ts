@@ -23,10 +23,7 @@ export interface RouteParamMap {
   'studio/': Tab;
 
   // Nutrition.
-  'search_recipe/': Page<LooseParams>;
-  'nutrition_filter/': Page<{ nutritionFilter: unknown }>;
   'recipe_details/': Page<{ recipe: unknown }>;
-  'filtered_recipe_list/': Page<{ nutritionFilter: unknown }>;
 
   // Account: the password sign-in screens, settings.
   '/register': Page;

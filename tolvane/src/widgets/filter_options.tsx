@@ -38,9 +38,10 @@ export function FilterOptionsView({
   const record = styles.filterOptionStyle;
   return (
     <View testID={testID} style={[{ alignItems: 'flex-start' }, paddingStyle(padding ?? DEFAULT_PADDING)]}>
-      <SmartText text={title} style={record.groupTitle} padding={{ left: 24, top: 0, right: 0, bottom: 0 }} />
+      <SmartText text={title} style={record.groupTitle} padding={{ left: 16, top: 0, right: 0, bottom: 0 }} />
+      {/* 32 of side padding and 12 of tile margins: two tiles (width - 44) / 2 wide share a line. */}
       <View
-        style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 21, paddingTop: 12, paddingRight: 15 }}
+        style={{ flexDirection: 'row', flexWrap: 'wrap', paddingLeft: 13, paddingTop: 12, paddingRight: 13 }}
       >
         {options.map((option) => {
           const label = styles.textOrKey(option.key);

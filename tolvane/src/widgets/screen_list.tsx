@@ -71,6 +71,8 @@ export type ScreenListProps<T> = Rows<T> & {
   onRefresh?: () => Promise<void>;
   /** The error view's retry button. */
   onRetry?: () => void;
+  /** A drag that starts on the list takes the keyboard away (a search's results). */
+  dismissKeyboardOnDrag?: boolean;
 };
 
 type Cell<T> =
@@ -225,6 +227,7 @@ function ListBodyView<T>(props: ListBodyProps<T>) {
       scrollEventThrottle={16}
       alwaysBounceVertical
       onLayout={measure('viewport')}
+      keyboardDismissMode={props.dismissKeyboardOnDrag ? 'on-drag' : undefined}
       style={{ flex: 1, backgroundColor: WHITE }}
     />
   );

@@ -11,11 +11,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const RECIPES = [
-  recipeJson('oats', 'Oats'),
-  recipeJson('soup', 'Soup'),
-  recipeJson('toast', 'Toast'),
-];
+const RECIPES = [recipeJson('oats', 'Oats'), recipeJson('soup', 'Soup'), recipeJson('toast', 'Toast')];
 const LIBRARY = {
   recipes: RECIPES,
   recipeCollections: [{ recipes: ['toast', 'oats', 'toast', 'missing'] }, { recipes: ['soup'] }],

@@ -1,4 +1,5 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
+import type { NutritionFilterRoutesParam } from './nutrition_filter_routes_param';
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
@@ -6,6 +7,13 @@ declare module '../../common_controller/route_map' {
     'nutrition_for_you/': { params: undefined; result: undefined };
     /** Every recipe by course; no control opens it, only its route name. */
     'nutrition_browse/': { params: undefined; result: undefined };
+    'search_recipe/': { params: undefined; result: undefined };
+    /** The filter sheet, a modal page; closed by applying, it answers the applied filter. */
+    'nutrition_filter/': {
+      params: { nutritionFilter: NutritionFilterRoutesParam };
+      result: { nutritionFilter: NutritionFilterRoutesParam };
+    };
+    'filtered_recipe_list/': { params: { nutritionFilter: NutritionFilterRoutesParam }; result: undefined };
   }
 }
 
@@ -19,5 +27,20 @@ export const nutritionRoutes: RouteModule = [
     'nutrition_browse/',
     () => import('./nutrition_browse_controller'),
     (m, host, name) => new m.NutritionBrowseController(host, name),
+  ),
+  pageRoute(
+    'search_recipe/',
+    () => import('./recipe_search_controller'),
+    (m, host, name) => new m.RecipeSearchController(host, name),
+  ),
+  pageRoute(
+    'nutrition_filter/',
+    () => import('./nutrition_filter_controller'),
+    (m, host, name, params) => new m.NutritionFilterController(host, name, params),
+  ),
+  pageRoute(
+    'filtered_recipe_list/',
+    () => import('./filtered_recipe_list_controller'),
+    (m, host, name, params) => new m.FilteredRecipeListController(host, name, params),
   ),
 ];

@@ -48,6 +48,7 @@ export type RecipeListBuilderProps = {
   subHeader?: ReactElement;
   busy?: boolean;
   emptyTextKey?: TextKey;
+  dismissKeyboardOnDrag?: boolean;
 };
 
 /** The recipe rows of every recipe list, in list order, built only for the part of the list on show. */

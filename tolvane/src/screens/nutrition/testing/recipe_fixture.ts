@@ -1,4 +1,14 @@
-import { FakeScreenHost, type FakeScreenHostOptions } from '../../../common_controller/testing/fake_screen_host';
+import {
+  FakeScreenHost,
+  type FakeScreenHostOptions,
+} from '../../../common_controller/testing/fake_screen_host';
+import {
+  type BackgroundTaskName,
+  type BackgroundWorker,
+  runOnCopies,
+  type TaskInput,
+  type TaskOutput,
+} from '../../../platform/background_tasks';
 import { FakeBackgroundWorker } from '../../../platform/testing/fake_background_worker';
 import { NutritionDataModel } from '../../../podo/nutrition_list_model/nutrition_data_model';
 import { Recipes } from '../../../podo/nutrition_list_model/recipes';
@@ -41,3 +51,16 @@ export function hostWithLibrary(
 }
 
 export const titles = (recipes: readonly Recipes[]) => recipes.map((r) => r.title?.enUS ?? '');
+
+/** A worker that parses at once and holds each title search until the test answers it. */
+export class HeldSearchWorker implements BackgroundWorker {
+  readonly searches: { text: string; answer: () => void }[] = [];
+
+  run<K extends BackgroundTaskName>(task: K, input: TaskInput<K>): Promise<TaskOutput<K>> {
+    if (task !== 'searchRecipes') return Promise.resolve(runOnCopies(task, input));
+    return new Promise((resolve) => {
+      const text = (input as { searchText: string }).searchText;
+      this.searches.push({ text, answer: () => resolve(runOnCopies(task, input)) });
+    });
+  }
+}
