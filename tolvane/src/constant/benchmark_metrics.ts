@@ -28,6 +28,9 @@ export const benchmarkMetrics: readonly BenchmarkMetric[] = [
 /** Grams in one pound: weights are typed in pounds and stored in grams. */
 export const gramsPerPound = 453.59237;
 
+/** Pounds in one gram, as stored weights are shown and charted. */
+export const poundsPerGram = 0.00220462262185;
+
 /** The row of a catalogue metric code; a code outside the vocabulary has none. */
 export function benchmarkMetricByCode(code: string): BenchmarkMetric | undefined {
   return benchmarkMetrics.find((metric) => metric.code === code);

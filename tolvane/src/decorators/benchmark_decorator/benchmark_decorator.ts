@@ -1,0 +1,31 @@
+import { DateTimeExtensions, stringToDate } from '../../extension_methods/date_extensions';
+import type { Benchmark } from '../../podo/benchmark/benchmark';
+
+/** How an entry's date is read: the day as written, whatever offset follows it. */
+export const BENCHMARK_DATE_PATTERN = 'yyyy-MM-ddThh:mm:ss';
+export const HISTORY_DATE_PATTERN = 'MM/dd/yyyy';
+
+/** One logged entry as a history row shows it. */
+export class BenchmarkDecorator {
+  /** Replaced in place when the entry is saved again. */
+  constructor(public benchmark: Benchmark) {}
+
+  /** The entry's day as "MM/dd/yyyy", the day written in its date text; empty when that does not read. */
+  benchmarkHistoryDate(): string {
+    const date = stringToDate(BENCHMARK_DATE_PATTERN, this.benchmark.date ?? '');
+    return date === null ? '' : DateTimeExtensions.toFormattedString(date, HISTORY_DATE_PATTERN);
+  }
+
+  /** The names of the entry's exercises, the empty ones left out, joined by ", ". */
+  get benchmarksName(): string {
+    return (this.benchmark.exerciseMetrics ?? [])
+      .map((metrics) => metrics.exerciseName ?? '')
+      .filter((name) => name !== '')
+      .join(', ');
+  }
+
+  /** The ids of the entry's exercises in entry order, without repeats. */
+  get historyExerciseIds(): Set<string> {
+    return new Set((this.benchmark.exerciseMetrics ?? []).map((metrics) => metrics.exerciseId ?? ''));
+  }
+}
