@@ -37,10 +37,8 @@ export interface RouteParamMap {
   'update_name/': Page;
 
   // Benchmarks, the home feed and goals.
-  'benchmark/': Page;
   'new_benchmark/': Page<{ newBenchmark: unknown }>;
   'benchmark_input/': Page<{ benchmarkInputData: unknown }>;
-  'benchmark_graph/': Page<{ benchmarkGraphData: unknown }>;
   'for_you_tab/': Tab;
   'activity_summary/': Page;
   'today/': Page;

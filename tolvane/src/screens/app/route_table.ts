@@ -1,4 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
+import { benchmarkRoutes } from '../benchmark/routes';
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
 import { membershipDetailsRoutes } from '../membership_details/routes';
@@ -26,6 +27,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   packageListRoutes,
   nutritionRoutes,
   trainRoutes,
+  benchmarkRoutes,
 ];
 
 /**

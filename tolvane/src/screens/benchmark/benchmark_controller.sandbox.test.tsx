@@ -1,0 +1,59 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LoadStatus } from '../../common_controller/controller';
+import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
+import { MEMBER_SUB, restoredIdentity, sandboxForTests } from '../../services/testing/identity_fixture';
+import { BenchmarkController } from './benchmark_controller';
+import { renderBenchmarkScreen, seedCatalogue } from './testing/benchmark_screens';
+
+// The list's load against the sandbox: the member's seeded entries (Back Squat 35 and 21 days ago, 2K Row
+// 21 and 7 days ago), and a refused history call.
+
+const sandbox = sandboxForTests();
+
+async function openList() {
+  const host = new FakeScreenHost().connect(await restoredIdentity(sandbox, MEMBER_SUB));
+  seedCatalogue();
+  const controller = new BenchmarkController(host, 'benchmark/', undefined, host.service);
+  renderBenchmarkScreen(controller.createView());
+  await act(() => controller.onFirstActivate());
+  return controller;
+}
+
+it("lists the member's exercises with their counts and personal bests, and the entries newest first", async () => {
+  const controller = await openList();
+  expect(screen.getByTestId('benchmark-exercise-back-squat')).toHaveTextContent(
+    '2 entriesBack SquatPB: 100 lbs',
+  );
+  expect(screen.getByTestId('benchmark-exercise-row-2k')).toHaveTextContent('2 entries2K RowPB: 00:08:18');
+  expect(screen.queryByTestId('benchmark-exercise-deadlift')).toBeNull();
+  expect(screen.getAllByTestId(/^benchmark-history-\d+$/)).toHaveLength(3);
+  expect(screen.getByTestId('benchmark-history-0')).toHaveTextContent(/2K Row$/);
+  expect(screen.getByTestId('benchmark-history-1')).toHaveTextContent(/Back Squat, 2K Row$/);
+  const { model } = controller;
+  expect(model.benchmarks).toBe(model.benchmarkListDecorator.benchmarks);
+  expect(model.benchmarkListDecorator.benchmarkExercises?.map((e) => e.name)).toEqual([
+    '2K Row',
+    'Back Squat',
+    'Deadlift',
+    'Mile Run',
+    'Push-Ups (1 min)',
+  ]);
+});
+
+it('shows the error page with Retry for a refused history, never an empty history, and Retry loads again', async () => {
+  await sandbox.control.fault({
+    method: 'GET',
+    service: 'studio',
+    path: '**/users/*/benchmarks',
+    statuses: [400],
+  });
+  const controller = await openList();
+  expect(controller.status).toBe(LoadStatus.error);
+  expect(screen.queryByText('Your history is empty.')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByTestId('benchmark-error-retry')));
+  await act(async () => {
+    while (controller.status === LoadStatus.loading) await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(screen.getAllByTestId(/^benchmark-history-\d+$/)).toHaveLength(3);
+});

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+
+import { StudioDataManager } from '../../app_storage/studio_data_manager';
+import { BaseController } from '../../common_controller/controller';
+import type { RouteParams } from '../../common_controller/route_param';
+import type { ScreenHost } from '../../common_controller/screen_host';
+import { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
+import type { UserService } from '../../services/user_service';
+import { BenchmarkModel } from './benchmark_model';
+import { BenchmarkGraphRoutesParam, EditBenchmarkRoutesParam } from './benchmark_routes_param';
+import { BenchmarkScreen } from './benchmark_screen';
+
+/** The benchmark list: the exercises the member logged with their personal bests, and the entries. */
+export class BenchmarkController extends BaseController {
+  readonly model = new BenchmarkModel();
+
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    routeParams: RouteParams | undefined,
+    readonly service: UserService,
+  ) {
+    super(appController, routeName, routeParams);
+  }
+
+  createView(): ReactElement {
+    return <BenchmarkScreen controller={this} />;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    await this.loadBenchmarkData();
+    await super.onFirstActivate();
+  }
+
+  /** Loads the entries and joins them with the catalogue; a failed call shows the error page. */
+  loadBenchmarkData(): Promise<boolean> {
+    return this.load(
+      () => this.service.getBenchmarkHistory(),
+      (reply) => {
+        const benchmarks = (reply.data?.benchmarks ?? []).map((entry) => new BenchmarkDecorator(entry));
+        this.model.setData(StudioDataManager.benchmarkExercise, benchmarks);
+      },
+    );
+  }
+
+  /** Opens a new entry, or the given one, and rebuilds from the shared decorator once it closes. */
+  async onEditBenchmark(decorator?: BenchmarkDecorator): Promise<void> {
+    const param = new EditBenchmarkRoutesParam(
+      decorator !== undefined,
+      decorator ?? null,
+      this.model.benchmarkListDecorator,
+    );
+    await this.appController.navigateTo('new_benchmark/', { routeParam: { newBenchmark: param } });
+    this.model.signalUpdate();
+  }
+
+  async onExerciseClick(index: number): Promise<void> {
+    const exercise = this.model.benchmarkExercises[index];
+    if (!exercise) return;
+    const param = new BenchmarkGraphRoutesParam(exercise, this.model.benchmarkListDecorator);
+    await this.appController.navigateTo('benchmark_graph/', { routeParam: { benchmarkGraphData: param } });
+    this.model.signalUpdate();
+  }
+
+  /** The personal best of the exercise at that index, or the empty text. */
+  getPersonalBest(index: number): string {
+    const exercise = this.model.benchmarkExercises[index];
+    if (!exercise) return '';
+    return this.model.benchmarkListDecorator.getPersonalBest(exercise, exercise.exerciseId ?? '');
+  }
+}

@@ -1,0 +1,62 @@
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { exercise } from '../../../decorators/benchmark_decorator/testing/benchmark_fixture';
+import type { BenchmarkExercise } from '../../../podo/benchmark/benchmark_exercise';
+import { renderInScope } from '../../../widgets/testing/render_in_scope';
+
+/** The texts the benchmark screens show, as the host's table has them. */
+export const BENCHMARK_TEXTS: Record<string, string> = {
+  benchmark: 'Benchmark',
+  log_new_benchmark: 'Log New Benchmark',
+  exercises: 'Exercises',
+  history: 'History',
+  entries: '{#} entries',
+  entry: '{#} entry',
+  pb: 'PB: {#}',
+  show_all: 'Show All',
+  unlock_graph_message: 'Add at least two entries to unlock your progress graph.',
+  no_benchmark_exercise: 'You haven’t logged any exercises yet.',
+  no_benchmark_history: 'Your history is empty.',
+  error_title: 'Oops!',
+  try_again: 'Try Again!!',
+  date: 'Date',
+  date_select: 'Date select',
+  confirm: 'Confirm',
+  new_benchmark: 'New Benchmark',
+  edit_benchmark: 'Edit Benchmark',
+  benchmark_history: 'Benchmark History',
+  logged_exercises: 'Logged exercises',
+  select_exe_to_log: 'Select exercises to log',
+  add_exercises: 'Add Exercises',
+  continue: 'Continue',
+  save: 'Save',
+  add_note: 'Add Note',
+};
+
+/** The sandbox's catalogue as the studios content delivers it, in its order (not yet sorted by name). */
+export function sandboxCatalogue(): BenchmarkExercise[] {
+  return [
+    exercise('Back Squat', 'wt', { exerciseId: 'back-squat', alternativeMetric1: 'reps' }),
+    exercise('Deadlift', 'wt', { exerciseId: 'deadlift', alternativeMetric1: 'reps' }),
+    exercise('Push-Ups (1 min)', 'reps', { exerciseId: 'push-ups' }),
+    exercise('2K Row', 'time', { exerciseId: 'row-2k', alternativeMetric1: 'time' }),
+    exercise('Mile Run', 'distance/time', {
+      exerciseId: 'mile-run',
+      alternativeMetric1: 'time',
+      primaryMetricUnit: 'mi',
+    }),
+  ];
+}
+
+/** Puts the catalogue into the studio cache, as the studios content would. */
+export function seedCatalogue(catalogue: BenchmarkExercise[] = sandboxCatalogue()): BenchmarkExercise[] {
+  StudioDataManager.instance.studiosContent.benchmarkExercise = catalogue;
+  return catalogue;
+}
+
+/** Renders a benchmark screen as the page stack holds it. */
+export function renderBenchmarkScreen(element: ReactElement) {
+  return renderInScope(<SafeAreaProvider>{element}</SafeAreaProvider>, BENCHMARK_TEXTS);
+}
