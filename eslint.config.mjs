@@ -50,6 +50,17 @@ export const controlRestrictions = [
   },
 ];
 
+/** Feature screens take their colours from Palette, so one table holds every colour the app draws. */
+const COLOUR_MESSAGE =
+  'A screen takes its colours from Palette (styles_resource/palette.ts); a new colour goes there, named for its use.';
+export const colourRestrictions = [
+  {
+    selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: COLOUR_MESSAGE,
+  },
+  { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: COLOUR_MESSAGE },
+];
+
 const HOST_APP_IMPORTS = {
   group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
   message: 'tolvane must not import the host app',
@@ -164,6 +175,13 @@ export default tseslint.config(
   {
     files: ['quarn_app/src/screens/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [APP_CONTROLLER_IMPORTS] }] },
+  },
+  {
+    files: ['tolvane/src/screens/**', 'quarn_app/src/screens/**'],
+    ignores: ['tolvane/src/screens/app/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...keyRestrictions, ...controlRestrictions, ...colourRestrictions],
+    },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

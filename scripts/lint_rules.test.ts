@@ -14,7 +14,7 @@ async function refusals(file: string, code: string): Promise<{ rule: string | nu
   return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }));
 }
 
-/** [what, file, code, the rule that refuses it or null where none does]. */
+/** [what, file, code, a part of the refusal's rule and message ("rule: message") or null for none]. */
 type Case = [string, string, string, string | null];
 
 const cases: Case[] = [
@@ -22,56 +22,56 @@ const cases: Case[] = [
     'a feature importing the app controller',
     'tolvane/src/screens/profile/probe.ts',
     "import { AppController } from '../app/app_controller';\nexport const probe = AppController;\n",
-    'no-restricted-imports',
+    'never the app controller',
   ],
   [
     'a host feature importing the app controller',
     'quarn_app/src/screens/partners/probe.ts',
     "import { AppController } from 'tolvane/src/screens/app/app_controller';\nexport const probe = AppController;\n",
-    'no-restricted-imports',
+    'never the app controller',
   ],
   [
     'the framework importing the host app',
     'tolvane/src/widgets/probe.ts',
     "import { probe } from 'quarn_app/src/main';\nexport const again = probe;\n",
-    'no-restricted-imports',
+    'tolvane must not import the host app',
   ],
   [
     'a feature importing the shell',
     'tolvane/src/screens/profile/probe.ts',
     "import { AppViewModel } from '../app/app_view_model';\nexport const probe = AppViewModel;\n",
-    'import-x/no-restricted-paths',
+    'A feature imports no other feature and nothing of the shell',
   ],
   [
     'a feature test importing the shell',
     'tolvane/src/screens/booking/class_list/probe.test.tsx',
     "import { OverlayHost } from '../../app/overlay_host';\nexport const probe = OverlayHost;\n",
-    'import-x/no-restricted-paths',
+    'A feature imports no other feature and nothing of the shell',
   ],
   [
     "a feature importing another feature's folder",
     'tolvane/src/screens/wallet/probe.ts',
     "import { CmsModel } from '../cms/cms_model';\nexport const probe = CmsModel;\n",
-    'import-x/no-restricted-paths',
+    'A feature imports no other feature and nothing of the shell',
   ],
   [
     'the shared views importing a feature',
     'tolvane/src/screens/shared/probe.ts',
     "import { CmsModel } from '../cms/cms_model';\nexport const probe = CmsModel;\n",
-    'import-x/no-restricted-paths',
+    'A feature imports no other feature and nothing of the shell',
   ],
   [
     'a host feature importing a framework feature',
     'quarn_app/src/screens/partners/probe.ts',
     "import { CmsModel } from 'tolvane/src/screens/cms/cms_model';\nexport const probe = CmsModel;\n",
-    'import-x/no-restricted-paths',
+    'A feature imports no other feature and nothing of the shell',
   ],
   [
     'a host feature importing another host feature',
     'quarn_app/src/screens/partners/probe.ts',
     "import { DeleteAccountController } from '../delete_account/delete_account_controller';\n" +
       'export const probe = DeleteAccountController;\n',
-    'import-x/no-restricted-paths',
+    'A feature imports no other feature and nothing of the shell',
   ],
   [
     'a feature importing its own folder, the shared views and the kit',
@@ -89,16 +89,41 @@ const cases: Case[] = [
     null,
   ],
   [
+    'a colour literal in a feature screen',
+    'tolvane/src/screens/wallet/probe.tsx',
+    "export const probe = { backgroundColor: '#FFFFFF' };\n",
+    'no-restricted-syntax: A screen takes its colours from Palette',
+  ],
+  [
+    'a colour literal as a property in a host screen',
+    'quarn_app/src/screens/partners/probe.tsx',
+    'import { ActivityIndicator } from \'react-native\';\nexport const Probe = () => <ActivityIndicator color="#000" />;\n',
+    'no-restricted-syntax: A screen takes its colours from Palette',
+  ],
+  [
+    'a shade as rgba() in a shared view',
+    'tolvane/src/screens/shared/probe.ts',
+    "export const probe = { backgroundColor: 'rgba(0,0,0,0.5)' };\n",
+    'no-restricted-syntax: A screen takes its colours from Palette',
+  ],
+  [
+    'a colour from the palette, and a colour literal in a screen test',
+    'tolvane/src/screens/wallet/probe.test.tsx',
+    "import { Palette } from '../../styles_resource/palette';\n" +
+      "export const probe = [Palette.white, '#FFFFFF'];\n",
+    null,
+  ],
+  [
     'a cast to a text key',
     'tolvane/src/screens/profile/probe.ts',
     "import type { TextKey } from '../../styles_resource/text_keys';\nexport const probe = 'x' as TextKey;\n",
-    'no-restricted-syntax',
+    'no-restricted-syntax: A cast to a key type',
   ],
   [
     'a Pressable without a role',
     'tolvane/src/screens/profile/probe.tsx',
     "import { Pressable, Text } from 'react-native';\nexport const Probe = () => <Pressable><Text>Go</Text></Pressable>;\n",
-    'no-restricted-syntax',
+    'no-restricted-syntax: A Pressable takes a role',
   ],
   [
     'a Pressable with a role and a text',
@@ -109,8 +134,8 @@ const cases: Case[] = [
   ],
 ];
 
-test.each(cases)('%s', async (_what, file, code, rule) => {
+test.each(cases)('%s', async (_what, file, code, refusal) => {
   const found = await refusals(file, code);
-  if (rule === null) expect(found).toEqual([]);
-  else expect(found.map((f) => f.rule)).toContain(rule);
+  if (refusal === null) expect(found).toEqual([]);
+  else expect(found.map((f) => `${f.rule}: ${f.message}`).join('\n')).toContain(refusal);
 });

@@ -37,6 +37,8 @@ export const Palette = {
   disabledGrey: argb(0xff989898),
   /** Subtitle of the sign-in pages. */
   subtitleGrey: argb(0xff9e9e9e),
+  /** Dividers between profile tiles and list rows. */
+  dividerGrey: argb(0xffdbdbdb),
   /** Tab bar separator, secondary button border, filter option border, metric caption. */
   separatorGrey: argb(0xffcacacb),
   /** Period switch track, stepper step not yet reached. */
@@ -57,6 +59,8 @@ export const Palette = {
   promptBlue: argb(0xff065fd4),
   /** Black at 40 % opacity: shade over header images. */
   headerShade: argb(0x66000000),
+  /** Black at 55 % opacity: band behind the studio's contact rows on its picture. */
+  contactShade: argb(0x8c000000),
   transparent: argb(0x00000000),
   /** The standard material red: error backgrounds, error texts, failure ring. */
   materialRed: argb(0xfff44336),

@@ -1,10 +1,10 @@
 import { View } from 'react-native';
 
-import type { Color } from '../styles_resource/palette';
+import { type Color, Palette } from '../styles_resource/palette';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { paddingStyle } from './smart_text';
 
-export const DEFAULT_SEPARATOR_COLOR: Color = '#DBDBDB';
+export const DEFAULT_SEPARATOR_COLOR: Color = Palette.dividerGrey;
 
 export type SmartSeparatorProps = {
   height: number;

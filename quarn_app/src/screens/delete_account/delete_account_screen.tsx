@@ -114,7 +114,7 @@ export const DeleteAccountScreen = observer(function DeleteAccountScreen({
 });
 
 const screen = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   column: { padding: 20, gap: 16 },
   bullet: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   bulletText: { flex: 1 },

@@ -8,6 +8,7 @@ import { SmartText } from 'tolvane/src/widgets/smart_text';
 
 import { AppData } from '../../app_data/app_data';
 import type { PartnersController } from './partners_controller';
+import { Palette } from 'tolvane/src/styles_resource/palette';
 
 export function PartnersScreen({ controller }: { controller: PartnersController }) {
   const styles = useStyles();
@@ -23,7 +24,7 @@ export function PartnersScreen({ controller }: { controller: PartnersController 
               <SmartText
                 text={section.title}
                 style={record.sectionHeader}
-                color="#000000"
+                color={Palette.black}
                 alignment="center"
                 maxLines={1}
                 overflow="ellipsis"
@@ -60,12 +61,12 @@ export function PartnersScreen({ controller }: { controller: PartnersController 
 }
 
 const screen = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   header: { paddingHorizontal: 20, paddingVertical: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 20,
     paddingVertical: 14,
   },

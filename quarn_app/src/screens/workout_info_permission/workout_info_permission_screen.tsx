@@ -81,7 +81,7 @@ const ConsentSwitch = observer(function ConsentSwitch({
 });
 
 const screen = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   column: { padding: 20, gap: 20 },
   feature: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   featureImage: { width: 30, height: 30 },
@@ -89,7 +89,7 @@ const screen = StyleSheet.create({
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Palette.white,
     paddingHorizontal: 20,
     paddingVertical: 12,
   },

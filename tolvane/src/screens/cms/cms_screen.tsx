@@ -5,16 +5,15 @@ import { useStyles } from '../../styles_resource/styles';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartWebview } from '../../widgets/smart_webview';
 import type { CmsController } from './cms_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../styles_resource/palette';
 
 /** The content page: the title over the web page, 12 px below the bar; no loading page of its own. */
 export const CmsScreen = observer(function CmsScreen({ controller }: { controller: CmsController }) {
   const styles = useStyles();
   const model = controller.model;
   return (
-    <View style={{ flex: 1, backgroundColor: WHITE }} testID="cms">
-      <StatusBar barStyle="dark-content" backgroundColor={WHITE} />
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="cms">
+      <StatusBar barStyle="dark-content" backgroundColor={Palette.white} />
       <PrimaryAppBar
         title={styles.textOrKey(model.title)}
         onBack={() => controller.onBack()}

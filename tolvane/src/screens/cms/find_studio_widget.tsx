@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useStyles } from '../../styles_resource/styles';
 import { PrimaryButton } from '../../widgets/buttons';
 import { SmartText } from '../../widgets/smart_text';
+import { Palette } from '../../styles_resource/palette';
 
 /** The full-width promotional card with a "Find A Studio" button; its host gives the action. */
 export function FindStudioWidget({ onFindStudio }: { onFindStudio: () => void }) {
@@ -30,7 +31,7 @@ export function FindStudioWidget({ onFindStudio }: { onFindStudio: () => void })
 }
 
 const layout = StyleSheet.create({
-  card: { width: '100%', height: 560, backgroundColor: '#FFFFFF' },
+  card: { width: '100%', height: 560, backgroundColor: Palette.white },
   // An explicit size: on the web a bundled image otherwise keeps its own pixel size.
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: 560 },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch', paddingBottom: 24, gap: 16 },

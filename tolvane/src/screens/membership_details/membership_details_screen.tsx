@@ -7,8 +7,7 @@ import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartSeparator } from '../../widgets/smart_separator';
 import { SmartText } from '../../widgets/smart_text';
 import type { MembershipDetailsController } from './membership_details_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../styles_resource/palette';
 
 export const MembershipDetailsScreen = observer(function MembershipDetailsScreen({
   controller,
@@ -101,7 +100,7 @@ function Row({ label, value, id }: { label: string; value: string; id: string })
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: Palette.white },
   column: { paddingHorizontal: 20, paddingVertical: 24, gap: 14 },
   group: { gap: 6 },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -7,8 +7,7 @@ import { useJoinViewProps } from '../shared/studio_non_member_view';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { PackageListPage } from '../shared/package_list_page';
 import type { PackageListController } from './package_list_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../styles_resource/palette';
 
 /** The member's packages without buy buttons, or the join view without any. */
 export const PackageListScreen = observer(function PackageListScreen({
@@ -19,7 +18,7 @@ export const PackageListScreen = observer(function PackageListScreen({
   const styles = useStyles();
   const joinView = useJoinViewProps(() => void controller.onLaunchStudioMembership());
   return (
-    <View style={{ flex: 1, backgroundColor: WHITE }} testID="package_list">
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="package_list">
       <PrimaryAppBar
         title={styles.getString('app_studio_plans')}
         onBack={() => controller.onBack()}

@@ -14,8 +14,7 @@ import { SmartSeparator } from '../../widgets/smart_separator';
 import { SmartText } from '../../widgets/smart_text';
 import { useTabBarScroll } from '../../common_controller/scroll_wrapper';
 import type { ProfileController } from './profile_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../styles_resource/palette';
 
 type Props = { controller: ProfileController; viewType: ViewType };
 
@@ -27,7 +26,7 @@ export function ProfileScreen({ controller, viewType }: Props) {
         // Not a key of the text table: the lookup answers the key itself.
         title={styles.getString('Profile')}
         showClose
-        backgroundColor={WHITE}
+        backgroundColor={Palette.white}
         onPop={() => controller.appController.goBack()}
         testID="profile-modal"
       >
@@ -192,14 +191,14 @@ function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void 
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: Palette.white },
   busyHeader: { height: 350, alignItems: 'center', justifyContent: 'center' },
   card: { minHeight: 280, justifyContent: 'flex-end' },
   // An explicit size: on the web a bundled image otherwise keeps its own pixel size.
   cardImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   cardColumn: { paddingHorizontal: 20, paddingTop: 120, gap: 12 },
   contactBand: {
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: Palette.contactShade,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 12,
@@ -211,6 +210,6 @@ const layout = StyleSheet.create({
   tiles: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24 },
   tile: { flex: 1, alignItems: 'center', gap: 8 },
   tileIcon: { width: 28, height: 28 },
-  tileDivider: { width: StyleSheet.hairlineWidth, height: 45, backgroundColor: '#DBDBDB' },
+  tileDivider: { width: StyleSheet.hairlineWidth, height: 45, backgroundColor: Palette.dividerGrey },
   planRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 16 },
 });

@@ -7,6 +7,7 @@ import { StringExtentions } from '../../extension_methods/string_extensions';
 import { type Styles, useStyles } from '../../styles_resource/styles';
 import { ListItemWithAction } from '../../widgets/list_item_with_action';
 import { SmartText } from '../../widgets/smart_text';
+import { Palette } from '../../styles_resource/palette';
 
 export type PackageListPageProps = {
   packages: readonly PackageDecorator[];
@@ -39,7 +40,7 @@ export const PackageListPage = observer(function PackageListPage(props: PackageL
   const styles = useStyles();
   const { packages, loadingIndex, isBuy, testID } = props;
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>
+    <View style={{ flex: 1, backgroundColor: Palette.white }}>
       <FlatList
         testID={`${testID}-list`}
         data={packages}

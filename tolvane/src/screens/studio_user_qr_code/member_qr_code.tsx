@@ -2,6 +2,7 @@ import { Image, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useStyles } from '../../styles_resource/styles';
+import { Palette } from '../../styles_resource/palette';
 
 /** The code's square, its empty margin inside it, and the code's side within. */
 export const QR_SIDE = 288;
@@ -9,7 +10,6 @@ export const QR_MARGIN = 10;
 const CODE_SIDE = QR_SIDE - 2 * QR_MARGIN;
 
 /** The card behind the code; the logo's plate takes it, so the modules under the logo read as light. */
-const PLATE = '#FFFFFF';
 
 /** How many bytes each QR version holds at level L in byte mode, versions 1 to 10. */
 const BYTE_CAPACITY_L = [17, 32, 53, 78, 106, 134, 154, 192, 230, 271];
@@ -65,7 +65,7 @@ export function MemberQRCode({ text, testID }: { text: string; testID?: string }
         value={text}
         size={CODE_SIDE}
         ecl="L"
-        color="#000000"
+        color={Palette.black}
         backgroundColor="transparent"
         quietZone={0}
       />
@@ -77,7 +77,7 @@ export function MemberQRCode({ text, testID }: { text: string; testID?: string }
           top: (QR_SIDE - logo.height) / 2,
           width: logo.width,
           height: logo.height,
-          backgroundColor: PLATE,
+          backgroundColor: Palette.white,
         }}
       >
         <Image

@@ -7,8 +7,7 @@ import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartText } from '../../widgets/smart_text';
 import { MemberQRCode } from './member_qr_code';
 import type { StudioUserQRCodeController } from './studio_user_qr_code_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../styles_resource/palette';
 
 export const StudioUserQRCodeScreen = observer(function StudioUserQRCodeScreen({
   controller,
@@ -55,5 +54,12 @@ const QRCodePage = observer(function QRCodePage({ controller }: { controller: St
 
 const layout = StyleSheet.create({
   page: { flex: 1 },
-  card: { margin: 24, padding: 24, borderRadius: 16, backgroundColor: WHITE, alignItems: 'center', gap: 8 },
+  card: {
+    margin: 24,
+    padding: 24,
+    borderRadius: 16,
+    backgroundColor: Palette.white,
+    alignItems: 'center',
+    gap: 8,
+  },
 });

@@ -15,8 +15,7 @@ import { TitleSubtitleColumn } from '../../widgets/title_subtitle';
 import { FindStudioView } from '../shared/find_studio_view';
 import { ProspectUserStudioPlanView } from '../shared/prospect_user_studio_plan_view';
 import type { StudiosPlanController } from './studios_plan_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../styles_resource/palette';
 
 export const StudiosPlanScreen = observer(function StudiosPlanScreen({
   controller,
@@ -127,7 +126,7 @@ const MembershipView = observer(function MembershipView({
         ))
       )}
       <Heading text={styles.getString('billing_history')} />
-      <View style={{ backgroundColor: WHITE }}>
+      <View style={{ backgroundColor: Palette.white }}>
         {purchases.map((purchase, index) => (
           <Fragment key={`${purchase.saleId ?? ''}:${index}`}>
             {index > 0 ? <SmartSeparator height={0.5} /> : null}
@@ -176,11 +175,11 @@ function ContactRow({ option }: { option: ProfileOptions }) {
 }
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: Palette.white },
   heading: { paddingHorizontal: 20, paddingTop: 24, paddingBottom: 10 },
   inset: { paddingHorizontal: 20, paddingBottom: 16 },
-  panel: { backgroundColor: WHITE, paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
-  block: { backgroundColor: WHITE },
+  panel: { backgroundColor: Palette.white, paddingHorizontal: 20, paddingVertical: 16, gap: 12 },
+  block: { backgroundColor: Palette.white },
   blockText: { paddingHorizontal: 20, paddingVertical: 16, gap: 6 },
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   contactIcon: { width: 20, height: 20 },

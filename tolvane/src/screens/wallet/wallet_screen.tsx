@@ -9,8 +9,7 @@ import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartErrorView } from '../../widgets/smart_error_view';
 import { SmartWebview } from '../../widgets/smart_webview';
 import type { WalletController } from './wallet_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../styles_resource/palette';
 
 /**
  * The wallet: the hosted page 12 px below the bar; the join view without a member record or wallet; the
@@ -20,7 +19,7 @@ export const WalletScreen = observer(function WalletScreen({ controller }: { con
   const styles = useStyles();
   const joinView = useJoinViewProps(() => void controller.onLaunchStudioMembership());
   return (
-    <View style={{ flex: 1, backgroundColor: WHITE }} testID="wallet">
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="wallet">
       <PrimaryAppBar title={styles.getString('wallet')} onBack={() => controller.onBack()} bottomDivider />
       {controller.model.invitesToJoin && controller.status === LoadStatus.empty ? (
         <SmartErrorView

@@ -16,6 +16,7 @@ import { SmartText } from '../../widgets/smart_text';
 import { SmartVideo } from '../../widgets/smart_video';
 import { usePage, usePageBack } from '../../common_controller/page_context';
 import type { WebSignInController } from './web_sign_in_controller';
+import { Palette } from '../../styles_resource/palette';
 
 const INTRO_VIDEO = 'assets/velk_intro_video.mp4';
 /** The dark picture behind the page until the video plays; the white texts read on both. */
@@ -59,7 +60,7 @@ export const WebSignInScreen = observer(function WebSignInScreen({
     >
       <ModalScaffold
         showClose={false}
-        backgroundColor="#000000"
+        backgroundColor={Palette.black}
         backgroundImage={styles.getImage(BACKGROUND_PICTURE).source}
         backgroundVideo={
           <SmartVideo
@@ -144,9 +145,9 @@ function BottomShade() {
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
         <LinearGradient id="signInShade" x1={0} y1={0} x2={0} y2={1}>
-          <Stop offset={0.4} stopColor="#000000" stopOpacity={0} />
-          <Stop offset={0.75} stopColor="#000000" stopOpacity={0.55} />
-          <Stop offset={1} stopColor="#000000" stopOpacity={0.7} />
+          <Stop offset={0.4} stopColor={Palette.black} stopOpacity={0} />
+          <Stop offset={0.75} stopColor={Palette.black} stopOpacity={0.55} />
+          <Stop offset={1} stopColor={Palette.black} stopOpacity={0.7} />
         </LinearGradient>
         <Rect x={0} y={0} width="100%" height="100%" fill="url(#signInShade)" />
       </Svg>
@@ -159,7 +160,7 @@ const screen = StyleSheet.create({
   logoRow: { flexDirection: 'row', alignItems: 'center', minHeight: 38 },
   logoTapArea: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   logo: { width: 80, height: 28 },
-  chip: { backgroundColor: '#FFFFFF', borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: { backgroundColor: Palette.white, borderRadius: 20, paddingHorizontal: 12, paddingVertical: 6 },
   gap: { height: 20 },
   flex: { flex: 1 },
   buttons: { flexDirection: 'row' },

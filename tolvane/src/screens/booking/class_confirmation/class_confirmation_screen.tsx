@@ -18,6 +18,7 @@ import { ListItemWithAction } from '../../../widgets/list_item_with_action';
 import { SmartImage } from '../../../widgets/smart_image';
 import { SmartText } from '../../../widgets/smart_text';
 import { hasNoCredits, mayBook } from '../studio_membership/booking_state';
+import { Palette } from '../../../styles_resource/palette';
 
 /** What decides the confirmation page's button. */
 export interface ConfirmationInputs {
@@ -69,7 +70,7 @@ export function ClassConfirmationScreen(props: ClassConfirmationScreenProps) {
   const spot = props.selectedSpot;
   const showOptions = props.classOptions.length > 0 && decorator.session?.capacity === 1;
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="class-confirmation">
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="class-confirmation">
       <ScrollView style={{ flex: 1 }}>
         <SmartText
           text={decorator.date()}
@@ -163,7 +164,13 @@ function PreviousReservation({ reservation }: { reservation: SessionDecorator })
   const after = [reservation.coachName, reservation.studio.studio?.name ?? ''];
   return (
     <View
-      style={{ backgroundColor: '#F5F5F5', padding: 12, marginLeft: 12, marginTop: 12, marginRight: 12 }}
+      style={{
+        backgroundColor: Palette.pageBackground,
+        padding: 12,
+        marginLeft: 12,
+        marginTop: 12,
+        marginRight: 12,
+      }}
       testID="class-confirmation-previous"
     >
       <SmartText text={styles.getString('previous_reservation')} style={record.heading} />

@@ -16,8 +16,8 @@ import { SmartText } from '../../../widgets/smart_text';
 import type { ClassListController } from './class_list_controller';
 import { STUDIO_PICKER_DELAY_MS } from './class_list_model';
 import { classListRow } from './class_list_rows';
+import { Palette } from '../../../styles_resource/palette';
 
-const WHITE = '#FFFFFF';
 const NO_ROWS: readonly SessionDecorator[] = [];
 
 type Props = { controller: ClassListController };
@@ -180,7 +180,7 @@ const SessionRow = observer(function SessionRow({
 });
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: Palette.white },
   month: { paddingHorizontal: 24 },
   studioButton: { paddingHorizontal: 24, paddingTop: 4, paddingBottom: 12 },
 });

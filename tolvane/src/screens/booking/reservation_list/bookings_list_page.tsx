@@ -16,8 +16,7 @@ import { SmartSeparator } from '../../../widgets/smart_separator';
 import { SmartText } from '../../../widgets/smart_text';
 import { StudioNonMemberView } from '../../shared/studio_non_member_view';
 import type { BookingsListController } from './bookings_list_controller';
-
-const WHITE = '#FFFFFF';
+import { Palette } from '../../../styles_resource/palette';
 
 /** The day heading: the body type at 16, medium weight. */
 const dayStyle = (styles: Styles) =>
@@ -41,7 +40,7 @@ export const BookingsListPage = observer(function BookingsListPage(props: Props)
   const refresh = () => controller.reloadData(true);
   const isStudioUser = controller.appController.userContext.isStudioUser;
   return (
-    <View style={{ flex: 1, backgroundColor: WHITE }} testID={testID}>
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID={testID}>
       {isStudioUser ? (
         <ScreenList
           testID={testID}

@@ -13,11 +13,10 @@ import { SmartText } from '../../../widgets/smart_text';
 import { showResultPage } from '../booking_result/result_page';
 import type { SpotSelectionController } from './spot_selection_controller';
 import { type SpotCell, spotCells } from './spot_layout';
+import { Palette } from '../../../styles_resource/palette';
 
 type Props = { controller: SpotSelectionController };
 
-const BLACK = '#000000';
-const WHITE = '#FFFFFF';
 /** The circle of a cell and the margin around it. */
 const CELL = 32;
 const CELL_MARGIN = 10;
@@ -31,7 +30,10 @@ export const SpotSelectionScreen = observer(function SpotSelectionScreen({ contr
   const host = controller.appController;
   const modify = controller.currentReservation !== undefined;
   return (
-    <View style={{ flex: 1, backgroundColor: WHITE, paddingBottom: insets.bottom }} testID="spot-selection">
+    <View
+      style={{ flex: 1, backgroundColor: Palette.white, paddingBottom: insets.bottom }}
+      testID="spot-selection"
+    >
       <PrimaryAppBar
         title={styles.getString(modify ? 'modify_class' : 'pick_your_starting_spot')}
         onBack={() => host.goBack()}
@@ -97,9 +99,17 @@ const RoomMap = observer(function RoomMap({ controller }: Props) {
 function SpotCellView({ controller, cell }: Props & { cell: SpotCell }) {
   const record = useStyles().spotSelectionStyle;
   const emphasised = cell.isPreset || cell.isChosen;
-  const textColor = cell.isChosen ? WHITE : cell.available ? BLACK : record.unavailableLabelColor;
-  const fill = cell.isChosen ? BLACK : cell.isPreset || cell.available ? WHITE : record.unavailableFill;
-  const border = cell.isChosen || cell.isPreset ? BLACK : record.unavailableBorder;
+  const textColor = cell.isChosen
+    ? Palette.white
+    : cell.available
+      ? Palette.black
+      : record.unavailableLabelColor;
+  const fill = cell.isChosen
+    ? Palette.black
+    : cell.isPreset || cell.available
+      ? Palette.white
+      : record.unavailableFill;
+  const border = cell.isChosen || cell.isPreset ? Palette.black : record.unavailableBorder;
   const tappable = cell.available || cell.isPreset;
   return (
     <Pressable
@@ -206,7 +216,7 @@ function SpotAlert({ onOkay }: { onOkay: () => void }) {
   return (
     <View
       testID="spot-update-alert"
-      style={{ backgroundColor: WHITE, borderRadius: 12, padding: 24, marginHorizontal: 24 }}
+      style={{ backgroundColor: Palette.white, borderRadius: 12, padding: 24, marginHorizontal: 24 }}
     >
       <SmartText text={styles.getString('spot_update_failed')} style={record.alertTitle} alignment="center" />
       <View style={{ height: 20 }} />

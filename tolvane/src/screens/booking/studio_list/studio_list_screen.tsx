@@ -9,8 +9,8 @@ import { SelectionRadioItem } from '../../../widgets/selection_radio_item';
 import { SmartText } from '../../../widgets/smart_text';
 import { usePage } from '../../../common_controller/page_context';
 import type { StudioListController } from './studio_list_controller';
+import { Palette } from '../../../styles_resource/palette';
 
-const WHITE = '#FFFFFF';
 /** The pinned header's fixed height. */
 const HEADER_HEIGHT = 40;
 
@@ -87,13 +87,13 @@ const Section = observer(function Section({
 });
 
 const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: WHITE },
+  page: { flex: 1, backgroundColor: Palette.white },
   list: { flex: 1 },
   header: {
     height: HEADER_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 20,
-    backgroundColor: WHITE,
+    backgroundColor: Palette.white,
   },
   rows: { paddingHorizontal: 20, paddingBottom: 8 },
   button: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 20 },

@@ -16,6 +16,7 @@ import { type MembershipPageData, MembershipPageType, pageDataOf } from './membe
 import { MembershipSignupPage } from './pages/membership_signup_page';
 import { PackageListPage } from '../../shared/package_list_page';
 import { postWalletSubmit } from '../../shared/payment_page_messages';
+import { Palette } from '../../../styles_resource/palette';
 
 /** The wait after a booking request before its result page opens over the wizard. */
 const RESULT_PAGE_DELAY_MS = 100;
@@ -30,7 +31,10 @@ export const MembershipScreen = observer(function MembershipScreen({ controller 
   const host = controller.appController;
   useBackGuard(model.isProcessing);
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF', paddingBottom: insets.bottom }} testID="membership">
+    <View
+      style={{ flex: 1, backgroundColor: Palette.white, paddingBottom: insets.bottom }}
+      testID="membership"
+    >
       <PrimaryAppBar
         title={styles.textOrKey(model.pageTitle)}
         onBack={() => {

@@ -9,6 +9,7 @@ import { SmartSeparator } from '../../../../widgets/smart_separator';
 import { SmartTextField } from '../../../../widgets/smart_text_field';
 import { TextEditingController } from '../../../../widgets/text_editing_controller';
 import type { MembershipSignupModel } from '../membership_page_data';
+import { Palette } from '../../../../styles_resource/palette';
 
 export type MembershipSignupPageProps = {
   model: MembershipSignupModel;
@@ -42,7 +43,7 @@ export const MembershipSignupPage = observer(function MembershipSignupPage(props
   const isValid = validateSignupFields(model, fields.firstName.text, fields.lastName.text, fields.email.text);
   const next = styles.getString('Next');
   return (
-    <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="membership-signup">
+    <View style={{ flex: 1, backgroundColor: Palette.white }} testID="membership-signup">
       <ScrollView contentContainerStyle={{ padding: 24 }} keyboardShouldPersistTaps="handled">
         {model.errorMessage !== '' ? (
           <View style={{ paddingHorizontal: 20, paddingVertical: 10 }}>
