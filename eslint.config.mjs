@@ -65,6 +65,20 @@ const HOST_APP_IMPORTS = {
   group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
   message: 'tolvane must not import the host app',
 };
+/** Links leave the app one way, through the device door's link opener (host.links, openExternalLink). */
+const LINKING_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['Linking'],
+    message:
+      'Open links through the device door (host.links, openExternalLink); only tolvane/src/platform/ holds Linking.',
+  },
+  {
+    name: 'expo-linking',
+    message:
+      'Open links through the device door (host.links, openExternalLink); only tolvane/src/platform/ holds Linking.',
+  },
+];
 const APP_CONTROLLER_IMPORTS = {
   regex: '(^|/)app/app_controller(\\.tsx?)?$',
   message:
@@ -154,6 +168,7 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': ['error', ...keyRestrictions, ...controlRestrictions],
       'import-x/no-restricted-paths': ['error', { zones: featureZones, basePath: ROOT }],
+      'no-restricted-imports': ['error', { paths: LINKING_IMPORTS }],
     },
   },
   {
@@ -164,17 +179,29 @@ export default tseslint.config(
   {
     // The framework never imports the host app.
     files: ['tolvane/**', 'tolvane_video/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: LINKING_IMPORTS, patterns: [HOST_APP_IMPORTS] }] },
+  },
+  {
+    // The platform layer is where the app meets Linking.
+    files: ['tolvane/src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [HOST_APP_IMPORTS] }] },
   },
   {
     // Feature screens, the framework's and the host's, never import the app controller.
     files: ['tolvane/src/screens/**'],
     ignores: ['tolvane/src/screens/app/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_APP_IMPORTS, APP_CONTROLLER_IMPORTS] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: LINKING_IMPORTS, patterns: [HOST_APP_IMPORTS, APP_CONTROLLER_IMPORTS] },
+      ],
+    },
   },
   {
     files: ['quarn_app/src/screens/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [APP_CONTROLLER_IMPORTS] }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: LINKING_IMPORTS, patterns: [APP_CONTROLLER_IMPORTS] }],
+    },
   },
   {
     files: ['tolvane/src/screens/**', 'quarn_app/src/screens/**'],

@@ -114,6 +114,31 @@ const cases: Case[] = [
     null,
   ],
   [
+    'Linking in a controller',
+    'tolvane/src/screens/profile/probe.ts',
+    "import { Linking } from 'react-native';\nexport const probe = Linking;\n",
+    "no-restricted-imports: 'Linking' import from 'react-native' is restricted",
+  ],
+  [
+    'Linking in the host app',
+    'quarn_app/src/probe.ts',
+    "import { Linking } from 'react-native';\nexport const probe = Linking;\n",
+    "no-restricted-imports: 'Linking' import from 'react-native' is restricted",
+  ],
+  [
+    'expo-linking in a widget',
+    'tolvane/src/widgets/probe.ts',
+    "import * as Linking from 'expo-linking';\nexport const probe = Linking;\n",
+    "no-restricted-imports: 'expo-linking' import is restricted",
+  ],
+  [
+    'Linking in the platform layer',
+    'tolvane/src/platform/probe_impl.native.ts',
+    "import { Linking } from 'react-native';\nimport * as ExpoLinking from 'expo-linking';\n" +
+      'export const probe = [Linking, ExpoLinking];\n',
+    null,
+  ],
+  [
     'a cast to a text key',
     'tolvane/src/screens/profile/probe.ts',
     "import type { TextKey } from '../../styles_resource/text_keys';\nexport const probe = 'x' as TextKey;\n",
