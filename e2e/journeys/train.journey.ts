@@ -11,9 +11,11 @@ const shot = (name: string) => join(artifactsDir, name);
 
 /** The workout cards on show in a page, as their titles and their minutes. */
 async function cards(list: Locator): Promise<{ title: string; minutes: number }[]> {
-  const texts = await list.locator('[data-testid^="workout-"]').evaluateAll((nodes) =>
-    nodes.map((node) => (node as HTMLElement).innerText.split('\n').map((line) => line.trim())),
-  );
+  const texts = await list
+    .locator('[data-testid^="workout-"]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => (node as HTMLElement).innerText.split('\n').map((line) => line.trim())),
+    );
   return texts.map((lines) => ({
     title: lines[0] ?? '',
     minutes: Number((lines.at(-1) ?? '').replace(/m$/, '')),
@@ -57,4 +59,31 @@ journey('train: duration chips, search and the filter sheet lead to a workout', 
   await page.screenshot({ path: shot('train-search.png') });
   await search.getByRole('button', { name: 'Cancel' }).click();
   await search.waitFor({ state: 'detached', timeout: 10_000 });
+
+  // The filter sheet: a focus narrows the count on its button; applying lists that many.
+  await classes.getByTestId('app-bar-filter').click();
+  const sheet = visible(page, 'workout_filter');
+  const apply = sheet.getByTestId('workout_filter-apply');
+  await apply.waitFor();
+  const before = await apply.innerText();
+  await ctx.checkAccessibility('the workout filter sheet');
+  const focusRow = sheet.getByTestId('workout_filter-row-focus');
+  await focusRow.getByRole('checkbox').first().click();
+  await page.waitForFunction(
+    ([testId, text]) =>
+      [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
+        (node) => (node as HTMLElement).innerText !== text && (node as HTMLElement).offsetParent !== null,
+      ),
+    ['workout_filter-apply', before] as const,
+  );
+  const after = await apply.innerText();
+  const count = Number(/Apply Filters - (\d+) results?/.exec(after)?.[1]);
+  expectTrue(count > 0 && after !== before, `the count changes with a focus: "${before}" then "${after}"`);
+  await page.screenshot({ path: shot('train-filter.png') });
+  await apply.click();
+  const results = visible(page, 'workout_filter_list');
+  await results.getByRole('heading', { name: `Result (${count})` }).waitFor({ timeout: 10_000 });
+  expectTrue((await cards(results)).length === count, `"Result (${count})" lists ${count} workouts`);
+  await ctx.checkAccessibility('the filtered workouts');
+  await page.screenshot({ path: shot('train-filtered.png') });
 });

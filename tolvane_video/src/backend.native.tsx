@@ -2,7 +2,13 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { EVENT_CHANNEL, METHOD_CHANNEL, MissingPluginError, PLAY_VIDEO, type PlayerChannels } from './channel';
+import {
+  EVENT_CHANNEL,
+  METHOD_CHANNEL,
+  MissingPluginError,
+  PLAY_VIDEO,
+  type PlayerChannels,
+} from './channel';
 import { EventBroadcast } from './event_broadcast';
 
 /** One playback the host element shows, answered once. */
@@ -117,7 +123,8 @@ function NativePlayer({ playback }: { playback: Playback }) {
         playing = isPlaying;
         if (isPlaying) channels.started(playback);
         // The player reports a pause at the end too; "completed" follows for that one.
-        if (isPlaying || player.currentTime < player.duration - 0.25) channels.send(isPlaying ? 'play' : 'pause');
+        if (isPlaying || player.currentTime < player.duration - 0.25)
+          channels.send(isPlaying ? 'play' : 'pause');
       }),
       player.addListener('playToEnd', () => channels.finish('completed')),
       player.addListener('statusChange', ({ status, error }) => {

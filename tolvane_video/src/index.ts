@@ -5,7 +5,11 @@ import { TolvaneVideoPlatform } from './tolvane_video_platform';
 export { EVENT_CHANNEL, METHOD_CHANNEL, MissingPluginError, PLAY_VIDEO } from './channel';
 export type { Cancel, PlayerChannels, PlayVideoArguments } from './channel';
 export { EVENT_TYPES, EventType, eventTypeByName, eventTypeText } from './event_type';
-export { MethodChannelTolvaneVideo, parsePlayerEvent, UnknownPlayerEventError } from './method_channel_tolvane_video';
+export {
+  MethodChannelTolvaneVideo,
+  parsePlayerEvent,
+  UnknownPlayerEventError,
+} from './method_channel_tolvane_video';
 export { PlayerEvent } from './player_event';
 export { TolvaneVideo } from './tolvane_video';
 export {

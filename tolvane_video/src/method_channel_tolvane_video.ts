@@ -8,7 +8,11 @@ import {
 } from './channel';
 import { EventType, eventTypeByName } from './event_type';
 import { PlayerEvent } from './player_event';
-import { type PlayerEventCallback, reportUncaughtError, TolvaneVideoPlatform } from './tolvane_video_platform';
+import {
+  type PlayerEventCallback,
+  reportUncaughtError,
+  TolvaneVideoPlatform,
+} from './tolvane_video_platform';
 
 /** An event map that names no `EventType`. */
 export class UnknownPlayerEventError extends Error {

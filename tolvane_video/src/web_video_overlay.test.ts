@@ -69,10 +69,7 @@ describe('WebVideoOverlay', () => {
 
   it.each([
     ['the Close control', (layer: HTMLElement) => layer.querySelector('button')!.click()],
-    [
-      'Escape',
-      () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true })),
-    ],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
     ['browser back', () => window.dispatchEvent(new PopStateEvent('popstate'))],
   ])('closes on %s with "close"', async (_, act) => {
     const { overlay, types, fire, reply } = open();

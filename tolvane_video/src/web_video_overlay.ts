@@ -1,4 +1,10 @@
-import { EVENT_CHANNEL, METHOD_CHANNEL, MissingPluginError, PLAY_VIDEO, type PlayerChannels } from './channel';
+import {
+  EVENT_CHANNEL,
+  METHOD_CHANNEL,
+  MissingPluginError,
+  PLAY_VIDEO,
+  type PlayerChannels,
+} from './channel';
 import { EventBroadcast } from './event_broadcast';
 
 /** Marks the history entry the overlay adds, so browser back closes it. */

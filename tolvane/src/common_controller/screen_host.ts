@@ -4,6 +4,7 @@ import type { StateDataStore } from '../app_storage/state_data_store';
 import type { StorageService } from '../app_storage/storage_service';
 import type { DeviceServices } from '../platform/device_services';
 import type { ExternalApps } from '../platform/external_apps';
+import type { WorkoutFilterData } from '../podo/app_data/workout_filter_data';
 import type { Classes } from '../podo/class_catalogue';
 import type { User } from '../podo/user';
 import type { AppControllerConfig, DeploymentOptions } from '../screens/app/app_environment';
@@ -72,4 +73,12 @@ export interface ScreenHost extends OverlayPresenter {
   readonly nutritionDataStore: NutritionDataStore;
   readonly deployment: DeploymentOptions;
   readonly clock: Clock;
+  /** The static rows of the workout filter sheet (equipment and duration texts). */
+  readonly workoutFilterData: readonly WorkoutFilterData[];
+
+  // Playing workouts.
+
+  /** True while a video or audio workout plays; the For You feed reloads on return only while false. */
+  readonly workoutPlaying: boolean;
+  setWorkoutPlaying(value: boolean): void;
 }

@@ -131,7 +131,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
     [],
     options.hostRoutes ?? [],
     configs,
-    { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: null },
+    { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: [] },
     {
       platform,
       statesAsset: options.statesAsset ?? (() => []),

@@ -11,6 +11,8 @@ import { FakeDeviceServices } from '../../platform/testing/fake_device_services'
 import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
 import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
+import { WorkoutFilterOptions } from '../../constant/workout_filter_options';
+import { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import type { DeploymentOptions, EnvironmentIdentity } from '../../screens/app/app_environment';
@@ -82,6 +84,12 @@ export class FakeOverlay<O> implements PageHandle {
   }
 }
 
+/** The app's static workout filter rows, as the entry point hands them over. */
+export const APP_WORKOUT_FILTER_DATA: readonly WorkoutFilterData[] = [
+  new WorkoutFilterData(WorkoutFilterOptions.equipment, ['None', 'Basic', 'Full']),
+  new WorkoutFilterData(WorkoutFilterOptions.duration, ['Under 20m', '20m - 30m', '30m - 45m', '45m - 60m']),
+];
+
 export interface FakeScreenHostOptions {
   /** The signed-in user; none unless given. */
   user?: User | null;
@@ -90,6 +98,8 @@ export interface FakeScreenHostOptions {
   currentRoute?: string;
   deployment?: Partial<DeploymentOptions>;
   classesInfo?: readonly Classes[];
+  /** The static workout filter rows; the app's own unless given. */
+  workoutFilterData?: readonly WorkoutFilterData[];
   statesAsset?: StatesAsset;
   readRecipeLibrary?: () => Promise<string>;
   /** Where the recipe store parses and searches; the platform's worker unless given. */
@@ -127,6 +137,10 @@ export class FakeScreenHost implements ScreenHost {
   readonly analyticsLog = new RecordingAnalytics();
   readonly analytics = new AnalyticsManager();
   classesInfo: readonly Classes[];
+  readonly workoutFilterData: readonly WorkoutFilterData[];
+  /** What `setWorkoutPlaying` was last given, and every value in turn in `workoutPlayingTrail`. */
+  workoutPlaying = false;
+  readonly workoutPlayingTrail: boolean[] = [];
   readonly stateDataStore: StateDataStore;
   readonly nutritionDataStore: NutritionDataStore;
   readonly deployment: DeploymentOptions;
@@ -142,6 +156,7 @@ export class FakeScreenHost implements ScreenHost {
     this.clock = this.time.now;
     this.currentRoute = options.currentRoute ?? '';
     this.classesInfo = options.classesInfo ?? [];
+    this.workoutFilterData = options.workoutFilterData ?? APP_WORKOUT_FILTER_DATA;
     this.deployment = { ...TEST_DEPLOYMENT, ...options.deployment };
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));
     this.nutritionDataStore = new NutritionDataStore({
@@ -242,6 +257,11 @@ export class FakeScreenHost implements ScreenHost {
   /** The links handed to other apps: `devices.links`. */
   get links(): FakeExternalApps {
     return this.devices.links;
+  }
+
+  setWorkoutPlaying(value: boolean): void {
+    this.workoutPlaying = value;
+    this.workoutPlayingTrail.push(value);
   }
 
   showBottomTabBar(): void {

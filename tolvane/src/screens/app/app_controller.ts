@@ -27,6 +27,7 @@ import type { ScreenHost } from '../../common_controller/screen_host';
 import type { DeviceServices } from '../../platform/device_services';
 import type { ExternalApps } from '../../platform/external_apps';
 import { AppSettings } from '../../podo/app_settings';
+import type { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import { AssetService } from '../../services/asset_service';
@@ -91,7 +92,7 @@ export interface StaticTables {
   posterPages: readonly unknown[];
   settingsSections: readonly unknown[];
   stickerLibrary: readonly unknown[];
-  workoutFilterData: unknown;
+  workoutFilterData: readonly WorkoutFilterData[];
 }
 
 /**
@@ -204,6 +205,10 @@ export class AppController implements ScreenHost {
 
   setCurrentRoute(route: string): void {
     this.currentRoute = route;
+  }
+
+  get workoutFilterData(): readonly WorkoutFilterData[] {
+    return this.tables.workoutFilterData;
   }
 
   setWorkoutPlaying(value: boolean): void {

@@ -45,4 +45,14 @@ export const trainRoutes: RouteModule = [
     () => import('./search_workout/workout_search_controller'),
     (m, host, name, params) => new m.WorkoutSearchController(host, name, params),
   ),
+  pageRoute(
+    'workout_filter/',
+    () => import('./workout_filter/workout_filter_controller'),
+    (m, host, name, params) => new m.WorkoutFilterController(host, name, params),
+  ),
+  pageRoute(
+    'workout_filter_list/',
+    () => import('./workout_filter_list/workout_filtered_list_controller'),
+    (m, host, name, params) => new m.WorkoutFilteredListController(host, name, params),
+  ),
 ];

@@ -13,7 +13,13 @@ export class WorkoutInfo {
 }
 
 /** A workout's detail rows, each an icon and its text, 12 apart. */
-export function WorkoutDetailsListBuilder({ infos, testID }: { infos: readonly WorkoutInfo[]; testID?: string }) {
+export function WorkoutDetailsListBuilder({
+  infos,
+  testID,
+}: {
+  infos: readonly WorkoutInfo[];
+  testID?: string;
+}) {
   const record = useStyles().workoutRecommendationStyle;
   return (
     <View testID={testID}>

@@ -87,7 +87,11 @@ export function WorkoutRecommendationView(props: WorkoutRecommendationViewProps)
         {caption}
       </View>
       <View style={{ paddingHorizontal: 16 }}>
-        <SmartText text={props.description} style={record.detailRow} padding={{ left: 0, top: 12, right: 0, bottom: 0 }} />
+        <SmartText
+          text={props.description}
+          style={record.detailRow}
+          padding={{ left: 0, top: 12, right: 0, bottom: 0 }}
+        />
         <WorkoutDetailsListBuilder infos={workoutInfoRows(props)} testID="workout-info" />
       </View>
     </View>

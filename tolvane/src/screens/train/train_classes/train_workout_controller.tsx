@@ -6,7 +6,10 @@ import type { ScreenHost } from '../../../common_controller/screen_host';
 import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
 import { WorkoutQuery } from '../../../decorators/workout_query';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { TrainClassesRoutesParam, WorkoutFilterRoutesParam } from '../../../widgets/workout/workout_routes_param';
+import {
+  TrainClassesRoutesParam,
+  WorkoutFilterRoutesParam,
+} from '../../../widgets/workout/workout_routes_param';
 import { TrainClassesScreen } from './train_classes_screen';
 import { TrainWorkoutModel } from './train_workout_model';
 
@@ -36,7 +39,9 @@ export class TrainWorkoutController extends BaseController {
   }
 
   createView(viewType: ViewType = ViewType.unknown): ReactElement {
-    return <TrainClassesScreen controller={this} viewType={viewType} searchText={new TextEditingController()} />;
+    return (
+      <TrainClassesScreen controller={this} viewType={viewType} searchText={new TextEditingController()} />
+    );
   }
 
   async onFirstActivate(): Promise<void> {
@@ -82,7 +87,10 @@ export class TrainWorkoutController extends BaseController {
   }
 
   navigateToWorkoutFilter(param: WorkoutFilterRoutesParam): void {
-    void this.appController.navigateTo('workout_filter/', { modal: true, routeParam: { workoutFilter: param } });
+    void this.appController.navigateTo('workout_filter/', {
+      modal: true,
+      routeParam: { workoutFilter: param },
+    });
   }
 
   onFilterTap(): void {

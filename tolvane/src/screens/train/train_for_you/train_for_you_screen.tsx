@@ -25,7 +25,11 @@ export const TrainForYouScreen = observer(function TrainForYouScreen({
     });
   }
   if (popular) {
-    sections.push({ key: 'popular', title: styles.getString('Popular Workouts'), workouts: popular.getWorkouts() });
+    sections.push({
+      key: 'popular',
+      title: styles.getString('Popular Workouts'),
+      workouts: popular.getWorkouts(),
+    });
   }
   return (
     <View style={{ flex: 1, backgroundColor: Palette.white }} testID="train_for_you">

@@ -1,0 +1,191 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ReactElement } from 'react';
+
+import { BaseController } from '../../../common_controller/controller';
+import type { PageHandle } from '../../../common_controller/page_context';
+import { WorkoutFilterOptions } from '../../../constant/workout_filter_options';
+import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
+import { WorkoutQuery } from '../../../decorators/workout_query';
+import { WorkoutUtils } from '../../../utils/workouts_utils';
+import { FilterOption } from '../../../widgets/filter_options';
+import {
+  type WorkoutFilterMap,
+  WorkoutFilterRoutesParam,
+} from '../../../widgets/workout/workout_routes_param';
+import { APPLIED_ORDER, filterKindText, optionsOf, selectionsOf } from './workout_filter_rows';
+import { WorkoutFilterScreen } from './workout_filter_screen';
+
+/** Rows in which one option at most is selected. */
+const SINGLE_CHOICE = new Set([WorkoutFilterOptions.type, WorkoutFilterOptions.duration]);
+
+export class WorkoutFilterModel {
+  isFromFilteredList = false;
+  audioOnly = false;
+  /** Replaced whole on every change. */
+  rows: WorkoutFilterMap = new Map();
+  previousFilters: WorkoutFilterMap = new Map();
+  resultCount = 0;
+  query = new WorkoutQuery();
+
+  constructor() {
+    makeAutoObservable(this, { rows: observableRef, previousFilters: false, query: false });
+  }
+
+  setParam(param: WorkoutFilterRoutesParam): void {
+    this.isFromFilteredList = param.isFromFilteredList;
+    this.audioOnly = param.audioOnly;
+    this.previousFilters = param.filters;
+  }
+
+  setRows(rows: WorkoutFilterMap): void {
+    this.rows = rows;
+  }
+
+  setResultCount(count: number): void {
+    this.resultCount = count;
+  }
+}
+
+/** The workout filter sheet: option rows from the library and the static data, and a live count. */
+export class WorkoutFilterController extends BaseController {
+  readonly model = new WorkoutFilterModel();
+  private library: WorkoutLibraryDecorator | null = null;
+  private view: ReactElement | null = null;
+
+  get workoutLibrary(): WorkoutLibraryDecorator {
+    this.library ??= this.appController.userContext.workoutLibrary;
+    return this.library;
+  }
+
+  createView(): ReactElement {
+    this.view ??= <WorkoutFilterScreen controller={this} />;
+    return this.view;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    const param = this.routeParams?.workoutFilter;
+    this.initDefaultFilter(
+      param instanceof WorkoutFilterRoutesParam
+        ? param
+        : new WorkoutFilterRoutesParam(new Map(), false, false),
+    );
+    await super.onFirstActivate();
+  }
+
+  /** The option texts of the first static row of that kind; none when there is none. */
+  getFilterOption(kind: WorkoutFilterOptions): string[] {
+    return [...(this.appController.workoutFilterData.find((row) => row.option === kind)?.choices ?? [])];
+  }
+
+  initDefaultFilter(param: WorkoutFilterRoutesParam): void {
+    const model = this.model;
+    model.setParam(param);
+    const { audioOnly } = param;
+    const library = this.workoutLibrary;
+    const texts = new Map<WorkoutFilterOptions, string[]>([
+      [WorkoutFilterOptions.focus, library.getFocusFromWorkout(audioOnly)],
+      [WorkoutFilterOptions.intensity, library.getIntensityFromWorkout(audioOnly)],
+      [WorkoutFilterOptions.level, library.getLevelFromWorkout(audioOnly)],
+      [WorkoutFilterOptions.workoutZone, this.getFilterOption(WorkoutFilterOptions.workoutZone)],
+      [WorkoutFilterOptions.type, this.getFilterOption(WorkoutFilterOptions.type)],
+      [WorkoutFilterOptions.duration, this.getFilterOption(WorkoutFilterOptions.duration)],
+    ]);
+    if (library.getEquipmentWorkouts(audioOnly).length > 0) {
+      texts.set(WorkoutFilterOptions.equipment, this.getFilterOption(WorkoutFilterOptions.equipment));
+    }
+    const rows: WorkoutFilterMap = new Map();
+    for (const [kind, options] of texts) {
+      const previous = param.filters.get(kind) ?? [];
+      rows.set(
+        kind,
+        optionsOf(options, (text) => previous.some((option) => option.key === text)),
+      );
+    }
+    model.setRows(rows);
+    this.workoutFilterQuery();
+  }
+
+  /** Rebuilds the query from the selected options and counts the workouts it finds. */
+  workoutFilterQuery(): void {
+    const model = this.model;
+    model.query.clear();
+    const rows = model.rows;
+    const query = WorkoutUtils.workoutFilterQuery(selectionsOf(rows), this.appController.workoutFilterData);
+    const selected = (kind: WorkoutFilterOptions) =>
+      (rows.get(kind) ?? []).filter((option) => option.selected);
+    const zones = rows.get(WorkoutFilterOptions.workoutZone) ?? [];
+    query.intensityValues = new Set(zones.flatMap((option, index) => (option.selected ? [index + 1] : [])));
+    query.focusLabels = new Set(selected(WorkoutFilterOptions.focus).map((option) => option.key));
+    query.intensityLabels = new Set(selected(WorkoutFilterOptions.intensity).map((option) => option.key));
+    query.levelLabels = new Set(selected(WorkoutFilterOptions.level).map((option) => option.key));
+    if (model.audioOnly) query.audio = true;
+    model.query = query;
+    model.setResultCount(this.workoutLibrary.getWorkoutsByQuery(query).length);
+  }
+
+  /** The kinds to show: rows with at least one option, in the rows' order. */
+  getFilterType(): WorkoutFilterOptions[] {
+    return [...this.model.rows].filter(([, options]) => options.length > 0).map(([kind]) => kind);
+  }
+
+  selectFilterOption(option: FilterOption, kind: WorkoutFilterOptions): void {
+    const row = this.model.rows.get(kind) ?? [];
+    const single = SINGLE_CHOICE.has(kind);
+    const next = row.map((entry) => {
+      if (entry.key === option.key) return new FilterOption(entry.key, !entry.selected);
+      return single && entry.selected ? new FilterOption(entry.key, false) : entry;
+    });
+    this.model.setRows(new Map(this.model.rows).set(kind, next));
+    this.workoutFilterQuery();
+  }
+
+  /** Unselects everything in the sheet; what the filtered list shows changes only on apply. */
+  resetFilterQuery(): void {
+    this.model.query.clear();
+    const rows: WorkoutFilterMap = new Map();
+    for (const [kind, options] of this.model.rows)
+      rows.set(
+        kind,
+        optionsOf(
+          options.map((o) => o.key),
+          () => false,
+        ),
+      );
+    this.model.setRows(rows);
+    this.workoutFilterQuery();
+  }
+
+  /** The selected options of each row that has any, in the applied order. */
+  getAppliedFilter(): WorkoutFilterMap {
+    const applied: WorkoutFilterMap = new Map();
+    for (const kind of APPLIED_ORDER) {
+      const chosen = (this.model.rows.get(kind) ?? []).filter((option) => option.selected);
+      if (chosen.length > 0) applied.set(kind, chosen);
+    }
+    return applied;
+  }
+
+  /** Apply: closes the sheet with the applied filters, then opens the list unless the list opened the sheet. */
+  navigateToFilteredWorkoutListScreen(page: PageHandle | null, param: WorkoutFilterRoutesParam): void {
+    void this.appController.analytics.fireEvent('workout_filters_applied', {
+      workout_type: `[${[...param.filters.keys()].map(filterKindText).join(', ')}]`,
+    });
+    const result = { workoutFilter: param };
+    this.appController.dismiss(page, { data: result });
+    if (!param.isFromFilteredList) {
+      void this.appController.navigateTo('workout_filter_list/', { routeParam: result });
+    }
+  }
+
+  onApply(page: PageHandle | null): void {
+    if (this.model.resultCount < 1) return;
+    this.navigateToFilteredWorkoutListScreen(
+      page,
+      new WorkoutFilterRoutesParam(
+        this.getAppliedFilter(),
+        this.model.isFromFilteredList,
+        this.model.audioOnly,
+      ),
+    );
+  }
+}
