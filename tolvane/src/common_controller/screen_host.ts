@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 import type { AnalyticsManager } from '../analytics/analytics_manager';
 import type { NutritionDataStore } from '../app_storage/nutrition_data';
 import type { StateDataStore } from '../app_storage/state_data_store';
@@ -13,7 +15,8 @@ import type { UserService } from '../services/user_service';
 import type { UserContext } from '../user_context/user_context';
 import type { Clock } from '../utils/clock';
 import type { PromptPresenter } from '../widgets/native_prompts';
-import type { OverlayPresenter } from './overlay_types';
+import type { Controller } from './controller';
+import type { OverlayPresenter, SeeThroughPageOptions, SheetOptions } from './overlay_types';
 import type { NavigateArgs, NavigationResult, RouteName, RouteResultOf, StackRouteName } from './route_map';
 
 /**
@@ -40,6 +43,24 @@ export interface ScreenHost extends OverlayPresenter {
   routeNames(): StackRouteName[];
   /** The route of the tab or sub-tab on show. */
   readonly currentRoute: string;
+  /**
+   * Pushes a page that has no route (its view only) over the stack; resolves with the value it closes with
+   * (`usePage().close(value)`), nothing when it is left by its back arrow or the system back.
+   */
+  pushPage<T = unknown>(view: ReactElement): Promise<T | undefined>;
+
+  // Overlays run by a controller.
+
+  /**
+   * Shows a controller in a bottom sheet: builds its view, runs its first activation (a failure shows its
+   * error view) and disposes it however the sheet closes; resolves with the value the sheet closed with.
+   */
+  openSheet<T = unknown>(controller: Controller, options?: SheetOptions): Promise<T | undefined>;
+  /** `openSheet` for a see-through page. */
+  openSeeThroughPage<T = unknown>(
+    controller: Controller,
+    options: SeeThroughPageOptions,
+  ): Promise<T | undefined>;
 
   // Prompts and links out of the app.
 

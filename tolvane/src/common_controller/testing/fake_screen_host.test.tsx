@@ -103,6 +103,31 @@ describe('FakeScreenHost overlays and prompts', () => {
     expect(host.snackbars).toEqual([{ kind: 'error', message: 'Class full' }]);
   });
 
+  it('runs a controller opened in a sheet or see-through page until the test closes it', async () => {
+    const host = new FakeScreenHost();
+    const opened = [new SampleController(host, 'sheet'), new SampleController(host, 'page')];
+    const picked = host.openSheet<string>(opened[0]!, { isDismissible: false });
+    const left = host.openSeeThroughPage(opened[1]!, { backClosable: true });
+    expect(opened.map((c) => [c.activated, c.isDisposed])).toEqual([
+      [true, false],
+      [true, false],
+    ]);
+    expect(host.sheets[0]!.options).toEqual({ isDismissible: false });
+    host.sheets[0]!.close('studio-7');
+    host.seeThroughPages[0]!.close();
+    await expect(Promise.all([picked, left])).resolves.toEqual(['studio-7', undefined]);
+    expect(opened.map((c) => c.isDisposed)).toEqual([true, true]);
+  });
+
+  it('pushes a page without a route, which resolves with the value it closes with', async () => {
+    const host = new FakeScreenHost();
+    const chosen = host.pushPage<string>(<Text>date</Text>);
+    const left = host.pushPage(<Text>about</Text>);
+    host.pushedPages[0]!.close('Monday, March 2, 2026');
+    host.pushedPages[1]!.close();
+    await expect(Promise.all([chosen, left])).resolves.toEqual(['Monday, March 2, 2026', undefined]);
+  });
+
   it('answers prompts from the queue of their label and leaves an unscripted one open', async () => {
     const host = new FakeScreenHost({ user: Object.assign(new User(), { userId: 'u-1' }) });
     const c = new SampleController(host, 'settings/');

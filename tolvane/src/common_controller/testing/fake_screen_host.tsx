@@ -23,6 +23,8 @@ import type { TransportProvider } from '../../services/transport_provider';
 import { UserService } from '../../services/user_service';
 import { UserContext } from '../../user_context/user_context';
 import type { Clock } from '../../utils/clock';
+import type { Controller } from '../controller';
+import { presentController } from '../overlay_lifecycle';
 import type { SeeThroughPageOptions, SheetOptions, SnackbarRequest } from '../overlay_types';
 import type {
   NavigateArgs,
@@ -117,6 +119,8 @@ export class FakeScreenHost implements ScreenHost {
   readonly calls: HostCall[] = [];
   readonly sheets: FakeOverlay<SheetOptions>[] = [];
   readonly seeThroughPages: FakeOverlay<SeeThroughPageOptions>[] = [];
+  /** The pages pushed without a route (`pushPage`): `close(value)` is their own close, `close()` the back. */
+  readonly pushedPages: FakeOverlay<undefined>[] = [];
   readonly snackbars: SnackbarRequest[] = [];
   /** What `routeNames()` answers: the page stack as the test sets it up. */
   pages: StackRouteName[] = ['/'];
@@ -282,6 +286,23 @@ export class FakeScreenHost implements ScreenHost {
   ): Promise<T | undefined> {
     return new Promise((resolve) =>
       this.seeThroughPages.push(new FakeOverlay(view, options, resolve as never)),
+    );
+  }
+
+  openSheet<T = unknown>(controller: Controller, options: SheetOptions = {}): Promise<T | undefined> {
+    return presentController(controller, (view) => this.showBottomSheet<T>(view, options));
+  }
+
+  openSeeThroughPage<T = unknown>(
+    controller: Controller,
+    options: SeeThroughPageOptions,
+  ): Promise<T | undefined> {
+    return presentController(controller, (view) => this.showSeeThroughPage<T>(view, options));
+  }
+
+  pushPage<T = unknown>(view: ReactElement): Promise<T | undefined> {
+    return new Promise((resolve) =>
+      this.pushedPages.push(new FakeOverlay(view, undefined, resolve as never)),
     );
   }
 

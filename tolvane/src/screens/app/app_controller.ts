@@ -8,6 +8,7 @@ import { type StatesAsset, StateDataStore } from '../../app_storage/state_data_s
 import { StorageService } from '../../app_storage/storage_service';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import type { Controller } from '../../common_controller/controller';
+import { presentController } from '../../common_controller/overlay_lifecycle';
 import { EventNotifier } from '../../common_controller/event_notifier';
 import type {
   SeeThroughPageOptions,
@@ -452,6 +453,21 @@ export class AppController implements ScreenHost {
 
   showBottomSheet<T = unknown>(view: ReactElement, options: SheetOptions = {}): Promise<T | undefined> {
     return this.view.showBottomSheet<T>(view, options);
+  }
+
+  openSheet<T = unknown>(controller: Controller, options: SheetOptions = {}): Promise<T | undefined> {
+    return presentController(controller, (view) => this.showBottomSheet<T>(view, options));
+  }
+
+  openSeeThroughPage<T = unknown>(
+    controller: Controller,
+    options: SeeThroughPageOptions,
+  ): Promise<T | undefined> {
+    return presentController(controller, (view) => this.showSeeThroughPage<T>(view, options));
+  }
+
+  pushPage<T = unknown>(view: ReactElement): Promise<T | undefined> {
+    return this.view.pushPage<T>(view);
   }
 
   showSeeThroughPage<T = unknown>(

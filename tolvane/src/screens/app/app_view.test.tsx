@@ -4,7 +4,8 @@ import { useCallback } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BaseController } from '../../common_controller/controller';
+import { BaseController, LoadStatus } from '../../common_controller/controller';
+import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import {
   type ControllerFactory,
   pageRoute,
@@ -41,6 +42,33 @@ class PageController extends BaseController {
   }
   override async onFirstActivate(): Promise<void> {
     this.firstActivations += 1;
+  }
+}
+
+/** A controller shown in an overlay: "pick" closes it with "picked"; its first activation may fail. */
+class OverlayController extends BaseController {
+  views = 0;
+  activations = 0;
+  constructor(
+    host: AppController,
+    private readonly failure?: Error,
+  ) {
+    super(host, 'overlay');
+  }
+  createView() {
+    this.views += 1;
+    return (
+      <DataLoadingObserver
+        controller={this}
+        testID="overlay"
+        builder={() => <Dismisser label="pick" data="picked" />}
+      />
+    );
+  }
+  override async onFirstActivate(): Promise<void> {
+    this.activations += 1;
+    if (this.failure) throw this.failure;
+    this.setStatus(LoadStatus.success);
   }
 }
 
@@ -655,6 +683,70 @@ describe('the overlay host', () => {
     drag(500, 500 + min * 0.6);
     await expect(dismissible).resolves.toBeUndefined();
     expect(shown()).toEqual([]);
+  });
+
+  type Opener = 'openSheet' | 'openSeeThroughPage';
+  const openIn = (opener: Opener, controller: OverlayController) =>
+    opener === 'openSheet'
+      ? app.openSheet(controller)
+      : app.openSeeThroughPage(controller, { backClosable: true });
+
+  it.each<[Opener, string, () => void, unknown]>([
+    ['openSheet', 'its own close', () => fireEvent.press(screen.getByText('pick')), 'picked'],
+    ['openSheet', 'the system back', () => pressBack(), undefined],
+    ['openSheet', 'a goBack to the shell', () => app.goBack({ routes: '/' }), undefined],
+    ['openSeeThroughPage', 'its own close', () => fireEvent.press(screen.getByText('pick')), 'picked'],
+    ['openSeeThroughPage', 'the system back', () => pressBack(), undefined],
+  ])(
+    '%s runs a controller: built once, activated once, disposed when closed by %s',
+    async (opener, _how, close, value) => {
+      await mount();
+      await act(async () => undefined);
+      const controller = new OverlayController(app);
+      let closed: Promise<unknown> = Promise.resolve('open');
+      act(() => {
+        closed = openIn(opener, controller);
+      });
+      await act(async () => undefined);
+      expect(screen.getByText('pick')).toBeTruthy();
+      expect([controller.views, controller.activations, controller.isDisposed]).toEqual([1, 1, false]);
+      act(close);
+      await expect(closed).resolves.toBe(value);
+      expect(controller.isDisposed).toBe(true);
+      expect(shown()).toEqual([]);
+    },
+  );
+
+  it('shows the error view of a controller whose first activation fails', async () => {
+    await mount();
+    await act(async () => undefined);
+    const controller = new OverlayController(app, new Error('no studios'));
+    act(() => void app.openSheet(controller));
+    await act(async () => undefined);
+    expect(screen.getByTestId('overlay-error')).toBeTruthy();
+    expect(screen.queryByText('pick')).toBeNull();
+  });
+
+  it('pushes a page without a route: its value when it closes itself, none when left backwards', async () => {
+    await mount();
+    await act(async () => undefined);
+    const pushed: Promise<unknown>[] = [];
+    const push = () => act(() => void pushed.push(app.pushPage(<Dismisser label="confirm" data="Monday" />)));
+
+    push();
+    expect(stack()).toEqual(['/', '']);
+    expect(app.routeNames()).toEqual(['/', '']);
+    fireEvent.press(screen.getByText('confirm'));
+    await act(async () => undefined);
+    push();
+    act(() => app.goBack()); // the back arrow
+    await act(async () => undefined);
+    push();
+    pressBack();
+    await act(async () => undefined);
+
+    await expect(Promise.all(pushed)).resolves.toEqual(['Monday', undefined, undefined]);
+    expect(stack()).toEqual(['/']);
   });
 });
 

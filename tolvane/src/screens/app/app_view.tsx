@@ -235,6 +235,18 @@ export class AppView implements OverlayPresenter {
     return closed.then((value) => ({ kind: 'closed', value }));
   }
 
+  /**
+   * Pushes a page without a route, its view only, as a sub-view; it bears no route name (""). Resolves with
+   * the value it is closed with, nothing when it is left backwards.
+   */
+  pushPage<T = unknown>(view: ReactElement): Promise<T | undefined> {
+    if (!this.mounted) return Promise.resolve(undefined);
+    const { page, closed } = this.pages.open('', 'subview', view);
+    this.lastStack = [...this.lastStack, { key: page.id, name: '' }];
+    this.navigation.dispatch(StackActions.push('subview', { pageId: page.id, name: '' }));
+    return closed as Promise<T | undefined>;
+  }
+
   /** Closes the top page with a result, or pages until the one named `routeName` is on top. */
   back(result?: unknown, routeName?: string): void {
     // The overlays are above every page: without a name the top-most one closes with the result; with a name

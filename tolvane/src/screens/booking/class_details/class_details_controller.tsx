@@ -293,14 +293,7 @@ export class ClassDetailsController extends BaseController {
       },
       this.appController.service,
     );
-    try {
-      await this.appController.showBottomSheet(sheet.createView(), {
-        isDismissible: false,
-        label: 'Cancel booking',
-      });
-    } finally {
-      sheet.dispose();
-    }
+    await this.appController.openSheet(sheet, { isDismissible: false, label: 'Cancel booking' });
     this.appController.showBottomTabBar();
   }
 }

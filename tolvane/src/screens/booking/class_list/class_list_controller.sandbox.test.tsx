@@ -166,6 +166,7 @@ describe('the class list of a member', () => {
     expect(picker.model.selectedStudioId).toBe(HOME);
     picker.popBottomsheet(sheet);
     await done;
+    expect(picker.isDisposed).toBe(true);
     expect(host.trail).toEqual(['dismiss', 'showBottomTabBar']);
     expect(controller.model.sessionList).toBe(rows);
     expect(await requests()).toEqual([]);

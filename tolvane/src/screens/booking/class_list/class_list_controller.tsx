@@ -258,7 +258,7 @@ export class ClassListController extends BaseController {
     void app.analytics.fireEvent('studio_list');
     const picker = new StudioListController(app, 'studio_list/', { [RouteParam.studioList]: param });
     try {
-      const result = await app.showBottomSheet<StudioListResult>(picker.createView(), PICKER_SHEET);
+      const result = await app.openSheet<StudioListResult>(picker, PICKER_SHEET);
       const studio = result?.[RouteParam.studio];
       const currentId = this.model.currentStudio.studio?.studioId ?? '';
       if (studio instanceof StudioDecorator && (studio.studio?.studioId ?? '') !== currentId) {
@@ -267,7 +267,6 @@ export class ClassListController extends BaseController {
         this.isAllowProspectBooking();
       }
     } finally {
-      picker.dispose();
       app.showBottomTabBar();
     }
   }

@@ -30,7 +30,7 @@ export class StudioListController extends BaseController {
     super(appController, routeName, routeParams);
   }
 
-  /** The bottom-sheet path never activates the controller, so the lists are filled here too. */
+  /** The lists are filled with the view, so that the sheet's first frame shows them. */
   createView(): ReactElement {
     this.retrieveRoutesData();
     this.view ??= <StudioListScreen controller={this} />;
