@@ -1,5 +1,7 @@
-import { expectNoProblems, expectTrue, journey } from '../src/journey';
-import { openApp } from '../src/session';
+import { openRoute, openRoutes } from '../src/hooks';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { loggedRequests } from '../src/sandbox_log';
+import { openApp, signedInMember } from '../src/session';
 
 /** The name of a script the page fetched from the web export ("index", "web_sign_in_controller", ...). */
 function scriptName(url: string): string | null {
@@ -27,3 +29,29 @@ journey(
     expectNoProblems(ctx.problems);
   },
 );
+
+/** The crash reports the app has sent to the platform's collector so far. */
+async function crashReports(ctx: JourneyContext): Promise<string[]> {
+  return (await loggedRequests(ctx, 'platform'))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/collect'))
+    .map((r) => JSON.parse(r.body) as { kind: string; message?: string })
+    .filter((record) => record.kind === 'error')
+    .map((record) => record.message ?? '');
+}
+
+journey('pages load on demand: the first opening of each page sends no crash report', async (ctx) => {
+  await signedInMember(ctx);
+  for (const [route, testId] of [
+    ['studio_user_qr_code/', 'studio_user_qr_code'],
+    ['package_list/', 'package_list'],
+    ['studio_profile/', 'studio_profile'],
+  ] as const) {
+    await openRoute(ctx.page, route);
+    await ctx.page.getByTestId(testId).first().waitFor({ timeout: 15_000 });
+    await ctx.checkAccessibility(`the page ${route}`);
+    expectTrue((await openRoutes(ctx.page)).stack.at(-1) === route, `${route} is on show`);
+  }
+  const reports = await crashReports(ctx);
+  expectTrue(reports.length === 0, `no crash report: ${reports.join('; ')}`);
+  expectNoProblems(ctx.problems);
+});

@@ -19,7 +19,10 @@ export function installErrorGuards(crash: CrashReporter): void {
   const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
   errorUtils?.setGlobalHandler((error) => report(error));
   const target = globalThis as unknown as {
-    addEventListener?: (type: string, cb: (e: { reason?: unknown; error?: unknown; preventDefault(): void }) => void) => void;
+    addEventListener?: (
+      type: string,
+      cb: (e: { reason?: unknown; error?: unknown; preventDefault(): void }) => void,
+    ) => void;
   };
   if (typeof target.addEventListener === 'function') {
     target.addEventListener('unhandledrejection', (e) => {
