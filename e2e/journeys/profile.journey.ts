@@ -1,8 +1,9 @@
 import { join } from 'node:path';
 
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
-import { signedInMember } from '../src/session';
+import { signedInMember, signedInNewbie } from '../src/session';
 
 journey('profile: the avatar opens the Profile modal over the tabs, and close returns', async (ctx) => {
   const { page } = ctx;
@@ -51,6 +52,25 @@ journey('profile: the avatar opens the Profile modal over the tabs, and close re
   await ctx.checkAccessibility('the Profile tab');
   expectNoProblems(ctx.problems);
 });
+
+journey(
+  'profile: a new user sees the name right under the title, no blank band for a studio card',
+  async (ctx) => {
+    const { page } = ctx;
+    const failedReplies = newUserFailures(page);
+    await signedInNewbie(ctx);
+    await page.getByTestId('tab-button-Profile').click();
+    const tab = page.locator('[data-testid="profile"]:visible');
+    await tab.getByTestId('profile-no-studio').waitFor({ state: 'attached', timeout: 15_000 });
+    const title = await page.locator('[data-testid="section-large-title"]:visible').boundingBox();
+    const name = await tab.getByTestId('profile-user-name').boundingBox();
+    const gap = name && title ? name.y - (title.y + title.height) : NaN;
+    await page.screenshot({ path: join(artifactsDir, 'profile-new-user.png') });
+    expectTrue(gap >= 0 && gap <= 60, `the name at most 60 px under the title (${gap} px)`);
+    await ctx.checkAccessibility('the Profile tab of a new user');
+    expectNoNewUserProblems(ctx.problems, failedReplies);
+  },
+);
 
 /**
  * Records, in the app's page, every link the page was asked to follow and every start of an unload: a

@@ -23,6 +23,7 @@ async function fromProfile(page: Page, label: keyof typeof PROFILE_ENTRIES): Pro
   await page.getByTestId('tab-button-Profile').click();
   const profile = page.locator('[data-testid="profile"]:visible');
   await profile.getByTestId('profile-studio-card').or(profile.getByTestId('profile-no-studio')).waitFor({
+    state: 'attached',
     timeout: 15_000,
   });
   const entry = profile.getByTestId(PROFILE_ENTRIES[label]!);

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { ViewType } from '../../common_controller/controller';
@@ -257,7 +258,7 @@ describe('ProfileScreen', () => {
     ]);
   });
 
-  it('as the tab: a spinner while loading, then the 80 px gap for a user without a studio account', async () => {
+  it('as the tab: a spinner while loading, then no band for a user without a studio account', async () => {
     const { host, controller } = newcomer();
     renderInScope(controller.createView());
     expect(screen.queryByTestId('modal-title')).toBeNull();
@@ -270,7 +271,7 @@ describe('ProfileScreen', () => {
       await loaded;
     });
     expect(screen.queryByTestId('profile-loading')).toBeNull();
-    expect(screen.getByTestId('profile-no-studio')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('profile-no-studio').props.style)?.height ?? 0).toBe(0);
     expect(screen.queryByTestId('profile-studio-card')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'activities',

@@ -109,7 +109,7 @@ const ProfileContent = observer(function ProfileContent({ controller, viewType }
   );
 });
 
-/** While the studio account loads, a spinner; then the studio card or a gap, or the load's failure. */
+/** While the studio account loads, a spinner; then the studio card (none without an account), or the load's failure. */
 const ProfileHeader = observer(function ProfileHeader({ controller }: { controller: ProfileController }) {
   if (controller.busy) {
     return (
@@ -131,7 +131,8 @@ const ProfileHeader = observer(function ProfileHeader({ controller }: { controll
 const StudioCard = observer(function StudioCard({ controller }: { controller: ProfileController }) {
   const styles = useStyles();
   const record = styles.style.profileStyle;
-  if (!controller.isStudioUser) return <View style={{ height: 80 }} testID="profile-no-studio" />;
+  // Without a studio account the name follows the title directly: no band where the card would be.
+  if (!controller.isStudioUser) return <View testID="profile-no-studio" />;
   const model = controller.model;
   return (
     <View style={layout.card} testID="profile-studio-card">
