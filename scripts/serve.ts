@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWebExport, repoRoot } from '../e2e/src/harness';
+import { framePolicy } from '../quarn_app/src/config/frame_policy';
 import { serveWebExport } from './web_server';
 
 async function main(): Promise<void> {
@@ -17,7 +18,7 @@ async function main(): Promise<void> {
   const outDir = join(repoRoot, 'quarn_app', 'dist');
   console.log('Building the web app…');
   buildWebExport(null, outDir);
-  const { url } = await serveWebExport(outDir, port);
+  const { url } = await serveWebExport(outDir, port, { contentSecurityPolicy: framePolicy(process.env) });
   console.log(`\nVelk Studios web app: ${url}\n`);
   const stop = () => {
     for (const c of children) c.kill('SIGTERM');

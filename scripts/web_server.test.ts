@@ -6,6 +6,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { chooseEncoding, IMMUTABLE, REVALIDATE, serveWebExport } from './web_server';
 
+const POLICY = 'frame-src https://pay.velk.test';
 const bundle = `console.log(${JSON.stringify('velk '.repeat(2000))});`;
 const video = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
 let dir: string;
@@ -23,7 +24,7 @@ beforeAll(async () => {
     bundle,
   );
   writeFileSync(join(dir, 'assets', 'assets', 'intro.1330b3943923e3ed6b89bcfb1e7353b8.mp4'), video);
-  ({ url: base, server } = await serveWebExport(dir));
+  ({ url: base, server } = await serveWebExport(dir, 0, { contentSecurityPolicy: POLICY }));
 });
 
 afterAll(() => {
@@ -106,6 +107,15 @@ describe('the web export server', () => {
       expect(res.body.toString()).toContain('<title>Velk</title>');
     },
   );
+
+  it.each([
+    ['/', POLICY],
+    ['/login', POLICY],
+    [bundlePath, null],
+    ['/metadata.json', null],
+  ])('sends %s with the frame policy %p', async (path, policy) => {
+    expect((await get(path)).headers.get('content-security-policy')).toBe(policy);
+  });
 
   it('refuses a path outside the export', async () => {
     const res = await get('/..%2f..%2f..%2fetc%2fpasswd');

@@ -80,8 +80,13 @@ export interface WebExportHandler {
   warm(): Promise<void>;
 }
 
+export interface WebExportOptions {
+  /** Sent with the app's page (index.html): the deployment's frame policy. */
+  contentSecurityPolicy?: string;
+}
+
 /** Builds the request handler for one export folder; file bodies and their compressed forms are kept. */
-export function webExportHandler(dir: string): WebExportHandler {
+export function webExportHandler(dir: string, options: WebExportOptions = {}): WebExportHandler {
   const rootDir = resolve(dir);
   const cache = new Map<string, Entry>();
 
@@ -158,6 +163,9 @@ export function webExportHandler(dir: string): WebExportHandler {
         etag: e.etag,
         'x-content-type-options': 'nosniff',
       };
+      if (ext === '.html' && options.contentSecurityPolicy) {
+        headers['content-security-policy'] = options.contentSecurityPolicy;
+      }
       if (req.headers['if-none-match'] === e.etag) {
         res.writeHead(304, headers).end();
         return;
@@ -215,8 +223,9 @@ export function webExportHandler(dir: string): WebExportHandler {
 export function serveWebExport(
   dir: string,
   port = 0,
+  options: WebExportOptions = {},
 ): Promise<{ url: string; server: Server; warmed: Promise<void> }> {
-  const handler = webExportHandler(dir);
+  const handler = webExportHandler(dir, options);
   const server = createServer(handler);
   return new Promise((ok, fail) => {
     server.once('error', fail);

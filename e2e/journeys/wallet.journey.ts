@@ -45,6 +45,43 @@ journey(
   },
 );
 
+journey('wallet: its frame cannot be sent to another origin, the page refuses it', async (ctx) => {
+  const { page } = ctx;
+  await signedInMember(ctx);
+  await openRoute(page, 'wallet/');
+  const frameElement = page.locator('[data-testid="wallet"] iframe');
+  await page
+    .frameLocator('[data-testid="wallet"] iframe')
+    .locator('#cards li')
+    .first()
+    .waitFor({ timeout: 15_000 });
+  const walletUrl = (await frameElement.getAttribute('src')) ?? '';
+  // Another origin on this machine: the same port under another host name.
+  const foreign = new URL(walletUrl);
+  foreign.hostname = 'localhost';
+  await page.evaluate(`(() => {
+    window.refusedFrames = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.refusedFrames.push(e.effectiveDirective + ' ' + e.blockedURI));
+  })()`);
+  const frame = page.frames().find((f) => f.url() === walletUrl);
+  expectTrue(frame !== undefined, `the wallet's frame is on ${walletUrl}`);
+  await frame!.evaluate(`location.href = ${JSON.stringify(foreign.href)}`);
+  await page.waitForFunction('window.refusedFrames.length > 0', undefined, { timeout: 10_000 });
+  const refused = (await page.evaluate('window.refusedFrames')) as string[];
+  expectTrue(
+    refused.every((r) => r.startsWith('frame-src ')) && refused.some((r) => r.includes('localhost')),
+    `the page refused the foreign frame: ${refused.join('; ')}`,
+  );
+  const shown = await page.evaluate(
+    `document.querySelector('[data-testid="wallet"] iframe').contentWindow.length`,
+  );
+  expectTrue(shown === 0, 'the frame shows no foreign page');
+  expectNoProblems(ctx.problems, {
+    except: (p) => /^console error: Framing 'http:\/\/localhost:\d+\/' violates .* "frame-src /.test(p),
+  });
+});
+
 journey(
   "package list: the member record's packages by route, each with its price and credits or billing date",
   async (ctx) => {

@@ -10,11 +10,13 @@ import {
   rmSync,
   statSync,
   utimesSync,
+  writeFileSync,
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, relative, resolve, sep } from 'node:path';
 
+import { framePolicy, withFramePolicy } from '../../quarn_app/src/config/frame_policy';
 import type { SandboxUrls } from '../../sandbox/src/core/types';
 
 export const repoRoot = resolve(__dirname, '..', '..');
@@ -43,11 +45,19 @@ export function buildWebExport(
   outDir: string,
   extraEnv: Record<string, string> = {},
 ): void {
+  const env = { ...process.env, CI: '1', ...extraEnv, ...(urls ? sandboxBuildEnv(urls) : {}) };
   execFileSync(expo, exportArgs(outDir), {
     cwd: join(repoRoot, 'quarn_app'),
-    env: { ...process.env, CI: '1', ...extraEnv, ...(urls ? sandboxBuildEnv(urls) : {}) },
+    env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  writeFramePolicy(outDir, env);
+}
+
+/** Writes the build's frame policy into the export's page (a static export sends no headers of its own). */
+function writeFramePolicy(outDir: string, env: Record<string, string | undefined>): void {
+  const page = join(outDir, 'index.html');
+  writeFileSync(page, withFramePolicy(readFileSync(page, 'utf8'), framePolicy(env)));
 }
 
 /**
@@ -146,6 +156,7 @@ export async function cachedWebExport(
     );
     child.stderr?.pipe(process.stderr);
   });
+  writeFramePolicy(temporary, env);
   // Another run may have finished the same build meanwhile; either copy serves.
   if (existsSync(dir)) rmSync(temporary, { recursive: true, force: true });
   else renameSync(temporary, dir);

@@ -76,27 +76,50 @@ function withRuntimeHosts(built: DeploymentConfig, given: unknown): DeploymentCo
   return out;
 }
 
+/** The build's EXPO_PUBLIC_* variables that set deployment values. */
+export type BuildVariables = Readonly<Record<string, string | undefined>>;
+
+/** The deployment values of a build with these variables: each one given, else the local sandbox's. */
+export function deploymentOf(vars: BuildVariables): DeploymentConfig {
+  return {
+    oidcUrl: env(vars.EXPO_PUBLIC_OIDC_URL, 'http://127.0.0.1:4101'),
+    brandApiUrl: env(vars.EXPO_PUBLIC_BRAND_API_URL, 'http://127.0.0.1:4102'),
+    studioApiUrl: env(vars.EXPO_PUBLIC_STUDIO_API_URL, 'http://127.0.0.1:4103'),
+    contentUrl: env(vars.EXPO_PUBLIC_CONTENT_URL, 'http://127.0.0.1:4104'),
+    paymentUrl: env(vars.EXPO_PUBLIC_PAYMENT_URL, 'http://127.0.0.1:4105'),
+    platformUrl: env(vars.EXPO_PUBLIC_PLATFORM_URL, 'http://127.0.0.1:4106'),
+    oidcClientId: env(vars.EXPO_PUBLIC_OIDC_CLIENT_ID, 'velk-quarn-app'),
+    redirectUri: env(vars.EXPO_PUBLIC_REDIRECT_URI, 'velkquarn://auth'),
+    androidPackage: env(vars.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velk.studios.quarn'),
+    playStoreUrl: env(
+      vars.EXPO_PUBLIC_PLAY_STORE_URL,
+      'https://play.google.com/store/apps/details?id=com.velk.studios.quarn',
+    ),
+    contentImageHost: env(vars.EXPO_PUBLIC_CONTENT_IMAGE_HOST, 'http://127.0.0.1:4104/media'),
+    iosStoreId: env(vars.EXPO_PUBLIC_IOS_STORE_ID, ''),
+    membershipPageUrl: env(vars.EXPO_PUBLIC_MEMBERSHIP_PAGE_URL, 'http://127.0.0.1:4105/membership'),
+    // The content host stands in for the studio web site locally.
+    studioSiteUrl: env(vars.EXPO_PUBLIC_STUDIO_SITE_URL, 'http://127.0.0.1:4104'),
+  };
+}
+
 // Each variable is read by its full name so the bundler can inline it.
-const built: DeploymentConfig = {
-  oidcUrl: env(process.env.EXPO_PUBLIC_OIDC_URL, 'http://127.0.0.1:4101'),
-  brandApiUrl: env(process.env.EXPO_PUBLIC_BRAND_API_URL, 'http://127.0.0.1:4102'),
-  studioApiUrl: env(process.env.EXPO_PUBLIC_STUDIO_API_URL, 'http://127.0.0.1:4103'),
-  contentUrl: env(process.env.EXPO_PUBLIC_CONTENT_URL, 'http://127.0.0.1:4104'),
-  paymentUrl: env(process.env.EXPO_PUBLIC_PAYMENT_URL, 'http://127.0.0.1:4105'),
-  platformUrl: env(process.env.EXPO_PUBLIC_PLATFORM_URL, 'http://127.0.0.1:4106'),
-  oidcClientId: env(process.env.EXPO_PUBLIC_OIDC_CLIENT_ID, 'velk-quarn-app'),
-  redirectUri: env(process.env.EXPO_PUBLIC_REDIRECT_URI, 'velkquarn://auth'),
-  androidPackage: env(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'com.velk.studios.quarn'),
-  playStoreUrl: env(
-    process.env.EXPO_PUBLIC_PLAY_STORE_URL,
-    'https://play.google.com/store/apps/details?id=com.velk.studios.quarn',
-  ),
-  contentImageHost: env(process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOST, 'http://127.0.0.1:4104/media'),
-  iosStoreId: env(process.env.EXPO_PUBLIC_IOS_STORE_ID, ''),
-  membershipPageUrl: env(process.env.EXPO_PUBLIC_MEMBERSHIP_PAGE_URL, 'http://127.0.0.1:4105/membership'),
-  // The content host stands in for the studio web site locally.
-  studioSiteUrl: env(process.env.EXPO_PUBLIC_STUDIO_SITE_URL, 'http://127.0.0.1:4104'),
-};
+const built = deploymentOf({
+  EXPO_PUBLIC_OIDC_URL: process.env.EXPO_PUBLIC_OIDC_URL,
+  EXPO_PUBLIC_BRAND_API_URL: process.env.EXPO_PUBLIC_BRAND_API_URL,
+  EXPO_PUBLIC_STUDIO_API_URL: process.env.EXPO_PUBLIC_STUDIO_API_URL,
+  EXPO_PUBLIC_CONTENT_URL: process.env.EXPO_PUBLIC_CONTENT_URL,
+  EXPO_PUBLIC_PAYMENT_URL: process.env.EXPO_PUBLIC_PAYMENT_URL,
+  EXPO_PUBLIC_PLATFORM_URL: process.env.EXPO_PUBLIC_PLATFORM_URL,
+  EXPO_PUBLIC_OIDC_CLIENT_ID: process.env.EXPO_PUBLIC_OIDC_CLIENT_ID,
+  EXPO_PUBLIC_REDIRECT_URI: process.env.EXPO_PUBLIC_REDIRECT_URI,
+  EXPO_PUBLIC_ANDROID_PACKAGE: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+  EXPO_PUBLIC_PLAY_STORE_URL: process.env.EXPO_PUBLIC_PLAY_STORE_URL,
+  EXPO_PUBLIC_CONTENT_IMAGE_HOST: process.env.EXPO_PUBLIC_CONTENT_IMAGE_HOST,
+  EXPO_PUBLIC_IOS_STORE_ID: process.env.EXPO_PUBLIC_IOS_STORE_ID,
+  EXPO_PUBLIC_MEMBERSHIP_PAGE_URL: process.env.EXPO_PUBLIC_MEMBERSHIP_PAGE_URL,
+  EXPO_PUBLIC_STUDIO_SITE_URL: process.env.EXPO_PUBLIC_STUDIO_SITE_URL,
+});
 
 export const deployment: DeploymentConfig = journeyBuild
   ? withRuntimeHosts(built, globalThis.velkJourneyDeployment)
