@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, TextInput, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import type { Color } from '../styles_resource/palette';
 import { mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
@@ -24,6 +31,46 @@ export type SmartTextFieldProps = {
   hasError?: boolean;
   testID?: string;
 };
+
+type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
+
+/**
+ * The browser's `autocomplete` token of each Android-only autofill hint (the web knows only the HTML
+ * tokens); the hints that both know pass as they are.
+ */
+const HTML_TOKENS: Partial<Record<AutofillHint, string>> = {
+  'name-given': 'given-name',
+  'name-family': 'family-name',
+  'name-middle': 'additional-name',
+  'name-middle-initial': 'additional-name',
+  'name-prefix': 'honorific-prefix',
+  'name-suffix': 'honorific-suffix',
+  'password-new': 'new-password',
+  'username-new': 'username',
+  'postal-address': 'street-address',
+  'postal-address-country': 'country',
+  'postal-address-extended': 'address-line2',
+  'postal-address-extended-postal-code': 'postal-code',
+  'postal-address-locality': 'address-level2',
+  'postal-address-region': 'address-level1',
+  'sms-otp': 'one-time-code',
+  'tel-device': 'tel',
+  'birthdate-full': 'bday',
+  'birthdate-day': 'bday-day',
+  'birthdate-month': 'bday-month',
+  'birthdate-year': 'bday-year',
+  gender: 'sex',
+};
+
+/** The field's autofill hint as the platform takes it: on the web its HTML `autocomplete` token. */
+export function autofillFor(
+  hint: AutofillHint | undefined,
+  os: string = Platform.OS,
+): AutofillHint | undefined {
+  if (hint === undefined || os !== 'web') return hint;
+  // The web view passes the text on as the attribute; its tokens are not all in the native type.
+  return (HTML_TOKENS[hint] ?? hint) as AutofillHint;
+}
 
 /** The outlined text field with a floating label and, for passwords, a show/hide toggle. */
 export const SmartTextField = observer(function SmartTextField(props: SmartTextFieldProps) {
@@ -66,7 +113,7 @@ export const SmartTextField = observer(function SmartTextField(props: SmartTextF
           autoCorrect={false}
           autoCapitalize="none"
           keyboardType={props.keyboardType}
-          autoComplete={props.autofillHints?.[0]}
+          autoComplete={autofillFor(props.autofillHints?.[0])}
           multiline={props.multiline ?? props.maxLines > 1}
           numberOfLines={props.maxLines}
           selectionColor={record.color}
