@@ -93,6 +93,9 @@ export function captureConsole(): string[] {
   return lines;
 }
 
+/** The name of a test file that spawns the sandbox. */
+export const SANDBOX_TEST_FILE = /\.sandbox\.test\.tsx?$/;
+
 /** The test file's sandbox, with what the console printed during the current test. */
 export interface TestSandbox extends SandboxHandle {
   readonly consoleLines: string[];
@@ -103,6 +106,11 @@ export interface TestSandbox extends SandboxHandle {
  * captured and mocks are restored around each test.
  */
 export function sandboxForTests(): TestSandbox {
+  // The suites that spawn the sandbox are told apart by name, so the fast ones can run without it.
+  const file = expect.getState().testPath ?? '';
+  if (!SANDBOX_TEST_FILE.test(file)) {
+    throw new Error(`${file.split('/').pop()} spawns the sandbox: its name ends in .sandbox.test.ts(x)`);
+  }
   // On a busy machine the start takes longer than a hook's default 5 s; the sandbox's own start limit holds.
   const sandbox = sandboxPerFile({ beforeStart: installNodeFetch, startTimeoutMs: 30_000 });
   let lines: string[] = [];
