@@ -31,6 +31,25 @@ export const keyRestrictions = [
   },
 ];
 
+const ROUTE_PARAM_CAST_MESSAGE =
+  'A route parameter takes its type from the route map: read this.params of a BaseController<route name> ' +
+  '(declare the type in the route map entry), never a cast.';
+/** A read of a route parameter: `x[RouteParam.key]`, `this.params.key`, `params.key`, `this.params` itself. */
+const ROUTE_PARAM_READS = [
+  "MemberExpression[computed=true][property.object.name='RouteParam']",
+  "MemberExpression[object.type='MemberExpression'][object.object.type='ThisExpression'][object.property.name=/^(route)?[pP]arams$/]",
+  "MemberExpression[object.type='Identifier'][object.name=/^(route)?[pP]arams$/]",
+  "MemberExpression[object.type='ThisExpression'][property.name=/^(route)?[pP]arams$/]",
+];
+
+/** A route parameter is never cast: the route map types it, so a cast could only hide a wrong type. */
+export const routeParamRestrictions = ['TSAsExpression', 'TSTypeAssertion'].flatMap((cast) =>
+  ['', 'ChainExpression > '].map((chain) => ({
+    selector: `${cast} > ${chain}:matches(${ROUTE_PARAM_READS.join(', ')})`,
+    message: ROUTE_PARAM_CAST_MESSAGE,
+  })),
+);
+
 /**
  * Every control says what it is and what it is called: a Pressable takes a role, and a name unless texts
  * inside it name it (a view that only widens another control's touch area says so with `accessible={false}`).
@@ -166,7 +185,12 @@ export default tseslint.config(
         'error',
         { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt)$'] },
       ],
-      'no-restricted-syntax': ['error', ...keyRestrictions, ...controlRestrictions],
+      'no-restricted-syntax': [
+        'error',
+        ...keyRestrictions,
+        ...routeParamRestrictions,
+        ...controlRestrictions,
+      ],
       'import-x/no-restricted-paths': ['error', { zones: featureZones, basePath: ROOT }],
       'no-restricted-imports': ['error', { paths: LINKING_IMPORTS }],
     },
@@ -174,7 +198,7 @@ export default tseslint.config(
   {
     // A test's throwaway views need no names.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...keyRestrictions] },
+    rules: { 'no-restricted-syntax': ['error', ...keyRestrictions, ...routeParamRestrictions] },
   },
   {
     // The framework never imports the host app.

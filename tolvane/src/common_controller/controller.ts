@@ -2,9 +2,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { ReactElement } from 'react';
 
 import { Result } from '../podo/result';
-import type { RouteParams } from './route_param';
 import { debugPrint, textForm } from '../utils/logger';
 import { type EventCallback, EventNotifier, type Subscribable } from './event_notifier';
+import type { GivenParams, RouteName } from './route_map';
 import type { ScreenHost } from './screen_host';
 
 /** How a controller's view is presented. */
@@ -44,14 +44,26 @@ export interface LoadingController<T> {
 export const LOAD_FAILED_MESSAGE = 'Sorry something went wrong. Please try again';
 
 /**
- * The base of every screen controller: its route, the screen host and a one-time first activation, the load
+ * The parameters of a controller opened by route `N`, typed as the route map declares them; none for a
+ * controller shown without a route (`N` undefined: a sheet, a sign-in page).
+ */
+export type ControllerParams<N extends RouteName | undefined> = N extends RouteName ? GivenParams<N> : undefined;
+
+/** The constructor's parameters argument: optional exactly when the route may be opened without any. */
+type ParamsArgument<N extends RouteName | undefined> =
+  undefined extends ControllerParams<N> ? [params?: ControllerParams<N>] : [params: ControllerParams<N>];
+
+/**
+ * The base of every screen controller: its route and typed parameters (`this.params`), the screen host and a one-time first activation, the load
  * status its view shows, and the subscriptions and timers that `dispose` ends when the page goes. A tab's
  * controller lives as long as the app and is never disposed.
  *
  * Observable screen state belongs on the screen's model class, not here: `makeAutoObservable` cannot
  * annotate a subclass.
  */
-export abstract class BaseController implements Controller, LoadingController<unknown> {
+export abstract class BaseController<N extends RouteName | undefined = undefined>
+  implements Controller, LoadingController<unknown>
+{
   readonly events = new EventNotifier<BaseControllerEvent>();
   /** True while a load runs; screens show a progress state meanwhile. */
   busy = false;
@@ -63,14 +75,17 @@ export abstract class BaseController implements Controller, LoadingController<un
   private loadGeneration = 0;
   private disposed = false;
   private readonly disposers = new Set<() => void>();
+  /** What the route was opened with, as its entry in the route map types it. */
+  readonly params: ControllerParams<N>;
 
   constructor(
     /** The app as a screen sees it. */
     readonly appController: ScreenHost,
     readonly routeName: string,
-    readonly routeParams?: RouteParams,
+    ...[params]: ParamsArgument<N>
   ) {
-    makeObservable<BaseController, 'finishLoad'>(this, {
+    this.params = params as ControllerParams<N>;
+    makeObservable<BaseController<N>, 'finishLoad'>(this, {
       busy: observable,
       status: observable,
       statusMessage: observableRef,

@@ -4,7 +4,7 @@
  */
 import { SessionDecorator } from '../decorators/session_decorator';
 import type { RouteParam } from './route_param';
-import type { Controller } from './controller';
+import { BaseController, type Controller } from './controller';
 import { pageRoute, tabRoute } from './route_entry';
 import type { RouteName, RouteParamsOf } from './route_map';
 import type { ScreenHost } from './screen_host';
@@ -132,3 +132,28 @@ type ParamKeys = {
   [N in RouteName]: RouteParamsOf<N> extends undefined ? never : keyof RouteParamsOf<N>;
 }[RouteName];
 export const onlyRouteParamKeys: IsNever<Exclude<`${ParamKeys & string}`, `${RouteParam}`>> = true;
+
+/** A controller's `this.params` has its route's types: no cast, and no route built without what it needs. */
+abstract class DetailsProbe extends BaseController<'class_details/' | 'modify_class_details/'> {}
+abstract class ClassListProbe extends BaseController<'class/' | 'modify_class/'> {}
+abstract class SheetProbe extends BaseController {}
+
+export function controllerParamChecks(
+  details: DetailsProbe,
+  list: ClassListProbe,
+  sheet: SheetProbe,
+): unknown[] {
+  const session: SessionDecorator = details.params.classDetails;
+  const allowed: boolean | undefined = details.params.isAllowProspectBooking;
+  return [
+    session,
+    allowed,
+    // @ts-expect-error a misspelt parameter key
+    details.params.classDetail,
+    // @ts-expect-error the class list's parameters are absent on its tab
+    list.params.currentReservationData,
+    list.params?.currentReservationData?.sessionsDecorator,
+    // @ts-expect-error a controller shown without a route has no parameters
+    sheet.params.classDetails,
+  ];
+}

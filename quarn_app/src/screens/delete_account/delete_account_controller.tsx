@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
 import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { RouteParams } from 'tolvane/src/common_controller/route_param';
+import type { GivenParams } from 'tolvane/src/common_controller/route_map';
 
 import { DeleteAccountScreen } from './delete_account_screen';
 
@@ -20,12 +20,12 @@ export class DeleteAccountModel {
 }
 
 /** The host's account deletion: two consents, the brand's deletion, then sign-out. */
-export class DeleteAccountController extends BaseController {
+export class DeleteAccountController extends BaseController<'delete_account/'> {
   readonly model = new DeleteAccountModel();
   private view: React.ReactElement | null = null;
 
-  constructor(appController: ScreenHost, routeName: string, routeParams?: RouteParams) {
-    super(appController, routeName, routeParams);
+  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'delete_account/'>) {
+    super(appController, routeName, params);
     makeObservable(this, { setConsent1: action, setConsent2: action, setDeleting: action });
   }
 

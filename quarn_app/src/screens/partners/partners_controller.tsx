@@ -1,6 +1,6 @@
 import { BaseController } from 'tolvane/src/common_controller/controller';
 import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { RouteParams } from 'tolvane/src/common_controller/route_param';
+import type { GivenParams } from 'tolvane/src/common_controller/route_map';
 import { openExternalLink } from 'tolvane/src/platform/external_apps';
 import { debugPrint } from 'tolvane/src/utils/logger';
 
@@ -8,11 +8,11 @@ import { type PartnersData, PartnersType } from '../../app_data/partners_data';
 import { PartnersScreen } from './partners_screen';
 
 /** The brand's other apps; a tap opens an app's store page outside this app. */
-export class PartnersController extends BaseController {
+export class PartnersController extends BaseController<'partners/'> {
   private view: React.ReactElement | null = null;
 
-  constructor(appController: ScreenHost, routeName: string, routeParams?: RouteParams) {
-    super(appController, routeName, routeParams);
+  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'partners/'>) {
+    super(appController, routeName, params);
   }
 
   createView(): React.ReactElement {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
 import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { RouteParams } from 'tolvane/src/common_controller/route_param';
+import type { GivenParams } from 'tolvane/src/common_controller/route_map';
 
 import { WorkoutInfoPermissionScreen } from './workout_info_permission_screen';
 
@@ -27,12 +27,12 @@ export class WorkoutInfoPermissionModel {
 }
 
 /** The workout information consent: shows the current choice and saves a change at once. */
-export class WorkoutInfoPermissionController extends BaseController {
+export class WorkoutInfoPermissionController extends BaseController<'workout_info_permission/'> {
   readonly model = new WorkoutInfoPermissionModel();
   private view: React.ReactElement | null = null;
 
-  constructor(appController: ScreenHost, routeName: string, routeParams?: RouteParams) {
-    super(appController, routeName, routeParams);
+  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'workout_info_permission/'>) {
+    super(appController, routeName, params);
     makeObservable(this, { setAccepted: action, setSaving: action });
   }
 

@@ -14,7 +14,7 @@ import { RouteParam } from '../../common_controller/route_param';
 import { type AppFixture, createAppFixture, seedStorage, storedEntries } from '../../app/testing/app_fixture';
 
 /** A screen controller that only records how it was built and activated. */
-class ProbeController extends BaseController {
+class ProbeController extends BaseController<RouteName> {
   firstActivations = 0;
   createView() {
     return null as unknown as ReturnType<BaseController['createView']>;
@@ -193,7 +193,7 @@ describe('route table', () => {
     const tab = f.app.matchRoute('for_you_tab/', params) as ProbeController;
     expect(tab).toBeInstanceOf(ProbeController);
     expect(tab.appController).toBe(f.app);
-    expect(tab.routeParams).toBe(params);
+    expect(tab.params).toBe(params);
     expect(f.app.matchRoute('for_you_tab/', { [RouteParam.id]: 'other' })).toBe(tab);
     expect(f.app.matchRoute('class/')).toBe(f.app.matchRoute('class/'));
 
@@ -204,7 +204,7 @@ describe('route table', () => {
     const first = f.app.matchRoute('partners/', params) as ProbeController;
     const second = f.app.matchRoute('partners/') as ProbeController;
     expect(first).not.toBe(second);
-    expect([first.routeName, first.routeParams]).toEqual(['partners/', params]);
+    expect([first.routeName, first.params]).toEqual(['partners/', params]);
   });
 
   it('answers nothing for a route without a screen or a tree node without one', async () => {

@@ -25,7 +25,7 @@ import { type PageHandle, usePage, usePageBack } from '../../common_controller/p
 import { createAppFixture } from '../../app/testing/app_fixture';
 
 /** A screen that shows its route name and a button that closes its page with a value. */
-class PageController extends BaseController {
+class PageController extends BaseController<RouteName> {
   firstActivations = 0;
   views: string[] = [];
   createView(viewType?: string) {
@@ -332,7 +332,7 @@ describe('pages loaded on demand', () => {
     expect(modules).toHaveLength(1);
     await act(async () => modules[0](page));
     expect(stack()).toEqual(['/', 'cms/', 'cms/']);
-    expect(controllerOf('cms/').map((c) => c.routeParams)).toEqual([terms.routeParam, privacy.routeParam]);
+    expect(controllerOf('cms/').map((c) => c.params)).toEqual([terms.routeParam, privacy.routeParam]);
     act(() => app.goBack({ data: 'read' }));
     await act(async () => {
       await expect(second).resolves.toEqual({ kind: 'closed', value: 'read' });
@@ -559,7 +559,7 @@ describe('the overlay host', () => {
 
   it('frames a page as the main landmark under its title; a modal page is a dialog named by that title, and a page may keep the back', async () => {
     /** A page under an app bar titled by its route, which keeps itself open on the back while `keep` says so. */
-    class TitledController extends BaseController {
+    class TitledController extends BaseController<RouteName> {
       keep = true;
       backs = 0;
       createView() {

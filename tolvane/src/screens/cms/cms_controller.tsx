@@ -7,13 +7,13 @@ import { CmsModel } from './cms_model';
 import { CmsScreen } from './cms_screen';
 
 /** The content page: a titled web page (the terms of use, the privacy policy). */
-export class CmsController extends BaseController {
+export class CmsController extends BaseController<'cms/'> {
   readonly model = new CmsModel();
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    readonly params: GivenParams<'cms/'> | undefined,
+    params: GivenParams<'cms/'>,
   ) {
     super(appController, routeName, params);
   }

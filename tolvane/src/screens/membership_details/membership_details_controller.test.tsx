@@ -37,7 +37,8 @@ function details(options: { held?: Partial<Packages> | null; startDate?: string 
   const controller = new MembershipDetailsController(
     app,
     'membership_details/',
-    info ? { packageData: info } : undefined,
+    // Without a package: a page opened by name with nothing to show.
+    info ? { packageData: info } : ({} as { packageData: StudioPackageInfo }),
   );
   return controller;
 }

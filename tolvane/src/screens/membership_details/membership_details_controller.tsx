@@ -17,13 +17,13 @@ export function packageNumberOf(packageId: string | null | undefined): string {
 }
 
 /** One active package with the home studio's contacts, its identifiers and since when the user is a member. */
-export class MembershipDetailsController extends BaseController {
+export class MembershipDetailsController extends BaseController<'membership_details/'> {
   readonly model = new MembershipDetailsModel();
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    readonly params: GivenParams<'membership_details/'> | undefined,
+    params: GivenParams<'membership_details/'>,
   ) {
     super(appController, routeName, params);
   }

@@ -11,13 +11,13 @@ import type { NutritionFilterRoutesParam } from './nutrition_filter_routes_param
 import { openRecipeDetails, openRecipeFilter, RECIPE_SPINNER_MS } from './recipe_navigation';
 
 /** Every recipe of the library, narrowed by a course chip, with the ways into the search and the filter. */
-export class NutritionBrowseController extends BaseController {
+export class NutritionBrowseController extends BaseController<'nutrition_browse/'> {
   readonly model = new NutritionBrowseModel();
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    readonly params?: GivenParams<'nutrition_browse/'>,
+    params?: GivenParams<'nutrition_browse/'>,
   ) {
     super(appController, routeName, params);
   }

@@ -26,13 +26,13 @@ export class NutritionForYouModel {
  * The recipes of the library's first collection. This is the screen that keeps the library it reads in the
  * recipe store, where the filter sheet and the recipe details find it.
  */
-export class NutritionForYouController extends BaseController {
+export class NutritionForYouController extends BaseController<'nutrition_for_you/'> {
   readonly model = new NutritionForYouModel();
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    readonly params?: GivenParams<'nutrition_for_you/'>,
+    params?: GivenParams<'nutrition_for_you/'>,
   ) {
     super(appController, routeName, params);
   }

@@ -2,17 +2,18 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
+import type { ScreenHost } from '../../common_controller/screen_host';
 import { PackageDecorator } from '../../decorators/package_decorator';
 import { debugPrint, textForm } from '../../utils/logger';
 import { openStudiosPage } from '../shared/studios_page';
 import { PackageListScreen } from './package_list_screen';
 
 /** The packages the member record holds, as written there; the join view when it holds none. */
-export class PackageListController extends BaseController {
+export class PackageListController extends BaseController<'package_list/'> {
   packageDecoratorList: readonly PackageDecorator[] = [];
 
-  constructor(...args: ConstructorParameters<typeof BaseController>) {
-    super(...args);
+  constructor(appController: ScreenHost, routeName: string) {
+    super(appController, routeName);
     makeObservable(this, { packageDecoratorList: observableRef });
   }
 

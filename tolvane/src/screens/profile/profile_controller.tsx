@@ -10,7 +10,7 @@ import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_
 import { openExternalLink } from '../../platform/external_apps';
 import type { UserService } from '../../services/user_service';
 import { debugPrint } from '../../utils/logger';
-import type { RouteParams } from '../../common_controller/route_param';
+import type { GivenParams } from '../../common_controller/route_map';
 import { PLAN_ICONS, studioContactOptions } from '../shared/studio_contact_options';
 import { ProfileModel } from './profile_model';
 import { ProfileScreen } from './profile_screen';
@@ -30,16 +30,16 @@ interface StudioAccount {
 }
 
 /** The profile tab (also opened as a modal page): first name, option tiles, home studio card and plan row. */
-export class ProfileController extends BaseController {
+export class ProfileController extends BaseController<'/profile'> {
   readonly model = new ProfileModel();
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    routeParams: RouteParams | undefined,
+    params: GivenParams<'/profile'>,
     readonly service: UserService,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
   }
 
   get userName(): string {

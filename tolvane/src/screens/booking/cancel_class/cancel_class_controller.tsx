@@ -6,7 +6,6 @@ import type { ScreenHost } from '../../../common_controller/screen_host';
 import { SessionStatus } from '../../../constant/session_status';
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 import type { UserService } from '../../../services/user_service';
-import type { RouteParams } from '../../../common_controller/route_param';
 import { showResultPage } from '../booking_result/result_page';
 import { studioIdOf } from '../class_details/session_ids';
 import type { CancelClassRoutesParam } from './cancel_class_routes_param';
@@ -27,10 +26,10 @@ export class CancelClassController extends BaseController {
 
   constructor(
     appController: ScreenHost,
-    readonly params: { cancelClass: CancelClassRoutesParam },
+    readonly sheetParams: { cancelClass: CancelClassRoutesParam },
     readonly service: UserService,
   ) {
-    super(appController, CANCEL_CLASS_SCREEN_NAME, params as RouteParams);
+    super(appController, CANCEL_CLASS_SCREEN_NAME);
   }
 
   get screenName(): string {
@@ -51,7 +50,7 @@ export class CancelClassController extends BaseController {
   }
 
   retrieveRoutesData(): void {
-    const { sessionsDecorator, bookingPolicy } = this.params.cancelClass;
+    const { sessionsDecorator, bookingPolicy } = this.sheetParams.cancelClass;
     this.model.setRouteData(sessionsDecorator, bookingPolicy);
   }
 

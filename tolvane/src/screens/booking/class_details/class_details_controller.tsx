@@ -10,7 +10,6 @@ import type { RoomSpot } from '../../../podo/studio_room_detail';
 import type { UserService } from '../../../services/user_service';
 import type { Styles } from '../../../styles_resource/styles';
 import { openExternalLink } from '../../../platform/external_apps';
-import type { RouteParams } from '../../../common_controller/route_param';
 import { CancelClassController } from '../cancel_class/cancel_class_controller';
 import { CancelClassRoutesParam } from '../cancel_class/cancel_class_routes_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
@@ -26,17 +25,17 @@ import { studioIdOf } from './session_ids';
  * One session between its row and every booking step: fetches the session's details (the user's state, the
  * room, the session record), decides the booking action and leads on from it.
  */
-export class ClassDetailsController extends BaseController {
+export class ClassDetailsController extends BaseController<'class_details/' | 'modify_class_details/'> {
   readonly model = new ClassDetailsModel();
   private view: ReactElement | null = null;
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    readonly params: ClassDetailsRouteParams,
+    params: ClassDetailsRouteParams,
     readonly service: UserService,
   ) {
-    super(appController, routeName, params as RouteParams);
+    super(appController, routeName, params);
     // Only a session without record waits for its details; any other shows what its row knew from the start.
     if (params.classDetails.session !== null) this.setStatus(LoadStatus.success);
   }

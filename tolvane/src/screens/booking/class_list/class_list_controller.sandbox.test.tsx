@@ -14,7 +14,8 @@ import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testi
 import { DateTime } from '../../../utils/date_time';
 import { toPlain } from '../../../utils/json_kit';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
+import type { GivenParams } from '../../../common_controller/route_map';
+import { RouteParam } from '../../../common_controller/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController } from '../studio_list/studio_list_controller';
 import { homeStudioSessions, pick, rowRules, signedInApp } from '../testing/booking_fixture';
@@ -27,7 +28,7 @@ const sandbox = sandboxForTests();
 const HOME = '1041';
 
 /** A signed-in host over the sandbox (the member's studios content loaded) and a class list on `route`. */
-async function signedIn(sub: string, route: 'class/' | 'modify_class/' = 'class/', params?: RouteParams) {
+async function signedIn(sub: string, route: 'class/' | 'modify_class/' = 'class/', params?: GivenParams<'modify_class/'>) {
   const host = await signedInApp(sandbox, sub);
   if (sub === MEMBER_SUB) await StudioDataManager.getStudiosContent(host.storage, host.service);
   await sandbox.control.clearLog();

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
-import { BaseController, LOAD_FAILED_MESSAGE } from '../../../common_controller/controller';
+import { BaseController, type ControllerParams, LOAD_FAILED_MESSAGE } from '../../../common_controller/controller';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { SessionStatus } from '../../../constant/session_status';
 import { BookingDecorator } from '../../../decorators/booking_decorator';
@@ -12,7 +12,7 @@ import { Result } from '../../../podo/result';
 import type { UserService } from '../../../services/user_service';
 import { DateTime } from '../../../utils/date_time';
 import type { Debouncer } from '../../../utils/debouncer';
-import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
+import { RouteParam } from '../../../common_controller/route_param';
 import { studioIdOf } from '../class_details/session_ids';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController, type StudioListResult } from '../studio_list/studio_list_controller';
@@ -47,7 +47,7 @@ interface LoadedDay {
  * sub-tab, for the life of the app), and the first step of modifying a booking ("modify_class/", a page per
  * visit, whose route parameters hold the reservation).
  */
-export class ClassListController extends BaseController {
+export class ClassListController extends BaseController<'class/' | 'modify_class/'> {
   readonly model: ClassListModel;
   /** The route it was made for: "class/" or "modify_class/". */
   readonly screenName: string;
@@ -55,11 +55,11 @@ export class ClassListController extends BaseController {
 
   constructor(
     appController: ScreenHost,
-    routeName: string,
-    routeParams: RouteParams | undefined,
+    routeName: 'class/' | 'modify_class/',
+    params: ControllerParams<'class/' | 'modify_class/'>,
     readonly service: UserService = appController.service,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
     this.screenName = routeName;
     this.model = new ClassListModel(this.now());
   }
@@ -70,7 +70,7 @@ export class ClassListController extends BaseController {
 
   /** The route's own reservation; present exactly in modify mode. */
   get currentReservation(): CurrentReservationRoutesParam | undefined {
-    return this.routeParams?.[RouteParam.currentReservationData] as CurrentReservationRoutesParam | undefined;
+    return this.params?.currentReservationData;
   }
 
   get isModifyMode(): boolean {

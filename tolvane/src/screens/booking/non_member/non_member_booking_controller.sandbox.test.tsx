@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
-import { type SessionDecorator } from '../../../decorators/session_decorator';
+import { SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
@@ -29,7 +29,8 @@ const VALID: ProspectFields = {
 describe('the prospect form check', () => {
   function controller(consent: boolean) {
     const host = new FakeScreenHost();
-    const c = new NonMemberBookingController(host, 'non_member_booking/', undefined, host.service);
+    const membership = new MembershipModel(new SessionDecorator({}), new SessionStateDecorator(null, null));
+    const c = new NonMemberBookingController(host, 'non_member_booking/', { membership }, host.service);
     c.form.setConsent('consent', consent);
     return c;
   }

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 
 import type { AnalyticsParameters } from '../../../analytics/analytics_provider';
 import { BaseController } from '../../../common_controller/controller';
+import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
 import { StringFeatures } from '../../../extension_methods/string_extensions';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
-import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import { coachImage } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';
@@ -30,7 +30,7 @@ export interface ProspectFields {
  * Non-member booking ("non_member_booking/"): a signed-in user who is not a member of the studio books a
  * first class as a prospect. The general consent is required; the two text-message consents are optional.
  */
-export class NonMemberBookingController extends BaseController {
+export class NonMemberBookingController extends BaseController<'non_member_booking/'> {
   readonly form = new NonMemberBookingModel();
   private routeModel: MembershipModel | undefined;
   private view: ReactElement | undefined;
@@ -38,10 +38,10 @@ export class NonMemberBookingController extends BaseController {
   constructor(
     appController: ScreenHost,
     routeName: string,
-    routeParams: RouteParams | undefined,
+    params: GivenParams<'non_member_booking/'>,
     readonly service: UserService,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
   }
 
   get model(): MembershipModel {
@@ -60,8 +60,7 @@ export class NonMemberBookingController extends BaseController {
   }
 
   retrieveRoutesData(): void {
-    const model = this.routeParams?.[RouteParam.membership] as MembershipModel | undefined;
-    if (!model) throw new Error('the non-member form needs its membership model');
+    const model = this.params.membership;
     this.routeModel = model;
     void this.appController.analytics.fireEvent('enter_prospect_book', {
       studio_id: this.studioId,

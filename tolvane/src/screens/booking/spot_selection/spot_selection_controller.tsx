@@ -3,10 +3,10 @@ import type { ReactElement } from 'react';
 import type { AnalyticsParameters } from '../../../analytics/analytics_provider';
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { BaseController, LoadStatus } from '../../../common_controller/controller';
+import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
 import type { UserService } from '../../../services/user_service';
-import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';
@@ -24,17 +24,17 @@ export interface SpotSelectionWizardParams {
  * Spot selection ("spot_selection/"): the room of one class as a map of spots. A new booking hands the
  * chosen spot to the wizard; a booked class changes its spot at once.
  */
-export class SpotSelectionController extends BaseController {
+export class SpotSelectionController extends BaseController<'spot_selection/'> {
   readonly model = new SpotSelectionModel();
   private view: ReactElement | undefined;
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    routeParams: RouteParams | undefined,
+    params: GivenParams<'spot_selection/'>,
     readonly service: UserService,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
   }
 
   createView(): ReactElement {
@@ -43,7 +43,7 @@ export class SpotSelectionController extends BaseController {
   }
 
   get currentReservation(): CurrentReservationRoutesParam | undefined {
-    return this.routeParams?.[RouteParam.currentReservationData] as CurrentReservationRoutesParam | undefined;
+    return this.params?.currentReservationData;
   }
 
   async onFirstActivate(): Promise<void> {
@@ -52,7 +52,7 @@ export class SpotSelectionController extends BaseController {
   }
 
   retrieveRoutesData(): void {
-    this.model.setRouteData(this.routeParams?.[RouteParam.membership] as MembershipModel | undefined);
+    this.model.setRouteData(this.params?.membership);
     this.setStatus(LoadStatus.success);
   }
 

@@ -2,14 +2,14 @@ import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { BaseController } from '../../../common_controller/controller';
+import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import type { StudioDecorator } from '../../../decorators/studio_decorator';
 import type { TextKey } from '../../../styles_resource/text_keys';
 import { SelectionState } from '../../../widgets/selection_radio_item';
 import type { PageHandle } from '../../../common_controller/page_context';
-import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
+import { RouteParam } from '../../../common_controller/route_param';
 import { StudioListModel } from './studio_list_model';
-import type { StudioListRoutesParam } from './studio_list_routes_param';
 import { StudioListScreen } from './studio_list_screen';
 import { studioSections } from './studio_sort';
 
@@ -22,12 +22,12 @@ const idOf = (studio: StudioDecorator) => studio.studio?.studioId ?? '';
  * The studio picker: the home studio in a section of its own, then the other studios that are open or on
  * presale, in the picker's order. Shown as the class list's bottom sheet; fires no events of its own.
  */
-export class StudioListController extends BaseController {
+export class StudioListController extends BaseController<'studio_list/'> {
   readonly model = new StudioListModel();
   private view: ReactElement | null = null;
 
-  constructor(appController: ScreenHost, routeName: string, routeParams: RouteParams | undefined) {
-    super(appController, routeName, routeParams);
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'studio_list/'>) {
+    super(appController, routeName, params);
   }
 
   /** The lists are filled with the view, so that the sheet's first frame shows them. */
@@ -54,7 +54,7 @@ export class StudioListController extends BaseController {
 
   /** Fills the sections from the route parameter (required) and takes its selection. */
   retrieveRoutesData(): void {
-    const param = this.routeParams?.[RouteParam.studioList] as StudioListRoutesParam;
+    const param = this.params.studioList;
     this.model.setSelectedStudioId(param.selectedStudioId);
     const sections = studioSections(param.studioList, this.homeStudioId, this.model.homeStudioList);
     this.model.setLists(sections.homeStudioList, sections.otherStudioList);

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import type { AnalyticsParameters } from '../../../analytics/analytics_provider';
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { BaseController, LOAD_FAILED_MESSAGE, LoadStatus } from '../../../common_controller/controller';
+import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { PackageDecorator } from '../../../decorators/package_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
@@ -15,8 +16,6 @@ import type { Result } from '../../../podo/result';
 import type { WalletDetails } from '../../../podo/wallet';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
-import { RouteParam, type RouteParams } from '../../../common_controller/route_param';
-import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import type { MembershipModel } from '../records/membership_model';
 import { hasNoCredits, isWaitlistClass, mayBook } from './booking_state';
 import {
@@ -41,7 +40,7 @@ const SCHEMA_VERSION = '1.0';
  * page, the booking outcome), sends the booking or the modification, buys a package, opens the studio
  * account, and reports each step to analytics. No event carries the user's e-mail.
  */
-export class MembershipController extends BaseController {
+export class MembershipController extends BaseController<'membership/'> {
   /** The route name, sent as "screen_name". */
   readonly screenName: string;
   /** The wizard's own title; the bar shows the first page's title instead. */
@@ -57,10 +56,10 @@ export class MembershipController extends BaseController {
   constructor(
     appController: ScreenHost,
     routeName: string,
-    routeParams: RouteParams | undefined,
+    params: GivenParams<'membership/'>,
     readonly service: UserService,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
     this.screenName = routeName;
   }
 
@@ -82,14 +81,10 @@ export class MembershipController extends BaseController {
   }
 
   retrieveRoutesData(): void {
-    const params = this.routeParams ?? {};
-    const model = params[RouteParam.membership] as MembershipModel | undefined;
-    if (!model) throw new Error('the wizard needs its membership model');
+    const { membership: model, selectedSpot, currentReservationData: reservation } = this.params;
     this.routeModel = model;
     // Without a spot parameter the model holds none, whatever an earlier visit chose.
-    model.selectedSpot = params[RouteParam.selectedSpot] as MembershipModel['selectedSpot'];
-    const reservation = params[RouteParam.currentReservationData] as
-      CurrentReservationRoutesParam | undefined;
+    model.selectedSpot = selectedSpot;
     if (reservation) model.currentReservation = reservation.sessionsDecorator;
     const spot = model.selectedSpot?.spotId;
     this.spotId = spot === null || spot === undefined || spot === '' ? '0' : spot;

@@ -32,7 +32,7 @@ export class WorkoutSearchModel {
 }
 
 /** The workout search: the library's workouts of up to 60 minutes whose texts match, 800 ms after typing. */
-export class WorkoutSearchController extends BaseController {
+export class WorkoutSearchController extends BaseController<'search_workout/'> {
   readonly model = new WorkoutSearchModel();
   audioOnly = false;
   private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
@@ -50,7 +50,7 @@ export class WorkoutSearchController extends BaseController {
   }
 
   async onFirstActivate(): Promise<void> {
-    this.audioOnly = this.routeParams?.audioOnly === true;
+    this.audioOnly = this.params?.audioOnly === true;
     this.onDispose(() => this.debouncer.dispose());
     // The page opens on the field alone: no results, and not the empty text either.
     this.setStatus(LoadStatus.success);

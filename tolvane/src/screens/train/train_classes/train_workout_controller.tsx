@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus, ViewType } from '../../../common_controller/controller';
-import type { RouteParams } from '../../../common_controller/route_param';
+import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
 import { WorkoutQuery } from '../../../decorators/workout_query';
@@ -23,13 +23,13 @@ export const DURATION_CHIPS: readonly { label: string; bounds: readonly [number,
 ];
 
 /** Train Classes: the library's workouts by duration chip, with the search and filter ways in. */
-export class TrainWorkoutController extends BaseController {
+export class TrainWorkoutController extends BaseController<'train_classes/'> {
   readonly model = new TrainWorkoutModel();
   private query = new WorkoutQuery();
   private library: WorkoutLibraryDecorator | null = null;
 
-  constructor(appController: ScreenHost, routeName: string, routeParams: RouteParams | undefined) {
-    super(appController, routeName, routeParams);
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'train_classes/'>) {
+    super(appController, routeName, params);
   }
 
   /** The user context's library, taken on first use. */
@@ -46,7 +46,7 @@ export class TrainWorkoutController extends BaseController {
 
   async onFirstActivate(): Promise<void> {
     await super.onFirstActivate();
-    const param = this.routeParams?.trainFilter;
+    const param = this.params?.trainFilter;
     if (param instanceof TrainClassesRoutesParam) this.model.setAudioOnly(param.isAudioOnly);
     this.getWorkoutClassesData(this.model.selectedIndex.get(), this.query);
   }

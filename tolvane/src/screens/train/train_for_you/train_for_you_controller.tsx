@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController } from '../../../common_controller/controller';
-import type { RouteParams } from '../../../common_controller/route_param';
+import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { CollectionDecorator } from '../../../decorators/collection_decorator';
 import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
@@ -40,17 +40,17 @@ function collectionOf(
 }
 
 /** Train For You: the recommended workouts (the newest when the service names none) and the popular row. */
-export class TrainForYouController extends BaseController {
+export class TrainForYouController extends BaseController<'train_for_you/'> {
   readonly model = new TrainForYouModel();
   private view: ReactElement | null = null;
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    routeParams: RouteParams | undefined,
+    params: GivenParams<'train_for_you/'>,
     readonly service: UserService,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
   }
 
   createView(): ReactElement {
