@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { memberAccount } from '../../sandbox/src/core/accounts';
 import { artifactsDir } from '../src/harness';
 import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { openRoute, openRoutes } from '../src/hooks';
 import { signedInMember } from '../src/session';
 import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
 
@@ -172,6 +173,32 @@ journey(
       after[2] === sessionsRequest('1041', today.text),
       `"Today" asks for today: ${after.join(', ')}`,
     );
+    expectNoProblems(ctx.problems);
+  },
+);
+
+journey(
+  'classes: the modify list of a booking, its reservation built by the journey hook, under "Modify Your Class"',
+  async (ctx) => {
+    const { page } = ctx;
+    await openClasses(ctx);
+    const sessionId = await openRoute(page, 'modify_class/', { build: 'reservation' });
+    expectTrue(sessionId !== null, 'the member has a booked class ahead');
+    await page.getByTestId('modify_class-modify-note').waitFor({ timeout: 15_000 });
+    expectTrue(
+      (await page.getByTestId('modify_class-app-bar').getByTestId('app-bar-title').textContent()) ===
+        'Modify Your Class',
+      'the modify list has its own bar',
+    );
+    expectTrue(
+      JSON.stringify((await openRoutes(page)).stack) === '["/","modify_class/"]',
+      'the modify list is a page over the tabs',
+    );
+    await ctx.checkAccessibility('modify class list');
+    await page.getByTestId('modify_class-app-bar').getByTestId('app-bar-close').click();
+    await page.waitForFunction(() => globalThis.velkJourney!.routes().stack.length === 1, undefined, {
+      timeout: 10_000,
+    });
     expectNoProblems(ctx.problems);
   },
 );

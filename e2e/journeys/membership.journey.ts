@@ -6,7 +6,7 @@ import { newbieAccount } from '../../sandbox/src/core/accounts';
 import type { LoggedRequest } from '../../sandbox/src/core/state';
 import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
-import { openMembership, openRoutes } from '../src/hooks';
+import { openRoute, openRoutes } from '../src/hooks';
 import { expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInNewbie } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
@@ -46,7 +46,11 @@ async function typeCard(page: Page, number: string): Promise<void> {
 async function signUpAndChoosePackage(ctx: JourneyContext, shots: boolean): Promise<void> {
   const { page } = ctx;
   await signedInNewbie(ctx);
-  const sessionId = await openMembership(page, { studioId: PEARL, isConfirmed: true });
+  const sessionId = await openRoute(page, 'membership/', {
+    build: 'membership',
+    studioId: PEARL,
+    isConfirmed: true,
+  });
   expectTrue(sessionId !== null, 'Pearl District has a group class with free places');
   const signup = page.getByTestId('membership-signup');
   await signup.waitFor({ timeout: 15_000 });

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { OpenRouteOptions } from '../../quarn_app/src/journey_hooks';
+
 // The journey hook of the app's journeys build (`globalThis.velkJourney`, see e2e/README.md), driven from a
 // journey. Each function runs in the page; a page without the hook fails the journey with a TypeError.
 
@@ -16,16 +18,18 @@ function appOnScreen(page: Page): Promise<unknown> {
 
 /**
  * Opens a route by its name, as a control of the app would, once the app is on screen (its root view
- * mounted and no splash over it: a page that was just loaded may not have started yet); then wait for what
- * the page shows.
+ * mounted and no splash covers it: a page that was just loaded may not have started yet); then wait for what
+ * the page shows. Parameters that are instances of the app's classes come from a builder of the app's table
+ * (`{ build: 'membership', studioId, isConfirmed }`, see quarn_app/src/journey_hooks.ts); the answer is the
+ * session id of the class it chose, null when it found none (nothing opens) or none was named.
  */
 export async function openRoute(
   page: Page,
   route: string,
-  options: { params?: Record<string, unknown>; modal?: boolean } = {},
-): Promise<void> {
+  options: OpenRouteOptions = {},
+): Promise<string | null> {
   await appOnScreen(page);
-  await page.evaluate(([name, opts]) => globalThis.velkJourney!.navigateTo(name, opts), [
+  return page.evaluate(([name, opts]) => globalThis.velkJourney!.openRoute(name, opts), [
     route,
     options,
   ] as const);
@@ -39,16 +43,4 @@ export function seedStore(page: Page, entries: Record<string, string | null>): P
 /** The route names of the page stack, the tab shell ("/") first, and the route of the tab on show. */
 export function openRoutes(page: Page): Promise<{ stack: string[]; tab: string }> {
   return page.evaluate(() => globalThis.velkJourney!.routes());
-}
-
-/**
- * Opens the membership wizard for the studio's first group class with free places, with no booking state
- * and the given `isConfirmed` (no control leads there); answers the class's session id.
- */
-export async function openMembership(
-  page: Page,
-  options: { studioId: string; isConfirmed: boolean },
-): Promise<string | null> {
-  await appOnScreen(page);
-  return page.evaluate((o) => globalThis.velkJourney!.openMembership(o), options);
 }

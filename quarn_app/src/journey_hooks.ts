@@ -5,8 +5,34 @@ import { SessionDecorator } from 'tolvane/src/decorators/session_decorator';
 import { SessionStateDecorator } from 'tolvane/src/decorators/session_state_decorator';
 import { DateTimeExtensions } from 'tolvane/src/extension_methods/date_extensions';
 import type { AppController } from 'tolvane/src/screens/app/app_controller';
+import { CurrentReservationRoutesParam } from 'tolvane/src/screens/booking/records/current_reservation_routes_param';
 import { MembershipModel } from 'tolvane/src/screens/booking/records/membership_model';
 import { DateTime } from 'tolvane/src/utils/date_time';
+
+/**
+ * The route parameters that are instances of the app's own classes, which a journey cannot send from outside
+ * the page: each builder makes them through the app's own services from the plain options named here.
+ */
+export interface JourneyBuilds {
+  /**
+   * `membership`: a `MembershipModel` of the studio's first upcoming group class with free places, with no
+   * booking state (so the wizard starts with the sign-up page) and the given `isConfirmed`.
+   */
+  membership: { studioId: string; isConfirmed?: boolean };
+  /** `currentReservationData`: the user's first booked class ahead, as modify mode carries it. */
+  reservation: { forceReload?: boolean };
+}
+
+/** One builder with its options: `{ build: 'membership', studioId: '1041' }`. */
+export type JourneyBuild = {
+  [K in keyof JourneyBuilds]: { build: K } & JourneyBuilds[K];
+}[keyof JourneyBuilds];
+
+export type OpenRouteOptions = {
+  /** Plain parameters, sent as they are; a builder's parameters join them. */
+  params?: Record<string, unknown>;
+  modal?: boolean;
+} & (JourneyBuild | { build?: undefined });
 
 /**
  * What the browser journeys reach on `globalThis.velkJourney`: present only in the journeys' build
@@ -15,18 +41,16 @@ import { DateTime } from 'tolvane/src/utils/date_time';
  * which pages are open.
  */
 export interface JourneyHooks {
-  /** Opens a route through the app controller's own navigation; returns at once. */
-  navigateTo(route: string, options?: { params?: Record<string, unknown>; modal?: boolean }): void;
+  /**
+   * Opens a route through the app controller's own navigation, with the parameters a builder made when one
+   * is named; returns once it is opening. Answers the session id of the class the builder chose, null when
+   * it found none (and nothing opens) or none was named.
+   */
+  openRoute(route: string, options?: OpenRouteOptions): Promise<string | null>;
   /** Writes texts under keys of the key-value store (null removes one); done once the store file is written. */
   seedStore(entries: Record<string, string | null>): Promise<void>;
   /** The route names of the page stack, the tab shell ("/") first, and the route of the tab on show. */
   routes(): { stack: string[]; tab: string };
-  /**
-   * Loads the studio's first upcoming group class with free places through the app's own services and opens
-   * the membership wizard for it with no booking state (so it starts with the sign-up page) and the given
-   * `isConfirmed`; no screen leads there. Answers the class's session id, or null when the studio has none.
-   */
-  openMembership(options: { studioId: string; isConfirmed: boolean }): Promise<string | null>;
 }
 
 declare global {
@@ -35,12 +59,48 @@ declare global {
 
 // The only calls into the app controller's navigation: a change of its signatures is mended here. A journey
 // names its route at run time, so the typed route map cannot check it; an unknown name answers failed.
-const openRoute = (app: AppController, route: string, params?: Record<string, unknown>, modal = false) =>
+const navigate = (app: AppController, route: string, params?: Record<string, unknown>, modal = false) =>
   (app.navigateTo as (name: RouteName, options: NavigateOptions<RouteName>) => Promise<unknown>)(
     route as RouteName,
     { modal, routeParam: params } as NavigateOptions<RouteName>,
   );
 const pageStack = (app: AppController) => app.view.routeNames();
+
+/** What a builder made: the parameters to add and the session they are about; null when it found none. */
+type Built = { params: Record<string, unknown>; sessionId: string } | null;
+
+const BUILDERS: {
+  [K in keyof JourneyBuilds]: (app: AppController, options: JourneyBuilds[K]) => Promise<Built>;
+} = {
+  async membership(app, { studioId, isConfirmed = false }) {
+    const decorator = await upcomingClass(app, studioId);
+    if (!decorator) return null;
+    const membership = new MembershipModel(decorator, new SessionStateDecorator(null, null));
+    membership.setConfirmed(isConfirmed);
+    return { params: { membership }, sessionId: decorator.sessionId };
+  },
+  async reservation(app, { forceReload = false }) {
+    const booked = await app.userContext.getBookingSessions(forceReload);
+    const ahead = booked.find((session) => session.getSessionStatus() === SessionStatus.booked);
+    if (!ahead) return null;
+    return {
+      params: { currentReservationData: new CurrentReservationRoutesParam(ahead) },
+      sessionId: ahead.sessionId,
+    };
+  },
+};
+
+/** Runs the builder the options name, if any: its parameters and session, or null when it found none. */
+function build(app: AppController, options: OpenRouteOptions): Promise<Built> | undefined {
+  switch (options.build) {
+    case undefined:
+      return undefined;
+    case 'membership':
+      return BUILDERS.membership(app, options);
+    case 'reservation':
+      return BUILDERS.reservation(app, options);
+  }
+}
 
 /** The studio's first group class ahead with free places, as class details holds it. */
 async function upcomingClass(app: AppController, studioId: string): Promise<SessionDecorator | null> {
@@ -73,20 +133,16 @@ async function upcomingClass(app: AppController, studioId: string): Promise<Sess
 
 export function installJourneyHooks(app: AppController): void {
   globalThis.velkJourney = {
-    navigateTo(route, options = {}) {
-      void openRoute(app, route, options.params, options.modal);
+    async openRoute(route, options = {}) {
+      const pending = build(app, options);
+      const built = pending === undefined ? undefined : await pending;
+      if (built === null) return null;
+      void navigate(app, route, { ...options.params, ...built?.params }, options.modal);
+      return built?.sessionId ?? null;
     },
     async seedStore(entries) {
       for (const [key, value] of Object.entries(entries)) await app.storage.write(key, value);
     },
     routes: () => ({ stack: pageStack(app), tab: app.currentRoute }),
-    async openMembership({ studioId, isConfirmed }) {
-      const decorator = await upcomingClass(app, studioId);
-      if (!decorator) return null;
-      const membership = new MembershipModel(decorator, new SessionStateDecorator(null, null));
-      membership.setConfirmed(isConfirmed);
-      void openRoute(app, 'membership/', { membership });
-      return decorator.sessionId;
-    },
   };
 }
