@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { BaseController } from '../../common_controller/controller';
-import type { RouteParams } from '../../common_controller/route_param';
+import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
 import type { UserService } from '../../services/user_service';
@@ -11,16 +11,16 @@ import { BenchmarkGraphRoutesParam, EditBenchmarkRoutesParam } from './benchmark
 import { BenchmarkScreen } from './benchmark_screen';
 
 /** The benchmark list: the exercises the member logged with their personal bests, and the entries. */
-export class BenchmarkController extends BaseController {
+export class BenchmarkController extends BaseController<'benchmark/'> {
   readonly model = new BenchmarkModel();
 
   constructor(
     appController: ScreenHost,
     routeName: string,
-    routeParams: RouteParams | undefined,
+    params: GivenParams<'benchmark/'>,
     readonly service: UserService,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
   }
 
   createView(): ReactElement {

@@ -1,23 +1,23 @@
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
-import { RouteParam, type RouteParams } from '../../common_controller/route_param';
+import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { DateTime } from '../../utils/date_time';
 import { enumChart } from './benchmark_chart';
 import { BenchmarkGraphModel } from './benchmark_graph_model';
 import { BenchmarkGraphScreen } from './benchmark_graph_screen';
-import { type BenchmarkGraphRoutesParam, EditBenchmarkRoutesParam } from './benchmark_routes_param';
+import { EditBenchmarkRoutesParam } from './benchmark_routes_param';
 
 /** Rows shown before "Show All". */
 const FIRST_ROWS = 5;
 
 /** The progress chart of one exercise, with its entries. */
-export class BenchmarkGraphController extends BaseController {
+export class BenchmarkGraphController extends BaseController<'benchmark_graph/'> {
   readonly model = new BenchmarkGraphModel();
 
-  constructor(appController: ScreenHost, routeName: string, routeParams: RouteParams | undefined) {
-    super(appController, routeName, routeParams);
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'benchmark_graph/'>) {
+    super(appController, routeName, params);
   }
 
   createView(): ReactElement {
@@ -25,7 +25,7 @@ export class BenchmarkGraphController extends BaseController {
   }
 
   async onFirstActivate(): Promise<void> {
-    const param = this.routeParams?.[RouteParam.benchmarkGraphData] as BenchmarkGraphRoutesParam | undefined;
+    const param = this.params?.benchmarkGraphData;
     if (param) {
       this.model.setSource(param.selectedExercise, param.benchmarkListDecorator);
       this.enumBenchmarks();

@@ -30,17 +30,13 @@ export class FilteredRecipeListModel {
 }
 
 /** The recipes that match the applied filter, its options as removable chips, and "Edit" back to the sheet. */
-export class FilteredRecipeListController extends BaseController {
+export class FilteredRecipeListController extends BaseController<'filtered_recipe_list/'> {
   readonly model = new FilteredRecipeListModel();
   private allRecipes: readonly Recipes[] = [];
   /** The parameter the list shows: first the one it was opened with, then each that the sheet applied. */
   private filterParam: NutritionFilterRoutesParam;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    readonly params: GivenParams<'filtered_recipe_list/'>,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'filtered_recipe_list/'>) {
     super(appController, routeName, params);
     this.filterParam = params.nutritionFilter;
   }

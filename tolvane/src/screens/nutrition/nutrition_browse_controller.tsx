@@ -14,11 +14,7 @@ import { openRecipeDetails, openRecipeFilter, RECIPE_SPINNER_MS } from './recipe
 export class NutritionBrowseController extends BaseController<'nutrition_browse/'> {
   readonly model = new NutritionBrowseModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params?: GivenParams<'nutrition_browse/'>,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'nutrition_browse/'>) {
     super(appController, routeName, params);
   }
 

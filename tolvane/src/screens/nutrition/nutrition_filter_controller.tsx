@@ -38,16 +38,12 @@ export class NutritionFilterModel {
  * with the live count of matching recipes on the apply button. It reads the library the recommended
  * screen holds; without one it offers only the sort.
  */
-export class NutritionFilterController extends BaseController {
+export class NutritionFilterController extends BaseController<'nutrition_filter/'> {
   readonly model = new NutritionFilterModel();
   fromFilteredList = false;
   private recipes: readonly Recipes[] = [];
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    readonly params: GivenParams<'nutrition_filter/'>,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'nutrition_filter/'>) {
     super(appController, routeName, params);
   }
 

@@ -29,11 +29,7 @@ export class NutritionForYouModel {
 export class NutritionForYouController extends BaseController<'nutrition_for_you/'> {
   readonly model = new NutritionForYouModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params?: GivenParams<'nutrition_for_you/'>,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'nutrition_for_you/'>) {
     super(appController, routeName, params);
   }
 

@@ -31,7 +31,7 @@ export class RecipeSearchModel {
  * the text. Each search is numbered when it starts; the answer of one that a later search has overtaken is
  * dropped, so the list and the status always belong to the latest text.
  */
-export class RecipeSearchController extends BaseController {
+export class RecipeSearchController extends BaseController<'search_recipe/'> {
   readonly model = new RecipeSearchModel();
   private readonly debouncer = new Debouncer(RECIPE_SEARCH_DELAY_MS);
   private library: Recipes[] | undefined;
@@ -41,11 +41,7 @@ export class RecipeSearchController extends BaseController {
   private searchNumber = 0;
   private searching = false;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    readonly params?: GivenParams<'search_recipe/'>,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'search_recipe/'>) {
     super(appController, routeName, params);
     this.onDispose(() => this.debouncer.dispose());
   }
