@@ -47,7 +47,7 @@ export class WorkoutFilterModel {
 }
 
 /** The workout filter sheet: option rows from the library and the static data, and a live count. */
-export class WorkoutFilterController extends BaseController {
+export class WorkoutFilterController extends BaseController<'workout_filter/'> {
   readonly model = new WorkoutFilterModel();
   private library: WorkoutLibraryDecorator | null = null;
   private view: ReactElement | null = null;
@@ -63,7 +63,7 @@ export class WorkoutFilterController extends BaseController {
   }
 
   async onFirstActivate(): Promise<void> {
-    const param = this.routeParams?.workoutFilter;
+    const param = this.params?.workoutFilter;
     this.initDefaultFilter(
       param instanceof WorkoutFilterRoutesParam
         ? param

@@ -34,7 +34,7 @@ export class WorkoutFilteredModel {
 }
 
 /** The workouts of the applied filters, under their removable chips. */
-export class WorkoutFilteredListController extends BaseController {
+export class WorkoutFilteredListController extends BaseController<'workout_filter_list/'> {
   readonly model = new WorkoutFilteredModel();
   private library: WorkoutLibraryDecorator | null = null;
   private view: ReactElement | null = null;
@@ -50,7 +50,7 @@ export class WorkoutFilteredListController extends BaseController {
   }
 
   async onFirstActivate(): Promise<void> {
-    const param = this.routeParams?.workoutFilter;
+    const param = this.params?.workoutFilter;
     this.initDefaultFilter(
       param instanceof WorkoutFilterRoutesParam
         ? param
