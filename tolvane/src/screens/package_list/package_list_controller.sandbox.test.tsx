@@ -2,10 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
+import type { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { toPlain } from '../../utils/json_kit';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { signedInApp } from '../../app/testing/signed_in_app';
+import { signedInApp } from '../../app/testing/signed_in';
 import { PackageListController } from './package_list_controller';
 
 const sandbox = sandboxForTests();
@@ -19,14 +20,14 @@ const TEXTS = {
 type HeldPackage = { name?: string; cancelledDate?: string | null };
 
 /** The member's account as the studio service answers it, read over the sandbox. */
-async function memberAccount(app: Awaited<ReturnType<typeof signedInApp>>['app']) {
+async function memberAccount(app: FakeScreenHost) {
   const reply = await app.userContext.getStudioUser();
   app.userContext.studioUserDecorator = null;
   return toPlain(reply.studioUser!.toJson()) as { Packages: HeldPackage[] } & Record<string, unknown>;
 }
 
 async function showList(sub: string, account?: Record<string, unknown>) {
-  const { app } = await signedInApp(sandbox, sub);
+  const app = await signedInApp(sandbox, sub);
   if (account) {
     await sandbox.control.fault({
       service: 'studio',
@@ -54,7 +55,7 @@ afterEach(() => StudioDataManager.resetInstance());
 
 describe('the package list', () => {
   it("shows the member record's packages in its order, without buy buttons", async () => {
-    const { app } = await signedInApp(sandbox, MEMBER_SUB);
+    const app = await signedInApp(sandbox, MEMBER_SUB);
     const held = (await memberAccount(app)).Packages.map((p) => p.name);
     expect(held.length).toBeGreaterThan(1);
     const controller = await showList(MEMBER_SUB);
@@ -65,7 +66,7 @@ describe('the package list', () => {
   });
 
   it('shows packages that are all cancelled as well', async () => {
-    const { app } = await signedInApp(sandbox, MEMBER_SUB);
+    const app = await signedInApp(sandbox, MEMBER_SUB);
     const account = await memberAccount(app);
     const cancelled = account.Packages.map((p) => ({ ...p, cancelledDate: '2024-01-01T00:00:00' }));
     await showList(MEMBER_SUB, { ...account, Packages: cancelled });
@@ -78,7 +79,7 @@ describe('the package list', () => {
   ])('invites to join with %s; Join Now opens the studios page', async (_case, sub, emptyRecord) => {
     let account: Record<string, unknown> | undefined;
     if (emptyRecord) {
-      const { app } = await signedInApp(sandbox, sub);
+      const app = await signedInApp(sandbox, sub);
       account = { ...(await memberAccount(app)), Packages: [] };
     }
     const controller = await showList(sub, account);

@@ -10,7 +10,7 @@ import type { JsonObject } from '../../utils/json_kit';
 import { NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { createAppFixture } from '../../app/testing/app_fixture';
-import { signedInApp } from '../../app/testing/signed_in_app';
+import { signedInApp } from '../../app/testing/signed_in';
 import { logoBox, maxModulesPerSide, QR_MARGIN, QR_SIDE } from './member_qr_code';
 import { StudioUserQRCodeController } from './studio_user_qr_code_controller';
 
@@ -65,7 +65,7 @@ describe('the member QR code', () => {
   ])(
     "without a record (none can be read) names the member by the account's %s",
     async (_case, full, name) => {
-      const { app } = await signedInApp(sandbox, NEWBIE_SUB);
+      const app = await signedInApp(sandbox, NEWBIE_SUB);
       app.userContext.user!.userName = full;
       const controller = new StudioUserQRCodeController(app, 'studio_user_qr_code/');
       await controller.getStudioUserData();

@@ -12,7 +12,7 @@ import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/
 import type { JsonObject } from '../../utils/json_kit';
 import { dollarText } from '../../utils/number_text';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { signedInApp } from '../../app/testing/signed_in_app';
+import { signedInApp } from '../../app/testing/signed_in';
 import { StudiosPlanController } from './studios_plan_controller';
 import { newestFirst } from './studios_plan_rules';
 
@@ -40,12 +40,12 @@ const STUDIO = Studio.fromJson({
 
 /** The plan of the member over the sandbox (its purchases), with the record and home studio given. */
 async function plan(record: JsonObject | null, { homeStudio = true } = {}) {
-  const signedIn = await signedInApp(sandbox, record === null ? NEWBIE_SUB : MEMBER_SUB);
-  const userContext = signedIn.app.userContext;
+  const app = await signedInApp(sandbox, record === null ? NEWBIE_SUB : MEMBER_SUB);
+  const userContext = app.userContext;
   if (record !== null) userContext.studioUserDecorator = new StudioUserDecorator(StudioUser.fromJson(record));
   if (homeStudio) userContext.homeStudio = new StudioDecorator(STUDIO);
-  const controller = new StudiosPlanController(signedIn.app, 'studio_plan/', signedIn.app.service);
-  return { ...signedIn, controller };
+  const controller = new StudiosPlanController(app, 'studio_plan/', app.service);
+  return { app, controller, navigated: () => app.navigations.map((n) => [n.name, n.params]) };
 }
 
 afterEach(() => StudioDataManager.resetInstance());
@@ -154,7 +154,7 @@ describe('StudiosPlanScreen', () => {
     expect(firstLines).toEqual(['Monthly 8', '10 Class Pack', 'Intro Offer']);
     expect(screen.getByText('$149.00')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByTestId('studio_plan-view-details')[1]!));
-    expect(s.navigated).toEqual([
+    expect(s.navigated()).toEqual([
       ['membership_details/', { packageData: s.controller.model.packageList[1] }],
     ]);
   });

@@ -6,7 +6,7 @@ import { webViews } from '../../platform/testing/webview_stub';
 import { WebPageController } from '../../platform/web_page_controller';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import { signedInApp } from '../../app/testing/signed_in_app';
+import { signedInApp } from '../../app/testing/signed_in';
 import { WalletController } from './wallet_controller';
 import { addWalletChannel } from './wallet_messages';
 
@@ -110,7 +110,7 @@ describe('the wallet screen', () => {
   afterEach(() => StudioDataManager.resetInstance());
 
   it("shows a member the manage page with its token's channel, 12 px below the bar", async () => {
-    const { app } = await signedInApp(sandbox, MEMBER_SUB);
+    const app = await signedInApp(sandbox, MEMBER_SUB);
     await app.userContext.getStudioUser();
     await sandbox.control.clearLog();
     const controller = new WalletController(app, 'wallet/', app.service);
@@ -129,7 +129,7 @@ describe('the wallet screen', () => {
     ['without a member record, asking for no wallet page', NEWBIE_SUB, null, 0],
     ['when the reply has no address', MEMBER_SUB, { body: JSON.stringify({ walletToken: 't' }) }, 1],
   ])('invites to join %s; Join Now opens the studios page', async (_case, sub, fault, reads) => {
-    const { app } = await signedInApp(sandbox, sub);
+    const app = await signedInApp(sandbox, sub);
     if (fault) {
       await sandbox.control.fault({
         service: 'studio',
@@ -161,7 +161,7 @@ describe('the wallet screen', () => {
     ['a server error', { statuses: [500, 500, 500, 500] }],
     ['a dropped connection, as a time limit ends a try', { drop: true, times: 1 }],
   ])('on %s shows the error view, whose retry shows the page, never the join view', async (_case, fault) => {
-    const { app } = await signedInApp(sandbox, MEMBER_SUB);
+    const app = await signedInApp(sandbox, MEMBER_SUB);
     await app.userContext.getStudioUser();
     await sandbox.control.fault({
       service: 'studio',

@@ -8,14 +8,8 @@ import { testStyles } from '../../../styles_resource/testing/table_resources';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { withOverlays } from '../../../app/testing/with_overlays';
 import { ClassDetailsController } from '../class_details/class_details_controller';
-import {
-  HOME_STUDIO_ID,
-  homeStudioSessions,
-  pick,
-  rowRules,
-  type SignedInMember,
-  signedInMember,
-} from '../testing/booking_fixture';
+import { HOME_STUDIO_ID, homeStudioSessions, pick, rowRules } from '../testing/booking_fixture';
+import { type SignedInMember, signedInMember } from '../../../app/testing/signed_in';
 
 const sandbox = sandboxForTests();
 
@@ -45,7 +39,7 @@ const bookingRequests = async () =>
 
 /** Class details of the session with its details loaded, and the cancel sheet opened from it. */
 async function openSheet(member: SignedInMember, session: SessionDecorator) {
-  const app = member.fixture.app;
+  const app = member.app;
   const details = new ClassDetailsController(app, 'class_details/', { classDetails: session }, app.service);
   await details.onFirstActivate();
   await sandbox.control.clearLog();
@@ -67,7 +61,7 @@ const texts = (sheet: ReturnType<typeof screen.getByTestId>) =>
 describe('the cancel sheet', () => {
   it("a booking: the session's booking policy, and the opening event by the studio's booked flag", async () => {
     const member = await signedInMember(sandbox);
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
+    const booked = pick(await homeStudioSessions(member.app), 'booking', rowRules.booked);
     const { sheet } = await openSheet(member, booked);
     expect(texts(sheet)).toEqual([
       'Want to cancel your reservation?',
@@ -82,12 +76,8 @@ describe('the cancel sheet', () => {
 
   it('a waitlist place at rank 2: its position; "Go Back" ends sheet and class details, with no other event', async () => {
     const member = await signedInMember(sandbox);
-    const app = member.fixture.app;
-    const waitlisted = pick(
-      await homeStudioSessions(member.fixture.app),
-      'waitlist place',
-      rowRules.onWaitlist,
-    );
+    const app = member.app;
+    const waitlisted = pick(await homeStudioSessions(member.app), 'waitlist place', rowRules.onWaitlist);
     expect(waitlisted.getWaitlistRank()).toBe('2');
     const goBack = jest.spyOn(app, 'goBack');
     const { sheet, closed, tabBar } = await openSheet(member, waitlisted);
@@ -108,8 +98,8 @@ describe('the cancel sheet', () => {
 
   it('a failed cancellation, then a successful "Try Again": one event of each, two reloads, back to the tabs', async () => {
     const member = await signedInMember(sandbox);
-    const app = member.fixture.app;
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
+    const app = member.app;
+    const booked = pick(await homeStudioSessions(member.app), 'booking', rowRules.booked);
     const goBack = jest.spyOn(app, 'goBack');
     const { sheet, closed } = await openSheet(member, booked);
     await sandbox.control.fault({
@@ -162,7 +152,7 @@ describe('the cancel sheet', () => {
 
   it('"Close" on a failure leaves the sheet open', async () => {
     const member = await signedInMember(sandbox);
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
+    const booked = pick(await homeStudioSessions(member.app), 'booking', rowRules.booked);
     const { sheet } = await openSheet(member, booked);
     await sandbox.control.fault({
       service: 'studio',
@@ -180,7 +170,7 @@ describe('the cancel sheet', () => {
 
   it('a booking without id sends nothing and is a failed cancellation: failure event, reload, failure page', async () => {
     const member = await signedInMember(sandbox);
-    const booked = pick(await homeStudioSessions(member.fixture.app), 'booking', rowRules.booked);
+    const booked = pick(await homeStudioSessions(member.app), 'booking', rowRules.booked);
     // The same session with a booking record that lost its id.
     const idless = new SessionDecorator({
       session: booked.session,

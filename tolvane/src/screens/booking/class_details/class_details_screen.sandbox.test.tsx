@@ -11,13 +11,8 @@ import { CurrentReservationRoutesParam } from '../records/current_reservation_ro
 import { type BookingButtonActions, BookingButtons } from './booking_buttons';
 import { ClassDetailsBookingState as S } from './booking_state';
 import { ClassDetailsController } from './class_details_controller';
-import {
-  homeStudioSessions,
-  pick,
-  rowRules,
-  type SignedInMember,
-  signedInMember,
-} from '../testing/booking_fixture';
+import { homeStudioSessions, pick, rowRules } from '../testing/booking_fixture';
+import { type SignedInMember, signedInMember } from '../../../app/testing/signed_in';
 
 const sandbox = sandboxForTests();
 
@@ -110,7 +105,7 @@ describe('BookingButtons', () => {
 
 describe('ClassDetailsScreen', () => {
   function show(member: SignedInMember, session: ClassDetailsController['params']['classDetails']) {
-    const app = member.fixture.app;
+    const app = member.app;
     const controller = new ClassDetailsController(
       app,
       'class_details/',
@@ -123,11 +118,7 @@ describe('ClassDetailsScreen', () => {
 
   it('shows what the row knows at once, the spot row and the pinned button loading until the details arrive', async () => {
     const member = await signedInMember(sandbox);
-    const shown = pick(
-      await homeStudioSessions(member.fixture.app),
-      'bookable class',
-      rowRules.bookableWithSpots,
-    );
+    const shown = pick(await homeStudioSessions(member.app), 'bookable class', rowRules.bookableWithSpots);
     await sandbox.control.fault({
       service: 'studio',
       path: `**/sessions/${shown.sessionId}`,
@@ -166,7 +157,7 @@ describe('ClassDetailsScreen', () => {
 
   it('a booking on a spot: the buttons at the end of the content and the link to the spot', async () => {
     const member = await signedInMember(sandbox);
-    const sessions = await homeStudioSessions(member.fixture.app);
+    const sessions = await homeStudioSessions(member.app);
     const booked = pick(sessions, 'booking on a spot', (s) => rowRules.booked(s) && s.spotId !== '');
     const controller = show(member, booked);
     await act(() => controller.onFirstActivate());
@@ -183,11 +174,7 @@ describe('ClassDetailsScreen', () => {
 
   it('a session for one person: "Available", no coach card, the room description and the add-ons', async () => {
     const member = await signedInMember(sandbox);
-    const open = pick(
-      await homeStudioSessions(member.fixture.app),
-      'open private session',
-      rowRules.privateOpen,
-    );
+    const open = pick(await homeStudioSessions(member.app), 'open private session', rowRules.privateOpen);
     const controller = show(member, open);
     await act(() => controller.onFirstActivate());
     expect(within(screen.getByTestId('class_details-spots')).getByText('Available')).toBeTruthy();
@@ -201,11 +188,7 @@ describe('ClassDetailsScreen', () => {
 
   it('"Contact Studio" shows the studio in a dialog whose phone opens the dialer', async () => {
     const member = await signedInMember(sandbox);
-    const shown = pick(
-      await homeStudioSessions(member.fixture.app),
-      'bookable class',
-      rowRules.bookableWithSpots,
-    );
+    const shown = pick(await homeStudioSessions(member.app), 'bookable class', rowRules.bookableWithSpots);
     await sandbox.control.fault({
       service: 'studio',
       path: `**/sessions/${shown.sessionId}`,
@@ -219,7 +202,7 @@ describe('ClassDetailsScreen', () => {
       'Velk Studios Pearl District',
     );
     fireEvent.press(within(dialog).getByTestId('contact-studio-phone'));
-    await waitFor(() => expect(member.fixture.externalApps.opened).toEqual(['tel:(503) 555-0110']));
+    await waitFor(() => expect(member.externalApps.opened).toEqual(['tel:(503) 555-0110']));
     fireEvent.press(within(dialog).getByTestId('contact-studio-close'));
     expect(screen.queryByTestId('contact-studio-dialog')).toBeNull();
   });

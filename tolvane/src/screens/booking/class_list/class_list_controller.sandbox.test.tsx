@@ -18,7 +18,8 @@ import type { GivenParams } from '../../../common_controller/route_map';
 import { RouteParam } from '../../../common_controller/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController } from '../studio_list/studio_list_controller';
-import { homeStudioSessions, pick, rowRules, signedInApp } from '../testing/booking_fixture';
+import { homeStudioSessions, pick, rowRules } from '../testing/booking_fixture';
+import { signedInApp } from '../../../app/testing/signed_in';
 import { ClassListController } from './class_list_controller';
 
 // The class list's service round trips over the sandbox, on the fake host connected to it. Its row rule

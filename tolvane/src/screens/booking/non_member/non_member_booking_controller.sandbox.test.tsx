@@ -11,10 +11,10 @@ import {
   pickClass,
   recordEvents,
   rules,
-  signedInApp,
   studioCalls,
   until,
 } from '../testing/booking_fixture';
+import { signedInApp } from '../../../app/testing/signed_in';
 import { NonMemberBookingController, type ProspectFields } from './non_member_booking_controller';
 
 const sandbox = sandboxForTests();

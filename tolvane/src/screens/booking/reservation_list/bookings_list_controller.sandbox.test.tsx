@@ -7,7 +7,8 @@ import type { SessionDecorator } from '../../../decorators/session_decorator';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { BookingHistoryController } from '../history/booking_history_controller';
-import { answerBookings, signedInApp } from '../../../app/testing/signed_in_app';
+import { answerBookings, signedInApp } from '../../../app/testing/signed_in';
+import { recordEvents } from '../testing/booking_fixture';
 import { ReservationListController } from './reservation_list_controller';
 
 const sandbox = sandboxForTests();
@@ -21,11 +22,21 @@ const TEXTS = {
   start_membership_today: 'Join Now',
 };
 
+/** Both lists over a host signed in at the sandbox, its analytics events and navigations recorded. */
 async function lists(sub = MEMBER_SUB) {
-  const signedIn = await signedInApp(sandbox, sub);
-  const reservations = new ReservationListController(signedIn.app, 'reservation/');
-  const history = new BookingHistoryController(signedIn.app, 'booking_history/');
-  return { ...signedIn, reservations, history };
+  const app = await signedInApp(sandbox, sub);
+  const events = recordEvents(app);
+  const reservations = new ReservationListController(app, 'reservation/');
+  const history = new BookingHistoryController(app, 'booking_history/');
+  return {
+    app,
+    events,
+    reservations,
+    history,
+    navigated: () => app.navigations.map((n) => [n.name, n.params]),
+    /** Moves the screens' clock (not the sandbox's) to the instant given. */
+    moveClockTo: (instantMs: number) => app.time.set(new Date(instantMs)),
+  };
 }
 
 /** Waits for a load that its caller did not await (the reservations' first one). */
@@ -164,7 +175,9 @@ describe('the Reservations page', () => {
         }),
       ],
     ]);
-    expect(s.navigated).toEqual([['class_details/', { classDetails: entry, isAllowProspectBooking: true }]]);
+    expect(s.navigated()).toEqual([
+      ['class_details/', { classDetails: entry, isAllowProspectBooking: true }],
+    ]);
   });
 
   it('a pull to refresh keeps the rows on show until the new list is in, and asks again for account and bookings', async () => {
@@ -224,7 +237,7 @@ describe('the History page', () => {
     await act(async () => fireEvent.press(screen.getAllByTestId('booking_history-row')[1]!));
     const entry = s.history.model.sessions[1]!;
     expect(s.events.map(([name, p]) => [name, p.session_id])).toEqual([['activity_details', 'S-0305-1800']]);
-    expect(s.navigated).toEqual([['activity_details/', { classDetails: entry, sessionCount: 3 }]]);
+    expect(s.navigated()).toEqual([['activity_details/', { classDetails: entry, sessionCount: 3 }]]);
   });
 
   it('shows "No history available" when the bookings cannot be read', async () => {

@@ -10,10 +10,10 @@ import {
   pickClass,
   recordEvents,
   rules,
-  signedInApp,
   studioCalls,
   until,
 } from '../testing/booking_fixture';
+import { signedInApp } from '../../../app/testing/signed_in';
 import { SpotSelectionController } from './spot_selection_controller';
 
 const sandbox = sandboxForTests();

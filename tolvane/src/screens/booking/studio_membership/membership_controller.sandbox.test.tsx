@@ -16,10 +16,10 @@ import {
   pickClass,
   recordEvents,
   rules,
-  signedInApp,
   studioCalls,
   until,
 } from '../testing/booking_fixture';
+import { signedInApp } from '../../../app/testing/signed_in';
 import { MembershipController } from './membership_controller';
 import { MembershipPageType, type MembershipSignupModel } from './membership_page_data';
 

@@ -12,7 +12,8 @@ import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testi
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { PageContext } from '../../../common_controller/page_context';
 import { MembershipModel } from '../records/membership_model';
-import { pickClass, recordEvents, rules, signedInApp, studioCalls, until } from '../testing/booking_fixture';
+import { pickClass, recordEvents, rules, studioCalls, until } from '../testing/booking_fixture';
+import { signedInApp } from '../../../app/testing/signed_in';
 import { MembershipController } from './membership_controller';
 import { MembershipPageType } from './membership_page_data';
 import { MembershipScreen } from './membership_screen';

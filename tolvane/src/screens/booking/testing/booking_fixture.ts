@@ -1,49 +1,20 @@
 import { act } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 
-import classCatalogue from '../../../../../sandbox/src/data/classes.json';
-import { AnalyticsManager } from '../../../analytics/analytics_manager';
-import type { AnalyticsParameters } from '../../../analytics/analytics_provider';
-import { RecordingAnalytics } from '../../../analytics/testing/recording_analytics';
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import type { ScreenHost } from '../../../common_controller/screen_host';
-import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { type FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { SessionStatus } from '../../../constant/session_status';
 import { BookingDecorator } from '../../../decorators/booking_decorator';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
-import { type Classes, ClassesInfoDataModel } from '../../../podo/class_catalogue';
 import type { Session, SessionDetails } from '../../../podo/session';
-import { User } from '../../../podo/user';
-import { MEMBER_SUB, restoredIdentity, type TestSandbox } from '../../../services/testing/identity_fixture';
-import type { UserContext } from '../../../user_context/user_context';
+import { MEMBER_SUB, type TestSandbox } from '../../../services/testing/identity_fixture';
+import { loadAccount, sampleCatalogue, signedInApp } from '../../../app/testing/signed_in';
 import { DateTime } from '../../../utils/date_time';
-import type { JsonValue } from '../../../utils/json_kit';
-import type { AppFixture } from '../../../app/testing/app_fixture';
-import { restoredApp } from '../../../app/testing/signed_in_app';
 
 /** The screen host of the booking tests: the fake host, its services signed in at the sandbox. */
 export type AppController = FakeScreenHost;
-
-/**
- * A host signed in at the sandbox: the member with her profile, or the newcomer without a studio account;
- * the membership page's address as the deployment gives it.
- */
-export async function signedInApp(sandbox: TestSandbox, sub: string): Promise<FakeScreenHost> {
-  const host = new FakeScreenHost({
-    deployment: { membershipPageUrl: `${sandbox.urls.payment}/membership` },
-  }).connect(await restoredIdentity(sandbox, sub));
-  if (sub === MEMBER_SUB) {
-    expect(await host.userContext.init()).toBe(true);
-  } else {
-    // The newcomer has no profile before the first sign-in creates one.
-    host.userContext.setUser(
-      Object.assign(new User(), { userId: sub, userName: 'Theo Okafor', userEmail: 'newbie@velk.test' }),
-    );
-  }
-  return host;
-}
 
 /** A class to book, as class details holds it: the decorator and the details reply. */
 export interface PickedClass {
@@ -144,33 +115,6 @@ export async function until(test: () => boolean, ms = 10_000): Promise<void> {
 /** The member's home studio in the sample data. */
 export const HOME_STUDIO_ID = '1041';
 
-/** The analytics events as the back end received them, by name. */
-export class RecordedEvents extends RecordingAnalytics {
-  named(name: string): AnalyticsParameters[] {
-    return this.events.filter((e) => e.name === name).map((e) => e.parameters);
-  }
-
-  get names(): string[] {
-    return this.events.map((e) => e.name);
-  }
-}
-
-export interface SignedInMember {
-  fixture: AppFixture;
-  analytics: RecordedEvents;
-}
-
-/** The class catalogue of the sample content. */
-export function sampleCatalogue(): Classes[] {
-  return ClassesInfoDataModel.fromJson(classCatalogue as unknown as JsonValue).classes ?? [];
-}
-
-/** What the class list has read before a row can be tapped, after the profile: the member record and bookings. */
-async function loadAccount(userContext: UserContext): Promise<void> {
-  await userContext.getStudioUser();
-  await userContext.getBookingSessions(true);
-}
-
 /**
  * A fake screen host signed in as the seeded member over the test file's sandbox, the sample class catalogue
  * and the member's data loaded; the log cleared.
@@ -181,26 +125,6 @@ export async function memberHost(sandbox: TestSandbox): Promise<FakeScreenHost> 
   await loadAccount(host.userContext);
   await sandbox.control.clearLog();
   return host;
-}
-
-/**
- * The app signed in as the seeded member over the test file's sandbox, for tests of the overlay host's
- * sheets, pages and prompts: member data and the sample class catalogue loaded, analytics recorded, the
- * request log cleared.
- */
-export async function signedInMember(sandbox: TestSandbox): Promise<SignedInMember> {
-  const fixture = await restoredApp(sandbox, MEMBER_SUB);
-  const app = fixture.app;
-  expect(await app.userContext.init()).toBe(true);
-  await loadAccount(app.userContext);
-  const catalogue = sampleCatalogue();
-  runInAction(() => {
-    app.classesInfo = catalogue;
-  });
-  const analytics = new RecordedEvents();
-  AnalyticsManager.instance.providers = [analytics];
-  await sandbox.control.clearLog();
-  return { fixture, analytics };
 }
 
 /** The home studio's sessions from yesterday to twelve days ahead, each with the member's booking if any. */

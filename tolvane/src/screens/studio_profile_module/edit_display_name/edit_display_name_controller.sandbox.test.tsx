@@ -12,8 +12,8 @@ import {
   PERSONAL_DETAILS_KEYS,
   renderScreen,
   renderWithOverlays,
-  signedInMember,
 } from '../testing/member_session';
+import { signedInMember } from '../../../app/testing/signed_in';
 import { EditDisplayNameController } from './edit_display_name_controller';
 
 const sandbox = sandboxForTests();

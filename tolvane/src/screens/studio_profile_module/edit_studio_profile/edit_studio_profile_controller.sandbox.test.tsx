@@ -13,9 +13,8 @@ import {
   PERSONAL_DETAILS_KEYS,
   renderScreen,
   renderWithOverlays,
-  signedInMember,
-  signedInNewbie,
 } from '../testing/member_session';
+import { signedInMember, signedInNewbie } from '../../../app/testing/signed_in';
 import { EditStudioProfileController } from './edit_studio_profile_controller';
 import type { PersonalDetailsFields } from './edit_studio_profile_model';
 

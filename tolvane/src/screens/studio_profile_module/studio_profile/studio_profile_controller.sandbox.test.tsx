@@ -10,14 +10,8 @@ import type { StudioUser } from '../../../podo/studio_user';
 import { NEWBIE_SUB, sandboxForTests, storeSession } from '../../../services/testing/identity_fixture';
 import { createAppFixture } from '../../../app/testing/app_fixture';
 import { EditStudioProfileController } from '../edit_studio_profile/edit_studio_profile_controller';
-import {
-  ACCOUNT_PATH,
-  holdingRecord,
-  renderScreen,
-  renderWithOverlays,
-  signedInMember,
-  TEST_STATES,
-} from '../testing/member_session';
+import { ACCOUNT_PATH, holdingRecord, renderScreen, renderWithOverlays } from '../testing/member_session';
+import { signedInMember, TEST_STATES } from '../../../app/testing/signed_in';
 import { StudioProfileController } from './studio_profile_controller';
 
 const sandbox = sandboxForTests();

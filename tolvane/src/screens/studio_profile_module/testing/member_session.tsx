@@ -6,41 +6,13 @@ import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_h
 import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import { StudioUser } from '../../../podo/studio_user';
 import { User } from '../../../podo/user';
-import { MEMBER_SUB, NEWBIE_SUB, type TestSandbox } from '../../../services/testing/identity_fixture';
+import { MEMBER_SUB, type TestSandbox } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { withOverlays } from '../../../app/testing/with_overlays';
 import type { AppFixture } from '../../../app/testing/app_fixture';
-import { restoredApp } from '../../../app/testing/signed_in_app';
-
-/** A few states of the bundled list: the seeded member lives in Oregon. */
-export const TEST_STATES = [
-  { label: 'Washington', value: 'WA' },
-  { label: 'Oregon', value: 'OR' },
-  { label: 'C', value: 'CC' },
-];
+import { TEST_STATES } from '../../../app/testing/signed_in';
 
 export const ACCOUNT_PATH = `/v1/users/${MEMBER_SUB}/studios/account`;
-
-/** An app over the sandbox with the test states, its session restored for the given account. */
-function signedInAs(sandbox: TestSandbox, sub: string): Promise<AppFixture> {
-  return restoredApp(sandbox, sub, { statesAsset: () => TEST_STATES });
-}
-
-/** An app over the sandbox, signed in as the seeded member, with the member record loaded. */
-export async function signedInMember(sandbox: TestSandbox): Promise<AppFixture> {
-  const f = await signedInAs(sandbox, MEMBER_SUB);
-  expect(await f.app.userContext.init()).toBe(true);
-  expect((await f.app.userContext.getStudioUser()).studioUser).not.toBeNull();
-  await sandbox.control.clearLog();
-  return f;
-}
-
-/** An app over the sandbox, signed in as the newcomer, who has no member record (its read answers 404). */
-export async function signedInNewbie(sandbox: TestSandbox): Promise<AppFixture> {
-  const f = await signedInAs(sandbox, NEWBIE_SUB);
-  f.app.userContext.setUser(Object.assign(new User(), { userId: NEWBIE_SUB, userName: 'Theo Okafor' }));
-  return f;
-}
 
 /** A fake host whose user context holds the given member record (none for null); it sends no requests. */
 export function holdingRecord(
