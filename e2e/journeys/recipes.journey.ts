@@ -1,9 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { Locator } from 'playwright-core';
+
 import { artifactsDir, repoRoot } from '../src/harness';
 import { openRoute } from '../src/hooks';
-import { expectNoProblems, expectTrue, journey } from '../src/journey';
+import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { clearLog, loggedRequests, sandboxOf } from '../src/sandbox_log';
 import { openApp, signedInMember } from '../src/session';
 
 interface LibraryRecipe {
@@ -201,6 +204,94 @@ journey(
     await reopened.getByRole('button', { name: 'close' }).click();
     await reopened.waitFor({ state: 'detached', timeout: 10_000 });
     await filtered.getByText('Result (18)').waitFor();
-    expectNoProblems(ctx.problems, { when: 'browsing, searching and filtering the recipes' });
+    await filtered.getByTestId('app-bar-back').click();
+    await filtered.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The details of "Lentil Bolognese", found by the search, and its bookmark.
+    await browse.getByRole('button', { name: 'Search' }).click();
+    await input.waitFor();
+    await input.fill('bolognese');
+    await search.getByText('Lentil Bolognese').click();
+    const details = page.getByTestId('recipe_details');
+    await details.getByText('2 1/2 cups').waitFor({ timeout: 10_000 });
+    expectTrue(await details.getByText('Nutrition Information').isVisible(), '"Nutrition Information" shows');
+    await page.screenshot({ path: join(artifactsDir, 'recipes-details.png') });
+    await details.getByText('Nutrition Information').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artifactsDir, 'recipes-details-nutrition.png') });
+    await ctx.checkAccessibility('the recipe details');
+    const bookmark = details.getByTestId('app-bar-bookmark');
+    expectTrue(!(await bookmarkOn(bookmark)), 'the bookmark starts off');
+
+    await clearLog(ctx);
+    await bookmark.click();
+    await favoriteCalls(ctx, 1);
+    await bookmark.click();
+    const toggled = await favoriteCalls(ctx, 2);
+    expectTrue(
+      JSON.stringify(toggled) === JSON.stringify(['POST velk-recipe-064', 'DELETE velk-recipe-064']),
+      `one POST of "velk-recipe-064", then one DELETE: ${toggled.join(', ')}`,
+    );
+    // The next removal fails once: it is queued, and the flag stays as the tap set it.
+    await sandboxOf(ctx).control('fault', {
+      service: 'studio',
+      method: 'DELETE',
+      path: '/v1/users/*/favorites/velk-recipe-064',
+      // A refusal rather than a dropped connection, which the browser itself would send again.
+      statuses: [400],
+    });
+    await bookmark.click();
+    await favoriteCalls(ctx, 3);
+    await bookmark.click();
+    const again = await favoriteCalls(ctx, 4);
+    expectTrue(
+      JSON.stringify(again.slice(2)) === JSON.stringify(['POST velk-recipe-064', 'DELETE velk-recipe-064']),
+      `tapped twice more, a POST and a DELETE: ${again.join(', ')}`,
+    );
+    expectTrue(!(await bookmarkOn(bookmark)), 'the bookmark stays off after the failed removal');
+    await details.getByTestId('app-bar-back').click();
+    await details.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The member's seeded favourite opens bookmarked; its removal first sends the queued one.
+    await input.fill('chia');
+    await search.getByText('Overnight Chia Oats').click();
+    await details.getByText('Nutrition Information').waitFor({ timeout: 10_000 });
+    expectTrue(await bookmarkOn(bookmark), '"Overnight Chia Oats" opens with the bookmark on');
+    await clearLog(ctx);
+    await bookmark.click();
+    const removals = await favoriteCalls(ctx, 2);
+    expectTrue(
+      JSON.stringify(removals) === JSON.stringify(['DELETE velk-recipe-064', 'DELETE velk-recipe-004']),
+      `the queued DELETE first, then its own: ${removals.join(', ')}`,
+    );
+    expectTrue(!(await bookmarkOn(bookmark)), 'the bookmark is off');
+    expectNoProblems(ctx.problems, {
+      when: 'browsing, searching, filtering and bookmarking the recipes',
+      // The browser's own line for the one refusal the sandbox was told to give.
+      except: (problem) => problem.endsWith('the server responded with a status of 400 (Bad Request)'),
+    });
   },
 );
+
+/** Whether the top bar's bookmark shows its "on" picture. */
+async function bookmarkOn(button: Locator): Promise<boolean> {
+  const html = await button.innerHTML();
+  if (html.includes('bookmark-on')) return true;
+  if (html.includes('bookmark-off')) return false;
+  throw new Error(`the bookmark shows neither picture: ${html}`);
+}
+
+/** Waits until the sandbox has seen `count` favourite requests, and names them ("POST velk-recipe-064"). */
+async function favoriteCalls(ctx: JourneyContext, count: number): Promise<string[]> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const calls = (await loggedRequests(ctx, 'studio'))
+      .filter((r) => r.path.includes('/favorites'))
+      .map((r) =>
+        r.method === 'POST'
+          ? `POST ${(JSON.parse(r.body) as { objectId?: string }).objectId ?? ''}`
+          : `${r.method} ${r.path.slice(r.path.lastIndexOf('/') + 1)}`,
+      );
+    if (calls.length >= count || Date.now() > deadline) return calls;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -22,9 +22,6 @@ export interface RouteParamMap {
   /** The Book tab: opening it selects the tab; it has no screen of its own. */
   'studio/': Tab;
 
-  // Nutrition.
-  'recipe_details/': Page<{ recipe: unknown }>;
-
   // Account: the password sign-in screens, settings.
   '/register': Page;
   '/forgot_password': Page;

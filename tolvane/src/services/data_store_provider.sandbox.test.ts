@@ -167,14 +167,14 @@ describe('bookmark queue', () => {
     expect(await postedFavorites()).toEqual([]);
   });
 
-  it('removes a bookmark on the server and drops its queued copy; a failed delete changes nothing', async () => {
+  it('removes a bookmark on the server and drops its queued copy; one the server lacks counts as removed', async () => {
     const queue = new BookmarkDataStoreProvider(service, storage);
     const kept = bookmark('w-kept', 'someone-else');
     await queue.add({ data: kept });
     expect(await queue.add({ data: bookmark('w-1') })).toBe(true);
 
     expect(await queue.remove(bookmark('w-1'))).toBe(true);
-    expect(await queue.remove(bookmark('never-added'))).toBe(false);
+    expect(await queue.remove(bookmark('never-added'))).toBe(true);
     expect(await queue.remove(Object.assign(new Bookmark(), { objectId: null }))).toBe(false);
     expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(['w-kept']);
     const deletes = (await sandbox.control.requests({ service: 'studio' })).filter(
@@ -184,6 +184,69 @@ describe('bookmark queue', () => {
       `/v1/users/${MEMBER_SUB}/favorites/w-1`,
       `/v1/users/${MEMBER_SUB}/favorites/never-added`,
     ]);
+  });
+});
+
+describe('bookmark queue with removals', () => {
+  const favoriteRequests = async () =>
+    (await sandbox.control.requests({ service: 'studio' }))
+      .filter((r) => r.path.includes('/favorites'))
+      .map((r) => `${r.method} ${r.path.slice(r.path.lastIndexOf('/') + 1)}`);
+  const refuseDelete = (objectId: string) =>
+    sandbox.control.fault({
+      service: 'studio',
+      method: 'DELETE',
+      path: `/v1/users/*/favorites/${objectId}`,
+      drop: true,
+      times: 1,
+    });
+
+  it('stores a refused removal with "queuedAction" and sends it with the next sync', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await queue.add({ data: bookmark('w-2') });
+    await refuseDelete('w-2');
+    expect(await queue.remove(bookmark('w-2'))).toBe(false);
+    expect(JSON.parse((await storage.read(BOOKMARK_QUEUE_KEY)) ?? '[]')).toEqual([
+      { ...bookmark('w-2').toJson(), queuedAction: 'delete' },
+    ]);
+    expect(await queue.sync()).toBe(true);
+    expect(await favoriteRequests()).toEqual(['POST favorites', 'DELETE w-2', 'DELETE w-2']);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual([]);
+    expect((await service.getUser()).data?.favorites?.map((f) => f.objectId)).not.toContain('w-2');
+  });
+
+  it('cancels a queued addition by a removal, and a queued removal by an addition, with no request', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await goOffline();
+    await queue.add({ data: bookmark('w-3') });
+    await refuseDelete('w-4');
+    await queue.remove(bookmark('w-4'));
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(['w-4', 'w-3']);
+    await sandbox.control.clearLog();
+
+    expect(await queue.remove(bookmark('w-3'))).toBe(true);
+    expect(await queue.add({ data: bookmark('w-4') })).toBe(true);
+    expect(await favoriteRequests()).toEqual([]);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual([]);
+  });
+
+  it('reads a queue stored before removals were queued as additions, and posts them', async () => {
+    await storage.write(BOOKMARK_QUEUE_KEY, JSON.stringify([bookmark('w-5').toJson()]));
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    expect(await queue.sync()).toBe(true);
+    expect(await favoriteRequests()).toEqual(['POST favorites']);
+    expect(await postedFavorites()).toEqual(['w-5']);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual([]);
+  });
+
+  it('sends each tap in turn, also when they follow each other at once', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await Promise.all([
+      queue.add({ data: bookmark('w-6') }),
+      queue.remove(bookmark('w-6')),
+      queue.add({ data: bookmark('w-6') }),
+    ]);
+    expect(await favoriteRequests()).toEqual(['POST favorites', 'DELETE w-6', 'POST favorites']);
   });
 });
 

@@ -3,7 +3,14 @@ import { Bookmark } from '../podo/bookmark';
 import type { Podo } from '../podo/podo';
 import { Result } from '../podo/result';
 import { Activity } from '../podo/trains/activity';
-import { asObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
+import {
+  asObject,
+  type JsonObject,
+  type JsonValue,
+  parseJson,
+  readString,
+  stringifyJson,
+} from '../utils/json_kit';
 import { debugPrint, errorText, Logger } from '../utils/logger';
 import type { UserService } from './user_service';
 
@@ -39,6 +46,11 @@ export abstract class DataStoreProvider<T extends Podo> {
   protected abstract readRecord(json: JsonObject): T;
   protected abstract getData(beforeId: string | null): Promise<Result<T[]>>;
   protected abstract postData(record: T): Promise<Result<boolean>>;
+
+  /** Sends one queued record in a sync; a queue whose records say what to do with them decides here. */
+  protected sendQueued(record: T): Promise<Result<boolean>> {
+    return this.postData(record);
+  }
 
   /** Records of this queue are not removed from the server unless a queue says how. */
   protected async deleteData(_record: T): Promise<Result<boolean>> {
@@ -103,7 +115,7 @@ export abstract class DataStoreProvider<T extends Podo> {
     for (const record of [...list]) {
       if (generation !== this.generation) break;
       try {
-        const posted = await this.postData(record);
+        const posted = await this.sendQueued(record);
         if (posted.failed || generation !== this.generation) continue;
         const current = this.unsynced ?? [];
         await this.storeUnsyncedData(current.filter((queued) => queued !== record));
@@ -115,7 +127,12 @@ export abstract class DataStoreProvider<T extends Podo> {
     return true;
   }
 
-  private getUnsyncedData(): Promise<T[]> {
+  /** The number of `clear` calls so far: work that began under an older one leaves the queue alone. */
+  protected get queueGeneration(): number {
+    return this.generation;
+  }
+
+  protected getUnsyncedData(): Promise<T[]> {
     if (this.unsynced !== undefined) return Promise.resolve(this.unsynced);
     this.loading ??= this.load().finally(() => {
       this.loading = undefined;
@@ -162,7 +179,7 @@ export abstract class DataStoreProvider<T extends Podo> {
     return { records, complete };
   }
 
-  private async storeUnsyncedData(list: T[]): Promise<void> {
+  protected async storeUnsyncedData(list: T[]): Promise<void> {
     this.unsynced = list;
     await this.store.write(this.storageKey, stringifyJson(list.map((record) => record.toJson())));
   }
@@ -191,8 +208,54 @@ export class ActivityDataStoreProvider extends DataStoreProvider<Activity> {
   }
 }
 
-/** Bookmarks waiting to be sent; the server's bookmarks come with the profile, not from this queue. */
+/**
+ * A bookmark in the queue: an addition, or with `queuedAction` "delete" a removal the server refused. Its
+ * JSON is the bookmark's with that one key more, so queues stored before removals were queued read as
+ * additions.
+ */
+export class QueuedBookmark extends Bookmark {
+  queuedAction: 'delete' | null = null;
+
+  static fromJson(json: JsonValue): QueuedBookmark {
+    const bookmark = new QueuedBookmark();
+    bookmark.fromJson(json);
+    return bookmark;
+  }
+
+  /** The removal of a bookmark, to be sent again by a later sync. */
+  static removal(bookmark: Bookmark): QueuedBookmark {
+    const queued = QueuedBookmark.fromJson(bookmark.toJson());
+    queued.queuedAction = 'delete';
+    return queued;
+  }
+
+  fromJson(value: JsonValue): void {
+    super.fromJson(value);
+    this.queuedAction =
+      readString(asObject(value, 'Bookmark'), 'queuedAction') === 'delete' ? 'delete' : null;
+  }
+
+  toJson(): JsonObject {
+    const json = super.toJson();
+    if (this.queuedAction !== null) json.queuedAction = this.queuedAction;
+    return json;
+  }
+}
+
+/** Whether a queued bookmark is a removal still to be sent (else it is an addition). */
+export function isQueuedRemoval(bookmark: Bookmark): boolean {
+  return bookmark instanceof QueuedBookmark && bookmark.queuedAction === 'delete';
+}
+
+/**
+ * Bookmarks waiting to be sent, additions and refused removals alike; the server's bookmarks come with the
+ * profile, not from this queue. Taps are handled one after the other, so each sends its own change in turn.
+ * The queue holds at most one change per bookmark: a change cancels the opposite one still queued, and then
+ * nothing is sent, the server still holding what it held before both.
+ */
 export class BookmarkDataStoreProvider extends DataStoreProvider<Bookmark> {
+  private tail: Promise<unknown> = Promise.resolve();
+
   constructor(
     private readonly service: UserService,
     store: StorageProvider,
@@ -200,22 +263,74 @@ export class BookmarkDataStoreProvider extends DataStoreProvider<Bookmark> {
     super(store, BOOKMARK_QUEUE_KEY);
   }
 
+  add({ data }: { data: Bookmark }): Promise<boolean> {
+    return this.inTurn(async () => {
+      if (await this.dropQueued(data, true)) return true;
+      return super.add({ data });
+    });
+  }
+
+  /** Whether the bookmark is gone from the server (or never reached it); a refused removal is queued. */
+  remove(record: Bookmark): Promise<boolean> {
+    return this.inTurn(async () => {
+      if (await this.dropQueued(record, false)) return true;
+      // A bookmark without an id has no address on the server: there is nothing to send, now or later.
+      if ((record.objectId ?? '') === '') return false;
+      const generation = this.queueGeneration;
+      await this.sync();
+      const deleted = await this.deleteData(record);
+      if (generation !== this.queueGeneration) return !deleted.failed;
+      const list = await this.getUnsyncedData();
+      const others = list.filter((queued) => queued.objectId !== record.objectId);
+      if (generation === this.queueGeneration) {
+        await this.storeUnsyncedData(deleted.failed ? [QueuedBookmark.removal(record), ...others] : others);
+      }
+      return !deleted.failed;
+    });
+  }
+
   protected readRecord(json: JsonObject): Bookmark {
-    return Bookmark.fromJson(json);
+    return QueuedBookmark.fromJson(json);
   }
 
   protected async getData(): Promise<Result<Bookmark[]>> {
     return new Result<Bookmark[]>(false, { data: [] });
   }
 
+  protected sendQueued(record: Bookmark): Promise<Result<boolean>> {
+    return isQueuedRemoval(record) ? this.deleteData(record) : this.postData(record);
+  }
+
   protected async postData(record: Bookmark): Promise<Result<boolean>> {
-    const result = await this.service.addBookmark(record.toJson());
+    const result = await this.service.addBookmark(bookmarkBody(record));
     return new Result<boolean>(result.failed);
   }
 
+  /** A bookmark the server no longer knows (404) counts as removed. */
   protected async deleteData(record: Bookmark): Promise<Result<boolean>> {
     const result = await this.service.removeBookmark(record.objectId ?? '');
-    return new Result<boolean>(result.failed);
+    return new Result<boolean>(result.failed && result.statusCode !== 404);
+  }
+
+  /** Drops the queued opposite of a change (an addition when removing, a removal when adding). */
+  private async dropQueued(change: Bookmark, adding: boolean): Promise<boolean> {
+    const list = await this.getUnsyncedData();
+    const opposite = list.find(
+      (queued) => queued.objectId === change.objectId && isQueuedRemoval(queued) === adding,
+    );
+    if (opposite === undefined) return false;
+    await this.storeUnsyncedData(list.filter((queued) => queued !== opposite));
+    return true;
+  }
+
+  private inTurn<R>(run: () => Promise<R>): Promise<R> {
+    const next = this.tail.then(run, run);
+    this.tail = next.catch(() => undefined);
+    return next;
   }
 }
 
+/** What the service is sent of a bookmark: its own three keys, never the queue's. */
+function bookmarkBody(bookmark: Bookmark): JsonObject {
+  return { userId: bookmark.userId, objectId: bookmark.objectId, date: bookmark.date };
+}

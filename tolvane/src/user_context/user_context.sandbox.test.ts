@@ -389,6 +389,36 @@ describe('activities and bookmarks', () => {
     expect(ids()).toEqual(['new', 'a-3', 'a-2']);
   });
 
+  it('a removal still queued hides the favourite the profile lists, and a queued addition shows', async () => {
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'DELETE',
+      path: '/v1/users/*/favorites/*',
+      drop: true,
+    });
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'POST',
+      path: '/v1/users/*/favorites',
+      drop: true,
+    });
+    const entry = (objectId: string, more: object = {}) => ({
+      userId: MEMBER_SUB,
+      objectId,
+      date: null,
+      ...more,
+    });
+    await storage.write(
+      'local:Bookmark',
+      stringifyJson(toJsonValue([entry('workout-3104', { queuedAction: 'delete' }), entry('w-queued')])),
+    );
+    expect(await context.init()).toBe(true);
+    await context._getBookmarkIds();
+    expect(context.bookmarkIds.has('workout-3104')).toBe(false);
+    expect(context.bookmarkIds.has('w-queued')).toBe(true);
+    expect(context.userQuery?.favorites?.map((f) => f.objectId)).not.toContain('workout-3104');
+  });
+
   it('a bookmark click changes the ids at once and reaches the server', async () => {
     await context.init();
     const bookmark = Object.assign(new Bookmark(), {

@@ -20,7 +20,11 @@ import type { Bookmark } from '../podo/bookmark';
 import type { Activity } from '../podo/trains/activity';
 import type { User } from '../podo/user';
 import type { UserQuery } from '../podo/user_query';
-import type { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../services/data_store_provider';
+import {
+  type ActivityDataStoreProvider,
+  type BookmarkDataStoreProvider,
+  isQueuedRemoval,
+} from '../services/data_store_provider';
 import type { UserService } from '../services/user_service';
 import { type Clock, systemClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
@@ -154,12 +158,17 @@ export class UserContext {
 
   /** Loads the favourites and the profile; false when the profile cannot be read. */
   async init(): Promise<boolean> {
-    const localFavorites = await this.bookmarkQueue.get({});
+    const queued = await this.bookmarkQueue.get({});
     const result = await this.service.getUser();
     if (result.failed || result.data === undefined) return false;
     const reply = result.data;
     this.userQuery = reply;
-    reply.favorites?.push(...localFavorites);
+    // A removal still queued hides the favourite the server still lists; queued additions join the list.
+    const removed = new Set(queued.filter(isQueuedRemoval).map((bookmark) => bookmark.objectId ?? ''));
+    if (reply.favorites) {
+      reply.favorites = reply.favorites.filter((bookmark) => !removed.has(bookmark.objectId ?? ''));
+      reply.favorites.push(...queued.filter((bookmark) => !isQueuedRemoval(bookmark)));
+    }
     void this._getBookmarkIds().catch(logFailure('Failed to load bookmarks'));
     if ((reply.user.userId ?? '') !== '') this.setUser(reply.user);
     return true;
@@ -168,8 +177,10 @@ export class UserContext {
   /** Rebuilds the bookmark ids from the queue (which retries its sends) and the profile's favourites. */
   async _getBookmarkIds(): Promise<void> {
     const ids = new Set<string>();
-    for (const bookmark of await this.bookmarkQueue.get({})) ids.add(bookmark.objectId ?? '');
+    const queued = await this.bookmarkQueue.get({});
+    for (const bookmark of queued) if (!isQueuedRemoval(bookmark)) ids.add(bookmark.objectId ?? '');
     for (const bookmark of this.userQuery?.favorites ?? []) ids.add(bookmark.objectId ?? '');
+    for (const bookmark of queued) if (isQueuedRemoval(bookmark)) ids.delete(bookmark.objectId ?? '');
     this.bookmarkIds = ids;
   }
 

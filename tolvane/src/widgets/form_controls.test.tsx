@@ -21,6 +21,7 @@ describe('SmartSearchBar', () => {
         onChanged={onChanged}
       />,
     );
+    expect(screen.getByTestId('search-input')).not.toBeDisabled();
     fireEvent.changeText(screen.getByTestId('search-input'), '  Tread FIFTY ');
     expect(onChanged).toHaveBeenLastCalledWith('tread fifty');
     expect(controller.text).toBe('  Tread FIFTY ');

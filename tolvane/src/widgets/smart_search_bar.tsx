@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Image, Platform, Pressable, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, TextInput, View, type ViewStyle } from 'react-native';
 
 import { toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
@@ -25,6 +25,33 @@ export type SmartSearchBarProps = {
   testID?: string;
 };
 
+function BarFrame(props: {
+  editable: boolean;
+  hint: string;
+  onTap?: () => void;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  if (props.editable) {
+    return (
+      <View testID="search-field" style={props.style}>
+        {props.children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="search-field"
+      accessibilityRole="button"
+      accessibilityLabel={props.hint}
+      onPress={props.onTap}
+      style={props.style}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
 /** The rounded search bar: an editable query field, or a field that only opens the search screen. */
 export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearchBarProps) {
   const styles = useStyles();
@@ -36,14 +63,12 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
       style={{ backgroundColor: '#FFFFFF', paddingHorizontal: 24, paddingVertical: 12 }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        {/* Editable, the field is the control; otherwise the whole bar is a button that opens the search. */}
-        <Pressable
-          testID="search-field"
-          accessible={!editable}
-          accessibilityRole={editable ? undefined : 'button'}
-          accessibilityLabel={props.hint}
-          disabled={editable}
-          onPress={editable ? undefined : props.onTap}
+        {/* Editable, the field is the control (in a plain frame: a disabled button around it would make
+            the field read as disabled too); otherwise the whole bar is a button that opens the search. */}
+        <BarFrame
+          editable={editable}
+          hint={props.hint}
+          onTap={props.onTap}
           style={{
             flex: 1,
             height: 46,
@@ -80,7 +105,7 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
             style={[toNativeTextStyle(record.input), { flex: 1, minWidth: 0, height: 46 }]}
           />
           {props.trailing}
-        </Pressable>
+        </BarFrame>
         {props.onCancel ? (
           <>
             <View style={{ width: 12 }} />

@@ -14,9 +14,9 @@ export function answerTypeChecks(host: FakeScreenHost): unknown[] {
     host.answerRoute('setting/', { kind: 'closed', value: true }),
     // @ts-expect-error no such failure
     host.answerRoute('settings/', { kind: 'failed', reason: 'timeout' }),
-    host.answerRoute('recipe_details/', ({ params }) => ({ kind: 'closed', value: params?.recipe })),
+    host.answerRoute('audio_workout/', ({ params }) => ({ kind: 'closed', value: params?.id })),
     // @ts-expect-error the parameters are those of the route
-    host.answerRoute('recipe_details/', ({ params }) => ({ kind: 'closed', value: params?.recip })),
+    host.answerRoute('audio_workout/', ({ params }) => ({ kind: 'closed', value: params?.ids })),
     // @ts-expect-error class details closes with no value
     host.answerRoute('class_details/', ({ params }) => ({ kind: 'closed', value: params?.classDetails })),
   ];

@@ -1,4 +1,5 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
+import type { Recipes } from '../../podo/nutrition_list_model/recipes';
 import type { NutritionFilterRoutesParam } from './nutrition_filter_routes_param';
 
 declare module '../../common_controller/route_map' {
@@ -14,6 +15,7 @@ declare module '../../common_controller/route_map' {
       result: { nutritionFilter: NutritionFilterRoutesParam };
     };
     'filtered_recipe_list/': { params: { nutritionFilter: NutritionFilterRoutesParam }; result: undefined };
+    'recipe_details/': { params: { recipe: Recipes }; result: undefined };
   }
 }
 
@@ -42,5 +44,10 @@ export const nutritionRoutes: RouteModule = [
     'filtered_recipe_list/',
     () => import('./filtered_recipe_list_controller'),
     (m, host, name, params) => new m.FilteredRecipeListController(host, name, params),
+  ),
+  pageRoute(
+    'recipe_details/',
+    () => import('./recipe_details_controller'),
+    (m, host, name, params) => new m.RecipeDetailsController(host, name, params),
   ),
 ];
