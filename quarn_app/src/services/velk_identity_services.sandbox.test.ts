@@ -117,6 +117,20 @@ describe('VelkIdentityServices.getUser', () => {
     expect(deps.waits).toEqual([]);
   });
 
+  it.each([
+    ['a 503 after the retries', { statuses: [503, 503, 503, 503] }, 503],
+    ['a dropped connection', { drop: true, times: 1 }, undefined],
+  ])('fails at %s to the profile read without asking for the consent', async (_, fault, status) => {
+    const service = await signedIn(MEMBER_SUB);
+    service.enhancedAcceptance = true;
+    await sandbox.control.fault({ service: 'studio', path: `/v1/users/${MEMBER_SUB}/profile`, ...fault });
+    const result = await service.getUser();
+    expect(result).toMatchObject({ failed: true, statusCode: status });
+    expect(service.getUserId()).toBe(MEMBER_SUB);
+    expect(service.enhancedAcceptance).toBe(true);
+    expect(await sandbox.control.requests({ service: 'brand' })).toEqual([]);
+  });
+
   it('succeeds on a staging service whose consent read at the production brand API answers 401', async () => {
     const service = await signedIn(MEMBER_SUB, true);
     await sandbox.control.fault({ service: 'brand', path: '/identity/user/v1/*/read', statuses: [401] });

@@ -72,6 +72,9 @@ export class VelkIdentityServices extends IdentityServices {
     }
     // A 401 to the profile read or the profile creation has ended the session: no consent read follows.
     if (this.sessionEnded) return result.failed ? result : sessionEndedFailure<UserQuery>(result);
+    // Nor after any other failed profile read: the caller fails on it, and a silent service would only be
+    // asked again.
+    if (result.failed) return result;
     const user = result.data?.user;
     if (claims !== null && user !== undefined) {
       user.userName = fullName(claims);
