@@ -44,6 +44,26 @@ export interface OidcClient {
   refresh(request: OidcRequest, refreshToken: string): Promise<OidcTokenSet>;
 }
 
+/**
+ * The token endpoint answered and refused the request (an OAuth error such as "invalid_grant": the refresh
+ * token is spent, expired or revoked). Every other failure (no reply, the time limit, a server failure)
+ * is a plain error: the request may succeed when tried again.
+ */
+export class TokenRequestRefused extends Error {
+  constructor(
+    readonly status: number,
+    readonly reason: string,
+  ) {
+    super(`token request failed: ${reason}`);
+    this.name = 'TokenRequestRefused';
+  }
+}
+
+/** A client error refuses the request itself; a time-out or a rate limit only delays it. */
+export function refusesRequest(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
+}
+
 export interface OidcDiscovery {
   issuer: string;
   authorizationEndpoint: string;
@@ -137,6 +157,7 @@ export class OidcTokenEndpoint {
     const body = jsonObject(reply);
     if (!reply.ok) {
       const reason = typeof body.error === 'string' ? body.error : `status ${reply.status}`;
+      if (refusesRequest(reply.status)) throw new TokenRequestRefused(reply.status, reason);
       throw new Error(`token request failed: ${reason}`);
     }
     const text = (value: unknown) => (typeof value === 'string' ? value : null);

@@ -7,6 +7,8 @@ export interface ResultOptions<T> {
   etag?: string | null;
   responseBody?: string | null;
   statusCode?: number | null;
+  /** The request got no reply at all: no connection, a dropped one, or none within the time limit. */
+  noReply?: boolean;
 }
 
 /**
@@ -20,6 +22,8 @@ export class Result<T> {
   readonly etag?: string;
   readonly responseBody?: string;
   readonly statusCode?: number;
+  /** The request got no reply at all (no connection, a dropped one, the time limit); it may be tried again. */
+  readonly noReply?: boolean;
 
   constructor(failed: boolean, options: ResultOptions<T> = {}) {
     this.failed = failed;
@@ -27,6 +31,7 @@ export class Result<T> {
     this.etag = options.etag ?? undefined;
     this.responseBody = options.responseBody ?? undefined;
     this.statusCode = options.statusCode ?? undefined;
+    if (options.noReply === true) this.noReply = true;
     this.errorMessage = resolveErrorMessage(failed, options.errorMessage ?? undefined, this.responseBody);
   }
 
@@ -45,6 +50,7 @@ export function failureOf<T>(reply: Result<unknown>, data?: T): Result<T> {
     errorMessage: reply.errorMessage,
     statusCode: reply.statusCode,
     responseBody: reply.responseBody,
+    noReply: reply.noReply,
   });
 }
 

@@ -1,6 +1,12 @@
 /** @jest-environment node */
-import { USER_CANCELLED_FLOW } from '../platform/oidc_client';
-import { AuthResponse, IdentityData, IdentityServices, SECURE_AUTHORIZATION_KEY } from './identity_services';
+import { TokenRequestRefused, USER_CANCELLED_FLOW } from '../platform/oidc_client';
+import {
+  AuthResponse,
+  IdentityData,
+  IdentityServices,
+  SECURE_AUTHORIZATION_KEY,
+  type SessionLocks,
+} from './identity_services';
 import {
   CLIENT_ID,
   MEMBER_SUB,
@@ -61,6 +67,20 @@ describe('AuthResponse', () => {
     ).toThrow('JSON key "IdToken": expected text');
   });
 });
+
+/** Named locks as the Web Locks API grants them: one holder at a time, in the order asked. */
+class SharedLocks implements SessionLocks {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+    const granted = (this.tails.get(name) ?? Promise.resolve()).then(callback);
+    this.tails.set(
+      name,
+      granted.catch(() => undefined),
+    );
+    return granted;
+  }
+}
 
 describe('IdentityServices against the sandbox', () => {
   const sandbox = sandboxForTests();
@@ -142,14 +162,120 @@ describe('IdentityServices against the sandbox', () => {
 
   it('fails a restore whose token cannot be refreshed and deletes the record', async () => {
     storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), new Date(Date.now() + 10_000));
-    deps.oidcClient.refreshFailure = new Error('invalid_grant');
+    deps.oidcClient.refreshFailure = new TokenRequestRefused(400, 'invalid_grant');
     const identity = service();
     expect(await identity.restoreSession()).toBe(false);
     expect(identity.getUserId()).toBe('');
     expect(deps.waits).toEqual([100, 200, 400, 800]);
     expect(sandbox.consoleLines).toContain('restoreSession:check and refresh token failed');
     expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
-    expect(deps.platform.calls).toContainEqual(['crashLog', 'refresh_token_exceptions: invalid_grant']);
+    expect(deps.platform.calls).toContainEqual([
+      'crashLog',
+      'refresh_token_exceptions: token request failed: invalid_grant',
+    ]);
+  });
+
+  it('keeps a restored session whose refresh gets no reply, and refreshes it once the service answers', async () => {
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), new Date(Date.now() + 10_000));
+    await sandbox.control.fault({ service: 'oidc', path: '/token', drop: true, times: 1 });
+    const identity = service();
+    const notified = jest.fn();
+    identity.addListener(notified);
+    expect(await identity.restoreSession()).toBe(true);
+    expect(identity.getUserId()).toBe(MEMBER_SUB);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(deps.oidcClient.refreshRequests).toHaveLength(1);
+    expect(deps.waits).toEqual([]);
+    expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(true);
+    expect((await identity.get('/studios', new NullData())).statusCode).toBe(200);
+    expect(deps.oidcClient.refreshRequests).toHaveLength(2);
+  });
+
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a server failure', { statuses: [503] }],
+  ])(
+    'fails a signed request whose refresh meets %s without status, keeping the session',
+    async (_, fault) => {
+      storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), new Date(Date.now() + 120_000));
+      const identity = service();
+      expect(await identity.restoreSession()).toBe(true);
+      deps.clockControl.offsetMs = 90_000;
+      await sandbox.control.fault({ service: 'oidc', path: '/token', times: 1, ...fault });
+      await sandbox.control.clearLog();
+      const result = await identity.get('/studios', new NullData());
+      expect(result).toMatchObject({ failed: true, noReply: true, statusCode: undefined });
+      expect(result.errorMessage).toBeTruthy();
+      expect(await sandbox.control.requests({ service: 'studio' })).toEqual([]);
+      expect(identity.getUserId()).toBe(MEMBER_SUB);
+      expect(identity.session).not.toBeNull();
+      expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(true);
+    },
+  );
+
+  it('refreshes once for callers of refreshAuthTokens at once', async () => {
+    storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), new Date(Date.now() + 120_000));
+    const identity = service();
+    expect(await identity.restoreSession()).toBe(true);
+    await sandbox.control.clearLog();
+    expect(await Promise.all([identity.refreshAuthTokens(), identity.refreshAuthTokens()])).toEqual([
+      true,
+      true,
+    ]);
+    expect(await tokenRequests()).toHaveLength(1);
+  });
+
+  describe('two pages sharing the stored session', () => {
+    /** A second page of the same browser: its own service over the same secure store. */
+    async function twoPages(locks: SessionLocks | null) {
+      const other = { ...testDeps(), secureStore: deps.secureStore };
+      storeSession(deps, await sandbox.control.issueToken(MEMBER_SUB), new Date(Date.now() + 120_000));
+      const pages = [
+        new IdentityServices(testAuthConfig(sandbox.urls), { ...deps, locks }),
+        new IdentityServices(testAuthConfig(sandbox.urls), { ...other, locks }),
+      ];
+      for (const page of pages) expect(await page.restoreSession()).toBe(true);
+      deps.clockControl.offsetMs = 90_000;
+      other.clockControl.offsetMs = 90_000;
+      await sandbox.control.clearLog();
+      return Object.assign(pages, { other });
+    }
+
+    it('refresh once under a shared lock: the second takes the tokens the first stored', async () => {
+      const [first, second] = await twoPages(new SharedLocks());
+      const replies = await Promise.all([first, second].map((page) => page.get('/studios', new NullData())));
+      expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200]);
+      expect(await tokenRequests()).toHaveLength(1);
+      expect(second.session?.refreshToken).toBe(first.session?.refreshToken);
+    });
+
+    it('without a lock, a page takes the successor another page stored instead of spending its own', async () => {
+      const [first, second] = await twoPages(null);
+      expect((await first.get('/studios', new NullData())).statusCode).toBe(200);
+      expect((await second.get('/studios', new NullData())).statusCode).toBe(200);
+      expect(await tokenRequests()).toHaveLength(1);
+      expect(second.session?.refreshToken).toBe(first.session?.refreshToken);
+      expect((await first.get('/studios', new NullData())).statusCode).toBe(200);
+    });
+
+    it('without a lock, a page whose refresh is refused because another page rotated the tokens meanwhile takes them', async () => {
+      const pages = await twoPages(null);
+      const [first, second] = pages;
+      // The first page's refresh lands while the second one's is on its way, and the service refuses the
+      // second one's spent token.
+      jest.spyOn(pages.other.oidcClient, 'refresh').mockImplementationOnce(async () => {
+        expect(await first.refreshAuthTokens()).toBe(true);
+        throw new TokenRequestRefused(400, 'invalid_grant');
+      });
+      const notified = jest.fn();
+      second.addListener(notified);
+      const spent = second.session?.refreshToken;
+      expect((await second.get('/studios', new NullData())).statusCode).toBe(200);
+      expect(second.session?.refreshToken).toBe(first.session?.refreshToken);
+      expect(second.session?.refreshToken).not.toBe(spent);
+      expect(notified).not.toHaveBeenCalled();
+      expect(pages.other.waits).toEqual([]);
+    });
   });
 
   it('signs in with a password, posts the signed-in notice and keeps the session', async () => {
@@ -225,6 +351,16 @@ describe('IdentityServices against the sandbox', () => {
     expect(log.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /v1/refresh', 'GET /v1/studios']);
     expect(log[0].headers.authorization).toEqual({ present: true });
     expect(identity.getUserId()).toBe(MEMBER_SUB);
+  });
+
+  it('keeps a password session whose "/refresh" gets no reply', async () => {
+    const identity = service({ passwordService: true });
+    await identity.signIn('member@velk.test', 'VelkMember1!', false);
+    deps.clockControl.offsetMs = 3_550_000;
+    await sandbox.control.fault({ service: 'studio', path: '/v1/refresh', drop: true, times: 1 });
+    expect(await identity.get('/studios', new NullData())).toMatchObject({ failed: true, noReply: true });
+    expect(identity.getUserId()).toBe(MEMBER_SUB);
+    expect((await identity.get('/studios', new NullData())).statusCode).toBe(200);
   });
 
   it('counts a password refresh answered 201 as failed', async () => {

@@ -1,6 +1,6 @@
 import { AnalyticsManager } from '../analytics/analytics_manager';
 import type { CrashReporter } from '../platform/hosted_platform';
-import type { OidcClient, OidcRequest } from '../platform/oidc_client';
+import { type OidcClient, type OidcRequest, TokenRequestRefused } from '../platform/oidc_client';
 import type { SecureStore } from '../platform/secure_store';
 import { ForgotPassword } from '../podo/forgot_password';
 import { Result } from '../podo/result';
@@ -21,7 +21,7 @@ import {
 import { debugPrint, errorText } from '../utils/logger';
 import { decodeJwtClaims } from './jwt';
 import { NullData } from '../podo/null_data';
-import { type Headers, RequestLayer, type RequestLayerDeps } from './transport_provider';
+import { type Headers, RequestLayer, type RequestLayerDeps, type TokenCheck } from './transport_provider';
 
 export const SECURE_AUTHORIZATION_KEY = 'SecureAuthorization';
 /** A token check answers at once while the access token is valid for longer than this. */
@@ -220,13 +220,38 @@ function unimplemented(): Error {
   return new Error('UnimplementedError: no identity service before an environment is chosen');
 }
 
+/**
+ * Named locks shared by every page of the app's origin in one browser: the Web Locks API
+ * (`navigator.locks`), of which only `request(name, callback)` is used.
+ */
+export interface SessionLocks {
+  request<T>(name: string, callback: () => Promise<T>): Promise<T>;
+}
+
+/** The browser's Web Locks where it has them; none on a device or in an older browser. */
+export function browserSessionLocks(): SessionLocks | null {
+  const locks = (globalThis as { navigator?: { locks?: Partial<SessionLocks> } }).navigator?.locks;
+  return locks !== undefined && typeof locks.request === 'function' ? (locks as SessionLocks) : null;
+}
+
 export interface IdentityServicesDeps extends RequestLayerDeps {
   secureStore: SecureStore;
   oidcClient: OidcClient;
   analytics?: AnalyticsManager;
   crashReporter?: CrashReporter;
   clock?: Clock;
+  /** Serialises token refreshes between pages that share the stored session; `browserSessionLocks()` by default. */
+  locks?: SessionLocks | null;
 }
+
+/**
+ * How a token refresh ended: new tokens; refused (the refresh token is spent, expired or revoked, or the
+ * reply held no usable tokens), which ends the session; or no answer (no connection, the time limit, a
+ * server failure), which keeps it.
+ */
+export type RefreshOutcome = 'refreshed' | 'refused' | 'noReply';
+
+type Tokens = { idToken: string; accessToken: string; refreshToken: string };
 
 type Listener = () => void;
 
@@ -249,7 +274,10 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   private email = '';
   private readonly listeners = new Set<Listener>();
   /** The token check in progress; overlapping checks share it, so a refresh token is spent only once. */
-  private tokenCheck: Promise<boolean> | undefined;
+  private tokenCheck: Promise<TokenCheck> | undefined;
+  /** The refresh in progress, shared by every caller for the same reason. */
+  private refreshing: Promise<RefreshOutcome> | undefined;
+  private readonly locks: SessionLocks | null;
 
   constructor(config: AuthConfig, deps: IdentityServicesDeps) {
     super(deps);
@@ -259,6 +287,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     this.analytics = deps.analytics ?? AnalyticsManager.instance;
     this.crashReporter = deps.crashReporter;
     this.clock = deps.clock ?? systemClock;
+    this.locks = deps.locks === undefined ? browserSessionLocks() : deps.locks;
   }
 
   get authMethod(): AuthMethod {
@@ -374,10 +403,19 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
         } else if (!this.processJWT(record.idToken, record.accessToken, record.accessTokenExpiry)) {
           this.identityData = null;
           debugPrint('restoreSession: JWT processing failed');
-        } else if (!(await this.checkAndRefreshAccessToken())) {
-          debugPrint('restoreSession:check and refresh token failed');
-          this.identityData = null;
-          this.subject = null;
+        } else {
+          const check = await this.checkAndRefreshAccessToken();
+          if (check === 'noReply') {
+            // A silent identity service is no reason to sign out: the session stays for the next try.
+            debugPrint('restoreSession: no reply to the token refresh; the session is kept');
+            this.notifyListeners();
+            return true;
+          }
+          if (check === 'refused') {
+            debugPrint('restoreSession:check and refresh token failed');
+            this.identityData = null;
+            this.subject = null;
+          }
         }
       }
     } catch (error) {
@@ -390,49 +428,147 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     return this.isSignedIn;
   }
 
-  protected checkAndRefreshAccessToken(): Promise<boolean> {
+  protected checkAndRefreshAccessToken(): Promise<TokenCheck> {
     this.tokenCheck ??= this.runTokenCheck().finally(() => {
       this.tokenCheck = undefined;
     });
     return this.tokenCheck;
   }
 
-  private async runTokenCheck(): Promise<boolean> {
+  private async runTokenCheck(): Promise<TokenCheck> {
     for (let i = 0; i < MAX_REFRESH_ATTEMPTS; i++) {
-      if (this.tokenExpiry !== null) {
-        const seconds = this.secondsUntil(this.tokenExpiry);
+      const expiry = this.tokenExpiry;
+      if (expiry !== null) {
+        const seconds = this.secondsUntil(expiry);
         debugPrint(`Token expires in: ${seconds} seconds`);
-        if (seconds > TOKEN_MARGIN_SECONDS) return true;
+        if (seconds > TOKEN_MARGIN_SECONDS) return 'fresh';
         this.tokenExpiry = null;
       }
       debugPrint(`Refresh token retry count: ${i}`);
       debugPrint('Refreshing token...');
-      if (await this.refreshAuthTokens()) {
+      const outcome = await this.refreshSession();
+      if (outcome === 'refreshed') {
         if (this.tokenExpiry !== null) {
           debugPrint(`New Token expires in: ${this.secondsUntil(this.tokenExpiry)} seconds`);
-          return true;
+          return 'fresh';
         }
       } else {
         debugPrint('Failed to refresh token...');
       }
+      if (outcome === 'noReply') {
+        // Asking a silent service again only makes the caller wait longer; the session stays as it was.
+        this.tokenExpiry ??= expiry;
+        return 'noReply';
+      }
       await this.sleep(FIRST_REFRESH_WAIT_MS * 2 ** i);
     }
-    return false;
+    return 'refused';
   }
 
+  /** Refreshes the session's tokens; true when new ones are in place. */
   async refreshAuthTokens(): Promise<boolean> {
+    return (await this.refreshSession()) === 'refreshed';
+  }
+
+  /**
+   * One refresh at a time for every caller of this service, and, where the browser has Web Locks, for every
+   * page of the app that shares the stored session.
+   */
+  protected refreshSession(): Promise<RefreshOutcome> {
+    this.refreshing ??= this.refreshOnce().finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async refreshOnce(): Promise<RefreshOutcome> {
+    const current = this.identityData;
+    if (current === null) {
+      debugPrint('_refreshAuthTokens: missing _identityData');
+      return 'refused';
+    }
+    if (current.refreshToken === '') {
+      debugPrint('_refreshAuthTokens: missing refreshToken');
+      return 'refused';
+    }
+    const refresh = () => this.refreshSharedSession(current);
+    if (this.locks === null) return refresh();
     try {
-      const current = this.identityData;
-      if (current === null) {
-        debugPrint('_refreshAuthTokens: missing _identityData');
-        return false;
-      }
-      if (current.refreshToken === '') {
-        debugPrint('_refreshAuthTokens: missing refreshToken');
-        return false;
-      }
-      let tokens: { idToken: string; accessToken: string; refreshToken: string };
-      let storedExpiry: Date | null = null;
+      return await this.locks.request(`${SECURE_AUTHORIZATION_KEY}:${this.config.clientId}`, refresh);
+    } catch (error) {
+      debugPrint(`_refreshAuthTokens: exception: ${errorText(error)}`);
+      return 'noReply';
+    }
+  }
+
+  /**
+   * Another page sharing the stored session may have refreshed it already: while this one waited for the
+   * lock, or, without locks, just before, which spent the refresh token this one holds. Its stored
+   * successor is taken instead of ending the session.
+   */
+  private async refreshSharedSession(current: IdentityData): Promise<RefreshOutcome> {
+    let held = current;
+    const meanwhile = await this.storedSuccessor(held);
+    if (meanwhile !== null) {
+      const taken = this.takeStoredSession(meanwhile);
+      if (taken === 'fresh') return 'refreshed';
+      if (taken === 'stale') held = meanwhile;
+    }
+    const outcome = await this.exchangeRefreshToken(held);
+    if (outcome !== 'refused') return outcome;
+    const rotated = await this.storedSuccessor(held);
+    if (rotated === null) return 'refused';
+    const taken = this.takeStoredSession(rotated);
+    if (taken === 'fresh') return 'refreshed';
+    return taken === 'stale' ? this.exchangeRefreshToken(rotated) : 'refused';
+  }
+
+  /** The stored session record when it holds another refresh token of this user and app; else null. */
+  private async storedSuccessor(held: IdentityData): Promise<IdentityData | null> {
+    try {
+      const text = await this.secureStore.getItem(SECURE_AUTHORIZATION_KEY);
+      if (text === null || text.trim() === '') return null;
+      const stored = IdentityData.fromString(text);
+      const sameUser = this.decodeJWT(stored.idToken)?.sub === this.decodeJWT(held.idToken)?.sub;
+      const successor =
+        stored.clientId === this.config.clientId &&
+        stored.refreshToken !== '' &&
+        stored.refreshToken !== held.refreshToken &&
+        sameUser;
+      return successor ? stored : null;
+    } catch (error) {
+      debugPrint(`_refreshAuthTokens: stored session not read: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Makes a stored record the session: "fresh" when its access token is good for more than the margin,
+   * "stale" when it still needs a refresh, "unusable" (the session left as it was) when its tokens do not
+   * process.
+   */
+  private takeStoredSession(record: IdentityData): 'fresh' | 'stale' | 'unusable' {
+    const before = { tokenExpiry: this.tokenExpiry, subject: this.subject, email: this.email };
+    let processed = false;
+    try {
+      processed = this.processJWT(record.idToken, record.accessToken, record.accessTokenExpiry);
+    } catch (error) {
+      debugPrint(`_processJWT: ${errorText(error)}`);
+    }
+    if (!processed) {
+      ({ tokenExpiry: this.tokenExpiry, subject: this.subject, email: this.email } = before);
+      return 'unusable';
+    }
+    this.identityData = record;
+    const expiry = this.tokenExpiry;
+    return expiry !== null && this.secondsUntil(expiry) > TOKEN_MARGIN_SECONDS ? 'fresh' : 'stale';
+  }
+
+  /** Spends the refresh token at the identity service. */
+  private async exchangeRefreshToken(current: IdentityData): Promise<RefreshOutcome> {
+    let tokens: Tokens;
+    let storedExpiry: Date | null = null;
+    try {
       if (this.isOidcAuth) {
         const reply = await this.oidcClient.refresh(this.oidcRequest, current.refreshToken);
         tokens = {
@@ -448,21 +584,31 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
           new AuthResponse(),
           { signRequest: false, addHeaders: { Authorization: `Bearer ${current.idToken}` } },
         );
-        if (result.statusCode !== 200) return false;
+        if (result.statusCode !== 200) return passwordRefreshFailure(result);
         if (result.data === undefined) {
           debugPrint('_refreshAuthTokens: payload missing');
-          return false;
+          return 'refused';
         }
         tokens = result.data;
       }
-      if (!this.processJWT(tokens.idToken, tokens.accessToken, storedExpiry)) return false;
-      this.keepSession(tokens);
-      return true;
     } catch (error) {
-      void this.crashReporter?.log(`refresh_token_exceptions: ${errorText(error)}`);
-      debugPrint(`_refreshAuthTokens: exception: ${errorText(error)}`);
-      return false;
+      this.reportRefreshException(error);
+      // Only the service's refusal spends the session; no reply, the time limit or a server failure do not.
+      return error instanceof TokenRequestRefused ? 'refused' : 'noReply';
     }
+    try {
+      if (!this.processJWT(tokens.idToken, tokens.accessToken, storedExpiry)) return 'refused';
+    } catch (error) {
+      this.reportRefreshException(error);
+      return 'refused';
+    }
+    this.keepSession(tokens);
+    return 'refreshed';
+  }
+
+  private reportRefreshException(error: unknown): void {
+    void this.crashReporter?.log(`refresh_token_exceptions: ${errorText(error)}`);
+    debugPrint(`_refreshAuthTokens: exception: ${errorText(error)}`);
   }
 
   /**
@@ -593,6 +739,17 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     }
     if (options.notify ?? true) this.notifyListeners();
   }
+}
+
+/**
+ * A password-service refresh answered otherwise than 200: no reply, a server failure, a time-out or a rate
+ * limit leave the tokens as they were; any other answer refuses them.
+ */
+function passwordRefreshFailure(result: Result<unknown>): RefreshOutcome {
+  if (result.noReply === true) return 'noReply';
+  const status = result.statusCode;
+  if (status !== undefined && (status >= 500 || status === 408 || status === 429)) return 'noReply';
+  return 'refused';
 }
 
 /** A failed reply passed on with its message and status only. */

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { TokenRequestRefused } from '../platform/oidc_client';
 import { NullData } from '../podo/null_data';
 import { type JsonValue, toPlain } from '../utils/json_kit';
 import type { IdentityServices } from './identity_services';
@@ -193,6 +194,7 @@ describe('request layer against the sandbox', () => {
     expect(result.failed).toBe(true);
     expect(result.statusCode).toBeUndefined();
     expect(result.errorMessage).toMatch(/not us-ascii/);
+    expect(result.noReply).toBeUndefined();
   });
 
   it('sends "null" as the body of a DELETE without one', async () => {
@@ -229,6 +231,7 @@ describe('request layer against the sandbox', () => {
     expect(result.failed).toBe(true);
     expect(result.statusCode).toBeUndefined();
     expect(result.errorMessage).toBeTruthy();
+    expect(result.noReply).toBe(true);
     expect(deps.waits).toEqual([]);
     expect(timingLines()).toEqual([]);
   });
@@ -263,7 +266,7 @@ describe('request layer against the sandbox', () => {
     const notified = jest.fn();
     service.addListener(notified);
     deps.clockControl.offsetMs = 3600 * 1000;
-    deps.oidcClient.refreshFailure = new Error('refresh refused');
+    deps.oidcClient.refreshFailure = new TokenRequestRefused(400, 'invalid_grant');
     const result = await service.get('/studios', new Probe());
     expect(result.failed).toBe(true);
     expect(result.statusCode).toBe(401);

@@ -79,6 +79,9 @@ export class NullTransportProvider implements TransportProvider {
   }
 }
 
+/** The failure text of a signed request whose token refresh got no answer from the identity service. */
+export const NO_TOKEN_REPLY = 'no reply from the identity service to the token refresh';
+
 export const JSON_CONTENT_TYPE = 'application/json';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const MAX_TRIES = 4;
@@ -89,6 +92,8 @@ interface PreparedRequest {
   address: string;
   bodyText: string;
 }
+
+export type TokenCheck = 'fresh' | 'refused' | 'noReply';
 
 export type Sleep = (ms: number) => Promise<void>;
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -168,7 +173,11 @@ export abstract class RequestLayer implements TransportProvider {
   protected abstract get apiBaseUrl(): string;
   /** The signed-in user's id, or the empty text. */
   abstract getUserId(): string;
-  protected abstract checkAndRefreshAccessToken(): Promise<boolean>;
+  /**
+   * Makes the access token fresh for a signed request: "fresh"; "refused" when the session cannot go on
+   * (its refresh was refused); "noReply" when the identity service gave no answer, which keeps the session.
+   */
+  protected abstract checkAndRefreshAccessToken(): Promise<TokenCheck>;
   abstract signRequestHeaders(headers: Headers): void;
   abstract reset(options?: { notify?: boolean }): Promise<void>;
 
@@ -239,7 +248,7 @@ export abstract class RequestLayer implements TransportProvider {
   ): Promise<Result<T>> {
     const start = this.now();
     const contentType = options.contentType ?? JSON_CONTENT_TYPE;
-    let request: PreparedRequest | null;
+    let request: PreparedRequest | TokenCheck;
     try {
       request = await this.prepare(
         path,
@@ -252,7 +261,13 @@ export abstract class RequestLayer implements TransportProvider {
       debugPrint(errorText(error));
       return new Result<T>(true, { errorMessage: errorText(error) });
     }
-    if (request === null) {
+    if (request === 'noReply') {
+      // The identity service did not answer: the session stays, and the request fails as if its own
+      // connection had dropped, to be tried again later.
+      debugPrint(NO_TOKEN_REPLY);
+      return new Result<T>(true, { errorMessage: NO_TOKEN_REPLY, noReply: true });
+    }
+    if (request === 'refused') {
       if (this.getUserId() !== '') void this.reset();
       return new Result<T>(true, { statusCode: 401 });
     }
@@ -264,14 +279,14 @@ export abstract class RequestLayer implements TransportProvider {
     return result;
   }
 
-  /** Headers, address and body text; null when a signed request's token cannot be made fresh. */
+  /** Headers, address and body text; the token check's answer when a signed request's token is not fresh. */
   private async prepare(
     path: string,
     contentType: string,
     addHeaders: Headers | undefined,
     body: JsonObject | null,
     signed: boolean,
-  ): Promise<PreparedRequest | null> {
+  ): Promise<PreparedRequest | Exclude<TokenCheck, 'fresh'>> {
     const headers: Headers = {
       'Content-Type': contentType,
       Accept: JSON_CONTENT_TYPE,
@@ -279,7 +294,8 @@ export abstract class RequestLayer implements TransportProvider {
     };
     headers['User-Agent'] = await this.getUserAgent();
     if (signed) {
-      if (!(await this.checkAndRefreshAccessToken())) return null;
+      const check = await this.checkAndRefreshAccessToken();
+      if (check !== 'fresh') return check;
       this.signRequestHeaders(headers);
     }
     const address = new URL(concatPaths(this.apiBaseUrl, path)).toString();
@@ -303,12 +319,17 @@ export abstract class RequestLayer implements TransportProvider {
       let response: BufferedReply | undefined;
       for (let k = 0; k < MAX_TRIES; k++) {
         // A try without a complete reply within the limit fails like a dropped connection: no retry.
-        response = await fetchWithin(
-          this.fetchFn,
-          address,
-          { method: verb, headers: wireHeaders, body: verb === HttpVerb.get ? undefined : bodyText },
-          this.requestTimeLimitMs,
-        );
+        try {
+          response = await fetchWithin(
+            this.fetchFn,
+            address,
+            { method: verb, headers: wireHeaders, body: verb === HttpVerb.get ? undefined : bodyText },
+            this.requestTimeLimitMs,
+          );
+        } catch (error) {
+          debugPrint(errorText(error));
+          return new Result<T>(true, { errorMessage: errorText(error), noReply: true });
+        }
         if (response.status < 500) break;
         await this.sleep(FIRST_RETRY_WAIT_MS * 2 ** k);
         debugPrint(`Retry ${k + 1}...`);
