@@ -1,5 +1,5 @@
 /**
- * Performance figures of the workout library index, the recipe search, the class list's rows, the studio
+ * Performance figures of the workout library index, the recipe search and the filter sheet's count, the class list's rows, the studio
  * picker's order and the spot map, as medians over repeated runs in this process. Prints each figure beside
  * its target; exits non-zero when one misses it.
  */
@@ -270,6 +270,16 @@ async function main(): Promise<void> {
     101,
   );
 
+  // The filter sheet's count after a tap: "Alphabetically", two courses and a tag chosen (a count sorts nothing).
+  const pick = (key: string) => ({ key, selected: true });
+  const sheetChoices = {
+    sort: [pick('Alphabetically')],
+    course: [pick('Breakfast'), pick('Dinner'), { key: 'Lunch', selected: false }],
+    tags: [pick('Vegan')],
+  };
+  const sheetMatches = NutritionDataStore.countFilteredRecipe(recipes, sheetChoices);
+  const countTime = measure(() => NutritionDataStore.countFilteredRecipe(recipes, sheetChoices), 101);
+
   const rowsTime = measure(await classListDay(), 51);
   const pickerTime = measure(await pickerStudios(), 51);
 
@@ -300,6 +310,12 @@ async function main(): Promise<void> {
     ],
     [`text query with two filters (${matches} matches)`, queryTime, '< 4 ms', queryTime < 4],
     ['recipe title search over 2,000 recipes', searchTime, '< 4 ms', searchTime < 4],
+    [
+      `recipe filter sheet count over 2,000 recipes, sort, two courses, a tag (${sheetMatches})`,
+      countTime,
+      '< 1 ms',
+      countTime < 1,
+    ],
     ['class list rows of a day: 200 sessions, 500 bookings', rowsTime, '< 8 ms', rowsTime < 8],
     ['studio picker order and sections of 500 studios', pickerTime, '< 3 ms', pickerTime < 3],
     ['spot map layout and cell states, 120 spots', spotMapTime, '< 0.5 ms', spotMapTime < 0.5],

@@ -80,7 +80,7 @@ journey(
 );
 
 journey(
-  'recipes: the recommended recipes, browsing by course, the title search and the filter',
+  'recipes: recommended, browsing by course, the title search, the filter and a recipe with its bookmark',
   async (ctx) => {
     const { page } = ctx;
     const workerScripts: string[] = [];
@@ -97,8 +97,9 @@ journey(
       .locator('[data-testid^="recipe-row-"]')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')?.slice('recipe-row-'.length)));
     expectTrue(
-      JSON.stringify(recommended) === JSON.stringify(RECOMMENDED_IN_LIBRARY_ORDER),
-      `recommended rows in library order: ${recommended.join(', ')}`,
+      recommended.length === 8 &&
+        JSON.stringify(recommended) === JSON.stringify(RECOMMENDED_IN_LIBRARY_ORDER),
+      `eight recommended rows in library order: ${recommended.join(', ')}`,
     );
     await page.screenshot({ path: join(artifactsDir, 'recipes-for-you.png') });
     await ctx.checkAccessibility('the recommended recipes');
