@@ -58,6 +58,21 @@ class ListController extends BaseController {
     return this.startTimer(ms, () => (this.ticks += 1));
   }
 
+  /** Two steps: the first row, then the second once `gate` opens; answers what `end` says. */
+  stepRows(
+    gate: Promise<string>,
+    end: LoadStatus | void = undefined,
+    options?: { keepView?: boolean },
+  ): Promise<boolean> {
+    return this.runSteps(async ({ current }) => {
+      this.model.setRows(['first']);
+      const second = await gate;
+      if (!current()) return;
+      this.model.setRows(['first', second]);
+      return end;
+    }, options);
+  }
+
   tickEvery(ms: number): () => void {
     return this.startRepeatingTimer(ms, () => (this.ticks += 1));
   }
@@ -140,6 +155,70 @@ describe('BaseController.load', () => {
     } finally {
       process.off('unhandledRejection', record);
     }
+  });
+});
+
+describe('BaseController.runSteps', () => {
+  it('drops a run that a later run or load superseded, and a superseded run writes no later step', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    const gate = deferred<string>();
+    const run = c.stepRows(gate.promise);
+    expect(c.status).toBe(LoadStatus.loading);
+    await c.fetchRows(async () => ['loaded']);
+    gate.resolve('late');
+    await expect(run).resolves.toBe(false);
+    expect([c.model.rows, c.status, c.busy]).toEqual([['loaded'], LoadStatus.success, false]);
+  });
+
+  it.each([
+    ['nothing', undefined, LoadStatus.success, true],
+    ['empty', LoadStatus.empty, LoadStatus.empty, true],
+    ['error', LoadStatus.error, LoadStatus.error, false],
+  ])('ends in the status its steps answer (%s)', async (_case, end, status, finished) => {
+    const c = new ListController(NO_HOST, 'list/');
+    await expect(c.stepRows(Promise.resolve('second'), end)).resolves.toBe(finished);
+    expect([c.status, c.busy]).toEqual([status, false]);
+    if (status === LoadStatus.error) expect(c.statusMessage).toBe(LOAD_FAILED_MESSAGE);
+  });
+
+  it('shows the error page for a rejected step, never an unhandled rejection', async () => {
+    const unhandled: unknown[] = [];
+    const record = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', record);
+    try {
+      const c = new ListController(NO_HOST, 'list/');
+      renderInScope(c.createView(), TEXTS);
+      await act(async () => {
+        void c.stepRows(Promise.reject(new TypeError('no pages')));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+      expect(unhandled).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', record);
+    }
+  });
+
+  it('with keepView leaves the view on show, busy, until the run ends', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    await c.fetchRows(async () => ['shown']);
+    const gate = deferred<string>();
+    const run = c.stepRows(gate.promise, undefined, { keepView: true });
+    expect([c.status, c.busy]).toEqual([LoadStatus.success, true]);
+    gate.resolve('second');
+    await run;
+    expect([c.model.rows, c.status, c.busy]).toEqual([['first', 'second'], LoadStatus.success, false]);
+  });
+
+  it('does nothing once disposed, and drops the run that was pending', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    const gate = deferred<string>();
+    const run = c.stepRows(gate.promise);
+    c.dispose();
+    gate.resolve('late');
+    await expect(run).resolves.toBe(false);
+    expect(c.model.rows).toEqual(['first']);
+    await expect(c.stepRows(Promise.resolve('again'))).resolves.toBe(false);
   });
 });
 

@@ -47,7 +47,9 @@ export const LOAD_FAILED_MESSAGE = 'Sorry something went wrong. Please try again
  * The parameters of a controller opened by route `N`, typed as the route map declares them; none for a
  * controller shown without a route (`N` undefined: a sheet, a sign-in page).
  */
-export type ControllerParams<N extends RouteName | undefined> = N extends RouteName ? GivenParams<N> : undefined;
+export type ControllerParams<N extends RouteName | undefined> = N extends RouteName
+  ? GivenParams<N>
+  : undefined;
 
 /** The constructor's parameters argument: optional exactly when the route may be opened without any. */
 type ParamsArgument<N extends RouteName | undefined> =
@@ -120,16 +122,19 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
    * Runs one load: sets the loading status, awaits `fetch`, and hands its reply to `apply` (inside an
    * action) only when no later load has started and the controller is not disposed. A rejected fetch, a
    * failed `Result` or a throwing `apply` sets the error status. `apply` answers `LoadStatus.empty` for an
-   * empty reply. Resolves true when the reply was applied; never rejects.
+   * empty reply. With `keepView` the view stays on show meanwhile and only `busy` says a load runs (a day's
+   * rows under a day strip). Resolves true when the reply was applied; never rejects.
    */
   protected async load<R>(
     fetch: () => Promise<R>,
     apply: (reply: R) => LoadStatus.empty | void,
+    { keepView = false }: { keepView?: boolean } = {},
   ): Promise<boolean> {
     if (this.disposed) return false;
     this.loadGeneration += 1;
     const generation = this.loadGeneration;
-    this.finishLoad(LoadStatus.loading, undefined, true);
+    if (keepView) this.setBusy(true);
+    else this.finishLoad(LoadStatus.loading, undefined, true);
     let reply: R;
     try {
       reply = await fetch();
@@ -155,9 +160,38 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
   }
 
   /**
-   * Sets the status for a screen whose work is more than one load (a wizard planning its pages): a later
-   * `load` still drops the replies this one superseded.
+   * Runs work of several steps that ends in a status (a wizard planning its pages, a record read before a
+   * list is made of it), with the guarantees of `load`: it sets the loading status (unless `keepView`, which
+   * leaves the view on show and only marks the controller busy), and sets the status `steps` answers
+   * (success unless it answers one) only when no later load or run has started and the controller is not
+   * disposed. A throw, a rejection or an answered `LoadStatus.error` sets the error status. `steps` writes
+   * the model itself, after checking `current()` past each await. Resolves true when the run finished
+   * current; never rejects.
    */
+  protected async runSteps(
+    steps: (run: { current(): boolean }) => Promise<LoadStatus | void>,
+    { keepView = false }: { keepView?: boolean } = {},
+  ): Promise<boolean> {
+    if (this.disposed) return false;
+    this.loadGeneration += 1;
+    const generation = this.loadGeneration;
+    const current = () => generation === this.loadGeneration;
+    if (keepView) this.setBusy(true);
+    else this.finishLoad(LoadStatus.loading, undefined, true);
+    let status: LoadStatus | void;
+    try {
+      status = await steps({ current });
+    } catch (error) {
+      if (current()) this.loadFailed(error);
+      return false;
+    }
+    if (!current()) return false;
+    if (status === LoadStatus.error) this.finishLoad(LoadStatus.error, LOAD_FAILED_MESSAGE);
+    else this.finishLoad(status === undefined || status === LoadStatus.loading ? LoadStatus.success : status);
+    return status !== LoadStatus.error;
+  }
+
+  /** Sets the status between loads (a view shown again after a page above it closed). */
   protected setStatus(status: LoadStatus, message?: string): void {
     if (this.disposed) return;
     runInAction(() => {

@@ -60,7 +60,7 @@ export type ScreenListProps<T> = Rows<T> & {
   pinnedHeader?: ReactElement;
   /** Scrolls with the rows, between the pinned header and the rows (or the spinner or empty text). */
   subHeader?: ReactElement;
-  /** While true a spinner fills the space under the headers in place of the rows. */
+  /** While true a spinner fills the space under the headers in place of the rows (not during a refresh). */
   busy?: boolean;
   /** Shown centred in the space under the headers when there are no rows and the list is not busy. */
   emptyTextKey?: TextKey;
@@ -102,7 +102,13 @@ function ScreenListView<T>(props: ScreenListProps<T>) {
         controller={shown}
         testID={testID}
         onRetry={onRetry}
-        builder={() => <ListBody {...props} refreshControl={onRefresh ? refreshControl : undefined} />}
+        builder={() => (
+          <ListBody
+            {...props}
+            busy={props.busy === true && !refreshing}
+            refreshControl={onRefresh ? refreshControl : undefined}
+          />
+        )}
       />
     </View>
   );

@@ -28,15 +28,17 @@ export class PackageListController extends BaseController<'package_list/'> {
 
   /** Reads the member record once per visit; no packages (or no record) ends in the join view. */
   async getStudioUser(): Promise<void> {
-    this.setStatus(LoadStatus.loading);
-    try {
-      await this.appController.userContext.getStudioUser();
-    } catch (error) {
-      // A record that cannot be read holds no packages: the join view below.
-      debugPrint(`package list: the member record could not be read: ${textForm(error)}`);
-    }
-    this.getPackageDecoratorList();
-    this.setStatus(this.packageDecoratorList.length > 0 ? LoadStatus.success : LoadStatus.error);
+    await this.runSteps(async ({ current }) => {
+      try {
+        await this.appController.userContext.getStudioUser();
+      } catch (error) {
+        // A record that cannot be read holds no packages: the join view below.
+        debugPrint(`package list: the member record could not be read: ${textForm(error)}`);
+      }
+      if (!current()) return;
+      this.getPackageDecoratorList();
+      return this.packageDecoratorList.length > 0 ? LoadStatus.success : LoadStatus.error;
+    });
   }
 
   getPackageDecoratorList(): void {

@@ -100,22 +100,25 @@ export class ClassDetailsController extends BaseController<'class_details/' | 'm
   async _getSessionDetails(): Promise<void> {
     const model = this.model;
     const session = model.sessionsDecorators;
-    this.setStatus(session.session === null ? LoadStatus.loading : LoadStatus.success);
     model.setDetailsLoading();
     // In modify mode the request names the studio of the reservation being modified.
     const reservation = model.currentReservation;
     const studioId = reservation !== null ? studioIdOf(reservation) : studioIdOf(session);
-    const result = await this.service.getSessionDetails(session.sessionId, studioId);
-    if (this.isDisposed) return;
-    const details = result.failed ? null : (result.data ?? null);
-    model.setDetails({
-      state: new SessionStateDecorator(details?.state ?? null, details?.session ?? null),
-      session: details?.session ?? null,
-      room: details?.room ?? null,
-    });
-    this.getBookedSpotDetails();
-    model.setDetailsLoaded();
-    this.setStatus(LoadStatus.success);
+    await this.runSteps(
+      async ({ current }) => {
+        const result = await this.service.getSessionDetails(session.sessionId, studioId);
+        if (!current()) return;
+        const details = result.failed ? null : (result.data ?? null);
+        model.setDetails({
+          state: new SessionStateDecorator(details?.state ?? null, details?.session ?? null),
+          session: details?.session ?? null,
+          room: details?.room ?? null,
+        });
+        this.getBookedSpotDetails();
+        model.setDetailsLoaded();
+      },
+      { keepView: session.session !== null },
+    );
   }
 
   /** The spot of the user's booking in the room; left as it was when the room has no such spot. */

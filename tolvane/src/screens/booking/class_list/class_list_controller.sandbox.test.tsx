@@ -29,7 +29,11 @@ const sandbox = sandboxForTests();
 const HOME = '1041';
 
 /** A signed-in host over the sandbox (the member's studios content loaded) and a class list on `route`. */
-async function signedIn(sub: string, route: 'class/' | 'modify_class/' = 'class/', params?: GivenParams<'modify_class/'>) {
+async function signedIn(
+  sub: string,
+  route: 'class/' | 'modify_class/' = 'class/',
+  params?: GivenParams<'modify_class/'>,
+) {
   const host = await signedInApp(sandbox, sub);
   if (sub === MEMBER_SUB) await StudioDataManager.getStudiosContent(host.storage, host.service);
   await sandbox.control.clearLog();
@@ -39,7 +43,7 @@ async function signedIn(sub: string, route: 'class/' | 'modify_class/' = 'class/
 /** Waits (bounded) until the list has settled: no load and no day's sessions pending. */
 async function settled(controller: ClassListController): Promise<void> {
   for (let turn = 0; turn < 2_000; turn++) {
-    if (controller.status !== LoadStatus.loading && !controller.model.isSessionsLoading) return;
+    if (controller.status !== LoadStatus.loading && !controller.busy) return;
     await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
   }
   throw new Error('the class list never settled');
@@ -142,7 +146,7 @@ describe('the class list of a member', () => {
     expect(shown.length).toBeGreaterThan(0);
     await slow;
     expect(controller.model.sessionList).toBe(shown);
-    expect(controller.model.isSessionsLoading).toBe(false);
+    expect(controller.busy).toBe(false);
     expect(shown.every((row) => row.session?.time?.startsWith(dayText(second)))).toBe(true);
     expect(await requests()).toEqual([sessionsOf(HOME, first), sessionsOf(HOME, second)]);
   });

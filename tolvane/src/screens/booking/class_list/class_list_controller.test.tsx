@@ -113,3 +113,36 @@ describe('the class list view', () => {
     expect(host.trail).toEqual(['goBack']);
   });
 });
+
+describe('the class list loads', () => {
+  /** Waits (bounded) until `count` requests for sessions have gone out. */
+  async function sessionRequests(host: FakeScreenHost, count: number): Promise<void> {
+    for (let turn = 0; turn < 200; turn++) {
+      if (host.requests.filter((r) => r.includes('/sessions')).length >= count) return;
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    throw new Error(`fewer than ${count} sessions requests`);
+  }
+
+  it('write the model only once their reply is in, and a superseded one writes nothing', async () => {
+    const host = member();
+    const controller = new ClassListController(host, 'class/', undefined);
+    const shown = [session({ sessionId: 'shown-1' })];
+    controller.model.setSessionList(shown);
+    const release = host.offline.hold();
+    const first = controller.getScheduleClassData(false);
+    await sessionRequests(host, 1);
+    // The schedule is on its way: the rows and the studio on show stay as they were.
+    expect(controller.model.sessionList).toBe(shown);
+    expect(controller.model.currentStudio.studio).toBeNull();
+    const tapped = controller.onDateSelected(controller.model.selectedDate);
+    await sessionRequests(host, 2);
+    expect([controller.busy, controller.model.sessionList]).toEqual([true, shown]);
+    release();
+    await expect(first).resolves.toBe(false);
+    await tapped;
+    // The day's load superseded the schedule's: its studio and account were never written.
+    expect(controller.model.currentStudio.studio).toBeNull();
+    expect([controller.busy, controller.model.sessionList]).toEqual([false, []]);
+  });
+});

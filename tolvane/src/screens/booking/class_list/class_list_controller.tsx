@@ -1,12 +1,17 @@
 import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
-import { BaseController, type ControllerParams, LOAD_FAILED_MESSAGE } from '../../../common_controller/controller';
+import {
+  BaseController,
+  type ControllerParams,
+  LOAD_FAILED_MESSAGE,
+} from '../../../common_controller/controller';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { SessionStatus } from '../../../constant/session_status';
 import { BookingDecorator } from '../../../decorators/booking_decorator';
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 import { StudioDecorator } from '../../../decorators/studio_decorator';
+import type { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
 import { Result } from '../../../podo/result';
 import type { UserService } from '../../../services/user_service';
@@ -36,10 +41,20 @@ const STATUSES_THAT_END_A_MODIFICATION: ReadonlySet<SessionStatus> = new Set([
   SessionStatus.classOver,
 ]);
 
-/** What one load fetched before its rows are shown: the rows, or none when no studio was found or the day moved. */
-interface LoadedDay {
+/** The studio a load lists, and the home studio among the studios when the account names one of them. */
+interface StudioChoice {
+  studioId: string;
+  current: StudioDecorator;
+  homeStudio?: StudioDecorator;
+}
+
+/** What one load fetched, applied together: the account, the studios, the studio, and its day's rows. */
+interface LoadedSchedule {
+  studioUser: StudioUserDecorator;
+  studioList: StudioDecorator[];
+  choice: StudioChoice;
+  /** None when no studio was found to list. */
   rows: SessionDecorator[] | null;
-  loadedSessions: boolean;
 }
 
 /**
@@ -118,76 +133,77 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
   /**
    * The studio account and the studios, the current studio, then the selected day's sessions. A pull to
    * refresh (`isReload`) fetches the account and the bookings again instead of taking them from the cache.
-   * A load that a later one superseded shows nothing.
+   * Only the reply's `apply` writes the model: a load that a later one superseded changes nothing.
    */
   getScheduleClassData(isReload: boolean): Promise<boolean> {
     const userContext = this.appController.userContext;
     return this.load(
-      async (): Promise<LoadedDay | Result<never>> => {
+      async (): Promise<LoadedSchedule | Result<never>> => {
         const studioUser = await userContext.getStudioUser({ forceReload: isReload });
         const studioList = await StudioDataManager.getStudioList(this.service);
-        this.model.setStudioAccount(studioUser, studioList);
         if (studioList.length === 0) return new Result(true, { errorMessage: LOAD_FAILED_MESSAGE });
-        this.setCurrentStudioData();
-        if (this.model.currentStudio.studio === null) return { rows: null, loadedSessions: false };
-        return { rows: await this.getSessionList(isReload), loadedSessions: true };
+        const choice = this.chooseStudio(studioUser, studioList);
+        const rows = choice.current.studio === null ? null : await this.fetchDay(choice.current, isReload);
+        return { studioUser, studioList, choice, rows };
       },
-      (day) => {
-        if (!(day instanceof Result) && day.loadedSessions) {
-          if (day.rows !== null) this.model.setSessionList(day.rows);
-          this.model.setLastLoadTime(this.appController.clock());
+      (loaded) => {
+        if (loaded instanceof Result) return;
+        this.model.setStudioAccount(loaded.studioUser, loaded.studioList);
+        const { studioId, current, homeStudio } = loaded.choice;
+        if (studioId !== this.model.studioId || current !== this.model.currentStudio) {
+          this.model.setCurrentStudio(current, studioId);
         }
+        if (homeStudio !== undefined) userContext.homeStudio = homeStudio;
+        if (loaded.rows === null) return;
+        this.model.setSessionList(loaded.rows);
+        this.model.setLastLoadTime(this.appController.clock());
       },
     );
   }
 
-  /** The studio to list: the one chosen, else the account's; it becomes the user context's home studio too. */
-  setCurrentStudioData(): void {
+  /**
+   * The studio to list: the one chosen, else the account's, looked up in the studios (the current one stays
+   * when none matches); and the home studio among them, which becomes the user context's too.
+   */
+  private chooseStudio(studioUser: StudioUserDecorator, studioList: StudioDecorator[]): StudioChoice {
     const model = this.model;
-    const userContext = this.appController.userContext;
-    const accountStudioId = model.studioUser.studioUser?.studioId ?? '';
-    if (accountStudioId !== '' && model.studioId === '') model.setStudioId(accountStudioId);
-    if (model.studioId === '' || model.studioList.length === 0) return;
-    const homeStudioId = userContext.studioUserDecorator?.studioUser?.studioId;
-    for (const studio of model.studioList) {
+    const accountStudioId = studioUser.studioUser?.studioId ?? '';
+    const studioId = accountStudioId !== '' && model.studioId === '' ? accountStudioId : model.studioId;
+    const choice: StudioChoice = { studioId, current: model.currentStudio };
+    if (studioId === '') return choice;
+    const homeStudioId = this.appController.userContext.studioUserDecorator?.studioUser?.studioId;
+    for (const studio of studioList) {
       const id = studio.studio?.studioId ?? '';
-      if (id === model.studioId) model.setCurrentStudio(studio, id);
-      if (homeStudioId !== undefined && homeStudioId !== null && homeStudioId === id) {
-        userContext.homeStudio = studio;
-      }
+      if (id === studioId) choice.current = studio;
+      if (homeStudioId !== undefined && homeStudioId !== null && homeStudioId === id)
+        choice.homeStudio = studio;
     }
+    return choice;
   }
 
-  /** The studio whose sessions are asked for: in modify mode the reservation's, else the current one. */
-  private requestedStudioId(): string {
+  /** The studio whose sessions are asked for: in modify mode the reservation's, else `current`. */
+  private requestedStudioId(current: StudioDecorator): string {
     const reservation = this.model.sessionsDecorator;
     const id = reservation === undefined ? '' : studioIdOf(reservation);
     if (id !== '') return id;
-    return this.model.currentStudio.studio?.studioId ?? '';
+    return current.studio?.studioId ?? '';
   }
 
-  /**
-   * The selected day's rows, joined with the user's bookings. The list empties when it starts; a reply for a
-   * day that is no longer selected is dropped (null), and the newer request for that day fills the list.
-   */
-  async getSessionList(isReload: boolean): Promise<SessionDecorator[] | null> {
+  /** The selected day's rows of `current`, joined with the user's bookings; it writes nothing. */
+  private async fetchDay(current: StudioDecorator, isReload: boolean): Promise<SessionDecorator[]> {
     const model = this.model;
-    model.setSessionList([]);
-    if (!isReload) model.setSessionsLoading(true);
     const day = DateTimeExtensions.toFormattedString(model.selectedDate, DAY_PATTERN);
-    const studioId = this.requestedStudioId();
-    const stillAsked = () => DateTimeExtensions.toFormattedString(model.selectedDate, DAY_PATTERN) === day;
-    const reply = await StudioDataManager.getSessionList(day, studioId, day, this.service);
-    if (!stillAsked()) return null;
+    const reply = await StudioDataManager.getSessionList(
+      day,
+      this.requestedStudioId(current),
+      day,
+      this.service,
+    );
     // Every row is joined with the user's bookings, whether or not the reply names the sessions' classes.
     const booked = await this.appController.userContext.getBookingSessions(isReload);
     const bookings = booked.map((session) => new BookingDecorator(session.booking?.booking ?? null));
-    // The bookings may have taken a while: the day may have moved meanwhile.
-    if (!stillAsked()) return null;
-    const studio = model.sessionsDecorator?.studio ?? model.currentStudio;
-    const rows = sessionRows(reply, bookings, studio, StudioDataManager.coachesList);
-    if (!isReload) model.setSessionsLoading(false);
-    return rows;
+    const studio = model.sessionsDecorator?.studio ?? current;
+    return sessionRows(reply, bookings, studio, StudioDataManager.coachesList);
   }
 
   isAllowProspectBooking(): void {
@@ -278,8 +294,12 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
     });
     this.model.setSelectedDate(date);
     this.scrollToTop();
-    const rows = await this.getSessionList(false);
-    if (rows !== null) this.model.setSessionList(rows);
+    // The strip and the studio stay on show; a spinner takes the rows' place until the day's are in.
+    await this.load(
+      () => this.fetchDay(this.model.currentStudio, false),
+      (rows) => this.model.setSessionList(rows),
+      { keepView: true },
+    );
   }
 
   /**

@@ -24,8 +24,6 @@ export class ClassListModel {
   studioList: StudioDecorator[] = [];
   studioUser = new StudioUserDecorator(null);
   studioId = '';
-  /** A day's sessions are being fetched (a pull to refresh does not set it). */
-  isSessionsLoading = false;
   /** The picker has opened by itself since the last reset. */
   isStudioPickerShown = false;
   prospectBookingAllowed = false;
@@ -85,10 +83,6 @@ export class ClassListModel {
 
   setSessionList(rows: SessionDecorator[]): void {
     this.sessionList = rows;
-  }
-
-  setSessionsLoading(value: boolean): void {
-    this.isSessionsLoading = value;
   }
 
   setStudioPickerShown(value: boolean): void {

@@ -105,7 +105,7 @@ const ClassList = observer(function ClassList({ controller }: Props) {
           <PickerTrigger controller={controller} debouncer={debouncer} />
         </>
       }
-      busy={model.isSessionsLoading}
+      busy={controller.busy}
       emptyTextKey="no_classes_available"
       onRefresh={() => controller.reloadData({ isReload: true })}
       onRetry={() => void controller.reloadData()}
@@ -143,7 +143,7 @@ const PickerTrigger = observer(function PickerTrigger({
   void [
     model.studioId,
     model.isStudioPickerShown,
-    model.isSessionsLoading,
+    controller.busy,
     model.sessionList,
     userContext.isStudioUser,
     userContext.user,

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
-import { BaseController, LoadStatus } from '../../../common_controller/controller';
+import { BaseController } from '../../../common_controller/controller';
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 import { openStudiosPage } from '../../shared/studios_page';
 import { BookingsListModel } from './bookings_list_model';
@@ -50,18 +50,14 @@ export abstract class BookingsListController extends BaseController {
       async () => {
         const account = await userContext.getStudioUser({ forceReload: isReload });
         if (account.studioUser === null) return null;
-        if (!isReload) this.model.setLoading(true);
         return this.select(await userContext.getBookingSessions(isReload));
       },
       (kept) => {
         if (kept === null) return;
         for (const entry of kept) entry.setCoachDataFromIds(StudioDataManager.coachesList);
         this.model.setSessions(kept);
-        this.model.setLoading(false);
       },
     );
-    // A load dropped for a later one leaves the flag to that one; a failed one must not leave it set.
-    if (this.status !== LoadStatus.loading) this.model.setLoading(false);
   }
 
   /** Opens the brand's studios page, where a user without a studio account joins. */

@@ -2,10 +2,9 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 
-/** The entries of a bookings list, in display order, and whether a load other than a refresh runs. */
+/** The entries of a bookings list, in display order; the controller's load status says whether one runs. */
 export class BookingsListModel {
   sessions: readonly SessionDecorator[] = [];
-  isLoading = false;
 
   constructor() {
     // The list is replaced whole, never changed in place.
@@ -14,9 +13,5 @@ export class BookingsListModel {
 
   setSessions(sessions: readonly SessionDecorator[]): void {
     this.sessions = sessions;
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
   }
 }

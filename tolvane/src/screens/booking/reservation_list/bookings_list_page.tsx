@@ -53,7 +53,6 @@ export const BookingsListPage = observer(function BookingsListPage(props: Props)
               {props.renderRow(entry, index)}
             </View>
           )}
-          busy={controller.model.isLoading}
           emptyTextKey={props.emptyTextKey}
           onRefresh={refresh}
           onRetry={() => void controller.reloadData()}

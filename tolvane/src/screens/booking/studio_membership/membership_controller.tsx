@@ -132,10 +132,16 @@ export class MembershipController extends BaseController<'membership/'> {
 
   // 1. Planning.
 
-  /** Plans the pages; with `isBooking` the pages planned before stay and the booking is sent. */
+  /**
+   * Plans the pages; with `isBooking` the pages planned before stay and the booking is sent. A plan that a
+   * later one superseded stops before it sends anything.
+   */
   async initData({ isBooking = false }: { isBooking?: boolean } = {}): Promise<void> {
+    await this.runSteps(({ current }) => this.planPages(isBooking, current));
+  }
+
+  private async planPages(isBooking: boolean, current: () => boolean): Promise<LoadStatus | void> {
     const model = this.model;
-    this.setStatus(LoadStatus.loading);
     if (!isBooking) model.setPages([]);
     const state = model.sessionState.state;
     if (state === null) {
@@ -149,6 +155,7 @@ export class MembershipController extends BaseController<'membership/'> {
       model.addPage(membershipPage('Create Account', MembershipPageType.signup, signup));
     } else {
       const member = await this.userContext.getStudioUser({ forceReload: true });
+      if (!current()) return;
       if (!model.isConfirmed) {
         model.addPage(
           membershipPage(
@@ -161,14 +168,13 @@ export class MembershipController extends BaseController<'membership/'> {
       if (model.pages.length === 0 && hasNoCredits(state) && !mayBook(state)) {
         if (!model.selectedPackage) {
           const packages = await this.getPackageDetails();
+          if (!current()) return;
           model.setPackages(packages);
           model.addPage(membershipPage('select_package', MembershipPageType.packages, packages));
         } else if (!this.hasStoredCard) {
           const wallet = await this._getWalletPage();
-          if (!wallet?.url) {
-            this.setStatus(LoadStatus.error, LOAD_FAILED_MESSAGE);
-            return;
-          }
+          if (!current()) return;
+          if (!wallet?.url) return LoadStatus.error;
           model.addPage(
             membershipPage('Buy Credits', MembershipPageType.payment, wallet.url, wallet.walletToken ?? ''),
           );
@@ -183,7 +189,6 @@ export class MembershipController extends BaseController<'membership/'> {
     }
     const first = model.pages[0];
     if (first) model.setPageTitle(first.title);
-    this.setStatus(LoadStatus.success);
   }
 
   private get confirmationTitle(): string {
