@@ -10,5 +10,6 @@ jest.mock('expo-video', () => require('../tolvane/src/platform/testing/expo_vide
 jest.mock('expo-audio', () => require('../tolvane/src/platform/testing/expo_audio_stub'));
 jest.mock('react-native-webview', () => require('../tolvane/src/platform/testing/webview_stub'));
 jest.mock('react-native-maps', () => require('../tolvane/src/platform/testing/maps_stub'));
-// Device members: the download cache.
+// Device members: the download cache, the in-app browser.
 jest.mock('expo-file-system', () => require('../tolvane/src/platform/testing/expo_file_system_stub'));
+jest.mock('expo-web-browser', () => require('../tolvane/src/platform/testing/expo_web_browser_stub'));

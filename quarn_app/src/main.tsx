@@ -5,6 +5,7 @@ import type { DeviceServices } from 'tolvane/src/platform/device_services';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
 import { openExternalLink } from 'tolvane/src/platform/external_apps';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
+import { createInAppBrowser } from 'tolvane/src/platform/in_app_browser_impl';
 import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
 import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
@@ -24,8 +25,6 @@ import {
   NavigationBarStyle,
   TabItem,
 } from 'tolvane/src/utils/app_navigator';
-import * as WebBrowser from 'expo-web-browser';
-import { StudioDataManager } from 'tolvane/src/app_storage/studio_data_manager';
 import { createAppLinks } from 'tolvane/src/platform/app_links_impl';
 import { createDownloadCache } from 'tolvane/src/platform/download_cache_impl';
 import { createPushMessages } from 'tolvane/src/platform/push_messages_impl';
@@ -132,6 +131,7 @@ function* wireAndStart(): Generator<void, void, void> {
     permissions: createPermissions(),
     downloadCache: createDownloadCache(),
     links: createExternalApps(),
+    browser: createInAppBrowser(),
   };
   const platform: AppPlatform = {
     devices,
@@ -208,13 +208,6 @@ function* wireAndStart(): Generator<void, void, void> {
   app.createDeepLinkManager = (controller) => DeepLinkManager.obtain(controller, createAppLinks());
   app.startPushMessages = () =>
     FirebaseNotificationHelper.instance.initHelper(app, createPushMessages(deployment.platformUrl));
-  // The studio membership page opens in the in-app browser.
-  StudioDataManager.instance.pageOpener = {
-    canOpen: (address) => address.protocol === 'https:' || address.protocol === 'http:',
-    open: async (address) => {
-      await WebBrowser.openBrowserAsync(address.toString());
-    },
-  };
   globalThis.velkAppController = app;
   // The journeys' build alone has the journey hook; the bundler leaves the module out of every other build.
   if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1') {

@@ -19,6 +19,7 @@ import { UserService } from '../services/user_service';
 import { parseJson, stringifyJson } from '../utils/json_kit';
 import { StorageService } from './storage_service';
 import { STUDIOS_CONTENT_DATA_KEY, STUDIOS_CONTENT_ETAG_KEY, StudioDataManager } from './studio_data_manager';
+import { FakeInAppBrowser } from '../platform/testing/fake_in_app_browser';
 
 class StubContent implements ContentProvider {
   packages: Result<PackageDataModel> = new Result(true);
@@ -276,22 +277,18 @@ describe('booking reloads and the membership page', () => {
   });
 
   it('opens the page in app, and answers false when it cannot', async () => {
-    const opened: string[] = [];
-    let openable = true;
-    StudioDataManager.instance.pageOpener = {
-      canOpen: () => openable,
-      open: (url) => void opened.push(url.href),
-    };
-    expect(
-      await StudioDataManager.launchStudioMembership('https://studios.velk.test/join?studioId=4188'),
-    ).toBe(true);
-    openable = false;
-    expect(await StudioDataManager.launchStudioMembership('https://studios.velk.test/x')).toBe(false);
-    expect(await StudioDataManager.launchStudioMembership('not an address')).toBe(false);
-    expect(opened).toEqual(['https://studios.velk.test/join?studioId=4188']);
+    const browser = new FakeInAppBrowser();
+    const launch = (address: string) => StudioDataManager.launchStudioMembership(browser, address);
+    expect(await launch('https://studios.velk.test/join?studioId=4188')).toBe(true);
+    expect(await launch('javascript:alert(1)')).toBe(false);
+    expect(await launch('not an address')).toBe(false);
+    browser.failure = new Error('no browser');
+    expect(await launch('https://studios.velk.test/x')).toBe(false);
+    expect(browser.opened).toEqual(['https://studios.velk.test/join?studioId=4188']);
     expect(sandbox.consoleLines).toContain('Launching: https://studios.velk.test/join?studioId=4188');
     expect(sandbox.consoleLines).toContain(
-      'Error launching https://studios.velk.test/x: Error: Could not launch https://studios.velk.test/x',
+      'Error launching javascript:alert(1): Error: Could not launch javascript:alert(1)',
     );
+    expect(sandbox.consoleLines).toContain('Error launching https://studios.velk.test/x: Error: no browser');
   });
 });

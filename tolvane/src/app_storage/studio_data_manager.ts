@@ -1,3 +1,4 @@
+import type { InAppBrowser } from '../platform/in_app_browser';
 import { EventNotifier, type Subscribable } from '../common_controller/event_notifier';
 import type { BookingDecorator } from '../decorators/booking_decorator';
 import { SessionDecorator } from '../decorators/session_decorator';
@@ -22,12 +23,6 @@ export interface BookingReloader {
   resetUserBooking(): Promise<unknown>;
 }
 
-/** Opens an address in an in-app web view; supplied by the host's navigation. */
-export interface InAppPageOpener {
-  canOpen(address: URL): boolean | Promise<boolean>;
-  open(address: URL): void | Promise<void>;
-}
-
 /**
  * The process-wide cache of studio-platform data: the studios, the package catalogue and the studios
  * content (kept fresh with its entity tag), with the lookups and joins the booking screens share. It sends
@@ -49,8 +44,6 @@ export class StudioDataManager {
   studios: StudioDecorator[] = [];
   packages: StudioPackageData[] = [];
   studiosContent = new StudiosContentModel();
-  /** How `launchStudioMembership` opens its page; none until the host sets it. */
-  pageOpener: InAppPageOpener | null = null;
   private readonly notifier = new EventNotifier<void>();
 
   static get studios(): StudioDecorator[] {
@@ -169,14 +162,13 @@ export class StudioDataManager {
     return classes.find((entry) => entry.classId === classId) ?? null;
   }
 
-  /** Opens the studio membership page in an in-app web view; false when it cannot be opened. */
-  static async launchStudioMembership(address: string): Promise<boolean> {
-    const opener = StudioDataManager.instance.pageOpener;
+  /** Opens the studio membership page in the in-app browser (`host.devices.browser`); false when it cannot. */
+  static async launchStudioMembership(browser: InAppBrowser, address: string): Promise<boolean> {
     try {
       const url = new URL(address);
-      if (opener === null || !(await opener.canOpen(url))) throw new Error(`Could not launch ${address}`);
+      if (!browser.canOpen(url)) throw new Error(`Could not launch ${address}`);
       debugPrint(`Launching: ${url.toString()}`);
-      await opener.open(url);
+      await browser.open(url);
       return true;
     } catch (error) {
       debugPrint(`Error launching ${address}: ${textForm(error)}`);

@@ -1,5 +1,6 @@
 import type { DownloadCache } from './download_cache';
 import type { ExternalApps } from './external_apps';
+import type { InAppBrowser } from './in_app_browser';
 import type { DevicePermissions } from './permissions';
 
 /**
@@ -17,4 +18,6 @@ export interface DeviceServices {
   readonly downloadCache: DownloadCache;
   /** The other apps links are handed to (dialer, mail, browser, maps): open them with `openExternalLink`. */
   readonly links: ExternalApps;
+  /** Web pages shown over the app (the studio web site's pages): open them with `openStudiosPage`. */
+  readonly browser: InAppBrowser;
 }

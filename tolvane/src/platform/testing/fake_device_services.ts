@@ -1,6 +1,7 @@
 import type { DeviceServices } from '../device_services';
 import { FakeDownloadCache } from './fake_download_cache';
 import { FakeExternalApps } from './fake_external_apps';
+import { FakeInAppBrowser } from './fake_in_app_browser';
 import { FakePermissions } from './fake_permissions';
 
 /** The device as a test scripts it: every member a fake of its own, reached as `host.devices.<member>`. */
@@ -8,4 +9,11 @@ export class FakeDeviceServices implements DeviceServices {
   readonly permissions = new FakePermissions();
   readonly downloadCache = new FakeDownloadCache();
   readonly links = new FakeExternalApps();
+  readonly browser = new FakeInAppBrowser();
+}
+
+/** The fakes behind a host or app that a test built over `FakeDeviceServices` (the app fixture's app). */
+export function fakeDevicesOf(host: { readonly devices: DeviceServices }): FakeDeviceServices {
+  if (!(host.devices instanceof FakeDeviceServices)) throw new Error('the devices are not the fakes');
+  return host.devices;
 }

@@ -71,14 +71,9 @@ describe('the studios page', () => {
     ['http://127.0.0.1:4104', 'http://127.0.0.1:4104/studios/'],
   ])('of the site %s is %s, opened in the in-app browser', async (site, address) => {
     const host = new FakeScreenHost({ deployment: { studioSiteUrl: site } });
-    const opened: string[] = [];
-    StudioDataManager.instance.pageOpener = {
-      canOpen: () => true,
-      open: (url) => void opened.push(url.href),
-    };
     expect(studiosPageAddress(host)).toBe(address);
     expect(await openStudiosPage(host)).toBe(true);
-    expect(opened).toEqual([address]);
+    expect(host.devices.browser.opened).toEqual([address]);
   });
 });
 

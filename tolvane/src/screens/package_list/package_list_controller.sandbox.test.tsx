@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fakeDevicesOf } from '../../platform/testing/fake_device_services';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
 import type { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
@@ -87,8 +88,7 @@ describe('the package list', () => {
     expect(screen.getByText('Join us at Velk Studios')).toBeTruthy();
     expect(screen.getByText('Select a studio plan to begin moving with us.')).toBeTruthy();
     expect(rowNames()).toEqual([]);
-    const opened: string[] = [];
-    StudioDataManager.instance.pageOpener = { canOpen: () => true, open: (u) => void opened.push(u.href) };
+    const opened = fakeDevicesOf(controller.appController).browser.opened;
     await act(async () => fireEvent.press(screen.getByText('Join Now')));
     expect(opened).toEqual(['http://127.0.0.1:9/studios/']);
   });

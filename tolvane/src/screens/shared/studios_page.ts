@@ -13,6 +13,6 @@ export function studiosPageAddress(host: Pick<ScreenHost, 'deployment'>): string
  * Opens the studios page in the in-app browser, as every join and find-a-studio button does; false when it
  * could not be opened (already logged).
  */
-export function openStudiosPage(host: Pick<ScreenHost, 'deployment'>): Promise<boolean> {
-  return StudioDataManager.launchStudioMembership(studiosPageAddress(host));
+export function openStudiosPage(host: Pick<ScreenHost, 'deployment' | 'devices'>): Promise<boolean> {
+  return StudioDataManager.launchStudioMembership(host.devices.browser, studiosPageAddress(host));
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fakeDevicesOf } from '../../platform/testing/fake_device_services';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
 import { StudioUserState } from '../shared/studio_user_state';
@@ -165,11 +166,7 @@ describe('StudiosPlanScreen', () => {
     ['packages all cancelled', 'Learn More', { Packages: [held('A', PAST)] }],
   ])('with %s opens the studios page from %s', async (_case, button, record) => {
     const s = await plan(record);
-    const opened: string[] = [];
-    StudioDataManager.instance.pageOpener = {
-      canOpen: () => true,
-      open: (url) => void opened.push(url.href),
-    };
+    const opened = fakeDevicesOf(s.app).browser.opened;
     renderInScope(s.controller.createView(), TEXTS);
     await act(() => s.controller.onFirstActivate());
     await act(async () => fireEvent.press(screen.getByText(button)));

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { fakeDevicesOf } from '../../platform/testing/fake_device_services';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
 import { webViews } from '../../platform/testing/webview_stub';
@@ -139,8 +140,7 @@ describe('the wallet screen', () => {
         ...fault,
       });
     }
-    const opened: string[] = [];
-    StudioDataManager.instance.pageOpener = { canOpen: () => true, open: (u) => void opened.push(u.href) };
+    const opened = fakeDevicesOf(app).browser.opened;
     const controller = new WalletController(app, 'wallet/', app.service);
     renderInScope(controller.createView(), JOIN);
     await act(() => controller.onFirstActivate());

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fakeDevicesOf } from '../../../platform/testing/fake_device_services';
 import { AnalyticsManager } from '../../../analytics/analytics_manager';
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../../common_controller/controller';
@@ -263,11 +264,7 @@ describe('without a studio account', () => {
     '%s invites to join; "Join Now" opens the studios page; no bookings are asked for',
     async (_tab, pick) => {
       const s = await lists(NEWBIE_SUB);
-      const opened: string[] = [];
-      StudioDataManager.instance.pageOpener = {
-        canOpen: () => true,
-        open: (url) => void opened.push(url.href),
-      };
+      const opened = fakeDevicesOf(s.app).browser.opened;
       const controller = pick(s);
       renderInScope(controller.createView(), TEXTS);
       await act(() => controller.onFirstActivate());

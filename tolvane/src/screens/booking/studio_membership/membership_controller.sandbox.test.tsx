@@ -1,4 +1,4 @@
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { fakeDevicesOf } from '../../../platform/testing/fake_device_services';
 import { LoadStatus } from '../../../common_controller/controller';
 import { PackageDecorator } from '../../../decorators/package_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
@@ -416,11 +416,7 @@ describe('the studio account and the membership page', () => {
 
   it("opens the studio's membership page with its id", async () => {
     const app = await signedInApp(sandbox, MEMBER_SUB);
-    const opened: string[] = [];
-    StudioDataManager.instance.pageOpener = {
-      canOpen: () => true,
-      open: (url) => void opened.push(url.toString()),
-    };
+    const opened = fakeDevicesOf(app).browser.opened;
     const picked = await pickClass(app, PEARL, rules.openGroup);
     await wizard(app, picked).controller.onBuyPackageLink();
     expect(opened).toEqual([`${sandbox.urls.payment}/membership?studioId=${PEARL}`]);

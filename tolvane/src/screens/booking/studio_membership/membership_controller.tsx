@@ -512,7 +512,7 @@ export class MembershipController extends BaseController<'membership/'> {
     const address = this.studio
       ? `${this.appController.deployment.membershipPageUrl}?studioId=${encodeURIComponent(this.studioId)}`
       : '';
-    await StudioDataManager.launchStudioMembership(address);
+    await StudioDataManager.launchStudioMembership(this.appController.devices.browser, address);
   }
 
   // The hosted payment page (its messages are never logged).

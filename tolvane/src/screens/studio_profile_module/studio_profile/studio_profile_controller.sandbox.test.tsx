@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { fakeDevicesOf } from '../../../platform/testing/fake_device_services';
 import { StateDataModel } from '../../../app_storage/state_data_store';
-import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import type { NavigationResult } from '../../../common_controller/route_map';
 import { StudioDecorator } from '../../../decorators/studio_decorator';
 import { SectionType } from '../../../podo/app_data/settings_data';
@@ -169,12 +169,8 @@ describe('StudioProfileScreen', () => {
   });
 
   it('invites a user without a member record to find a studio on the studios page', async () => {
-    const opened: string[] = [];
-    StudioDataManager.instance.pageOpener = {
-      canOpen: () => true,
-      open: (url) => void opened.push(url.href),
-    };
     const f = createAppFixture({ urls: sandbox.urls, studioSiteUrl: 'https://studios.velk.test' });
+    const opened = fakeDevicesOf(f.app).browser.opened;
     storeSession(f.environments.prod.deps, await sandbox.control.issueToken(NEWBIE_SUB));
     await f.app.initEnvironment();
     expect(await f.app.service.restoreSession()).toBe(true);
