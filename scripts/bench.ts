@@ -238,6 +238,40 @@ async function pickerStudios(): Promise<() => void> {
   return () => void studioSections(studios, '1250');
 }
 
+/**
+ * One exercise's chart over 500 entries a few days apart, each also holding a second exercise: the points,
+ * bounds, intervals, title and every bottom label text, as the chart screen works them out.
+ */
+async function benchmarkChart(): Promise<() => void> {
+  const { BenchmarkDecorator } =
+    await import('../tolvane/src/decorators/benchmark_decorator/benchmark_decorator');
+  const { daysFrom, entry, exercise, result } =
+    await import('../tolvane/src/decorators/benchmark_decorator/testing/benchmark_fixture');
+  const chart = await import('../tolvane/src/screens/benchmark/benchmark_chart');
+  const { DateTime } = await import('../tolvane/src/utils/date_time');
+  const squat = exercise('Back Squat', 'wt', { alternativeMetric1: 'reps' });
+  const row = exercise('2K Row', 'time');
+  const today = DateTime.now();
+  const entries = Array.from(
+    { length: 500 },
+    (_, i) =>
+      new BenchmarkDecorator(
+        entry(
+          `b${i}`,
+          daysFrom(today, -3 * i),
+          result(row, { timeInSeconds: String(480 + (i % 40)) }),
+          result(squat, { weightInGrams: String(40000 + ((i * 137) % 9000)), reps: '5' }),
+        ),
+      ),
+  );
+  return () => {
+    const state = chart.enumChart(entries, squat, today);
+    chart.horizontalLines(state, squat);
+    for (const x of chart.verticalLines(state)) chart.bottomLabel(x, state);
+    for (const point of state.points) chart.pointX(point, state);
+  };
+}
+
 async function main(): Promise<void> {
   const { NutritionDataStore } = await import('../tolvane/src/app_storage/nutrition_data');
   const { WorkoutLibraryDecorator } = await import('../tolvane/src/decorators/workout_library_decorator');
@@ -301,6 +335,8 @@ async function main(): Promise<void> {
   // A phone's map area; the preset and the chosen spot differ, so every cell state is drawn.
   const spotMapTime = measure(() => spotCells(room, 390, 560, 's5', 's17'), 101);
 
+  const chartTime = measure(await benchmarkChart(), 101);
+
   const figures = [
     [
       `library import (${(library.length / 1e6).toFixed(1)} MB, parse included)`,
@@ -319,6 +355,7 @@ async function main(): Promise<void> {
     ['class list rows of a day: 200 sessions, 500 bookings', rowsTime, '< 8 ms', rowsTime < 8],
     ['studio picker order and sections of 500 studios', pickerTime, '< 3 ms', pickerTime < 3],
     ['spot map layout and cell states, 120 spots', spotMapTime, '< 0.5 ms', spotMapTime < 0.5],
+    ['benchmark chart of 500 entries: points, bounds, title, labels', chartTime, '< 6 ms', chartTime < 6],
   ] as const;
 
   console.log(

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
 import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
-import { sandboxOf } from '../src/sandbox_log';
+import { clearLog, loggedRequests, sandboxOf } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
 
 const shot = (page: Page, name: string) =>
@@ -73,5 +73,156 @@ journey('benchmark: a refused history shows Retry, which then shows the list', a
   await ctx.checkAccessibility('the benchmark error page');
   await page.getByTestId('benchmark-error-retry').click();
   await page.getByTestId('benchmark-exercise-back-squat').waitFor({ timeout: 10_000 });
+  expectNoProblems(ctx.problems, { except: (p) => /benchmarks.* 400|status of 400/.test(p) });
+});
+
+/** The requests to the member's benchmarks since the log was last cleared, as "METHOD body". */
+async function benchmarkCalls(ctx: JourneyContext): Promise<{ method: string; body: string }[]> {
+  return (await loggedRequests(ctx, 'studio'))
+    .filter((r) => /\/benchmarks(\/|$)/.test(r.path) && r.method !== 'GET')
+    .map((r) => ({ method: r.method, body: r.body }));
+}
+
+/** The local day `daysAgo` days before today in the browser, as the calendar names it. */
+async function dayInBrowser(page: Page, daysAgo: number): Promise<{ label: string; monthsBack: number }> {
+  return page.evaluate((back) => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    const label = day.toLocaleDateString('en-US', {
+      weekday: 'long',
+      month: 'long',
+      day: 'numeric',
+      year: 'numeric',
+    });
+    const monthsBack = (now.getFullYear() - day.getFullYear()) * 12 + now.getMonth() - day.getMonth();
+    return { label, monthsBack };
+  }, daysAgo);
+}
+
+/** On the date page: the day `daysAgo` days back, then "Confirm". */
+async function pickDay(page: Page, daysAgo: number): Promise<string> {
+  await page.getByTestId('date_select').waitFor({ timeout: 10_000 });
+  const { label, monthsBack } = await dayInBrowser(page, daysAgo);
+  for (let i = 0; i < monthsBack; i++) await page.getByTestId('monthly-calendar-previous').click();
+  await page.getByRole('radio', { name: label, exact: true }).click();
+  await page.getByTestId('date_select-confirm').click();
+  await page.getByTestId('date_select').waitFor({ state: 'detached', timeout: 10_000 });
+  return label;
+}
+
+journey('benchmark: log a new entry, chart it, re-date it (also refused) and delete it', async (ctx) => {
+  const { page } = ctx;
+  await signedInMember(ctx);
+  await openBenchmarks(ctx);
+  await page.getByTestId('benchmark-log-new').click();
+  await page.getByTestId('new_benchmark-list').waitFor({ timeout: 10_000 });
+  expectTrue(
+    await page.getByTestId('new_benchmark-continue-disabled').isVisible(),
+    'Continue waits for a pick',
+  );
+  await page.getByTestId('new_benchmark-offer-back-squat').click();
+  await page.getByTestId('new_benchmark-offer-push-ups').click();
+  await shot(page, 'new-entry');
+  await ctx.checkAccessibility('the new entry page');
+  await page.getByTestId('new_benchmark-continue').click();
+
+  await page.getByTestId('benchmark_input-list').waitFor({ timeout: 10_000 });
+  const weight = page.getByTestId('benchmark_input-back-squat-Weight-input');
+  await weight.fill('1.2.3');
+  expectTrue(await page.getByTestId('benchmark_input-save-disabled').isVisible(), '"1.2.3" keeps Save off');
+  await weight.fill('105');
+  await page.getByTestId('benchmark_input-back-squat-reps-input').fill('5');
+  await page.getByTestId('benchmark_input-push-ups-reps-input').fill('40');
+  await shot(page, 'input');
+  await ctx.checkAccessibility('the input form');
+  await clearLog(ctx);
+  await page.getByTestId('benchmark_input-save').click();
+  await page.getByTestId('benchmark_input').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.getByTestId('new_benchmark').waitFor({ state: 'detached', timeout: 10_000 });
+  const posts = await benchmarkCalls(ctx);
+  const body = JSON.parse(posts[0]?.body ?? '{}') as {
+    exerciseMetrics?: { metrics: Record<string, string[]> }[];
+  };
+  expectTrue(
+    posts.length === 1 &&
+      posts[0].method === 'POST' &&
+      JSON.stringify(body.exerciseMetrics?.map((m) => m.metrics)) ===
+        JSON.stringify([{ weightInGrams: ['47627.20'], reps: ['5'] }, { reps: ['40'] }]),
+    `one POST with the pounds in grams: ${JSON.stringify(posts)}`,
+  );
+  const squat = await text(page, 'benchmark-exercise-back-squat');
+  expectTrue(squat === '3 entriesBack SquatPB: 105 lbs', `Back Squat counts the new entry: ${squat}`);
+  const newest = await text(page, 'benchmark-history-0');
+  expectTrue(newest.endsWith('Back Squat, Push-Ups (1 min)'), `the new entry heads the history: ${newest}`);
+
+  await page.getByTestId('benchmark-exercise-back-squat').click();
+  await page.getByTestId('benchmark-chart').waitFor({ timeout: 10_000 });
+  expectTrue((await page.locator('[data-testid^="benchmark-chart-dot-"]').count()) === 3, 'three dots show');
+  await page.getByTestId('benchmark-chart-dot-0').click();
+  const tooltip = await text(page, 'benchmark-chart-tooltip');
+  expectTrue(tooltip.startsWith('105.00'), `the newest dot shows 105.00: ${tooltip}`);
+  await shot(page, 'chart-three');
+
+  await page.getByTestId('benchmark_graph-row-0').click();
+  await page.getByTestId('new_benchmark-date').waitFor({ timeout: 10_000 });
+  await ctx.checkAccessibility('the entry page');
+  await clearLog(ctx);
+  await page.getByTestId('new_benchmark-date').click();
+  await ctx.checkAccessibility('the date page');
+  await shot(page, 'date-page');
+  const yesterday = await pickDay(page, 1);
+  await page.getByTestId('new_benchmark-date').getByText(yesterday).waitFor({ timeout: 10_000 });
+  let puts = await benchmarkCalls(ctx);
+  const { date } = JSON.parse(puts[0]?.body ?? '{}') as { date?: string };
+  // Written in the browser's zone, as the app writes the day: local midnight of yesterday.
+  const iso = await page.evaluate(() => {
+    const now = new Date();
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    return [
+      String(d.getFullYear()),
+      '-',
+      String(d.getMonth() + 1).padStart(2, '0'),
+      '-',
+      String(d.getDate()).padStart(2, '0'),
+      'T00:00:00',
+    ].join('');
+  });
+  expectTrue(
+    puts.length === 1 && puts[0].method === 'PUT' && date?.startsWith(iso),
+    `one PUT with yesterday: ${JSON.stringify(puts)}`,
+  );
+
+  await sandboxOf(ctx).control('fault', {
+    service: 'studio',
+    method: 'PUT',
+    path: '**/users/*/benchmarks/*',
+    statuses: [400],
+  });
+  await clearLog(ctx);
+  await page.getByTestId('new_benchmark-date').click();
+  await pickDay(page, 2);
+  await page.getByTestId('error-snackbar').getByText('Oops!').waitFor({ timeout: 10_000 });
+  await page.getByTestId('new_benchmark-date').getByText(yesterday).waitFor({ timeout: 10_000 });
+  puts = await benchmarkCalls(ctx);
+  expectTrue(
+    puts.length === 1 && puts[0].method === 'PUT',
+    `the refused PUT was sent once: ${JSON.stringify(puts)}`,
+  );
+  await shot(page, 'refused-date');
+  await page.getByTestId('error-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+
+  await clearLog(ctx);
+  await page.getByTestId('new_benchmark-delete').click();
+  await page.getByTestId('prompt-yes').click();
+  await page.getByTestId('new_benchmark').waitFor({ state: 'detached', timeout: 10_000 });
+  const deletes = await benchmarkCalls(ctx);
+  expectTrue(
+    deletes.length === 1 && deletes[0].method === 'DELETE',
+    `one DELETE: ${JSON.stringify(deletes)}`,
+  );
+  expectTrue(
+    (await page.locator('[data-testid^="benchmark-chart-dot-"]').count()) === 2,
+    'the chart keeps two dots',
+  );
   expectNoProblems(ctx.problems, { except: (p) => /benchmarks.* 400|status of 400/.test(p) });
 });

@@ -33,9 +33,7 @@ export interface RouteParamMap {
   'delete_account/': Page<LooseParams>;
   'update_name/': Page;
 
-  // Benchmarks, the home feed and goals.
-  'new_benchmark/': Page<{ newBenchmark: unknown }>;
-  'benchmark_input/': Page<{ benchmarkInputData: unknown }>;
+  // The home feed and goals.
   'for_you_tab/': Tab;
   'activity_summary/': Page;
   'today/': Page;

@@ -24,7 +24,8 @@ export type IconName =
   | 'smartphone'
   | 'bookmark_add_outlined'
   | 'email_outlined'
-  | 'notifications_active';
+  | 'notifications_active'
+  | 'add';
 
 export type IconProps = {
   name: IconName;
@@ -81,6 +82,13 @@ function shape(name: IconName, color: string, s: Stroke) {
           <Circle cx={12} cy={12} r={9} {...s} />
           <Line x1={12} y1={7} x2={12} y2={13} {...s} />
           <Circle cx={12} cy={16.5} r={1.2} fill={color} />
+        </>
+      );
+    case 'add':
+      return (
+        <>
+          <Line x1={12} y1={5} x2={12} y2={19} {...s} />
+          <Line x1={5} y1={12} x2={19} y2={12} {...s} />
         </>
       );
     case 'close':

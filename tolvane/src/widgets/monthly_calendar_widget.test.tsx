@@ -28,6 +28,9 @@ describe('the month grid', () => {
     ['February 2026, from a Sunday', 2026, 2, 0, 4],
     ['November 2025, from a Saturday', 2025, 11, 6, 6],
     ['August 2025, 31 days from a Friday', 2025, 8, 5, 6],
+    ['February 2024', 2024, 2, 4, 5],
+    ['June 2024, from a Saturday', 2024, 6, 6, 6],
+    ['March 2024, 31 days from a Friday', 2024, 3, 5, 6],
   ])('%s: its leading empty cells and rows', (_name, year, month, leading, rows) => {
     const cells = monthCells(year, month);
     expect(cells.findIndex((c) => c !== null)).toBe(leading);

@@ -1,5 +1,6 @@
 import { DateTimeExtensions, stringToDate } from '../../extension_methods/date_extensions';
 import type { Benchmark } from '../../podo/benchmark/benchmark';
+import { DateTime } from '../../utils/date_time';
 
 /** How an entry's date is read: the day as written, whatever offset follows it. */
 export const BENCHMARK_DATE_PATTERN = 'yyyy-MM-ddThh:mm:ss';
@@ -12,8 +13,14 @@ export class BenchmarkDecorator {
 
   /** The entry's day as "MM/dd/yyyy", the day written in its date text; empty when that does not read. */
   benchmarkHistoryDate(): string {
+    const day = this.historyDay();
+    return day === null ? '' : DateTimeExtensions.toFormattedString(day, HISTORY_DATE_PATTERN);
+  }
+
+  /** Local midnight of the day written in the entry's date text; none when that does not read. */
+  historyDay(): DateTime | null {
     const date = stringToDate(BENCHMARK_DATE_PATTERN, this.benchmark.date ?? '');
-    return date === null ? '' : DateTimeExtensions.toFormattedString(date, HISTORY_DATE_PATTERN);
+    return date === null ? null : DateTime.local(date.year, date.month, date.day);
   }
 
   /** The names of the entry's exercises, the empty ones left out, joined by ", ". */

@@ -13,7 +13,7 @@ import {
   convertToMinutesSeconds,
   formatMetricValue,
 } from '../../decorators/benchmark_decorator/benchmark_values';
-import { DateTimeExtensions, stringToDate } from '../../extension_methods/date_extensions';
+import { DateTimeExtensions } from '../../extension_methods/date_extensions';
 import { StringExtentions } from '../../extension_methods/string_extensions';
 import type { MeasuredTextStyle } from '../../platform/text_measure';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';
@@ -80,6 +80,15 @@ export function addDays(date: DateTime, days: number): DateTime {
   );
 }
 
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** "MM/dd/yyyy" of a day, as the entry rows write it. */
+function historyDateText(day: DateTime): string {
+  return day.year >= 1000 && day.year <= 9999
+    ? `${pad2(day.month)}/${pad2(day.day)}/${day.year}`
+    : DateTimeExtensions.toFormattedString(day, HISTORY_DATE_PATTERN);
+}
+
 const roundTwo = (value: number) => (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100;
 
 /** The exercise's points, newest first; a point that fails to build ends the list there. */
@@ -93,12 +102,13 @@ export function getChartData(
   const factor = isPounds(exercise) ? poundsPerGram : 1;
   try {
     for (const entry of entries) {
-      const formattedDate = entry.benchmarkHistoryDate();
+      // The day as the rows show it, and its local midnight as the chart places it.
+      const day = entry.historyDay();
       const metrics = entry.benchmark.exerciseMetrics?.find((m) => m.exerciseId === id);
       const value = metrics ? computePrimaryMetricValue(metrics, exercise.primaryMetric ?? '') * factor : 0;
       points.push({
-        formattedDate,
-        date: stringToDate(HISTORY_DATE_PATTERN, formattedDate) ?? now,
+        formattedDate: day === null ? '' : historyDateText(day),
+        date: day ?? now,
         value: roundTwo(value),
         formattedValue: metrics ? formatMetricValue(metrics, exercise) : '',
         entryId: entry.benchmark.benchmarkId ?? '',

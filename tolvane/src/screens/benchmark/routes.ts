@@ -1,5 +1,9 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
-import type { BenchmarkGraphRoutesParam } from './benchmark_routes_param';
+import type {
+  BenchmarkGraphRoutesParam,
+  BenchmarkInputRoutesParam,
+  EditBenchmarkRoutesParam,
+} from './benchmark_routes_param';
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
@@ -7,6 +11,10 @@ declare module '../../common_controller/route_map' {
     'benchmark/': { params: undefined; result: undefined };
     /** One exercise's progress chart and entries. */
     'benchmark_graph/': { params: { benchmarkGraphData?: BenchmarkGraphRoutesParam }; result: undefined };
+    /** A new entry, or an existing one to re-date, extend or delete. */
+    'new_benchmark/': { params: { newBenchmark?: EditBenchmarkRoutesParam }; result: undefined };
+    /** The values of an entry; closes with true once saved, or once its last exercise was removed. */
+    'benchmark_input/': { params: { benchmarkInputData?: BenchmarkInputRoutesParam }; result: boolean };
   }
 }
 
@@ -20,5 +28,15 @@ export const benchmarkRoutes: RouteModule = [
     'benchmark_graph/',
     () => import('./benchmark_graph_controller'),
     (m, host, name, params) => new m.BenchmarkGraphController(host, name, params),
+  ),
+  pageRoute(
+    'new_benchmark/',
+    () => import('./edit_benchmark_controller'),
+    (m, host, name, params) => new m.EditBenchmarkController(host, name, params, host.service),
+  ),
+  pageRoute(
+    'benchmark_input/',
+    () => import('./benchmark_input_controller'),
+    (m, host, name, params) => new m.BenchmarkInputController(host, name, params, host.service),
   ),
 ];
