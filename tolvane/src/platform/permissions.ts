@@ -1,6 +1,7 @@
 /**
  * The runtime permissions the screens ask the user for. `locationAlways` is the position while the app is in
- * the background too; on a platform without that split it is the position in use.
+ * the background too: on Android before 10, which knows no such split, the position in use; the browser has
+ * none.
  */
 export type PermissionKind =
   | 'locationWhenInUse'
@@ -10,16 +11,6 @@ export type PermissionKind =
   | 'camera'
   | 'mediaLibrary'
   | 'notifications';
-
-export const PERMISSION_KINDS: readonly PermissionKind[] = [
-  'locationWhenInUse',
-  'locationAlways',
-  'activityRecognition',
-  'bodySensors',
-  'camera',
-  'mediaLibrary',
-  'notifications',
-];
 
 /**
  * Where a permission stands:
