@@ -87,6 +87,19 @@ describe('VelkIdentityServices.getUser', () => {
     expect(service.enhancedAcceptance).toBe(false);
   });
 
+  it('saves the consent on an empty reply to its write, whose reply nothing reads', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    await sandbox.control.fault({
+      service: 'brand',
+      method: 'PATCH',
+      path: `/identity/user/v1/${MEMBER_SUB}`,
+      statuses: [204],
+      body: '',
+    });
+    expect(await service.setCanUseHealthDataPermission(true)).toBe(true);
+    expect(service.enhancedAcceptance).toBe(true);
+  });
+
   it('fails when the consent read answers 401, which ended the session', async () => {
     const service = await signedIn(MEMBER_SUB);
     const notified = jest.fn();

@@ -97,10 +97,11 @@ export class VelkIdentityServices extends IdentityServices {
   }
 
   async setCanUseHealthDataPermission(value: boolean): Promise<boolean> {
+    // Only the outcome counts: the reply body is not read.
     const result = await this.patch(
       this.brandUserPath(),
       { healthdata: { enhancedAcceptance: value } },
-      new VelkIdentityResponse(),
+      new NullData(),
       { addHeaders: this.brandHeaders() },
     );
     if (result.failed) return false;

@@ -245,6 +245,12 @@ describe('studio operations on the wire', () => {
     expect(content.etag).toMatch(/^".+"$/);
   });
 
+  it('takes an empty reply to the wallet update, whose reply nothing reads, but not to a read', async () => {
+    await sandbox.control.fault({ service: 'studio', path: `${U}/studios/wallet`, body: '', times: 2 });
+    expect((await service.updateWallet(body)).failed).toBe(false);
+    expect((await service.getWalletPage()).failed).toBe(true);
+  });
+
   it('asks for the app content under the base without a leading slash of its own', async () => {
     const content = await service.getStudiosContent({ 'If-None-Match': 'W/"other"' });
     expect(content.statusCode).toBe(200);

@@ -6,6 +6,7 @@ import { BenchmarkListModel } from '../podo/benchmark/benchmark_list_model';
 import { BookingDetails, BookingList } from '../podo/booking';
 import type { ClassesInfoDataModel } from '../podo/class_catalogue';
 import type { ForgotPassword } from '../podo/forgot_password';
+import { NullData } from '../podo/null_data';
 import type { PackageDataModel } from '../podo/package';
 import { PackageDetails } from '../podo/package_details';
 import type { Podo } from '../podo/podo';
@@ -20,7 +21,7 @@ import type { Activity } from '../podo/trains/activity';
 import type { ActivitySummaries } from '../podo/trains/activity_summaries';
 import { User } from '../podo/user';
 import type { UserQuery } from '../podo/user_query';
-import { UpdateCardDetails, WalletDetails } from '../podo/wallet';
+import { WalletDetails } from '../podo/wallet';
 import type { Recommendations } from '../podo/workout_library/recommendations';
 import type { WorkoutLibrary } from '../podo/workout_library/workout_library';
 import type { JsonObject } from '../utils/json_kit';
@@ -194,8 +195,9 @@ export class UserService {
     );
   }
 
-  updateWallet(body: JsonObject): Promise<Result<UpdateCardDetails>> {
-    return this.transport.put(`${this.userPath()}/studios/wallet`, body, new UpdateCardDetails());
+  /** Stores a card; only the outcome counts, the reply body is not read. */
+  updateWallet(body: JsonObject): Promise<Result<NullData>> {
+    return this.transport.put(`${this.userPath()}/studios/wallet`, body, new NullData());
   }
 
   purchaseHistory(): Promise<Result<PurchaseHistoryList>> {
