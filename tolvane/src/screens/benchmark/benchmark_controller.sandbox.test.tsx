@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoadStatus } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
+import { entry, result } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
 import { MEMBER_SUB, restoredIdentity, sandboxForTests } from '../../services/testing/identity_fixture';
+import { DateTime } from '../../utils/date_time';
 import { BenchmarkController } from './benchmark_controller';
 import { renderBenchmarkScreen, seedCatalogue } from './testing/benchmark_screens';
 
@@ -56,4 +58,24 @@ it('shows the error page with Retry for a refused history, never an empty histor
     while (controller.status === LoadStatus.loading) await new Promise((r) => setTimeout(r, 10));
   });
   expect(screen.getAllByTestId(/^benchmark-history-\d+$/)).toHaveLength(3);
+});
+
+it('rebuilds from the shared decorator once the entry screen it opened closes', async () => {
+  const controller = await openList();
+  const host = controller.appController as FakeScreenHost;
+  host.answerRoute('new_benchmark/', ({ params }) => {
+    const { benchmarkListDecorator, isEdit } = params!.newBenchmark!;
+    expect(isEdit).toBe(false);
+    const squat = benchmarkListDecorator.benchmarkExercises!.find((e) => e.exerciseId === 'back-squat')!;
+    benchmarkListDecorator.updateBenchmarks(
+      entry('BM-new', DateTime.now(), result(squat, { weightInGrams: '47627.20', reps: '5' })),
+    );
+    return { kind: 'closed', value: undefined };
+  });
+  await act(() => controller.onEditBenchmark());
+  expect(screen.getAllByTestId(/^benchmark-history-\d+$/)).toHaveLength(4);
+  expect(screen.getByTestId('benchmark-history-0')).toHaveTextContent(/Back Squat$/);
+  expect(screen.getByTestId('benchmark-exercise-back-squat')).toHaveTextContent(
+    '3 entriesBack SquatPB: 105 lbs',
+  );
 });

@@ -33,6 +33,13 @@ export const BENCHMARK_TEXTS: Record<string, string> = {
   continue: 'Continue',
   save: 'Save',
   add_note: 'Add Note',
+  delete: 'Delete',
+  cancel: 'Cancel',
+  discard: 'Discard',
+  delete_entry: 'Delete Entry',
+  delete_entry_message: 'Are you sure you want to delete {#}?',
+  discard_changes_title: 'Discard Changes',
+  discard_changes_description: 'Are you sure you want to discard changes?',
 };
 
 /** The sandbox's catalogue as the studios content delivers it, in its order (not yet sorted by name). */
