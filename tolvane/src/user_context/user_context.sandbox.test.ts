@@ -419,7 +419,7 @@ describe('activities and bookmarks', () => {
     expect(context.userQuery?.favorites?.map((f) => f.objectId)).not.toContain('workout-3104');
   });
 
-  it('a bookmark click changes the ids at once and reaches the server', async () => {
+  it('a bookmark click changes the ids and completes once the server has it', async () => {
     await context.init();
     const bookmark = Object.assign(new Bookmark(), {
       userId: MEMBER_SUB,
@@ -429,17 +429,23 @@ describe('activities and bookmarks', () => {
     expect(await BookmarkUserContext.isIdBookmarked(context, 'w-9')).toBe(false);
     await context.onBookmarkClick(bookmark, false);
     expect(await BookmarkUserContext.isIdBookmarked(context, 'w-9')).toBe(true);
+    const favorites = async () =>
+      (await sandbox.control.requests({ service: 'studio' }))
+        .filter((r) => r.path.includes('/favorites'))
+        .map((r) => r.method);
+    expect(await favorites()).toEqual(['POST']);
     await context.onBookmarkClick(bookmark, true);
     expect(await BookmarkUserContext.isIdBookmarked(context, 'w-9')).toBe(false);
-    // The queue's sends are not awaited by the context; wait until the sandbox has seen both.
-    let favorites: { method: string }[] = [];
-    for (let tries = 0; tries < 100 && favorites.length < 2; tries++) {
-      await new Promise((resolve) => setImmediate(resolve));
-      favorites = (await sandbox.control.requests({ service: 'studio' })).filter((r) =>
-        r.path.includes('/favorites'),
-      );
-    }
-    expect(favorites.map((r) => r.method).sort()).toEqual(['DELETE', 'POST']);
+    expect((await favorites()).sort()).toEqual(['DELETE', 'POST']);
+  });
+
+  it('a tap right after sign-in is not undone by the bookmark ids still loading', async () => {
+    const init = context.init();
+    const bookmark = Object.assign(new Bookmark(), { userId: MEMBER_SUB, objectId: 'w-early', date: null });
+    expect(await init).toBe(true);
+    await context.onBookmarkClick(bookmark, false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(context.bookmarkIds.has('w-early')).toBe(true);
   });
 });
 

@@ -97,6 +97,8 @@ export class UserContext {
   activities: Activity[] = [];
   /** The object ids (workouts, recipes) the user has bookmarked. */
   bookmarkIds = new Set<string>();
+  /** The rebuild of `bookmarkIds` that `init` started; a tap waits for it so the rebuild cannot undo the tap. */
+  private bookmarkIdsLoad: Promise<void> = Promise.resolve();
 
   private listeners: Listener[] = [];
 
@@ -169,7 +171,7 @@ export class UserContext {
       reply.favorites = reply.favorites.filter((bookmark) => !removed.has(bookmark.objectId ?? ''));
       reply.favorites.push(...queued.filter((bookmark) => !isQueuedRemoval(bookmark)));
     }
-    void this._getBookmarkIds().catch(logFailure('Failed to load bookmarks'));
+    this.bookmarkIdsLoad = this._getBookmarkIds().catch(logFailure('Failed to load bookmarks'));
     if ((reply.user.userId ?? '') !== '') this.setUser(reply.user);
     return true;
   }
@@ -332,13 +334,15 @@ export class UserContext {
 
   private changeActivities = action((change: () => void) => change());
 
+  /** Changes the ids, then completes once the bookmark store has sent (or queued) the change. */
   async onBookmarkClick(bookmark: Bookmark, isBookmarked: boolean): Promise<void> {
+    await this.bookmarkIdsLoad;
     if (isBookmarked) {
       await this.onRemoveBookmark(bookmark.objectId ?? '');
-      void this.bookmarkQueue.remove(bookmark).catch(logFailure('Failed to remove bookmark'));
+      await this.bookmarkQueue.remove(bookmark).catch(logFailure('Failed to remove bookmark'));
     } else {
       this.onAddBookmark(bookmark);
-      void this.bookmarkQueue.add({ data: bookmark }).catch(logFailure('Failed to add bookmark'));
+      await this.bookmarkQueue.add({ data: bookmark }).catch(logFailure('Failed to add bookmark'));
     }
   }
 
