@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { FakeExternalApps } from '../../../platform/testing/fake_external_apps';
 import { StylesScope } from '../../../styles_resource/styles';
 import { testStyles } from '../../../styles_resource/testing/table_resources';
 import { PageContext, type PageHandle } from '../../../common_controller/page_context';
 import { BookingResult, type BookingResultProps } from './booking_result';
+import { showResultPage } from './result_page';
 
 const styles = testStyles({ booking_fail_try_again: 'Try Again', close: 'Close' });
 
@@ -18,7 +20,6 @@ function setup(props: Partial<BookingResultProps> = {}) {
     failureTitle: 'Cancelled Unsuccessfully',
     failureMessage: 'Something went wrong. Please try again.',
     isSuccess: false,
-    onSuccess: () => calls.push('onSuccess'),
     onTryAgain: () => calls.push('onTryAgain'),
     onClose: () => calls.push('onClose'),
     links,
@@ -40,32 +41,53 @@ function setup(props: Partial<BookingResultProps> = {}) {
   };
 }
 
-describe('BookingResult', () => {
+describe('the result page', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('runs the success action once, a second after it first shows, however often it is drawn again', () => {
-    const { calls, rerender } = setup({ isSuccess: true });
-    expect(screen.getByText('Cancelled Successfully')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(600));
-    rerender({ successTitle: 'Cancelled Successfully' });
-    rerender();
-    act(() => jest.advanceTimersByTime(399));
+  function open(isSuccess: boolean) {
+    const host = new FakeScreenHost();
+    const calls: string[] = [];
+    const closed = showResultPage(
+      host,
+      {
+        isSuccess,
+        successTitle: 'booking_success_title',
+        onSuccess: () => void calls.push('onSuccess'),
+        onTryAgain: () => calls.push('onTryAgain'),
+      },
+      { backClosable: false },
+    );
+    return { host, calls, closed, page: host.seeThroughPages[0]! };
+  }
+
+  it('runs the success action once, a second after the page first shows', async () => {
+    const { host, calls, page } = open(true);
+    expect(page.options).toMatchObject({ label: 'Booking result', backClosable: false });
+    render(<StylesScope styles={styles}>{page.view}</StylesScope>);
+    await host.time.advance(999);
     expect(calls).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
+    await host.time.advance(1);
     expect(calls).toEqual(['onSuccess']);
-    rerender();
-    act(() => jest.advanceTimersByTime(5000));
+    await host.time.advance(5000);
     expect(calls).toEqual(['onSuccess']);
   });
 
-  it('a page gone before its second is up runs no success action', () => {
-    const { calls, view } = setup({ isSuccess: true });
-    act(() => jest.advanceTimersByTime(500));
-    view.unmount();
-    act(() => jest.advanceTimersByTime(5000));
-    expect(calls).toEqual([]);
+  it('a page gone before its second is up runs no success action, and a failure none at all', async () => {
+    const gone = open(true);
+    await gone.host.time.advance(500);
+    gone.page.close();
+    await gone.closed;
+    await gone.host.time.advance(5000);
+    const failed = open(false);
+    await failed.host.time.advance(5000);
+    expect([gone.calls, failed.calls]).toEqual([[], []]);
   });
+});
+
+describe('BookingResult', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   it('the failure card without studio name and phone: title, message, both buttons and the reason only', () => {
     const { calls } = setup({ reasonText: 'The class has started.' });

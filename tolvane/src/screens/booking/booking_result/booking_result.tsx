@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type ExternalApps, openExternalLink } from '../../../platform/external_apps';
@@ -8,9 +7,6 @@ import { PrimaryButton, SecondaryButton } from '../../../widgets/buttons';
 import { Icon } from '../../../widgets/icons';
 import { SmartText } from '../../../widgets/smart_text';
 import { usePage } from '../../../common_controller/page_context';
-
-/** How long a success shows before its action runs. */
-const SUCCESS_WAIT_MS = 1000;
 
 export interface BookingResultProps {
   /** Texts already looked up in the text table. */
@@ -23,8 +19,6 @@ export interface BookingResultProps {
   /** Shown as a link to the dialer. */
   studioPhone?: string | null;
   isSuccess: boolean;
-  /** Runs a second after the success form first shows. */
-  onSuccess: () => void;
   /** Runs after "Try Again" has closed the page. */
   onTryAgain: () => void;
   /** Runs after "Close" has closed the page. */
@@ -35,19 +29,10 @@ export interface BookingResultProps {
 
 /**
  * The outcome of a booking request over the screen that sent it, shown as a see-through page (its host draws
- * the dimmed backdrop): a success mark that its user's action takes away after a second, or a failure card
- * with the studio's contact, "Try Again" and "Close".
+ * the dimmed backdrop): a success mark that its controller's action takes away after a second
+ * (`BookingResultController`), or a failure card with the studio's contact, "Try Again" and "Close".
  */
 export function BookingResult(props: BookingResultProps) {
-  const latest = useRef(props);
-  latest.current = props;
-  // One wait per page, from its first showing: a page drawn again never runs the success action twice.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (latest.current.isSuccess) latest.current.onSuccess();
-    }, SUCCESS_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, []);
   return (
     <View style={layout.page} testID="booking-result">
       {props.isSuccess ? <SuccessForm title={props.successTitle} /> : <FailureCard {...props} />}

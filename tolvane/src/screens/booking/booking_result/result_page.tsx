@@ -1,4 +1,7 @@
+import type { ReactElement } from 'react';
+
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
+import { BaseController, LoadStatus } from '../../../common_controller/controller';
 import type { SeeThroughPageOptions } from '../../../common_controller/overlay_types';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { useStyles } from '../../../styles_resource/styles';
@@ -55,11 +58,35 @@ function ResultPage({ host, result }: { host: ScreenHost; result: WizardResult }
       studioName={result.studioName}
       studioPhone={result.studioPhone}
       links={host.links}
-      onSuccess={() => void result.onSuccess()}
       onTryAgain={result.onTryAgain}
       onClose={result.onClose}
     />
   );
+}
+
+/** How long a success shows before its action runs. */
+export const SUCCESS_WAIT_MS = 1000;
+
+/**
+ * The result page's controller: a success runs its action a second after the page first shows, once, and
+ * not at all when the page is gone before (the page's close disposes the controller and its timer).
+ */
+export class BookingResultController extends BaseController {
+  constructor(
+    host: ScreenHost,
+    readonly result: WizardResult,
+  ) {
+    super(host, 'booking_result');
+    this.setStatus(LoadStatus.success);
+  }
+
+  createView(): ReactElement {
+    return <ResultPage host={this.appController} result={this.result} />;
+  }
+
+  async onFirstActivate(): Promise<void> {
+    if (this.result.isSuccess) this.startTimer(SUCCESS_WAIT_MS, () => void this.result.onSuccess());
+  }
 }
 
 /** Opens the result page over the screen that sent the request. */
@@ -68,7 +95,7 @@ export function showResultPage(
   result: WizardResult,
   options: SeeThroughPageOptions,
 ): Promise<unknown> {
-  return host.showSeeThroughPage(<ResultPage host={host} result={result} />, {
+  return host.openSeeThroughPage(new BookingResultController(host, result), {
     label: 'Booking result',
     ...options,
   });

@@ -146,3 +146,23 @@ describe('the class list loads', () => {
     expect([controller.busy, controller.model.sessionList]).toEqual([false, []]);
   });
 });
+
+describe('the automatic studio picker', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['opens 800 ms after the list of a user without a studio settled', false, 1],
+    ['never opens for a list disposed meanwhile', true, 0],
+  ])('%s', async (_case, disposed, sheets) => {
+    const host = new FakeScreenHost({ user: User.fromJson({ userId: 'u-new', userName: 'Theo Okafor' }) });
+    StudioDataManager.instance.studios = [westLoop];
+    const controller = new ClassListController(host, 'class/', undefined);
+    await controller.onFirstActivate();
+    await host.time.advance(799);
+    expect(host.sheets).toHaveLength(0);
+    if (disposed) controller.dispose();
+    await host.time.advance(1);
+    expect(host.sheets).toHaveLength(sheets);
+  });
+});

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
@@ -5,6 +6,7 @@ import {
   BaseController,
   type ControllerParams,
   LOAD_FAILED_MESSAGE,
+  LoadStatus,
 } from '../../../common_controller/controller';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { SessionStatus } from '../../../constant/session_status';
@@ -16,13 +18,13 @@ import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
 import { Result } from '../../../podo/result';
 import type { UserService } from '../../../services/user_service';
 import { DateTime } from '../../../utils/date_time';
-import type { Debouncer } from '../../../utils/debouncer';
+import { Debouncer } from '../../../utils/debouncer';
 import { RouteParam } from '../../../common_controller/route_param';
 import { studioIdOf } from '../class_details/session_ids';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController, type StudioListResult } from '../studio_list/studio_list_controller';
 import { StudioListRoutesParam } from '../studio_list/studio_list_routes_param';
-import { ClassListModel, STALE_AFTER_MS } from './class_list_model';
+import { ClassListModel, STALE_AFTER_MS, STUDIO_PICKER_DELAY_MS } from './class_list_model';
 import { ClassListScreen } from './class_list_screen';
 import { sessionRows } from './class_list_rows';
 
@@ -67,6 +69,8 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
   /** The route it was made for: "class/" or "modify_class/". */
   readonly screenName: string;
   private view: ReactElement | null = null;
+  /** The automatic picker's wait: each change of what the list shows starts it again; it ends with the page. */
+  private readonly pickerWait = new Debouncer(STUDIO_PICKER_DELAY_MS);
 
   constructor(
     appController: ScreenHost,
@@ -77,6 +81,7 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
     super(appController, routeName, params);
     this.screenName = routeName;
     this.model = new ClassListModel(this.now());
+    this.onDispose(() => this.pickerWait.dispose());
   }
 
   private now(): DateTime {
@@ -104,6 +109,7 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
   async onFirstActivate(): Promise<void> {
     await super.onFirstActivate();
     this.retrieveRoutesData();
+    this.watchForPicker();
     await this.reloadData();
     this.addDataChangeListener();
     if (this.model.studioId !== '') this.isAllowProspectBooking();
@@ -249,15 +255,36 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
     this.model.nextScrollViewKey();
   }
 
+  /** Follows what the list shows: each change of it is a new build of the list for `onListBuilt`. */
+  private watchForPicker(): void {
+    const userContext = this.appController.userContext;
+    const model = this.model;
+    const stop = reaction(
+      () => [
+        this.status,
+        this.busy,
+        model.studioId,
+        model.isStudioPickerShown,
+        model.sessionList,
+        userContext.isStudioUser,
+        userContext.user,
+      ],
+      () => this.onListBuilt(),
+      { fireImmediately: true },
+    );
+    this.onDispose(stop);
+  }
+
   /**
    * Opens the picker by itself for a signed-in user without a studio account or studio, once per reset of
-   * the studio cache; the list calls it each time it is built, and the debouncer waits until it settles.
+   * the studio cache: each build of the shown list starts the wait again, which runs once the list settles.
    */
-  onListBuilt(debouncer: Debouncer): void {
+  onListBuilt(): void {
+    if (this.status !== LoadStatus.success && this.status !== LoadStatus.empty) return;
     const userContext = this.appController.userContext;
     if (userContext.isStudioUser || this.model.isStudioPickerShown || this.model.studioId !== '') return;
     if ((userContext.user?.userId ?? '') === '') return;
-    debouncer.run(() => {
+    this.pickerWait.run(() => {
       this.model.setStudioPickerShown(true);
       void this.onSelectStudioClick();
     });

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
 import { useStyles } from '../../../styles_resource/styles';
-import { Debouncer } from '../../../utils/debouncer';
 import { SecondaryButton } from '../../../widgets/buttons';
 import { CalendarView, MonthView } from '../../../widgets/calendar_view';
 import type { CalendarViewState } from '../../../widgets/calendar_view_state';
@@ -14,7 +13,6 @@ import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { ScreenList } from '../../../widgets/screen_list';
 import { SmartText } from '../../../widgets/smart_text';
 import type { ClassListController } from './class_list_controller';
-import { STUDIO_PICKER_DELAY_MS } from './class_list_model';
 import { classListRow } from './class_list_rows';
 import { Palette } from '../../../styles_resource/palette';
 
@@ -56,8 +54,6 @@ const ClassList = observer(function ClassList({ controller }: Props) {
   const model = controller.model;
   const prefix = prefixOf(controller);
   const calendar = useRef<CalendarViewState>(null);
-  const [debouncer] = useState(() => new Debouncer(STUDIO_PICKER_DELAY_MS));
-  useEffect(() => () => debouncer.cancel(), [debouncer]);
   const rows = model.studioId === '' ? NO_ROWS : model.sessionList;
   const modify = controller.isModifyMode;
   const header = modify ? (
@@ -99,12 +95,7 @@ const ClassList = observer(function ClassList({ controller }: Props) {
           testID={`${prefix}-calendar`}
         />
       }
-      subHeader={
-        <>
-          {modify ? null : <StudioButton controller={controller} />}
-          <PickerTrigger controller={controller} debouncer={debouncer} />
-        </>
-      }
+      subHeader={modify ? undefined : <StudioButton controller={controller} />}
       busy={controller.busy}
       emptyTextKey="no_classes_available"
       onRefresh={() => controller.reloadData({ isReload: true })}
@@ -127,29 +118,6 @@ const StudioButton = observer(function StudioButton({ controller }: Props) {
       />
     </View>
   );
-});
-
-/**
- * Drawn with the list's content, so each build of it (re)starts the automatic picker's wait. It reads what
- * the content shows, and is drawn again whenever that changes.
- */
-const PickerTrigger = observer(function PickerTrigger({
-  controller,
-  debouncer,
-}: Props & { debouncer: Debouncer }) {
-  const model = controller.model;
-  const userContext = controller.appController.userContext;
-  // Read here, so that a change of any of them draws it again; every drawing is a build of the content.
-  void [
-    model.studioId,
-    model.isStudioPickerShown,
-    controller.busy,
-    model.sessionList,
-    userContext.isStudioUser,
-    userContext.user,
-  ];
-  useEffect(() => controller.onListBuilt(debouncer));
-  return null;
 });
 
 /** One session: its status's action, class name, start time, coaches, waitlist figures and coach picture. */

@@ -34,6 +34,8 @@ import {
 } from '../booking_result/result_page';
 
 const SCHEMA_VERSION = '1.0';
+/** The wait after a booking's reply before its result page opens over the wizard. */
+const RESULT_PAGE_DELAY_MS = 100;
 
 /**
  * The membership wizard ("membership/"): plans its pages (sign-up, confirmation, packages, the hosted payment
@@ -184,8 +186,10 @@ export class MembershipController extends BaseController<'membership/'> {
     if (model.pages.length === 0 || isBooking) {
       const booked = model.currentReservation ? await this.modifyClassBooking() : await this.createBooking();
       await StudioDataManager.instance.reloadUserBookingData(this.userContext);
-      model.addPage(membershipPage('Booking', MembershipPageType.booking, booked, model.errorMessage));
+      const page = membershipPage('Booking', MembershipPageType.booking, booked, model.errorMessage);
+      model.addPage(page);
       model.setProcessing(false);
+      this.scheduleResultPage(page);
     }
     const first = model.pages[0];
     if (first) model.setPageTitle(first.title);
@@ -335,6 +339,16 @@ export class MembershipController extends BaseController<'membership/'> {
       studio_id: this.studioId,
       session_id: this.sessionId,
       screen_name: this.isWaitlist ? 'waitlist_confirmation' : 'booking_confirmation',
+    });
+  }
+
+  /**
+   * 100 ms after a booking page joins the plan, while the wizard shows (its disposal cancels the wait) and
+   * the page is still planned, its result page opens, once.
+   */
+  private scheduleResultPage(page: MembershipPageData): void {
+    this.startTimer(RESULT_PAGE_DELAY_MS, () => {
+      if (this.model.pages.includes(page) && this.claimResultPage(page)) this.showBookingResult(page);
     });
   }
 

@@ -18,9 +18,6 @@ import { PackageListPage } from '../../shared/package_list_page';
 import { postWalletSubmit } from '../../shared/payment_page_messages';
 import { Palette } from '../../../styles_resource/palette';
 
-/** The wait after a booking request before its result page opens over the wizard. */
-const RESULT_PAGE_DELAY_MS = 100;
-
 type Props = { controller: MembershipController };
 
 /** The wizard: its title bar and the first planned page; nothing leaves it while a booking is being sent. */
@@ -67,18 +64,13 @@ function useBackGuard(processing: boolean): void {
   }, [navigation, processing]);
 }
 
-/** The first planned page; every booking page in the list opens its result page once. */
+/** The first planned page (a booking page has no view: the controller opens its result page). */
 const PageArea = observer(function PageArea({ controller }: Props) {
   const pages = controller.model.pages;
   const first = pages[0];
   return (
     <View style={{ flex: 1 }} testID="membership-pages">
       {first ? <PageView controller={controller} page={first} /> : null}
-      {pages.map((page, index) =>
-        page.type === MembershipPageType.booking ? (
-          <BookingPage key={index} controller={controller} page={page} />
-        ) : null,
-      )}
     </View>
   );
 });
@@ -197,15 +189,4 @@ function ConfirmationPage({ controller, page }: Props & { page: MembershipPageDa
       onSpotTap={() => controller.appController.goBack()}
     />
   );
-}
-
-/** No view of its own: 100 ms after it is drawn, and while the wizard still shows, its result page opens. */
-function BookingPage({ controller, page }: Props & { page: MembershipPageData }) {
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      if (controller.claimResultPage(page)) controller.showBookingResult(page);
-    }, RESULT_PAGE_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [controller, page]);
-  return null;
 }
