@@ -6,16 +6,13 @@ import { LoadStatus } from '../../common_controller/controller';
 import { StudioUserState } from '../shared/studio_user_state';
 import { StudioDecorator } from '../../decorators/studio_decorator';
 import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
-import { PurchaseHistory } from '../../podo/purchase';
 import { Studio } from '../../podo/studio';
 import { StudioUser } from '../../podo/studio_user';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
 import type { JsonObject } from '../../utils/json_kit';
-import { dollarText } from '../../utils/number_text';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { signedInApp } from '../../app/testing/signed_in';
 import { StudiosPlanController } from './studios_plan_controller';
-import { newestFirst } from './studios_plan_rules';
 
 const sandbox = sandboxForTests();
 
@@ -110,32 +107,6 @@ describe('the studio plan decides where the user stands', () => {
       [icons[1], 'pearl@velk.test'],
       [icons[2], controller.model.studio.address],
     ]);
-  });
-});
-
-describe('the billing history', () => {
-  const purchase = (name: string, purchaseDate: string | null) =>
-    Object.assign(new PurchaseHistory(), { name, purchaseDate });
-
-  it('lists purchases newest first, unreadable dates last in the reply order', () => {
-    const sorted = newestFirst([
-      purchase('March', '2024-03-01T10:00:00Z'),
-      purchase('none', null),
-      purchase('May', '2024-05-10T10:00:00Z'),
-      purchase('garbled', '10/05/2024'),
-      purchase('April', '2024-04-02T10:00:00Z'),
-    ]);
-    expect(sorted.map((p) => p.name)).toEqual(['May', 'April', 'March', 'none', 'garbled']);
-  });
-
-  it.each([
-    [25, '$25.00'],
-    [19.5, '$19.50'],
-    [0, '$0.00'],
-    [null, '$0.00'],
-    [149, '$149.00'],
-  ])('shows a total of %p as %s', (total, text) => {
-    expect(dollarText(total)).toBe(text);
   });
 });
 

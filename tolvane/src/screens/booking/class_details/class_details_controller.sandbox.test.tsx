@@ -1,13 +1,10 @@
 import { runInAction } from 'mobx';
-import type { ReactElement } from 'react';
 
 import { LoadStatus } from '../../../common_controller/controller';
-import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { type FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { Session } from '../../../podo/session';
 import { sandboxForTests } from '../../../services/testing/identity_fixture';
-import { testStyles } from '../../../styles_resource/testing/table_resources';
-import type { CancelClassController } from '../cancel_class/cancel_class_controller';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { MembershipModel } from '../records/membership_model';
 import { ClassDetailsBookingState } from './booking_state';
@@ -37,24 +34,6 @@ const detailsRequests = async () =>
     .map((r) => r.path);
 
 describe('ClassDetailsController', () => {
-  it('opens the cancel sheet on its controller, which the host disposes when it closes', async () => {
-    const host = new FakeScreenHost();
-    const session = new SessionDecorator({
-      session: Object.assign(new Session(), { studioId: HOME_STUDIO_ID, sessionId: 'booked-1' }),
-    });
-    const controller = controllerFor(host, session);
-    controller.retrieveRoutesData();
-    const done = controller.displayCancelBookingDialog(testStyles());
-    const sheet = host.sheets[0]!;
-    expect(sheet.options).toEqual({ isDismissible: false, label: 'Cancel booking' });
-    const cancel = (sheet.view as ReactElement<{ controller: CancelClassController }>).props.controller;
-    expect(cancel.isDisposed).toBe(false);
-    sheet.close();
-    await done;
-    expect(cancel.isDisposed).toBe(true);
-    expect(host.trail).toEqual(['showBottomTabBar']);
-  });
-
   it("loads a booked session's details: the booked spot, the cancel action and the opening event", async () => {
     const host = await memberHost(sandbox);
     const sessions = await homeStudioSessions(host);

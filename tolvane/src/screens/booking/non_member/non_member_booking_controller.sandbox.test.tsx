@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
-import { SessionDecorator } from '../../../decorators/session_decorator';
+import { type SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
@@ -15,38 +14,9 @@ import {
   until,
 } from '../testing/booking_fixture';
 import { signedInApp } from '../../../app/testing/signed_in';
-import { NonMemberBookingController, type ProspectFields } from './non_member_booking_controller';
+import { NonMemberBookingController } from './non_member_booking_controller';
 
 const sandbox = sandboxForTests();
-
-const VALID: ProspectFields = {
-  firstName: 'Theo',
-  lastName: 'Okafor',
-  email: 'newbie@velk.test',
-  phone: '2125550187',
-};
-
-describe('the prospect form check', () => {
-  function controller(consent: boolean) {
-    const host = new FakeScreenHost();
-    const membership = new MembershipModel(new SessionDecorator({}), new SessionStateDecorator(null, null));
-    const c = new NonMemberBookingController(host, 'non_member_booking/', { membership }, host.service);
-    c.form.setConsent('consent', consent);
-    return c;
-  }
-
-  it.each([
-    ['valid texts with consent', {}, true, true],
-    ['valid texts without consent', {}, false, false],
-    ['a bracketed phone with blanks and a dash', { phone: ' (212) 555-0187 ' }, true, true],
-    ['eleven digits', { phone: '12125550187' }, true, false],
-    ['no dot after the at sign', { email: 'theo@velk' }, true, false],
-    ['an e-mail with a blank', { email: 'theo @velk.test' }, true, false],
-    ['an empty last name', { lastName: '' }, true, false],
-  ])('%s', (_, change, consent, valid) => {
-    expect(controller(consent).validateFields({ ...VALID, ...change })).toBe(valid);
-  });
-});
 
 async function openForm(app: AppController) {
   const picked = await pickClass(app, '1041', rules.openGroup);

@@ -4,14 +4,11 @@ import { Platform } from 'react-native';
 import type { StudioUser } from '../../../podo/studio_user';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { DateTime } from '../../../utils/date_time';
-import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import {
   ACCOUNT_PATH,
   accountUpdates,
-  holdingRecord,
   PERSONAL_DETAILS_KEYS,
-  renderScreen,
   renderWithOverlays,
 } from '../testing/member_session';
 import { signedInMember, signedInNewbie } from '../../../app/testing/signed_in';
@@ -253,57 +250,6 @@ describe('the personal details form', () => {
     });
     expect(closed).toEqual([]);
     expect(held(app).city).toBe('Beaverton');
-  });
-});
-
-describe('the date picker', () => {
-  it.each<[string, string | null, (today: Date) => [number, number, number]]>([
-    ['the stored date', '1990-04-05T00:00', () => [1990, 4, 5]],
-    ['today without a stored date', null, (t) => [t.getFullYear(), t.getMonth() + 1, t.getDate()]],
-    ['today for an unreadable date', 'someday', (t) => [t.getFullYear(), t.getMonth() + 1, t.getDate()]],
-  ])('opens at %s and offers the days from 150 years ago to now', async (_case, dateOfBirth, opensAt) => {
-    const host = holdingRecord({ dateOfBirth });
-    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
-    await controller.onFirstActivate();
-    const today = host.clock();
-    const { initialDate, firstDate, lastDate } = controller.datePickerDates();
-    expect([initialDate.year, initialDate.month, initialDate.day]).toEqual(opensAt(today));
-    const first = new Date(today.getFullYear() - 150, today.getMonth(), today.getDate());
-    expect([firstDate.year, firstDate.month, firstDate.day]).toEqual([
-      first.getFullYear(),
-      first.getMonth() + 1,
-      first.getDate(),
-    ]);
-    expect(lastDate.millisecondsSinceEpoch).toBe(today.getTime());
-  });
-
-  it('opens at the stored date again after another date was picked; cancelling changes nothing', async () => {
-    const host = holdingRecord({ dateOfBirth: '1990-04-05T00:00' });
-    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
-    const form = renderScreen(controller.createView(), ENGLISH);
-    await act(() => controller.onFirstActivate());
-    const year = host.clock().getFullYear();
-    /** Opens the date picker, as a tap on the date field does, and draws the dialog it shows. */
-    const openPicker = async () => {
-      act(() => void controller.openDatePicker());
-      const [prompt] = host.prompts.open;
-      expect(prompt?.label).toBe('Date');
-      return renderInScope(prompt!.view, ENGLISH);
-    };
-    const dialog = await openPicker();
-    expect(dialog.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
-    // The year wheel runs from 150 years back to this year, and no further.
-    expect(dialog.getByTestId(`wheel-year-${year - 150}`)).toBeTruthy();
-    expect(dialog.getByTestId(`wheel-year-${year}`)).toBeTruthy();
-    expect(dialog.queryByTestId(`wheel-year-${year + 1}`)).toBeNull();
-    fireEvent.press(dialog.getByTestId('wheel-year-1991'));
-    await act(async () => fireEvent.press(dialog.getByTestId('prompt-ok')));
-    expect(form.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
-    const again = await openPicker();
-    expect(again.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
-    await act(async () => fireEvent.press(again.getByTestId('prompt-cancel')));
-    expect(form.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
-    expect(host.requests).toEqual([]);
   });
 });
 

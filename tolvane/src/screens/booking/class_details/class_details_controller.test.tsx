@@ -1,0 +1,42 @@
+import type { ReactElement } from 'react';
+
+import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import { SessionDecorator } from '../../../decorators/session_decorator';
+import { Session } from '../../../podo/session';
+import { testStyles } from '../../../styles_resource/testing/table_resources';
+import type { CancelClassController } from '../cancel_class/cancel_class_controller';
+import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
+import { ClassDetailsController } from './class_details_controller';
+import { HOME_STUDIO_ID } from '../testing/booking_fixture';
+
+function controllerFor(
+  host: FakeScreenHost,
+  session: SessionDecorator,
+  options: { routeName?: string; reservation?: SessionDecorator } = {},
+): ClassDetailsController {
+  const params = {
+    classDetails: session,
+    currentReservationData: options.reservation && new CurrentReservationRoutesParam(options.reservation),
+  };
+  return new ClassDetailsController(host, options.routeName ?? 'class_details/', params, host.service);
+}
+
+describe('ClassDetailsController', () => {
+  it('opens the cancel sheet on its controller, which the host disposes when it closes', async () => {
+    const host = new FakeScreenHost();
+    const session = new SessionDecorator({
+      session: Object.assign(new Session(), { studioId: HOME_STUDIO_ID, sessionId: 'booked-1' }),
+    });
+    const controller = controllerFor(host, session);
+    controller.retrieveRoutesData();
+    const done = controller.displayCancelBookingDialog(testStyles());
+    const sheet = host.sheets[0]!;
+    expect(sheet.options).toEqual({ isDismissible: false, label: 'Cancel booking' });
+    const cancel = (sheet.view as ReactElement<{ controller: CancelClassController }>).props.controller;
+    expect(cancel.isDisposed).toBe(false);
+    sheet.close();
+    await done;
+    expect(cancel.isDisposed).toBe(true);
+    expect(host.trail).toEqual(['showBottomTabBar']);
+  });
+});
