@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
-import { openRoute } from '../src/hooks';
+import { openRoute, openRoutes } from '../src/hooks';
 import { expectTrue, journey } from '../src/journey';
+import { loggedRequests } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
 
 const shot = (name: string) => join(artifactsDir, name);
@@ -28,6 +29,14 @@ function visible(page: Page, testId: string): Locator {
 
 journey('train: duration chips, search and the filter sheet lead to a workout', async (ctx) => {
   const { page } = ctx;
+  // The page's own clock, so that a minute of playing passes in a moment.
+  await page.clock.install();
+  const opened: string[] = [];
+  page.on('console', (message) => {
+    // The activity details route has no screen yet: the app says it was asked for.
+    const route = /no screen for the route (\S+)/.exec(message.text())?.[1];
+    if (route) opened.push(route);
+  });
   await signedInMember(ctx);
   await openRoute(page, 'train_classes/');
   const classes = visible(page, 'train_classes');
@@ -86,4 +95,64 @@ journey('train: duration chips, search and the filter sheet lead to a workout', 
   expectTrue((await cards(results)).length === count, `"Result (${count})" lists ${count} workouts`);
   await ctx.checkAccessibility('the filtered workouts');
   await page.screenshot({ path: shot('train-filtered.png') });
+
+  // A workout, its Start, and a full playback of more than a minute.
+  const chosen = (await cards(results))[0]!;
+  await results.locator('[data-testid^="workout-"]').first().click();
+  const workoutPage = visible(page, 'workout');
+  await workoutPage.getByTestId('workout-card').waitFor({ timeout: 10_000 });
+  expectTrue(
+    (await workoutPage.getByTestId('workout-card').innerText()).includes(chosen.title),
+    `the workout page shows "${chosen.title}"`,
+  );
+  await ctx.checkAccessibility('the workout page');
+  await page.waitForTimeout(2_000);
+  await page.screenshot({ path: shot('train-workout.png') });
+  const posts = async () =>
+    (await loggedRequests(ctx, 'brand')).filter((r) => r.method === 'POST' && r.path === '/plus/v3/activity');
+  const postedBefore = (await posts()).length;
+
+  await workoutPage.getByTestId('workout-start').click();
+  const overlay = page.locator('[data-tolvane-video]');
+  await overlay.waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-tolvane-video] video');
+    return video !== null && !video.paused && video.currentTime > 0.2;
+  });
+  await page.screenshot({ path: shot('train-player.png') });
+  await page.clock.fastForward(61_000);
+  await overlay.waitFor({ state: 'detached', timeout: 30_000 });
+  await page.waitForFunction(() => true); // let the ending's events settle
+  const deadline = Date.now() + 10_000;
+  while ((await posts()).length === postedBefore && Date.now() < deadline) await page.waitForTimeout(200);
+  const recorded = (await posts()).slice(postedBefore);
+  expectTrue(recorded.length === 1, `one activity posted after a full playback, not ${recorded.length}`);
+  const body = JSON.parse(recorded[0]!.body) as { active_duration_ms?: number };
+  expectTrue(
+    (body.active_duration_ms ?? 0) >= 60_000,
+    `the activity holds the minute played: ${body.active_duration_ms}`,
+  );
+  expectTrue(
+    opened.includes('activity_details/'),
+    `the activity's details were opened: ${opened.join(', ')}`,
+  );
+
+  // A second playback, closed after a few seconds: nothing posted, the workout page stays.
+  await workoutPage.getByTestId('workout-start').click();
+  await overlay.waitFor({ timeout: 10_000 });
+  await page.waitForFunction(() => {
+    const video = document.querySelector<HTMLVideoElement>('[data-tolvane-video] video');
+    return video !== null && !video.paused && video.currentTime > 0.2;
+  });
+  await page.clock.fastForward(3_000);
+  await overlay.getByRole('button', { name: 'Close' }).click();
+  await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+  await page.waitForTimeout(1_000);
+  expectTrue((await posts()).length === postedBefore + 1, 'a short playback posts nothing');
+  const { stack } = await openRoutes(page);
+  expectTrue(stack.at(-1) === 'workout/', `the workout page stays on top: ${stack.join(' > ')}`);
+  expectTrue(
+    opened.filter((route) => route === 'activity_details/').length === 1,
+    'a short playback opens no activity details',
+  );
 });

@@ -9,7 +9,9 @@ import { createInAppBrowser } from 'tolvane/src/platform/in_app_browser_impl';
 import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
 import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
+import { AndroidVideoPlayerConfig } from 'tolvane_video';
 import { createPermissions } from 'tolvane/src/platform/permissions_impl';
+import { createScreenOrientation } from 'tolvane/src/platform/screen_orientation_impl';
 import { createSecureStore } from 'tolvane/src/platform/secure_store_impl';
 import {
   AppController,
@@ -132,6 +134,7 @@ function* wireAndStart(): Generator<void, void, void> {
     downloadCache: createDownloadCache(),
     links: createExternalApps(),
     browser: createInAppBrowser(),
+    screenOrientation: createScreenOrientation(),
   };
   const platform: AppPlatform = {
     devices,
@@ -196,6 +199,7 @@ function* wireAndStart(): Generator<void, void, void> {
     statesAsset: () => require('../assets/states.json'),
     // A file of the app package, read when the recipes are first asked for, so the script stays small.
     readRecipeLibrary: () => readAssetText(require('../assets/nutrition_library.json.txt')),
+    videoPlayerConfig: new AndroidVideoPlayerConfig(false),
     androidPackage: deployment.androidPackage,
     iosStoreId: deployment.iosStoreId,
     membershipPageUrl: deployment.membershipPageUrl,

@@ -44,6 +44,27 @@ describe('content host', () => {
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(100);
   });
 
+  it("answers a workout's video with the workout clip and an intro with the short one", async () => {
+    const size = async (name: string) =>
+      (await (await fetch(`${sandbox.urls.content}/media/workouts/w1/${name}`)).arrayBuffer()).byteLength;
+    expect(await size('video.mp4')).toBeGreaterThan(await size('intro.mp4'));
+  });
+
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/', 100],
+    ['bytes=100-', 206, 'bytes 100-', null],
+    ['bytes=-50', 206, '/', 50],
+    ['bytes=99999999-', 416, 'bytes */', 0],
+  ])('answers the range %s with %i', async (range, status, contentRange, length) => {
+    const url = `${sandbox.urls.content}/media/workouts/w1/video.mp4`;
+    const whole = (await (await fetch(url)).arrayBuffer()).byteLength;
+    const response = await fetch(url, { headers: { range } });
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-range')).toContain(contentRange);
+    const body = (await response.arrayBuffer()).byteLength;
+    expect(body).toBe(length ?? whole - 100);
+  });
+
   it('serves the studios page, every studio named in it', async () => {
     const response = await fetch(`${sandbox.urls.content}/studios/`);
     expect(response.status).toBe(200);

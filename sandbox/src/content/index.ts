@@ -2,13 +2,43 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ServiceModule } from '../core/services';
-import type { RouteDef } from '../core/types';
+import type { RouteDef, SandboxResponse } from '../core/types';
 import { world } from '../data/store';
 import type { StudioInfo } from '../data/world';
 
 const CATALOGUES = ['packages.json', 'classes.json'];
 const DATA_DIR = path.join(__dirname, '..', 'data');
 const SAMPLE_VIDEO = path.join(__dirname, 'media', 'sample.mp4');
+/** A workout's own video (12 s, `scripts/make_workout_video.sh`); every other video is the short sample clip. */
+const WORKOUT_VIDEO = path.join(__dirname, 'media', 'workout.mp4');
+
+/**
+ * A video, whole or the one byte range a "Range" header asks for (206), as players seek and browsers ask;
+ * a range past the end is refused (416).
+ */
+export function videoResponse(bytes: Buffer, range: string | undefined): SandboxResponse {
+  const headers = { 'content-type': 'video/mp4', 'accept-ranges': 'bytes' };
+  const match = /^bytes=(\d*)-(\d*)$/.exec(range?.trim() ?? '');
+  if (!match || (match[1] === '' && match[2] === '')) return { status: 200, headers, bytes };
+  const size = bytes.length;
+  let start: number;
+  let end: number;
+  if (match[1] === '') {
+    start = Math.max(0, size - Number(match[2]));
+    end = size - 1;
+  } else {
+    start = Number(match[1]);
+    end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
+  }
+  if (start >= size || start > end) {
+    return { status: 416, headers: { ...headers, 'content-range': `bytes */${size}` }, body: '' };
+  }
+  return {
+    status: 206,
+    headers: { ...headers, 'content-range': `bytes ${start}-${end}/${size}` },
+    bytes: bytes.subarray(start, end + 1),
+  };
+}
 
 /** A hue of its own for each sample picture, so neighbouring rows don't look alike. */
 function hueOf(name: string): number {
@@ -117,14 +147,16 @@ export const contentService: ServiceModule = {
       return { method: 'GET', pattern: `/data/${name}`, handler: () => ({ status: 200, rawJson: text }) };
     });
     const video = readFileSync(SAMPLE_VIDEO);
-    // The sample media: every video is one short clip; people are portraits, other pictures a scene.
+    const workoutVideo = readFileSync(WORKOUT_VIDEO);
+    // The sample media: a workout's video is the workout clip, every other video the short sample clip;
+    // people are portraits, other pictures a scene.
     const media: RouteDef = {
       method: 'GET',
       pattern: '/media/*',
-      handler: (_req, params) => {
+      handler: (req, params) => {
         const name = params['*'] ?? '';
         if (/\.(mp4|m3u8)$/i.test(name)) {
-          return { status: 200, headers: { 'content-type': 'video/mp4' }, bytes: video };
+          return videoResponse(/(^|\/)video\.mp4$/i.test(name) ? workoutVideo : video, req.headers.range);
         }
         return {
           status: 200,

@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { when } from 'mobx';
 import { startTransition, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { TolvaneVideoHost } from 'tolvane_video';
 
+import { PORTRAIT_ONLY } from '../platform/screen_orientation';
 import type { AppController } from '../screens/app/app_controller';
 import { AppViewElement } from '../screens/app/app_view';
 import type { ResourceProvider } from '../styles_resource/resource_provider';
@@ -39,6 +40,8 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
           <ContentImageHostContext.Provider value={appController.options.contentImageHost ?? ''}>
             <AppViewElement view={appController.view} />
           </ContentImageHostContext.Provider>
+          {/* The full-screen video player, above everything while a video plays. */}
+          <TolvaneVideoHost />
         </StylesScope>
       </SafeAreaProvider>
     </GestureRoot>
@@ -82,12 +85,7 @@ export const TolvaneApp = Object.assign(TolvaneAppRoot, {
     // The browser's start cover shows the entry page; the update-required dialog stops the start before it.
     void when(() => appController.view.model.updateRequired).then(releaseStartCover);
     releaseStartCoverAfter(START_COVER_LIMIT_MS);
-    try {
-      await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
-    } catch (e) {
-      // A browser may refuse an orientation lock outside full screen; the layout is portrait regardless.
-      debugPrint(e);
-    }
+    await appController.platform.devices.screenOrientation.allow(PORTRAIT_ONLY);
     void appController.startPushMessages?.();
   },
 });

@@ -2,6 +2,7 @@ import type { DownloadCache } from './download_cache';
 import type { ExternalApps } from './external_apps';
 import type { InAppBrowser } from './in_app_browser';
 import type { DevicePermissions } from './permissions';
+import type { ScreenOrientationService } from './screen_orientation';
 
 /**
  * The device's services, one member each: what controllers reach of the device (`host.devices`). The entry
@@ -20,4 +21,6 @@ export interface DeviceServices {
   readonly links: ExternalApps;
   /** Web pages shown over the app (the studio web site's pages): open them with `openStudiosPage`. */
   readonly browser: InAppBrowser;
+  /** The orientations the app allows: portrait only, landscape too while a video plays. */
+  readonly screenOrientation: ScreenOrientationService;
 }

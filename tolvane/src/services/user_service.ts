@@ -318,6 +318,11 @@ export class UserService {
   }
 
   /** Recommendations come from the workout library here; the service is never asked. */
+  /** The display name the activity provider gives a source app id; the empty text for one it does not know. */
+  getAppName(appId: string): string {
+    return this.activity.getAppName(appId);
+  }
+
   async getRecommendations(): Promise<Result<Recommendations>> {
     return new Result<Recommendations>(true);
   }

@@ -392,6 +392,8 @@ export const UNTABLED_TEXT_KEYS = [
   // Training, the home feed and runs
   'Recommended for You', // the title of the recommended row of the For You workouts
   'Popular Workouts', // the title of the popular row of the For You workouts
+  'Workout not found', // the workout page of an id the library does not hold
+  'Back', // the button of the workout page of an unknown id
   'explore_more_content', // the audio workouts button under the breathing workouts of the Today screen
   'minutes', // a value of the recommendation message of the home feed ("Class starts in 40 minutes")
   'tomorrow', // a value of the recommendation message of the home feed

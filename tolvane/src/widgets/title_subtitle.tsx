@@ -1,3 +1,4 @@
+import type { Color } from '../styles_resource/palette';
 import type { ReactNode } from 'react';
 import { Image, Pressable, Text, View, type ImageSourcePropType } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -39,6 +40,8 @@ function RowTapArea({
 export type TitleSubtitleColumnProps = {
   leadingIconKey?: ImageKey;
   leadingIconSize?: number;
+  /** Draws the leading icon in this colour (a dark icon on a dark page). */
+  leadingIconColor?: Color;
   rowAlignment?: 'flex-start' | 'center' | 'flex-end';
   trailingIcon?: IconName;
   trailingIconSize?: number;
@@ -93,7 +96,7 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
             <View style={{ paddingTop: rowAlignment === 'flex-start' ? 4 : 0 }}>
               <Image
                 source={styles.getImage(props.leadingIconKey).source}
-                style={{ width: iconSize, height: iconSize }}
+                style={{ width: iconSize, height: iconSize, tintColor: props.leadingIconColor }}
               />
             </View>
             <View style={{ width: props.iconGap ?? 0 }} />

@@ -3,6 +3,7 @@ import { FakeDownloadCache } from './fake_download_cache';
 import { FakeExternalApps } from './fake_external_apps';
 import { FakeInAppBrowser } from './fake_in_app_browser';
 import { FakePermissions } from './fake_permissions';
+import { FakeScreenOrientation } from './fake_screen_orientation';
 
 /** The device as a test scripts it: every member a fake of its own, reached as `host.devices.<member>`. */
 export class FakeDeviceServices implements DeviceServices {
@@ -10,6 +11,7 @@ export class FakeDeviceServices implements DeviceServices {
   readonly downloadCache = new FakeDownloadCache();
   readonly links = new FakeExternalApps();
   readonly browser = new FakeInAppBrowser();
+  readonly screenOrientation = new FakeScreenOrientation();
 }
 
 /** The fakes behind a host or app that a test built over `FakeDeviceServices` (the app fixture's app). */

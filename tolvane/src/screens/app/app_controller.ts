@@ -1,3 +1,4 @@
+import { AndroidVideoPlayerConfig } from 'tolvane_video';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -27,6 +28,7 @@ import type {
 import type { ScreenHost } from '../../common_controller/screen_host';
 import type { DeviceServices } from '../../platform/device_services';
 import type { ExternalApps } from '../../platform/external_apps';
+import type { Orientation } from '../../platform/screen_orientation';
 import { AppSettings } from '../../podo/app_settings';
 import type { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
 import type { Classes } from '../../podo/class_catalogue';
@@ -86,6 +88,8 @@ export interface AppControllerOptions extends DeploymentOptions {
   readRecipeLibrary: () => Promise<string>;
   /** The time source of the screens; the system clock unless given. */
   clock?: Clock;
+  /** The full-screen video player's configuration, built by the entry point. */
+  videoPlayerConfig?: AndroidVideoPlayerConfig;
 }
 
 export interface StaticTables {
@@ -110,7 +114,6 @@ export class AppController implements ScreenHost {
   readonly storage: StorageService;
   readonly view: AppView;
   readonly environmentBuild = 'prod';
-  readonly allowedOrientations = ['portraitUp'] as const;
   styles: Styles | null = null;
   deepLinkManager: DeepLinkHandler | null = null;
   /** The class catalogue of the content host, loaded at sign-in; screens read class names and images from it. */
@@ -122,6 +125,8 @@ export class AppController implements ScreenHost {
   readonly nutritionDataStore: NutritionDataStore;
   readonly stateDataStore: StateDataStore;
   readonly assetService: AssetService;
+  /** Kept for the life of the process; nothing reads it yet. */
+  readonly videoPlayerConfig: AndroidVideoPlayerConfig;
   /** Set by the host: the tracking-permission request and the deep-link manager of the push and link layer. */
   tracking: TrackingPermission = {};
   createDeepLinkManager?: (app: AppController) => DeepLinkHandler;
@@ -168,6 +173,7 @@ export class AppController implements ScreenHost {
     });
     this.activityDataStoreProvider = new ActivityDataStoreProvider(this.service, this.storage);
     this.bookmarkDataStoreProvider = new BookmarkDataStoreProvider(this.service, this.storage);
+    this.videoPlayerConfig = options.videoPlayerConfig ?? new AndroidVideoPlayerConfig();
     this.assetService = new AssetService(options.platform.devices.downloadCache);
     this.userContext = new UserContext({
       service: this.service,
@@ -206,6 +212,11 @@ export class AppController implements ScreenHost {
 
   setCurrentRoute(route: string): void {
     this.currentRoute = route;
+  }
+
+  /** The screen orientations allowed now: portrait only, but while a video plays. */
+  get allowedOrientations(): readonly Orientation[] {
+    return this.platform.devices.screenOrientation.allowed;
   }
 
   get workoutFilterData(): readonly WorkoutFilterData[] {

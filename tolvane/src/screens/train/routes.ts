@@ -46,6 +46,11 @@ export const trainRoutes: RouteModule = [
     (m, host, name, params) => new m.WorkoutSearchController(host, name, params),
   ),
   pageRoute(
+    'workout/',
+    () => import('./workout/workout_controller'),
+    (m, host, name, params) => new m.WorkoutController(host, name, params, host.service),
+  ),
+  pageRoute(
     'workout_filter/',
     () => import('./workout_filter/workout_filter_controller'),
     (m, host, name, params) => new m.WorkoutFilterController(host, name, params),

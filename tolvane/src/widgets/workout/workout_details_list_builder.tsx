@@ -28,6 +28,7 @@ export function WorkoutDetailsListBuilder({
           <TitleSubtitleColumn
             leadingIconKey={info.iconKey}
             leadingIconSize={24}
+            leadingIconColor={record.posterBorder}
             iconGap={20}
             title={info.text}
             titleStyle={record.detailRow}
