@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { type PlayerEvent, EventType, TolvaneVideo } from 'tolvane_video';
 
 import { BaseController, LoadStatus } from '../../../common_controller/controller';
-import type { RouteParams } from '../../../common_controller/route_param';
+import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import type { WorkoutDecorator } from '../../../decorators/workout_decorator';
 import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
@@ -50,7 +50,7 @@ export function playedPercentage(playedSeconds: number, plannedSeconds: number):
 }
 
 /** The workout page: the workout's card and Start Workout, which plays its video or opens its audio. */
-export class WorkoutController extends BaseController {
+export class WorkoutController extends BaseController<'workout/'> {
   readonly model = new WorkoutModel();
   readonly video = new TolvaneVideo();
   private library: WorkoutLibraryDecorator | null = null;
@@ -59,11 +59,11 @@ export class WorkoutController extends BaseController {
   constructor(
     appController: ScreenHost,
     routeName: string,
-    routeParams: RouteParams | undefined,
+    params: GivenParams<'workout/'>,
     readonly service: UserService,
     private readonly monotonic: MonotonicClock = monotonicClock,
   ) {
-    super(appController, routeName, routeParams);
+    super(appController, routeName, params);
   }
 
   get workoutLibrary(): WorkoutLibraryDecorator {
@@ -82,12 +82,12 @@ export class WorkoutController extends BaseController {
 
   async onFirstActivate(): Promise<void> {
     // Resolved before the first build shows anything but a spinner.
-    this.initData(this.routeParams ?? {});
+    this.initData(this.params);
     await super.onFirstActivate();
   }
 
-  initData(params: RouteParams): void {
-    const id = typeof params.id === 'string' ? params.id : '';
+  initData(params: { id?: string } | undefined): void {
+    const id = params?.id ?? '';
     this.model.setWorkout(this.workoutLibrary.findWorkoutById(id));
     this.setStatus(LoadStatus.success);
   }
