@@ -162,6 +162,24 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
   const tooltip = await text(page, 'benchmark-chart-tooltip');
   expectTrue(tooltip.startsWith('105.00'), `the newest dot shows 105.00: ${tooltip}`);
   await shot(page, 'chart-three');
+  const labels = await page
+    .locator('[data-testid="benchmark-chart"] svg text')
+    .evaluateAll((texts) =>
+      texts.map((t) => ({
+        text: t.textContent ?? '',
+        turned: (t.getAttribute('transform') ?? '').includes('rotate'),
+      })),
+    );
+  const days = labels.filter((l) => l.turned).map((l) => l.text);
+  const values = labels.filter((l) => !l.turned).map((l) => l.text);
+  expectTrue(
+    days.length > 1 && days.every((d) => /^(\d\d\/\d\d|[A-Z][a-z]{2} \d{1,2})$/.test(d)),
+    `the day labels are turned under the axis: ${days.join(', ')}`,
+  );
+  expectTrue(
+    values[0] === '0' && values.includes('105') && values.every((v) => /^\d+$/.test(v)),
+    `the value labels are whole pounds up to the best: ${values.join(', ')}`,
+  );
 
   await page.getByTestId('benchmark_graph-row-0').click();
   await page.getByTestId('new_benchmark-date').waitFor({ timeout: 10_000 });

@@ -1,7 +1,9 @@
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
-import { exercise } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
+import { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
+import { entry, exercise, result } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';
+import { DateTime } from '../../utils/date_time';
 import { BenchmarkInputController, filterInput } from './benchmark_input_controller';
 import { BenchmarkInputRoutesParam } from './benchmark_routes_param';
 import { seedCatalogue } from './testing/benchmark_screens';
@@ -98,4 +100,27 @@ it('closes with true when its only exercise is removed, sending nothing', async 
   expect(host.analyticsLog.events.map((e) => [e.name, e.parameters.exercise_id])).toEqual([
     ['remove_benchmark_entry', 'row-2k'],
   ]);
+});
+
+it('counts a stored time shown in a typed miles field as a value, so an edited run can be saved', async () => {
+  const host = new FakeScreenHost();
+  seedCatalogue([run]);
+  const logged = new BenchmarkDecorator(
+    entry('b1', DateTime.local(2024, 3, 5), result(run, { distanceInMeters: '3.1', timeInSeconds: '498' })),
+  );
+  const list = new BenchmarkListDecorator({ benchmarkExercises: [run], benchmarks: [logged] });
+  const controller = new BenchmarkInputController(
+    host,
+    'benchmark_input/',
+    { benchmarkInputData: new BenchmarkInputRoutesParam([], 'Tuesday, March 5, 2024', logged, list) },
+    host.service,
+  );
+  await controller.onFirstActivate();
+  const [distance, time] = controller.model.sections[0].fields;
+  expect([distance.text, time.text, time.unit]).toEqual(['3.1', '00:08:18', 'mi']);
+  expect(controller.model.canSave).toBe(false);
+  controller.onFieldChanged(distance, '3.2');
+  expect(controller.model.canSave).toBe(true);
+  const metrics = (controller.requestBody().exerciseMetrics as { metrics: unknown }[])[0].metrics;
+  expect(metrics).toEqual({ distanceInMeters: ['3.2'], timeInSeconds: ['498'] });
 });

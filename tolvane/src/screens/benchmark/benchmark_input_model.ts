@@ -12,6 +12,8 @@ export const NOTE_FIELD = 'note';
 export const DURATION_UNIT = 'mm:ss';
 /** A typed value: digits with at most one point, and at least one digit. */
 const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
+/** A duration as the form writes one: hours, minutes and seconds. */
+const DURATION = /^\d+:\d\d:\d\d$/;
 
 /** One field of a section: its name (the metric code, "Weight" for "wt", or "note") and its text. */
 export class InputField {
@@ -38,10 +40,14 @@ export class InputField {
     return this.unit === DURATION_UNIT;
   }
 
-  /** A value field holds a number, or a picked duration; a note may hold anything. */
+  /**
+   * A value field holds a number, or a picked duration; a note may hold anything. A duration shown in a
+   * typed field (an exercise whose own unit replaces "mm:ss") counts as one too.
+   */
   get isValid(): boolean {
     if (this.isNote) return true;
-    return this.isDuration ? this.text !== '' : NUMBER.test(this.text);
+    if (this.isDuration) return this.text !== '';
+    return NUMBER.test(this.text) || (this.name.toLowerCase() === 'time' && DURATION.test(this.text));
   }
 }
 

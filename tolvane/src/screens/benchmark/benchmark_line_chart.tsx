@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
+import { StringExtentions } from '../../extension_methods/string_extensions';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
@@ -21,7 +22,8 @@ import {
 /** How far from a dot, in pixels along the axis, a touch still picks it. */
 const TOUCH_THRESHOLD = 10;
 const LEFT_LABEL_SPACE = 8;
-const BOTTOM_LABEL_SPACE = 20;
+/** From the axis to where a turned day label starts; the label runs down and to the right from there. */
+const BOTTOM_LABEL_SPACE = 12;
 /** The bottom labels are turned by 45 in radians. */
 const LABEL_TURN_DEGREES = (45 * 180) / Math.PI;
 const TOP = 16;
@@ -58,7 +60,12 @@ export function BenchmarkLineChart({
 
   const left = reservedWidthLeftAxisTitle(chart.maxY, exercise, labelStyle);
   const bottom = height - bottomLabelHeight(chart.span);
-  const right = Math.max(left + 1, width - RIGHT);
+  // The last day label runs to the right of its line: the plot leaves it room.
+  const lines = verticalLines(chart);
+  const lastLabel = lines.length > 0 ? bottomLabel(lines[lines.length - 1], chart) : '';
+  const labelReach =
+    StringExtentions.getPaintedWidth(lastLabel, labelStyle) * Math.cos((LABEL_TURN_DEGREES * Math.PI) / 180);
+  const right = Math.max(left + 1, width - Math.max(RIGHT, labelReach + 6));
   const toPx = (x: number) => left + (chart.maxX > 0 ? (x / chart.maxX) * (right - left) : 0);
   const toPy = (y: number) => bottom - (chart.maxY > 0 ? (y / chart.maxY) * (bottom - TOP) : 0);
   const spots: Spot[] = chart.points
@@ -90,7 +97,7 @@ export function BenchmarkLineChart({
         <>
           <Svg width={width} height={height} aria-hidden>
             <G stroke={Palette.black} strokeOpacity={GRID_OPACITY} strokeWidth={1}>
-              {verticalLines(chart).map((x) => (
+              {lines.map((x) => (
                 <Line key={`v${x}`} x1={toPx(x)} x2={toPx(x)} y1={TOP} y2={bottom} />
               ))}
               {horizontalLines(chart, exercise).map((y) => (
@@ -111,7 +118,7 @@ export function BenchmarkLineChart({
                 {leftLabel(y, exercise)}
               </SvgText>
             ))}
-            {verticalLines(chart).map((x) => {
+            {lines.map((x) => {
               const cx = toPx(x);
               const cy = bottom + BOTTOM_LABEL_SPACE;
               return (
@@ -119,7 +126,7 @@ export function BenchmarkLineChart({
                   key={`b${x}`}
                   x={cx}
                   y={cy}
-                  textAnchor="middle"
+                  textAnchor="start"
                   fontSize={labelSize}
                   fontFamily={labelStyle.fontFamily}
                   fill={labelStyle.color ?? Palette.black}
