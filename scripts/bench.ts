@@ -1,6 +1,7 @@
 /**
- * Performance figures of the workout library index, the recipe search and the filter sheet's count, the class list's rows, the studio
- * picker's order and the spot map, as medians over repeated runs in this process. Prints each figure beside
+ * Performance figures of the workout library index, the recipe search and the filter sheet's count, the class
+ * list's rows, the studio picker's order, the spot map, the benchmark chart, the run route smoothing and the
+ * run snapshot text, as medians over repeated runs in this process. Prints each figure beside
  * its target; exits non-zero when one misses it.
  */
 import Module from 'node:module';
@@ -336,6 +337,30 @@ async function main(): Promise<void> {
   const spotMapTime = measure(() => spotCells(room, 390, 560, 's5', 's17'), 101);
 
   const chartTime = measure(await benchmarkChart(), 101);
+  const { smoothRoute } = await import('../tolvane/src/utils/route_smoothing');
+  const { RunPosition } = await import('../tolvane/src/podo/running/run_position');
+  const { RunningData } = await import('../tolvane/src/podo/running/running_data');
+  // A winding track: a fix every second, about 3 m apart, turning now and then.
+  const track = (count: number) =>
+    Array.from({ length: count }, (_, i) => {
+      const heading = Math.floor(i / 40) * 0.7;
+      return new RunPosition({
+        latitude: 52.5 + i * 2.5e-5 * Math.cos(heading) + Math.sin(i / 7) * 1e-5,
+        longitude: 13.4 + i * 4e-5 * Math.sin(heading),
+        timestampMs: 1_700_000_000_000 + i * 1000,
+        accuracy: 4 + (i % 9),
+        speed: 3.1,
+        gnssSatelliteCount: 14,
+        gnssSatellitesUsedInFix: 9,
+      });
+    });
+  const longTrack = track(10_000);
+  const smoothTime = measure(() => smoothRoute(longTrack), 51);
+  const hourRun = new RunningData({ duration: 3600, distanceInMeter: 10_812.4, records: track(3600) });
+  hourRun.position = hourRun.records[3599];
+  hourRun.startPosition = hourRun.records[0];
+  hourRun.endPosition = hourRun.records[3598];
+  const snapshotTime = measure(() => hourRun.toJsonText(), 51);
 
   const figures = [
     [
@@ -356,6 +381,8 @@ async function main(): Promise<void> {
     ['studio picker order and sections of 500 studios', pickerTime, '< 3 ms', pickerTime < 3],
     ['spot map layout and cell states, 120 spots', spotMapTime, '< 0.5 ms', spotMapTime < 0.5],
     ['benchmark chart of 500 entries: points, bounds, title, labels', chartTime, '< 6 ms', chartTime < 6],
+    ['run route smoothing, 10,000 points', smoothTime, '< 3 ms', smoothTime < 3],
+    ['run snapshot JSON text, one hour outdoors (3,600 fixes)', snapshotTime, '< 10 ms', snapshotTime < 10],
   ] as const;
 
   console.log(

@@ -246,8 +246,13 @@ export function int(n: number | null | undefined): JsonNumber | null {
 /** A real number for the writer, always with a fraction part ("30.0" for 30); null stays null. */
 export function real(n: number | null | undefined): JsonNumber | null {
   if (n === null || n === undefined || !Number.isFinite(n)) return null;
+  return new LosslessNumber(realText(n));
+}
+
+/** The text `real` writes for a finite number: the shortest that reads back, always with a fraction. */
+export function realText(n: number): string {
   const text = String(n);
-  return new LosslessNumber(/[.eE]/.test(text) ? text : `${text}.0`);
+  return text.includes('.') || text.includes('e') ? text : `${text}.0`;
 }
 
 /** Compact JSON text; object keys in their insertion order, numbers as written. */
