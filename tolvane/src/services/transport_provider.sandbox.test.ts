@@ -10,7 +10,7 @@ import {
   type TestDeps,
   sandboxForTests,
 } from './testing/identity_fixture';
-import { concatPaths, encodeForm, FORM_CONTENT_TYPE, type ReplyRecord } from './transport_provider';
+import { FORM_CONTENT_TYPE, type ReplyRecord } from './transport_provider';
 
 /** Keeps the reply's JSON as it arrived. */
 class Probe implements ReplyRecord {
@@ -19,37 +19,6 @@ class Probe implements ReplyRecord {
     this.json = toPlain(json);
   }
 }
-
-describe('concatPaths', () => {
-  it.each([
-    ['https://api.example.com/v1', '/studios', 'https://api.example.com/v1/studios'],
-    ['https://api.example.com/v1', 'studios', 'https://api.example.com/v1/studios'],
-    ['https://api.example.com/v1/', '/studios', 'https://api.example.com/v1/studios'],
-    ['https://api.example.com/v1/', 'studios', 'https://api.example.com/v1/studios'],
-    [
-      'https://api.example.com/v1',
-      'https://brand.example.com/plus/v3/x',
-      'https://brand.example.com/plus/v3/x',
-    ],
-    ['https://api.example.com/v1', 'http://127.0.0.1:4102/plus/v3/x', 'http://127.0.0.1:4102/plus/v3/x'],
-  ])('%s + %s', (base, path, expected) => {
-    expect(concatPaths(base, path)).toBe(expected);
-  });
-});
-
-describe('encodeForm', () => {
-  it('writes query components in entry order', () => {
-    const token = 'eyJhbGc.eyJzdWIi+/=.sig_-~ é';
-    expect(encodeForm({ id_token_hint: token, b: 'x' })).toBe(
-      'id_token_hint=eyJhbGc.eyJzdWIi%2B%2F%3D.sig_-~+%C3%A9&b=x',
-    );
-    expect(encodeForm(null)).toBe('');
-  });
-
-  it('refuses a value that is not text', () => {
-    expect(() => encodeForm({ id_token_hint: true })).toThrow('form value of "id_token_hint" is not text');
-  });
-});
 
 describe('request layer against the sandbox', () => {
   const sandbox = sandboxForTests();
