@@ -118,19 +118,29 @@ const InputSections = observer(function InputSections({
   const { model } = controller;
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef(new Map<string, number>());
+  // A section asked for comes into view once it is laid out (the first one added when the form opens).
+  const pending = useRef<string | null>(null);
   const request = model.scrollRequest;
   useEffect(() => {
     if (!request) return;
     const slot = model.sections[request.index]?.slot;
-    const y = slot === undefined ? undefined : offsets.current.get(slot);
-    if (y !== undefined) scroll.current?.scrollTo({ y, animated: true });
+    if (slot === undefined) return;
+    const y = offsets.current.get(slot);
+    if (y === undefined) pending.current = slot;
+    else scroll.current?.scrollTo({ y, animated: true });
   }, [request, model]);
+  const laidOut = (slot: string, y: number) => {
+    offsets.current.set(slot, y);
+    if (pending.current !== slot) return;
+    pending.current = null;
+    scroll.current?.scrollTo({ y, animated: true });
+  };
   return (
     <ScrollView ref={scroll} contentContainerStyle={layout.list} testID="benchmark_input-list">
       {model.sections.map((section, index) => (
         <View
           key={section.slot}
-          onLayout={(e) => offsets.current.set(section.slot, e.nativeEvent.layout.y)}
+          onLayout={(e) => laidOut(section.slot, e.nativeEvent.layout.y)}
           testID={`benchmark_input-section-${section.slot}`}
         >
           <Section controller={controller} section={section} index={index} />
