@@ -13,6 +13,10 @@ jest.mock('react-native-maps', () => require('../tolvane/src/platform/testing/ma
 // Device members: the download cache, the in-app browser.
 jest.mock('expo-file-system', () => require('../tolvane/src/platform/testing/expo_file_system_stub'));
 jest.mock('expo-web-browser', () => require('../tolvane/src/platform/testing/expo_web_browser_stub'));
+// Device members: the location, the motion sensor and the step counter.
+jest.mock('expo-location', () => require('../tolvane/src/platform/testing/expo_location_stub'));
+jest.mock('expo-task-manager', () => require('../tolvane/src/platform/testing/expo_task_manager_stub'));
+jest.mock('expo-sensors', () => require('../tolvane/src/platform/testing/expo_sensors_stub'));
 // Device members: the screen orientation.
 jest.mock('expo-screen-orientation', () =>
   require('../tolvane/src/platform/testing/expo_screen_orientation_stub'),

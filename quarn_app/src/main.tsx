@@ -6,6 +6,9 @@ import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
 import { openExternalLink } from 'tolvane/src/platform/external_apps';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
 import { createInAppBrowser } from 'tolvane/src/platform/in_app_browser_impl';
+import { createLocation, defineRunLocationTask } from 'tolvane/src/platform/location_impl';
+import { createMotion } from 'tolvane/src/platform/motion_impl';
+import { createStepCounter } from 'tolvane/src/platform/step_counter_impl';
 import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
 import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
@@ -47,6 +50,10 @@ import { VelkActivityProvider } from './services/velk_activity_provider';
 import { VelkContentProvider } from './services/velk_content_provider';
 import { VelkIdentityServices } from './services/velk_identity_services';
 import { VelkWorkouts } from './services/velk_workouts';
+
+// Android may start the app in the background only to hand over a run's location batch: the task that takes
+// it must exist before anything else runs.
+defineRunLocationTask();
 
 const SCOPES = ['openid', 'profile', 'email', 'velk.digital', 'phone', 'offline_access'];
 
@@ -135,6 +142,9 @@ function* wireAndStart(): Generator<void, void, void> {
     links: createExternalApps(),
     browser: createInAppBrowser(),
     screenOrientation: createScreenOrientation(),
+    location: createLocation(),
+    motion: createMotion(),
+    stepCounter: createStepCounter(),
   };
   const platform: AppPlatform = {
     devices,

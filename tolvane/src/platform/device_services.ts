@@ -1,7 +1,10 @@
 import type { DownloadCache } from './download_cache';
 import type { ExternalApps } from './external_apps';
 import type { InAppBrowser } from './in_app_browser';
+import type { DeviceLocation } from './location';
+import type { DeviceMotion } from './motion';
 import type { DevicePermissions } from './permissions';
+import type { DeviceStepCounter } from './step_counter';
 import type { ScreenOrientationService } from './screen_orientation';
 
 /**
@@ -23,4 +26,10 @@ export interface DeviceServices {
   readonly browser: InAppBrowser;
   /** The orientations the app allows: portrait only, landscape too while a video plays. */
   readonly screenOrientation: ScreenOrientationService;
+  /** The phone's position: one current fix, and the fixes of a run. */
+  readonly location: DeviceLocation;
+  /** The motion sensor's linear acceleration. */
+  readonly motion: DeviceMotion;
+  /** The step counter: cumulative counts and the walking/stopped status. */
+  readonly stepCounter: DeviceStepCounter;
 }

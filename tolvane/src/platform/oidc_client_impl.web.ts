@@ -10,7 +10,9 @@ maybeCompleteAuthSession();
 /** Sign-in in a popup window that returns to the web app's own address. */
 export function createOidcClient(): OidcClient {
   // A browser cannot return to the app's custom scheme: the popup comes back to the web app's own origin.
-  return new ExpoOidcClient(new OidcTokenEndpoint(), { windowFeatures: { width: 480, height: 720 } }, () =>
-    `${window.location.origin}/`,
+  return new ExpoOidcClient(
+    new OidcTokenEndpoint(),
+    { windowFeatures: { width: 480, height: 720 } },
+    () => `${window.location.origin}/`,
   );
 }

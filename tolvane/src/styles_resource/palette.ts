@@ -57,6 +57,13 @@ export const Palette = {
   lightRed: argb(0xfffecdca),
   /** Labels of the yes/no prompt's buttons. */
   promptBlue: argb(0xff065fd4),
+  /** A run's route line on its map. */
+  routeBlue: argb(0xff2196f3),
+  /** The border of a history map, and its start marker. */
+  routeGreen: argb(0xff4caf50),
+  /** The plain end marker of a route, and the web map's ground. */
+  markerRed: argb(0xffe53935),
+  mapGround: argb(0xffeef3ea),
   /** Black at 40 % opacity: shade over header images. */
   headerShade: argb(0x66000000),
   /** Black at 55 % opacity: band behind the studio's contact rows on its picture. */

@@ -2,8 +2,11 @@ import type { DeviceServices } from '../device_services';
 import { FakeDownloadCache } from './fake_download_cache';
 import { FakeExternalApps } from './fake_external_apps';
 import { FakeInAppBrowser } from './fake_in_app_browser';
+import { FakeLocation } from './fake_location';
+import { FakeMotion } from './fake_motion';
 import { FakePermissions } from './fake_permissions';
 import { FakeScreenOrientation } from './fake_screen_orientation';
+import { FakeStepCounter } from './fake_step_counter';
 
 /** The device as a test scripts it: every member a fake of its own, reached as `host.devices.<member>`. */
 export class FakeDeviceServices implements DeviceServices {
@@ -12,6 +15,9 @@ export class FakeDeviceServices implements DeviceServices {
   readonly links = new FakeExternalApps();
   readonly browser = new FakeInAppBrowser();
   readonly screenOrientation = new FakeScreenOrientation();
+  readonly location = new FakeLocation();
+  readonly motion = new FakeMotion();
+  readonly stepCounter = new FakeStepCounter();
 }
 
 /** The fakes behind a host or app that a test built over `FakeDeviceServices` (the app fixture's app). */
