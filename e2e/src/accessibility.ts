@@ -6,8 +6,8 @@ import type { Page } from 'playwright-core';
 /** axe-core's browser script, from the e2e package's own dependency (never fetched from elsewhere). */
 const axeSource = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The impacts that fail a journey. */
-const FAILING_IMPACTS = new Set(['serious', 'critical']);
+/** The impacts that fail a journey: every one, so a later screen meets the same bar. */
+const FAILING_IMPACTS = new Set(['minor', 'moderate', 'serious', 'critical']);
 
 /** How long a page may keep animating (a page sliding in, a sheet, a fade) before it is checked anyway. */
 const SETTLE_TIMEOUT_MS = 3_000;
@@ -61,7 +61,8 @@ export async function failingViolations(page: Page): Promise<AxeViolation[]> {
       help: v.help,
       nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })),
     })))`);
-  return violations.filter((v) => FAILING_IMPACTS.has(v.impact ?? ''));
+  // A violation without an impact is still one.
+  return violations.filter((v) => v.impact === null || FAILING_IMPACTS.has(v.impact));
 }
 
 /** What assistive technology finds of a page's outline: its main landmarks and level-one headings. */
@@ -114,7 +115,7 @@ export function describeViolations(violations: AxeViolation[]): string {
 }
 
 /**
- * Fails when axe-core finds a serious or critical violation on the page, or, for a page of the app
+ * Fails when axe-core finds a violation of any impact on the page, or, for a page of the app
  * (`outline`), when it is not one main landmark with one level-one heading.
  */
 export async function expectAccessible(

@@ -84,6 +84,31 @@ describe('CalendarView', () => {
     expect(screen.getByTestId('calendar-day-2025-5-5')).not.toBeChecked();
   });
 
+  it('is one tab stop: the chosen day; the arrow keys move the stop along both weeks, Enter chooses', () => {
+    const { onDateSelected } = renderStrip(DateTime.local(2025, 5, 11, 9), START);
+    const stops = () =>
+      screen.getAllByRole('radio').flatMap((day) => (day.props.tabIndex === 0 ? [day.props.testID] : []));
+    const key = (id: string, k: string) =>
+      fireEvent(screen.getByTestId(id), 'keyDown', {
+        nativeEvent: { key: k },
+        preventDefault: () => undefined,
+      });
+    expect(stops()).toEqual(['calendar-day-2025-5-11']);
+    key('calendar-day-2025-5-11', 'ArrowRight');
+    expect(stops()).toEqual(['calendar-day-2025-5-12']);
+    key('calendar-day-2025-5-12', 'ArrowLeft');
+    key('calendar-day-2025-5-11', 'ArrowLeft');
+    expect(stops()).toEqual(['calendar-day-2025-5-10']);
+    key('calendar-day-2025-5-10', 'End');
+    expect(stops()).toEqual(['calendar-day-2025-5-18']);
+    key('calendar-day-2025-5-18', 'ArrowRight');
+    expect(stops()).toEqual(['calendar-day-2025-5-18']);
+    expect(onDateSelected).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('calendar-day-2025-5-18'));
+    expect(screen.getByTestId('calendar-day-2025-5-18')).toBeChecked();
+    expect(stops()).toEqual(['calendar-day-2025-5-18']);
+  });
+
   it('"Today" with today outside the strip changes nothing', () => {
     const { ref, onDateSelected } = renderStrip(START, DateTime.local(2025, 6, 1));
     act(() => ref.current!.onTodayDateClick());

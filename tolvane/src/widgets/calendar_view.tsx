@@ -71,6 +71,26 @@ export const CalendarView = observer(function CalendarView({
 
   const spacer = daySpacerWidth(width);
   const selected = state.selectedDate;
+  const days = state.weeks.flatMap((week) => week.days);
+  const selectedIndex = days.findIndex((day) => sameDay(day.date, selected.toLocal()));
+  // One tab stop: the day the arrows last reached, else the chosen one (else the first).
+  const [roving, setRoving] = useState<number | null>(null);
+  const stop = roving ?? Math.max(0, selectedIndex);
+  const cells = useRef(new Map<number, View>());
+  const moveFocus = (to: number) => {
+    const index = Math.min(days.length - 1, Math.max(0, to));
+    setRoving(index);
+    const week = state.weeks.findIndex((w) => w.days.includes(days[index]!));
+    if (week >= 0) state.showWeek?.(week);
+    cells.current.get(index)?.focus();
+  };
+  const onKey =
+    (index: number) => (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => {
+      const step = ARROW_STEPS[event.nativeEvent.key ?? ''];
+      if (step === undefined) return;
+      event.preventDefault?.();
+      moveFocus(step === 'first' ? 0 : step === 'last' ? days.length - 1 : index + step);
+    };
   return (
     <View
       testID={testID}
@@ -103,12 +123,28 @@ export const CalendarView = observer(function CalendarView({
               alignItems: 'flex-start',
             }}
           >
-            {week.days.map((day, i) => (
-              <View key={day.dayNumber} style={{ flexDirection: 'row' }}>
-                {i > 0 ? <View style={{ width: spacer, backgroundColor: '#FFFFFF' }} /> : null}
-                <CalendarDateWidget day={day} selectedDate={selected} onTap={(date) => state.select(date)} />
-              </View>
-            ))}
+            {week.days.map((day, i) => {
+              const index = days.indexOf(day);
+              return (
+                <View key={day.dayNumber} style={{ flexDirection: 'row' }}>
+                  {i > 0 ? <View style={{ width: spacer, backgroundColor: '#FFFFFF' }} /> : null}
+                  <CalendarDateWidget
+                    day={day}
+                    selectedDate={selected}
+                    onTap={(date) => {
+                      setRoving(index);
+                      state.select(date);
+                    }}
+                    tabStop={index === stop}
+                    onKeyDown={onKey(index)}
+                    cellRef={(cell) => {
+                      if (cell) cells.current.set(index, cell);
+                      else cells.current.delete(index);
+                    }}
+                  />
+                </View>
+              );
+            })}
           </View>
         ))}
       </ScrollView>
@@ -116,14 +152,35 @@ export const CalendarView = observer(function CalendarView({
   );
 });
 
+/** The keys that move the focus along the strip: a day back or on, or to either end. */
+const ARROW_STEPS: Readonly<Record<string, number | 'first' | 'last'>> = {
+  ArrowLeft: -1,
+  ArrowUp: -1,
+  ArrowRight: 1,
+  ArrowDown: 1,
+  Home: 'first',
+  End: 'last',
+};
+
 export type CalendarDateWidgetProps = {
   day: CalendarDaysDataModel;
   selectedDate: DateTime;
   onTap: (date: DateTime) => void;
+  /** The strip's one tab stop; the other days are reached with the arrow keys. */
+  tabStop?: boolean;
+  onKeyDown?: (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => void;
+  cellRef?: (cell: View | null) => void;
 };
 
 /** One day cell: the day number over the weekday letter in a 40 × 40 cell; a radio button of its week. */
-export function CalendarDateWidget({ day, selectedDate, onTap }: CalendarDateWidgetProps) {
+export function CalendarDateWidget({
+  day,
+  selectedDate,
+  onTap,
+  tabStop = true,
+  onKeyDown,
+  cellRef,
+}: CalendarDateWidgetProps) {
   const record = useStyles().calenderStyle;
   const selected = sameDay(day.date, selectedDate.toLocal());
   const fill = useRef(new Animated.Value(selected ? 1 : 0)).current;
@@ -137,7 +194,11 @@ export function CalendarDateWidget({ day, selectedDate, onTap }: CalendarDateWid
   const label = `${day.dayNumber} ${day.weekdayLetter}`;
   return (
     <Pressable
+      ref={cellRef}
       testID={`calendar-day-${day.date.year}-${day.date.month}-${day.date.day}`}
+      tabIndex={tabStop ? 0 : -1}
+      // The browser's keys; the native types know no key events on a pressable.
+      {...({ onKeyDown } as object)}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}

@@ -81,4 +81,14 @@ describe('ListItemWithAction', () => {
     expect(onAction).toHaveBeenCalledTimes(1);
     expect(onItem).not.toHaveBeenCalled();
   });
+
+  it("is one tab stop, its texts' button, before its action: the frame that takes taps is none", () => {
+    renderInScope(row(SessionStatus.none), TEXTS);
+    const stops = screen
+      .getAllByRole('button')
+      .filter((control) => control.props.tabIndex !== -1)
+      .map((control) => control.props.testID ?? control.props.accessibilityLabel ?? 'texts');
+    expect(screen.getByTestId('row').props.tabIndex).toBe(-1);
+    expect(stops).toEqual(['texts', 'row-action']);
+  });
 });

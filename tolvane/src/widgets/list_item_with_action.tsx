@@ -94,6 +94,8 @@ export function ListItemWithAction(props: ListItemWithActionProps) {
       testID={props.testID}
       accessible={false}
       focusable={false}
+      // The browser's pressable is a tab stop unless told: the row is reached through its texts' button.
+      tabIndex={-1}
       onPress={onItemClick}
       style={{ paddingHorizontal: 18, backgroundColor: props.backgroundColor ?? '#FFFFFF' }}
     >

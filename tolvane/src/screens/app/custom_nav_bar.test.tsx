@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { TabItem } from '../../utils/app_navigator';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
@@ -14,7 +14,9 @@ describe('CustomNavBar', () => {
         tabItems={[new TabItem('For You'), new TabItem('Book'), new TabItem('Profile')]}
       />,
     );
-    const tabs = screen.getAllByRole('tab');
+    const bar = screen.getByTestId('tab-bar');
+    expect(bar.props.role).toBe('navigation');
+    const tabs = within(bar).getAllByRole('tab');
     expect(tabs.map((t) => [t.props.accessibilityLabel, t.props.accessibilityState.selected])).toEqual([
       ['For You', false],
       ['Book', true],

@@ -10,39 +10,44 @@ export type CustomNavBarProps = {
   tabItems: readonly TabItem[];
 };
 
-/** The tab bar's buttons, spaced evenly: each tab's icon over its label, the current one marked. */
+/**
+ * The tab bar's buttons, spaced evenly: each tab's icon over its label, the current one marked. The bar is
+ * the app's navigation landmark.
+ */
 export function CustomNavBar({ currentIndex, onTap, tabItems }: CustomNavBarProps) {
   const styles = useStyles();
   const navBar = styles.style.navBarStyle;
   return (
-    <View style={layout.row} accessibilityRole="tablist">
-      {tabItems.map((item, index) => {
-        const selected = index === currentIndex;
-        const icon = item.icon ? styles.getImage(item.icon) : undefined;
-        return (
-          <Pressable
-            key={item.label}
-            style={layout.button}
-            onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            aria-selected={selected}
-            accessibilityLabel={item.label}
-            testID={`tab-button-${item.label}`}
-          >
-            {icon && (
-              <Image
-                source={icon.source}
-                style={{
-                  width: 24,
-                  height: 24,
-                  tintColor: selected ? navBar.selectedIconColor : navBar.unselectedIconColor,
-                }}
-              />
-            )}
-            <SmartText text={item.label} style={selected ? navBar.selectedLabel : navBar.unselectedLabel} />
-          </Pressable>
-        );
-      })}
+    <View style={layout.row} role="navigation" testID="tab-bar">
+      <View style={layout.row} accessibilityRole="tablist">
+        {tabItems.map((item, index) => {
+          const selected = index === currentIndex;
+          const icon = item.icon ? styles.getImage(item.icon) : undefined;
+          return (
+            <Pressable
+              key={item.label}
+              style={layout.button}
+              onPress={() => onTap(index)}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              accessibilityLabel={item.label}
+              testID={`tab-button-${item.label}`}
+            >
+              {icon && (
+                <Image
+                  source={icon.source}
+                  style={{
+                    width: 24,
+                    height: 24,
+                    tintColor: selected ? navBar.selectedIconColor : navBar.unselectedIconColor,
+                  }}
+                />
+              )}
+              <SmartText text={item.label} style={selected ? navBar.selectedLabel : navBar.unselectedLabel} />
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
