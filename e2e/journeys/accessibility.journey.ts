@@ -1,4 +1,8 @@
-import type { Page } from 'playwright-core';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { artifactsDir } from '../src/harness';
 
 import { openRoute, openRoutes } from '../src/hooks';
 import { expectNoProblems, expectTrue, journey } from '../src/journey';
@@ -73,6 +77,117 @@ journey(
     expectTrue(
       JSON.stringify((await openRoutes(page)).stack) === '["/"]',
       'Escape took every page off the stack',
+    );
+    expectNoProblems(ctx.problems);
+  },
+);
+
+/** Whether the focus is inside the element of the locator. */
+const focusInside = (locator: Locator) => locator.evaluate((el) => el.contains(document.activeElement));
+
+journey(
+  'accessibility: the keyboard works the class list: one stop for the days, one per row, rings on black, the picker keeps Tab',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    expectTrue(
+      (await page.locator('nav [role="tablist"]').count()) === 1,
+      'the tab bar is inside the navigation landmark',
+    );
+    await page.getByTestId('tab-button-Book').click();
+    await page.getByRole('tab', { name: 'Classes' }).first().click();
+    const list = page.locator('[data-testid="class-list"]:visible');
+    await list.locator('[data-testid^="class-row-"]').first().waitFor({ timeout: 15_000 });
+
+    // The strip: one stop, on the chosen day; the arrows move along it, Enter chooses and keeps the focus.
+    await page.locator('[data-testid="month-today"]:visible').focus();
+    await page.keyboard.press('Tab');
+    const chosen = await focused(page);
+    expectTrue(
+      chosen.startsWith('calendar-day-') &&
+        (await page.evaluate(() => document.activeElement?.getAttribute('aria-checked'))) === 'true',
+      `Tab reaches the chosen day: ${chosen}`,
+    );
+    await page.keyboard.press('ArrowRight');
+    const next = await focused(page);
+    expectTrue(
+      next.startsWith('calendar-day-') && next !== chosen,
+      `the arrow moves to the next day: ${next}`,
+    );
+    await page.keyboard.press('Enter');
+    const nextCell = page.getByTestId(next);
+    await nextCell.getByTestId('calendar-selected-cell').waitFor({ timeout: 10_000 });
+    await list.locator('[data-testid^="class-row-"]').first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    expectTrue((await focused(page)) === next, `the chosen day keeps the focus: ${await focused(page)}`);
+    await page.keyboard.press('Tab');
+    expectTrue(
+      (await focused(page)) === 'class-studio-button',
+      `one Tab leaves the strip for the studio: ${await focused(page)}`,
+    );
+
+    // Each row: one stop for its texts, then its button; the row's own frame is none.
+    const stops: string[] = [];
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const el = document.activeElement as HTMLElement;
+          const row = el.closest('[data-testid^="class-row-"]');
+          if (!row) return `outside: ${el.getAttribute('data-testid')}`;
+          if (row === el) return 'the row frame';
+          return el.getAttribute('data-testid') === 'row-action' ? 'button' : 'row';
+        }),
+      );
+    }
+    expectTrue(
+      stops.every((s) => s === 'row' || s === 'button') &&
+        stops.every((s, i) => s !== 'button' || stops[i - 1] === 'row' || i === 0) &&
+        stops.includes('button'),
+      `rows are one stop before their button: ${stops.join(', ')}`,
+    );
+
+    // The focus ring shows on a black button: black on a white halo, clear of the button's own black.
+    const black = list
+      .locator('[data-testid="row-action"]')
+      .filter({ hasText: /^Book$/ })
+      .first();
+    await black.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    const ring = await black.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        fill: s.backgroundColor,
+        outline: `${s.outlineStyle} ${s.outlineColor}`,
+        offset: s.outlineOffset,
+        halo: s.boxShadow,
+      };
+    });
+    await page.screenshot({ path: join(artifactsDir, 'focus-ring-black-button.png') });
+    expectTrue(
+      ring.fill === 'rgb(0, 0, 0)' &&
+        ring.outline === 'solid rgb(0, 0, 0)' &&
+        parseFloat(ring.offset) >= 2 &&
+        ring.halo.includes('rgb(255, 255, 255)'),
+      `a ring apart from the black button: ${JSON.stringify(ring)}`,
+    );
+
+    // The studio picker, a see-through page: Tab stays inside it, Escape closes it and gives the focus back.
+    await page.locator('[data-testid="class-studio-button"]:visible').focus();
+    await page.keyboard.press('Enter');
+    const picker = page.getByTestId('see-through-page');
+    await picker.getByTestId('studio_list').waitFor({ timeout: 10_000 });
+    await ctx.checkAccessibility('the studio picker');
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
+      expectTrue(await focusInside(picker), `Tab stays in the picker: ${await focused(page)}`);
+    }
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached', timeout: 10_000 });
+    expectTrue(
+      (await focused(page)) === 'class-studio-button',
+      `the focus is back on the studio button: ${await focused(page)}`,
     );
     expectNoProblems(ctx.problems);
   },

@@ -110,6 +110,18 @@ journey(
       'the sheet asks whether to cancel',
     );
     await shoot(page, 'cancel-sheet-booking');
+    // The keyboard stays inside the sheet, and Escape leaves it open: it is no sheet to push away.
+    const frame = page.getByTestId('bottom-sheet');
+    for (let i = 0; i < 6; i += 1) {
+      await page.keyboard.press(i === 4 ? 'Shift+Tab' : 'Tab');
+      expectTrue(
+        await frame.evaluate((el) => el.contains(document.activeElement)),
+        'Tab stays inside the sheet',
+      );
+    }
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expectTrue(await sheet.isVisible(), 'Escape leaves the sheet open');
     await clearLog(ctx);
     await sheet.getByRole('button', { name: 'Cancel Booking' }).click();
     const success = page.getByTestId('booking-result-success');

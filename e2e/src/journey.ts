@@ -8,11 +8,14 @@ export interface JourneyContext {
   page: Page;
   appUrl: string;
   sandbox: SpawnedSandbox | null;
-  /** Page errors, console errors and failed requests seen so far in this journey. */
+  /**
+   * Page errors, console errors, failed requests and the console warnings of a call of the app's own (a
+   * deprecated form, a native driver the web lacks) seen so far in this journey.
+   */
   problems: string[];
   /**
    * Runs axe-core over the app's page (or the page given) once it has settled, and fails the journey on a
-   * serious or critical violation. The shared steps (`openApp`, `signedInMember`) call it, and the runner
+   * violation of any impact, minor and moderate included. The shared steps (`openApp`, `signedInMember`) call it, and the runner
    * calls it on every page of the app still open when a journey ends; a journey calls it where it shows a
    * page in between.
    */

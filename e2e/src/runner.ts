@@ -19,6 +19,9 @@ import {
 } from './harness';
 import { journeys, type JourneyBuild, type JourneyContext } from './journey';
 
+/** Warnings that a call of the app's own causes (a deprecated form, a driver the web lacks): problems too. */
+const OWN_CALL_WARNINGS = /useNativeDriver.* is not supported|is deprecated/;
+
 /**
  * The build variables of each export. The app's is the journeys' build: it takes the sandbox's hosts at
  * run time, so it is built once per change of the app whatever ports the sandbox gets, and has the
@@ -89,6 +92,9 @@ async function main(): Promise<void> {
     page.on('console', (m) => {
       log.push(`[${m.type()}] ${m.text()}`);
       if (m.type() === 'error') problems.push(`console error: ${m.text()}`);
+      else if (m.type() === 'warning' && OWN_CALL_WARNINGS.test(m.text())) {
+        problems.push(`console warning: ${m.text()}`);
+      }
     });
     page.on('pageerror', (e) => {
       log.push(`[pageerror] ${e.message}`);

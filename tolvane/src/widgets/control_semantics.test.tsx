@@ -160,7 +160,7 @@ describe("a page's title", () => {
     ],
   ];
 
-  it.each(titled)('in %s is the heading of the page, named for its dialog', (_name, element) => {
+  it.each(titled)('in %s is the level-one heading of the page, named for its dialog', (_name, element) => {
     renderInScope(
       <SafeAreaProvider>
         <PageTitleContext.Provider value={{ heading: true, nativeID: 'page-1-title' }}>
@@ -169,8 +169,8 @@ describe("a page's title", () => {
       </SafeAreaProvider>,
     );
     const headings = screen.getAllByRole('heading');
-    expect(headings.map((h) => [h.props.children, h.props.nativeID])).toEqual([
-      ['Velk Apps', 'page-1-title'],
+    expect(headings.map((h) => [h.props.children, h.props.nativeID, h.props['aria-level']])).toEqual([
+      ['Velk Apps', 'page-1-title', 1],
     ]);
   });
 

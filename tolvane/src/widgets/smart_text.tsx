@@ -66,6 +66,8 @@ export function SmartText({
       allowFontScaling={false}
       testID={testID}
       role={heading ? 'heading' : undefined}
+      // A heading's level is given: the browser's checks take a heading role without one for no page title.
+      aria-level={heading ? 1 : undefined}
       nativeID={nativeID}
       numberOfLines={maxLines ?? (overflow === 'ellipsis' ? 1 : undefined)}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Platform } from 'react-native';
 
 import { players } from '../platform/testing/expo_video_stub';
 import { StylesScope } from '../styles_resource/styles';
@@ -65,5 +66,17 @@ describe('SmartVideo', () => {
     );
     expect(players).toHaveLength(1);
     expect(placeholderShown()).toBe(false);
+  });
+
+  it.each([
+    ['android', true],
+    ['web', false],
+  ] as const)('on %s fades the video in with the native driver: %s', (os, native) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const timing = jest.spyOn(Animated, 'timing');
+    renderInScope(<SmartVideo source={INTRO} placeholderImageKey="velk-intro-background" />);
+    act(() => players[0].load());
+    expect(timing.mock.calls.map(([, config]) => config.useNativeDriver)).toEqual([native]);
+    timing.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { type ComponentProps, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 
 import type { Color } from '../styles_resource/palette';
 import type { ImageKey } from '../styles_resource/text_keys';
@@ -55,7 +55,8 @@ export function SmartVideo({
       if (shown || !playing || status !== 'readyToPlay') return;
       shown = true;
       setReady(true);
-      Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: true }).start();
+      // The web has no native driver: asked for one, it warns and runs the fade in script anyway.
+      Animated.timing(fade, { toValue: 1, duration: 600, useNativeDriver: Platform.OS !== 'web' }).start();
     };
     const subs = [
       player.addListener('playingChange', (e) => {
