@@ -118,6 +118,9 @@ function SplashScreen() {
   return (
     <View
       style={[StyleSheet.absoluteFill, shellStyles.center, { backgroundColor: splash.background }]}
+      // A landmark of its own: it stands beside the pages (an update dialog may open over it), in none of them.
+      role="region"
+      aria-label={styles.getString('app_title')}
       testID="splash"
     >
       <LoadingIndicator
