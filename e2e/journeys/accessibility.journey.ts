@@ -86,7 +86,7 @@ journey(
 const focusInside = (locator: Locator) => locator.evaluate((el) => el.contains(document.activeElement));
 
 journey(
-  'accessibility: the keyboard works the class list: one stop for the days, one per row, rings on black, the picker keeps Tab',
+  'accessibility: the keyboard works the class list: one stop for the days, one per row, rings on black, the picker sheet keeps Tab',
   async (ctx) => {
     const { page } = ctx;
     await signedInMember(ctx);
@@ -173,10 +173,11 @@ journey(
       `a ring apart from the black button: ${JSON.stringify(ring)}`,
     );
 
-    // The studio picker, a see-through page: Tab stays inside it, Escape closes it and gives the focus back.
+    // The studio picker, a sheet that may be put away: Tab stays inside it, Escape closes it and gives the
+    // focus back.
     await page.locator('[data-testid="class-studio-button"]:visible').focus();
     await page.keyboard.press('Enter');
-    const picker = page.getByTestId('see-through-page');
+    const picker = page.locator('[role="dialog"]').filter({ has: page.getByTestId('studio_list') });
     await picker.getByTestId('studio_list').waitFor({ timeout: 10_000 });
     await ctx.checkAccessibility('the studio picker');
     for (let i = 0; i < 12; i += 1) {

@@ -109,6 +109,24 @@ describe('CalendarView', () => {
     expect(stops()).toEqual(['calendar-day-2025-5-18']);
   });
 
+  it('hands the focus of a day on to the strip built again for the day chosen', () => {
+    const strip = (selected: DateTime) => (
+      <CalendarView
+        startDate={START}
+        selectedDate={selected}
+        onDateSelected={() => undefined}
+        clock={clockAt(START)}
+        testID="class-calendar"
+      />
+    );
+    const view = renderInScope(strip(START));
+    fireEvent(screen.getByTestId('calendar-day-2025-5-7'), 'focus');
+    view.unmount();
+    renderInScope(strip(START));
+    const stops = screen.getAllByRole('radio').filter((day) => day.props.tabIndex === 0);
+    expect(stops.map((day) => day.props.testID)).toEqual(['calendar-day-2025-5-7']);
+  });
+
   it('"Today" with today outside the strip changes nothing', () => {
     const { ref, onDateSelected } = renderStrip(START, DateTime.local(2025, 6, 1));
     act(() => ref.current!.onTodayDateClick());

@@ -30,6 +30,16 @@ export function daySpacerWidth(availableWidth: number): number {
   return Math.max(0, (availableWidth - 24 - 24 - 7 * CELL_SIZE) / 6);
 }
 
+/** A day cell's key within its strip: its calendar date. */
+const dayKey = (date: DateTime) => `${date.year}-${date.month}-${date.day}`;
+
+/**
+ * The day that had the focus when its strip went (a new day's list builds its strip again), for the next
+ * strip of the same test id to take back at once: the keyboard's user stays on the day just chosen.
+ */
+let focusCarried: { strip: string | undefined; day: string; at: number } | null = null;
+const CARRY_MS = 2_000;
+
 export type CalendarViewProps = CalendarViewParams & {
   /** The strip's state, for its "Today" action. */
   ref?: Ref<CalendarViewState>;
@@ -77,6 +87,24 @@ export const CalendarView = observer(function CalendarView({
   const [roving, setRoving] = useState<number | null>(null);
   const stop = roving ?? Math.max(0, selectedIndex);
   const cells = useRef(new Map<number, View>());
+  const focusedDay = useRef<string | null>(null);
+  useEffect(() => {
+    const carried = focusCarried;
+    focusCarried = null;
+    if (carried && carried.strip === testID && Date.now() - carried.at < CARRY_MS) {
+      const index = state.weeks.flatMap((week) => week.days).findIndex((d) => dayKey(d.date) === carried.day);
+      if (index >= 0) {
+        setRoving(index);
+        cells.current.get(index)?.focus();
+      }
+    }
+    return () => {
+      // A focused element taken off the page reports no blur: the day still holds the focus here.
+      if (focusedDay.current !== null) {
+        focusCarried = { strip: testID, day: focusedDay.current, at: Date.now() };
+      }
+    };
+  }, [state, testID]);
   const moveFocus = (to: number) => {
     const index = Math.min(days.length - 1, Math.max(0, to));
     setRoving(index);
@@ -137,6 +165,10 @@ export const CalendarView = observer(function CalendarView({
                     }}
                     tabStop={index === stop}
                     onKeyDown={onKey(index)}
+                    onFocusChange={(focused) => {
+                      if (focused) focusedDay.current = dayKey(day.date);
+                      else if (focusedDay.current === dayKey(day.date)) focusedDay.current = null;
+                    }}
                     cellRef={(cell) => {
                       if (cell) cells.current.set(index, cell);
                       else cells.current.delete(index);
@@ -170,6 +202,7 @@ export type CalendarDateWidgetProps = {
   tabStop?: boolean;
   onKeyDown?: (event: { nativeEvent: { key?: string }; preventDefault?: () => void }) => void;
   cellRef?: (cell: View | null) => void;
+  onFocusChange?: (focused: boolean) => void;
 };
 
 /** One day cell: the day number over the weekday letter in a 40 × 40 cell; a radio button of its week. */
@@ -180,6 +213,7 @@ export function CalendarDateWidget({
   tabStop = true,
   onKeyDown,
   cellRef,
+  onFocusChange,
 }: CalendarDateWidgetProps) {
   const record = useStyles().calenderStyle;
   const selected = sameDay(day.date, selectedDate.toLocal());
@@ -195,8 +229,10 @@ export function CalendarDateWidget({
   return (
     <Pressable
       ref={cellRef}
-      testID={`calendar-day-${day.date.year}-${day.date.month}-${day.date.day}`}
+      testID={`calendar-day-${dayKey(day.date)}`}
       tabIndex={tabStop ? 0 : -1}
+      onFocus={() => onFocusChange?.(true)}
+      onBlur={() => onFocusChange?.(false)}
       // The browser's keys; the native types know no key events on a pressable.
       {...({ onKeyDown } as object)}
       accessibilityRole="radio"
