@@ -39,8 +39,6 @@ export interface RouteParamMap {
   'today/': Page;
 
   // Training, workouts and runs.
-  'activity/': Page;
-  'activity_details/': Page<{ activityDetails?: unknown; classDetails?: unknown; sessionCount?: unknown }>;
   'workout_running/': Page<LooseParams>;
   'indoor_running/': Page<LooseParams>;
   'outdoor_running/': Page<LooseParams>;

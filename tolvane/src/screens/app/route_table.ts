@@ -1,4 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
+import { activityRoutes } from '../activity/routes';
 import { benchmarkRoutes } from '../benchmark/routes';
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
@@ -28,6 +29,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   nutritionRoutes,
   trainRoutes,
   benchmarkRoutes,
+  activityRoutes,
 ];
 
 /**

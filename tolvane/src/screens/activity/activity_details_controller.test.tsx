@@ -1,0 +1,149 @@
+import { screen } from '@testing-library/react-native';
+
+import { ActivityMetric } from '../../constant/activity_metric';
+import { BookingDecorator } from '../../decorators/booking_decorator';
+import { SessionDecorator } from '../../decorators/session_decorator';
+import { StudioDecorator } from '../../decorators/studio_decorator';
+import { Booking } from '../../podo/booking';
+import { Classes, ClassesImage } from '../../podo/class_catalogue';
+import { Result } from '../../podo/result';
+import { Session, SessionList } from '../../podo/session';
+import { Studio } from '../../podo/studio';
+import { StudioClass } from '../../podo/studio_class';
+import { StudioCoach } from '../../podo/studio_coach';
+import { Activity, type ActivityInit } from '../../podo/trains/activity';
+import { renderInScope } from '../../widgets/testing/render_in_scope';
+import { summaryTitle } from '../../widgets/workout/activity_summary_details';
+import { events, hostWithLibrary, workout } from './testing/activity_fixture';
+import { ActivityDetailsController } from './activity_details_controller';
+import { locationLabel } from './activity_details_texts';
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+function activityPage(init: ActivityInit) {
+  const { host } = hostWithLibrary([workout('w-1', { image: 'https://cdn.test/w1.jpg', subtitle: 'with Maya' })]);
+  const activity = new Activity({ workoutId: 'w-1', workoutName: 'Core Burn', workoutDate: '2026-03-04T10:00:00Z', ...init });
+  const controller = new ActivityDetailsController(host, 'activity_details/', { activityDetails: activity }, host.service);
+  return { host, controller, activity };
+}
+
+const session = (fields: Partial<Session>) =>
+  Object.assign(new Session(), { sessionId: 's-1', classInfoId: 'yoga-1', time: '2026-03-04T09:00', ...fields });
+
+function classPage(location: string | null, reply: Session[] | null) {
+  const { host } = hostWithLibrary([]);
+  Object.assign(host, {
+    classesInfo: [Object.assign(new Classes(), { classId: 'yoga', image: Object.assign(new ClassesImage(), { url: 'https://cdn.test/yoga.jpg' }) })],
+  });
+  const decorator = new SessionDecorator({
+    session: session({ duration: 45 }),
+    studioClass: Object.assign(new StudioClass(), { name: 'Flow Yoga' }),
+    coaches: [Object.assign(new StudioCoach(), { name: 'Ines Varga' })],
+    booking: new BookingDecorator(Object.assign(new Booking(), { studioId: 'st-1' })),
+    studio: new StudioDecorator(Object.assign(new Studio(), { studioId: 'st-1', name: 'Velk Flatiron', location })),
+  });
+  const list = Object.assign(new SessionList(), { sessions: reply });
+  const asked = jest
+    .spyOn(host.service, 'getSessionList')
+    .mockResolvedValue(new Result<SessionList>(false, { data: list, statusCode: 200 }));
+  const controller = new ActivityDetailsController(
+    host,
+    'activity_details/',
+    { classDetails: decorator, sessionCount: 12 },
+    host.service,
+  );
+  return { host, controller, decorator, asked };
+}
+
+describe('the activity details', () => {
+  it.each([
+    ['Downtown - Flatiron', 'Flatiron'],
+    ['A - B - C', 'A - B - C'],
+    ['Downtown', 'Downtown'],
+    [null, null],
+  ])('labels the studio location %s as %s', (location, label) => {
+    expect(locationLabel(location)).toBe(label);
+  });
+
+  it('shows a workout: capitals, its date, 3,725 s as 1:02:05, two decimals of miles, the coach line', async () => {
+    const { controller } = activityPage({
+      durationInSeconds: 3725,
+      metrics: new Map<ActivityMetric, unknown>([[ActivityMetric.distance, 2.5], [ActivityMetric.paceInMinutes, `9'30"`]]),
+    });
+    await controller.init();
+    const { model } = controller;
+    expect([model.titleText, model.durationText, model.coachText, model.imageUrl]).toEqual([
+      'CORE BURN',
+      '1:02:05',
+      'Maya',
+      'https://cdn.test/w1.jpg',
+    ]);
+    renderInScope(controller.createView());
+    expect(screen.getByTestId('activity_details-ic_miles-value')).toHaveTextContent('2.50');
+    expect(screen.getByTestId('activity_details-ic_pace-value')).toHaveTextContent(`9'30"`);
+    expect(screen.queryByTestId('activity_details-book')).toBeNull();
+  });
+
+  it.each([
+    ['PLR App', true],
+    ['cvn app', true],
+    ['', false],
+  ])('with the app name "%s" shows the brand logo: %s', async (appName, shown) => {
+    const { controller } = activityPage({ appName, workoutId: 'elsewhere', coachName: 'Studio Coach' });
+    await controller.init();
+    renderInScope(controller.createView());
+    expect(screen.queryByTestId('activity_details-brand_logo') !== null).toBe(shown);
+    // No library workout, no metrics: Time and the brand service's coach only.
+    expect(screen.queryByTestId('activity_details-ic_miles')).toBeNull();
+    expect(controller.model.coachText).toBe('Studio Coach');
+  });
+
+  it('shares an activity with its library workout id and opens the capture page', async () => {
+    const { host, controller, activity } = activityPage({});
+    await controller.init();
+    await controller.shareWorkout();
+    expect(events(host, 'share_activity').map((e) => e.parameters?.workout_id)).toEqual(['w-1']);
+    expect(host.navigations.at(-1)).toMatchObject({ name: 'capture_image/' });
+    expect(host.navigations.at(-1)?.options?.routeParam).toEqual({ activityDetails: activity });
+  });
+
+  it('shows a class of 45 minutes as 0:45:00 with its studio, sessions and refreshed session', async () => {
+    const { controller, decorator, asked } = classPage('Downtown - Flatiron', [session({ duration: 60 })]);
+    await controller.init();
+    expect(asked).toHaveBeenCalledWith('2026-03-04', 'st-1', '2026-03-04');
+    expect(decorator.session?.duration).toBe(60);
+    const { model } = controller;
+    expect([model.titleText, model.studioName, model.studioLocation, model.sessionCountText, model.imageUrl]).toEqual([
+      'FLOW YOGA',
+      'Velk Flatiron',
+      'Flatiron',
+      '12',
+      'https://cdn.test/yoga.jpg',
+    ]);
+    expect(model.durationText).toBe('1:00:00');
+  });
+
+  it('keeps the session a class came with when the reloaded day lacks it', async () => {
+    const { controller, decorator } = classPage(null, [session({ sessionId: 'other', duration: 10 })]);
+    const came = decorator.session;
+    await controller.init();
+    expect(decorator.session).toBe(came);
+    expect(controller.model.durationText).toBe('0:45:00');
+    expect(controller.model.imageUrl).toBe('https://cdn.test/yoga.jpg');
+  });
+
+  it('books another class: the event, back, then the class list', async () => {
+    const { host, controller } = classPage(null, null);
+    await controller.init();
+    renderInScope(controller.createView());
+    expect(screen.getByTestId('activity_details-ic_studio')).toHaveTextContent(/Velk Flatiron/);
+    await controller.onBookSession();
+    expect(events(host, 'book_session')).toHaveLength(1);
+    expect(host.trail).toEqual(['goBack', 'class/']);
+  });
+
+  it('fills the summary title with the count', () => {
+    expect(summaryTitle('{#} TOTAL \nACTIVE DAYS', 12).split('\n')).toEqual(['12 TOTAL ', 'ACTIVE DAYS']);
+  });
+});
