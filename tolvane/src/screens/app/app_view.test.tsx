@@ -298,7 +298,7 @@ describe('pages above the shell', () => {
     await mount();
     const lines = captureConsole();
     await act(async () => {
-      await expect(app.navigateTo('activity/')).resolves.toEqual({ kind: 'failed', reason: 'unknown_route' });
+      await expect(app.navigateTo('today/')).resolves.toEqual({ kind: 'failed', reason: 'unknown_route' });
       await expect(app.navigateTo('studio/', { modal: true })).resolves.toEqual({
         kind: 'failed',
         reason: 'unknown_route',
@@ -306,7 +306,7 @@ describe('pages above the shell', () => {
     });
     expect(stack()).toEqual(['/']);
     expect(lines).toEqual(
-      expect.arrayContaining([expect.stringContaining('no screen for the route activity/')]),
+      expect.arrayContaining([expect.stringContaining('no screen for the route today/')]),
     );
   });
 });
