@@ -299,6 +299,33 @@ async function main(): Promise<void> {
   const matches = index.getWorkoutsByQuery(query).length;
   const queryTime = measure(() => index.getWorkoutsByQuery(query), 101);
 
+  // The workout filter sheet: its rows with their first count, then one recount after a tap.
+  const { filterRowsOf, sheetQuery, toggledRows } =
+    await import('../tolvane/src/screens/train/workout_filter/workout_filter_rows');
+  const { WorkoutFilterRoutesParam } = await import('../tolvane/src/widgets/workout/workout_routes_param');
+  const { WorkoutFilterData } = await import('../tolvane/src/podo/app_data/workout_filter_data');
+  const { WorkoutFilterOptions } = await import('../tolvane/src/constant/workout_filter_options');
+  const filterData = [
+    new WorkoutFilterData(WorkoutFilterOptions.equipment, ['None', 'Basic', 'Full']),
+    new WorkoutFilterData(WorkoutFilterOptions.duration, [
+      'Under 20m',
+      '20m - 30m',
+      '30m - 45m',
+      '45m - 60m',
+    ]),
+  ];
+  const opened = new WorkoutFilterRoutesParam(new Map(), false, false);
+  const sheetTime = measure(() => {
+    const rows = filterRowsOf(index, filterData, opened);
+    void index.getWorkoutsByQuery(sheetQuery(rows, filterData, false)).length;
+  }, 101);
+  const sheetRows = filterRowsOf(index, filterData, opened);
+  const tapped = toggledRows(sheetRows, WorkoutFilterOptions.focus, 'Strength');
+  const recountTime = measure(() => {
+    const rows = toggledRows(tapped, WorkoutFilterOptions.duration, '20m - 30m');
+    void index.getWorkoutsByQuery(sheetQuery(rows, filterData, false)).length;
+  }, 101);
+
   const recipes = recipeLibrary(NutritionDataModel, toJsonValue as never).recipes ?? [];
   const searchTime = measure(
     () => NutritionDataStore.getSearchedRecipeData({ searchText: 'salad', recipes }),
@@ -366,10 +393,12 @@ async function main(): Promise<void> {
     [
       `library import (${(library.length / 1e6).toFixed(1)} MB, parse included)`,
       importTime,
-      `<= 3x JSON.parse (${jsonParse.toFixed(1)} ms): ${(importTime / jsonParse).toFixed(2)}x`,
-      importTime <= 3 * jsonParse,
+      `<= 1.5x JSON.parse (${jsonParse.toFixed(1)} ms): ${(importTime / jsonParse).toFixed(2)}x`,
+      importTime <= 1.5 * jsonParse,
     ],
-    [`text query with two filters (${matches} matches)`, queryTime, '< 4 ms', queryTime < 4],
+    [`text query with two filters (${matches} matches)`, queryTime, '< 0.5 ms', queryTime < 0.5],
+    ['workout filter sheet: its rows and first count', sheetTime, '< 5 ms', sheetTime < 5],
+    ['workout filter sheet: one recount after a tap', recountTime, '< 2 ms', recountTime < 2],
     ['recipe title search over 2,000 recipes', searchTime, '< 4 ms', searchTime < 4],
     [
       `recipe filter sheet count over 2,000 recipes, sort, two courses, a tag (${sheetMatches})`,
@@ -391,7 +420,8 @@ async function main(): Promise<void> {
   for (const [name, ms, target, ok] of figures) {
     console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: median ${ms.toFixed(2)} ms (target ${target})`);
   }
-  const webOk = await webColdStart();
+  // BENCH_SKIP_WEB=1 leaves out the web build's cold start (it builds the web export).
+  const webOk = process.env.BENCH_SKIP_WEB === '1' ? true : await webColdStart();
   process.exitCode = figures.every((figure) => figure[3]) && webOk ? 0 : 1;
 }
 

@@ -55,6 +55,7 @@ export class WorkoutDecorator extends Commentable {
   private readonly seconds: number;
   private entries: ExerciseDecorator[] | undefined;
   private searchText: string | undefined;
+  private labels: readonly [string, string, string] | undefined;
 
   constructor(
     readonly workout: Workout,
@@ -195,6 +196,27 @@ export class WorkoutDecorator extends Commentable {
 
   isAudioSession(): boolean {
     return present(this.workout.audio);
+  }
+
+  /** The focus, intensity and level as the filter options name them (first letter up, the rest down). */
+  get focusLabel(): string {
+    this.labels ??= this.makeLabels();
+    return this.labels[0];
+  }
+
+  get intensityLabel(): string {
+    this.labels ??= this.makeLabels();
+    return this.labels[1];
+  }
+
+  get levelLabel(): string {
+    this.labels ??= this.makeLabels();
+    return this.labels[2];
+  }
+
+  private makeLabels(): readonly [string, string, string] {
+    const { focus, intensity, level } = this.workout;
+    return [capitalize(focus ?? ''), capitalize(intensity ?? ''), capitalize(level ?? '')];
   }
 
   get intensity(): number | null {

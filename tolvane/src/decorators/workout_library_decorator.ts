@@ -258,45 +258,46 @@ export class WorkoutLibraryDecorator {
     );
   }
 
-  /** The searchable workouts that the query keeps, shortest first. */
+  /**
+   * The searchable workouts that the query keeps, shortest first. The conditions are tried cheapest
+   * first, the text match last, so the text is matched only against workouts that pass all the others.
+   */
   getWorkoutsByQuery(query: WorkoutQuery): WorkoutDecorator[] {
-    let list = this.stores.workouts.filter(baseRule(query.text));
-    const keep = (test: (workout: WorkoutDecorator) => boolean) => {
-      list = list.filter(test);
-    };
-    if (query.focusLabels.size > 0) keep((w) => query.focusLabels.has(capitalize(w.workout.focus ?? '')));
-    if (query.intensityLabels.size > 0) {
-      keep((w) => query.intensityLabels.has(capitalize(w.workout.intensity ?? '')));
-    }
-    if (query.levelLabels.size > 0) keep((w) => query.levelLabels.has(capitalize(w.workout.level ?? '')));
-    if (query.intensityValues.size > 0) {
-      keep((w) => w.intensity !== null && query.intensityValues.has(w.intensity));
-    }
+    const tests: ((workout: WorkoutDecorator) => boolean)[] = [(w) => w.isSearchable()];
     const { minMinutes, maxMinutes } = query;
-    if (minMinutes !== null) keep((w) => w.getTimeInSeconds() >= minMinutes * 60);
-    if (maxMinutes !== null) keep((w) => w.getTimeInSeconds() <= maxMinutes * 60);
-    if (query.audio === true) keep((w) => w.isAudioSession());
-    else if (query.video === true) keep((w) => w.isVoD());
+    if (minMinutes !== null) tests.push((w) => w.getTimeInSeconds() >= minMinutes * 60);
+    if (maxMinutes !== null) tests.push((w) => w.getTimeInSeconds() <= maxMinutes * 60);
+    if (query.focusLabels.size > 0) tests.push((w) => query.focusLabels.has(w.focusLabel));
+    if (query.intensityLabels.size > 0) tests.push((w) => query.intensityLabels.has(w.intensityLabel));
+    if (query.levelLabels.size > 0) tests.push((w) => query.levelLabels.has(w.levelLabel));
+    if (query.intensityValues.size > 0) {
+      tests.push((w) => w.intensity !== null && query.intensityValues.has(w.intensity));
+    }
+    if (query.audio === true) tests.push((w) => w.isAudioSession());
+    else if (query.video === true) tests.push((w) => w.isVoD());
     else if (query.classes === true) {
-      keep((w) => (w.workout.sets?.length ?? 0) > 0 && (w.workout.videoUrl ?? '') === '');
+      tests.push((w) => (w.workout.sets?.length ?? 0) > 0 && (w.workout.videoUrl ?? '') === '');
     }
     if (query.equipmentLabels.size > 0) {
       if (query.equipmentLabels.size === 1 && query.equipmentLabels.has('')) {
-        keep((w) => w.isBodyWeightOnly());
+        tests.push((w) => w.isBodyWeightOnly());
       } else {
         const labels = new Set([...query.equipmentLabels].map((label) => label.toLowerCase()));
-        keep((w) => {
+        tests.push((w) => {
           const label = w.getEquipmentLabel().toLowerCase();
           return labels.has(label === 'basic equipment' ? 'basic' : label);
         });
       }
     }
     if (query.coaches.size > 0) {
-      keep((w) => {
+      tests.push((w) => {
         const names = w.getCoaches();
         return [...query.coaches].some((name) => names.has(name));
       });
     }
+    const text = textRule(query.text);
+    if (text !== null) tests.push(text);
+    const list = this.stores.workouts.filter((workout) => tests.every((test) => test(workout)));
     return list.sort((a, b) => a.getTimeInSeconds() - b.getTimeInSeconds());
   }
 
@@ -365,20 +366,20 @@ export class WorkoutLibraryDecorator {
   }
 }
 
-/** The base rule of a query's text: a level, a difficulty, a text search, or every searchable workout. */
-function baseRule(text: string | null): (workout: WorkoutDecorator) => boolean {
+/** The rule of a query's text (a level, a difficulty or a text search); none for no text. */
+function textRule(text: string | null): ((workout: WorkoutDecorator) => boolean) | null {
   if (text !== null && text.startsWith('level=')) {
     const level = text.split('=')[1] ?? '';
-    return (workout) => workout.isSearchable() && (workout.workout.level ?? '') === level;
+    return (workout) => (workout.workout.level ?? '') === level;
   }
   if (text !== null && text.startsWith('difficulty=')) {
     const difficulty = tryParseInt(text.split('=')[1] ?? '') ?? 0;
-    return (workout) => workout.getDifficulty() === difficulty && workout.isSearchable();
+    return (workout) => workout.getDifficulty() === difficulty;
   }
   if (text !== null && text !== '') {
     // Only letters, digits, "_" and blanks remain, so the search text never forms other pattern syntax.
     const pattern = new RegExp(text.replace(workoutSearchRegex, ' '), 'i');
-    return (workout) => workout.isSearchable() && workout.matchesQuery(pattern);
+    return (workout) => workout.matchesQuery(pattern);
   }
-  return (workout) => workout.isSearchable();
+  return null;
 }

@@ -58,13 +58,18 @@ function withLosslessNumbers(value: unknown): JsonValue {
     for (const key in object) {
       const member = object[key];
       if (typeof member === 'number' || (typeof member === 'object' && member !== null)) {
-        // "__proto__" is an ordinary key of JSON text; plain assignment would replace the prototype.
-        Object.defineProperty(object, key, {
-          value: withLosslessNumbers(member),
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
+        const lossless = withLosslessNumbers(member);
+        if (key === '__proto__') {
+          // An ordinary key of JSON text; plain assignment would replace the prototype.
+          Object.defineProperty(object, key, {
+            value: lossless,
+            enumerable: true,
+            writable: true,
+            configurable: true,
+          });
+        } else {
+          object[key] = lossless;
+        }
       }
     }
     return object as JsonValue;

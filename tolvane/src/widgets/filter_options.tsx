@@ -3,15 +3,10 @@ import { Pressable, View } from 'react-native';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import { Icon } from './icons';
+import type { FilterOption } from './filter_option';
 import { paddingStyle, SmartText } from './smart_text';
 
-/** One choice of a filter sheet; the key identifies it and shows its text when the table has one. */
-export class FilterOption {
-  constructor(
-    readonly key: string,
-    readonly selected: boolean,
-  ) {}
-}
+export { FilterOption } from './filter_option';
 
 export type FilterOptionsViewProps = {
   title: string;

@@ -3,20 +3,24 @@ import type { ReactElement } from 'react';
 
 import { BaseController } from '../../../common_controller/controller';
 import type { PageHandle } from '../../../common_controller/page_context';
-import { WorkoutFilterOptions } from '../../../constant/workout_filter_options';
+import type { WorkoutFilterOptions } from '../../../constant/workout_filter_options';
 import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
 import { WorkoutQuery } from '../../../decorators/workout_query';
-import { WorkoutUtils } from '../../../utils/workouts_utils';
-import { FilterOption } from '../../../widgets/filter_options';
+import type { FilterOption } from '../../../widgets/filter_options';
 import {
   type WorkoutFilterMap,
   WorkoutFilterRoutesParam,
 } from '../../../widgets/workout/workout_routes_param';
-import { APPLIED_ORDER, filterKindText, optionsOf, selectionsOf } from './workout_filter_rows';
+import {
+  APPLIED_ORDER,
+  filterKindText,
+  filterRowsOf,
+  optionsOf,
+  sheetQuery,
+  staticOptions,
+  toggledRows,
+} from './workout_filter_rows';
 import { WorkoutFilterScreen } from './workout_filter_screen';
-
-/** Rows in which one option at most is selected. */
-const SINGLE_CHOICE = new Set([WorkoutFilterOptions.type, WorkoutFilterOptions.duration]);
 
 export class WorkoutFilterModel {
   isFromFilteredList = false;
@@ -74,34 +78,12 @@ export class WorkoutFilterController extends BaseController<'workout_filter/'> {
 
   /** The option texts of the first static row of that kind; none when there is none. */
   getFilterOption(kind: WorkoutFilterOptions): string[] {
-    return [...(this.appController.workoutFilterData.find((row) => row.option === kind)?.choices ?? [])];
+    return staticOptions(this.appController.workoutFilterData, kind);
   }
 
   initDefaultFilter(param: WorkoutFilterRoutesParam): void {
-    const model = this.model;
-    model.setParam(param);
-    const { audioOnly } = param;
-    const library = this.workoutLibrary;
-    const texts = new Map<WorkoutFilterOptions, string[]>([
-      [WorkoutFilterOptions.focus, library.getFocusFromWorkout(audioOnly)],
-      [WorkoutFilterOptions.intensity, library.getIntensityFromWorkout(audioOnly)],
-      [WorkoutFilterOptions.level, library.getLevelFromWorkout(audioOnly)],
-      [WorkoutFilterOptions.workoutZone, this.getFilterOption(WorkoutFilterOptions.workoutZone)],
-      [WorkoutFilterOptions.type, this.getFilterOption(WorkoutFilterOptions.type)],
-      [WorkoutFilterOptions.duration, this.getFilterOption(WorkoutFilterOptions.duration)],
-    ]);
-    if (library.getEquipmentWorkouts(audioOnly).length > 0) {
-      texts.set(WorkoutFilterOptions.equipment, this.getFilterOption(WorkoutFilterOptions.equipment));
-    }
-    const rows: WorkoutFilterMap = new Map();
-    for (const [kind, options] of texts) {
-      const previous = param.filters.get(kind) ?? [];
-      rows.set(
-        kind,
-        optionsOf(options, (text) => previous.some((option) => option.key === text)),
-      );
-    }
-    model.setRows(rows);
+    this.model.setParam(param);
+    this.model.setRows(filterRowsOf(this.workoutLibrary, this.appController.workoutFilterData, param));
     this.workoutFilterQuery();
   }
 
@@ -109,18 +91,8 @@ export class WorkoutFilterController extends BaseController<'workout_filter/'> {
   workoutFilterQuery(): void {
     const model = this.model;
     model.query.clear();
-    const rows = model.rows;
-    const query = WorkoutUtils.workoutFilterQuery(selectionsOf(rows), this.appController.workoutFilterData);
-    const selected = (kind: WorkoutFilterOptions) =>
-      (rows.get(kind) ?? []).filter((option) => option.selected);
-    const zones = rows.get(WorkoutFilterOptions.workoutZone) ?? [];
-    query.intensityValues = new Set(zones.flatMap((option, index) => (option.selected ? [index + 1] : [])));
-    query.focusLabels = new Set(selected(WorkoutFilterOptions.focus).map((option) => option.key));
-    query.intensityLabels = new Set(selected(WorkoutFilterOptions.intensity).map((option) => option.key));
-    query.levelLabels = new Set(selected(WorkoutFilterOptions.level).map((option) => option.key));
-    if (model.audioOnly) query.audio = true;
-    model.query = query;
-    model.setResultCount(this.workoutLibrary.getWorkoutsByQuery(query).length);
+    model.query = sheetQuery(model.rows, this.appController.workoutFilterData, model.audioOnly);
+    model.setResultCount(this.workoutLibrary.getWorkoutsByQuery(model.query).length);
   }
 
   /** The kinds to show: rows with at least one option, in the rows' order. */
@@ -129,13 +101,7 @@ export class WorkoutFilterController extends BaseController<'workout_filter/'> {
   }
 
   selectFilterOption(option: FilterOption, kind: WorkoutFilterOptions): void {
-    const row = this.model.rows.get(kind) ?? [];
-    const single = SINGLE_CHOICE.has(kind);
-    const next = row.map((entry) => {
-      if (entry.key === option.key) return new FilterOption(entry.key, !entry.selected);
-      return single && entry.selected ? new FilterOption(entry.key, false) : entry;
-    });
-    this.model.setRows(new Map(this.model.rows).set(kind, next));
+    this.model.setRows(toggledRows(this.model.rows, kind, option.key));
     this.workoutFilterQuery();
   }
 
