@@ -1,6 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
 import { BaseController } from 'tolvane/src/common_controller/controller';
+import {
+  type FieldError,
+  type FormModel,
+  noFieldErrors,
+  Submission,
+} from 'tolvane/src/common_controller/form';
 import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
 import type { GivenParams } from 'tolvane/src/common_controller/route_map';
 
@@ -9,13 +15,32 @@ import { DeleteAccountScreen } from './delete_account_screen';
 /** The routes that close together after a deletion: this page and the settings list under it. */
 const CLOSED_WITH_DELETION = new Set(['delete_account/', 'settings/']);
 
-export class DeleteAccountModel {
-  busy = false;
+/** The deletion form: both consents are needed; its submission is the one deletion request. */
+export class DeleteAccountModel implements FormModel<'consent1' | 'consent2'> {
   consent1 = false;
   consent2 = false;
+  readonly submission = new Submission();
 
   constructor() {
-    makeObservable(this, { busy: observable, consent1: observable, consent2: observable });
+    makeObservable(this, {
+      consent1: observable,
+      consent2: observable,
+      errors: computed,
+      isValid: computed,
+    });
+  }
+
+  get errors(): Record<'consent1' | 'consent2', FieldError | null> {
+    return { consent1: this.consent1 ? null : 'required', consent2: this.consent2 ? null : 'required' };
+  }
+
+  get isValid(): boolean {
+    return noFieldErrors(this.errors);
+  }
+
+  /** The deletion is being sent. */
+  get busy(): boolean {
+    return this.submission.isSubmitting;
   }
 }
 
@@ -26,7 +51,7 @@ export class DeleteAccountController extends BaseController<'delete_account/'> {
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'delete_account/'>) {
     super(appController, routeName, params);
-    makeObservable(this, { setConsent1: action, setConsent2: action, setDeleting: action });
+    makeObservable(this, { setConsent1: action, setConsent2: action });
   }
 
   createView(): React.ReactElement {
@@ -42,8 +67,16 @@ export class DeleteAccountController extends BaseController<'delete_account/'> {
     this.model.consent2 = value ?? false;
   }
 
-  setDeleting(value: boolean): void {
-    this.model.busy = value;
+  /**
+   * The form's submit, one deletion at a time and only with both consents: on success this page and the
+   * settings list under it close (unless the page went meanwhile). Answers the deletion's outcome, nothing
+   * when no request was sent.
+   */
+  async submitDeletion(): Promise<boolean | undefined> {
+    const outcome = await this.model.submission.run(this.model, () => this.deleteAccount());
+    if (!outcome.sent) return undefined;
+    if (outcome.value && !this.isDisposed) this.closeWithSettings();
+    return outcome.value;
   }
 
   /** The brand account's deletion; on success the sign-out starts without being awaited. */

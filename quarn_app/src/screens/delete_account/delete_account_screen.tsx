@@ -51,13 +51,8 @@ export const DeleteAccountScreen = observer(function DeleteAccountScreen({
   const { model } = controller;
 
   const onDeleteAccount = async () => {
-    if (model.busy) return;
-    controller.setDeleting(true);
-    const deleted = await controller.deleteAccount();
-    controller.setDeleting(false);
-    if (!shown.current) return;
-    if (deleted) controller.closeWithSettings();
-    else
+    const deleted = await controller.submitDeletion();
+    if (deleted === false && shown.current)
       await nativeOkPrompt(
         prompts,
         styles.getString('failed_to_delete_account'),
@@ -98,7 +93,7 @@ export const DeleteAccountScreen = observer(function DeleteAccountScreen({
           testID="consent-2"
         />
         <SmartText text={styles.getString('delete_account_timining')} style={timingStyle} />
-        {model.consent1 && model.consent2 ? (
+        {model.isValid ? (
           <PrimaryButton
             title={title}
             loading={model.busy}

@@ -5,7 +5,7 @@ import { BaseController } from '../../../common_controller/controller';
 import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
-import { StringFeatures } from '../../../extension_methods/string_extensions';
+import { UserExtentions } from '../../../extension_methods/user_extensions';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
 import { coachImage } from '../class_confirmation/class_confirmation_screen';
@@ -18,21 +18,12 @@ import { NonMemberBookingScreen } from './non_member_booking_screen';
 /** The wait after the reply before the result page opens over the form. */
 const PROSPECT_RESULT_DELAY_MS = 100;
 
-/** The four texts of the form, as typed. */
-export interface ProspectFields {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phone: string;
-}
-
 /**
  * Non-member booking ("non_member_booking/"): a signed-in user who is not a member of the studio books a
  * first class as a prospect. The general consent is required; the two text-message consents are optional.
  */
 export class NonMemberBookingController extends BaseController<'non_member_booking/'> {
-  readonly form = new NonMemberBookingModel();
-  private routeModel: MembershipModel | undefined;
+  readonly form: NonMemberBookingModel;
   private view: ReactElement | undefined;
 
   constructor(
@@ -42,11 +33,17 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
     readonly service: UserService,
   ) {
     super(appController, routeName, params);
+    const user = appController.userContext.user;
+    this.form = new NonMemberBookingModel({
+      firstName: user ? UserExtentions.firstName(user) : '',
+      lastName: user ? UserExtentions.lastName(user) : '',
+      email: user?.userEmail ?? '',
+    });
   }
 
+  /** The class being booked, as the route was opened with it. */
   get model(): MembershipModel {
-    if (!this.routeModel) throw new Error('the non-member form was read before its first activation');
-    return this.routeModel;
+    return this.params.membership;
   }
 
   createView(): ReactElement {
@@ -60,8 +57,7 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
   }
 
   retrieveRoutesData(): void {
-    const model = this.params.membership;
-    this.routeModel = model;
+    const model = this.model;
     void this.appController.analytics.fireEvent('enter_prospect_book', {
       studio_id: this.studioId,
       session_id: model.sessionsDecorators.sessionId,
@@ -82,23 +78,9 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
     return coachImage(this.model.sessionsDecorators) === '' ? 'ic_coach_placeholder' : undefined;
   }
 
-  /** The form may be sent: every text given, a valid e-mail and phone number, and the general consent. */
-  validateFields(fields: ProspectFields): boolean {
-    const valid =
-      fields.firstName !== '' &&
-      fields.lastName !== '' &&
-      fields.email !== '' &&
-      fields.phone !== '' &&
-      StringFeatures.isValidEmail(fields.email) &&
-      StringFeatures.isValidPhoneNumber(fields.phone) &&
-      this.form.consents.consent;
-    this.form.setValid(valid);
-    return valid;
-  }
-
   /** The prospect body, keys in the studio's order; the consents as the user chose them. */
-  prospectBody(fields: ProspectFields): JsonObject {
-    const { consents } = this.form;
+  prospectBody(): JsonObject {
+    const { consents, fields } = this.form;
     return {
       schemaVersion: '1.0',
       studioId: this.studioId,
@@ -115,9 +97,7 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
   }
 
   async bookingProspect(body: JsonObject): Promise<boolean> {
-    this.form.setLoading(true);
     const result = await this.service.bookingProspect(body, this.studioId);
-    this.form.setLoading(false);
     const decorator = this.model.sessionsDecorators;
     const parameters: AnalyticsParameters = {
       studio_id: this.studioId,
@@ -141,21 +121,27 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
     return true;
   }
 
-  /** Sends the form; 100 ms after the reply, while the form still shows, its result page opens. */
-  async onSaveChange(fields: ProspectFields): Promise<void> {
-    const booked = await this.bookingProspect(this.prospectBody(fields));
-    await new Promise((resolve) => setTimeout(resolve, PROSPECT_RESULT_DELAY_MS));
-    if (this.isDisposed) return;
-    const host = this.appController;
-    void showResultPage(
-      host,
-      {
-        isSuccess: booked,
-        ...bookingResultTexts(this.isWaitlist),
-        onSuccess: () => showNewReservation(host),
-        onTryAgain: () => void this.onSaveChange(fields),
-      },
-      { backClosable: false },
+  /**
+   * Sends the form, once at a time and only when it is valid; 100 ms after the reply, while the form still
+   * shows, its result page opens.
+   */
+  async onSaveChange(): Promise<void> {
+    const outcome = await this.form.submission.run(this.form, () =>
+      this.bookingProspect(this.prospectBody()),
     );
+    if (!outcome.sent) return;
+    const host = this.appController;
+    this.startTimer(PROSPECT_RESULT_DELAY_MS, () => {
+      void showResultPage(
+        host,
+        {
+          isSuccess: outcome.value,
+          ...bookingResultTexts(this.isWaitlist),
+          onSuccess: () => showNewReservation(host),
+          onTryAgain: () => void this.onSaveChange(),
+        },
+        { backClosable: false },
+      );
+    });
   }
 }

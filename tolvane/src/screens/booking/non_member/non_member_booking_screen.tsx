@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,9 +12,7 @@ import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { KeyboardToolBar } from '../../../widgets/selection_radio_item';
 import { SmartText } from '../../../widgets/smart_text';
 import { SmartTextField } from '../../../widgets/smart_text_field';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
-import { UserExtentions } from '../../../extension_methods/user_extensions';
-import type { NonMemberBookingController, ProspectFields } from './non_member_booking_controller';
+import type { NonMemberBookingController } from './non_member_booking_controller';
 import type { ProspectConsents } from './non_member_booking_model';
 
 type Props = { controller: NonMemberBookingController };
@@ -35,24 +32,8 @@ export const NonMemberBookingScreen = observer(function NonMemberBookingScreen({
   const model = controller.model;
   const form = controller.form;
   const decorator = model.sessionsDecorators;
-  const [fields] = useState(() => {
-    const user = host.userContext.user;
-    return {
-      firstName: new TextEditingController(user ? UserExtentions.firstName(user) : ''),
-      lastName: new TextEditingController(user ? UserExtentions.lastName(user) : ''),
-      email: new TextEditingController(user?.userEmail ?? ''),
-      phone: new TextEditingController(''),
-    };
-  });
-  const texts = (): ProspectFields => ({
-    firstName: fields.firstName.text,
-    lastName: fields.lastName.text,
-    email: fields.email.text,
-    phone: fields.phone.text,
-  });
-  const validate = () => void controller.validateFields(texts());
-  // The prefilled texts count from the start.
-  useEffect(validate, []); // eslint-disable-line react-hooks/exhaustive-deps
+  // The form's model holds the texts; its validity follows them as they are typed.
+  const noChange = () => undefined;
   const title: TextKey = controller.isWaitlist ? 'waitlist_confirmation' : 'booking_confirmation';
   const continueTitle = styles.getString('continue_booking');
   return (
@@ -103,48 +84,48 @@ export const NonMemberBookingScreen = observer(function NonMemberBookingScreen({
           <View style={{ flexDirection: 'row' }}>
             <View style={{ flex: 1 }}>
               <SmartTextField
-                controller={fields.firstName}
+                controller={form.firstName}
                 label={styles.getString('first_name')}
                 password={false}
                 autofillHints={['given-name']}
                 maxLines={1}
-                onChange={validate}
+                onChange={noChange}
                 testID="non-member-first-name"
               />
             </View>
             <View style={{ width: 12 }} />
             <View style={{ flex: 1 }}>
               <SmartTextField
-                controller={fields.lastName}
+                controller={form.lastName}
                 label={styles.getString('last_name')}
                 password={false}
                 autofillHints={['family-name']}
                 maxLines={1}
-                onChange={validate}
+                onChange={noChange}
                 testID="non-member-last-name"
               />
             </View>
           </View>
           <View style={{ height: 12 }} />
           <SmartTextField
-            controller={fields.email}
+            controller={form.email}
             label={styles.getString('email')}
             password={false}
             keyboardType="email-address"
             autofillHints={['email']}
             maxLines={1}
-            onChange={validate}
+            onChange={noChange}
             testID="non-member-email"
           />
           <View style={{ height: 12 }} />
           <SmartTextField
-            controller={fields.phone}
+            controller={form.phone}
             label={styles.getString('phone_number')}
             password={false}
             keyboardType="number-pad"
             autofillHints={['tel']}
             maxLines={1}
-            onChange={validate}
+            onChange={noChange}
             testID="non-member-phone"
           />
           {CONSENTS.map(([key, label]) => (
@@ -152,10 +133,7 @@ export const NonMemberBookingScreen = observer(function NonMemberBookingScreen({
               <AppThemeCheckbox
                 label={styles.getString(label)}
                 value={form.consents[key]}
-                onChanged={(value) => {
-                  form.setConsent(key, value);
-                  validate();
-                }}
+                onChanged={(value) => form.setConsent(key, value)}
                 testID={`non-member-${key}`}
               />
             </View>
@@ -165,7 +143,7 @@ export const NonMemberBookingScreen = observer(function NonMemberBookingScreen({
             <PrimaryButton
               title={continueTitle}
               loading={form.isLoading}
-              onTap={() => void controller.onSaveChange(texts())}
+              onTap={() => void controller.onSaveChange()}
               testID="non-member-continue"
             />
           ) : (

@@ -192,12 +192,17 @@ describe('the bodies the wizard sends', () => {
     await w.controller.initData();
     expect(pageTypes(w.model)).toEqual([MembershipPageType.signup]);
     expect(w.model.pageTitle).toBe('Create Account');
-    const signup = w.model.pages[0].data as { firstName: string; lastName: string; email: string };
-    expect(signup).toMatchObject({ firstName: 'Theo', lastName: 'Okafor', email: 'newbie@velk.test' });
+    const signup = w.model.pages[0].data as MembershipSignupModel;
+    expect([signup.firstName.text, signup.lastName.text, signup.email.text]).toEqual([
+      'Theo',
+      'Okafor',
+      'newbie@velk.test',
+    ]);
     await sandbox.control.clearLog();
     w.model.setConfirmed(true);
-    expect(await w.controller.onSignupClick(w.model.pages[0].data as never)).toBe(true);
-    await w.controller.afterSignup();
+    // "Next" twice while the first is out: one account request, then the plan reloaded.
+    await Promise.all([w.controller.submitSignup(signup), w.controller.submitSignup(signup)]);
+    expect(signup.submission.isSubmitting).toBe(false);
     expect(pageTypes(w.model)).toEqual([MembershipPageType.packages]);
 
     const card = await capturedCard();

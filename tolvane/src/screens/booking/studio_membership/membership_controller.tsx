@@ -478,6 +478,13 @@ export class MembershipController extends BaseController<'membership/'> {
 
   // 7. The studio account.
 
+  /** The sign-up page's "Next": the account request, then the reloaded plan; one flight at a time. */
+  async submitSignup(signup: MembershipSignupModel): Promise<void> {
+    await signup.submission.run(signup, async () => {
+      if (await this.onSignupClick(signup)) await this.afterSignup();
+    });
+  }
+
   async onSignupClick(signup: MembershipSignupModel): Promise<boolean> {
     const model = this.model;
     model.setBusy(true);
@@ -489,9 +496,9 @@ export class MembershipController extends BaseController<'membership/'> {
       schemaVersion: SCHEMA_VERSION,
       userId: this.service.userId,
       studioId: this.studioId,
-      firstName: signup.firstName,
-      lastName: signup.lastName,
-      email: signup.email,
+      firstName: signup.firstName.text,
+      lastName: signup.lastName.text,
+      email: signup.email.text,
     });
     const ok = result.successfulWithData;
     if (!ok) {

@@ -1,7 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 
+import { type FieldError, type FormModel, noFieldErrors, Submission } from '../../../common_controller/form';
 import type { PackageDecorator } from '../../../decorators/package_decorator';
 import type { Packages } from '../../../podo/package_details';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
 
 /** The kinds of the wizard's pages, in index order (the view picks a page by index). */
 export enum MembershipPageType {
@@ -23,16 +25,42 @@ export class MembershipPageData<T = unknown> {
   ) {}
 }
 
-/** The values of the member sign-up page; the failure of the last account request shows on it. */
-export class MembershipSignupModel {
+type SignupField = 'firstName' | 'lastName' | 'email';
+
+/**
+ * The member sign-up form: names and e-mail (prefilled from the account), each needed as typed (no trimming,
+ * no format test), and its submission; the failure of the last account request shows on it.
+ */
+export class MembershipSignupModel implements FormModel<SignupField> {
+  readonly email: TextEditingController;
+  readonly firstName: TextEditingController;
+  readonly lastName: TextEditingController;
+  readonly submission = new Submission();
   errorMessage = '';
 
-  constructor(
-    public email: string,
-    public firstName: string,
-    public lastName: string,
-  ) {
-    makeObservable(this, { errorMessage: observable, setErrorMessage: action });
+  constructor(email: string, firstName: string, lastName: string) {
+    this.email = new TextEditingController(email);
+    this.firstName = new TextEditingController(firstName);
+    this.lastName = new TextEditingController(lastName);
+    makeObservable(this, {
+      errorMessage: observable,
+      setErrorMessage: action,
+      errors: computed,
+      isValid: computed,
+    });
+  }
+
+  get errors(): Record<SignupField, FieldError | null> {
+    const required = (field: TextEditingController) => (field.text === '' ? 'required' : null);
+    return {
+      firstName: required(this.firstName),
+      lastName: required(this.lastName),
+      email: required(this.email),
+    };
+  }
+
+  get isValid(): boolean {
+    return noFieldErrors(this.errors);
   }
 
   setErrorMessage(message: string): void {

@@ -87,10 +87,7 @@ const PageView = observer(function PageView({
       return (
         <MembershipSignupPage
           model={pageDataOf(page, MembershipPageType.signup)}
-          isBusy={model.isBusy}
-          onNext={(signup) =>
-            void controller.onSignupClick(signup).then((ok) => (ok ? controller.afterSignup() : undefined))
-          }
+          onNext={(signup) => void controller.submitSignup(signup)}
         />
       );
     case MembershipPageType.agreement:

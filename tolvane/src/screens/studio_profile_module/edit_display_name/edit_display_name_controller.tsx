@@ -9,7 +9,7 @@ import type { JsonObject } from '../../../utils/json_kit';
 import { saveStudioUser, showSaveFailure } from '../account_update';
 import { EditDisplayModel } from './edit_display_name_model';
 import { EditDisplayNameScreen } from './edit_display_name_screen';
-import { isValidScreenName, SCREEN_NAME_MAX_LENGTH } from './screen_name_rule';
+import { SCREEN_NAME_MAX_LENGTH } from './screen_name_rule';
 
 /** The screen-name form: the name shown on in-studio displays and the choice to stay off them. */
 export class EditDisplayNameController extends BaseController {
@@ -50,20 +50,14 @@ export class EditDisplayNameController extends BaseController {
     const startingName = screenName !== '' ? screenName : user ? UserExtentions.firstName(user) : '';
     runInAction(() => {
       this.model.setLoaded(studioUser, record?.consentShareData ?? false, startingName);
-      this.validateField(startingName);
       this.status = LoadStatus.success;
     });
-  }
-
-  validateField(text: string): void {
-    this.model.setDisplayName(text, isValidScreenName(text));
   }
 
   /** A change of the name field; it takes no more than twenty characters. */
   onNameChanged(text: string): void {
     const name = Array.from(text).slice(0, SCREEN_NAME_MAX_LENGTH).join('');
     this.model.nameController?.setText(name);
-    this.validateField(name);
   }
 
   onSwitchChange(): void {
@@ -93,7 +87,10 @@ export class EditDisplayNameController extends BaseController {
     };
   }
 
-  /** Saves the form; a failure shows the red snackbar and leaves the form open with its input. */
+  /**
+   * Saves the form, once at a time and only when it is valid; a failure shows the red snackbar and leaves
+   * the form open with its input.
+   */
   async onSaveChange(): Promise<void> {
     if (this.model.isSaving || !this.model.isValid) return;
     const ok = await this.updateStudioUser(this.updateBody());

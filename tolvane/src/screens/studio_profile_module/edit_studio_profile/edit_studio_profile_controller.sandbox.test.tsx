@@ -95,17 +95,14 @@ describe('the personal details form', () => {
     const before = text.text;
     act(() => {
       text.setText('');
-      controller.validateForm();
     });
     expect(saveEnabled()).toBe(false);
     act(() => {
       text.setText('  ');
-      controller.validateForm();
     });
     expect(saveEnabled()).toBe(true);
     act(() => {
       text.setText(before);
-      controller.validateForm();
     });
   });
 

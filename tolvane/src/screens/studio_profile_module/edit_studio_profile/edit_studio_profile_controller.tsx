@@ -60,20 +60,7 @@ export class EditStudioProfileController extends BaseController {
       ),
     );
     await this.getStateData();
-    const model = this.model;
     runInAction(() => {
-      this.validateFields(
-        record?.address ?? '',
-        record?.city ?? '',
-        model.dateOfBirthText,
-        record?.email ?? '',
-        record?.firstName ?? '',
-        model.selectedGender,
-        record?.lastName ?? '',
-        record?.cellPhone ?? '',
-        model.selectedState,
-        record?.zip ?? '',
-      );
       this.status = LoadStatus.success;
     });
   }
@@ -100,62 +87,14 @@ export class EditStudioProfileController extends BaseController {
     return genderCodeOf(this.genderLabels, label);
   }
 
-  /** True exactly when all ten texts are filled in; nothing is trimmed and no format is checked. */
-  validateFields(
-    address: string,
-    city: string,
-    dateOfBirth: string,
-    email: string,
-    firstName: string,
-    gender: string,
-    lastName: string,
-    mobileNo: string,
-    state: string,
-    zip: string,
-  ): boolean {
-    const valid = [
-      address,
-      city,
-      dateOfBirth,
-      email,
-      firstName,
-      gender,
-      lastName,
-      mobileNo,
-      state,
-      zip,
-    ].every((text) => text !== '');
-    this.model.setFormValid(valid);
-    return valid;
-  }
-
-  /** Checks the form as it stands: the seven fields, both choices and the date. */
-  validateForm(): boolean {
-    const { fields, selectedGender, selectedState, dateOfBirthText } = this.model;
-    return this.validateFields(
-      fields?.address.text ?? '',
-      fields?.city.text ?? '',
-      dateOfBirthText,
-      fields?.email.text ?? '',
-      fields?.firstName.text ?? '',
-      selectedGender,
-      fields?.lastName.text ?? '',
-      fields?.mobileNo.text ?? '',
-      selectedState,
-      fields?.zip.text ?? '',
-    );
-  }
-
   chooseState(label: string): void {
     if (label === '') return;
     this.model.setSelectedState(label);
-    this.validateForm();
   }
 
   chooseGender(label: string): void {
     if (label === '') return;
     this.model.setSelectedGender(label);
-    this.validateForm();
   }
 
   /**
@@ -181,7 +120,6 @@ export class EditStudioProfileController extends BaseController {
 
   pickDateOfBirth(date: DateTime): void {
     this.model.setDateOfBirthText(DateTimeExtensions.toFormattedString(date, 'MM/dd/yyyy'));
-    this.validateForm();
   }
 
   /** The studio account update's body, its keys in the platform's order. */
@@ -204,9 +142,12 @@ export class EditStudioProfileController extends BaseController {
     };
   }
 
-  /** Saves the form; a failure shows the red snackbar and leaves the form open with its input. */
+  /**
+   * Saves the form, once at a time and only when it is valid; a failure shows the red snackbar and leaves
+   * the form open with its input.
+   */
   async onSaveChange(): Promise<void> {
-    if (this.model.isSaving || !this.model.isFormValid) return;
+    if (this.model.isSaving || !this.model.isValid) return;
     const ok = await this.updateStudioUser(this.updateBody());
     if (!ok && !this.isDisposed) showSaveFailure(this.appController, this.model.errorMessage);
   }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { type FieldError, type FormModel, noFieldErrors, Submission } from '../../../common_controller/form';
 import type { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
 
@@ -26,8 +27,11 @@ export class PersonalDetailsFields {
   }
 }
 
-/** What the personal details form edits and shows while it saves. */
-export class EditStudioProfileModel {
+/** The ten values of the form, each needed. */
+type DetailsField = keyof PersonalDetailsFields | 'gender' | 'state' | 'dateOfBirth';
+
+/** What the personal details form edits, whether it may be saved, and its save. */
+export class EditStudioProfileModel implements FormModel<DetailsField> {
   /** The member record as loaded when the form opened. */
   studioUser: StudioUserDecorator | null = null;
   /** Made once the record is loaded. */
@@ -38,14 +42,43 @@ export class EditStudioProfileModel {
   selectedState = '';
   /** "MM/dd/yyyy", or empty. */
   dateOfBirthText = '';
-  /** All ten values are filled in. */
-  isFormValid = false;
-  isSaving = false;
+  readonly submission = new Submission();
   /** Why the last save failed; empty after a success. */
   errorMessage: string | null = null;
 
   constructor() {
-    makeAutoObservable(this, { studioUser: observableRef, fields: observableRef });
+    makeAutoObservable(this, { studioUser: observableRef, fields: observableRef, submission: false });
+  }
+
+  /** Each of the ten values is needed as it stands: nothing is trimmed and no format is checked. */
+  get errors(): Record<DetailsField, FieldError | null> {
+    const fields = this.fields;
+    const required = (text: string | undefined) => ((text ?? '') === '' ? 'required' : null);
+    return {
+      firstName: required(fields?.firstName.text),
+      lastName: required(fields?.lastName.text),
+      email: required(fields?.email.text),
+      mobileNo: required(fields?.mobileNo.text),
+      address: required(fields?.address.text),
+      city: required(fields?.city.text),
+      zip: required(fields?.zip.text),
+      gender: required(this.selectedGender),
+      state: required(this.selectedState),
+      dateOfBirth: required(this.dateOfBirthText),
+    };
+  }
+
+  /** All ten values are filled in. */
+  get isValid(): boolean {
+    return noFieldErrors(this.errors);
+  }
+
+  get isFormValid(): boolean {
+    return this.isValid;
+  }
+
+  get isSaving(): boolean {
+    return this.submission.isSubmitting;
   }
 
   setLoaded(studioUser: StudioUserDecorator, selectedGender: string, dateOfBirthText: string): void {
@@ -65,14 +98,6 @@ export class EditStudioProfileModel {
 
   setDateOfBirthText(text: string): void {
     this.dateOfBirthText = text;
-  }
-
-  setFormValid(valid: boolean): void {
-    this.isFormValid = valid;
-  }
-
-  setSaving(saving: boolean): void {
-    this.isSaving = saving;
   }
 
   setErrorMessage(message: string | null): void {

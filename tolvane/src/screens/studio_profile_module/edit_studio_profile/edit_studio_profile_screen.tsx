@@ -134,7 +134,7 @@ function FormField(props: {
       keyboardType={props.keyboardType}
       autofillHints={props.autofill}
       fillColor={record.formBackground}
-      onChange={() => props.controller.validateForm()}
+      onChange={() => undefined}
       maxLines={1}
       testID={props.testID}
     />

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { useStyles } from '../../../../styles_resource/styles';
@@ -7,40 +6,18 @@ import { DisabledButton, PrimaryButton } from '../../../../widgets/buttons';
 import { ErrorMessage } from '../../../../widgets/error_message';
 import { SmartSeparator } from '../../../../widgets/smart_separator';
 import { SmartTextField } from '../../../../widgets/smart_text_field';
-import { TextEditingController } from '../../../../widgets/text_editing_controller';
 import type { MembershipSignupModel } from '../membership_page_data';
 import { Palette } from '../../../../styles_resource/palette';
 
 export type MembershipSignupPageProps = {
   model: MembershipSignupModel;
   onNext: (model: MembershipSignupModel) => void;
-  isBusy: boolean;
 };
 
-/** Puts the three texts into the sign-up model; valid when none is empty (no trimming, no format test). */
-function validateSignupFields(
-  model: MembershipSignupModel,
-  firstName: string,
-  lastName: string,
-  email: string,
-): boolean {
-  model.firstName = firstName;
-  model.lastName = lastName;
-  model.email = email;
-  return firstName !== '' && lastName !== '' && email !== '';
-}
-
-/** The studio account form: names and e-mail, prefilled from the account, and "Next". */
+/** The studio account form: names and e-mail, prefilled from the account, and "Next" (busy while it sends). */
 export const MembershipSignupPage = observer(function MembershipSignupPage(props: MembershipSignupPageProps) {
   const styles = useStyles();
   const { model } = props;
-  const [fields] = useState(() => ({
-    firstName: new TextEditingController(model.firstName),
-    lastName: new TextEditingController(model.lastName),
-    email: new TextEditingController(model.email),
-  }));
-  // Each draw reads the fields, so the model and the button follow what they hold.
-  const isValid = validateSignupFields(model, fields.firstName.text, fields.lastName.text, fields.email.text);
   const next = styles.getString('Next');
   return (
     <View style={{ flex: 1, backgroundColor: Palette.white }} testID="membership-signup">
@@ -51,7 +28,7 @@ export const MembershipSignupPage = observer(function MembershipSignupPage(props
           </View>
         ) : null}
         <SmartTextField
-          controller={fields.firstName}
+          controller={model.firstName}
           label={styles.getString('First Name')}
           password={false}
           autofillHints={['given-name']}
@@ -61,7 +38,7 @@ export const MembershipSignupPage = observer(function MembershipSignupPage(props
         />
         <View style={{ height: 12 }} />
         <SmartTextField
-          controller={fields.lastName}
+          controller={model.lastName}
           label={styles.getString('Last Name')}
           password={false}
           autofillHints={['family-name']}
@@ -71,7 +48,7 @@ export const MembershipSignupPage = observer(function MembershipSignupPage(props
         />
         <View style={{ height: 12 }} />
         <SmartTextField
-          controller={fields.email}
+          controller={model.email}
           label={styles.getString('Email')}
           password={false}
           keyboardType="email-address"
@@ -85,10 +62,10 @@ export const MembershipSignupPage = observer(function MembershipSignupPage(props
       <SmartSeparator height={1} />
       <View style={{ height: 10 }} />
       <View style={{ paddingHorizontal: 24, paddingBottom: 10 }}>
-        {isValid ? (
+        {model.isValid ? (
           <PrimaryButton
             title={next}
-            loading={props.isBusy}
+            loading={model.submission.isSubmitting}
             onTap={() => props.onNext(model)}
             testID="membership-signup-next"
           />
