@@ -72,7 +72,9 @@ check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
 jest('jest', [], { TZ: 'America/Los_Angeles' });
 // Device-local date rules again in zones east of UTC, with a half-hour offset, and at UTC itself.
 for (const tz of ['Asia/Kolkata', 'UTC', 'Europe/London']) {
-  jest(`jest TZ=${tz}`, ['--testPathPattern', '\\.tz\\.test\\.tsx?$', '--passWithNoTests'], { TZ: tz });
+  jest(`jest TZ=${tz}`, ['--testPathPattern', '\\.tz(\\.sandbox)?\\.test\\.tsx?$', '--passWithNoTests'], {
+    TZ: tz,
+  });
 }
 // The sandbox makes its sample data relative to its clock: its suite again a few days on and on a day
 // across the next daylight-saving change shows that no test depends on the day it runs.
