@@ -228,8 +228,9 @@ export default tseslint.config(
     },
   },
   {
+    // Screen files, the shell's too, take their colours from Palette.
     files: ['tolvane/src/screens/**', 'quarn_app/src/screens/**'],
-    ignores: ['tolvane/src/screens/app/**', '**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-syntax': ['error', ...keyRestrictions, ...controlRestrictions, ...colourRestrictions],
     },

@@ -101,6 +101,12 @@ const cases: Case[] = [
     'no-restricted-syntax: A screen takes its colours from Palette',
   ],
   [
+    'a backdrop colour in the shell',
+    'tolvane/src/screens/app/probe.ts',
+    "export const probe = { backgroundColor: '#1A1A1A' };\n",
+    'no-restricted-syntax: A screen takes its colours from Palette',
+  ],
+  [
     'a shade as rgba() in a shared view',
     'tolvane/src/screens/shared/probe.ts',
     "export const probe = { backgroundColor: 'rgba(0,0,0,0.5)' };\n",

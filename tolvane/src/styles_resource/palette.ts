@@ -64,6 +64,12 @@ export const Palette = {
   /** The plain end marker of a route, and the web map's ground. */
   markerRed: argb(0xffe53935),
   mapGround: argb(0xffeef3ea),
+  /** Black at 50 % opacity: the backdrop under a sheet, a see-through page or a dialog. */
+  halfBlack: argb(0x80000000),
+  /** Black at 54 % opacity: the barrier under a prompt. */
+  promptBarrier: argb(0x8a000000),
+  /** The barrier a fading page (the sign-in page) fades in over. */
+  pageBarrier: argb(0xff1a1a1a),
   /** Black at 40 % opacity: shade over header images. */
   headerShade: argb(0x66000000),
   /** Black at 55 % opacity: band behind the studio's contact rows on its picture. */

@@ -239,7 +239,7 @@ function PromptFrame({ stack, entry }: { stack: OverlayStack; entry: PromptEntry
       <Backdrop
         dismissible={entry.barrierDismissible}
         onDismiss={() => stack.close(entry.id)}
-        color={PROMPT_BARRIER}
+        color={Palette.promptBarrier}
         testID="prompt-barrier"
       />
       <View style={layout.promptCentre} pointerEvents="box-none">
@@ -251,15 +251,11 @@ function PromptFrame({ stack, entry }: { stack: OverlayStack; entry: PromptEntry
   );
 }
 
-/** The 50 % black under a sheet and behind a see-through page. */
-const HALF_BLACK = 'rgba(0,0,0,0.5)';
-const PROMPT_BARRIER = 'rgba(0,0,0,0.54)';
-
 /** The dimmed layer under a sheet or prompt; a tap on it closes the overlay when that may be dismissed. */
 function Backdrop({
   dismissible,
   onDismiss,
-  color = HALF_BLACK,
+  color = Palette.halfBlack,
   testID,
 }: {
   dismissible: boolean;
@@ -357,7 +353,7 @@ const layout = StyleSheet.create({
     backgroundColor: Palette.separatorGrey,
     marginVertical: 8,
   },
-  seeThrough: { backgroundColor: HALF_BLACK },
+  seeThrough: { backgroundColor: Palette.halfBlack },
   promptCentre: { flex: 1, justifyContent: 'center', padding: 40 },
   snackbar: {
     position: 'absolute',

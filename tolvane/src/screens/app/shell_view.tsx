@@ -23,6 +23,7 @@ import { AppNavigator } from './app_navigator';
 import { CustomNavBar } from './custom_nav_bar';
 import { ScrollWrapper } from '../../common_controller/scroll_wrapper';
 import { TabContent } from './tab_content';
+import { Palette } from '../../styles_resource/palette';
 
 const TAB_BAR_HEIGHT = 50;
 
@@ -179,10 +180,10 @@ function UpdateRequiredDialog({ view }: { view: AppView }) {
 }
 
 const shellStyles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  fill: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
   bar: { position: 'absolute', left: 0 },
   center: { alignItems: 'center', justifyContent: 'center' },
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)' },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 8, padding: 24, marginHorizontal: 32 },
+  dim: { flex: 1, backgroundColor: Palette.halfBlack },
+  dialog: { backgroundColor: Palette.white, borderRadius: 8, padding: 24, marginHorizontal: 32 },
   dialogButton: { alignSelf: 'flex-end', paddingVertical: 8 },
 });

@@ -7,10 +7,11 @@ import { LargeTitlePage } from '../../widgets/large_title_bar';
 import { TabbedSection, TabbedSectionController } from '../../widgets/tabbed_section';
 import type { AppView, TabEntry } from './app_view';
 import { CommandButton } from './command_button';
+import { Palette } from '../../styles_resource/palette';
 
 /** An empty page for a tab or sub-tab whose route has no screen. */
 function EmptyPlaceholder() {
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} testID="empty-placeholder" />;
+  return <View style={{ flex: 1, backgroundColor: Palette.white }} testID="empty-placeholder" />;
 }
 
 /** A tab's content: its sub-tabs in a tabbed section, or the view of its route's cached controller. */
