@@ -123,8 +123,10 @@ function NativePlayer({ playback }: { playback: Playback }) {
         playing = isPlaying;
         if (isPlaying) channels.started(playback);
         // The player reports a pause at the end too; "completed" follows for that one.
-        if (isPlaying || player.currentTime < player.duration - 0.25)
-          channels.send(isPlaying ? 'play' : 'pause');
+        const { currentTime, duration } = player;
+        const atEnd = duration > 0 && currentTime >= duration - 0.25;
+        if (isPlaying) channels.send('play');
+        else if (!atEnd) channels.send('pause');
       }),
       player.addListener('playToEnd', () => channels.finish('completed')),
       player.addListener('statusChange', ({ status, error }) => {

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { View } from 'react-native';
 
-type Listener = (payload: { isPlaying: boolean; status: StubPlayer['status'] }) => void;
+type Listener = (payload: { isPlaying: boolean; status: StubPlayer['status']; error?: unknown }) => void;
 
 /**
  * A stand-in for the video module, whose native half is missing under Jest (it fails at import). The Jest setup
@@ -15,6 +15,8 @@ export class StubPlayer {
   playing = false;
   status: 'idle' | 'loading' | 'readyToPlay' | 'error' = 'loading';
   playCalls = 0;
+  currentTime = 0;
+  duration = 0;
   private readonly listeners = new Map<string, Set<Listener>>();
 
   constructor(readonly source: unknown) {}
@@ -33,6 +35,19 @@ export class StubPlayer {
   /** The video has loaded: the platform reports it ready to play. */
   load(): void {
     this.status = 'readyToPlay';
+    this.emit('statusChange');
+  }
+
+  /** The video has played to its end. */
+  end(): void {
+    this.currentTime = this.duration;
+    this.pause();
+    this.emit('playToEnd');
+  }
+
+  /** The video cannot be played. */
+  fail(): void {
+    this.status = 'error';
     this.emit('statusChange');
   }
 
@@ -64,6 +79,6 @@ export function useVideoPlayer(source: unknown, setup?: (player: StubPlayer) => 
   }, [key]);
 }
 
-export function VideoView() {
-  return <View testID="video-view" />;
+export function VideoView(props: { onFullscreenExit?: () => void }) {
+  return <View testID="video-view" {...{ onFullscreenExit: props.onFullscreenExit }} />;
 }
