@@ -121,7 +121,7 @@ const FEATURE_MESSAGE =
 
 /**
  * Each feature, the framework's and the host's, reaches beyond its folder only to screens/shared/ and the
- * kit outside screens/; screens/shared/ reaches no feature.
+ * kit outside screens/; screens/shared/ reaches no feature, and the kit no screen.
  */
 export const featureZones = [
   ...featureFolders('tolvane/src/screens').map((feature) => ({
@@ -130,6 +130,11 @@ export const featureZones = [
     except: [`./${feature}`, './shared'],
     message: FEATURE_MESSAGE,
   })),
+  {
+    target: 'tolvane/src/common_controller',
+    from: 'tolvane/src/screens',
+    message: "The screens' kit (common_controller/) imports no screen, nor the shell that holds them.",
+  },
   {
     target: 'tolvane/src/screens/shared',
     from: 'tolvane/src/screens',

@@ -61,6 +61,12 @@ const cases: Case[] = [
     'A feature imports no other feature and nothing of the shell',
   ],
   [
+    'the kit importing the shell',
+    'tolvane/src/common_controller/probe.ts',
+    "import { AppViewModel } from '../screens/app/app_view_model';\nexport const probe = AppViewModel;\n",
+    'imports no screen, nor the shell',
+  ],
+  [
     'a host feature importing a framework feature',
     'quarn_app/src/screens/partners/probe.ts',
     "import { CmsModel } from 'tolvane/src/screens/cms/cms_model';\nexport const probe = CmsModel;\n",

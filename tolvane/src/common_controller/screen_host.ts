@@ -9,7 +9,7 @@ import type { ExternalApps } from '../platform/external_apps';
 import type { WorkoutFilterData } from '../podo/app_data/workout_filter_data';
 import type { Classes } from '../podo/class_catalogue';
 import type { User } from '../podo/user';
-import type { AppControllerConfig, DeploymentOptions } from '../screens/app/app_environment';
+import type { AppControllerConfig, DeploymentOptions } from './app_environment';
 import type { PageHandle } from './page_context';
 import type { UserService } from '../services/user_service';
 import type { UserContext } from '../user_context/user_context';

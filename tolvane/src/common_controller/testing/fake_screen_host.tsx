@@ -15,7 +15,7 @@ import { WorkoutFilterOptions } from '../../constant/workout_filter_options';
 import { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
-import type { DeploymentOptions, EnvironmentIdentity } from '../../screens/app/app_environment';
+import type { DeploymentOptions, EnvironmentIdentity } from '../app_environment';
 import { type PageHandle, PageContext } from '../page_context';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
 import { FailingProviders } from '../../services/testing/failing_providers';

@@ -2,7 +2,7 @@ import type { ForgotPassword } from '../../podo/forgot_password';
 import { Result } from '../../podo/result';
 import type { User } from '../../podo/user';
 import type { UserQuery } from '../../podo/user_query';
-import type { EnvironmentIdentity } from '../../screens/app/app_environment';
+import type { EnvironmentIdentity } from '../app_environment';
 import { AuthMethod } from '../../services/identity_services';
 import type { ReplyRecord, TransportProvider } from '../../services/transport_provider';
 

@@ -1,4 +1,4 @@
-import type { DeploymentOptions } from '../../screens/app/app_environment';
+import type { DeploymentOptions } from '../app_environment';
 
 /** A loopback address nothing listens on, for services and sites a test never reaches. */
 export const NOWHERE_URL = 'http://127.0.0.1:9';

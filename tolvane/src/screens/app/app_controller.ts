@@ -55,13 +55,17 @@ import type {
   AppPlatform,
   DeploymentOptions,
   EnvironmentIdentity,
-} from './app_environment';
+} from '../../common_controller/app_environment';
 import { AppView, type RemoteMessage } from './app_view';
 import type { PageHandle } from '../../common_controller/page_context';
 import type { RouteParams } from '../../common_controller/route_param';
 import { FRAMEWORK_ROUTES, RouteTable } from './route_table';
 
-export type { AppControllerConfig, AppPlatform, EnvironmentIdentity } from './app_environment';
+export type {
+  AppControllerConfig,
+  AppPlatform,
+  EnvironmentIdentity,
+} from '../../common_controller/app_environment';
 
 /** The keys sign-out deletes; settings, the run keys and the workout library stay. */
 const SIGN_OUT_KEYS = [

@@ -1,14 +1,14 @@
-import type { ActivityProvider } from '../../interfaces/activity_provider';
-import type { ContentProvider } from '../../interfaces/content_provider';
-import type { WorkoutProvider } from '../../interfaces/workout_provider';
-import type { DeviceServices } from '../../platform/device_services';
-import type { DocumentFiles } from '../../platform/document_files';
-import type { HostedPlatform } from '../../platform/hosted_platform';
-import type { PackageInfoSource } from '../../platform/package_info';
-import type { SecureStore } from '../../platform/secure_store';
-import type { IdentityProvider } from '../../services/identity_services';
-import type { TransportProvider } from '../../services/transport_provider';
-import type { AppNavigatorConfig } from '../../utils/app_navigator';
+import type { ActivityProvider } from '../interfaces/activity_provider';
+import type { ContentProvider } from '../interfaces/content_provider';
+import type { WorkoutProvider } from '../interfaces/workout_provider';
+import type { DeviceServices } from '../platform/device_services';
+import type { DocumentFiles } from '../platform/document_files';
+import type { HostedPlatform } from '../platform/hosted_platform';
+import type { PackageInfoSource } from '../platform/package_info';
+import type { SecureStore } from '../platform/secure_store';
+import type { IdentityProvider } from '../services/identity_services';
+import type { TransportProvider } from '../services/transport_provider';
+import type { AppNavigatorConfig } from '../utils/app_navigator';
 
 /** The platform services the app controller hands to the framework's services. */
 export interface AppPlatform {
