@@ -70,13 +70,14 @@ function gather(
   if (url !== null && info !== null) into.set(url, info);
 }
 
-/** Title order: the title lower-cased, compared by character codes. */
-function byTitle<T>(title: (item: T) => string | null): (a: T, b: T) => number {
-  return (a, b) => {
-    const x = (title(a) ?? '').toLowerCase();
-    const y = (title(b) ?? '').toLowerCase();
-    return x < y ? -1 : x > y ? 1 : 0;
-  };
+/**
+ * Sorts in title order: the title lower-cased, compared by character codes. Each title is lower-cased once,
+ * not at every comparison; equal titles keep their order.
+ */
+function sortByTitle<T>(items: T[], title: (item: T) => string | null): void {
+  const keyed = items.map((item, index) => ({ item, index, key: (title(item) ?? '').toLowerCase() }));
+  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index));
+  for (let i = 0; i < keyed.length; i++) items[i] = keyed[i].item;
 }
 
 export interface WorkoutLibraryDecoratorOptions {
@@ -185,7 +186,7 @@ export class WorkoutLibraryDecorator {
       next.workouts.push(view);
       next.workoutsById.set(view.id, view);
     }
-    next.workouts.sort(byTitle((view) => view.workout.title));
+    sortByTitle(next.workouts, (view) => view.workout.title);
     for (const program of library.programs ?? []) next.programs.push(new ProgramDecorator(program, this));
     for (const coach of library.coaches ?? []) {
       next.coaches.push(new CoachDecorator(coach));
@@ -206,7 +207,7 @@ export class WorkoutLibraryDecorator {
       if (achievement.achievementId !== null)
         next.achievementsById.set(achievement.achievementId, achievement);
     }
-    next.collections.sort(byTitle((view) => view.collection.title));
+    sortByTitle(next.collections, (view) => view.collection.title);
   }
 
   clear(): void {
