@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import type { StateDataModel } from '../../../app_storage/state_data_store';
-import { BaseController, LoadStatus } from '../../../common_controller/controller';
+import { BaseController } from '../../../common_controller/controller';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { StudioUserDecorator } from '../../../decorators/studio_user_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
@@ -50,18 +50,16 @@ export class EditStudioProfileController extends BaseController {
 
   /** Loads the member record (held one reused) and the states, and sets the first choices and texts. */
   async getStudioProfileData(): Promise<void> {
-    const studioUser = await this.appController.userContext.getStudioUser();
-    const record = studioUser.studioUser;
-    runInAction(() =>
+    await this.runSteps(async ({ current }) => {
+      const studioUser = await this.appController.userContext.getStudioUser();
+      if (!current()) return;
+      const record = studioUser.studioUser;
       this.model.setLoaded(
         studioUser,
         genderLabelOf(this.genderLabels, record?.gender),
         studioUser.dateOfBirthAsEdited,
-      ),
-    );
-    await this.getStateData();
-    runInAction(() => {
-      this.status = LoadStatus.success;
+      );
+      await this.getStateData();
     });
   }
 

@@ -1,4 +1,3 @@
-import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import type { StateDataModel } from '../../../app_storage/state_data_store';
@@ -20,8 +19,6 @@ export class StudioProfileController extends BaseController {
   stateList: StateDataModel[] = [];
   readonly genderLabels = genderLabels();
   private view: ReactElement | null = null;
-  /** Counts the profile builds; one that a later build overtook is dropped. */
-  private builds = 0;
 
   constructor(appController: ScreenHost, routeName: string) {
     super(appController, routeName);
@@ -46,7 +43,11 @@ export class StudioProfileController extends BaseController {
    * states list. The status goes from loading to success once; a later rebuild keeps what shows meanwhile.
    */
   async getStudioProfileData(): Promise<void> {
-    const build = ++this.builds;
+    const shown = this.status === LoadStatus.success;
+    await this.runSteps(({ current }) => this.buildProfile(current), { keepView: shown });
+  }
+
+  private async buildProfile(current: () => boolean): Promise<void> {
     const userContext = this.appController.userContext;
     const studioUser = await userContext.getStudioUser();
     const record = studioUser.studioUser;
@@ -58,7 +59,7 @@ export class StudioProfileController extends BaseController {
       new ProfileOptions(ProfileOptionsType.email, contact?.email?.main ?? '', 'ic_inbox_black'),
     ];
     const addressText = await this.address(record);
-    if (build !== this.builds || this.isDisposed) return;
+    if (!current()) return;
     const row = (title: SettingItemsData['title'], value: string | null | undefined) =>
       new SettingItemsData(title, value ?? '', null, false);
     const personalDetails = new SettingsData('personal_details', SectionType.personalDetails, [
@@ -71,10 +72,7 @@ export class StudioProfileController extends BaseController {
       row('dob', studioUser.dateOfBirth),
       row('id', record?.alternateId),
     ]);
-    runInAction(() => {
-      this.model.setProfile({ studioUser, homeStudio, contactOptions, sections: [personalDetails] });
-      this.status = LoadStatus.success;
-    });
+    this.model.setProfile({ studioUser, homeStudio, contactOptions, sections: [personalDetails] });
   }
 
   /**
