@@ -1,4 +1,5 @@
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 
 import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
@@ -111,9 +112,14 @@ journey('profile: the studio contact rows open their apps and leave the page usa
 
   await modal.getByTestId('profile-contact-dialPad').click();
   await modal.getByTestId('profile-contact-email').click();
-  const mapWindow = context.waitForEvent('page', { timeout: 10_000 });
   await modal.getByTestId('profile-contact-map').click();
-  const map = await mapWindow;
+  // The phone and e-mail windows may still be opening (and closing) now: wait for the map's own window.
+  let map: Page | undefined;
+  for (let tries = 0; tries < 100 && map === undefined; tries++) {
+    map = context.pages().find((p) => p.url().includes('/maps/search/'));
+    if (map === undefined) await page.waitForTimeout(100);
+  }
+  if (map === undefined) throw new Error('the address opened no map window');
   await map.waitForLoadState('domcontentloaded');
   const mapUrl = new URL(map.url());
   expectTrue(
