@@ -39,10 +39,6 @@ export interface RouteParamMap {
   'today/': Page;
 
   // Training, workouts and runs.
-  'workout_running/': Page<LooseParams>;
-  'indoor_running/': Page<LooseParams>;
-  'outdoor_running/': Page<LooseParams>;
-  'history_running/': Page<LooseParams>;
   'audio_workout/': Page<{ id: unknown }>;
 
   // Sharing.

@@ -18,6 +18,7 @@ import type { PromptPresenter } from '../widgets/native_prompts';
 import type { Controller } from './controller';
 import type { OverlayPresenter, SeeThroughPageOptions, SheetOptions } from './overlay_types';
 import type { NavigateArgs, NavigationResult, RouteName, RouteResultOf, StackRouteName } from './route_map';
+import type { RunEngines } from '../utils/run_engines';
 
 /**
  * What a screen controller sees of the app: navigation, overlays, prompts, the signed-in user, the services
@@ -102,4 +103,9 @@ export interface ScreenHost extends OverlayPresenter {
   /** True while a video or audio workout plays; the For You feed reloads on return only while false. */
   readonly workoutPlaying: boolean;
   setWorkoutPlaying(value: boolean): void;
+
+  // Runs.
+
+  /** The outdoor and the indoor run engine of the process: a run outlives its screen. */
+  readonly runEngines: RunEngines;
 }

@@ -25,7 +25,11 @@ export type IconName =
   | 'bookmark_add_outlined'
   | 'email_outlined'
   | 'notifications_active'
-  | 'add';
+  | 'add'
+  | 'play_arrow'
+  | 'pause'
+  | 'stop'
+  | 'delete_outline';
 
 export type IconProps = {
   name: IconName;
@@ -82,6 +86,26 @@ function shape(name: IconName, color: string, s: Stroke) {
           <Circle cx={12} cy={12} r={9} {...s} />
           <Line x1={12} y1={7} x2={12} y2={13} {...s} />
           <Circle cx={12} cy={16.5} r={1.2} fill={color} />
+        </>
+      );
+    case 'play_arrow':
+      return <Path d="M8 5 L19 12 L8 19 Z" fill={color} stroke="none" />;
+    case 'pause':
+      return (
+        <>
+          <Rect x={6} y={5} width={4} height={14} fill={color} stroke="none" />
+          <Rect x={14} y={5} width={4} height={14} fill={color} stroke="none" />
+        </>
+      );
+    case 'stop':
+      return <Rect x={6} y={6} width={12} height={12} fill={color} stroke="none" />;
+    case 'delete_outline':
+      return (
+        <>
+          <Polyline points="4 7 20 7" {...s} />
+          <Path d="M9 7 V4 H15 V7 M6 7 L7 20 H17 L18 7" {...s} />
+          <Line x1={10} y1={11} x2={10} y2={16} {...s} />
+          <Line x1={14} y1={11} x2={14} y2={16} {...s} />
         </>
       );
     case 'add':

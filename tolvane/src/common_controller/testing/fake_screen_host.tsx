@@ -39,6 +39,7 @@ import { FakeClock } from './fake_clock';
 import { OfflineServices } from './offline_services';
 import { ScriptedPrompts } from './scripted_prompts';
 import { TEST_DEPLOYMENT } from './test_deployment';
+import { RunEngines } from '../../utils/run_engines';
 
 /** One `navigateTo` call: the route, the options as passed and their route parameters. */
 export interface Navigation<N extends RouteName = RouteName> {
@@ -131,6 +132,8 @@ export class FakeScreenHost implements ScreenHost {
   readonly devices = new FakeDeviceServices();
   readonly time: FakeClock;
   readonly clock: Clock;
+  /** The run engines over the device fakes and the host's clock. */
+  readonly runEngines: RunEngines;
 
   readonly files = new FakeDocumentFiles();
   readonly secureStore = new FakeSecureStore();
@@ -158,6 +161,7 @@ export class FakeScreenHost implements ScreenHost {
     StudioDataManager.resetInstance();
     this.time = new FakeClock(options.now);
     this.clock = this.time.now;
+    this.runEngines = new RunEngines(this.devices, () => this.clock().getTime());
     this.currentRoute = options.currentRoute ?? '';
     this.classesInfo = options.classesInfo ?? [];
     this.workoutFilterData = options.workoutFilterData ?? APP_WORKOUT_FILTER_DATA;

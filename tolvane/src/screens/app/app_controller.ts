@@ -47,6 +47,7 @@ import {
   type AppNavigatorConfig,
 } from '../../utils/app_navigator';
 import { type Clock, systemClock } from '../../utils/clock';
+import { RunEngines } from '../../utils/run_engines';
 import { debugPrint } from '../../utils/logger';
 import type { PromptPresenter } from '../../widgets/native_prompts';
 import { signInRoute } from '../web_sign_in/routes';
@@ -382,6 +383,13 @@ export class AppController implements ScreenHost {
 
   get devices(): DeviceServices {
     return this.platform.devices;
+  }
+
+  private runEnginesOfProcess: RunEngines | null = null;
+
+  get runEngines(): RunEngines {
+    this.runEnginesOfProcess ??= new RunEngines(this.platform.devices, () => this.clock().getTime());
+    return this.runEnginesOfProcess;
   }
 
   get prompts(): PromptPresenter {

@@ -7,6 +7,7 @@ import { membershipDetailsRoutes } from '../membership_details/routes';
 import { nutritionRoutes } from '../nutrition/routes';
 import { packageListRoutes } from '../package_list/routes';
 import { profileRoutes } from '../profile/routes';
+import { runningRoutes } from '../running/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { studiosPlanRoutes } from '../studios_plans/routes';
 import { walletRoutes } from '../wallet/routes';
@@ -30,6 +31,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   trainRoutes,
   benchmarkRoutes,
   activityRoutes,
+  runningRoutes,
 ];
 
 /**
