@@ -27,132 +27,140 @@ function visible(page: Page, testId: string): Locator {
   return page.locator(`[data-testid="${testId}"]:visible`);
 }
 
-journey('train: duration chips, search and the filter sheet lead to a workout', async (ctx) => {
-  const { page } = ctx;
-  // The page's own clock, so that a minute of playing passes in a moment.
-  await page.clock.install();
-  const opened: string[] = [];
-  page.on('console', (message) => {
-    // The activity details route has no screen yet: the app says it was asked for.
-    const route = /no screen for the route (\S+)/.exec(message.text())?.[1];
-    if (route) opened.push(route);
-  });
-  await signedInMember(ctx);
-  await openRoute(page, 'train_classes/');
-  const classes = visible(page, 'train_classes');
-  await classes.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 30_000 });
-  await ctx.checkAccessibility('Train Classes');
+journey(
+  'train: duration chips, search and the filter sheet lead to a workout whose minute of play is recorded',
+  async (ctx) => {
+    const { page } = ctx;
+    // The page's own clock, so that a minute of playing passes in a moment.
+    await page.clock.install();
+    await signedInMember(ctx);
+    await openRoute(page, 'train_classes/');
+    const classes = visible(page, 'train_classes');
+    await classes.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 30_000 });
+    await ctx.checkAccessibility('Train Classes');
 
-  await classes.getByRole('radio', { name: '30m - 45m' }).click();
-  const shown = await cards(classes);
-  expectTrue(shown.length > 0, '"30m - 45m" lists workouts');
-  expectTrue(
-    shown.every((card) => card.minutes >= 30 && card.minutes <= 45),
-    `"30m - 45m" lists only 30 to 45 minute cards: ${JSON.stringify(shown)}`,
-  );
-  await page.screenshot({ path: shot('train-classes.png') });
+    await classes.getByRole('radio', { name: '30m - 45m' }).click();
+    const shown = await cards(classes);
+    expectTrue(shown.length > 0, '"30m - 45m" lists workouts');
+    expectTrue(
+      shown.every((card) => card.minutes >= 30 && card.minutes <= 45),
+      `"30m - 45m" lists only 30 to 45 minute cards: ${JSON.stringify(shown)}`,
+    );
+    await page.screenshot({ path: shot('train-classes.png') });
 
-  // The search: results once typing has paused.
-  const word = shown[0]!.title.split(' ')[0]!;
-  await classes.getByTestId('search-field').click();
-  const search = visible(page, 'search_workout');
-  await search.getByTestId('search-input').waitFor();
-  await search.getByTestId('search-input').pressSequentially(word.toLowerCase(), { delay: 60 });
-  await search.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 10_000 });
-  const found = await cards(search);
-  expectTrue(
-    found.some((card) => card.title === shown[0]!.title),
-    `the search for "${word}" lists "${shown[0]!.title}": ${JSON.stringify(found)}`,
-  );
-  await ctx.checkAccessibility('the workout search');
-  await page.screenshot({ path: shot('train-search.png') });
-  await search.getByRole('button', { name: 'Cancel' }).click();
-  await search.waitFor({ state: 'detached', timeout: 10_000 });
+    // The search: results once typing has paused.
+    const word = shown[0]!.title.split(' ')[0]!;
+    await classes.getByTestId('search-field').click();
+    const search = visible(page, 'search_workout');
+    await search.getByTestId('search-input').waitFor();
+    await search.getByTestId('search-input').pressSequentially(word.toLowerCase(), { delay: 60 });
+    await search.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 10_000 });
+    const found = await cards(search);
+    expectTrue(
+      found.some((card) => card.title === shown[0]!.title),
+      `the search for "${word}" lists "${shown[0]!.title}": ${JSON.stringify(found)}`,
+    );
+    await ctx.checkAccessibility('the workout search');
+    await page.screenshot({ path: shot('train-search.png') });
+    await search.getByRole('button', { name: 'Cancel' }).click();
+    await search.waitFor({ state: 'detached', timeout: 10_000 });
 
-  // The filter sheet: a focus narrows the count on its button; applying lists that many.
-  await classes.getByTestId('app-bar-filter').click();
-  const sheet = visible(page, 'workout_filter');
-  const apply = sheet.getByTestId('workout_filter-apply');
-  await apply.waitFor();
-  const before = await apply.innerText();
-  await ctx.checkAccessibility('the workout filter sheet');
-  const focusRow = sheet.getByTestId('workout_filter-row-focus');
-  await focusRow.getByRole('checkbox').first().click();
-  await page.waitForFunction(
-    ([testId, text]) =>
-      [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
-        (node) => (node as HTMLElement).innerText !== text && (node as HTMLElement).offsetParent !== null,
-      ),
-    ['workout_filter-apply', before] as const,
-  );
-  const after = await apply.innerText();
-  const count = Number(/Apply Filters - (\d+) results?/.exec(after)?.[1]);
-  expectTrue(count > 0 && after !== before, `the count changes with a focus: "${before}" then "${after}"`);
-  await page.screenshot({ path: shot('train-filter.png') });
-  await apply.click();
-  const results = visible(page, 'workout_filter_list');
-  await results.getByRole('heading', { name: `Result (${count})` }).waitFor({ timeout: 10_000 });
-  expectTrue((await cards(results)).length === count, `"Result (${count})" lists ${count} workouts`);
-  await ctx.checkAccessibility('the filtered workouts');
-  await page.screenshot({ path: shot('train-filtered.png') });
+    // The filter sheet: a focus narrows the count on its button; applying lists that many.
+    await classes.getByTestId('app-bar-filter').click();
+    const sheet = visible(page, 'workout_filter');
+    const apply = sheet.getByTestId('workout_filter-apply');
+    await apply.waitFor();
+    const before = await apply.innerText();
+    await ctx.checkAccessibility('the workout filter sheet');
+    const focusRow = sheet.getByTestId('workout_filter-row-focus');
+    await focusRow.getByRole('checkbox').first().click();
+    await page.waitForFunction(
+      ([testId, text]) =>
+        [...document.querySelectorAll(`[data-testid="${testId}"]`)].some(
+          (node) => (node as HTMLElement).innerText !== text && (node as HTMLElement).offsetParent !== null,
+        ),
+      ['workout_filter-apply', before] as const,
+    );
+    const after = await apply.innerText();
+    const count = Number(/Apply Filters - (\d+) results?/.exec(after)?.[1]);
+    expectTrue(count > 0 && after !== before, `the count changes with a focus: "${before}" then "${after}"`);
+    await page.screenshot({ path: shot('train-filter.png') });
+    await apply.click();
+    const results = visible(page, 'workout_filter_list');
+    await results.getByRole('heading', { name: `Result (${count})` }).waitFor({ timeout: 10_000 });
+    expectTrue((await cards(results)).length === count, `"Result (${count})" lists ${count} workouts`);
+    await ctx.checkAccessibility('the filtered workouts');
+    await page.screenshot({ path: shot('train-filtered.png') });
 
-  // A workout, its Start, and a full playback of more than a minute.
-  const chosen = (await cards(results))[0]!;
-  await results.locator('[data-testid^="workout-"]').first().click();
-  const workoutPage = visible(page, 'workout');
-  await workoutPage.getByTestId('workout-card').waitFor({ timeout: 10_000 });
-  expectTrue(
-    (await workoutPage.getByTestId('workout-card').innerText()).includes(chosen.title),
-    `the workout page shows "${chosen.title}"`,
-  );
-  await ctx.checkAccessibility('the workout page');
-  await page.waitForTimeout(2_000);
-  await page.screenshot({ path: shot('train-workout.png') });
-  const posts = async () =>
-    (await loggedRequests(ctx, 'brand')).filter((r) => r.method === 'POST' && r.path === '/plus/v3/activity');
-  const postedBefore = (await posts()).length;
+    // A workout, its Start, and a full playback of more than a minute.
+    const chosen = (await cards(results))[0]!;
+    await results.locator('[data-testid^="workout-"]').first().click();
+    const workoutPage = visible(page, 'workout');
+    await workoutPage.getByTestId('workout-card').waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await workoutPage.getByTestId('workout-card').innerText()).includes(chosen.title),
+      `the workout page shows "${chosen.title}"`,
+    );
+    await ctx.checkAccessibility('the workout page');
+    await page.waitForTimeout(2_000);
+    await page.screenshot({ path: shot('train-workout.png') });
+    const posts = async () =>
+      (await loggedRequests(ctx, 'brand')).filter(
+        (r) => r.method === 'POST' && r.path === '/plus/v3/activity',
+      );
+    const postedBefore = (await posts()).length;
 
-  await workoutPage.getByTestId('workout-start').click();
-  const overlay = page.locator('[data-tolvane-video]');
-  await overlay.waitFor({ timeout: 10_000 });
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-tolvane-video] video');
-    return video !== null && !video.paused && video.currentTime > 0.2;
-  });
-  await page.screenshot({ path: shot('train-player.png') });
-  await page.clock.fastForward(61_000);
-  await overlay.waitFor({ state: 'detached', timeout: 30_000 });
-  await page.waitForFunction(() => true); // let the ending's events settle
-  const deadline = Date.now() + 10_000;
-  while ((await posts()).length === postedBefore && Date.now() < deadline) await page.waitForTimeout(200);
-  const recorded = (await posts()).slice(postedBefore);
-  expectTrue(recorded.length === 1, `one activity posted after a full playback, not ${recorded.length}`);
-  const body = JSON.parse(recorded[0]!.body) as { active_duration_ms?: number };
-  expectTrue(
-    (body.active_duration_ms ?? 0) >= 60_000,
-    `the activity holds the minute played: ${body.active_duration_ms}`,
-  );
-  expectTrue(
-    opened.includes('activity_details/'),
-    `the activity's details were opened: ${opened.join(', ')}`,
-  );
+    await workoutPage.getByTestId('workout-start').click();
+    const overlay = page.locator('[data-tolvane-video]');
+    await overlay.waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-tolvane-video] video');
+      return video !== null && !video.paused && video.currentTime > 0.2;
+    });
+    await page.screenshot({ path: shot('train-player.png') });
+    await page.clock.fastForward(61_000);
+    await overlay.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.waitForFunction(() => true); // let the ending's events settle
+    const deadline = Date.now() + 10_000;
+    while ((await posts()).length === postedBefore && Date.now() < deadline) await page.waitForTimeout(200);
+    const recorded = (await posts()).slice(postedBefore);
+    expectTrue(recorded.length === 1, `one activity posted after a full playback, not ${recorded.length}`);
+    const body = JSON.parse(recorded[0]!.body) as { active_duration_ms?: number };
+    expectTrue(
+      (body.active_duration_ms ?? 0) >= 60_000,
+      `the activity holds the minute played: ${body.active_duration_ms}`,
+    );
+    // The recorded activity opens its details, above the workout page.
+    const details = visible(page, 'activity_details');
+    await details.getByTestId('activity_details-title').waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: shot('train-activity-details.png') });
+    expectTrue(
+      (await details.innerText()).toLowerCase().includes(chosen.title.toLowerCase()),
+      `the activity details show "${chosen.title}"`,
+    );
+    const above = (await openRoutes(page)).stack.slice(-2).join(' > ');
+    expectTrue(above === 'workout/ > activity_details/', `the details open above the workout page: ${above}`);
+    await ctx.checkAccessibility('the activity details of the recorded workout');
 
-  // A second playback, closed after a few seconds: nothing posted, the workout page stays.
-  await workoutPage.getByTestId('workout-start').click();
-  await overlay.waitFor({ timeout: 10_000 });
-  await page.waitForFunction(() => {
-    const video = document.querySelector<HTMLVideoElement>('[data-tolvane-video] video');
-    return video !== null && !video.paused && video.currentTime > 0.2;
-  });
-  await page.clock.fastForward(3_000);
-  await overlay.getByRole('button', { name: 'Close' }).click();
-  await overlay.waitFor({ state: 'detached', timeout: 10_000 });
-  await page.waitForTimeout(1_000);
-  expectTrue((await posts()).length === postedBefore + 1, 'a short playback posts nothing');
-  const { stack } = await openRoutes(page);
-  expectTrue(stack.at(-1) === 'workout/', `the workout page stays on top: ${stack.join(' > ')}`);
-  expectTrue(
-    opened.filter((route) => route === 'activity_details/').length === 1,
-    'a short playback opens no activity details',
-  );
-});
+    await details.getByRole('button', { name: 'back' }).first().click();
+    await details.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // A second playback, closed after a few seconds: nothing posted, the workout page stays.
+    await workoutPage.getByTestId('workout-start').click();
+    await overlay.waitFor({ timeout: 10_000 });
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('[data-tolvane-video] video');
+      return video !== null && !video.paused && video.currentTime > 0.2;
+    });
+    await page.clock.fastForward(3_000);
+    await overlay.getByRole('button', { name: 'Close' }).click();
+    await overlay.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.waitForTimeout(1_000);
+    expectTrue((await posts()).length === postedBefore + 1, 'a short playback posts nothing');
+    const { stack } = await openRoutes(page);
+    expectTrue(
+      stack.at(-1) === 'workout/',
+      `a short playback leaves the workout page on top: ${stack.join(' > ')}`,
+    );
+  },
+);
