@@ -46,8 +46,8 @@ const input = (slot: string, field: string) => screen.getByTestId(`benchmark_inp
 /** Taps Save and waits for the service's answer. */
 async function save(controller: BenchmarkInputController): Promise<void> {
   fireEvent.press(screen.getByTestId('benchmark_input-save'));
-  expect(controller.model.isSaving).toBe(true);
-  await waitFor(() => expect(controller.model.isSaving).toBe(false));
+  expect(controller.model.submission.isSubmitting).toBe(true);
+  await waitFor(() => expect(controller.model.submission.isSubmitting).toBe(false));
 }
 const saveEnabled = () => screen.queryByTestId('benchmark_input-save') !== null;
 const writes = async () =>

@@ -64,16 +64,16 @@ it.each([
   const { controller, type } = await openForm([squat]);
   type('squat-a', 'Weight', weight);
   type('squat-a', 'reps', '5');
-  expect(controller.model.canSave).toBe(canSave);
+  expect(controller.model.isValid).toBe(canSave);
 });
 
 it('exempts notes and picked durations from the number rule', async () => {
   const { controller, field } = await openForm([row]);
   controller.onNoteChanged(field('row-2k', 'note'), 'felt 1.2.3 good');
-  expect(controller.model.canSave).toBe(false);
+  expect(controller.model.isValid).toBe(false);
   field('row-2k', 'time').controller.setText('00:08:18');
   controller.validateAllFields();
-  expect(controller.model.canSave).toBe(true);
+  expect(controller.model.isValid).toBe(true);
 });
 
 it('keeps two exercises of one name apart, and a removal drops only its own fields', async () => {
@@ -85,9 +85,9 @@ it('keeps two exercises of one name apart, and a removal drops only its own fiel
   expect(controller.model.sections.map((s) => s.slot)).toEqual(['squat-b']);
   expect(field('squat-b', 'Weight').text).toBe('200');
   // The other exercise's reps are still empty: Save waits for them.
-  expect(controller.model.canSave).toBe(false);
+  expect(controller.model.isValid).toBe(false);
   type('squat-b', 'reps', '3');
-  expect(controller.model.canSave).toBe(true);
+  expect(controller.model.isValid).toBe(true);
   const metrics = (controller.requestBody().exerciseMetrics as { metrics: unknown }[]).map((m) => m.metrics);
   expect(metrics).toEqual([{ weightInGrams: ['90718.47'], reps: ['3'] }]);
 });
@@ -118,9 +118,26 @@ it('counts a stored time shown in a typed miles field as a value, so an edited r
   await controller.onFirstActivate();
   const [distance, time] = controller.model.sections[0].fields;
   expect([distance.text, time.text, time.unit]).toEqual(['3.1', '00:08:18', 'mi']);
-  expect(controller.model.canSave).toBe(false);
+  expect(controller.model.isValid).toBe(false);
   controller.onFieldChanged(distance, '3.2');
-  expect(controller.model.canSave).toBe(true);
+  expect(controller.model.isValid).toBe(true);
   const metrics = (controller.requestBody().exerciseMetrics as { metrics: unknown }[])[0].metrics;
   expect(metrics).toEqual({ distanceInMeters: ['3.2'], timeInSeconds: ['498'] });
+});
+
+it('sends one save however often Save is tapped while it is out, and spins meanwhile', async () => {
+  const { host, controller, type } = await openForm([row, squat], ['squat-a']);
+  type('squat-a', 'Weight', '100');
+  type('squat-a', 'reps', '8');
+  const release = host.offline.hold();
+  const first = controller.onSaveBenchmark();
+  const second = controller.onSaveBenchmark();
+  expect(controller.model.submission.isSubmitting).toBe(true);
+  release();
+  await Promise.all([first, second]);
+  expect(host.requests).toEqual(['POST /users//benchmarks']);
+  expect(controller.model.submission.isSubmitting).toBe(false);
+  // Offline, the save fails: the form stays with the red snackbar, once.
+  expect(host.snackbars).toHaveLength(1);
+  expect(host.trail).toEqual([]);
 });

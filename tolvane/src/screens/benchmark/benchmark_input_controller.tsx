@@ -1,3 +1,4 @@
+import { action } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
@@ -35,6 +36,11 @@ import { BenchmarkInputScreen } from './benchmark_input_screen';
 const DAY_TEXT_PATTERN = 'EEEE, MMMM d, yyyy';
 const SOMETHING_WENT_WRONG = 'Something went wrong';
 const WEIGHT_FIELD = 'Weight';
+
+/** The catalogue's note flag is shared by every screen that shows the exercise. */
+const setShowNote = action((exercise: BenchmarkExercise, shown: boolean) => {
+  exercise.showNote = shown;
+});
 
 /** The metric codes of an exercise: the primary one's, then the alternatives', each once. */
 export function metricCodes(exercise: BenchmarkExercise): string[] {
@@ -117,13 +123,13 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
     index: number,
     logged: ExerciseMetrics | undefined,
   ): ExerciseSection {
-    exercise.showNote = false;
+    setShowNote(exercise, false);
     const fields = metricCodes(exercise).map((code) => {
       const name = code.toLowerCase() === 'wt' ? WEIGHT_FIELD : code;
       return this.fieldOf(exercise, name, logged);
     });
     const note = logged?.notes ?? '';
-    if (note !== '') exercise.showNote = true;
+    if (note !== '') setShowNote(exercise, true);
     fields.push(this.newField(exercise, NOTE_FIELD, note));
     return new ExerciseSection(exercise.exerciseId || `section:${index}`, exercise, fields);
   }
@@ -188,7 +194,7 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
   onAddNoteClick(index: number): void {
     const section = this.model.sections[index];
     if (!section) return;
-    section.exercise.showNote = true;
+    setShowNote(section.exercise, true);
     this.model.requestScroll(index);
   }
 
@@ -243,45 +249,44 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
    */
   async onSaveBenchmarkInput(): Promise<boolean> {
     const { model } = this;
-    if (model.isSaving || !model.canSave) return false;
-    model.setSaving(true);
-    const body = this.requestBody();
-    const kind = model.isEdit ? 'edit_benchmark' : 'add_new_benchmark';
-    const params = {
-      screen_name: this.screenName,
-      date: body.date,
-      exercise_metrics: body.exerciseMetrics,
-      benchmark_id: body.benchmarkId,
-    };
-    const analytics = this.appController.analytics;
-    void analytics.fireEvent(
-      model.isEdit ? 'clicked_on_edit_benchmark' : 'clicked_on_add_new_benchmark',
-      params,
-    );
-    const result = model.isEdit
-      ? await this.service.editBenchmark(String(body.benchmarkId), body)
-      : await this.service.addNewBenchmark(body);
-    const saved = !result.failed && result.data !== undefined;
-    if (!saved || result.data === undefined) {
-      const message = result.errorMessage || SOMETHING_WENT_WRONG;
-      model.setErrorMessage(message);
-      void analytics.fireEvent(`${kind}_failure`, {
-        ...params,
-        failure_reason: message,
-        status_code: result.statusCode ?? null,
-      });
-    } else {
+    const outcome = await model.submission.run(model, async () => {
+      const body = this.requestBody();
+      const kind = model.isEdit ? 'edit_benchmark' : 'add_new_benchmark';
+      const params = {
+        screen_name: this.screenName,
+        date: body.date,
+        exercise_metrics: body.exerciseMetrics,
+        benchmark_id: body.benchmarkId,
+      };
+      const analytics = this.appController.analytics;
+      void analytics.fireEvent(
+        model.isEdit ? 'clicked_on_edit_benchmark' : 'clicked_on_add_new_benchmark',
+        params,
+      );
+      const result = model.isEdit
+        ? await this.service.editBenchmark(String(body.benchmarkId), body)
+        : await this.service.addNewBenchmark(body);
+      if (result.failed || result.data === undefined) {
+        const message = result.errorMessage || SOMETHING_WENT_WRONG;
+        model.setErrorMessage(message);
+        void analytics.fireEvent(`${kind}_failure`, {
+          ...params,
+          failure_reason: message,
+          status_code: result.statusCode ?? null,
+        });
+        return false;
+      }
       model.benchmarkListDecorator.updateBenchmarks(result.data);
       void analytics.fireEvent(`${kind}_successfully`, params);
       model.saved();
-    }
-    model.setSaving(false);
-    return saved;
+      return true;
+    });
+    return outcome.sent && outcome.value;
   }
 
   /** Save as the button does it: closed with true once saved, the red snackbar on a failure. */
   async onSaveBenchmark(): Promise<void> {
-    if (this.model.isSaving || !this.model.canSave) return;
+    if (this.model.submission.isSubmitting || !this.model.isValid) return;
     const saved = await this.onSaveBenchmarkInput();
     if (this.isDisposed) return;
     if (saved) this.appController.goBack({ data: true });

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
+import { type FieldError, type FormModel, noFieldErrors, Submission } from '../../common_controller/form';
 import type { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
 import { BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
 import { getMeasurementDetail } from '../../decorators/benchmark_decorator/benchmark_values';
@@ -42,12 +43,15 @@ export class InputField {
 
   /**
    * A value field holds a number, or a picked duration; a note may hold anything. A duration shown in a
-   * typed field (an exercise whose own unit replaces "mm:ss") counts as one too.
+   * typed field (an exercise whose own unit replaces "mm:ss") counts as a value too.
    */
-  get isValid(): boolean {
-    if (this.isNote) return true;
-    if (this.isDuration) return this.text !== '';
-    return NUMBER.test(this.text) || (this.name.toLowerCase() === 'time' && DURATION.test(this.text));
+  get error(): FieldError | null {
+    if (this.isNote) return null;
+    if (this.text === '') return 'required';
+    if (this.isDuration) return null;
+    return NUMBER.test(this.text) || (this.name.toLowerCase() === 'time' && DURATION.test(this.text))
+      ? null
+      : 'invalid';
   }
 }
 
@@ -74,8 +78,8 @@ export function fieldUnit(exercise: BenchmarkExercise, fieldName: string): strin
   return exercise.primaryMetricUnit || getMeasurementDetail(fieldName, 'type');
 }
 
-/** The values of one entry being typed, one section per exercise. */
-export class BenchmarkInputModel {
+/** The values of one entry being typed, one section per exercise; a field is named "<slot>/<field name>". */
+export class BenchmarkInputModel implements FormModel {
   sections: ExerciseSection[] = [];
   entryExerciseIds: string[] = [];
   benchmarkListDecorator = new BenchmarkListDecorator();
@@ -83,7 +87,7 @@ export class BenchmarkInputModel {
   dateText = '';
   benchmarkDecorator: BenchmarkDecorator | null = null;
   isEdit = false;
-  isSaving = false;
+  readonly submission = new Submission();
   /** An exercise was removed since the last save. */
   hasRemovedExercise = false;
   errorMessage = '';
@@ -99,6 +103,7 @@ export class BenchmarkInputModel {
       benchmarkListDecorator: observableRef,
       benchmarkDecorator: observableRef,
       scrollRequest: observableRef,
+      submission: false,
     });
   }
 
@@ -106,13 +111,22 @@ export class BenchmarkInputModel {
     return this.sections.map((section) => section.exercise);
   }
 
-  /** Every value field of every section filled with a number (a duration picked), once something changed. */
-  get isValid(): boolean {
-    return this.changed && this.sections.every((section) => section.fields.every((field) => field.isValid));
+  get errors(): Record<string, FieldError | null> {
+    const errors: Record<string, FieldError | null> = {};
+    for (const section of this.sections) {
+      for (const field of section.fields) errors[`${section.slot}/${field.name}`] = field.error;
+    }
+    return errors;
   }
 
-  get canSave(): boolean {
-    return this.isValid && (this.sections.length > 0 || this.hasRemovedExercise);
+  /**
+   * Save may be tapped: something changed since the form opened, every value field holds a value, and an
+   * exercise is left (or one was removed).
+   */
+  get isValid(): boolean {
+    return (
+      this.changed && noFieldErrors(this.errors) && (this.sections.length > 0 || this.hasRemovedExercise)
+    );
   }
 
   open(fields: {
@@ -134,10 +148,6 @@ export class BenchmarkInputModel {
     this.sections = this.sections.filter((_, i) => i !== index);
     this.hasRemovedExercise = true;
     this.changed = true;
-  }
-
-  setSaving(saving: boolean): void {
-    this.isSaving = saving;
   }
 
   saved(): void {

@@ -44,7 +44,7 @@ function confirm(host: ScreenHost, alert: Parameters<typeof ConfirmAlert>[0]): P
 /** Back from the form: at once when nothing can be saved, else after "Discard". */
 function onDiscardChanges(controller: BenchmarkInputController, styles: Styles, name: string): void {
   const host = controller.appController;
-  if (!controller.model.canSave) {
+  if (!controller.model.isValid) {
     host.goBack();
     return;
   }
@@ -95,10 +95,10 @@ export const BenchmarkInputScreen = observer(function BenchmarkInputScreen({
         builder={() => <InputSections controller={controller} />}
       />
       <View style={layout.bottom}>
-        {model.canSave ? (
+        {model.isValid ? (
           <PrimaryButton
             title={save}
-            loading={model.isSaving}
+            loading={model.submission.isSubmitting}
             onTap={() => void controller.onSaveBenchmark()}
             testID="benchmark_input-save"
           />

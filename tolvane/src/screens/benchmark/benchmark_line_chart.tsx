@@ -165,8 +165,10 @@ export function BenchmarkLineChart({
             ))}
           </Svg>
           <Pressable
+            // Touches only: the keyboard reaches each dot through its own button.
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             onPress={onTouch}
             style={[layout.touchLayer, { left, width: right - left, top: TOP, height: bottom - TOP }]}
             testID={`${testID}-touch`}
