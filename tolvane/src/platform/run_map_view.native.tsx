@@ -46,6 +46,7 @@ export function RunMapView(props: RunMapProps): ReactElement {
       ))}
       <Polyline
         key={props.polylineId}
+        testID={props.polylineId}
         coordinates={props.points.map((p) => ({ latitude: p.latitude, longitude: p.longitude }))}
         strokeColor={Palette.routeBlue}
         strokeWidth={5}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { LoadStatus } from '../../common_controller/controller';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
@@ -199,16 +199,38 @@ describe('OutdoorRunningController', () => {
     const { controller, location } = await opened();
     renderInScope(controller.createView());
     expect(screen.getByText('Outdoor Run')).toBeTruthy();
-    fireEvent.press(screen.getByText('START'));
-    await settle();
-    location.emit(north(0));
-    location.emit(north(25));
-    await jest.advanceTimersByTimeAsync(1000);
+    await act(async () => {
+      fireEvent.press(screen.getByText('START'));
+      await settle();
+      location.emit(north(0));
+      location.emit(north(25));
+      await jest.advanceTimersByTimeAsync(1000);
+    });
     expect(screen.getByTestId('run-metric-Meters')).toHaveTextContent('25.00Meters');
     expect(screen.getByTestId('run-metric-Duration')).toHaveTextContent('1Duration');
-    fireEvent.press(screen.getByLabelText('Pause'));
-    await settle();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Pause'));
+      await settle();
+    });
     expect(screen.getByLabelText('Resume')).toBeTruthy();
     expect(screen.getByLabelText('Stop')).toBeTruthy();
+  });
+
+  it('keeps the store file whole under a minute of run writes with other keys written between', async () => {
+    const { host, controller, location } = await started();
+    await host.storage.write('settings', '{"environment":"test"}');
+    for (let second = 0; second < 60; second++) {
+      location.emit(north(second * 3));
+      if (second % 7 === 0) void host.storage.write('ActivityQueue', `[${second}]`);
+      await jest.advanceTimersByTimeAsync(1000);
+      const text = host.files.text('storage.json');
+      if (text !== undefined) expect(() => JSON.parse(text)).not.toThrow();
+    }
+    // A rewrite that includes every change made so far.
+    await host.storage.delete('nothing');
+    const file = JSON.parse(host.files.text('storage.json') ?? '{}');
+    expect(file.settings).toBe('{"environment":"test"}');
+    expect(file.ActivityQueue).toBe('[56]');
+    expect(JSON.parse(file['Workout:Outdoor']).Duration).toBe(controller.model.runningData.duration);
   });
 });
