@@ -70,7 +70,7 @@ export class StorageService implements StorageProvider {
 
   private fileQueue: Promise<unknown> = Promise.resolve();
   private loading: Promise<void> | undefined;
-  private queuedRewrite: Promise<void> | undefined;
+  private queuedRewrite: Promise<boolean> | undefined;
 
   constructor(deps: StorageServiceDeps) {
     this.files = deps.files;
@@ -92,9 +92,14 @@ export class StorageService implements StorageProvider {
   }
 
   async write(key: string, value: string | null): Promise<void> {
+    await this.writeChecked(key, value);
+  }
+
+  /** Sets the key and rewrites the file; resolves false when the file could not be written. */
+  private async writeChecked(key: string, value: string | null): Promise<boolean> {
     await this.ensureLoaded();
     this.change(key, value);
-    await this.rewrite();
+    return this.rewrite();
   }
 
   async delete(key: string): Promise<void> {
@@ -128,6 +133,18 @@ export class StorageService implements StorageProvider {
     }
     void this.write(key, text);
     return true;
+  }
+
+  /** `writeJson` that waits for the file: false when the object cannot be encoded or the file not written. */
+  async saveJson(key: string, value: Record<string, unknown>): Promise<boolean> {
+    let text: string;
+    try {
+      text = JSON.stringify(value);
+    } catch (error) {
+      debugPrint(error);
+      return false;
+    }
+    return this.writeChecked(key, text);
   }
 
   async secureRead(key: string): Promise<string | undefined> {
@@ -264,19 +281,20 @@ export class StorageService implements StorageProvider {
   }
 
   /** Completes once a rewrite that includes every change made so far has finished (or failed). */
-  private rewrite(): Promise<void> {
+  private rewrite(): Promise<boolean> {
     this.queuedRewrite ??= this.onFileQueue(async () => {
       this.queuedRewrite = undefined;
-      await this.writeFile();
+      return this.writeFile();
     });
     return this.queuedRewrite;
   }
 
-  private async writeFile(): Promise<void> {
+  /** True when the file now holds the map. */
+  private async writeFile(): Promise<boolean> {
     // An unreadable store may still hold data: it is never replaced until it has been read.
-    if (!this.loaded && !this.corrupt) return;
+    if (!this.loaded && !this.corrupt) return false;
     // While the recovered temporary file is the only complete copy, it is not overwritten.
-    if (!(await this.restoreFromTemporary())) return;
+    if (!(await this.restoreFromTemporary())) return false;
     const text = JSON.stringify(Object.fromEntries(this.map));
     try {
       await this.files.write(TEMPORARY_FILE, text);
@@ -287,8 +305,10 @@ export class StorageService implements StorageProvider {
         this.loaded = true;
       }
       await this.files.move(TEMPORARY_FILE, STORAGE_FILE);
+      return true;
     } catch (error) {
       this.logger.error(`${STORAGE_FILE} could not be written: ${errorText(error)}`);
+      return false;
     }
   }
 }

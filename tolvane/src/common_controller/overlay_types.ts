@@ -34,9 +34,13 @@ export interface SeeThroughPageOptions {
   label?: string;
 }
 
-/** A snackbar: the red error one ("Oops!" and the failure reason) or a foreground push message. */
+/**
+ * A snackbar: the red error one ("Oops!" and the failure reason), a timed hint at the bottom, or a
+ * foreground push message.
+ */
 export type SnackbarRequest =
   | { kind: 'error'; title?: string; message: string }
+  | { kind: 'hint'; message: string }
   | { kind: 'push'; title: string; body: string; data: Record<string, string> };
 
 /** The overlay operations of the root view, which the screen host forwards to. */

@@ -272,12 +272,29 @@ function Backdrop({
 const SnackbarLayer = observer(function SnackbarLayer({ stack }: { stack: OverlayStack }) {
   const shown = stack.snackbar;
   if (!shown) return null;
-  return shown.request.kind === 'push' ? (
-    <PushSnackbar key={shown.id} stack={stack} shown={shown} />
-  ) : (
-    <ErrorSnackbar key={shown.id} shown={shown} />
-  );
+  if (shown.request.kind === 'push') return <PushSnackbar key={shown.id} stack={stack} shown={shown} />;
+  if (shown.request.kind === 'hint') return <HintSnackbar key={shown.id} message={shown.request.message} />;
+  return <ErrorSnackbar key={shown.id} shown={shown} />;
 });
+
+const HINT_TEXT = textT(14, '400', Palette.white);
+
+/** A short hint at the bottom; it goes by itself. */
+function HintSnackbar({ message }: { message: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      role="status"
+      aria-label={message}
+      style={[layout.snackbar, layout.push, { bottom: insets.bottom + 12 }]}
+      testID="hint-snackbar"
+    >
+      <View style={layout.snackbarText}>
+        <SmartText text={message} style={HINT_TEXT} />
+      </View>
+    </View>
+  );
+}
 
 const PUSH_LARGE = textT(18, '400', Palette.white);
 const PUSH_BODY = textT(14, '400', Palette.white);

@@ -45,7 +45,11 @@ export interface ShownSnackbar {
 }
 
 /** How long each kind of snackbar stays when nobody dismisses it. */
-export const SNACKBAR_DURATION_MS: Record<SnackbarRequest['kind'], number> = { error: 4000, push: 5000 };
+export const SNACKBAR_DURATION_MS: Record<SnackbarRequest['kind'], number> = {
+  error: 4000,
+  hint: 3000,
+  push: 5000,
+};
 
 export interface OverlayStackHooks {
   /** The push snackbar's "View": it has closed; the message data is the caller's to open. */
