@@ -21,3 +21,5 @@ jest.mock('expo-sensors', () => require('../tolvane/src/platform/testing/expo_se
 jest.mock('expo-screen-orientation', () =>
   require('../tolvane/src/platform/testing/expo_screen_orientation_stub'),
 );
+// Device members: push messages.
+jest.mock('expo-notifications', () => require('../tolvane/src/platform/testing/expo_notifications_stub'));

@@ -2,6 +2,7 @@ import { GoogleServices } from 'tolvane/src/analytics/google_services';
 import { startInSteps } from 'tolvane/src/app/start_steps';
 import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
 import type { DeviceServices } from 'tolvane/src/platform/device_services';
+import { createDeviceId } from 'tolvane/src/platform/device_id_impl';
 import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
 import { openExternalLink } from 'tolvane/src/platform/external_apps';
 import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
@@ -145,6 +146,8 @@ function* wireAndStart(): Generator<void, void, void> {
     location: createLocation(),
     motion: createMotion(),
     stepCounter: createStepCounter(),
+    push: createPushMessages(deployment.platformUrl),
+    deviceId: createDeviceId(),
   };
   const platform: AppPlatform = {
     devices,
@@ -221,7 +224,7 @@ function* wireAndStart(): Generator<void, void, void> {
   };
   app.createDeepLinkManager = (controller) => DeepLinkManager.obtain(controller, createAppLinks());
   app.startPushMessages = () =>
-    FirebaseNotificationHelper.instance.initHelper(app, createPushMessages(deployment.platformUrl));
+    FirebaseNotificationHelper.instance.initHelper(app, devices.push);
   globalThis.velkAppController = app;
   // The journeys' build alone has the journey hook; the bundler leaves the module out of every other build.
   if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1') {

@@ -1,3 +1,4 @@
+import type { DeviceIdSource } from './device_id';
 import type { DownloadCache } from './download_cache';
 import type { ExternalApps } from './external_apps';
 import type { InAppBrowser } from './in_app_browser';
@@ -6,6 +7,7 @@ import type { DeviceMotion } from './motion';
 import type { DevicePermissions } from './permissions';
 import type { DeviceStepCounter } from './step_counter';
 import type { ScreenOrientationService } from './screen_orientation';
+import type { PushMessages } from './push_messages';
 
 /**
  * The device's services, one member each: what controllers reach of the device (`host.devices`). The entry
@@ -32,4 +34,8 @@ export interface DeviceServices {
   readonly motion: DeviceMotion;
   /** The step counter: cumulative counts and the walking/stopped status. */
   readonly stepCounter: DeviceStepCounter;
+  /** Push messages: this device's token, the system's permission, and the messages that arrive. */
+  readonly push: PushMessages;
+  /** This installation's id, the key of its push token in the profile. */
+  readonly deviceId: DeviceIdSource;
 }

@@ -8,12 +8,21 @@ export type PushPermission = 'granted' | 'denied';
 
 export type PushListener = (message: PushMessage) => void;
 
+/** How a message arriving in the foreground is presented by the system. */
+export interface PresentationOptions {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 /** The push-message delivery of the platform. */
 export interface PushMessages {
   /** This device's messaging token, or null when the platform gives none. */
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
   requestPermission(): Promise<PushPermission>;
+  /** How the system presents a message arriving in the foreground; nothing on the web. */
+  setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   /** Messages that arrive while the app is in the foreground; returns the unsubscribe. */
   onMessage(listener: PushListener): () => void;
   /** Messages whose notification the user tapped while the app was in the background. */

@@ -48,6 +48,9 @@ export class WebPushMessages implements PushMessages {
     return this.enabled ? 'granted' : 'denied';
   }
 
+  /** A browser tab shows no system notifications: the snackbar is all there is. */
+  async setForegroundPresentationOptions(): Promise<void> {}
+
   onMessage(listener: PushListener): () => void {
     this.listeners.push(listener);
     this.connect();

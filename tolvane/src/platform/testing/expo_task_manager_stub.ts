@@ -16,3 +16,5 @@ export async function runTask(name: string, data: unknown, error: unknown = null
   if (!task) throw new Error(`no task ${name}`);
   await task({ data, error });
 }
+
+export const isTaskRegisteredAsync = async (): Promise<boolean> => false;

@@ -1,4 +1,5 @@
 import type { DeviceServices } from '../device_services';
+import { FakeDeviceId } from './fake_device_id';
 import { FakeDownloadCache } from './fake_download_cache';
 import { FakeExternalApps } from './fake_external_apps';
 import { FakeInAppBrowser } from './fake_in_app_browser';
@@ -7,6 +8,7 @@ import { FakeMotion } from './fake_motion';
 import { FakePermissions } from './fake_permissions';
 import { FakeScreenOrientation } from './fake_screen_orientation';
 import { FakeStepCounter } from './fake_step_counter';
+import { FakePushMessages } from './fake_push_messages';
 
 /** The device as a test scripts it: every member a fake of its own, reached as `host.devices.<member>`. */
 export class FakeDeviceServices implements DeviceServices {
@@ -18,6 +20,8 @@ export class FakeDeviceServices implements DeviceServices {
   readonly location = new FakeLocation();
   readonly motion = new FakeMotion();
   readonly stepCounter = new FakeStepCounter();
+  readonly push = new FakePushMessages();
+  readonly deviceId = new FakeDeviceId();
 }
 
 /** The fakes behind a host or app that a test built over `FakeDeviceServices` (the app fixture's app). */

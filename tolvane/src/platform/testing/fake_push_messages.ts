@@ -1,4 +1,10 @@
-import type { PushListener, PushMessage, PushMessages, PushPermission } from '../push_messages';
+import type {
+  PresentationOptions,
+  PushListener,
+  PushMessage,
+  PushMessages,
+  PushPermission,
+} from '../push_messages';
 
 /** Push delivery driven by the test. */
 export class FakePushMessages implements PushMessages {
@@ -22,8 +28,17 @@ export class FakePushMessages implements PushMessages {
     if (this.deleteFailure) throw this.deleteFailure;
   }
 
+  /** The foreground options set, in order. */
+  readonly presentationOptions: PresentationOptions[] = [];
+  permissionRequests = 0;
+
   async requestPermission(): Promise<PushPermission> {
+    this.permissionRequests += 1;
     return this.permission;
+  }
+
+  async setForegroundPresentationOptions(options: PresentationOptions): Promise<void> {
+    this.presentationOptions.push(options);
   }
 
   onMessage(listener: PushListener): () => void {
