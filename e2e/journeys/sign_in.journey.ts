@@ -46,21 +46,35 @@ journey('update: a minimum version above the app blocks with the update dialog',
   expectTrue((await ctx.page.getByTestId('web-sign-in').count()) === 0, 'start-up stops at the dialog');
 });
 
-journey('sign-out: signing out posts the logout form and returns to the entry page', async (ctx) => {
+journey('sign-out: Settings → Log Out asks; Cancel keeps the session, "Log Out" ends on the entry page', async (ctx) => {
+  const { page } = ctx;
   await signedInMember(ctx);
-  // The settings screen that offers sign-out comes later; the app controller's own sign-out is driven here.
-  await ctx.page.evaluate(() =>
-    (
-      globalThis as unknown as { velkAppController: { signOut(): Promise<void> } }
-    ).velkAppController.signOut(),
-  );
-  await ctx.page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
-  const log = (await ctx.sandbox?.control('requests')) as { method: string; path: string }[] | undefined;
-  expectTrue(
-    log?.some((r) => r.method === 'POST' && r.path === '/rp_logout/v1'),
-    'the logout form was posted to the identity service',
-  );
+  await page.getByTestId('tab-button-Profile').click();
+  await page.locator('[data-testid="profile"]:visible').getByLabel('Settings', { exact: true }).click();
+  const settings = page.locator('[data-testid="settings"]:visible');
+  await settings.getByTestId('settings-list').waitFor({ timeout: 15_000 });
+  const loggedOut = async () =>
+    ((await ctx.sandbox?.control('requests')) as { method: string; path: string }[] | undefined)?.some(
+      (r) => r.method === 'POST' && r.path === '/rp_logout/v1',
+    ) ?? false;
+
+  await settings.getByTestId('settings-log-out').click();
+  const prompt = page.getByRole('dialog', { name: 'Are you sure?' });
+  await prompt.waitFor({ timeout: 10_000 });
+  await ctx.checkAccessibility('the log-out prompt');
+  await prompt.getByRole('button', { name: 'Cancel' }).click();
+  await prompt.waitFor({ state: 'detached', timeout: 10_000 });
+  expectTrue(await settings.isVisible(), 'Cancel leaves the settings list on show');
+  expectTrue(!(await loggedOut()), 'Cancel posts nothing');
+
+  await settings.getByTestId('settings-log-out').click();
+  await prompt.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+  // Nothing closes the entry page once the sign-out is done.
+  await page.waitForTimeout(1_500);
+  expectTrue(await page.getByTestId('web-sign-in').isVisible(), 'the entry page stays on show');
+  expectTrue(await loggedOut(), 'the logout form was posted to the identity service');
   // After a reload the app stays signed out.
-  await ctx.page.reload({ waitUntil: 'domcontentloaded' });
-  await ctx.page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+  await page.reload({ waitUntil: 'domcontentloaded' });
+  await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
 });

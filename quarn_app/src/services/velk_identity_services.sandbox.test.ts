@@ -180,6 +180,17 @@ describe('VelkIdentityServices.signOut', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it('posts no logout without a session (a sign-out from the entry page), and still notifies', async () => {
+    const service = await signedIn(MEMBER_SUB);
+    await service.signOut();
+    await sandbox.control.clearLog();
+    const notified = jest.fn();
+    service.addListener(notified);
+    expect(await service.signOut()).toBe(true);
+    expect(await sandbox.control.requests({ service: 'oidc' })).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
   it('ends the grant at the accounts service', async () => {
     const service = await signedIn(MEMBER_SUB);
     const token = service.session?.accessToken ?? '';

@@ -110,6 +110,11 @@ export class VelkIdentityServices extends IdentityServices {
   }
 
   override async signOut(): Promise<boolean> {
+    // Without a session there is nothing to end: the accounts service refuses a logout without a token.
+    if (!this.session) {
+      await this.reset();
+      return true;
+    }
     const result = await this.post(
       concatPaths(this.options.accountsUrl, LOGOUT_PATH),
       { id_token_hint: this.session?.idToken ?? '' },

@@ -27,9 +27,7 @@ export interface RouteParamMap {
   '/forgot_password': Page;
   '/varify_code': Page<{ userName: unknown; destination: unknown }>;
   '/welcome': Page<LooseParams>;
-  'settings/': Page;
   'notification_settings/': Page;
-  'developer_settings/': Page;
   'delete_account/': Page<LooseParams>;
   'update_name/': Page;
 

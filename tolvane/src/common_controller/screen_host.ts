@@ -5,6 +5,9 @@ import type { NutritionDataStore } from '../app_storage/nutrition_data';
 import type { StateDataStore } from '../app_storage/state_data_store';
 import type { StorageService } from '../app_storage/storage_service';
 import type { DeviceServices } from '../platform/device_services';
+import type { PackageInfoSource } from '../platform/package_info';
+import type { AppSettings } from '../podo/app_settings';
+import type { SettingsData } from '../podo/app_data/settings_data';
 import type { ExternalApps } from '../platform/external_apps';
 import type { WorkoutFilterData } from '../podo/app_data/workout_filter_data';
 import type { Classes } from '../podo/class_catalogue';
@@ -83,6 +86,23 @@ export interface ScreenHost extends OverlayPresenter {
   /** Selects the environment the settings name and rewires the services to it. */
   initEnvironment(): Promise<void>;
   signOut(): Promise<void>;
+  /** Forgets the password sign-in's remembered e-mail ("User:RemembeMe" and "User:Email"). */
+  clearRememberedFields(): Promise<void>;
+
+  // Settings and environments.
+
+  /** The saved settings as held in memory: the developer screen changes them before saving. */
+  readonly settings: AppSettings;
+  /** Writes the settings under "settings"; false when the write failed. */
+  saveSettings(): Promise<boolean>;
+  /** The configured environments' names, in configuration order. */
+  listEnvironments(): string[];
+  /** The build's default environment ("prod"). */
+  readonly environmentBuild: string;
+  /** The settings list's sections, from the host's static tables. */
+  readonly settingsSections: readonly SettingsData[];
+  /** What the installed package says of itself (version and build). */
+  readonly packageInfo: PackageInfoSource;
 
   // Services and data.
 

@@ -40,7 +40,7 @@ const deferred = <T,>() => {
 };
 
 describe('FakeScreenHost navigation', () => {
-  it.each<[string, NavigationResult<unknown> | undefined]>([
+  it.each<[string, NavigationResult<boolean> | undefined]>([
     ['unscripted', undefined],
     ['closed with a value', { kind: 'closed', value: true }],
     ['selected', { kind: 'selected' }],
@@ -56,16 +56,16 @@ describe('FakeScreenHost navigation', () => {
 
   it('holds a navigation until the test settles the promise it scripted, and records params', async () => {
     const host = new FakeScreenHost();
-    const page = deferred<NavigationResult<unknown>>();
+    const page = deferred<NavigationResult<boolean>>();
     host.answerRoute('settings/', page.promise);
     host.answerRoute('audio_workout/', ({ params }) => ({ kind: 'closed', value: params?.id }));
     const c = new SampleController(host, '/profile');
     const opening = c.openSettings();
     await Promise.resolve();
     expect(c.settingsClosed).toBeUndefined();
-    page.resolve({ kind: 'closed', value: 'saved' });
+    page.resolve({ kind: 'closed', value: true });
     await opening;
-    expect(c.settingsClosed).toEqual({ kind: 'closed', value: 'saved' });
+    expect(c.settingsClosed).toEqual({ kind: 'closed', value: true });
     await expect(host.navigateTo('audio_workout/', { routeParam: { id: 'r-1' } })).resolves.toEqual({
       kind: 'closed',
       value: 'r-1',

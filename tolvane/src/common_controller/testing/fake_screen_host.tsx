@@ -10,7 +10,10 @@ import type { BackgroundWorker } from '../../platform/background_worker';
 import { FakeDeviceServices } from '../../platform/testing/fake_device_services';
 import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
 import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
+import { FakePackageInfoSource } from '../../platform/testing/fake_package_info';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
+import { AppSettings } from '../../podo/app_settings';
+import type { SettingsData } from '../../podo/app_data/settings_data';
 import { WorkoutFilterOptions } from '../../constant/workout_filter_options';
 import { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
 import type { Classes } from '../../podo/class_catalogue';
@@ -107,6 +110,8 @@ export interface FakeScreenHostOptions {
   readRecipeLibrary?: () => Promise<string>;
   /** Where the recipe store parses and searches; the platform's worker unless given. */
   recipeWorker?: BackgroundWorker;
+  /** The settings list's sections; none unless given (the host app's table lives in the host). */
+  settingsSections?: readonly SettingsData[];
 }
 
 /**
@@ -151,6 +156,10 @@ export class FakeScreenHost implements ScreenHost {
   readonly stateDataStore: StateDataStore;
   readonly nutritionDataStore: NutritionDataStore;
   readonly deployment: DeploymentOptions;
+  readonly settings = new AppSettings();
+  readonly environmentBuild = 'prod';
+  readonly settingsSections: readonly SettingsData[];
+  readonly packageInfo = new FakePackageInfoSource();
 
   private identity: EnvironmentIdentity = this.offline;
   private readonly providers = new FailingProviders('test');
@@ -165,6 +174,7 @@ export class FakeScreenHost implements ScreenHost {
     this.currentRoute = options.currentRoute ?? '';
     this.classesInfo = options.classesInfo ?? [];
     this.workoutFilterData = options.workoutFilterData ?? APP_WORKOUT_FILTER_DATA;
+    this.settingsSections = options.settingsSections ?? [];
     this.deployment = { ...TEST_DEPLOYMENT, ...options.deployment };
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));
     this.nutritionDataStore = new NutritionDataStore({
@@ -326,6 +336,20 @@ export class FakeScreenHost implements ScreenHost {
 
   async initEnvironment(): Promise<void> {
     this.calls.push({ kind: 'initEnvironment' });
+  }
+
+  /** The settings as the app writes them, waiting for the store file (`files.failNext('write')` fails it). */
+  saveSettings(): Promise<boolean> {
+    return this.storage.saveJson('settings', { environment: this.settings.environment });
+  }
+
+  listEnvironments(): string[] {
+    return ['prod', 'staging', 'test'];
+  }
+
+  async clearRememberedFields(): Promise<void> {
+    await this.storage.secureDelete('User:RemembeMe');
+    await this.storage.secureDelete('User:Email');
   }
 
   /** Leaves the user context signed out, as the app does. */

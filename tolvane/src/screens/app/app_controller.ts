@@ -30,7 +30,9 @@ import type { DeviceServices } from '../../platform/device_services';
 import type { ExternalApps } from '../../platform/external_apps';
 import type { Orientation } from '../../platform/screen_orientation';
 import { AppSettings } from '../../podo/app_settings';
+import type { SettingsData } from '../../podo/app_data/settings_data';
 import type { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
+import type { PackageInfoSource } from '../../platform/package_info';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import { AssetService } from '../../services/asset_service';
@@ -100,7 +102,7 @@ export interface AppControllerOptions extends DeploymentOptions {
 export interface StaticTables {
   goalPages: readonly unknown[];
   posterPages: readonly unknown[];
-  settingsSections: readonly unknown[];
+  settingsSections: readonly SettingsData[];
   stickerLibrary: readonly unknown[];
   workoutFilterData: readonly WorkoutFilterData[];
 }
@@ -224,6 +226,14 @@ export class AppController implements ScreenHost {
     return this.platform.devices.screenOrientation.allowed;
   }
 
+  get settingsSections(): readonly SettingsData[] {
+    return this.tables.settingsSections;
+  }
+
+  get packageInfo(): PackageInfoSource {
+    return this.platform.packageInfo;
+  }
+
   get workoutFilterData(): readonly WorkoutFilterData[] {
     return this.tables.workoutFilterData;
   }
@@ -259,8 +269,9 @@ export class AppController implements ScreenHost {
     return true;
   }
 
+  /** Writes the settings and waits for the file: the developer screen keeps its choice only when it is kept. */
   saveSettings(): Promise<boolean> {
-    return this.storage.writeJson('settings', { environment: this.settings.environment });
+    return this.storage.saveJson('settings', { environment: this.settings.environment });
   }
 
   /** Selects the environment the settings name (else "prod"), rewires the services and listens to its identity. */

@@ -18,7 +18,7 @@ import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
 import { nativeYesNoPrompt, usePrompts } from '../../widgets/native_prompts';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
-import { CmsModel } from '../cms/cms_model';
+import { CmsModel } from '../shared/cms_model';
 import type { AppController } from './app_controller';
 import { AppViewElement, type RemoteMessage } from './app_view';
 import { type PageHandle, usePage, usePageBack } from '../../common_controller/page_context';

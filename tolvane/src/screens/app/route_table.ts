@@ -8,6 +8,7 @@ import { nutritionRoutes } from '../nutrition/routes';
 import { packageListRoutes } from '../package_list/routes';
 import { profileRoutes } from '../profile/routes';
 import { runningRoutes } from '../running/routes';
+import { settingsRoutes } from '../settings/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { studiosPlanRoutes } from '../studios_plans/routes';
 import { walletRoutes } from '../wallet/routes';
@@ -32,6 +33,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   benchmarkRoutes,
   activityRoutes,
   runningRoutes,
+  settingsRoutes,
 ];
 
 /**

@@ -7,7 +7,7 @@ import { ProfileOptions, ProfileOptionsType } from '../../podo/app_data/profile_
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { CmsController } from './cms_controller';
-import { CmsModel } from './cms_model';
+import { CmsModel } from '../shared/cms_model';
 import { FindStudioView } from '../shared/find_studio_view';
 import { FindStudioWidget } from './find_studio_widget';
 import { ProspectUserStudioPlanView } from '../shared/prospect_user_studio_plan_view';

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BaseController } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { CmsModel } from './cms_model';
+import { CmsModel } from '../shared/cms_model';
 import { CmsScreen } from './cms_screen';
 
 /** The content page: a titled web page (the terms of use, the privacy policy). */

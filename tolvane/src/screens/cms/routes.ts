@@ -1,5 +1,5 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
-import type { CmsModel } from './cms_model';
+import type { CmsModel } from '../shared/cms_model';
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {

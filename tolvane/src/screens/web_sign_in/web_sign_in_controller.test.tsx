@@ -155,5 +155,7 @@ describe('displayEnvironmentSelector', () => {
     await expect(controller.displayEnvironmentSelector()).resolves.toBe(true);
     expect(controller.environmentName).toBe('test');
     expect(app.environment.name).toBe('test');
+    // Sign In and Join Us now run at the environment selected, not the one the page was made with.
+    expect(controller.identityProvider).toBe(app.environment.identity);
   });
 });

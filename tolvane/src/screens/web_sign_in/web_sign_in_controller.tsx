@@ -26,7 +26,7 @@ export class WebSignInController extends BaseController {
 
   constructor(
     appController: ScreenHost,
-    readonly identityProvider: BrowserSignIn,
+    public identityProvider: BrowserSignIn,
     routeName: string,
   ) {
     super(appController, routeName);
@@ -118,6 +118,8 @@ export class WebSignInController extends BaseController {
     runInAction(() => {
       this.environmentName = after;
     });
+    // The buttons sign in at the environment now selected, not the one this page was made with.
+    this.identityProvider = this.appController.environment.identity;
     await this.appController.initEnvironment();
     return true;
   }
