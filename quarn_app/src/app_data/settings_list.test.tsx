@@ -20,9 +20,11 @@ async function shownList(user: User) {
 
 /** The rows and gaps from the top, as the list lays them out. */
 function layoutFromTop(): string[] {
-  return screen
-    .getAllByTestId(/^settings-(row|gap)-/)
-    .map((node) => String(node.props.testID).replace(/^settings-row-/, '').replace(/^settings-gap-\d+$/, '48 px'));
+  return screen.getAllByTestId(/^settings-(row|gap)-/).map((node) =>
+    String(node.props.testID)
+      .replace(/^settings-row-/, '')
+      .replace(/^settings-gap-\d+$/, '48 px'),
+  );
 }
 
 describe("the settings list over the app's table", () => {

@@ -27,7 +27,6 @@ export interface RouteParamMap {
   '/forgot_password': Page;
   '/varify_code': Page<{ userName: unknown; destination: unknown }>;
   '/welcome': Page<LooseParams>;
-  'notification_settings/': Page;
   'delete_account/': Page<LooseParams>;
   'update_name/': Page;
 

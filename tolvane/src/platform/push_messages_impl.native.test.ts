@@ -40,9 +40,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('push over expo-notifications', () => {
   it.each<[string, () => Promise<unknown>, string | null]>([
     ['the device token', async () => ({ type: 'android', data: 'fcm-token-1' }), 'fcm-token-1'],
-    ['no token in a build without the messaging configuration', async () => {
-      throw new Error('Default FirebaseApp is not initialized');
-    }, null],
+    [
+      'no token in a build without the messaging configuration',
+      async () => {
+        throw new Error('Default FirebaseApp is not initialized');
+      },
+      null,
+    ],
     ['an empty token', async () => ({ type: 'android', data: '' }), null],
   ])('gives %s', async (_case, getDevicePushTokenAsync, token) => {
     const push = new ExpoPushMessages(scriptedApi({ getDevicePushTokenAsync }).api);
@@ -59,7 +63,11 @@ describe('push over expo-notifications', () => {
 
   it('presents foreground messages as the options say', async () => {
     const { api, handlers } = scriptedApi();
-    await new ExpoPushMessages(api).setForegroundPresentationOptions({ alert: false, badge: true, sound: true });
+    await new ExpoPushMessages(api).setForegroundPresentationOptions({
+      alert: false,
+      badge: true,
+      sound: true,
+    });
     const handler = handlers[0] as { handleNotification: () => Promise<Record<string, boolean>> };
     expect(await handler.handleNotification()).toEqual({
       shouldShowBanner: false,

@@ -33,11 +33,26 @@ export class FirebaseNotificationHelper {
 
   appController: PushHost | null = null;
   private push: PushMessages | null = null;
+  /** Whose tokens the upkeep keeps: the bound application controller's user context. */
+  private users: { readonly user: User | null } | null = null;
 
   constructor(private readonly clock: Clock = systemClock) {}
 
+  /** The token upkeep alone, over a user context and a push delivery (the notification screen's). */
+  static tokenKeeper(
+    users: { readonly user: User | null },
+    push: PushMessages,
+    clock: Clock = systemClock,
+  ): FirebaseNotificationHelper {
+    const helper = new FirebaseNotificationHelper(clock);
+    helper.users = users;
+    helper.push = push;
+    return helper;
+  }
+
   async initHelper(appController: PushHost, push: PushMessages): Promise<void> {
     this.appController = appController;
+    this.users = appController.userContext;
     this.push = push;
     push.setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
     push.onMessage((message) => this.showNotification(message));
@@ -84,7 +99,7 @@ export class FirebaseNotificationHelper {
 
   /** Keeps a fresh token under this device (fetching one when needed) and turns push on, in place. */
   async validateFCMToken(deviceId: string): Promise<User | null> {
-    const user = this.appController?.userContext.user;
+    const user = this.users?.user;
     if (!user) return null;
     const now = this.nowSeconds();
     const fresh = (token: UserToken) => token.lastUpdatedEpoch + TOKEN_LIFETIME_SECONDS >= now;
@@ -121,7 +136,7 @@ export class FirebaseNotificationHelper {
    * preferences changed: the profile update replaces the whole record.
    */
   async clearFCMToken(deviceId: string): Promise<User | null> {
-    const user = this.appController?.userContext.user;
+    const user = this.users?.user;
     if (!user) return null;
     try {
       await this.push?.deleteToken();

@@ -41,7 +41,9 @@ describe('the developer screen', () => {
     await controller.onSelect(entry, page);
     const stored = entry === '[prod]' ? '' : entry;
     expect(host.settings.environment).toBe(stored);
-    expect(await host.storage.readJson('settings')).toEqual(stored === '' ? { environment: '' } : { environment: stored });
+    expect(await host.storage.readJson('settings')).toEqual(
+      stored === '' ? { environment: '' } : { environment: stored },
+    );
     expect(host.trail).toEqual(trail);
     expect(page.closed).toBe(trail.length > 0 ? 1 : 0);
     expect(host.snackbars).toEqual([]);

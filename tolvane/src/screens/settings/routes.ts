@@ -6,6 +6,8 @@ declare module '../../common_controller/route_map' {
     'settings/': { params: undefined; result: boolean };
     /** The environment switch of the developer screen. */
     'developer_settings/': { params: undefined; result: undefined };
+    /** The push switch of this device. */
+    'notification_settings/': { params: undefined; result: undefined };
   }
 }
 
@@ -19,5 +21,10 @@ export const settingsRoutes: RouteModule = [
     'developer_settings/',
     () => import('./developer_controller'),
     (m, host, name) => new m.DeveloperController(host, name),
+  ),
+  pageRoute(
+    'notification_settings/',
+    () => import('./notification_controller'),
+    (m, host, name) => new m.NotificationController(host, name),
   ),
 ];

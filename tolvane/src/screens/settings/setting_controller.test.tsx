@@ -1,12 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
-import {
-  SectionType,
-  SettingItemsData,
-  SettingsData,
-  SettingType,
-} from '../../podo/app_data/settings_data';
+import { SectionType, SettingItemsData, SettingsData, SettingType } from '../../podo/app_data/settings_data';
 import { User } from '../../podo/user';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import type { CmsModel } from '../shared/cms_model';
@@ -22,7 +17,9 @@ const TABLE = [
     new SettingItemsData('studio_profile', null, SettingType.studioProfile),
     new SettingItemsData('developer_mode', null, SettingType.developerMode),
   ]),
-  new SettingsData('partners', SectionType.none, [new SettingItemsData('partners', 'partners/', SettingType.route)]),
+  new SettingsData('partners', SectionType.none, [
+    new SettingItemsData('partners', 'partners/', SettingType.route),
+  ]),
   new SettingsData('app_settings', SectionType.none, [
     new SettingItemsData('notifications_preference', null, SettingType.notification),
   ]),
@@ -115,7 +112,11 @@ describe('the settings list', () => {
     const { host, controller } = settings();
     void controller.onSelectRow('about_version', SettingType.aboutVersion, null);
     expect(host.pushedPages).toHaveLength(1);
-    render(<StylesScope styles={testStyles({ version: 'Version {#}', build: 'Build: {#}' })}>{host.pushedPages[0].element}</StylesScope>);
+    render(
+      <StylesScope styles={testStyles({ version: 'Version {#}', build: 'Build: {#}' })}>
+        {host.pushedPages[0].element}
+      </StylesScope>,
+    );
     await screen.findByText('Version 1.4.2');
     expect(screen.getByText('Build: 512')).toBeTruthy();
     expect(screen.queryByTestId('about-version-environment')).toBeNull();

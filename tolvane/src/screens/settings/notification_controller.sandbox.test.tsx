@@ -1,0 +1,59 @@
+import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
+import { MEMBER_SUB, restoredIdentity, sandboxForTests } from '../../services/testing/identity_fixture';
+import { NotificationController, PUSH_FAILED } from './notification_controller';
+
+// The switch's profile saves over the sandbox: the member starts with push on.
+
+const sandbox = sandboxForTests();
+const TEXTS = { title: 'Notification Permissions', message: 'Enable?' };
+
+async function memberSwitch() {
+  const host = new FakeScreenHost().connect(await restoredIdentity(sandbox, MEMBER_SUB));
+  expect(await host.userContext.init()).toBe(true);
+  host.devices.permissions.set('notifications', 'granted');
+  await sandbox.control.clearLog();
+  return { host, controller: new NotificationController(host, 'notification_settings/') };
+}
+
+async function profilePuts(): Promise<Record<string, unknown>[]> {
+  const log = await sandbox.control.requests({ service: 'studio' });
+  return log
+    .filter((r) => r.method === 'PUT' && r.path.endsWith(`/users/${MEMBER_SUB}/profile`))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+}
+
+it("turns push off and on again: each PUT carries the preference, and on this device's token", async () => {
+  const { host, controller } = await memberSwitch();
+  expect(controller.allowPush).toBe(true);
+  await controller.onToggle(TEXTS);
+  expect(controller.allowPush).toBe(false);
+  await controller.onToggle(TEXTS);
+  expect(controller.allowPush).toBe(true);
+  const [off, on] = await profilePuts();
+  expect(off.preferences).toMatchObject({ allowPush: false });
+  expect((off.tokens as Record<string, unknown> | null)?.['device-test-1']).toBeUndefined();
+  expect(on.preferences).toMatchObject({ allowPush: true });
+  expect((on.tokens as Record<string, { token: string; type: string }>)['device-test-1']).toMatchObject({
+    token: 'fake-token-1',
+    type: 'fcm',
+  });
+  expect(host.devices.push.presentationOptions).toEqual([
+    { alert: false, badge: true, sound: true },
+    { alert: false, badge: true, sound: true },
+  ]);
+  expect(host.snackbars).toEqual([]);
+});
+
+it('a failing PUT keeps the switch on, the held user as it was, and says so', async () => {
+  const { host, controller } = await memberSwitch();
+  const before = host.userContext.user!.toJson();
+  await sandbox.control.fault({
+    service: 'studio',
+    path: `/v1/users/${MEMBER_SUB}/profile`,
+    statuses: [500, 500, 500, 500],
+  });
+  await controller.onToggle(TEXTS);
+  expect(controller.allowPush).toBe(true);
+  expect(host.userContext.user!.toJson()).toEqual(before);
+  expect(host.snackbars).toEqual([{ kind: 'error', ...PUSH_FAILED }]);
+});
