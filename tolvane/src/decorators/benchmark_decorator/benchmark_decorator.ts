@@ -5,6 +5,8 @@ import { DateTime } from '../../utils/date_time';
 /** How an entry's date is read: the day as written, whatever offset follows it. */
 export const BENCHMARK_DATE_PATTERN = 'yyyy-MM-ddThh:mm:ss';
 export const HISTORY_DATE_PATTERN = 'MM/dd/yyyy';
+/** The fields of `BENCHMARK_DATE_PATTERN` with plain month and day numbers. */
+const DATE_FIELDS = /^(\d+)-(0?[1-9]|1[0-2])-(0?[1-9]|[12]\d|3[01])T(\d+):(\d+):(\d+)/;
 
 /** One logged entry as a history row shows it. */
 export class BenchmarkDecorator {
@@ -19,7 +21,14 @@ export class BenchmarkDecorator {
 
   /** Local midnight of the day written in the entry's date text; none when that does not read. */
   historyDay(): DateTime | null {
-    const date = stringToDate(BENCHMARK_DATE_PATTERN, this.benchmark.date ?? '');
+    const text = this.benchmark.date ?? '';
+    // The common case read directly (charts read hundreds); fields out of range roll over as the pattern's
+    // reading does.
+    const m = DATE_FIELDS.exec(text);
+    if (m && Number(m[4]) < 24 && Number(m[5]) < 60 && Number(m[6]) < 60) {
+      return DateTime.local(Number(m[1]), Number(m[2]), Number(m[3]));
+    }
+    const date = stringToDate(BENCHMARK_DATE_PATTERN, text);
     return date === null ? null : DateTime.local(date.year, date.month, date.day);
   }
 
