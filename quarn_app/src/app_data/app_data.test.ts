@@ -1,6 +1,6 @@
 import { WorkoutFilterOptions } from 'tolvane/src/constant/workout_filter_options';
 import { SettingType } from 'tolvane/src/podo/app_data/settings_data';
-import { MetricsField } from 'tolvane/src/podo/app_data/sticker_library';
+import { MetricsDataName, MetricsField, MetricsPosition } from 'tolvane/src/podo/app_data/sticker_library';
 
 import { AppData, agreementUrl } from './app_data';
 import { PartnersType } from './partners_data';
@@ -87,16 +87,59 @@ describe('AppData', () => {
     ]);
     const overlays = metrics.sections[0].items;
     expect(
-      overlays.map((o) => [o.image, o.field, o.dataName, o.backgroundImage, o.textStyle !== null]),
+      overlays.map((o) => [
+        o.image,
+        o.metricsField,
+        o.metricsDataName,
+        o.backgroundImage,
+        o.textStyle !== null,
+      ]),
     ).toEqual([
-      ['metrics_3', MetricsField.singleField, 'title', 'metrics_1_background', true],
-      ['metrics_2', MetricsField.multiField, 'duration', 'metrics_2_background', false],
-      ['metrics_1', MetricsField.multiField, 'duration', 'metrics_1_background', false],
+      ['metrics_3', MetricsField.singleField, MetricsDataName.title, 'metrics_1_background', true],
+      ['metrics_2', MetricsField.multiField, MetricsDataName.duration, 'metrics_2_background', false],
+      ['metrics_1', MetricsField.multiField, MetricsDataName.duration, 'metrics_1_background', false],
     ]);
-    expect(overlays[1].subItems.map((s) => [s.dataName, s.textStyle !== null])).toEqual([
-      ['duration', true],
-      ['title', false],
+    expect(overlays[1].subItems.map((s) => [s.metricsDataName, s.textStyle !== null])).toEqual([
+      [MetricsDataName.duration, true],
+      [MetricsDataName.title, false],
     ]);
+    expect(overlays[2].subItems.map((s) => [s.metricsDataName, s.textStyle !== null])).toEqual([
+      [MetricsDataName.title, true],
+      [MetricsDataName.duration, false],
+    ]);
+    expect([...overlays, ...overlays.flatMap((o) => o.subItems)].map((o) => o.metricsPosition)).toEqual(
+      Array(7).fill(MetricsPosition.center),
+    );
+    // Every sticker carries the sticker defaults: a centred single field on duration, nothing else.
+    expect(
+      new Set(
+        stickers.sections
+          .flatMap((s) => s.items)
+          .map((i) =>
+            JSON.stringify([
+              i.metricsPosition,
+              i.metricsField,
+              i.metricsDataName,
+              i.text,
+              i.backgroundImage,
+              i.textStyle,
+              i.subItems,
+            ]),
+          ),
+      ),
+    ).toEqual(
+      new Set([
+        JSON.stringify([
+          MetricsPosition.center,
+          MetricsField.singleField,
+          MetricsDataName.duration,
+          '',
+          '',
+          null,
+          [],
+        ]),
+      ]),
+    );
     expect(overlays[0].textStyle).toEqual({
       fontFamily: 'VelkKalvorEng',
       fontSize: 28,

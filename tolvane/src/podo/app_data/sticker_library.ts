@@ -1,27 +1,39 @@
 import type { ImageKey, TextKey } from '../../styles_resource/text_keys';
 import type { AppTextStyle } from '../../styles_resource/text_style';
 
+/** Where an overlay's value sits in the export area; the editor places by the member's index. */
 export enum MetricsPosition {
-  center = 'center',
+  center,
+  topLeft,
+  topCenter,
+  topRight,
+  bottomLeft,
+  bottomCenter,
+  bottomRight,
 }
 
 export enum MetricsField {
-  singleField = 'singleField',
-  multiField = 'multiField',
+  /** One value, chosen by the item's own data name. */
+  singleField,
+  /** The values of the item's sub-items. */
+  multiField,
 }
 
+/** Which figure an overlay field shows. */
 export enum MetricsDataName {
-  title = 'title',
-  duration = 'duration',
+  distance,
+  pace,
+  duration,
+  title,
 }
 
 /** One sticker or metrics overlay; a multi-field overlay lists its fields as sub-items. */
 export class StickerItemModel {
   constructor(
     readonly image: ImageKey,
-    readonly position: MetricsPosition,
-    readonly field: MetricsField,
-    readonly dataName: MetricsDataName,
+    readonly metricsPosition: MetricsPosition,
+    readonly metricsField: MetricsField,
+    readonly metricsDataName: MetricsDataName,
     readonly text: string,
     readonly backgroundImage: ImageKey,
     readonly textStyle: AppTextStyle | null,
