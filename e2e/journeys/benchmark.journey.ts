@@ -158,18 +158,18 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
   await page.getByTestId('benchmark-exercise-back-squat').click();
   await page.getByTestId('benchmark-chart').waitFor({ timeout: 10_000 });
   expectTrue((await page.locator('[data-testid^="benchmark-chart-dot-"]').count()) === 3, 'three dots show');
+  const range = await text(page, 'benchmark_graph-title');
+  expectTrue(/ - .*, \d{4}$/.test(range), `the date range titles the chart: ${range}`);
   await page.getByTestId('benchmark-chart-dot-0').click();
   const tooltip = await text(page, 'benchmark-chart-tooltip');
   expectTrue(tooltip.startsWith('105.00'), `the newest dot shows 105.00: ${tooltip}`);
   await shot(page, 'chart-three');
-  const labels = await page
-    .locator('[data-testid="benchmark-chart"] svg text')
-    .evaluateAll((texts) =>
-      texts.map((t) => ({
-        text: t.textContent ?? '',
-        turned: (t.getAttribute('transform') ?? '').includes('rotate'),
-      })),
-    );
+  const labels = await page.locator('[data-testid="benchmark-chart"] svg text').evaluateAll((texts) =>
+    texts.map((t) => ({
+      text: t.textContent ?? '',
+      turned: (t.getAttribute('transform') ?? '').includes('rotate'),
+    })),
+  );
   const days = labels.filter((l) => l.turned).map((l) => l.text);
   const values = labels.filter((l) => !l.turned).map((l) => l.text);
   expectTrue(
