@@ -1,0 +1,174 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { artifactsDir } from '../src/harness';
+import { openRoute } from '../src/hooks';
+import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
+import { signedInMember } from '../src/session';
+
+// A track due north from a start point, 20 m a step; the third fix is too coarse to count.
+const START = { latitude: 52.52, longitude: 13.405 };
+const DEG_PER_M = 180 / (Math.PI * 6_371_000);
+const fix = (metres: number, accuracy = 5) => ({
+  ...START,
+  latitude: START.latitude + metres * DEG_PER_M,
+  accuracy,
+});
+const TRACK = [fix(0), fix(20), fix(40, 35), fix(60), fix(80)];
+const MORE = [fix(100), fix(120)];
+
+/** The run's distance: haversine on a 6371 km earth between consecutive accepted fixes. */
+function haversineSum(fixes: readonly { latitude: number; longitude: number; accuracy: number }[]): number {
+  const accepted = fixes.filter((f) => f.accuracy <= 20);
+  let sum = 0;
+  for (let i = 1; i < accepted.length; i++) {
+    const [a, b] = [accepted[i - 1], accepted[i]];
+    const rad = Math.PI / 180;
+    const s =
+      Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+      Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2 *
+        Math.cos(a.latitude * rad) *
+        Math.cos(b.latitude * rad);
+    sum += 2 * Math.atan2(Math.sqrt(s), Math.sqrt(1 - s)) * 6_371_000;
+  }
+  return sum;
+}
+
+async function motion(page: Page, magnitude: number): Promise<void> {
+  await page.evaluate((x) => {
+    window.dispatchEvent(new DeviceMotionEvent('devicemotion', { acceleration: { x, y: 0, z: 0 } }));
+  }, magnitude);
+}
+
+const metric = (page: Page, label: string) =>
+  page.getByTestId(`run-metric-${label}`).locator('div').first().innerText();
+
+async function metrics(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (const cell of document.querySelectorAll('[data-testid^="run-metric-"]')) {
+      const label = cell.getAttribute('data-testid')!.slice('run-metric-'.length);
+      out[label] = (cell.firstElementChild as HTMLElement | null)?.innerText ?? '';
+    }
+    return out;
+  });
+}
+
+async function stored(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate((k) => globalThis.velkAppController!.storage.read(k), key);
+}
+
+journey(
+  'runs: an outdoor run records the track, pauses when still, survives a reload and lands in the history',
+  async (ctx) => {
+    const { page, context, appUrl } = ctx;
+    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(TRACK[0]);
+    await signedInMember(ctx);
+
+    await openRoute(page, 'workout_running/');
+    await page.getByTestId('workout_running-outdoor_running/').waitFor();
+    await ctx.checkAccessibility('the run chooser');
+    await page.screenshot({ path: join(artifactsDir, 'runs-chooser.png') });
+    await page.getByTestId('workout_running-outdoor_running/').click();
+    await page.getByText('START').waitFor();
+    await ctx.checkAccessibility('the outdoor run before the start');
+
+    await page.getByText('START').click();
+    await page.getByLabel('Pause').waitFor();
+    for (const point of TRACK) {
+      await motion(page, 3);
+      await context.setGeolocation(point);
+      await page.waitForTimeout(400);
+    }
+    const meters = haversineSum(TRACK).toFixed(2);
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="run-metric-Meters"]')?.textContent?.startsWith(want),
+      meters,
+    );
+    await page.waitForTimeout(1100);
+    const shown = await metrics(page);
+    const miles = haversineSum(TRACK) / 1609.344;
+    const pace = (Number(shown.Duration) / 60 / miles).toFixed(2);
+    expectTrue(shown.Pace === pace, `pace (duration ÷ 60) ÷ miles: ${JSON.stringify(shown)}, want ${pace}`);
+    await page.screenshot({ path: join(artifactsDir, 'runs-outdoor-running.png') });
+    await ctx.checkAccessibility('the outdoor run while running');
+
+    // Still: after the 5 s gate, two evaluated still samples 2 s apart pause the run.
+    await page.waitForFunction(
+      () =>
+        Number(
+          document.querySelector('[data-testid="run-metric-Duration"]')?.textContent?.replace('Duration', ''),
+        ) > 6,
+    );
+    for (let i = 0; i < 4; i++) {
+      await motion(page, 0.2);
+      await page.waitForTimeout(2100);
+    }
+    await page.getByLabel('Resume').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Stop').waitFor();
+    const pausedAt = await metric(page, 'Duration');
+    await page.waitForTimeout(1500);
+    expectTrue((await metric(page, 'Duration')) === pausedAt, 'the duration stands while paused');
+    await page.screenshot({ path: join(artifactsDir, 'runs-outdoor-paused.png') });
+    await ctx.checkAccessibility('the outdoor run paused');
+    expectTrue((await stored(page, 'Workout:Outdoor')) !== undefined, 'the run in progress is stored');
+
+    // A reload: the start-up reopens the stored run, paused, with its distance.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('outdoor_running').waitFor({ timeout: 30_000 });
+    await page.getByLabel('Resume').waitFor({ timeout: 30_000 });
+    expectTrue((await metrics(page)).Meters === meters, `the reopened run keeps its distance ${meters}`);
+    await ctx.checkAccessibility('the reopened outdoor run');
+
+    await page.getByLabel('Resume').click();
+    await page.getByLabel('Pause').waitFor();
+    for (const point of MORE) {
+      await motion(page, 3);
+      await context.setGeolocation(point);
+      await page.waitForTimeout(400);
+    }
+    const total = haversineSum([...TRACK, ...MORE]);
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="run-metric-Meters"]')?.textContent?.startsWith(want),
+      total.toFixed(2),
+    );
+    await page.getByLabel('Pause').click();
+    await page.getByLabel('Stop').click();
+
+    await page.getByText('Workout History').waitFor();
+    await page.getByRole('tab', { name: 'Outdoor' }).click();
+    await page.getByText(`Distance: ${(total / 1000).toFixed(2)} KM`).waitFor();
+    const line = page.locator('[data-polyline="polylinesKalman0"]');
+    await line.waitFor();
+    expectTrue(Number(await line.getAttribute('data-points')) >= 2, 'the route is drawn');
+    await page.screenshot({ path: join(artifactsDir, 'runs-history.png') });
+    await ctx.checkAccessibility('the run history');
+    expectTrue((await stored(page, 'Workout:Outdoor')) === undefined, 'no run in progress is left');
+    const history = JSON.parse((await stored(page, 'Workout:OutdoorHistory')) ?? '[]') as unknown[];
+    expectTrue(history.length === 1, `one run in the history: ${history.length}`);
+    expectNoProblems(ctx.problems, { when: 'recording an outdoor run', except: endedByReload });
+  },
+);
+
+journey('runs: without the position START stays, and the browser counts no steps', async (ctx) => {
+  const { page } = ctx;
+  await signedInMember(ctx);
+  await openRoute(page, 'outdoor_running/');
+  await page.getByText('START').click();
+  await page.getByText('Location permission is needed to record a run.').waitFor({ timeout: 20_000 });
+  expectTrue(await page.getByText('START').isVisible(), 'START stays');
+  expectTrue((await page.getByText('Open settings').count()) === 0, 'the browser has no settings page');
+  await ctx.checkAccessibility('the outdoor run refused');
+  await page.screenshot({ path: join(artifactsDir, 'runs-outdoor-refused.png') });
+
+  await openRoute(page, 'indoor_running/');
+  await page.getByText('Step counting is not available on this device.').waitFor();
+  await page.getByTestId('indoor_running').getByText('START').click();
+  await page.waitForTimeout(500);
+  expectTrue(await page.getByTestId('indoor_running').getByText('START').isVisible(), 'START does nothing');
+  await page.screenshot({ path: join(artifactsDir, 'runs-indoor-web.png') });
+  await ctx.checkAccessibility('the indoor run in the browser');
+  expectNoProblems(ctx.problems, { when: 'opening the runs without their sensors' });
+});
