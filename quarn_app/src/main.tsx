@@ -10,6 +10,7 @@ import { createInAppBrowser } from 'tolvane/src/platform/in_app_browser_impl';
 import { createLocation, defineRunLocationTask } from 'tolvane/src/platform/location_impl';
 import { createMotion } from 'tolvane/src/platform/motion_impl';
 import { createStepCounter } from 'tolvane/src/platform/step_counter_impl';
+import { createBackgroundAudio } from 'tolvane/src/platform/background_audio_impl';
 import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
 import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
 import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
@@ -148,6 +149,7 @@ function* wireAndStart(): Generator<void, void, void> {
     stepCounter: createStepCounter(),
     push: createPushMessages(deployment.platformUrl),
     deviceId: createDeviceId(),
+    backgroundAudio: createBackgroundAudio(),
   };
   const platform: AppPlatform = {
     devices,

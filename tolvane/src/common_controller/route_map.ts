@@ -35,9 +35,6 @@ export interface RouteParamMap {
   'activity_summary/': Page;
   'today/': Page;
 
-  // Training, workouts and runs.
-  'audio_workout/': Page<{ id: unknown }>;
-
   // Sharing.
   'capture_image/': Page<{ activityDetails?: unknown; classDetails?: unknown }>;
   'edit_image/': Page<{ shareWorkout: unknown }>;

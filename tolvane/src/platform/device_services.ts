@@ -1,4 +1,5 @@
 import type { DeviceIdSource } from './device_id';
+import type { BackgroundAudio } from './background_audio';
 import type { DownloadCache } from './download_cache';
 import type { ExternalApps } from './external_apps';
 import type { InAppBrowser } from './in_app_browser';
@@ -38,4 +39,6 @@ export interface DeviceServices {
   readonly push: PushMessages;
   /** This installation's id, the key of its push token in the profile. */
   readonly deviceId: DeviceIdSource;
+  /** Audio that plays on in the background, with its media notification: the audio workouts' player. */
+  readonly backgroundAudio: BackgroundAudio;
 }

@@ -58,7 +58,7 @@ describe('FakeScreenHost navigation', () => {
     const host = new FakeScreenHost();
     const page = deferred<NavigationResult<boolean>>();
     host.answerRoute('settings/', page.promise);
-    host.answerRoute('audio_workout/', ({ params }) => ({ kind: 'closed', value: params?.id }));
+    host.answerRoute('edit_image/', ({ params }) => ({ kind: 'closed', value: params?.shareWorkout }));
     const c = new SampleController(host, '/profile');
     const opening = c.openSettings();
     await Promise.resolve();
@@ -66,13 +66,13 @@ describe('FakeScreenHost navigation', () => {
     page.resolve({ kind: 'closed', value: true });
     await opening;
     expect(c.settingsClosed).toEqual({ kind: 'closed', value: true });
-    await expect(host.navigateTo('audio_workout/', { routeParam: { id: 'r-1' } })).resolves.toEqual({
+    await expect(host.navigateTo('edit_image/', { routeParam: { shareWorkout: 'r-1' } })).resolves.toEqual({
       kind: 'closed',
       value: 'r-1',
     });
     host.goBack({ routes: 'settings/' });
     host.showBottomTabBar();
-    expect(host.trail).toEqual(['settings/', 'audio_workout/', 'goBack settings/', 'showBottomTabBar']);
+    expect(host.trail).toEqual(['settings/', 'edit_image/', 'goBack settings/', 'showBottomTabBar']);
   });
 });
 

@@ -14,9 +14,9 @@ export function answerTypeChecks(host: FakeScreenHost): unknown[] {
     host.answerRoute('setting/', { kind: 'closed', value: true }),
     // @ts-expect-error no such failure
     host.answerRoute('settings/', { kind: 'failed', reason: 'timeout' }),
-    host.answerRoute('audio_workout/', ({ params }) => ({ kind: 'closed', value: params?.id })),
+    host.answerRoute('edit_image/', ({ params }) => ({ kind: 'closed', value: params?.shareWorkout })),
     // @ts-expect-error the parameters are those of the route
-    host.answerRoute('audio_workout/', ({ params }) => ({ kind: 'closed', value: params?.ids })),
+    host.answerRoute('edit_image/', ({ params }) => ({ kind: 'closed', value: params?.ids })),
     // @ts-expect-error class details closes with no value
     host.answerRoute('class_details/', ({ params }) => ({ kind: 'closed', value: params?.classDetails })),
   ];

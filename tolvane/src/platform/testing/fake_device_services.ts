@@ -1,5 +1,6 @@
 import type { DeviceServices } from '../device_services';
 import { FakeDeviceId } from './fake_device_id';
+import { FakeBackgroundAudio } from './fake_background_audio';
 import { FakeDownloadCache } from './fake_download_cache';
 import { FakeExternalApps } from './fake_external_apps';
 import { FakeInAppBrowser } from './fake_in_app_browser';
@@ -22,6 +23,7 @@ export class FakeDeviceServices implements DeviceServices {
   readonly stepCounter = new FakeStepCounter();
   readonly push = new FakePushMessages();
   readonly deviceId = new FakeDeviceId();
+  readonly backgroundAudio = new FakeBackgroundAudio();
 }
 
 /** The fakes behind a host or app that a test built over `FakeDeviceServices` (the app fixture's app). */

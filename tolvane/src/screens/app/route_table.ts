@@ -1,5 +1,6 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
 import { activityRoutes } from '../activity/routes';
+import { audioWorkoutRoutes } from '../audio_workout/routes';
 import { benchmarkRoutes } from '../benchmark/routes';
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
@@ -34,6 +35,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   activityRoutes,
   runningRoutes,
   settingsRoutes,
+  audioWorkoutRoutes,
 ];
 
 /**
