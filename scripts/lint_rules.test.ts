@@ -51,13 +51,13 @@ const cases: Case[] = [
   [
     "a feature importing another feature's folder",
     'tolvane/src/screens/wallet/probe.ts',
-    "import { CmsModel } from '../cms/cms_model';\nexport const probe = CmsModel;\n",
+    "import { CmsController } from '../cms/cms_controller';\nexport const probe = CmsController;\n",
     'A feature imports no other feature and nothing of the shell',
   ],
   [
     'the shared views importing a feature',
     'tolvane/src/screens/shared/probe.ts',
-    "import { CmsModel } from '../cms/cms_model';\nexport const probe = CmsModel;\n",
+    "import { CmsController } from '../cms/cms_controller';\nexport const probe = CmsController;\n",
     'A feature imports no other feature and nothing of the shell',
   ],
   [
@@ -69,7 +69,7 @@ const cases: Case[] = [
   [
     'a host feature importing a framework feature',
     'quarn_app/src/screens/partners/probe.ts',
-    "import { CmsModel } from 'tolvane/src/screens/cms/cms_model';\nexport const probe = CmsModel;\n",
+    "import { CmsController } from 'tolvane/src/screens/cms/cms_controller';\nexport const probe = CmsController;\n",
     'A feature imports no other feature and nothing of the shell',
   ],
   [
@@ -82,10 +82,10 @@ const cases: Case[] = [
   [
     'a feature importing its own folder, the shared views and the kit',
     'tolvane/src/screens/cms/deep/probe.ts',
-    "import { CmsModel } from '../cms_model';\n" +
+    "import { CmsController } from '../cms_controller';\n" +
       "import { openStudiosPage } from '../../shared/studios_page';\n" +
       "import { RouteParam } from '../../../common_controller/route_param';\n" +
-      'export const probe = [CmsModel, openStudiosPage, RouteParam];\n',
+      'export const probe = [CmsController, openStudiosPage, RouteParam];\n',
     null,
   ],
   [
