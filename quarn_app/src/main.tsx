@@ -204,6 +204,7 @@ function* wireAndStart(): Generator<void, void, void> {
   const style = new AppStyle();
   const tables = {
     goalPages: AppData.goalPageData,
+    recommendationCoachName: AppData.recommendationCoachName,
     settingsSections: AppData.settingsData,
     posterPages: AppData.posters,
     stickerLibrary: AppData.stickersLibrary,

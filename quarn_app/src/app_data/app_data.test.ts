@@ -62,12 +62,12 @@ describe('AppData', () => {
       ['day_studio', 'next', ''],
       ['equipment', 'save', ''],
     ]);
-    const values = (id: string) => pages.find((p) => p.id === id)!.options.map((o) => o.value);
+    const values = (id: string) => pages.find((p) => p.id === id)!.options.map((o) => o.valueId);
     expect(values('goal')).toEqual(['get_Lean', 'get_strong', 'build_endurance', 'bit_everything']);
     expect(values('sessions')).toEqual(['2', '3', '4', '5', '6', '7']);
     expect(values('day_studio')).toEqual(['1', '2', '3', '4', '5_plus']);
     expect(pages[3].options[4].title).toBe('5+');
-    expect(pages[2].options.every((o) => o.subtitle === '' && o.title === o.value)).toBe(true);
+    expect(pages[2].options.every((o) => o.subtitle === '' && o.title === o.valueId)).toBe(true);
   });
 
   it('has the poster and background pages', () => {

@@ -111,6 +111,9 @@ export class AppData {
     return AppData.settings;
   }
 
+  /** The coach who signs the home feed's recommendation message. */
+  static readonly recommendationCoachName = 'Kari';
+
   static get goalPageData(): readonly GoalPageData[] {
     const numbers = (values: string[]) => values.map((n) => new GoalOptionsData(n, '', n));
     AppData.goals ??= [

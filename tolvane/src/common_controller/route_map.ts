@@ -31,7 +31,6 @@ export interface RouteParamMap {
   'update_name/': Page;
 
   // The home feed and goals.
-  'for_you_tab/': Tab;
   'activity_summary/': Page;
   'today/': Page;
 

@@ -10,6 +10,7 @@ import type { AppSettings } from '../podo/app_settings';
 import type { SettingsData } from '../podo/app_data/settings_data';
 import type { ExternalApps } from '../platform/external_apps';
 import type { WorkoutFilterData } from '../podo/app_data/workout_filter_data';
+import type { GoalPageData } from '../podo/app_data/goal_page_data';
 import type { Classes } from '../podo/class_catalogue';
 import type { User } from '../podo/user';
 import type { AppControllerConfig, DeploymentOptions } from './app_environment';
@@ -117,6 +118,10 @@ export interface ScreenHost extends OverlayPresenter {
   readonly clock: Clock;
   /** The static rows of the workout filter sheet (equipment and duration texts). */
   readonly workoutFilterData: readonly WorkoutFilterData[];
+  /** The goal questionnaire's pages, shared by every opening of the goal sheet. */
+  readonly goalPages: readonly GoalPageData[];
+  /** The first name that signs the home feed's recommendation message. */
+  readonly recommendationCoachName: string;
 
   // Playing workouts.
 

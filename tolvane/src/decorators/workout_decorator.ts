@@ -50,6 +50,8 @@ export class WorkoutDecorator extends Commentable {
   equipment: string[] = [];
   /** A text key of the text table (or a filled text) saying why the workout is recommended. */
   recommendationMessage = '';
+  /** The values of the recommendation message's "{#}" markers, in order. */
+  recommendationArgs: string[] = [];
   /** The title as the text search sees it: every run of non-word characters made one blank. */
   private readonly searchTitle: string;
   private readonly seconds: number;

@@ -72,6 +72,8 @@ export const Palette = {
   pageBarrier: argb(0xff1a1a1a),
   /** Black at 40 % opacity: shade over header images. */
   headerShade: argb(0x66000000),
+  /** 60 % black: the foot of the For You poster's shade. */
+  posterShade: argb(0x99000000),
   /** Black at 55 % opacity: band behind the studio's contact rows on its picture. */
   contactShade: argb(0x8c000000),
   transparent: argb(0x00000000),

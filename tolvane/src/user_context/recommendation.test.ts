@@ -122,10 +122,12 @@ describe('hard-days rule', () => {
 
 describe('same-focus rule', () => {
   it('after two workouts of one focus suggests another focus', async () => {
-    const library = fullLibrary({ focus: 'endurance' }, { focus: 'endurance' });
+    const library = fullLibrary({ focus: 'Endurance' }, { focus: 'Endurance' });
     const choice = await recommend(library, twoDays(THIRTY_HOURS_BEFORE), { goal: 'build_endurance' });
-    expect(choice?.workout.focus).not.toBe('endurance');
+    expect(choice?.workout.focus).not.toBe('Endurance');
     expect(choice?.recommendationMessage).toBe('recomend_workout_diff_category');
+    // The message names the focus trained on both days.
+    expect(choice?.recommendationArgs).toEqual(['endurance']);
   });
 
   it('gives none, without trying the goal plan, when the library has no other focus', async () => {

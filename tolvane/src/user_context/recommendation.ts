@@ -93,10 +93,12 @@ function pick(
   candidates: readonly WorkoutDecorator[],
   random: () => number,
   messageKey: string,
+  messageArgs: string[] = [],
 ): WorkoutDecorator | undefined {
   if (candidates.length === 0) return undefined;
   const choice = candidates[Math.floor(random() * Math.min(candidates.length, PATTERN_CHOICES))];
   choice.recommendationMessage = messageKey;
+  choice.recommendationArgs = messageArgs;
   return choice;
 }
 
@@ -120,7 +122,10 @@ function patternRule(
   const yesterdayFocus = yesterdayWorkout.focus ?? '';
   if (todayFocus !== '' && todayFocus === yesterdayFocus) {
     const candidates = library.findWorkoutByDifferentCategory(todayFocus);
-    return { matched: true, workout: pick(candidates, random, recommendationMessages.differentCategory) };
+    return {
+      matched: true,
+      workout: pick(candidates, random, recommendationMessages.differentCategory, [todayFocus.toLowerCase()]),
+    };
   }
 
   const high = (intensity: string | null) => (intensity ?? '').toLowerCase() === 'high';
@@ -163,7 +168,10 @@ export async function getRecommendationWorkout(
       activities: references,
       storage: input.storage,
     });
-    if (workout !== undefined) workout.recommendationMessage = plan.messageKey;
+    if (workout !== undefined) {
+      workout.recommendationMessage = plan.messageKey;
+      workout.recommendationArgs = [];
+    }
     return workout;
   }
 

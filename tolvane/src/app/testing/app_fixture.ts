@@ -131,7 +131,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
     [],
     options.hostRoutes ?? [],
     configs,
-    { goalPages: [], posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: [] },
+    { goalPages: [], recommendationCoachName: 'Kari', posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: [] },
     {
       platform,
       statesAsset: options.statesAsset ?? (() => []),

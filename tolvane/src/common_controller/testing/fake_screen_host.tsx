@@ -16,6 +16,7 @@ import { AppSettings } from '../../podo/app_settings';
 import type { SettingsData } from '../../podo/app_data/settings_data';
 import { WorkoutFilterOptions } from '../../constant/workout_filter_options';
 import { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
+import type { GoalPageData } from '../../podo/app_data/goal_page_data';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import type { DeploymentOptions, EnvironmentIdentity } from '../app_environment';
@@ -106,6 +107,8 @@ export interface FakeScreenHostOptions {
   classesInfo?: readonly Classes[];
   /** The static workout filter rows; the app's own unless given. */
   workoutFilterData?: readonly WorkoutFilterData[];
+  /** The goal questionnaire's pages; none unless given. */
+  goalPages?: readonly GoalPageData[];
   statesAsset?: StatesAsset;
   readRecipeLibrary?: () => Promise<string>;
   /** Where the recipe store parses and searches; the platform's worker unless given. */
@@ -150,6 +153,8 @@ export class FakeScreenHost implements ScreenHost {
   readonly analytics = new AnalyticsManager();
   classesInfo: readonly Classes[];
   readonly workoutFilterData: readonly WorkoutFilterData[];
+  readonly goalPages: readonly GoalPageData[];
+  readonly recommendationCoachName = 'Kari';
   /** What `setWorkoutPlaying` was last given, and every value in turn in `workoutPlayingTrail`. */
   workoutPlaying = false;
   readonly workoutPlayingTrail: boolean[] = [];
@@ -175,6 +180,7 @@ export class FakeScreenHost implements ScreenHost {
     this.classesInfo = options.classesInfo ?? [];
     this.workoutFilterData = options.workoutFilterData ?? APP_WORKOUT_FILTER_DATA;
     this.settingsSections = options.settingsSections ?? [];
+    this.goalPages = options.goalPages ?? [];
     this.deployment = { ...TEST_DEPLOYMENT, ...options.deployment };
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));
     this.nutritionDataStore = new NutritionDataStore({

@@ -2,16 +2,20 @@ import type { TextKey } from '../../styles_resource/text_keys';
 
 /** The kind of a goal questionnaire page. */
 export enum GoalOptionsType {
-  /** One answer. */
+  /** One answer of a list. */
   radio = 'radio',
+  /** A number on a scale the answers describe. */
+  slider = 'slider',
+  /** A whole number stepped up and down. */
+  stepper = 'stepper',
 }
 
-/** One answer of a goal page; the goal sheet stores `value` under the page id. */
+/** One answer of a goal page; the goal sheet stores `valueId` under the page id. */
 export class GoalOptionsData {
   constructor(
     readonly title: string,
     readonly subtitle: string,
-    readonly value: string,
+    readonly valueId: string,
   ) {}
 }
 
@@ -21,12 +25,14 @@ export class GoalOptionsData {
  */
 export class GoalPageData {
   selectedValue = '';
-  parsedValue: unknown = null;
+  /** The selected value as a number, on slider and stepper pages. */
+  parsedValue: number | null = null;
 
   constructor(
     readonly id: string,
     readonly type: GoalOptionsType,
-    readonly question: string,
+    /** The question, shown as written. */
+    readonly title: string,
     readonly buttonTitle: TextKey,
     readonly options: readonly GoalOptionsData[],
   ) {}

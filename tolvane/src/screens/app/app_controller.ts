@@ -33,6 +33,7 @@ import { AppSettings } from '../../podo/app_settings';
 import type { SettingsData } from '../../podo/app_data/settings_data';
 import type { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
 import type { PackageInfoSource } from '../../platform/package_info';
+import type { GoalPageData } from '../../podo/app_data/goal_page_data';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import { AssetService } from '../../services/asset_service';
@@ -100,7 +101,9 @@ export interface AppControllerOptions extends DeploymentOptions {
 }
 
 export interface StaticTables {
-  goalPages: readonly unknown[];
+  goalPages: readonly GoalPageData[];
+  /** The first name that signs the home feed's recommendation message. */
+  recommendationCoachName: string;
   posterPages: readonly unknown[];
   settingsSections: readonly SettingsData[];
   stickerLibrary: readonly unknown[];
@@ -236,6 +239,14 @@ export class AppController implements ScreenHost {
 
   get workoutFilterData(): readonly WorkoutFilterData[] {
     return this.tables.workoutFilterData;
+  }
+
+  get goalPages(): readonly GoalPageData[] {
+    return this.tables.goalPages;
+  }
+
+  get recommendationCoachName(): string {
+    return this.tables.recommendationCoachName;
   }
 
   setWorkoutPlaying(value: boolean): void {

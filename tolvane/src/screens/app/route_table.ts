@@ -4,6 +4,7 @@ import { audioWorkoutRoutes } from '../audio_workout/routes';
 import { benchmarkRoutes } from '../benchmark/routes';
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
+import { forYouRoutes } from '../for_you/routes';
 import { membershipDetailsRoutes } from '../membership_details/routes';
 import { nutritionRoutes } from '../nutrition/routes';
 import { packageListRoutes } from '../package_list/routes';
@@ -36,6 +37,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   runningRoutes,
   settingsRoutes,
   audioWorkoutRoutes,
+  forYouRoutes,
 ];
 
 /**

@@ -9,7 +9,7 @@ import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host
 import { CmsController } from './cms_controller';
 import { CmsModel } from '../shared/cms_model';
 import { FindStudioView } from '../shared/find_studio_view';
-import { FindStudioWidget } from './find_studio_widget';
+import { FindStudioWidget } from '../shared/find_studio_widget';
 import { ProspectUserStudioPlanView } from '../shared/prospect_user_studio_plan_view';
 import { StudioNonMemberView } from '../shared/studio_non_member_view';
 import { openStudiosPage, studiosPageAddress } from '../shared/studios_page';

@@ -1,0 +1,13 @@
+import { type RouteModule, tabRoute } from '../../common_controller/route_entry';
+import { ForYouController } from './for_you_controller';
+
+declare module '../../common_controller/route_map' {
+  interface RouteParamMap {
+    /** The For You tab, the home feed. */
+    'for_you_tab/': { params: undefined; result: undefined };
+  }
+}
+
+export const forYouRoutes: RouteModule = [
+  tabRoute('for_you_tab/', (host, name) => new ForYouController(host, name, host.service)),
+];
