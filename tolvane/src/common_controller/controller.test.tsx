@@ -73,6 +73,15 @@ class ListController extends BaseController {
     }, options);
   }
 
+  /** One row, then a second after `ms` on the controller's own timer. */
+  rowsAfterWait(ms: number): Promise<boolean> {
+    return this.runSteps(async ({ current }) => {
+      this.model.setRows(['first']);
+      await this.wait(ms);
+      if (current()) this.model.setRows(['first', 'waited']);
+    });
+  }
+
   tickEvery(ms: number): () => void {
     return this.startRepeatingTimer(ms, () => (this.ticks += 1));
   }
@@ -174,6 +183,7 @@ describe('BaseController.runSteps', () => {
     ['nothing', undefined, LoadStatus.success, true],
     ['empty', LoadStatus.empty, LoadStatus.empty, true],
     ['error', LoadStatus.error, LoadStatus.error, false],
+    ['loading: the spinner stays', LoadStatus.loading, LoadStatus.loading, true],
   ])('ends in the status its steps answer (%s)', async (_case, end, status, finished) => {
     const c = new ListController(NO_HOST, 'list/');
     await expect(c.stepRows(Promise.resolve('second'), end)).resolves.toBe(finished);
@@ -249,6 +259,30 @@ describe('BaseController.dispose', () => {
     await expect(c.fetchRows(async () => ['again'])).resolves.toBe(false);
     c.follow(notifier);
     expect(notifier.listenerCount).toBe(0);
+    c.tickAfter(10);
+    jest.advanceTimersByTime(10);
+    expect(c.ticks).toBe(2);
+  });
+
+  it('ends a run waiting on its timer: the wait resolves at once and the run is dropped', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    const waited = c.rowsAfterWait(1000);
+    await Promise.resolve();
+    jest.advanceTimersByTime(999);
+    expect(c.status).toBe(LoadStatus.loading);
+    c.dispose();
+    await expect(waited).resolves.toBe(false);
+    expect(c.model.rows).toEqual(['first']);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('lets a run wait on its timer, then ends it', async () => {
+    const c = new ListController(NO_HOST, 'list/');
+    const waited = c.rowsAfterWait(1000);
+    await Promise.resolve();
+    jest.advanceTimersByTime(1000);
+    await expect(waited).resolves.toBe(true);
+    expect([c.model.rows, c.status]).toEqual([['first', 'waited'], LoadStatus.success]);
   });
 
   it('cancels a timer or a listener early, once', () => {

@@ -164,9 +164,10 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
    * list is made of it), with the guarantees of `load`: it sets the loading status (unless `keepView`, which
    * leaves the view on show and only marks the controller busy), and sets the status `steps` answers
    * (success unless it answers one) only when no later load or run has started and the controller is not
-   * disposed. A throw, a rejection or an answered `LoadStatus.error` sets the error status. `steps` writes
-   * the model itself, after checking `current()` past each await. Resolves true when the run finished
-   * current; never rejects.
+   * disposed. A throw, a rejection or an answered `LoadStatus.error` sets the error status; an answered
+   * `LoadStatus.loading` leaves the spinner on show (a source that will not answer). `steps` writes the
+   * model itself, after checking `current()` past each await. Resolves true when the run finished current;
+   * never rejects.
    */
   protected async runSteps(
     steps: (run: { current(): boolean }) => Promise<LoadStatus | void>,
@@ -187,7 +188,7 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
     }
     if (!current()) return false;
     if (status === LoadStatus.error) this.finishLoad(LoadStatus.error, LOAD_FAILED_MESSAGE);
-    else this.finishLoad(status === undefined || status === LoadStatus.loading ? LoadStatus.success : status);
+    else this.finishLoad(status ?? LoadStatus.success);
     return status !== LoadStatus.error;
   }
 
@@ -220,12 +221,21 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
 
   /** Runs `run` once after `ms`, unless cancelled first (by the answered cancel or by `dispose`). */
   protected startTimer(ms: number, run: () => void): () => void {
+    if (this.disposed) return () => undefined;
     const cancel = this.onDispose(() => clearTimeout(id));
     const id = setTimeout(() => {
       cancel();
       run();
     }, ms);
     return cancel;
+  }
+
+  /**
+   * Resolves after `ms`, on a timer of the controller: a step of `runSteps` that holds the spinner a while.
+   * `dispose` resolves it at once (the run is no longer current then).
+   */
+  protected wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.startTimer(ms, this.onDispose(resolve)));
   }
 
   /** Runs `run` every `ms` until cancelled (by the answered cancel or by `dispose`). */

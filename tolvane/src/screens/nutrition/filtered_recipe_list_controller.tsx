@@ -51,12 +51,18 @@ export class FilteredRecipeListController extends BaseController<'filtered_recip
     await this.init();
   }
 
+  /** Filters the library anew; the list stays on show meanwhile once it has been shown. */
   async init(): Promise<void> {
-    const library = await this.appController.nutritionDataStore.getData();
-    this.allRecipes = library.data?.recipes ?? [];
-    this.model.setFilters(this.filterParam.filters ?? {});
-    this.updateRecipeList(this.model.filters);
-    this.setStatus(LoadStatus.success);
+    await this.runSteps(
+      async ({ current }) => {
+        const library = await this.appController.nutritionDataStore.getData();
+        if (!current()) return;
+        this.allRecipes = library.data?.recipes ?? [];
+        this.model.setFilters(this.filterParam.filters ?? {});
+        this.updateRecipeList(this.model.filters);
+      },
+      { keepView: this.status === LoadStatus.success },
+    );
   }
 
   updateRecipeList(filters: RecipeFilterOptions): void {

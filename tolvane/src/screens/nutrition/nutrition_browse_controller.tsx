@@ -33,11 +33,13 @@ export class NutritionBrowseController extends BaseController<'nutrition_browse/
    * that cannot be read keeps the spinner (the store has logged why).
    */
   async loadNutritionJson(): Promise<void> {
-    this.setStatus(LoadStatus.loading);
-    const library = await this.appController.nutritionDataStore.getData();
-    if (library.failed || library.data === undefined) return;
-    this.model.setRecipes(library.data.recipes ?? []);
-    this.startTimer(RECIPE_SPINNER_MS, () => this.setStatus(LoadStatus.success));
+    await this.runSteps(async ({ current }) => {
+      const library = await this.appController.nutritionDataStore.getData();
+      if (!current() || library.failed || library.data === undefined) return LoadStatus.loading;
+      this.model.setRecipes(library.data.recipes ?? []);
+      await this.wait(RECIPE_SPINNER_MS);
+      return LoadStatus.success;
+    });
   }
 
   getRecipes(): Recipes[] {

@@ -1,6 +1,6 @@
 import { LoadStatus } from '../../common_controller/controller';
 import { NutritionForYouController } from './nutrition_for_you_controller';
-import { hostWithLibrary, recipeJson, titles } from './testing/recipe_fixture';
+import { hostWithLibrary, libraryText, recipeJson, titles } from './testing/recipe_fixture';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -33,6 +33,19 @@ describe('the recommended screen', () => {
     expect(controller.status).toBe(LoadStatus.loading);
     await host.time.advance(1000);
     expect(controller.status).toBe(LoadStatus.success);
+  });
+
+  it('writes nothing once its page has gone before the library is read', async () => {
+    let read!: (text: string) => void;
+    const host = hostWithLibrary({}, { readRecipeLibrary: () => new Promise((resolve) => (read = resolve)) });
+    const controller = new NutritionForYouController(host, 'nutrition_for_you/');
+    await controller.onActivate();
+    controller.dispose();
+    read(libraryText(LIBRARY));
+    await host.time.advance(1000);
+    expect(controller.model.recommendedRecipes).toEqual([]);
+    expect(host.nutritionDataStore.nutritionData).toBeUndefined();
+    expect(controller.status).toBe(LoadStatus.loading);
   });
 
   it.each([

@@ -43,16 +43,18 @@ export class NutritionForYouController extends BaseController<'nutrition_for_you
     await this.loadNutritionJson();
   }
 
-  /** A library that cannot be read keeps the spinner (the store has logged why). */
+  /** The spinner stays a second longer; a library that cannot be read keeps it (the store has logged why). */
   async loadNutritionJson(): Promise<void> {
-    this.setStatus(LoadStatus.loading);
-    const store = this.appController.nutritionDataStore;
-    const library = await store.getData();
-    if (library.failed || library.data === undefined) return;
-    store.nutritionData = library.data;
-    const ids = library.data.recipeCollections?.[0]?.recipes ?? [];
-    this.model.setRecommendedRecipes(this.filterRecipes(library.data.recipes ?? [], ids));
-    this.startTimer(RECIPE_SPINNER_MS, () => this.setStatus(LoadStatus.success));
+    await this.runSteps(async ({ current }) => {
+      const store = this.appController.nutritionDataStore;
+      const library = await store.getData();
+      if (!current() || library.failed || library.data === undefined) return LoadStatus.loading;
+      store.nutritionData = library.data;
+      const ids = library.data.recipeCollections?.[0]?.recipes ?? [];
+      this.model.setRecommendedRecipes(this.filterRecipes(library.data.recipes ?? [], ids));
+      await this.wait(RECIPE_SPINNER_MS);
+      return LoadStatus.success;
+    });
   }
 
   /** The recipes whose id is listed, each once, in the order of `recipes` (not of `ids`). */

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { BaseController, LoadStatus } from '../../common_controller/controller';
+import { BaseController } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { BookmarkUserContext } from '../../extension_methods/bookmark_user_context';
@@ -57,14 +57,16 @@ export class RecipeDetailsController extends BaseController<'recipe_details/'> {
   }
 
   async initData(): Promise<void> {
-    this.model.setRecipe(this.params.recipe);
-    await this.isBookmarkedRecipe();
-    this.setStatus(LoadStatus.success);
+    await this.runSteps(async ({ current }) => {
+      this.model.setRecipe(this.params.recipe);
+      const bookmarked = await this.isBookmarkedRecipe();
+      if (current()) this.model.setBookmarked(bookmarked);
+    });
   }
 
-  async isBookmarkedRecipe(): Promise<void> {
+  isBookmarkedRecipe(): Promise<boolean> {
     const id = this.model.recipe.recipeId ?? '';
-    this.model.setBookmarked(await BookmarkUserContext.isIdBookmarked(this.appController.userContext, id));
+    return BookmarkUserContext.isIdBookmarked(this.appController.userContext, id);
   }
 
   /** The bookmark button: flips the flag at once, then adds or removes the bookmark. */
