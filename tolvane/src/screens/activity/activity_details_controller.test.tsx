@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { LoadStatus } from '../../common_controller/controller';
 import { ActivityMetric } from '../../constant/activity_metric';
 import { BookingDecorator } from '../../decorators/booking_decorator';
 import { SessionDecorator } from '../../decorators/session_decorator';
@@ -131,6 +132,13 @@ describe('the activity details', () => {
     expect(decorator.session).toBe(came);
     expect(controller.model.durationText).toBe('0:45:00');
     expect(controller.model.imageUrl).toBe('https://cdn.test/yoga.jpg');
+  });
+
+  it('shows the error page when the day cannot be read at all, never an unhandled rejection', async () => {
+    const { controller, asked } = classPage(null, null);
+    asked.mockRejectedValue(new TypeError('dropped connection'));
+    await expect(controller.init()).resolves.toBeUndefined();
+    expect(controller.status).toBe(LoadStatus.error);
   });
 
   it('books another class: the event, back, then the class list', async () => {

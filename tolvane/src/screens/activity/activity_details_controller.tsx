@@ -44,15 +44,15 @@ export class ActivityDetailsController extends BaseController<'activity_details/
     await super.onFirstActivate();
   }
 
+  /** Fills the page; a class first refreshes its session. Never rejects: a failure shows the error page. */
   async init(): Promise<void> {
-    const session = this.params?.classDetails;
-    if (session !== undefined) await this.initClass(session);
-    else if (this.params?.activityDetails !== undefined) this.initActivity(this.params.activityDetails);
-    else {
-      this.setStatus(LoadStatus.empty);
-      return;
-    }
-    this.setStatus(LoadStatus.success);
+    await this.runSteps(async ({ current }) => {
+      const session = this.params?.classDetails;
+      if (session !== undefined) await this.initClass(session, current);
+      else if (this.params?.activityDetails !== undefined) this.initActivity(this.params.activityDetails);
+      else return LoadStatus.empty;
+      return LoadStatus.success;
+    });
   }
 
   private initActivity(activity: Activity): void {
@@ -78,9 +78,10 @@ export class ActivityDetailsController extends BaseController<'activity_details/
     });
   }
 
-  private async initClass(session: SessionDecorator): Promise<void> {
+  private async initClass(session: SessionDecorator, current: () => boolean): Promise<void> {
     this.model.fill({ isClass: true, session });
     await this.getSessionList(session.booking?.booking?.studioId ?? '');
+    if (!current()) return;
     const studio = session.studio.studio;
     this.model.fill({
       imageUrl: session.getClassesImage(this.appController.classesInfo) ?? '',
@@ -99,7 +100,6 @@ export class ActivityDetailsController extends BaseController<'activity_details/
    * keeps the one the page came with, so the picture and duration stay.
    */
   async getSessionList(studioId: string): Promise<void> {
-    this.setStatus(LoadStatus.loading);
     const session = this.model.sessionsDecorators;
     const day = DateTimeExtensions.toFormattedString(session.dateTime(), 'yyyy-MM-dd');
     const list = await StudioDataManager.getSessionList(day, studioId, day, this.service);
