@@ -1,7 +1,4 @@
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
-const root = join(__dirname, '..', '..', '..');
+import { lintCases } from '../common_controller/testing/lint_fixture';
 
 /** One line each; the lint must refuse exactly the lines marked `true`. */
 const cases: [string, boolean][] = [
@@ -26,32 +23,15 @@ const header = [
   '};',
 ];
 
-type LintMessage = { line: number; ruleId: string | null; message: string };
-
-function lint(source: string): LintMessage[] {
-  const run = spawnSync(
-    process.execPath,
-    [
-      join(root, 'node_modules', 'eslint', 'bin', 'eslint.js'),
-      '--stdin',
-      '--stdin-filename',
-      join(root, 'tolvane', 'src', 'styles_resource', 'key_lint_fixture.ts'),
-      '--format',
-      'json',
-    ],
-    { cwd: root, input: source, encoding: 'utf8', timeout: 60_000 },
-  );
-  if (run.stdout === '') throw new Error(`eslint gave no report: ${run.stderr}`);
-  return (JSON.parse(run.stdout) as { messages: LintMessage[] }[])[0].messages;
-}
-
 describe('the key lint', () => {
-  const messages = lint([...header, ...cases.map(([line]) => line)].join('\n') + '\n');
-  const refused = (index: number) =>
-    messages.filter((m) => m.line === header.length + index + 1 && m.ruleId === 'no-restricted-syntax');
+  const { others, refused } = lintCases(
+    'tolvane/src/styles_resource/key_lint_fixture.ts',
+    header,
+    cases.map(([line]) => line),
+  );
 
   it('reports nothing else in the fixture', () => {
-    expect(messages.filter((m) => m.ruleId !== 'no-restricted-syntax')).toEqual([]);
+    expect(others).toEqual([]);
   });
 
   it.each(cases.map(([line, refuse], index) => [line, refuse, index] as const))(
