@@ -178,14 +178,4 @@ describe('ClassDetailsController', () => {
     ]);
     expect(eventsNamed(host, 'continue_book_class')[0]).toMatchObject({ previous_sessionId: null });
   });
-
-  it('a wizard that ends with true closes class details too', async () => {
-    const host = await memberHost(sandbox);
-    host.answerRoute('membership/', { kind: 'closed', value: true });
-    const shown = pick(await homeStudioSessions(host), 'bookable class', rowRules.bookableWithSpots);
-    const controller = controllerFor(host, shown);
-    await controller.onFirstActivate();
-    await controller.navigateToMembership();
-    expect(host.trail).toEqual(['membership/', 'goBack']);
-  });
 });

@@ -39,4 +39,16 @@ describe('ClassDetailsController', () => {
     expect(cancel.isDisposed).toBe(true);
     expect(host.trail).toEqual(['showBottomTabBar']);
   });
+
+  it('closes class details too when the wizard ends with true', async () => {
+    const host = new FakeScreenHost().answerRoute('membership/', { kind: 'closed', value: true });
+    const session = new SessionDecorator({
+      session: Object.assign(new Session(), { studioId: HOME_STUDIO_ID, sessionId: 'open-1' }),
+    });
+    const controller = controllerFor(host, session);
+    controller.retrieveRoutesData();
+    await controller.navigateToMembership();
+    expect(host.trail).toEqual(['membership/', 'goBack']);
+    expect(host.requests).toEqual([]);
+  });
 });
