@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
-import { openRoute, openRoutes } from '../src/hooks';
+import { openRoutes } from '../src/hooks';
 import { expectTrue, journey } from '../src/journey';
 import { loggedRequests } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
@@ -34,7 +34,10 @@ journey(
     // The page's own clock, so that a minute of playing passes in a moment.
     await page.clock.install();
     await signedInMember(ctx);
-    await openRoute(page, 'train_classes/');
+    // Train Classes opens from the For You poster's "view all workouts".
+    const viewAll = visible(page, 'for-you').getByTestId('for-you-poster-view-all');
+    await viewAll.waitFor({ timeout: 30_000 });
+    await viewAll.click();
     const classes = visible(page, 'train_classes');
     await classes.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 30_000 });
     await ctx.checkAccessibility('Train Classes');
