@@ -72,10 +72,10 @@ journey(
     await ctx.checkAccessibility('the run chooser');
     await page.screenshot({ path: join(artifactsDir, 'runs-chooser.png') });
     await page.getByTestId('workout_running-outdoor_running/').click();
-    await page.getByText('START').waitFor();
+    await page.getByText('START', { exact: true }).waitFor();
     await ctx.checkAccessibility('the outdoor run before the start');
 
-    await page.getByText('START').click();
+    await page.getByText('START', { exact: true }).click();
     await page.getByLabel('Pause').waitFor();
     for (const point of TRACK) {
       await motion(page, 3);
@@ -156,18 +156,21 @@ journey('runs: without the position START stays, and the browser counts no steps
   const { page } = ctx;
   await signedInMember(ctx);
   await openRoute(page, 'outdoor_running/');
-  await page.getByText('START').click();
+  await page.getByText('START', { exact: true }).click();
   await page.getByText('Location permission is needed to record a run.').waitFor({ timeout: 20_000 });
-  expectTrue(await page.getByText('START').isVisible(), 'START stays');
+  expectTrue(await page.getByText('START', { exact: true }).isVisible(), 'START stays');
   expectTrue((await page.getByText('Open settings').count()) === 0, 'the browser has no settings page');
   await ctx.checkAccessibility('the outdoor run refused');
   await page.screenshot({ path: join(artifactsDir, 'runs-outdoor-refused.png') });
 
   await openRoute(page, 'indoor_running/');
   await page.getByText('Step counting is not available on this device.').waitFor();
-  await page.getByTestId('indoor_running').getByText('START').click();
+  await page.getByTestId('indoor_running').getByText('START', { exact: true }).click();
   await page.waitForTimeout(500);
-  expectTrue(await page.getByTestId('indoor_running').getByText('START').isVisible(), 'START does nothing');
+  expectTrue(
+    await page.getByTestId('indoor_running').getByText('START', { exact: true }).isVisible(),
+    'START does nothing',
+  );
   await page.screenshot({ path: join(artifactsDir, 'runs-indoor-web.png') });
   await ctx.checkAccessibility('the indoor run in the browser');
   expectNoProblems(ctx.problems, { when: 'opening the runs without their sensors' });

@@ -1,14 +1,13 @@
 import type { ReactElement } from 'react';
 
-import { BaseController, LoadStatus } from '../../common_controller/controller';
+import { LoadStatus } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
 import type { RunningData } from '../../podo/running/running_data';
-import { debugPrint, textForm } from '../../utils/logger';
 import type { PedoMeterService, PedometerStart } from '../../utils/pedometer_service';
-import { HISTORY_FAILED_MESSAGE } from './outdoor_running_controller';
-import { RunModel } from './run_model';
+import { RunControllerBase } from './run_controller_base';
+import type { RunModel } from './run_model';
 import { RunScreen } from './run_screen';
 
 export const MOTION_REFUSED_MESSAGE = 'Motion permission is needed to count steps.';
@@ -19,18 +18,13 @@ export type IndoorRunningModel = RunModel;
  * The indoor step-counter run. The service is the app's: leaving the screen leaves the run going, and a
  * screen opened again takes over its listener.
  */
-export class IndoorRunningController extends BaseController<'indoor_running/'> {
-  readonly model: IndoorRunningModel = new RunModel();
+export class IndoorRunningController extends RunControllerBase<'indoor_running/'> {
   readonly service: PedoMeterService;
-  private readonly runs: RunStorage;
   private readonly listener = (snapshot: RunningData): void => this.getUserActivityEvent(snapshot);
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'indoor_running/'>) {
-    super(appController, routeName, params);
+    super(appController, routeName, params, true);
     this.service = appController.runEngines.indoor;
-    this.runs = new RunStorage(appController.userContext, appController.storage, true, () =>
-      appController.clock().getTime(),
-    );
   }
 
   createView(): ReactElement {
@@ -81,10 +75,6 @@ export class IndoorRunningController extends BaseController<'indoor_running/'> {
     this.setStatus(LoadStatus.success);
   }
 
-  storeWorkoutData(): void {
-    void this.runs.storeCurrent(this.model.runningData);
-  }
-
   async pauseResumeWorkout(): Promise<void> {
     if (this.model.isRunPaused) {
       this.service.resumePedoData();
@@ -103,36 +93,14 @@ export class IndoorRunningController extends BaseController<'indoor_running/'> {
       this.setStatus(LoadStatus.success);
       return;
     }
-    try {
-      await this.addToAllWorkout();
-    } catch (error) {
-      debugPrint(`the run could not be added to the history: ${textForm(error)}`);
-      this.appController.showSnackbar({ kind: 'error', message: HISTORY_FAILED_MESSAGE });
-      return;
-    }
+    if (!(await this.appendToHistory())) return;
     await this.service.disposeData();
-    await this.removeWorkout();
-    this.appController.goBack();
-    void this.appController.navigateTo('history_running/');
-    this.model.setStarted(false);
+    await this.closeFinishedRun();
     this.setStatus(LoadStatus.success);
   }
 
   async removeWorkout(): Promise<void> {
     await this.runs.removeCurrent();
-  }
-
-  async addToAllWorkout(): Promise<void> {
-    const result = await this.runs.appendToHistory(this.model.runningData);
-    if (result.setAside) this.appController.showSnackbar({ kind: 'error', message: UNREADABLE_RUN_MESSAGE });
-  }
-
-  openSettings(): void {
-    void this.appController.devices.permissions.openAppSettings();
-  }
-
-  onBackArrow(): void {
-    if (!this.model.isRunStarted) this.appController.goBack();
   }
 
   /** False when the run could not start: no step counter (the notice says so), or the permission refused. */

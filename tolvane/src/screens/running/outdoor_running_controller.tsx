@@ -1,19 +1,20 @@
 import type { ReactElement } from 'react';
 
-import { BaseController, LoadStatus } from '../../common_controller/controller';
+import { LoadStatus } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
 import type { RunningData } from '../../podo/running/running_data';
-import { debugPrint, textForm } from '../../utils/logger';
 import type { RunTracker } from '../../utils/run_tracker';
-import { RunModel } from './run_model';
+import { RunControllerBase } from './run_controller_base';
+import type { RunModel } from './run_model';
 import { RunScreen } from './run_screen';
+
+export { HISTORY_FAILED_MESSAGE } from './run_controller_base';
 
 /** Nothing is stored and no automatic pause is applied before this many seconds of a run. */
 export const AUTO_PAUSE_AFTER_S = 5;
 export const LOCATION_REFUSED_MESSAGE = 'Location permission is needed to record a run.';
-export const HISTORY_FAILED_MESSAGE = 'The run could not be added to the history. It is kept.';
 
 export type OutdoorRunningModel = RunModel;
 
@@ -21,17 +22,12 @@ export type OutdoorRunningModel = RunModel;
  * The outdoor GPS run. The tracker is the app's, not the screen's: leaving the screen leaves the run going
  * (timer, fixes, storing), and a screen opened again takes over its callback and shows the same snapshot.
  */
-export class OutdoorRunningController extends BaseController<'outdoor_running/'> {
-  readonly model: OutdoorRunningModel = new RunModel();
+export class OutdoorRunningController extends RunControllerBase<'outdoor_running/'> {
   readonly tracker: RunTracker;
-  private readonly runs: RunStorage;
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'outdoor_running/'>) {
-    super(appController, routeName, params);
+    super(appController, routeName, params, false);
     this.tracker = appController.runEngines.outdoor;
-    this.runs = new RunStorage(appController.userContext, appController.storage, false, () =>
-      appController.clock().getTime(),
-    );
   }
 
   createView(): ReactElement {
@@ -98,10 +94,6 @@ export class OutdoorRunningController extends BaseController<'outdoor_running/'>
     this.setStatus(LoadStatus.success);
   }
 
-  storeWorkoutData(): void {
-    void this.runs.storeCurrent(this.model.runningData);
-  }
-
   async pauseResumeWorkout(): Promise<void> {
     if (this.model.isRunPaused) {
       if ((await this.tracker.start()) === 'refused') {
@@ -129,36 +121,11 @@ export class OutdoorRunningController extends BaseController<'outdoor_running/'>
     }
     await this.tracker.stop();
     this.setStatus(LoadStatus.loading);
-    try {
-      await this.addToAllWorkout();
-    } catch (error) {
-      // The run stays stored, to be reopened and stopped again.
-      debugPrint(`the run could not be added to the history: ${textForm(error)}`);
-      this.appController.showSnackbar({ kind: 'error', message: HISTORY_FAILED_MESSAGE });
-      this.setStatus(LoadStatus.success);
-      return;
+    if (await this.appendToHistory()) {
+      this.tracker.reset();
+      await this.closeFinishedRun();
     }
-    await this.runs.removeCurrent();
-    this.tracker.reset();
-    this.appController.goBack();
-    void this.appController.navigateTo('history_running/');
-    this.model.setStarted(false);
     this.setStatus(LoadStatus.success);
-  }
-
-  async addToAllWorkout(): Promise<void> {
-    const result = await this.runs.appendToHistory(this.model.runningData);
-    if (result.setAside) this.appController.showSnackbar({ kind: 'error', message: UNREADABLE_RUN_MESSAGE });
-  }
-
-  /** The app's settings page, where a refused permission is granted again. */
-  openSettings(): void {
-    void this.appController.devices.permissions.openAppSettings();
-  }
-
-  /** The back arrow leaves only while no run is started. */
-  onBackArrow(): void {
-    if (!this.model.isRunStarted) this.appController.goBack();
   }
 
   private refused(): void {

@@ -1,0 +1,71 @@
+import { BaseController } from '../../common_controller/controller';
+import type { GivenParams } from '../../common_controller/route_map';
+import type { ScreenHost } from '../../common_controller/screen_host';
+import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { debugPrint, textForm } from '../../utils/logger';
+import { RunModel } from './run_model';
+
+export const HISTORY_FAILED_MESSAGE = 'The run could not be added to the history. It is kept.';
+
+type RunRoute = 'indoor_running/' | 'outdoor_running/';
+
+/** What the outdoor and the indoor run screens share: the stored run, its history, back, settings, Stop. */
+export abstract class RunControllerBase<N extends RunRoute> extends BaseController<N> {
+  readonly model: RunModel = new RunModel();
+  protected readonly runs: RunStorage;
+
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    params: GivenParams<N> | undefined,
+    indoor: boolean,
+  ) {
+    // Neither run route takes parameters; the base's tuple cannot be resolved for a route still open here.
+    super(appController, routeName, ...([params] as [never]));
+    this.runs = new RunStorage(appController.userContext, appController.storage, indoor, () =>
+      appController.clock().getTime(),
+    );
+  }
+
+  storeWorkoutData(): void {
+    void this.runs.storeCurrent(this.model.runningData);
+  }
+
+  async addToAllWorkout(): Promise<void> {
+    const result = await this.runs.appendToHistory(this.model.runningData);
+    if (result.setAside) this.appController.showSnackbar({ kind: 'error', message: UNREADABLE_RUN_MESSAGE });
+  }
+
+  /**
+   * Appends the run to the history first; only then is the run in progress removed, so a failed append keeps
+   * it stored, to be reopened and stopped again. False when the append failed.
+   */
+  protected async appendToHistory(): Promise<boolean> {
+    try {
+      await this.addToAllWorkout();
+      return true;
+    } catch (error) {
+      debugPrint(`the run could not be added to the history: ${textForm(error)}`);
+      this.appController.showSnackbar({ kind: 'error', message: HISTORY_FAILED_MESSAGE });
+      return false;
+    }
+  }
+
+  /** After the engine let the run go: the stored run removed, the screen replaced by the history. */
+  protected async closeFinishedRun(): Promise<void> {
+    await this.runs.removeCurrent();
+    this.appController.goBack();
+    void this.appController.navigateTo('history_running/');
+    this.model.setStarted(false);
+  }
+
+  /** The app's settings page, where a refused permission is granted again. */
+  openSettings(): void {
+    void this.appController.devices.permissions.openAppSettings();
+  }
+
+  /** The back arrow leaves only while no run is started. */
+  onBackArrow(): void {
+    if (!this.model.isRunStarted) this.appController.goBack();
+  }
+}
