@@ -1,4 +1,4 @@
-import { lintCases } from './testing/lint_fixture';
+import { describeLintCases } from './testing/lint_fixture';
 
 /** One line each; the lint must refuse exactly the lines marked `true`. */
 const cases: [string, boolean][] = [
@@ -23,25 +23,11 @@ const header = [
   'type C = { params: P; routeParams: P };',
 ];
 
-describe('the route parameter lint', () => {
-  const { others, refused } = lintCases(
-    'tolvane/src/common_controller/route_param_lint_fixture.ts',
-    header,
-    cases.map(([line]) => line),
-  );
-
-  it('reports nothing else in the fixture', () => {
-    expect(others).toEqual([]);
-  });
-
-  it.each(cases.map(([line, refuse], index) => [line, refuse, index] as const))(
-    '%s (refused: %s)',
-    (_line, refuse, index) => {
-      expect(refused(index)).toHaveLength(refuse ? 1 : 0);
-    },
-  );
-
-  it('says where the type comes from instead', () => {
+describeLintCases(
+  'the route parameter lint',
+  'tolvane/src/common_controller/route_param_lint_fixture.ts',
+  { header, cases },
+  (refused) => {
     expect(refused(0)[0].message).toMatch(/route map/);
-  });
-});
+  },
+);

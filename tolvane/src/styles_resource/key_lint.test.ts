@@ -1,4 +1,4 @@
-import { lintCases } from '../common_controller/testing/lint_fixture';
+import { describeLintCases } from '../common_controller/testing/lint_fixture';
 
 /** One line each; the lint must refuse exactly the lines marked `true`. */
 const cases: [string, boolean][] = [
@@ -23,26 +23,12 @@ const header = [
   '};',
 ];
 
-describe('the key lint', () => {
-  const { others, refused } = lintCases(
-    'tolvane/src/styles_resource/key_lint_fixture.ts',
-    header,
-    cases.map(([line]) => line),
-  );
-
-  it('reports nothing else in the fixture', () => {
-    expect(others).toEqual([]);
-  });
-
-  it.each(cases.map(([line, refuse], index) => [line, refuse, index] as const))(
-    '%s (refused: %s)',
-    (_line, refuse, index) => {
-      expect(refused(index)).toHaveLength(refuse ? 1 : 0);
-    },
-  );
-
-  it('says what to do instead', () => {
+describeLintCases(
+  'the key lint',
+  'tolvane/src/styles_resource/key_lint_fixture.ts',
+  { header, cases },
+  (refused) => {
     expect(refused(0)[0].message).toMatch(/textOrKey/);
     expect(refused(4)[0].message).toMatch(/styles\.getString/);
-  });
-});
+  },
+);

@@ -38,3 +38,36 @@ export function lintCases(file: string, header: readonly string[], cases: readon
     refused: (index) => messages.filter((m) => restricted(m) && m.line === header.length + index + 1),
   };
 }
+
+/**
+ * The tests of a lint rule on its fixture: each case refused exactly when marked true, nothing else reported;
+ * `messages` adds the checks of what the refusals say.
+ */
+export function describeLintCases(
+  title: string,
+  file: string,
+  fixture: { header: readonly string[]; cases: readonly (readonly [string, boolean])[] },
+  messages: (refused: LintedCases['refused']) => void,
+): void {
+  describe(title, () => {
+    const { cases } = fixture;
+    const { others, refused } = lintCases(
+      file,
+      fixture.header,
+      cases.map(([line]) => line),
+    );
+
+    it('reports nothing else in the fixture', () => {
+      expect(others).toEqual([]);
+    });
+
+    it.each(cases.map(([line, refuse], index) => [line, refuse, index] as const))(
+      '%s (refused: %s)',
+      (_line, refuse, index) => {
+        expect(refused(index)).toHaveLength(refuse ? 1 : 0);
+      },
+    );
+
+    it('says what to do instead', () => messages(refused));
+  });
+}
