@@ -23,3 +23,7 @@ jest.mock('expo-screen-orientation', () =>
 );
 // Device members: push messages.
 jest.mock('expo-notifications', () => require('../tolvane/src/platform/testing/expo_notifications_stub'));
+// Device members: the sharing flow's camera, gallery and share sheet.
+jest.mock('expo-camera', () => require('../tolvane/src/platform/testing/expo_camera_stub'));
+jest.mock('expo-image-picker', () => require('../tolvane/src/platform/testing/expo_image_picker_stub'));
+jest.mock('expo-sharing', () => require('../tolvane/src/platform/testing/expo_sharing_stub'));

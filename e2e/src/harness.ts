@@ -247,6 +247,9 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The sharing flow's camera: a granted camera with Chromium's own test picture.
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
 ];
 
 export interface SpawnedSandbox {

@@ -35,6 +35,10 @@ import {
 import { createAppLinks } from 'tolvane/src/platform/app_links_impl';
 import { createDownloadCache } from 'tolvane/src/platform/download_cache_impl';
 import { createPushMessages } from 'tolvane/src/platform/push_messages_impl';
+import { createShareCamera } from 'tolvane/src/platform/share_camera_impl';
+import { createGallery } from 'tolvane/src/platform/gallery_impl';
+import { createImageFiles } from 'tolvane/src/platform/image_files_impl';
+import { createShareSheet } from 'tolvane/src/platform/share_sheet_impl';
 import { AppTrackingTransparencyHelper } from 'tolvane/src/shared/app_tracking_transparency_helper';
 import { DeepLinkManager } from 'tolvane/src/shared/deep_link_manager';
 import { FirebaseNotificationHelper } from 'tolvane/src/shared/firebase_notification_helper';
@@ -150,6 +154,10 @@ function* wireAndStart(): Generator<void, void, void> {
     push: createPushMessages(deployment.platformUrl),
     deviceId: createDeviceId(),
     backgroundAudio: createBackgroundAudio(),
+    camera: createShareCamera(),
+    gallery: createGallery(),
+    imageFiles: createImageFiles(),
+    shareSheet: createShareSheet(),
   };
   const platform: AppPlatform = {
     devices,

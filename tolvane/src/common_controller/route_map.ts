@@ -35,7 +35,6 @@ export interface RouteParamMap {
   'today/': Page;
 
   // Sharing.
-  'capture_image/': Page<{ activityDetails?: unknown; classDetails?: unknown }>;
   'edit_image/': Page<{ shareWorkout: unknown }>;
   'choose_poster/': Page<{ shareWorkout: unknown }>;
   'share_workout/': Page<{ shareWorkout: unknown }>;

@@ -22,7 +22,10 @@ describe('the browser device id', () => {
         throw new Error('denied');
       },
     };
-    const source = new BrowserDeviceId(() => refusing, () => 'page-id');
+    const source = new BrowserDeviceId(
+      () => refusing,
+      () => 'page-id',
+    );
     expect(await source.id()).toBe('page-id');
     expect(await source.id()).toBe('page-id');
   });

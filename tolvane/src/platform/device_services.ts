@@ -9,6 +9,10 @@ import type { DevicePermissions } from './permissions';
 import type { DeviceStepCounter } from './step_counter';
 import type { ScreenOrientationService } from './screen_orientation';
 import type { PushMessages } from './push_messages';
+import type { DeviceCamera } from './share_camera';
+import type { DeviceGallery } from './gallery';
+import type { ImageFiles } from './image_files';
+import type { ShareSheet } from './share_sheet';
 
 /**
  * The device's services, one member each: what controllers reach of the device (`host.devices`). The entry
@@ -41,4 +45,12 @@ export interface DeviceServices {
   readonly deviceId: DeviceIdSource;
   /** Audio that plays on in the background, with its media notification: the audio workouts' player. */
   readonly backgroundAudio: BackgroundAudio;
+  /** The sharing flow's camera preview and photo. */
+  readonly camera: DeviceCamera;
+  /** One picture picked from the gallery. */
+  readonly gallery: DeviceGallery;
+  /** The photos and posters the sharing flow writes and shows. */
+  readonly imageFiles: ImageFiles;
+  /** The system share sheet for a picture and a text. */
+  readonly shareSheet: ShareSheet;
 }

@@ -10,6 +10,10 @@ import { FakePermissions } from './fake_permissions';
 import { FakeScreenOrientation } from './fake_screen_orientation';
 import { FakeStepCounter } from './fake_step_counter';
 import { FakePushMessages } from './fake_push_messages';
+import { FakeGallery } from './fake_gallery';
+import { FakeImageFiles } from './fake_image_files';
+import { FakeShareCamera } from './fake_share_camera';
+import { FakeShareSheet } from './fake_share_sheet';
 
 /** The device as a test scripts it: every member a fake of its own, reached as `host.devices.<member>`. */
 export class FakeDeviceServices implements DeviceServices {
@@ -24,6 +28,11 @@ export class FakeDeviceServices implements DeviceServices {
   readonly push = new FakePushMessages();
   readonly deviceId = new FakeDeviceId();
   readonly backgroundAudio = new FakeBackgroundAudio();
+  readonly imageFiles = new FakeImageFiles();
+  /** Its photos land in `imageFiles`. */
+  readonly camera = new FakeShareCamera(this.imageFiles);
+  readonly gallery = new FakeGallery();
+  readonly shareSheet = new FakeShareSheet();
 }
 
 /** The fakes behind a host or app that a test built over `FakeDeviceServices` (the app fixture's app). */

@@ -11,6 +11,7 @@ import { packageListRoutes } from '../package_list/routes';
 import { profileRoutes } from '../profile/routes';
 import { runningRoutes } from '../running/routes';
 import { settingsRoutes } from '../settings/routes';
+import { shareRoutes } from '../share/routes';
 import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
 import { studiosPlanRoutes } from '../studios_plans/routes';
 import { walletRoutes } from '../wallet/routes';
@@ -38,6 +39,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   settingsRoutes,
   audioWorkoutRoutes,
   forYouRoutes,
+  shareRoutes,
 ];
 
 /**

@@ -1,0 +1,197 @@
+import type { ReactElement } from 'react';
+import { Dimensions } from 'react-native';
+
+import { BaseController, LoadStatus } from '../../common_controller/controller';
+import type { GivenParams } from '../../common_controller/route_map';
+import type { ScreenHost } from '../../common_controller/screen_host';
+import { isUsable } from '../../platform/permissions';
+import type { CameraState } from '../../platform/share_camera';
+import type { Styles } from '../../styles_resource/styles';
+import { nativeYesNoPrompt } from '../../widgets/native_prompts';
+import { ShareCaptureImageModel } from './share_capture_image_model';
+import { ShareCaptureImageScreen } from './share_capture_image_screen';
+import { deleteFlowFiles, deleteLeftFiles, forgetFile } from './share_files';
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The sharing flow's first page: a photo, the workout's picture, a gallery pick or a poster. */
+export class ShareCaptureImageController extends BaseController<'capture_image/'> {
+  readonly model = new ShareCaptureImageModel();
+  /** False once the page is gone: a late answer then opens nothing. */
+  private mounted = true;
+
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'capture_image/'>) {
+    super(appController, routeName, params);
+    this.onDispose(() => {
+      this.mounted = false;
+      // The flow ends with this page: its photos and exports go.
+      void deleteFlowFiles(this.appController.devices.imageFiles, this.model.shareImage);
+    });
+  }
+
+  get shareImage() {
+    return this.model.shareImage;
+  }
+
+  override async onFirstActivate(): Promise<void> {
+    await this.init();
+  }
+
+  async init(): Promise<void> {
+    this.fillRecord();
+    const { imageFiles, permissions } = this.appController.devices;
+    await deleteLeftFiles(imageFiles).catch(() => undefined);
+    this.model.setDocuments(await imageFiles.documentsDirectory());
+    const camera = await permissions.request('camera');
+    this.setStatus(isUsable(camera) ? LoadStatus.success : LoadStatus.error);
+  }
+
+  private fillRecord(): void {
+    const record = this.shareImage;
+    const activity = this.params?.activityDetails;
+    if (activity !== undefined) {
+      record.activity = activity;
+      const workout =
+        this.appController.userContext.workoutLibrary.findWorkoutById(activity.workoutId ?? '') ?? null;
+      record.workout = workout;
+      record.workoutId = workout?.id ?? null;
+      record.name = activity.workoutName ?? '';
+      const image = workout?.workout.image ?? '';
+      record.image = image === '' ? 'share_placeholder' : image;
+      return;
+    }
+    const session = this.params?.classDetails;
+    if (session === undefined) {
+      // A share without a workout: nothing to name, the placeholder picture.
+      record.image = 'share_placeholder';
+      return;
+    }
+    record.workoutId = session.sessionId;
+    record.name = session.studioClass?.name ?? '';
+    record.image = session.getClassesImage(this.appController.classesInfo) ?? 'share_placeholder';
+    record.classDurationInSeconds = Number.parseInt(session.sessionDurationsInMinutes, 10);
+  }
+
+  onCameraReady(state: CameraState): void {
+    this.model.setCameraState(state);
+  }
+
+  setPreviewHeight(screenHeight: number): void {
+    this.model.setPreviewHeight(screenHeight * 0.45);
+  }
+
+  async switchFlash(): Promise<void> {
+    void this.appController.analytics.fireEvent('flash_on_off');
+    await this.model.cameraState?.setFlash(this.shareImage.isFlashOn ? 'off' : 'on');
+    this.shareImage.isFlashOn = !this.shareImage.isFlashOn;
+    this.model.refresh();
+  }
+
+  async switchCamera(): Promise<void> {
+    void this.appController.analytics.fireEvent('camera_view');
+    const state = this.model.cameraState;
+    if (state !== null) await state.switchSensor();
+    await this.updateFlashVisibility();
+    this.model.refresh();
+  }
+
+  async updateFlashVisibility(): Promise<void> {
+    const state = this.model.cameraState;
+    if (state === null) return;
+    try {
+      await state.setFlash('off');
+    } catch (error) {
+      console.log(`The flash did not turn off: ${errorText(error)}`);
+    }
+    if (state.sensor === 'front') return;
+    if (this.shareImage.isFlashOn) await state.setFlash('on');
+  }
+
+  /** The path a new photo goes to; the record takes it at once and a photo it replaces goes. */
+  saveImage(): string {
+    const record = this.shareImage;
+    const path = `${this.model.documents}/${this.appController.clock().getTime()}.jpg`;
+    void forgetFile(this.appController.devices.imageFiles, record, record.imageFile);
+    record.imageFile = path;
+    record.ownedFiles.push(path);
+    record.posterImage = '';
+    record.pickedImagePath = '';
+    return path;
+  }
+
+  async takePicture(): Promise<void> {
+    void this.appController.analytics.fireEvent('capture_image');
+    try {
+      await this.model.cameraState?.takePhoto(() => this.saveImage());
+      await this.navigateToEditImage();
+    } catch (error) {
+      this.appController.showSnackbar({ kind: 'error', title: '', message: errorText(error) });
+    }
+  }
+
+  async onWorkoutClick(): Promise<void> {
+    const record = this.shareImage;
+    record.posterImage = '';
+    record.pickedImagePath = '';
+    record.imageFile = null;
+    void this.appController.analytics.fireEvent('on_workout');
+    await this.navigateToEditImage();
+  }
+
+  async managePermissionAndOpenImagePicker(styles: Styles): Promise<void> {
+    const { permissions } = this.appController.devices;
+    const status = await permissions.status('mediaLibrary');
+    if (isUsable(status)) return this.pick();
+    if (status === 'denied' || status === 'restricted') {
+      const answer = await permissions.request('mediaLibrary');
+      if (isUsable(answer)) return this.pick();
+      if (answer === 'denied' && this.mounted) await this.settingsPrompt(styles);
+      return;
+    }
+    if (status === 'permanentlyDenied' && this.mounted) await this.settingsPrompt(styles);
+  }
+
+  private async pick(): Promise<void> {
+    let path: string | null;
+    try {
+      path = await this.appController.devices.gallery.pickImage();
+    } catch {
+      return;
+    }
+    if (path === null || !this.mounted) return;
+    const record = this.shareImage;
+    record.pickedImagePath = path;
+    record.imageFile = null;
+    record.posterImage = '';
+    await this.navigateToEditImage();
+  }
+
+  private async settingsPrompt(styles: Styles): Promise<void> {
+    await nativeYesNoPrompt(
+      this.appController.prompts,
+      styles.getString('photos_access_description'),
+      styles.getString('photos_access_title'),
+      { onYesClick: () => void this.appController.devices.permissions.openAppSettings() },
+    );
+  }
+
+  async onPosterClick(): Promise<void> {
+    this.shareImage.pickedImagePath = '';
+    void this.appController.analytics.fireEvent('poster');
+    await this.appController.navigateTo('choose_poster/', { routeParam: { shareWorkout: this.shareImage } });
+  }
+
+  async navigateToEditImage(): Promise<void> {
+    await this.appController.navigateTo('edit_image/', { routeParam: { shareWorkout: this.shareImage } });
+  }
+
+  managePermission(): void {
+    void this.appController.devices.permissions.openAppSettings();
+    this.appController.goBack();
+  }
+
+  createView(): ReactElement {
+    this.setPreviewHeight(Dimensions.get('window').height);
+    return <ShareCaptureImageScreen controller={this} />;
+  }
+}
