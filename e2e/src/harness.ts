@@ -247,8 +247,8 @@ export const chromiumArgs = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
-  // The sharing flow's camera: a granted camera with Chromium's own test picture.
-  '--use-fake-ui-for-media-stream',
+  // The sharing flow's camera shows Chromium's own test picture. Journeys grant the camera themselves
+  // (context.grantPermissions), so a journey can still see it not asked yet.
   '--use-fake-device-for-media-stream',
 ];
 
