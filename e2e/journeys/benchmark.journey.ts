@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
 import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { tabTo } from '../src/keyboard';
 import { clearLog, loggedRequests, sandboxOf } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
 
@@ -244,3 +245,28 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
   );
   expectNoProblems(ctx.problems, { except: (p) => /benchmarks.* 400|status of 400/.test(p) });
 });
+
+journey(
+  'benchmark: the keyboard opens a chart and a new entry with a visible focus, and Escape closes them',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await openBenchmarks(ctx);
+    for (const [control, opened, page_] of [
+      ['benchmark-exercise-back-squat', 'benchmark-chart', 'benchmark_graph'],
+      ['benchmark-log-new', 'new_benchmark-list', 'new_benchmark'],
+    ] as const) {
+      await page.getByTestId('benchmark-list').focus();
+      const stop = await tabTo(page, control);
+      expectTrue(
+        stop.reached && stop.ring,
+        `Tab reaches ${control} with a focus ring: ${JSON.stringify(stop)}`,
+      );
+      await page.keyboard.press('Enter');
+      await page.getByTestId(opened).waitFor({ timeout: 10_000 });
+      await page.keyboard.press('Escape');
+      await page.getByTestId(page_).first().waitFor({ state: 'detached', timeout: 10_000 });
+    }
+    expectNoProblems(ctx.problems);
+  },
+);

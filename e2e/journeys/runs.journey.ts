@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
+import { tabTo } from '../src/keyboard';
 import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
@@ -175,3 +176,26 @@ journey('runs: without the position START stays, and the browser counts no steps
   await ctx.checkAccessibility('the indoor run in the browser');
   expectNoProblems(ctx.problems, { when: 'opening the runs without their sensors' });
 });
+
+journey(
+  'runs: the keyboard opens a run from the chooser with a visible focus, and Escape closes each page',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await openRoute(page, 'workout_running/');
+    const outdoor = 'workout_running-outdoor_running/';
+    await page.getByTestId(outdoor).waitFor();
+    const stop = await tabTo(page, outdoor);
+    expectTrue(
+      stop.reached && stop.ring,
+      `Tab reaches "Outdoor Run" with a focus ring: ${JSON.stringify(stop)}`,
+    );
+    await page.keyboard.press('Enter');
+    await page.getByTestId('run-start').waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('outdoor_running').first().waitFor({ state: 'detached', timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await page.getByTestId(outdoor).waitFor({ state: 'detached', timeout: 10_000 });
+    expectNoProblems(ctx.problems);
+  },
+);
