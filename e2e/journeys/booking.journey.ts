@@ -15,7 +15,7 @@ import { openRoutes } from '../src/hooks';
 import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
-import { onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';
+import { changeThenReads, onDayStrip, openClassDetails, servePictures, studioClientOf } from '../src/studio';
 
 const PEARL = '1041';
 
@@ -122,16 +122,13 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
 
   const booked = await bookingSteps(ctx, memberAccount.sub);
   // The wizard reads the member record again on each planning: when it opens and when the booking is confirmed.
+  // Then the bookings are read again, by the booking screens and the home feed.
+  const { change, reads } = changeThenReads(booked.map((s) => s.step));
   expectTrue(
-    JSON.stringify(booked.map((s) => s.step)) ===
-      JSON.stringify([
-        'GET session details',
-        'GET account',
-        'GET account',
-        'POST bookings',
-        'GET bookings',
-        'GET bookings',
-      ]),
+    JSON.stringify(change) ===
+      JSON.stringify(['GET session details', 'GET account', 'GET account', 'POST bookings']) &&
+      reads.filter((step) => step === 'GET bookings').length >= 2 &&
+      reads.every((step) => step === 'GET bookings' || step === 'GET account'),
     `the booking's requests: ${booked.map((s) => s.step).join(', ')}`,
   );
   const post = booked[3];

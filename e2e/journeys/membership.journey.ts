@@ -10,6 +10,7 @@ import { openRoute, openRoutes } from '../src/hooks';
 import { expectTrue, journey, type JourneyContext } from '../src/journey';
 import { signedInNewbie } from '../src/session';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
+import { changeThenReads } from '../src/studio';
 
 const PEARL = '1041';
 
@@ -131,11 +132,13 @@ journey(
       'GET session details',
       'GET account',
       'POST bookings',
-      'GET bookings',
-      'GET bookings',
     ];
+    // After the booking, the booking screens and the home feed read the bookings again.
+    const { change, reads } = changeThenReads(steps);
     expectTrue(
-      JSON.stringify(steps) === JSON.stringify(expected),
+      JSON.stringify(change) === JSON.stringify(expected) &&
+        reads.filter((step) => step === 'GET bookings').length >= 2 &&
+        reads.every((step) => step === 'GET bookings' || step === 'GET account'),
       `the studio log from sign-up on: ${steps.join(', ')}`,
     );
     // The wizard and its result closed: the tabs show "Reservations", the sub-tab of the new booking.

@@ -77,3 +77,14 @@ export async function openClassDetails(
   await row.click();
   await page.getByTestId('class_details').waitFor({ timeout: 10_000 });
 }
+
+/**
+ * A booking change as the studio log shows it: the steps up to its last write, then the reads that follow.
+ * The booking screens and the home feed each read the bookings (and the feed the member record) again after a
+ * change, in no fixed order, so the reads are told apart from the change only by kind.
+ */
+export function changeThenReads(steps: readonly string[]): { change: string[]; reads: string[] } {
+  let last = steps.length - 1;
+  while (last >= 0 && steps[last]!.startsWith('GET ')) last -= 1;
+  return { change: steps.slice(0, last + 1), reads: steps.slice(last + 1) };
+}

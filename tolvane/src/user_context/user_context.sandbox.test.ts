@@ -227,6 +227,12 @@ describe('findNextAvailableClass', () => {
     },
   );
 
+  it('asks nothing without a home studio', async () => {
+    await sandbox.control.clearLog();
+    expect(await context.findNextAvailableClass('')).toBeUndefined();
+    expect((await sandbox.control.requests({ service: 'studio' })).map((r) => r.path)).toEqual([]);
+  });
+
   it('asks for three days from today', async () => {
     await sandbox.control.clearLog();
     await context.findNextAvailableClass('1041');

@@ -282,6 +282,8 @@ export class UserContext {
 
   /** The first class of the next three days at the studio that can be booked, is not booked and lies ahead. */
   async findNextAvailableClass(studioId: string): Promise<SessionDecorator | undefined> {
+    // Without a home studio there is no class to look up (the path would name no studio).
+    if (studioId === '') return undefined;
     const now = DateTime.now(this.clock);
     const from = DateTimeExtensions.toFormattedString(now, 'yyyy-MM-dd');
     const to = DateTimeExtensions.toFormattedString(now.add(NEXT_CLASS_WINDOW_MS), 'yyyy-MM-dd');
