@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import { artifactsDir } from '../src/harness';
+import { loggedRequests } from '../src/sandbox_log';
 import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
@@ -18,6 +19,17 @@ journey('activity: Profile → Activities lists the activities by month, a row o
   expectTrue((await rows.count()) > 0, 'the first group lists activities');
   await page.screenshot({ path: join(artifactsDir, 'activity-list.png') });
   await ctx.checkAccessibility('My Activity');
+
+  // See More asks for the older page once.
+  const olderPages = async () =>
+    (await loggedRequests(ctx, 'brand')).filter((r) => r.method === 'GET' && r.path.includes('/before_id/'))
+      .length;
+  const asked = await olderPages();
+  await page.getByTestId('activity-see_more').click();
+  // The older page's rows are under All Activities, folded while This Month shows.
+  await page.getByTestId('activity-all_activities-title').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expectTrue((await olderPages()) === asked + 1, 'See More asks for the older page once');
 
   const firstTitle = ((await rows.first().getByTestId('activity_thumb-time').textContent()) ?? '').trim();
   expectTrue(/^\d?:?\d\d:\d\d/.test(firstTitle), `a row shows its time: ${firstTitle}`);

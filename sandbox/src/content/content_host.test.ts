@@ -65,6 +65,35 @@ describe('content host', () => {
     expect(body).toBe(length ?? whole - 100);
   });
 
+  it('serves the audio workouts: MP3 with length and ranges, the picture, and a library of their sizes', async () => {
+    const base = `${sandbox.urls.content}/media/audio`;
+    const mp3 = await fetch(`${base}/audio-core-10.mp3`);
+    expect([mp3.headers.get('content-type'), mp3.headers.get('accept-ranges')]).toEqual(['audio/mpeg', 'bytes']);
+    const audioBytes = (await mp3.arrayBuffer()).byteLength;
+    expect(Number(mp3.headers.get('content-length'))).toBe(audioBytes);
+    expect((await fetch(`${base}/x.mp3`, { headers: { range: 'bytes=0-9' } })).status).toBe(206);
+    const picture = await fetch(`${base}/background.jpg`);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    const pictureBytes = (await picture.arrayBuffer()).byteLength;
+    const library = (await (await fetch(`${base}/workout_library.json`)).json()) as {
+      workouts: { audio: string; audioInfo: { size: number }; backgroundImageInfo: { size: number }; level: string }[];
+    };
+    expect(library.workouts.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(library.workouts.map((w) => w.level)).size).toBe(3);
+    for (const workout of library.workouts) {
+      expect(workout.audio.startsWith(`${base}/`)).toBe(true);
+      expect([workout.audioInfo.size, workout.backgroundImageInfo.size]).toEqual([audioBytes, pictureBytes]);
+    }
+  });
+
+  it('sends media at the rate a throttle fault sets', async () => {
+    await sandbox.control.fault({ service: 'content', path: '/media/**', bytesPerSecond: 20_000 });
+    const started = Date.now();
+    const response = await fetch(`${sandbox.urls.content}/media/audio/a.mp3`, { headers: { range: 'bytes=0-9999' } });
+    expect((await response.arrayBuffer()).byteLength).toBe(10_000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(400);
+  });
+
   it('serves the studios page, every studio named in it', async () => {
     const response = await fetch(`${sandbox.urls.content}/studios/`);
     expect(response.status).toBe(200);

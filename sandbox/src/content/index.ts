@@ -11,13 +11,22 @@ const DATA_DIR = path.join(__dirname, '..', 'data');
 const SAMPLE_VIDEO = path.join(__dirname, 'media', 'sample.mp4');
 /** A workout's own video (12 s, `scripts/make_workout_video.sh`); every other video is the short sample clip. */
 const WORKOUT_VIDEO = path.join(__dirname, 'media', 'workout.mp4');
+/** Every workout's audio (90 s, `scripts/make_workout_audio.sh`) and the audio workouts' background. */
+const WORKOUT_AUDIO = path.join(__dirname, 'media', 'workout_audio.mp3');
+const AUDIO_BACKGROUND = path.join(__dirname, 'media', 'audio_background.jpg');
+/** Where the audio workouts' files and their library document lie on the content host. */
+export const AUDIO_MEDIA_DIR = 'audio';
 
 /**
  * A video, whole or the one byte range a "Range" header asks for (206), as players seek and browsers ask;
  * a range past the end is refused (416).
  */
-export function videoResponse(bytes: Buffer, range: string | undefined): SandboxResponse {
-  const headers = { 'content-type': 'video/mp4', 'accept-ranges': 'bytes' };
+export function videoResponse(
+  bytes: Buffer,
+  range: string | undefined,
+  contentType = 'video/mp4',
+): SandboxResponse {
+  const headers = { 'content-type': contentType, 'accept-ranges': 'bytes' };
   const match = /^bytes=(\d*)-(\d*)$/.exec(range?.trim() ?? '');
   if (!match || (match[1] === '' && match[2] === '')) return { status: 200, headers, bytes };
   const size = bytes.length;
@@ -134,6 +143,43 @@ const FOREIGN_WALLET_PAGE = `<!DOCTYPE html>
 </body>
 </html>`;
 
+/** The audio workouts of the library document: varied levels, foci and lengths, all searchable. */
+const AUDIO_WORKOUTS: readonly { id: string; title: string; level: string; focus: string; time: string }[] = [
+  { id: 'audio-stride-20', title: 'Stride Coach', level: 'beginner', focus: 'cardio', time: '20' },
+  { id: 'audio-tempo-30', title: 'Tempo Run', level: 'intermediate', focus: 'cardio', time: '30' },
+  { id: 'audio-core-10', title: 'Core Countdown', level: 'beginner', focus: 'core', time: '10' },
+  { id: 'audio-power-45', title: 'Power Hour Walk', level: 'advanced', focus: 'endurance', time: '45' },
+  { id: 'audio-flow-15', title: 'Breath and Flow', level: 'intermediate', focus: 'mobility', time: '15' },
+  { id: 'audio-hills-25', title: 'Hill Repeats', level: 'advanced', focus: 'strength', time: '25' },
+];
+
+/**
+ * The workout library document (the stored copy's format) with the audio workouts, their files' sizes
+ * those the content host serves; journeys store it as the app's library copy.
+ */
+export function audioWorkoutLibrary(audioBytes: number, backgroundBytes: number): Record<string, unknown> {
+  // Sample hosts, which replies carry as the content host's addresses.
+  const media = (file: string) => `https://media.velk.test/${AUDIO_MEDIA_DIR}/${file}`;
+  return {
+    workouts: AUDIO_WORKOUTS.map((w) => ({
+      workoutId: w.id,
+      title: w.title,
+      subtitle: `${w.time} min · ${w.level}`,
+      description: `An audio-guided ${w.focus} session.`,
+      time: w.time,
+      level: w.level,
+      focus: w.focus,
+      intensity: w.level === 'beginner' ? '1' : w.level === 'intermediate' ? '2' : '3',
+      searchable: 'true',
+      image: media('background.jpg'),
+      backgroundImage: media('background.jpg'),
+      audio: media(`${w.id}.mp3`),
+      audioInfo: { size: audioBytes },
+      backgroundImageInfo: { size: backgroundBytes },
+    })),
+  };
+}
+
 /**
  * The static content host: the package and class catalogues, as written in the sample files, their media,
  * the page that stands in for the brand's studios page, and a page of another site.
@@ -148,6 +194,9 @@ export const contentService: ServiceModule = {
     });
     const video = readFileSync(SAMPLE_VIDEO);
     const workoutVideo = readFileSync(WORKOUT_VIDEO);
+    const audio = readFileSync(WORKOUT_AUDIO);
+    const background = readFileSync(AUDIO_BACKGROUND);
+    const audioLibrary = JSON.stringify(audioWorkoutLibrary(audio.length, background.length));
     // The sample media: a workout's video is the workout clip, every other video the short sample clip;
     // people are portraits, other pictures a scene.
     const media: RouteDef = {
@@ -155,6 +204,11 @@ export const contentService: ServiceModule = {
       pattern: '/media/*',
       handler: (req, params) => {
         const name = params['*'] ?? '';
+        if (/\.mp3$/i.test(name)) return videoResponse(audio, req.headers.range, 'audio/mpeg');
+        if (name === `${AUDIO_MEDIA_DIR}/background.jpg`) {
+          return { status: 200, headers: { 'content-type': 'image/jpeg' }, bytes: background };
+        }
+        if (name === `${AUDIO_MEDIA_DIR}/workout_library.json`) return { status: 200, rawJson: audioLibrary };
         if (/\.(mp4|m3u8)$/i.test(name)) {
           return videoResponse(/(^|\/)video\.mp4$/i.test(name) ? workoutVideo : video, req.headers.range);
         }

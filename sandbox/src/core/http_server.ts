@@ -99,12 +99,35 @@ export function jsonReply(status: number, body: unknown): SandboxResponse {
   return { status, body };
 }
 
-function send(res: http.ServerResponse, reply: SandboxResponse, contentTypeOverride?: string): void {
+/** Writes the bytes a tenth of the rate at a time, every 100 ms, until done or the client goes. */
+function sendThrottled(res: http.ServerResponse, bytes: Buffer, bytesPerSecond: number): void {
+  const step = Math.max(1, Math.floor(bytesPerSecond / 10));
+  let at = 0;
+  const next = () => {
+    if (res.destroyed) return;
+    const chunk = bytes.subarray(at, at + step);
+    at += chunk.length;
+    if (at >= bytes.length) res.end(chunk);
+    else {
+      res.write(chunk);
+      setTimeout(next, 100);
+    }
+  };
+  next();
+}
+
+function send(
+  res: http.ServerResponse,
+  reply: SandboxResponse,
+  contentTypeOverride?: string,
+  bytesPerSecond?: number,
+): void {
   if (reply.bytes !== undefined) {
     res.statusCode = reply.status;
     for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
     res.setHeader('Content-Length', reply.bytes.length);
-    res.end(reply.bytes);
+    if (bytesPerSecond !== undefined && reply.bytes.length > 0) sendThrottled(res, reply.bytes, bytesPerSecond);
+    else res.end(reply.bytes);
     return;
   }
   let text: string;
@@ -286,7 +309,7 @@ export class ServiceServer {
       if (match.def.signed && !auth) return jsonReply(401, { message: 'Unauthorized' });
       return match.def.handler(sandboxReq, match.params);
     });
-    send(res, reply, contentTypeOverride);
+    send(res, reply, contentTypeOverride, fault?.script.bytesPerSecond);
   }
 
   private async reply(run: () => Promise<SandboxResponse> | SandboxResponse): Promise<SandboxResponse> {

@@ -33,13 +33,13 @@ const DownloadView = observer(function DownloadView({ controller }: Props) {
   return (
     <View style={[layout.fill, { backgroundColor: record.downloadRingBackground }]} testID="audio_workout-download">
       <View
-        style={layout.fill}
+        style={[layout.fill, layout.centre]}
         accessibilityRole="progressbar"
         accessibilityLabel={styles.getString('loading')}
         accessibilityValue={model.isIndeterminate ? {} : { min: 0, max: 100, now: Math.round(model.downloadPercent) }}
         testID="audio_workout-download-bar"
       >
-        <View style={layout.centre}>
+        <View style={{ alignItems: 'center' }}>
           <SmartText
             text={controller.getFormattedDownloadProgress()}
             style={record.downloadProgress}
@@ -75,7 +75,13 @@ const IntroView = observer(function IntroView({ controller }: Props) {
 
 function SkipControl({ label, onTap, testID, styles }: { label: string; onTap: () => void; testID: string; styles: Styles }) {
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={label} style={layout.skip} testID={testID}>
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={`${styles.getString('audio_skip_time')} ${label}`}
+      style={layout.skip}
+      testID={testID}
+    >
       <SmartText text={styles.getString('audio_skip_time')} style={styles.audioWorkoutStyle.skipTimeLabel} />
       <Image source={styles.getImage(testID.endsWith('back') ? 'ic_left_arrow' : 'ic_right_arrow').source} style={{ width: 40, height: 10 }} />
     </Pressable>
@@ -110,7 +116,7 @@ const PlayerView = observer(function PlayerView({ controller }: Props) {
       ) : null}
       <View style={[layout.fill, layout.centre]}>
         <View style={layout.controls}>
-          <SkipControl label="Back 30 seconds" onTap={() => void controller.shuffleAudio(-30)} testID="audio_workout-back" styles={styles} />
+          <SkipControl label="back" onTap={() => void controller.shuffleAudio(-30)} testID="audio_workout-back" styles={styles} />
           <Pressable
             onPress={() => void controller.playPauseAudio()}
             accessibilityRole="button"
@@ -120,7 +126,7 @@ const PlayerView = observer(function PlayerView({ controller }: Props) {
           >
             <Icon name={model.isPlaying ? 'pause' : 'play_arrow'} size={35} color={record.controlIconColor} />
           </Pressable>
-          <SkipControl label="Forward 30 seconds" onTap={() => void controller.shuffleAudio(30)} testID="audio_workout-forward" styles={styles} />
+          <SkipControl label="forward" onTap={() => void controller.shuffleAudio(30)} testID="audio_workout-forward" styles={styles} />
         </View>
         <View style={{ height: 40 }} />
         <SmartText text={workout.workout.title ?? ''} style={record.title} color={Palette.white} alignment="center" testID="audio_workout-title" />

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DataLoadingObserver } from '../../../common_controller/data_loading_observer';
@@ -79,7 +79,8 @@ const WorkoutBody = observer(function WorkoutBody({
         alwaysBounceVertical
         scrollEventThrottle={16}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: true,
+          // The web has no native driver: the scroll runs on the JS side there.
+          useNativeDriver: Platform.OS !== 'web',
         })}
         testID="workout-body"
       >
