@@ -16,6 +16,8 @@ export interface FaultScript {
   delayMs?: number;
   /** Close the connection without a reply. */
   drop?: boolean;
+  /** Sends a binary reply (media) at this many bytes per second. */
+  bytesPerSecond?: number;
   /** Reply body instead of the handler's (status 200 unless `statuses` says otherwise). */
   body?: string;
   /** Content type of the reply, e.g. "application/json" with no charset. */
