@@ -26,6 +26,8 @@ export class GoalOptionsModel {
 
   /** The current page has an answer. */
   get isValid(): boolean {
+    // The pages are plain shared objects: an answer is seen through the revision.
+    void this.revision;
     return (this.currentPage?.selectedValue ?? '') !== '';
   }
 
