@@ -31,7 +31,6 @@ export interface RouteParamMap {
   'update_name/': Page;
 
   // The home feed and goals.
-  'activity_summary/': Page;
   'today/': Page;
 
   // Sharing.

@@ -17,8 +17,7 @@ import { StringExtentions } from '../../extension_methods/string_extensions';
 import { GoalOptionsType, type GoalPageData } from '../../podo/app_data/goal_page_data';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
-import { DisabledButton, PrimaryButton, SecondaryButton } from '../../widgets/buttons';
-import { PrimaryAppBar } from '../../widgets/primary_app_bar';
+import { AppBarButton, DisabledButton, PrimaryButton, SecondaryButton } from '../../widgets/buttons';
 import { SmartText } from '../../widgets/smart_text';
 import type { GoalController } from './goal_controller';
 
@@ -46,6 +45,7 @@ const RadioGoal = observer(function RadioGoal({ controller, page }: Props & { pa
               key={option.valueId}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
+              aria-checked={checked}
               accessibilityLabel={option.title}
               onPress={() => controller.onSelectOption(option.valueId)}
               style={layout.answer}
@@ -194,11 +194,35 @@ export const GoalScreen = observer(function GoalScreen({ controller }: Props) {
   const title = current === undefined ? '' : styles.getString(current.buttonTitle);
   return (
     <View style={layout.sheet} testID="goal-sheet">
-      <PrimaryAppBar
-        title={styles.getString(controller.isEditGoal ? 'edit_goal' : 'set_goal')}
-        onBack={model.currentIndex > 0 ? () => controller.onBackClick() : undefined}
-        onClose={() => page?.close(undefined)}
-      />
+      {/* The sheet's own title row: the sheet is a dialog named by its label, over a page with its heading. */}
+      <View style={layout.header}>
+        <View style={layout.headerSide}>
+          {model.currentIndex > 0 ? (
+            <AppBarButton
+              icon="arrow_back"
+              gap={0}
+              label="Back"
+              onTap={() => controller.onBackClick()}
+              testID="goal-back"
+            />
+          ) : null}
+        </View>
+        <View style={{ flex: 1, alignItems: 'center' }}>
+          <SmartText
+            text={styles.getString(controller.isEditGoal ? 'edit_goal' : 'set_goal')}
+            style={styles.goalStyle.question}
+          />
+        </View>
+        <View style={[layout.headerSide, { alignItems: 'flex-end' }]}>
+          <AppBarButton
+            icon="close"
+            gap={0}
+            label="Close"
+            onTap={() => page?.close(undefined)}
+            testID="goal-close"
+          />
+        </View>
+      </View>
       <GoalPager controller={controller} />
       <View style={layout.buttons}>
         {controller.isEditGoal ? (
@@ -238,6 +262,8 @@ export const GoalScreen = observer(function GoalScreen({ controller }: Props) {
 });
 
 const layout = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  headerSide: { width: 48 },
   sheet: { backgroundColor: Palette.white, height: 680, maxHeight: '100%' },
   pager: { flex: 1, overflow: 'hidden' },
   strip: { flexDirection: 'row', flex: 1 },

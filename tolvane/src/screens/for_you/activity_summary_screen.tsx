@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
+import { StringExtentions } from '../../extension_methods/string_extensions';
+import { Palette } from '../../styles_resource/palette';
+import { useStyles } from '../../styles_resource/styles';
+import { SecondaryButton } from '../../widgets/buttons';
+import { PrimaryAppBar } from '../../widgets/primary_app_bar';
+import { SmartErrorView } from '../../widgets/smart_error_view';
+import { SmartText } from '../../widgets/smart_text';
+import { ActivitySummaryDetails } from '../../widgets/workout/activity_summary_details';
+import type { ActivitySummaryController } from './activity_summary_controller';
+
+type Props = { controller: ActivitySummaryController };
+
+/** The last-days tab counts this many days. */
+const LAST_DAYS = 30;
+
+const tabTitles = (styles: ReturnType<typeof useStyles>) => [
+  styles.getString('last_week'),
+  StringExtentions.interpolate(styles.getString('last_days'), [LAST_DAYS]),
+  styles.getString('all_time'),
+];
+
+const SummaryTabs = observer(function SummaryTabs({ controller }: Props) {
+  const styles = useStyles();
+  const record = styles.activitySummaryStyle;
+  const { model } = controller;
+  const titles = tabTitles(styles);
+  return (
+    <View
+      style={layout.tabs}
+      accessibilityRole="tablist"
+      pointerEvents={model.isLoading ? 'none' : 'auto'}
+      testID="activity-summary-tabs"
+    >
+      {titles.map((title, index) => {
+        const selected = model.selectedTab === index;
+        return (
+          <Pressable
+            key={title}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            accessibilityLabel={title}
+            onPress={() => void controller.changeTab(index)}
+            style={[layout.tab, selected ? { backgroundColor: record.selectedSegment } : null]}
+            testID={`activity-summary-tab-${index}`}
+          >
+            <SmartText text={title} style={selected ? record.selectedLabel : record.countCaption} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+const SummaryPage = observer(function SummaryPage({ controller }: Props) {
+  const styles = useStyles();
+  const { model } = controller;
+  const tab = model.selectedTab;
+  if (tab !== 2 && model.localFailed) {
+    return (
+      <SmartErrorView
+        message={styles.getString('error_title')}
+        onRetry={() => void controller.reloadData()}
+        testID="activity-summary-error"
+      />
+    );
+  }
+  const [count, items] =
+    tab === 0
+      ? [model.lastWeekActiveDays, model.lastWeekDetails]
+      : tab === 1
+        ? [model.lastDaysActiveDays, model.lastDaysDetails]
+        : [model.allTimeActiveDays, model.allTimeDetails];
+  if (tab === 2 && items.length === 0) return <View style={{ flex: 1 }} testID="activity-summary-empty" />;
+  return <ActivitySummaryDetails count={count} items={items} columns={2} />;
+});
+
+/** The activity summary: last week, the last 30 days and all time, and "Edit Goal". */
+export const ActivitySummaryScreen = observer(function ActivitySummaryScreen({ controller }: Props) {
+  const styles = useStyles();
+  // The page's one heading names the tab on show.
+  const title = tabTitles(styles)[controller.model.selectedTab] ?? '';
+  return (
+    <View style={layout.page} testID="activity-summary">
+      <PrimaryAppBar title={title} onBack={() => controller.onBack()} />
+      <SummaryTabs controller={controller} />
+      <DataLoadingObserver
+        controller={controller}
+        testID="activity-summary"
+        onRetry={() => void controller.reloadData()}
+        builder={() => (
+          <View style={{ flex: 1 }}>
+            <View style={{ flex: 1 }}>
+              <SummaryPage controller={controller} />
+            </View>
+            <View style={layout.button}>
+              <SecondaryButton
+                title={styles.getString('edit_goal')}
+                loading={false}
+                onTap={() => void controller.onEditGoal()}
+                testID="activity-summary-edit-goal"
+              />
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+});
+
+const layout = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  tabs: {
+    flexDirection: 'row',
+    height: 36,
+    marginHorizontal: 16,
+    borderRadius: 36,
+    backgroundColor: Palette.trackGrey,
+  },
+  tab: { flex: 1, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  button: { paddingHorizontal: 24, paddingVertical: 16 },
+});
