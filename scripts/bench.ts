@@ -389,6 +389,23 @@ async function main(): Promise<void> {
   hourRun.endPosition = hourRun.records[3598];
   const snapshotTime = measure(() => hourRun.toJsonText(), 51);
 
+  // My Activity's grouping: 1,000 activities of the last months joined to the 2,000 library workouts.
+  const { groupActivities } = await import('../tolvane/src/screens/activity/activity_model');
+  const { Activity } = await import('../tolvane/src/podo/trains/activity');
+  const now = new Date();
+  const activities = Array.from(
+    { length: 1000 },
+    (_, i) =>
+      new Activity({
+        id: `a${i}`,
+        workoutId: i % 7 === 0 ? `missing${i}` : `w${(i * 13) % 2000}`,
+        workoutName: `Activity ${i}`,
+        workoutDate: new Date(now.getTime() - i * 6 * 3_600_000).toISOString(),
+        durationInSeconds: 600 + i,
+      }),
+  );
+  const groupTime = measure(() => groupActivities(activities, index, now), 51);
+
   const figures = [
     [
       `library import (${(library.length / 1e6).toFixed(1)} MB, parse included)`,
@@ -412,6 +429,7 @@ async function main(): Promise<void> {
     ['benchmark chart of 500 entries: points, bounds, title, labels', chartTime, '< 6 ms', chartTime < 6],
     ['run route smoothing, 10,000 points', smoothTime, '< 3 ms', smoothTime < 3],
     ['run snapshot JSON text, one hour outdoors (3,600 fixes)', snapshotTime, '< 10 ms', snapshotTime < 10],
+    ['My Activity grouping: 1,000 activities, 2,000 workouts', groupTime, '< 4 ms', groupTime < 4],
   ] as const;
 
   console.log(
