@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import type { StudioUser } from '../../../podo/studio_user';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
@@ -49,29 +48,6 @@ async function save(controller: EditStudioProfileController): Promise<void> {
 }
 
 describe('the personal details form', () => {
-  it.each([
-    ['web', ['given-name', 'family-name', 'email', 'tel', 'street-address', 'address-level2', 'postal-code']],
-    [
-      'android',
-      [
-        'name-given',
-        'name-family',
-        'email',
-        'tel',
-        'street-address',
-        'postal-address-locality',
-        'postal-code',
-      ],
-    ],
-  ])('names its fields for autofill as %s takes them', async (os, tokens) => {
-    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
-    await memberForm();
-    const keys = ['first_name', 'last_name', 'email', 'phone_number', 'address', 'city', 'zip'];
-    expect(
-      keys.map((key) => screen.getByTestId(`edit_studio_profile-${key}-input`).props.autoComplete),
-    ).toEqual(tokens);
-  });
-
   it("opens with the member's record and Save enabled", async () => {
     await memberForm();
     expect(screen.getByTestId('edit_studio_profile-city-input').props.value).toBe('Portland');

@@ -1,4 +1,5 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { holdingRecord, renderScreen } from '../testing/member_session';
@@ -53,6 +54,41 @@ describe('the date picker', () => {
     expect(again.getByTestId('date-prompt-value')).toHaveTextContent('Apr 5, 1990');
     await act(async () => fireEvent.press(again.getByTestId('prompt-cancel')));
     expect(form.getByTestId('edit_studio_profile-date_of_birth-text')).toHaveTextContent('04/05/1991');
+    expect(host.requests).toEqual([]);
+  });
+});
+
+/** The form on a fake host holding `fields` as the member record, loaded and drawn. */
+async function heldForm(fields: Parameters<typeof holdingRecord>[0]) {
+  const host = holdingRecord(fields);
+  const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
+  renderScreen(controller.createView(), ENGLISH);
+  await act(() => controller.onFirstActivate());
+  return { host, controller };
+}
+
+describe('the personal details form', () => {
+  it.each([
+    ['web', ['given-name', 'family-name', 'email', 'tel', 'street-address', 'address-level2', 'postal-code']],
+    [
+      'android',
+      [
+        'name-given',
+        'name-family',
+        'email',
+        'tel',
+        'street-address',
+        'postal-address-locality',
+        'postal-code',
+      ],
+    ],
+  ])('names its fields for autofill as %s takes them', async (os, tokens) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const { host } = await heldForm({ firstName: 'Mara' });
+    const keys = ['first_name', 'last_name', 'email', 'phone_number', 'address', 'city', 'zip'];
+    expect(
+      keys.map((key) => screen.getByTestId(`edit_studio_profile-${key}-input`).props.autoComplete),
+    ).toEqual(tokens);
     expect(host.requests).toEqual([]);
   });
 });
