@@ -5,7 +5,7 @@ import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
 
 journey(
-  "share: an activity's Share opens TAKE A PHOTO over the camera; the bottom bar offers the other ways",
+  "share: an activity's Share opens TAKE A PHOTO over the camera; POSTER chooses a background",
   async (ctx) => {
     const { page } = ctx;
     await page.context().grantPermissions(['camera']);
@@ -37,6 +37,17 @@ journey(
     expectTrue((await page.getByTestId('camera-flash').count()) === 0, 'no flash button on the front camera');
     await page.screenshot({ path: join(artifactsDir, 'share-capture-page.png') });
     await ctx.checkAccessibility('the capture page');
+
+    await page.getByText('POSTER', { exact: true }).click();
+    const first = page.getByTestId('poster-ic_poster_1');
+    await first.waitFor({ timeout: 15_000 });
+    await page.getByTestId('poster-selected').waitFor({ timeout: 5_000 });
+    await page.getByTestId('choose_poster-preview-ic_poster_1').waitFor({ timeout: 5_000 });
+    await page.getByText('BACKGROUNDS', { exact: true }).click();
+    await page.getByTestId('poster-ic_background_2').click();
+    await page.getByTestId('choose_poster-preview-ic_background_2').waitFor({ timeout: 5_000 });
+    await page.screenshot({ path: join(artifactsDir, 'share-choose-poster.png') });
+    await ctx.checkAccessibility('the poster chooser');
     expectNoProblems(ctx.problems);
   },
 );

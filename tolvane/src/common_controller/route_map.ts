@@ -35,7 +35,6 @@ export interface RouteParamMap {
 
   // Sharing.
   'edit_image/': Page<{ shareWorkout: unknown }>;
-  'choose_poster/': Page<{ shareWorkout: unknown }>;
   'share_workout/': Page<{ shareWorkout: unknown }>;
 
   // Added by the host app (its screens declare no parameters).

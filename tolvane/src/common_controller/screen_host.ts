@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { PosterPageData } from '../podo/app_data/poster_page_data';
+import type { StickerLibraryModel } from '../podo/app_data/sticker_library';
 import type { AnalyticsManager } from '../analytics/analytics_manager';
 import type { NutritionDataStore } from '../app_storage/nutrition_data';
 import type { StateDataStore } from '../app_storage/state_data_store';
@@ -102,6 +104,9 @@ export interface ScreenHost extends OverlayPresenter {
   readonly environmentBuild: string;
   /** The settings list's sections, from the host's static tables. */
   readonly settingsSections: readonly SettingsData[];
+  /** The poster chooser's tabs and the editor's sticker library, from the host's static tables. */
+  readonly posterPages: readonly PosterPageData[];
+  readonly stickerLibrary: readonly StickerLibraryModel[];
   /** What the installed package says of itself (version and build). */
   readonly packageInfo: PackageInfoSource;
 

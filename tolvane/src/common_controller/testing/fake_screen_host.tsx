@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { PosterPageData } from '../../podo/app_data/poster_page_data';
+import type { StickerLibraryModel } from '../../podo/app_data/sticker_library';
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { RecordingAnalytics } from '../../analytics/testing/recording_analytics';
 import { NutritionDataStore } from '../../app_storage/nutrition_data';
@@ -115,6 +117,9 @@ export interface FakeScreenHostOptions {
   recipeWorker?: BackgroundWorker;
   /** The settings list's sections; none unless given (the host app's table lives in the host). */
   settingsSections?: readonly SettingsData[];
+  /** The sharing flow's tables; none unless given. */
+  posterPages?: readonly PosterPageData[];
+  stickerLibrary?: readonly StickerLibraryModel[];
 }
 
 /**
@@ -164,6 +169,8 @@ export class FakeScreenHost implements ScreenHost {
   readonly settings = new AppSettings();
   readonly environmentBuild = 'prod';
   readonly settingsSections: readonly SettingsData[];
+  readonly posterPages: readonly PosterPageData[];
+  readonly stickerLibrary: readonly StickerLibraryModel[];
   readonly packageInfo = new FakePackageInfoSource();
 
   private identity: EnvironmentIdentity = this.offline;
@@ -180,6 +187,8 @@ export class FakeScreenHost implements ScreenHost {
     this.classesInfo = options.classesInfo ?? [];
     this.workoutFilterData = options.workoutFilterData ?? APP_WORKOUT_FILTER_DATA;
     this.settingsSections = options.settingsSections ?? [];
+    this.posterPages = options.posterPages ?? [];
+    this.stickerLibrary = options.stickerLibrary ?? [];
     this.goalPages = options.goalPages ?? [];
     this.deployment = { ...TEST_DEPLOYMENT, ...options.deployment };
     this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));

@@ -1,4 +1,6 @@
 import { AndroidVideoPlayerConfig } from 'tolvane_video';
+import type { PosterPageData } from '../../podo/app_data/poster_page_data';
+import type { StickerLibraryModel } from '../../podo/app_data/sticker_library';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -104,9 +106,9 @@ export interface StaticTables {
   goalPages: readonly GoalPageData[];
   /** The first name that signs the home feed's recommendation message. */
   recommendationCoachName: string;
-  posterPages: readonly unknown[];
+  posterPages: readonly PosterPageData[];
   settingsSections: readonly SettingsData[];
-  stickerLibrary: readonly unknown[];
+  stickerLibrary: readonly StickerLibraryModel[];
   workoutFilterData: readonly WorkoutFilterData[];
 }
 
@@ -231,6 +233,14 @@ export class AppController implements ScreenHost {
 
   get settingsSections(): readonly SettingsData[] {
     return this.tables.settingsSections;
+  }
+
+  get posterPages(): readonly PosterPageData[] {
+    return this.tables.posterPages;
+  }
+
+  get stickerLibrary(): readonly StickerLibraryModel[] {
+    return this.tables.stickerLibrary;
   }
 
   get packageInfo(): PackageInfoSource {

@@ -1,5 +1,6 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
 import type { SessionDecorator } from '../../decorators/session_decorator';
+import type { ShareImageModel } from '../../podo/share/share_image_model';
 import type { Activity } from '../../podo/trains/activity';
 
 declare module '../../common_controller/route_map' {
@@ -9,6 +10,8 @@ declare module '../../common_controller/route_map' {
       params: { activityDetails?: Activity; classDetails?: SessionDecorator } | undefined;
       result: undefined;
     };
+    /** The poster chooser, changing the flow's share record in place. */
+    'choose_poster/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
   }
 }
 
@@ -17,5 +20,10 @@ export const shareRoutes: RouteModule = [
     'capture_image/',
     () => import('./share_capture_image_controller'),
     (m, host, name, params) => new m.ShareCaptureImageController(host, name, params),
+  ),
+  pageRoute(
+    'choose_poster/',
+    () => import('./share_choose_poster_controller'),
+    (m, host, name, params) => new m.ShareChoosePosterController(host, name, params),
   ),
 ];

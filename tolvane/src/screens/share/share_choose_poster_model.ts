@@ -1,0 +1,32 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+
+import type { PosterModel } from '../../podo/app_data/poster_page_data';
+import type { ShareImageModel } from '../../podo/share/share_image_model';
+
+/** The chooser's state: the selected tab's posters and the chosen one, which survives tab switches. */
+export class ShareChoosePosterModel {
+  posters: readonly PosterModel[] = [];
+  tabIndex = 0;
+  isTabControllerReady = false;
+  selectedPoster: PosterModel | null = null;
+  shareImage: ShareImageModel | null = null;
+
+  constructor() {
+    makeAutoObservable(this, { posters: observableRef, selectedPoster: observableRef, shareImage: false });
+  }
+
+  showTab(index: number, posters: readonly PosterModel[]): void {
+    this.tabIndex = index;
+    this.posters = posters;
+    if (this.selectedPoster === null || this.selectedPoster.image === '')
+      this.selectedPoster = posters[0] ?? null;
+  }
+
+  select(poster: PosterModel): void {
+    this.selectedPoster = poster;
+  }
+
+  setTabControllerReady(): void {
+    this.isTabControllerReady = true;
+  }
+}
