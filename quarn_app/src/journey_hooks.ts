@@ -8,6 +8,8 @@ import type { AppController } from 'tolvane/src/screens/app/app_controller';
 import { CurrentReservationRoutesParam } from 'tolvane/src/screens/booking/records/current_reservation_routes_param';
 import { MembershipModel } from 'tolvane/src/screens/booking/records/membership_model';
 import { DateTime } from 'tolvane/src/utils/date_time';
+import { passwordSignInRoute } from 'tolvane/src/screens/password_account/routes';
+import { signInRoute } from 'tolvane/src/screens/web_sign_in/routes';
 
 /**
  * The route parameters that are instances of the app's own classes, which a journey cannot send from outside
@@ -21,6 +23,11 @@ export interface JourneyBuilds {
   membership: { studioId: string; isConfirmed?: boolean };
   /** `currentReservationData`: the user's first booked class ahead, as modify mode carries it. */
   reservation: { forceReload?: boolean };
+  /**
+   * The password sign-in of the route table, opened as a page under "/login" (the name is bound to the
+   * browser sign-in again once it opens).
+   */
+  passwordSignIn: { canClose?: boolean };
 }
 
 /** One builder with its options: `{ build: 'membership', studioId: '1041' }`. */
@@ -66,8 +73,11 @@ const navigate = (app: AppController, route: string, params?: Record<string, unk
   );
 const pageStack = (app: AppController) => app.view.routeNames();
 
-/** What a builder made: the parameters to add and the session they are about; null when it found none. */
-type Built = { params: Record<string, unknown>; sessionId: string } | null;
+/**
+ * What a builder made: the parameters to add and the session they are about, and what to do once the route
+ * is opening; null when it found none.
+ */
+type Built = { params: Record<string, unknown>; sessionId: string | null; opened?: () => void } | null;
 
 const BUILDERS: {
   [K in keyof JourneyBuilds]: (app: AppController, options: JourneyBuilds[K]) => Promise<Built>;
@@ -88,6 +98,11 @@ const BUILDERS: {
       sessionId: ahead.sessionId,
     };
   },
+  async passwordSignIn(app, { canClose = false }) {
+    app.bindRoute(passwordSignInRoute);
+    if (!(await app.loadRoute('/login'))) return null;
+    return { params: { canClose }, sessionId: null, opened: () => app.bindRoute(signInRoute) };
+  },
 };
 
 /** Runs the builder the options name, if any: its parameters and session, or null when it found none. */
@@ -99,6 +114,8 @@ function build(app: AppController, options: OpenRouteOptions): Promise<Built> | 
       return BUILDERS.membership(app, options);
     case 'reservation':
       return BUILDERS.reservation(app, options);
+    case 'passwordSignIn':
+      return BUILDERS.passwordSignIn(app, options);
   }
 }
 
@@ -138,6 +155,7 @@ export function installJourneyHooks(app: AppController): void {
       const built = pending === undefined ? undefined : await pending;
       if (built === null) return null;
       void navigate(app, route, { ...options.params, ...built?.params }, options.modal);
+      built?.opened?.();
       return built?.sessionId ?? null;
     },
     async seedStore(entries) {

@@ -48,19 +48,21 @@ function authResponse(tokens: IssuedTokens, clientId: string, username: string) 
   };
 }
 
-/** Strength rule of the password service: 8+ characters with upper and lower case, a digit and a symbol. */
-function checkStrength(password: string) {
+/**
+ * Strength rule of the password service: 8+ characters with upper and lower case, a digit and a symbol.
+ * The sign-up names the reason by its code, as the app maps it.
+ */
+function checkStrength(
+  password: string,
+  reason = 'Password must have at least 8 characters with upper and lower case letters, a number and a symbol.',
+) {
   const strong =
     password.length >= 8 &&
     /[a-z]/.test(password) &&
     /[A-Z]/.test(password) &&
     /\d/.test(password) &&
     /[^A-Za-z0-9]/.test(password);
-  if (!strong) {
-    throw new BadRequest(
-      'Password must have at least 8 characters with upper and lower case letters, a number and a symbol.',
-    );
-  }
+  if (!strong) throw new BadRequest(reason);
 }
 
 function maskedDestination(email: string): string {
@@ -95,8 +97,8 @@ export function authRoutes(ctx: SandboxContext): Route[] {
         const clientId = text(body, 'clientId');
         const createProfile = optBool(body, 'createProfile') ?? false;
         if (!isEmail(username)) throw new BadRequest('"username" must be an e-mail address');
-        checkStrength(password);
-        if (ctx.findAccount(username)) throw new Conflict('An account with the given email already exists.');
+        checkStrength(password, 'InvalidPassword');
+        if (ctx.findAccount(username)) throw new Conflict('UsernameExists');
         const account = await ctx.addAccount({ email: username, password });
         if (createProfile) {
           const profile = emptyProfile(account.sub);

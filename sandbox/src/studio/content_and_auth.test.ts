@@ -169,10 +169,10 @@ describe('password endpoints', () => {
     expect((await client.get(`/users/${reply.body.userId}/profile`)).body.user.userEmail).toBe(
       'casey@velk.test',
     );
-    expect((await unsigned().post('/signup', body)).status).toBe(409);
-    expect(
-      (await unsigned().post('/signup', { ...body, username: 'weak@velk.test', password: 'short' })).status,
-    ).toBe(400);
+    const again = await unsigned().post('/signup', body);
+    expect([again.status, again.body.message]).toEqual([409, 'UsernameExists']);
+    const weak = await unsigned().post('/signup', { ...body, username: 'weak@velk.test', password: 'short' });
+    expect([weak.status, weak.body.message]).toEqual([400, 'InvalidPassword']);
   });
 
   it('resets a password with the mailed code', async () => {

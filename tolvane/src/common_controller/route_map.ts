@@ -23,12 +23,7 @@ export interface RouteParamMap {
   'studio/': Tab;
 
   // Account: the password sign-in screens, settings.
-  '/register': Page;
-  '/forgot_password': Page;
-  '/varify_code': Page<{ userName: unknown; destination: unknown }>;
-  '/welcome': Page<LooseParams>;
   'delete_account/': Page<LooseParams>;
-  'update_name/': Page;
 
   // The home feed and goals.
   'today/': Page;

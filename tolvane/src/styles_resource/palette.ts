@@ -79,6 +79,8 @@ export const Palette = {
   transparent: argb(0x00000000),
   /** The standard material red: error backgrounds, error texts, failure ring. */
   materialRed: argb(0xfff44336),
+  /** The standard material orange: a middling password strength. */
+  materialOrange: argb(0xffff9800),
   /** The standard material grey: label of a spot that cannot be picked. */
   materialGrey: argb(0xff9e9e9e),
 } as const;

@@ -45,6 +45,7 @@ const HTML_TOKENS: Partial<Record<AutofillHint, string>> = {
   'name-middle-initial': 'additional-name',
   'name-prefix': 'honorific-prefix',
   'name-suffix': 'honorific-suffix',
+  password: 'current-password',
   'password-new': 'new-password',
   'username-new': 'username',
   'postal-address': 'street-address',

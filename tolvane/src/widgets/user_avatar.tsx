@@ -61,7 +61,8 @@ export const UserAvatar = observer(function UserAvatar({ onTap, userContext, tes
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="profile"
+      // The initials on show are part of the name, as assistive technology expects of a labelled button.
+      accessibilityLabel={`profile ${UserExtentions.initials(user)}`.trim()}
       onPress={onTap}
       onLayout={onLayout}
       style={{

@@ -18,7 +18,7 @@ import type {
   SheetOptions,
   SnackbarRequest,
 } from '../../common_controller/overlay_types';
-import type { RouteModule } from '../../common_controller/route_entry';
+import type { RouteEntry, RouteModule } from '../../common_controller/route_entry';
 import type {
   NavigateArgs,
   NavigateOptions,
@@ -459,6 +459,11 @@ export class AppController implements ScreenHost {
   /** Whether the route's controller can be made at once: its code is at hand, or the route is unknown. */
   routeReady(name: string): boolean {
     return !this.routes.has(name) || this.routes.factory(name) !== undefined;
+  }
+
+  /** Binds a route name to another entry (the environment's sign-in page to "/login"). */
+  bindRoute(entry: RouteEntry): void {
+    this.routes.set(entry);
   }
 
   /** Loads a page route's module; false (logged) when it cannot be loaded. */

@@ -8,6 +8,7 @@ import { forYouRoutes } from '../for_you/routes';
 import { membershipDetailsRoutes } from '../membership_details/routes';
 import { nutritionRoutes } from '../nutrition/routes';
 import { packageListRoutes } from '../package_list/routes';
+import { passwordAccountRoutes } from '../password_account/routes';
 import { profileRoutes } from '../profile/routes';
 import { runningRoutes } from '../running/routes';
 import { settingsRoutes } from '../settings/routes';
@@ -24,6 +25,8 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   bookingRoutes,
   profileRoutes,
   studioProfileRoutes,
+  // The browser sign-in's "/login" replaces the password sign-in's, as selecting an environment does.
+  passwordAccountRoutes,
   webSignInRoutes,
   cmsRoutes,
   studioUserQRCodeRoutes,

@@ -2,8 +2,8 @@ import { pageRoute, type RouteModule } from '../../common_controller/route_entry
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
-    /** The sign-in page: `canClose` lets the user close it without signing in. */
-    '/login': { params: { canClose?: boolean }; result: undefined };
+    /** The sign-in page: `canClose` lets the user close it without signing in; true once signed in. */
+    '/login': { params: { canClose?: boolean }; result: boolean };
   }
 }
 

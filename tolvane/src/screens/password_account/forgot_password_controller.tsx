@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+
+import { BaseController } from '../../common_controller/controller';
+import { usePage } from '../../common_controller/page_context';
+import type { ScreenHost } from '../../common_controller/screen_host';
+import { StringFeatures } from '../../extension_methods/string_extensions';
+import { useStyles } from '../../styles_resource/styles';
+import { DisabledButton, PrimaryButton } from '../../widgets/buttons';
+import { SmartText } from '../../widgets/smart_text';
+import { SmartTextField } from '../../widgets/smart_text_field';
+import { AccountFormFrame, FormLink, Gap } from './account_form_frame';
+import { ForgotPasswordModel } from './password_models';
+
+/** The reset code request: the code goes to the account's address, then the code form opens. */
+export class ForgotPasswordController extends BaseController<'/forgot_password'> {
+  readonly model = new ForgotPasswordModel();
+  private view: ReactElement | null = null;
+
+  constructor(appController: ScreenHost, routeName: string) {
+    super(appController, routeName);
+  }
+
+  createView(): ReactElement {
+    this.view ??= <ForgotPasswordScreen controller={this} />;
+    return this.view;
+  }
+
+  validateEmail(text: string | null): boolean {
+    const valid = !!text && StringFeatures.isValidEmail(text);
+    this.model.set('emailValid', valid);
+    return valid;
+  }
+
+  async onRequestCode(email: string): Promise<void> {
+    if (this.model.busy) return;
+    this.model.set('busy', true);
+    const result = await this.appController.service.forgotPassword(email);
+    this.model.set('error', '');
+    const reply = result.failed ? undefined : result.data;
+    if (!reply) {
+      this.model.set('error', result.errorMessage || 'Something went wrong');
+      this.model.set('busy', false);
+      return;
+    }
+    this.model.set('busy', false);
+    void this.appController.navigateTo('/varify_code', {
+      routeParam: { userName: reply.username ?? '', destination: reply.destination ?? '' },
+    });
+  }
+}
+
+const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
+  controller,
+}: {
+  controller: ForgotPasswordController;
+}) {
+  const styles = useStyles();
+  const record = styles.style.forgotPasswordStyle;
+  const page = usePage();
+  const model = controller.model;
+  const request = styles.getString('request_code');
+  return (
+    <AccountFormFrame
+      title={styles.getString('forgot_password')}
+      dark={false}
+      onClose={() => page?.close(false)}
+      testID="forgot-password"
+    >
+      <Gap height={5} />
+      <SmartText text={styles.getString('reset_your_password')} style={record.body} />
+      <Gap height={20} />
+      <SmartTextField
+        controller={model.email}
+        label={styles.getString('email')}
+        password={false}
+        keyboardType="email-address"
+        autofillHints={['email']}
+        onChange={(text) => controller.validateEmail(text)}
+        maxLines={1}
+        testID="forgot-password-email"
+      />
+      {model.error !== '' ? (
+        <SmartText
+          text={model.error}
+          style={record.emailMessage}
+          padding={{ left: 0, top: 5, right: 0, bottom: 0 }}
+          testID="forgot-password-error"
+        />
+      ) : null}
+      <FormLink text={styles.getString('return_to_login')} onTap={() => page?.close(false)} />
+      <Gap height={16} />
+      {model.emailValid ? (
+        <PrimaryButton
+          title={request}
+          loading={model.busy}
+          onTap={() => void controller.onRequestCode(model.email.text)}
+          testID="forgot-password-submit"
+        />
+      ) : (
+        <DisabledButton title={request} loading={false} testID="forgot-password-submit" />
+      )}
+    </AccountFormFrame>
+  );
+});

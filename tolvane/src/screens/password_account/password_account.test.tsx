@@ -1,0 +1,83 @@
+import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
+import { StringFeatures } from '../../extension_methods/string_extensions';
+import { Result } from '../../podo/result';
+import type { User } from '../../podo/user';
+import { Palette } from '../../styles_resource/palette';
+import { strengthColor } from './password_strength_indicator';
+import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY, SigninController } from './signin_controller';
+import { SignUpController } from './sign_up_controller';
+
+// The password screens' rules on the fake host; their service calls are in the sandbox test beside.
+
+describe('the strength bar', () => {
+  it.each<[string, string, number, string]>([
+    ['spaces only', '     ', 0, Palette.transparent],
+    ['three lower-case letters', 'abc', 0.1, Palette.materialRed],
+    ['six lower-case letters', 'abcdef', 0.25, Palette.materialOrange],
+    ['eight with a digit', 'abcdefg1', 0.5, Palette.materialOrange],
+    ['with upper case', 'Abcdefg1', 0.75, Palette.routeBlue],
+    ['with punctuation', 'Abcdef1!', 1.0, Palette.routeGreen],
+  ])('%s: %s is %p, drawn %s', (_case, password, strength, colour) => {
+    expect(StringFeatures.calculatePasswordStrength(password)).toBe(strength);
+    expect(strengthColor(strength)).toBe(colour);
+  });
+});
+
+describe('remember me', () => {
+  async function signIn(stored: Record<string, string>, rememberMe: boolean) {
+    const host = new FakeScreenHost();
+    for (const [key, value] of Object.entries(stored)) await host.secureStore.setItem(key, value);
+    const controller = new SigninController(host, '/login', undefined);
+    await controller.onActivate();
+    const prefilled = controller.model.rememberedEmail;
+    controller.setRememberMe(rememberMe);
+    // Offline the sign-in fails; the choice is stored before the request all the same.
+    expect(await controller.doLogin('mara@velk.test', 'x')).toBe(false);
+    expect(controller.model.error).toBe('failed_to_login');
+    return { host, prefilled };
+  }
+
+  it.each<[string, Record<string, string>, string]>([
+    ['ticked', { [REMEMBER_ME_KEY]: 'true', [REMEMBERED_EMAIL_KEY]: 'old@velk.test' }, 'old@velk.test'],
+    ['unticked', { [REMEMBER_ME_KEY]: 'false', [REMEMBERED_EMAIL_KEY]: 'old@velk.test' }, ''],
+    ['never chosen', { [REMEMBERED_EMAIL_KEY]: 'old@velk.test' }, ''],
+  ])('pre-fills the remembered e-mail only when remember-me was ticked: %s', async (_case, stored, email) => {
+    expect((await signIn(stored, false)).prefilled).toBe(email);
+  });
+
+  it('ticked, keeps the e-mail; unticked, writes "false" and forgets the e-mail', async () => {
+    const ticked = await signIn({}, true);
+    expect(await ticked.host.secureStore.getItem(REMEMBER_ME_KEY)).toBe('true');
+    expect(await ticked.host.secureStore.getItem(REMEMBERED_EMAIL_KEY)).toBe('mara@velk.test');
+    const unticked = await signIn(
+      { [REMEMBER_ME_KEY]: 'true', [REMEMBERED_EMAIL_KEY]: 'old@velk.test' },
+      false,
+    );
+    expect(await unticked.host.secureStore.getItem(REMEMBER_ME_KEY)).toBe('false');
+    expect(await unticked.host.secureStore.getItem(REMEMBERED_EMAIL_KEY)).toBeNull();
+  });
+
+  it('enables the button with a one-character password once the e-mail is there', () => {
+    const controller = new SigninController(new FakeScreenHost(), '/login', undefined);
+    expect(controller.validateEmailPassword('', 'x')).toBe(false);
+    expect(controller.validateEmailPassword('mara@velk.test', 'x')).toBe(true);
+  });
+});
+
+describe('sign-up', () => {
+  it('keeps the button disabled for an invalid e-mail, whatever the password', () => {
+    const controller = new SignUpController(new FakeScreenHost(), '/register');
+    expect(controller.validateEmailPassword('not-an-address', 'Abcdef1!')).toBe(false);
+    expect(controller.validateEmailPassword('casey@velk.test', 'Abcdef1!')).toBe(true);
+  });
+
+  it('a failure without a reason shows "Unknown error occurred"', async () => {
+    const host = new FakeScreenHost();
+    jest
+      .spyOn(host.service, 'signUpUser')
+      .mockResolvedValue(new Result<User>(true));
+    const controller = new SignUpController(host, '/register');
+    expect(await controller.signUpUser('casey@velk.test', 'Abcdef1!')).toBe(false);
+    expect(controller.model.error).toBe('Unknown error occurred');
+  });
+});

@@ -1,0 +1,140 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import { BaseController } from '../../common_controller/controller';
+import { usePage } from '../../common_controller/page_context';
+import type { GivenParams } from '../../common_controller/route_map';
+import type { ScreenHost } from '../../common_controller/screen_host';
+import { StringExtentions, StringFeatures } from '../../extension_methods/string_extensions';
+import { useStyles } from '../../styles_resource/styles';
+import { DisabledButton, PrimaryButton } from '../../widgets/buttons';
+import { ErrorMessage } from '../../widgets/error_message';
+import { SmartText } from '../../widgets/smart_text';
+import { SmartTextField } from '../../widgets/smart_text_field';
+import { AccountFormFrame, FormLink, Gap } from './account_form_frame';
+import { PasswordFormModel } from './password_models';
+import { PasswordStrengthIndicator } from './password_strength_indicator';
+
+/** The reset code and the new password; success returns to the password sign-in. */
+export class VerifyCodeController extends BaseController<'/varify_code'> {
+  /** `first` holds the code. */
+  readonly model = new PasswordFormModel();
+  destination = '';
+  userName = '';
+  private view: ReactElement | null = null;
+
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'/varify_code'>) {
+    super(appController, routeName, params);
+    this.retrieveRoutesData();
+  }
+
+  createView(): ReactElement {
+    this.view ??= <VerifyCodeScreen controller={this} />;
+    return this.view;
+  }
+
+  retrieveRoutesData(): void {
+    this.destination = this.params.destination;
+    this.userName = this.params.userName;
+  }
+
+  validateCodePassword(code: string, password: string): boolean {
+    const valid = code !== '' && StringFeatures.isValidPassword(password);
+    this.model.set('valid', valid);
+    return valid;
+  }
+
+  async onChangePassword(code: string, password: string): Promise<boolean> {
+    if (this.model.busy) return false;
+    this.model.set('busy', true);
+    this.model.set('error', '');
+    this.model.set('strengthVisible', false);
+    const result = await this.appController.service.changePassword(code, password, this.userName);
+    if (!result.failed && result.data) {
+      this.model.set('busy', false);
+      this.appController.goBack({ routes: '/login' });
+      return true;
+    }
+    this.model.set('error', result.errorMessage || 'Something went wrong');
+    this.model.set('busy', false);
+    return false;
+  }
+}
+
+const VerifyCodeScreen = observer(function VerifyCodeScreen({
+  controller,
+}: {
+  controller: VerifyCodeController;
+}) {
+  const styles = useStyles();
+  const record = styles.style.forgotPasswordStyle;
+  const page = usePage();
+  const model = controller.model;
+  const validate = () => controller.validateCodePassword(model.first.text, model.password.text);
+  const reset = styles.getString('reset_password');
+  return (
+    <AccountFormFrame title={reset} dark={false} onClose={() => page?.close(false)} testID="verify-code">
+      <Gap height={5} />
+      <SmartText
+        text={StringExtentions.interpolate(styles.getString('code_sent_to'), [controller.destination])}
+        style={record.body}
+        testID="verify-code-destination"
+      />
+      <Gap height={20} />
+      <SmartTextField
+        controller={model.first}
+        label={styles.getString('code')}
+        password={false}
+        keyboardType="email-address"
+        autofillHints={['sms-otp']}
+        onChange={validate}
+        maxLines={1}
+        testID="verify-code-code"
+      />
+      <Gap height={20} />
+      <SmartTextField
+        controller={model.password}
+        label={styles.getString('new_password')}
+        password
+        keyboardType="email-address"
+        autofillHints={['password-new']}
+        onChange={(text) => {
+          model.set('strength', StringFeatures.calculatePasswordStrength(text));
+          validate();
+        }}
+        maxLines={1}
+        testID="verify-code-password"
+      />
+      {model.error !== '' ? (
+        <>
+          <Gap height={10} />
+          <ErrorMessage message={styles.textOrKey(model.error)} testID="verify-code-error" />
+        </>
+      ) : null}
+      {model.strengthVisible ? (
+        <View style={{ height: 20, paddingTop: 5 }}>
+          <PasswordStrengthIndicator strength={model.strength} />
+        </View>
+      ) : null}
+      <Gap height={5} />
+      <FormLink
+        text={styles.getString('return_to_login')}
+        onTap={() => controller.appController.goBack({ routes: '/login' })}
+      />
+      <Gap height={12} />
+      <SmartText text={styles.getString('password_info')} style={record.body} />
+      <Gap height={16} />
+      {model.valid ? (
+        <PrimaryButton
+          title={reset}
+          loading={model.busy}
+          onTap={() => void controller.onChangePassword(model.first.text, model.password.text)}
+          testID="verify-code-submit"
+        />
+      ) : (
+        <DisabledButton title={reset} loading={false} testID="verify-code-submit" />
+      )}
+    </AccountFormFrame>
+  );
+});
