@@ -75,7 +75,10 @@ journey(
       .getByTestId('profile-user-name')
       .getByText('Robin')
       .waitFor({ timeout: 15_000 });
-    expectNoProblems(ctx.problems, { except: (p) => endedByReload(p) || /status of 40[04]/.test(p) });
+    // The reload cuts short what the sign-in started loading.
+    expectNoProblems(ctx.problems, {
+      except: (p) => endedByReload(p) || /status of 40[04]/.test(p) || p.endsWith('net::ERR_ABORTED'),
+    });
   },
 );
 

@@ -32,16 +32,20 @@ function withoutPassword({ password: _password, ...account }: SeededAccount): Ac
 
 /** The accounts of the accounts service: the seeded ones plus those signed up since the last reset. */
 export class AccountStore {
+  private pristine: StoredAccount[] = [];
   private seeded: StoredAccount[] = [];
   private added: StoredAccount[] = [];
 
-  /** Hashes the seeded passwords once; resets keep these hashes. */
+  /** Hashes the seeded passwords once; resets go back to these hashes. */
   async init(): Promise<void> {
-    this.seeded = await Promise.all(seededAccounts.map((a) => hashed(withoutPassword(a), a.password)));
+    this.pristine = await Promise.all(seededAccounts.map((a) => hashed(withoutPassword(a), a.password)));
+    this.seeded = this.pristine.map((s) => ({ ...s }));
   }
 
+  /** Forgets the accounts signed up since, and puts back a seeded password that a reset changed. */
   reset(): void {
     this.added = [];
+    this.seeded = this.pristine.map((s) => ({ ...s }));
   }
 
   private all(): StoredAccount[] {

@@ -205,5 +205,13 @@ describe('password endpoints', () => {
       clientId: 'velk-quarn-app',
     });
     expect(signIn.body.userId).toBe(NEWBIE);
+    // A reset of the sandbox gives the seeded account its own password back.
+    await sandbox.reset();
+    const seeded = await unsigned().post('/signin', {
+      username: 'newbie@velk.test',
+      password: 'VelkNewbie1!',
+      clientId: 'velk-quarn-app',
+    });
+    expect(seeded.body.userId).toBe(NEWBIE);
   });
 });
