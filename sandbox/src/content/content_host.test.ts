@@ -76,12 +76,20 @@ describe('content host', () => {
     expect(picture.headers.get('content-type')).toBe('image/jpeg');
     const pictureBytes = (await picture.arrayBuffer()).byteLength;
     const library = (await (await fetch(`${base}/workout_library.json`)).json()) as {
-      workouts: { audio: string; audioInfo: { size: number }; backgroundImageInfo: { size: number }; level: string }[];
+      workouts: {
+        audio?: string;
+        videoUrl?: string;
+        audioInfo: { size: number };
+        backgroundImageInfo: { size: number };
+        level: string;
+      }[];
     };
-    expect(library.workouts.length).toBeGreaterThanOrEqual(6);
-    expect(new Set(library.workouts.map((w) => w.level)).size).toBe(3);
-    for (const workout of library.workouts) {
-      expect(workout.audio.startsWith(`${base}/`)).toBe(true);
+    const audioWorkouts = library.workouts.filter((w) => w.audio !== undefined);
+    expect(audioWorkouts.length).toBeGreaterThanOrEqual(6);
+    expect(library.workouts.some((w) => w.videoUrl?.endsWith('/video.mp4'))).toBe(true);
+    expect(new Set(audioWorkouts.map((w) => w.level)).size).toBe(3);
+    for (const workout of audioWorkouts) {
+      expect(workout.audio?.startsWith(`${base}/`)).toBe(true);
       expect([workout.audioInfo.size, workout.backgroundImageInfo.size]).toEqual([audioBytes, pictureBytes]);
     }
   });

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type FeedWorkout, generateWorkoutFeed } from '../brand/data/workout_feed';
 import type { ServiceModule } from '../core/services';
 import type { RouteDef, SandboxResponse } from '../core/types';
 import { world } from '../data/store';
@@ -153,15 +154,43 @@ const AUDIO_WORKOUTS: readonly { id: string; title: string; level: string; focus
   { id: 'audio-hills-25', title: 'Hill Repeats', level: 'advanced', focus: 'strength', time: '25' },
 ];
 
+/** A feed workout in the library document's form, as the app maps the feed. */
+function libraryVideoWorkout(feed: FeedWorkout): Record<string, unknown> {
+  const entry = feed.entry as {
+    headerCard: { subtitle: string };
+    feedCard: { properties: { url: string; startImage: { url: string } } };
+    images: { library: { url: string } };
+    video: { url: string };
+  };
+  return {
+    workoutId: feed.id,
+    title: feed.title,
+    subtitle: entry.headerCard.subtitle,
+    image: entry.images.library.url,
+    introVideo: entry.feedCard.properties.url,
+    introVideoImage: entry.feedCard.properties.startImage.url,
+    time: String(Math.floor(feed.durationSec / 60)),
+    level: feed.level,
+    intensity: feed.intensity,
+    equipment: feed.equipment,
+    focus: feed.focus,
+    videoUrl: entry.video.url,
+    searchable: 'true',
+  };
+}
+
 /**
- * The workout library document (the stored copy's format) with the audio workouts, their files' sizes
- * those the content host serves; journeys store it as the app's library copy.
+ * The workout library document (the stored copy's format): the feed's video workouts and the audio
+ * workouts, whose files' sizes are those the content host serves; journeys store it as the app's copy.
  */
-export function audioWorkoutLibrary(audioBytes: number, backgroundBytes: number): Record<string, unknown> {
+export function audioWorkoutLibrary(
+  audioBytes: number,
+  backgroundBytes: number,
+  now: Date = new Date(),
+): Record<string, unknown> {
   // Sample hosts, which replies carry as the content host's addresses.
   const media = (file: string) => `https://media.velk.test/${AUDIO_MEDIA_DIR}/${file}`;
-  return {
-    workouts: AUDIO_WORKOUTS.map((w) => ({
+  const audioWorkouts = AUDIO_WORKOUTS.map((w) => ({
       workoutId: w.id,
       title: w.title,
       subtitle: `${w.time} min · ${w.level}`,
@@ -176,8 +205,8 @@ export function audioWorkoutLibrary(audioBytes: number, backgroundBytes: number)
       audio: media(`${w.id}.mp3`),
       audioInfo: { size: audioBytes },
       backgroundImageInfo: { size: backgroundBytes },
-    })),
-  };
+    }));
+  return { workouts: [...generateWorkoutFeed(now).map(libraryVideoWorkout), ...audioWorkouts] };
 }
 
 /**
