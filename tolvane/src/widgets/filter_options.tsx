@@ -2,6 +2,7 @@ import { Pressable, View } from 'react-native';
 
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
+import { DisabledButton, PrimaryButton } from './buttons';
 import { Icon } from './icons';
 import type { FilterOption } from './filter_option';
 import { paddingStyle, SmartText } from './smart_text';
@@ -116,5 +117,28 @@ export function FilterOptionsWrapView({ options, onRemoved, testID }: FilterOpti
         </View>
       ))}
     </View>
+  );
+}
+
+/** "Apply Filters - " and the count, "result" for one, else "results". */
+export function applyFiltersTitle(count: number): string {
+  return `Apply Filters - ${count} result${count === 1 ? '' : 's'}`;
+}
+
+/** A filter sheet's apply button with the live count; disabled while nothing matches. */
+export function ApplyFiltersButton({
+  count,
+  onApply,
+  testID,
+}: {
+  count: number;
+  onApply: () => void;
+  testID: string;
+}) {
+  const title = applyFiltersTitle(count);
+  return count < 1 ? (
+    <DisabledButton title={title} loading={false} testID={testID} />
+  ) : (
+    <PrimaryButton title={title} loading={false} onTap={onApply} testID={testID} />
   );
 }

@@ -7,7 +7,7 @@ import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { FilteredRecipeListController } from './filtered_recipe_list_controller';
 import { ALPHABETICALLY, NutritionFilterController } from './nutrition_filter_controller';
 import { NutritionFilterOptions } from './nutrition_filter_routes_param';
-import { applyFilterTitle } from './nutrition_filter_screen';
+import { applyFiltersTitle } from '../../widgets/filter_options';
 import { hostWithLibrary, libraryOf, recipeJson, titles } from './testing/recipe_fixture';
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -89,7 +89,7 @@ describe('the filter sheet', () => {
     const applied = controller.getAppliedFilter();
     expect(titles(NutritionDataStore.getFilteredRecipe(LIBRARY_RECIPES(), applied))).toEqual(want);
     expect(controller.model.count).toBe(want.length);
-    expect(applyFilterTitle(controller.model.count)).toBe(button);
+    expect(applyFiltersTitle(controller.model.count)).toBe(button);
   });
 
   it('offers the groups in order, starting from the filter it is given, and applies only the chosen', async () => {

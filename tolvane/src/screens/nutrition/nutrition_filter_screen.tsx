@@ -4,15 +4,9 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { usePage } from '../../common_controller/page_context';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
-import { DisabledButton, PrimaryButton } from '../../widgets/buttons';
-import { FilterOptionsView } from '../../widgets/filter_options';
+import { ApplyFiltersButton, FilterOptionsView } from '../../widgets/filter_options';
 import { ModalScaffold } from '../../widgets/modal_scaffold';
 import type { NutritionFilterController } from './nutrition_filter_controller';
-
-/** "Apply Filters - N results", singular for one. */
-export function applyFilterTitle(count: number): string {
-  return `Apply Filters - ${count} result${count === 1 ? '' : 's'}`;
-}
 
 /** The recipe filter sheet: a group of toggles per filter group, and the apply button with the count. */
 export const NutritionFilterScreen = observer(function NutritionFilterScreen({
@@ -24,7 +18,6 @@ export const NutritionFilterScreen = observer(function NutritionFilterScreen({
   const page = usePage();
   const { width } = useWindowDimensions();
   const { options, count } = controller.model;
-  const title = applyFilterTitle(count);
   return (
     <ModalScaffold
       title={styles.getString('Filter')}
@@ -47,16 +40,11 @@ export const NutritionFilterScreen = observer(function NutritionFilterScreen({
         ))}
       </ScrollView>
       <View style={{ paddingHorizontal: 12, paddingVertical: 12 }}>
-        {count < 1 ? (
-          <DisabledButton title={title} loading={false} testID="nutrition_filter-apply" />
-        ) : (
-          <PrimaryButton
-            title={title}
-            loading={false}
-            onTap={() => controller.applyFilter(page)}
-            testID="nutrition_filter-apply"
-          />
-        )}
+        <ApplyFiltersButton
+          count={count}
+          onApply={() => controller.applyFilter(page)}
+          testID="nutrition_filter-apply"
+        />
       </View>
     </ModalScaffold>
   );

@@ -17,4 +17,11 @@ export class WorkoutFilterRoutesParam {
     readonly isFromFilteredList: boolean,
     readonly audioOnly: boolean,
   ) {}
+
+  /** The parameter a page was opened with; no filters when it was given none (a route opened by name). */
+  static orNone(given: unknown): WorkoutFilterRoutesParam {
+    return given instanceof WorkoutFilterRoutesParam
+      ? given
+      : new WorkoutFilterRoutesParam(new Map(), false, false);
+  }
 }

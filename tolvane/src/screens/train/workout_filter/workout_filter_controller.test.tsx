@@ -4,7 +4,7 @@ import { WorkoutFilterRoutesParam } from '../../../widgets/workout/workout_route
 import { WorkoutFilteredListController } from '../workout_filter_list/workout_filtered_list_controller';
 import { events, hostWithLibrary, workout } from '../testing/train_fixture';
 import { WorkoutFilterController } from './workout_filter_controller';
-import { applyTitle } from './workout_filter_screen';
+import { applyFiltersTitle } from '../../../widgets/filter_options';
 
 const AUDIO = 'https://cdn.test/a.mp3';
 const LIBRARY = [
@@ -90,7 +90,7 @@ describe('WorkoutFilterController', () => {
     [1, 'Apply Filters - 1 result'],
     [2, 'Apply Filters - 2 results'],
   ])('titles the apply button for %i', (count, title) => {
-    expect(applyTitle(count)).toBe(title);
+    expect(applyFiltersTitle(count)).toBe(title);
   });
 
   it('applies: fires the kinds in order, closes with the filters and opens the filtered list', async () => {

@@ -67,12 +67,7 @@ export class WorkoutFilterController extends BaseController<'workout_filter/'> {
   }
 
   async onFirstActivate(): Promise<void> {
-    const param = this.params?.workoutFilter;
-    this.initDefaultFilter(
-      param instanceof WorkoutFilterRoutesParam
-        ? param
-        : new WorkoutFilterRoutesParam(new Map(), false, false),
-    );
+    this.initDefaultFilter(WorkoutFilterRoutesParam.orNone(this.params?.workoutFilter));
     await super.onFirstActivate();
   }
 

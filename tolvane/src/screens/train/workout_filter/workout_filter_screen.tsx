@@ -5,18 +5,11 @@ import { usePage } from '../../../common_controller/page_context';
 import { WorkoutFilterOptions } from '../../../constant/workout_filter_options';
 import { Palette } from '../../../styles_resource/palette';
 import { useStyles } from '../../../styles_resource/styles';
-import { DisabledButton, PrimaryButton } from '../../../widgets/buttons';
-import { FilterOptionsView } from '../../../widgets/filter_options';
+import { ApplyFiltersButton, FilterOptionsView } from '../../../widgets/filter_options';
 import { ModalScaffold } from '../../../widgets/modal_scaffold';
 import { SmartText } from '../../../widgets/smart_text';
 import type { WorkoutFilterController } from './workout_filter_controller';
 import { filterRowTitle } from './workout_filter_rows';
-
-/** "Apply Filters - " and the count with "result" or "results"; the disabled form always says "results". */
-export function applyTitle(count: number): string {
-  if (count < 1) return `Apply Filters - ${count} results`;
-  return `Apply Filters - ${count} result${count >= 2 ? 's' : ''}`;
-}
 
 /** The filter sheet: "Reset", the title and close, the option rows, and the apply button with its count. */
 export const WorkoutFilterScreen = observer(function WorkoutFilterScreen({
@@ -28,7 +21,6 @@ export const WorkoutFilterScreen = observer(function WorkoutFilterScreen({
   const page = usePage();
   const { width } = useWindowDimensions();
   const model = controller.model;
-  const count = model.resultCount;
   return (
     <ModalScaffold
       title={styles.getString('filters')}
@@ -64,16 +56,11 @@ export const WorkoutFilterScreen = observer(function WorkoutFilterScreen({
         ))}
       </ScrollView>
       <View style={{ paddingHorizontal: 12, paddingVertical: 10 }}>
-        {count < 1 ? (
-          <DisabledButton title={applyTitle(count)} loading={false} testID="workout_filter-apply" />
-        ) : (
-          <PrimaryButton
-            title={applyTitle(count)}
-            loading={false}
-            onTap={() => controller.onApply(page)}
-            testID="workout_filter-apply"
-          />
-        )}
+        <ApplyFiltersButton
+          count={model.resultCount}
+          onApply={() => controller.onApply(page)}
+          testID="workout_filter-apply"
+        />
       </View>
     </ModalScaffold>
   );

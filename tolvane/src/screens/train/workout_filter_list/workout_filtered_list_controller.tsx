@@ -50,12 +50,7 @@ export class WorkoutFilteredListController extends BaseController<'workout_filte
   }
 
   async onFirstActivate(): Promise<void> {
-    const param = this.params?.workoutFilter;
-    this.initDefaultFilter(
-      param instanceof WorkoutFilterRoutesParam
-        ? param
-        : new WorkoutFilterRoutesParam(new Map(), false, false),
-    );
+    this.initDefaultFilter(WorkoutFilterRoutesParam.orNone(this.params?.workoutFilter));
     await super.onFirstActivate();
   }
 
