@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
 import { openRoutes } from '../src/hooks';
-import { expectTrue, journey } from '../src/journey';
+import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { loggedRequests } from '../src/sandbox_log';
 import { signedInMember } from '../src/session';
 
@@ -21,6 +21,18 @@ async function cards(list: Locator): Promise<{ title: string; minutes: number }[
     title: lines[0] ?? '',
     minutes: Number((lines.at(-1) ?? '').replace(/m$/, '')),
   }));
+}
+
+/** Whether the element with the focus is drawn with a focus ring. */
+function focusShows(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (el === null || el === document.body) return false;
+    const style = getComputedStyle(el);
+    return (
+      (style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0) || style.boxShadow !== 'none'
+    );
+  });
 }
 
 function visible(page: Page, testId: string): Locator {
@@ -68,10 +80,25 @@ journey(
     await search.getByRole('button', { name: 'Cancel' }).click();
     await search.waitFor({ state: 'detached', timeout: 10_000 });
 
-    // The filter sheet: a focus narrows the count on its button; applying lists that many.
-    await classes.getByTestId('app-bar-filter').click();
+    // The filter sheet by keyboard: Enter on the filter button, reached by Tab, opens it; Escape closes it.
+    const filterButton = classes.getByTestId('app-bar-filter');
+    await filterButton.focus();
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    expectTrue(
+      await filterButton.evaluate((el) => el === document.activeElement),
+      'Shift+Tab then Tab come back to the filter button',
+    );
+    expectTrue(await focusShows(page), 'the focused filter button shows its focus');
+    await page.keyboard.press('Enter');
     const sheet = visible(page, 'workout_filter');
     const apply = sheet.getByTestId('workout_filter-apply');
+    await apply.waitFor();
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The filter sheet: a focus narrows the count on its button; applying lists that many.
+    await filterButton.click();
     await apply.waitFor();
     const before = await apply.innerText();
     await ctx.checkAccessibility('the workout filter sheet');
@@ -165,5 +192,6 @@ journey(
       stack.at(-1) === 'workout/',
       `a short playback leaves the workout page on top: ${stack.join(' > ')}`,
     );
+    expectNoProblems(ctx.problems, { when: 'filtering, searching and playing the workouts' });
   },
 );
