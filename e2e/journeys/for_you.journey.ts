@@ -1,9 +1,11 @@
 import { join } from 'node:path';
 
+import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { clearLog, loggedRequests } from '../src/sandbox_log';
-import { signedInMember } from '../src/session';
+import { openRoute } from '../src/hooks';
+import { signedInMember, signedInNewbie } from '../src/session';
 
 journey(
   'for you: the member sees the weekly goal, the coach message with the poster and three activities',
@@ -88,5 +90,26 @@ journey(
       expectTrue(segments === 4, `four segments: ${segments}`);
     }
     expectNoProblems(ctx.problems);
+  },
+);
+
+journey(
+  'for you: the new user sees Set A Goal and the find-a-studio card; Today opens by the hook',
+  async (ctx) => {
+    const { page } = ctx;
+    const unexpected = newUserFailures(page);
+    await signedInNewbie(ctx);
+    const feed = page.locator('[data-testid="for-you"]:visible');
+    await feed.getByTestId('for-you-set-goal').waitFor({ timeout: 20_000 });
+    await feed.getByTestId('find-studio-widget').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: join(artifactsDir, 'for-you-new-user.png') });
+
+    await openRoute(page, 'today/');
+    const today = page.locator('[data-testid="today"]:visible');
+    await today.getByTestId('find-studio-widget').waitFor({ timeout: 15_000 });
+    await today.getByText('Explore More Content').waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: join(artifactsDir, 'today.png') });
+    await ctx.checkAccessibility('Today');
+    expectNoNewUserProblems(ctx.problems, unexpected);
   },
 );

@@ -323,6 +323,7 @@ export const englishTexts: Readonly<Record<TableTextKey, string>> = {
   next_available_class: 'Next Available Class',
   class_with_coach: 'With {#}',
   view_all_workouts: 'View All Workouts',
+  explore_more_content: 'Explore More Content',
   start: 'Start',
   from_coach: 'From {#}',
   spot_with_id: 'Spot: {#}',

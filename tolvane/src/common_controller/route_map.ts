@@ -26,7 +26,6 @@ export interface RouteParamMap {
   'delete_account/': Page<LooseParams>;
 
   // The home feed and goals.
-  'today/': Page;
 
   // Sharing.
   'edit_image/': Page<{ shareWorkout: unknown }>;

@@ -291,6 +291,7 @@ export const TEXT_KEYS = [
   'next_available_class',
   'class_with_coach',
   'view_all_workouts',
+  'explore_more_content',
   'start',
   'from_coach',
   'spot_with_id',
@@ -394,7 +395,6 @@ export const UNTABLED_TEXT_KEYS = [
   'Popular Workouts', // the title of the popular row of the For You workouts
   'Workout not found', // the workout page of an id the library does not hold
   'Back', // the button of the workout page of an unknown id
-  'explore_more_content', // the audio workouts button under the breathing workouts of the Today screen
   'minutes', // a value of the recommendation message of the home feed ("Class starts in 40 minutes")
   'tomorrow', // a value of the recommendation message of the home feed
   'loading', // the audio player's download view

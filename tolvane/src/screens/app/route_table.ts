@@ -5,6 +5,7 @@ import { benchmarkRoutes } from '../benchmark/routes';
 import { bookingRoutes } from '../booking/routes';
 import { cmsRoutes } from '../cms/routes';
 import { forYouRoutes } from '../for_you/routes';
+import { todayRoutes } from '../today/routes';
 import { membershipDetailsRoutes } from '../membership_details/routes';
 import { nutritionRoutes } from '../nutrition/routes';
 import { packageListRoutes } from '../package_list/routes';
@@ -42,6 +43,7 @@ export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
   settingsRoutes,
   audioWorkoutRoutes,
   forYouRoutes,
+  todayRoutes,
   shareRoutes,
 ];
 

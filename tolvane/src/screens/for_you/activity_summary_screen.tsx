@@ -6,6 +6,7 @@ import { StringExtentions } from '../../extension_methods/string_extensions';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { SecondaryButton } from '../../widgets/buttons';
+import { UnseenPageTitle } from '../../widgets/page_title';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartErrorView } from '../../widgets/smart_error_view';
 import { SmartText } from '../../widgets/smart_text';
@@ -82,11 +83,12 @@ const SummaryPage = observer(function SummaryPage({ controller }: Props) {
 /** The activity summary: last week, the last 30 days and all time, and "Edit Goal". */
 export const ActivitySummaryScreen = observer(function ActivitySummaryScreen({ controller }: Props) {
   const styles = useStyles();
-  // The page's one heading names the tab on show.
+  // The bar has no title: the page's heading, for assistive technology, names the tab on show.
   const title = tabTitles(styles)[controller.model.selectedTab] ?? '';
   return (
     <View style={layout.page} testID="activity-summary">
-      <PrimaryAppBar title={title} onBack={() => controller.onBack()} />
+      <PrimaryAppBar onBack={() => controller.onBack()} />
+      <UnseenPageTitle text={title} />
       <SummaryTabs controller={controller} />
       <DataLoadingObserver
         controller={controller}

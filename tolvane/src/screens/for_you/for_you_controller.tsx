@@ -11,6 +11,7 @@ import type { Activity } from '../../podo/trains/activity';
 import type { UserService } from '../../services/user_service';
 import { DateTime } from '../../utils/date_time';
 import { ForYouScreen } from './for_you_screen';
+import { classDetailsParameters } from '../../widgets/for_you/next_class_card';
 import { openStudiosPage } from '../shared/studios_page';
 import { sortNewestFirst, studioMessage, weeklyActiveDays, weekStartOf } from './for_you_feed';
 import { ForYouModel } from './for_you_model';
@@ -205,16 +206,4 @@ export class ForYouController extends BaseController<'for_you_tab/'> {
       },
     });
   }
-}
-
-/** The analytics parameters of a next class card's Book. */
-export function classDetailsParameters(session: SessionDecorator): Record<string, string> {
-  return {
-    name: session.studioClass?.name ?? '',
-    session_id: session.sessionId,
-    spotId: session.spotId,
-    time: session.time(),
-    date: session.date(),
-    class_status: session.getSessionStatus(),
-  };
 }

@@ -38,3 +38,15 @@ const layout = StyleSheet.create({
   card: { backgroundColor: Palette.cardBackground, padding: 18, gap: 12, marginTop: 12 },
   row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
 });
+
+/** The analytics parameters of a next class card's Book. */
+export function classDetailsParameters(session: SessionDecorator): Record<string, string> {
+  return {
+    name: session.studioClass?.name ?? '',
+    session_id: session.sessionId,
+    spotId: session.spotId,
+    time: session.time(),
+    date: session.date(),
+    class_status: session.getSessionStatus(),
+  };
+}
