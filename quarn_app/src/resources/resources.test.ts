@@ -53,7 +53,7 @@ describe('Resources texts', () => {
 
   it('holds every key of the table, in table order, each with a text', () => {
     expect(Object.keys(englishTexts)).toEqual([...TEXT_KEYS]);
-    expect(TEXT_KEYS).toHaveLength(349);
+    expect(TEXT_KEYS).toHaveLength(350);
     for (const key of TEXT_KEYS) expect(englishTexts[key].trim()).not.toBe('');
   });
 

@@ -298,7 +298,7 @@ describe('pages above the shell', () => {
     await mount();
     const lines = captureConsole();
     await act(async () => {
-      await expect(app.navigateTo('today/')).resolves.toEqual({ kind: 'failed', reason: 'unknown_route' });
+      await expect(app.navigateTo('update_name/')).resolves.toEqual({ kind: 'failed', reason: 'unknown_route' });
       await expect(app.navigateTo('studio/', { modal: true })).resolves.toEqual({
         kind: 'failed',
         reason: 'unknown_route',
@@ -306,7 +306,7 @@ describe('pages above the shell', () => {
     });
     expect(stack()).toEqual(['/']);
     expect(lines).toEqual(
-      expect.arrayContaining([expect.stringContaining('no screen for the route today/')]),
+      expect.arrayContaining([expect.stringContaining('no screen for the route update_name/')]),
     );
   });
 });
