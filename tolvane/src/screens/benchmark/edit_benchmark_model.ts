@@ -27,6 +27,11 @@ export class EditBenchmarkModel {
     });
   }
 
+  /** Continue opens the input form once an exercise is chosen. */
+  get canContinue(): boolean {
+    return this.selectedExercises.length > 0;
+  }
+
   setEntry(
     isEdit: boolean,
     decorator: BenchmarkDecorator | null,

@@ -20,7 +20,6 @@ export const EditBenchmarkScreen = observer(function EditBenchmarkScreen({
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { model } = controller;
-  const canContinue = model.selectedExercises.length > 0;
   const buttonTitle = styles.getString(model.isEdit ? 'add_exercises' : 'continue');
   return (
     <View style={[layout.page, { paddingBottom: insets.bottom }]} testID="new_benchmark">
@@ -46,7 +45,7 @@ export const EditBenchmarkScreen = observer(function EditBenchmarkScreen({
         builder={() => <EditContent controller={controller} />}
       />
       <View style={layout.bottom}>
-        {canContinue ? (
+        {model.canContinue ? (
           <PrimaryButton
             title={buttonTitle}
             loading={false}
