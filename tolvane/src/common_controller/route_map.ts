@@ -29,7 +29,6 @@ export interface RouteParamMap {
 
   // Sharing.
   'edit_image/': Page<{ shareWorkout: unknown }>;
-  'share_workout/': Page<{ shareWorkout: unknown }>;
 
   // Added by the host app (its screens declare no parameters).
   'workout_info_permission/': Page<LooseParams>;

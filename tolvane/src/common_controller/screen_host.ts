@@ -106,6 +106,8 @@ export interface ScreenHost extends OverlayPresenter {
   readonly settingsSections: readonly SettingsData[];
   /** The poster chooser's tabs and the editor's sticker library, from the host's static tables. */
   readonly posterPages: readonly PosterPageData[];
+  /** Hands a failure no screen shows to the crash reporter (a non-fatal report). */
+  reportError(error: unknown): void;
   readonly stickerLibrary: readonly StickerLibraryModel[];
   /** What the installed package says of itself (version and build). */
   readonly packageInfo: PackageInfoSource;

@@ -335,6 +335,13 @@ export class FakeScreenHost implements ScreenHost {
     );
   }
 
+  /** The failures handed to the crash reporter, in order. */
+  readonly reportedErrors: unknown[] = [];
+
+  reportError(error: unknown): void {
+    this.reportedErrors.push(error);
+  }
+
   showSnackbar(request: SnackbarRequest): void {
     this.snackbars.push(request);
   }

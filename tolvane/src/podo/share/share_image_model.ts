@@ -20,7 +20,7 @@ export class ShareImageModel {
   imageFile: string | null = null;
   /** Whether the flash is wanted on the back camera. */
   isFlashOn = true;
-  posterImage = '';
+  posterImage: ImageKey = '';
   pickedImagePath = '';
   activity: Activity | null = null;
   workout: WorkoutDecorator | null = null;

@@ -537,6 +537,10 @@ export class AppController implements ScreenHost {
     return this.view.showSeeThroughPage<T>(view, options);
   }
 
+  reportError(error: unknown): void {
+    void this.platform.hostedPlatform.crashReporter.recordError(error).catch(() => undefined);
+  }
+
   showSnackbar(request: SnackbarRequest): void {
     this.view.showSnackbar(request);
   }

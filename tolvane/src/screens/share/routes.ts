@@ -12,6 +12,8 @@ declare module '../../common_controller/route_map' {
     };
     /** The poster chooser, changing the flow's share record in place. */
     'choose_poster/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
+    /** The finished picture and the share sheet. */
+    'share_workout/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
   }
 }
 
@@ -25,5 +27,10 @@ export const shareRoutes: RouteModule = [
     'choose_poster/',
     () => import('./share_choose_poster_controller'),
     (m, host, name, params) => new m.ShareChoosePosterController(host, name, params),
+  ),
+  pageRoute(
+    'share_workout/',
+    () => import('./share_workout_controller'),
+    (m, host, name, params) => new m.ShareWorkoutController(host, name, params),
   ),
 ];

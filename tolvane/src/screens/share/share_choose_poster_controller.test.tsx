@@ -13,7 +13,9 @@ const pages = [
 
 async function chooser(record: ShareImageModel | null = new ShareImageModel()) {
   const host = new FakeScreenHost({ posterPages: pages });
-  const controller = new ShareChoosePosterController(host, 'choose_poster/', { shareWorkout: record ?? undefined });
+  const controller = new ShareChoosePosterController(host, 'choose_poster/', {
+    shareWorkout: record ?? undefined,
+  });
   await controller.onFirstActivate();
   return { host, controller, record };
 }

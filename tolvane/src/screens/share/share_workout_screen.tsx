@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { Dimensions, Image, Pressable, View } from 'react-native';
+
+import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
+import { Palette } from '../../styles_resource/palette';
+import { useStyles } from '../../styles_resource/styles';
+import { SecondaryButton } from '../../widgets/buttons';
+import { PrimaryAppBar } from '../../widgets/primary_app_bar';
+import { SmartImage } from '../../widgets/smart_image';
+import { SmartText } from '../../widgets/smart_text';
+import type { ShareWorkoutController } from './share_workout_controller';
+
+const Preview = observer(function Preview({ controller }: { controller: ShareWorkoutController }) {
+  const styles = useStyles();
+  const record = controller.shareImage;
+  const height = Dimensions.get('window').height * 0.45;
+  const frame = { width: '100%', height } as const;
+  if (record !== null && record.posterImage !== '') {
+    return <Image source={styles.getImage(record.posterImage).source} style={frame} resizeMode="contain" />;
+  }
+  if (record?.imageFile != null) {
+    const uri = controller.appController.devices.imageFiles.displayAddress(record.imageFile);
+    return (
+      <Image
+        source={{ uri }}
+        style={frame}
+        resizeMode="contain"
+        accessibilityLabel="Your poster"
+        testID="share_workout-image"
+      />
+    );
+  }
+  return <SmartImage imageUrl={record?.image} assetKey="share_placeholder" height={height} />;
+});
+
+/** The finished picture with Share; Done returns to the activity details. */
+export const ShareWorkoutScreen = observer(function ShareWorkoutScreen({
+  controller,
+}: {
+  controller: ShareWorkoutController;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={{ flex: 1, backgroundColor: Palette.white }}>
+      <PrimaryAppBar
+        title={styles.getString('share_to').toUpperCase()}
+        onBack={() => controller.appController.goBack()}
+        height={56}
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => controller.onDone()}
+            testID="share_workout-done"
+          >
+            <SmartText text={styles.getString('done')} style={styles.shareWorkoutStyle.doneLabel} />
+          </Pressable>
+        }
+      />
+      <DataLoadingObserver
+        controller={controller}
+        testID="share_workout"
+        onRetry={() => controller.initializePoster()}
+        builder={() => (
+          <View>
+            <Preview controller={controller} />
+            <View style={{ padding: 16 }}>
+              <SecondaryButton
+                loading={false}
+                testID="share_workout-share"
+                title={styles.getString('share')}
+                onTap={() => void controller.onShareWorkoutClick()}
+              />
+            </View>
+          </View>
+        )}
+      />
+    </View>
+  );
+});
