@@ -13,6 +13,10 @@ const shot = (page: Page, name: string) =>
 const text = async (page: Page, testId: string) =>
   ((await page.getByTestId(testId).textContent()) ?? '').trim();
 
+/** The studio service answers the member's calls of this method and path with a 400 from now on. */
+const refuse = (ctx: JourneyContext, method: string, path: string) =>
+  sandboxOf(ctx).control('fault', { service: 'studio', method, path, statuses: [400] });
+
 /** The member opens Profile and its "Benchmark" tile. */
 async function openBenchmarks(ctx: JourneyContext): Promise<void> {
   const { page } = ctx;
@@ -62,12 +66,7 @@ journey(
 journey('benchmark: a refused history shows Retry, which then shows the list', async (ctx) => {
   const { page } = ctx;
   await signedInMember(ctx);
-  await sandboxOf(ctx).control('fault', {
-    service: 'studio',
-    method: 'GET',
-    path: '**/users/*/benchmarks',
-    statuses: [400],
-  });
+  await refuse(ctx, 'GET', '**/users/*/benchmarks');
   await openBenchmarks(ctx);
   await page.getByTestId('benchmark-error-retry').waitFor({ timeout: 10_000 });
   await shot(page, 'retry');
@@ -211,12 +210,7 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
     `one PUT with yesterday: ${JSON.stringify(puts)}`,
   );
 
-  await sandboxOf(ctx).control('fault', {
-    service: 'studio',
-    method: 'PUT',
-    path: '**/users/*/benchmarks/*',
-    statuses: [400],
-  });
+  await refuse(ctx, 'PUT', '**/users/*/benchmarks/*');
   await clearLog(ctx);
   await page.getByTestId('new_benchmark-date').click();
   await pickDay(page, 2);

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
-import { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
-import { BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
-import { User } from '../../podo/user';
-import { MEMBER_SUB, restoredIdentity, sandboxForTests } from '../../services/testing/identity_fixture';
+import { type BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
+import { type BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
+import { sandboxForTests } from '../../services/testing/identity_fixture';
 import { BenchmarkInputController } from './benchmark_input_controller';
 import { BenchmarkInputRoutesParam } from './benchmark_routes_param';
-import { renderBenchmarkScreen, seedCatalogue } from './testing/benchmark_screens';
+import { memberBenchmarks } from './testing/member_benchmarks';
+import { renderBenchmarkScreen } from './testing/benchmark_screens';
 
 // The form's saves against the sandbox: what is posted or put, and a refused save.
 
@@ -18,15 +17,7 @@ async function openForm(
   exerciseIds: string[],
   entryOf?: (list: BenchmarkListDecorator) => BenchmarkDecorator,
 ) {
-  const host = new FakeScreenHost({ user: User.fromJson({ userId: MEMBER_SUB }) }).connect(
-    await restoredIdentity(sandbox, MEMBER_SUB),
-  );
-  const catalogue = seedCatalogue();
-  const history = await host.service.getBenchmarkHistory();
-  const list = new BenchmarkListDecorator({
-    benchmarkExercises: catalogue,
-    benchmarks: (history.data?.benchmarks ?? []).map((b) => new BenchmarkDecorator(b)),
-  });
+  const { host, list } = await memberBenchmarks(sandbox);
   const entry = entryOf?.(list) ?? null;
   const controller = new BenchmarkInputController(
     host,

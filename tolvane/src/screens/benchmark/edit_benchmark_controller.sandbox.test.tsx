@@ -1,29 +1,18 @@
 import { act } from '@testing-library/react-native';
 
-import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
-import { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
-import { BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
-import { User } from '../../podo/user';
-import { MEMBER_SUB, restoredIdentity, sandboxForTests } from '../../services/testing/identity_fixture';
+import type { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
+import { sandboxForTests } from '../../services/testing/identity_fixture';
 import { testStyles } from '../../styles_resource/testing/table_resources';
 import { EditBenchmarkRoutesParam } from './benchmark_routes_param';
 import { EditBenchmarkController } from './edit_benchmark_controller';
-import { seedCatalogue } from './testing/benchmark_screens';
+import { memberBenchmarks } from './testing/member_benchmarks';
 
 // The edit screen's date change and delete against the sandbox, on the member's entry of 2K Row alone.
 
 const sandbox = sandboxForTests();
 
 async function openEntry() {
-  const host = new FakeScreenHost({ user: User.fromJson({ userId: MEMBER_SUB }) }).connect(
-    await restoredIdentity(sandbox, MEMBER_SUB),
-  );
-  const catalogue = seedCatalogue();
-  const history = await host.service.getBenchmarkHistory();
-  const list = new BenchmarkListDecorator({
-    benchmarkExercises: catalogue,
-    benchmarks: (history.data?.benchmarks ?? []).map((b) => new BenchmarkDecorator(b)),
-  });
+  const { host, list } = await memberBenchmarks(sandbox);
   const shown = list.benchmarks!.find((b) => b.benchmarksName === '2K Row')!;
   const controller = new EditBenchmarkController(
     host,

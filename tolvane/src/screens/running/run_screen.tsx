@@ -11,6 +11,7 @@ import { Icon } from '../../widgets/icons';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartText } from '../../widgets/smart_text';
 import type { RunModel } from './run_model';
+import { RUN_CIRCLE } from './run_styles';
 
 /** What a run screen needs of its controller; the outdoor and the indoor run answer alike. */
 export interface RunScreenController extends LoadingController<unknown> {
@@ -178,12 +179,5 @@ const layout = StyleSheet.create({
   cell: { flex: 1, alignItems: 'center' },
   notice: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10, gap: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'center', paddingTop: 20 },
-  round: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: Palette.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  round: RUN_CIRCLE,
 });

@@ -12,6 +12,7 @@ import { mergeTextStyle } from '../../styles_resource/text_style';
 import { UnseenPageTitle } from '../../widgets/page_title';
 import { SmartText } from '../../widgets/smart_text';
 import { WorkoutType } from './workout_type';
+import { RUN_CIRCLE } from './run_styles';
 
 /** The run chooser: the indoor run, the outdoor run and the run history. */
 export class WorkoutRunningController extends BaseController<'workout_running/'> {
@@ -72,12 +73,5 @@ export const WorkoutRunningScreen = observer(function WorkoutRunningScreen({
 const layout = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  circle: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    backgroundColor: Palette.black,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  circle: RUN_CIRCLE,
 });
