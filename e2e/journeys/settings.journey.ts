@@ -71,6 +71,20 @@ journey(
     await about.getByRole('button', { name: /back/i }).click();
     await about.waitFor({ state: 'detached', timeout: 10_000 });
     expectTrue(await settings.isVisible(), 'back on the settings list');
+
+    // Terms of Use: the agreement page under its title.
+    await settings.getByTestId('settings-row-terms_of_Use').click();
+    const cms = page.getByTestId('cms');
+    await cms.waitFor({ timeout: 10_000 });
+    expectTrue((await cms.getByTestId('app-bar-title').innerText()) === 'Terms of Use', 'titled Terms of Use');
+    await page
+      .frameLocator('[data-testid="cms"] iframe')
+      .getByRole('heading', { name: 'Terms of Use' })
+      .waitFor({ timeout: 10_000 });
+    await shot(page, 'terms');
+    await ctx.checkAccessibility('the terms of use');
+    await cms.getByTestId('app-bar-back').click();
+    await cms.waitFor({ state: 'detached', timeout: 10_000 });
     expectNoProblems(ctx.problems);
   },
 );

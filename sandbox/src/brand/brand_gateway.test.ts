@@ -261,3 +261,23 @@ describe('sandbox clock', () => {
     expect((await newest()) - before).toBe(10 * DAY_MS);
   });
 });
+
+describe('agreement pages', () => {
+  it.each([
+    ['termsOfUse', 'Terms of Use'],
+    ['privacyPolicy', 'Privacy Policy'],
+  ])('redirects %s to a page of its own that may be framed', async (type, title) => {
+    const query = `agreementType=${type}&uxId=velk-quarn-app&country=GB&language=en&requestType=redirect`;
+    const response = await fetch(`${sandbox.urls.brand}/rest/agreement?${query}`);
+    expect(response.url).toMatch(/\/agreements\/(terms|privacy)$/);
+    expect(response.headers.get('x-frame-options')).toBeNull();
+    expect(await response.text()).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('refuses an unknown agreement type', async () => {
+    const response = await fetch(
+      `${sandbox.urls.brand}/rest/agreement?agreementType=other&uxId=x&requestType=redirect`,
+    );
+    expect(response.status).toBe(400);
+  });
+});

@@ -221,6 +221,45 @@ function feedRoute(): RouteDef {
   };
 }
 
+/** The agreement pages the settings list frames, one per agreement type. */
+const AGREEMENTS: Readonly<Record<string, { path: string; title: string }>> = {
+  termsOfUse: { path: '/agreements/terms', title: 'Terms of Use' },
+  privacyPolicy: { path: '/agreements/privacy', title: 'Privacy Policy' },
+};
+
+function agreementPage(title: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head>
+<body style="font-family: sans-serif; margin: 16px"><main><h1>${title}</h1>
+<p>The sandbox's stand-in for the Velk agreement of this name.</p></main></body></html>`;
+}
+
+/** "/rest/agreement" redirects to the page of its agreement type, as the agreement service does. */
+function agreementRoutes(): RouteDef[] {
+  return [
+    {
+      method: 'GET',
+      pattern: '/rest/agreement',
+      handler: (req) => {
+        const agreement = AGREEMENTS[req.query.get('agreementType') ?? ''];
+        if (!agreement || req.query.get('requestType') !== 'redirect' || !req.query.get('uxId')) {
+          throw new BadRequest('agreementType, uxId and requestType=redirect are required');
+        }
+        return { status: 302, headers: { location: agreement.path }, body: '' };
+      },
+    },
+    ...Object.values(AGREEMENTS).map(({ path, title }): RouteDef => ({
+      method: 'GET',
+      pattern: path,
+      handler: () => ({
+        status: 200,
+        headers: { 'content-type': 'text/html; charset=utf-8' },
+        body: agreementPage(title),
+      }),
+    })),
+  ];
+}
+
 function seed(ctx: SandboxContext): BrandState {
   const now = ctx.now();
   const feed = generateWorkoutFeed(now);
@@ -238,12 +277,15 @@ function seed(ctx: SandboxContext): BrandState {
   };
 }
 
-/** The brand gateway: account consent, privacy deletion, the activity service and the workout feed. */
+/**
+ * The brand gateway: account consent, privacy deletion, the activity service, the workout feed and the
+ * agreement pages.
+ */
 export const brandService: ServiceModule = {
   name: 'brand',
   reset(ctx) {
     context = ctx;
     state = seed(ctx);
   },
-  routes: () => [...identityRoutes(), ...activityRoutes(), feedRoute()],
+  routes: () => [...identityRoutes(), ...activityRoutes(), feedRoute(), ...agreementRoutes()],
 };
