@@ -1,3 +1,4 @@
+import { BaseControllerEvent } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { StringFeatures } from '../../extension_methods/string_extensions';
 import { Result } from '../../podo/result';
@@ -6,6 +7,7 @@ import { Palette } from '../../styles_resource/palette';
 import { strengthColor } from './password_strength_indicator';
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY, SigninController } from './signin_controller';
 import { SignUpController } from './sign_up_controller';
+import { WelcomeController } from './welcome_controller';
 
 // The password screens' rules on the fake host; their service calls are in the sandbox test beside.
 
@@ -73,11 +75,64 @@ describe('sign-up', () => {
 
   it('a failure without a reason shows "Unknown error occurred"', async () => {
     const host = new FakeScreenHost();
-    jest
-      .spyOn(host.service, 'signUpUser')
-      .mockResolvedValue(new Result<User>(true));
+    jest.spyOn(host.service, 'signUpUser').mockResolvedValue(new Result<User>(true));
     const controller = new SignUpController(host, '/register');
     expect(await controller.signUpUser('casey@velk.test', 'Abcdef1!')).toBe(false);
     expect(controller.model.error).toBe('Unknown error occurred');
+  });
+});
+
+describe('the welcome page', () => {
+  it.each<[string, boolean, string, unknown]>([
+    ['Sign In', true, '/login', { canClose: true }],
+    ['Join Us', false, '/register', undefined],
+  ])(
+    '%s opens its page as a modal and closes itself when it answers true',
+    async (_case, isSignIn, route, params) => {
+      const host = new FakeScreenHost();
+      host.answerRoute(route as '/register', { kind: 'closed', value: true });
+      const controller = new WelcomeController(host, '/welcome');
+      const events: unknown[] = [];
+      controller.events.addListener((event) => events.push(event));
+      expect(await controller.onClickAction(isSignIn)).toBe(true);
+      expect(host.navigations.map((n) => [n.name, n.options?.modal, n.params])).toEqual([
+        [route, true, params],
+      ]);
+      expect(events).toEqual([BaseControllerEvent.close]);
+      expect(host.analyticsLog.events.at(-1)).toEqual({
+        name: 'web_member_auth_start',
+        parameters: { screen_name: '/welcome', authorized_type: isSignIn ? 'sign_in' : 'sign_up' },
+      });
+    },
+  );
+
+  it('a page closed with false leaves the welcome page open', async () => {
+    const host = new FakeScreenHost();
+    host.answerRoute('/register', { kind: 'closed', value: false });
+    const controller = new WelcomeController(host, '/welcome');
+    const events: unknown[] = [];
+    controller.events.addListener((event) => events.push(event));
+    expect(await controller.onClickAction(false)).toBe(false);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('the password sign-in page', () => {
+  it.each<[string, { canClose?: boolean } | undefined, boolean]>([
+    ['without canClose', undefined, false],
+    ['with canClose', { canClose: true }, true],
+  ])('%s: may be closed %p', async (_case, params, canClose) => {
+    const controller = new SigninController(new FakeScreenHost(), '/login', params);
+    await controller.onActivate();
+    expect(controller.model.canClose).toBe(canClose);
+  });
+
+  it('closes itself with true when the sign-up it opened answers true', async () => {
+    const host = new FakeScreenHost();
+    host.answerRoute('/register', { kind: 'closed', value: true });
+    const controller = new SigninController(host, '/login', undefined);
+    const page = { close: jest.fn() };
+    await controller.navigateToSignUp(page);
+    expect(page.close).toHaveBeenCalledWith(true);
   });
 });
