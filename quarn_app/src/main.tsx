@@ -39,6 +39,7 @@ import { createShareCamera } from 'tolvane/src/platform/share_camera_impl';
 import { createGallery } from 'tolvane/src/platform/gallery_impl';
 import { createImageFiles } from 'tolvane/src/platform/image_files_impl';
 import { createShareSheet } from 'tolvane/src/platform/share_sheet_impl';
+import { createAppLifecycle } from 'tolvane/src/platform/app_lifecycle_impl';
 import { AppTrackingTransparencyHelper } from 'tolvane/src/shared/app_tracking_transparency_helper';
 import { DeepLinkManager } from 'tolvane/src/shared/deep_link_manager';
 import { FirebaseNotificationHelper } from 'tolvane/src/shared/firebase_notification_helper';
@@ -158,6 +159,7 @@ function* wireAndStart(): Generator<void, void, void> {
     gallery: createGallery(),
     imageFiles: createImageFiles(),
     shareSheet: createShareSheet(),
+    appLifecycle: createAppLifecycle(),
   };
   const platform: AppPlatform = {
     devices,

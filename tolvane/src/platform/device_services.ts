@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './app_lifecycle';
 import type { DeviceIdSource } from './device_id';
 import type { BackgroundAudio } from './background_audio';
 import type { DownloadCache } from './download_cache';
@@ -53,4 +54,6 @@ export interface DeviceServices {
   readonly imageFiles: ImageFiles;
   /** The system share sheet for a picture and a text. */
   readonly shareSheet: ShareSheet;
+  /** The app's return to the foreground (the web: the page shown again). */
+  readonly appLifecycle: AppLifecycle;
 }

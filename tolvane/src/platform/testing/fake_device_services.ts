@@ -1,3 +1,4 @@
+import { FakeAppLifecycle } from './fake_app_lifecycle';
 import type { DeviceServices } from '../device_services';
 import { FakeDeviceId } from './fake_device_id';
 import { FakeBackgroundAudio } from './fake_background_audio';
@@ -33,6 +34,7 @@ export class FakeDeviceServices implements DeviceServices {
   readonly camera = new FakeShareCamera(this.imageFiles);
   readonly gallery = new FakeGallery();
   readonly shareSheet = new FakeShareSheet();
+  readonly appLifecycle = new FakeAppLifecycle();
 }
 
 /** The fakes behind a host or app that a test built over `FakeDeviceServices` (the app fixture's app). */

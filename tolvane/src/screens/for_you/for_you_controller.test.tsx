@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
+import { fakeDevicesOf } from '../../platform/testing/fake_device_services';
 import { SessionDecorator } from '../../decorators/session_decorator';
 import { StudioDecorator } from '../../decorators/studio_decorator';
 import { StudioUserDecorator } from '../../decorators/studio_user_decorator';
@@ -213,5 +214,22 @@ describe('the screen', () => {
     await shown({ recommended: workout('') });
     expect(screen.getByTestId('for-you-coach-message')).toBeTruthy();
     expect(screen.getByTestId('for-you-poster-title')).toHaveTextContent('CORE 20');
+  });
+});
+
+describe('the return to the foreground', () => {
+  it('reloads the feed, but not while a workout plays', async () => {
+    const { controller, host, getBookings } = setUp();
+    await controller.onActivate();
+    await act(async () => undefined);
+    const lifecycle = fakeDevicesOf(host).appLifecycle;
+    host.setWorkoutPlaying(true);
+    lifecycle.resume();
+    await act(async () => undefined);
+    expect(getBookings).toHaveBeenCalledTimes(1);
+    host.setWorkoutPlaying(false);
+    lifecycle.resume();
+    await act(async () => undefined);
+    expect(getBookings).toHaveBeenLastCalledWith(true);
   });
 });

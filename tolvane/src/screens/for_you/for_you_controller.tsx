@@ -53,6 +53,13 @@ export class ForYouController extends BaseController<'for_you_tab/'> {
     this.init();
     this.listen(this.appController.userContext, () => this.init());
     this.listen(StudioDataManager.instance.dataChanges, () => void this.reloadData({ isReload: true }));
+    this.onDispose(this.appController.devices.appLifecycle.onResume(() => this.onResume()));
+  }
+
+  /** Back in the foreground: the feed reloads, unless a workout plays. */
+  onResume(): void {
+    if (this.appController.workoutPlaying) return;
+    void this.reloadData({ isReload: true, stateChange: true });
   }
 
   /** Starts the feed over for the signed-in user (also after a sign-out or a goal save). */
