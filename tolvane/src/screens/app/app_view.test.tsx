@@ -298,7 +298,10 @@ describe('pages above the shell', () => {
     await mount();
     const lines = captureConsole();
     await act(async () => {
-      await expect(app.navigateTo('update_name/')).resolves.toEqual({ kind: 'failed', reason: 'unknown_route' });
+      await expect(app.navigateTo('workout_info_permission/', { routeParam: {} })).resolves.toEqual({
+        kind: 'failed',
+        reason: 'unknown_route',
+      });
       await expect(app.navigateTo('studio/', { modal: true })).resolves.toEqual({
         kind: 'failed',
         reason: 'unknown_route',
@@ -306,7 +309,7 @@ describe('pages above the shell', () => {
     });
     expect(stack()).toEqual(['/']);
     expect(lines).toEqual(
-      expect.arrayContaining([expect.stringContaining('no screen for the route update_name/')]),
+      expect.arrayContaining([expect.stringContaining('no screen for the route workout_info_permission/')]),
     );
   });
 });
