@@ -13,8 +13,15 @@ describe('the Android background audio', () => {
     ]);
     const lock = jest.fn();
     const player = audioPlayers[audioPlayers.length - 1] as StubAudioPlayer | undefined;
-    const opening = audio.open('file:///cache/1.mp3', { title: 'Core Burn', artist: 'Maya', album: '', artworkUrl: null });
-    const made = audioPlayers[audioPlayers.length - 1] as StubAudioPlayer & { setActiveForLockScreen?: jest.Mock };
+    const opening = audio.open('file:///cache/1.mp3', {
+      title: 'Core Burn',
+      artist: 'Maya',
+      album: '',
+      artworkUrl: null,
+    });
+    const made = audioPlayers[audioPlayers.length - 1] as StubAudioPlayer & {
+      setActiveForLockScreen?: jest.Mock;
+    };
     expect(made).not.toBe(player);
     made.setActiveForLockScreen = lock;
     await opening;

@@ -35,7 +35,11 @@ export class NativeBackgroundAudio extends PlatformAudioPlayer implements Backgr
   async configure(_config: AudioNotificationConfig, _commands: RemoteCommands): Promise<void> {
     if (this.configured) return;
     this.configured = true;
-    await this.setAudioMode({ shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true });
+    await this.setAudioMode({
+      shouldPlayInBackground: true,
+      interruptionMode: 'doNotMix',
+      playsInSilentMode: true,
+    });
   }
 
   async open(path: string, nowPlaying: NowPlaying): Promise<void> {

@@ -36,8 +36,20 @@ describe('the web background audio', () => {
   it('drives the media session itself: metadata, state, and 30 s steps back and forward', async () => {
     const { session, audio, commands } = webAudio();
     await audio.configure(notificationConfig('c', 'n'), commands);
-    await audio.open('blob:http://app.test/1', { title: 'Core Burn', artist: 'Maya', album: '', artworkUrl: 'https://x.test/a.jpg' });
-    expect(session.metadata).toEqual(new Metadata({ title: 'Core Burn', artist: 'Maya', album: '', artwork: [{ src: 'https://x.test/a.jpg' }] } as never));
+    await audio.open('blob:http://app.test/1', {
+      title: 'Core Burn',
+      artist: 'Maya',
+      album: '',
+      artworkUrl: 'https://x.test/a.jpg',
+    });
+    expect(session.metadata).toEqual(
+      new Metadata({
+        title: 'Core Burn',
+        artist: 'Maya',
+        album: '',
+        artwork: [{ src: 'https://x.test/a.jpg' }],
+      } as never),
+    );
     session.handlers.get('seekforward')?.({});
     session.handlers.get('seekbackward')?.({});
     session.handlers.get('pause')?.({});

@@ -102,7 +102,11 @@ export class PlatformAudioPlayer {
   async stop(): Promise<void> {
     const player = this.platformPlayer;
     player.pause();
-    this.publish({ ...playbackStateOf(player.currentStatus, this.opened), playing: false, processingState: 'idle' });
+    this.publish({
+      ...playbackStateOf(player.currentStatus, this.opened),
+      playing: false,
+      processingState: 'idle',
+    });
   }
 
   onState(listener: (state: AudioPlaybackState) => void): () => void {

@@ -4,8 +4,20 @@ import type { ImageFiles } from './image_files';
  * The browser keeps the flow's pictures in memory: each path holds a Blob behind an object address, which
  * an image shows and which stops loading once the file is deleted.
  */
+export interface ObjectAddresses {
+  create(blob: Blob): string;
+  revoke(address: string): void;
+}
+
+const browserAddresses: ObjectAddresses = {
+  create: (blob) => URL.createObjectURL(blob),
+  revoke: (address) => URL.revokeObjectURL(address),
+};
+
 export class WebImageFiles implements ImageFiles {
   private readonly files = new Map<string, { blob: Blob; address: string }>();
+
+  constructor(private readonly addresses: ObjectAddresses = browserAddresses) {}
 
   async documentsDirectory(): Promise<string> {
     return '/documents';
@@ -22,7 +34,7 @@ export class WebImageFiles implements ImageFiles {
 
   writeBlob(path: string, blob: Blob): void {
     this.release(path);
-    this.files.set(path, { blob, address: URL.createObjectURL(blob) });
+    this.files.set(path, { blob, address: this.addresses.create(blob) });
   }
 
   blobOf(path: string): Blob | null {
@@ -45,7 +57,7 @@ export class WebImageFiles implements ImageFiles {
   private release(path: string): void {
     const held = this.files.get(path);
     if (held === undefined) return;
-    URL.revokeObjectURL(held.address);
+    this.addresses.revoke(held.address);
     this.files.delete(path);
   }
 }

@@ -69,7 +69,10 @@ export class FakeBackgroundAudio implements BackgroundAudio {
 
   /** Playback moved on by some seconds (held at the end). */
   advance(seconds: number): void {
-    this.emit({ ...this.state, positionMs: Math.min(this.state.positionMs + seconds * 1000, this.durationMs) });
+    this.emit({
+      ...this.state,
+      positionMs: Math.min(this.state.positionMs + seconds * 1000, this.durationMs),
+    });
   }
 
   /** Playback reached the end of the file. */
