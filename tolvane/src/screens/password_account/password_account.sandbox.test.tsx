@@ -53,6 +53,16 @@ describe('sign-up', () => {
     expect(['error_username_exists', 'error_invalid_password']).not.toContain(shown);
   });
 
+  it('shows "Unknown error occurred" for a refusal that gives no reason', async () => {
+    const controller = new SignUpController(signedOutHost(), '/register');
+    await sandbox.control.fault({ service: 'studio', path: '**/signup', statuses: [400], body: '' });
+    expect(await controller.signUpUser('casey.none@velk.test', 'Casey-2026!')).toBe(false);
+    expect([controller.model.error, controller.model.strengthVisible]).toEqual([
+      'Unknown error occurred',
+      false,
+    ]);
+  });
+
   it('makes the account with a profile and signs it in', async () => {
     const host = signedOutHost();
     const controller = new SignUpController(host, '/register');
