@@ -406,6 +406,26 @@ async function main(): Promise<void> {
   );
   const groupTime = measure(() => groupActivities(activities, index, now), 51);
 
+  // The activity summary's two local tabs over one first page: 2,000 activities over 400 days.
+  const { getActivitySummaries, summaryRows, summaryWindows } =
+    await import('../tolvane/src/screens/for_you/activity_summary_logic');
+  const { DateTime } = await import('../tolvane/src/utils/date_time');
+  const yearOfActivities = Array.from(
+    { length: 2000 },
+    (_, i) =>
+      new Activity({
+        id: `s${i}`,
+        workoutDate: new Date(now.getTime() - i * 4.8 * 3_600_000).toISOString(),
+        durationInSeconds: 900,
+        format: i % 5 === 0 ? 'class' : 'video',
+      }),
+  );
+  const summaryTime = measure(() => {
+    const { lastWeek, lastDays } = summaryWindows(DateTime.fromDate(now));
+    summaryRows(getActivitySummaries(yearOfActivities, lastWeek));
+    summaryRows(getActivitySummaries(yearOfActivities, lastDays));
+  }, 51);
+
   const figures = [
     [
       `library import (${(library.length / 1e6).toFixed(1)} MB, parse included)`,
@@ -430,6 +450,7 @@ async function main(): Promise<void> {
     ['run route smoothing, 10,000 points', smoothTime, '< 3 ms', smoothTime < 3],
     ['run snapshot JSON text, one hour outdoors (3,600 fixes)', snapshotTime, '< 10 ms', snapshotTime < 10],
     ['My Activity grouping: 1,000 activities, 2,000 workouts', groupTime, '< 4 ms', groupTime < 4],
+    ['activity summary: last week and 30 days over 2,000 activities', summaryTime, '< 6 ms', summaryTime < 6],
   ] as const;
 
   console.log(

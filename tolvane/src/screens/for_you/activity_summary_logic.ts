@@ -3,7 +3,7 @@ import { DurationExtensions } from '../../extension_methods/date_extensions';
 import { ActivitySummaries } from '../../podo/trains/activity_summaries';
 import type { Activity } from '../../podo/trains/activity';
 import { DateTime } from '../../utils/date_time';
-import { SummaryDetailsModel } from '../../widgets/workout/activity_summary_details';
+import type { SummaryDetailsModel } from '../../widgets/workout/activity_summary_details';
 import { isoWeekday } from './for_you_feed';
 
 const HOUR_MS = 3_600_000;
@@ -60,13 +60,20 @@ export function getActivitySummaries(
 
 /** The rows of one set of totals: studio classes always, active time and miles when above 0. */
 export function summaryRows(totals: ActivitySummaries): SummaryDetailsModel[] {
-  const rows = [new SummaryDetailsModel('plan', 'in_studio', '', String(Math.trunc(totals.studioClasses)))];
+  // Plain rows of the grid's shape: the logic stays free of the view's modules.
+  const row = (icon: SummaryDetailsModel['icon'], title: SummaryDetailsModel['title'], value: string) => ({
+    icon,
+    title,
+    subtitle: '',
+    value,
+  });
+  const rows = [row('plan', 'in_studio', String(Math.trunc(totals.studioClasses)))];
   if (totals.activeSeconds > 0) {
     const text = DurationExtensions.toFormattedString(Math.trunc(totals.activeSeconds) * 1000, 'hh:mm:ss');
-    rows.push(new SummaryDetailsModel('timer', 'total_active_time', '', text));
+    rows.push(row('timer', 'total_active_time', text));
   }
   if (totals.totalMiles > 0) {
-    rows.push(new SummaryDetailsModel('ic_miles', 'total_miles_run', '', totals.totalMiles.toFixed(2)));
+    rows.push(row('ic_miles', 'total_miles_run', totals.totalMiles.toFixed(2)));
   }
   return rows;
 }
