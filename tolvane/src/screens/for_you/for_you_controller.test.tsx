@@ -217,6 +217,21 @@ describe('the screen', () => {
   });
 });
 
+it("the next class card's Book fires class_details with its six parameters and opens the class", () => {
+  const { controller, host } = setUp();
+  controller.navigateToClassDetails(nextClass());
+  expect(host.trail).toEqual(['class_details/']);
+  expect(Object.keys(host.analyticsLog.events[0].parameters ?? {})).toEqual([
+    'name',
+    'session_id',
+    'spotId',
+    'time',
+    'date',
+    'class_status',
+  ]);
+  expect(JSON.stringify(host.navigations[0])).toContain('"isAllowProspectBooking":false');
+});
+
 describe('the return to the foreground', () => {
   it('reloads the feed, but not while a workout plays', async () => {
     const { controller, host, getBookings } = setUp();
