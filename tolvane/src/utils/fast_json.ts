@@ -78,6 +78,18 @@ function withLosslessNumbers(value: unknown): JsonValue {
 }
 
 /**
+ * True when every number under one of the keys is written as an integer (no fraction, no exponent), so
+ * that the platform parser's value of it says all that a lossless one would. A key is found as its quoted
+ * text followed by a colon, which one pattern finds in a fraction of a parse; an escape ("\u0073") could
+ * spell a key otherwise, so a text holding one is checked number by number instead.
+ */
+export function integersUnder(text: string, keys: readonly string[]): boolean {
+  if (text.includes('\\u')) return !(MAYBE_NON_INTEGER.test(text) && hasNonIntegerNumber(text));
+  const names = keys.map((key) => key.replace(/[^\w]/g, (c) => `\\${c}`)).join('|');
+  return !new RegExp(`"(?:${names})"\\s*:\\s*-?\\d+[.eE]`).test(text);
+}
+
+/**
  * The same result as `parseJson` for large documents whose numbers are all integers (the workout
  * library's are): the platform parser does the work and its numbers are turned into lossless ones. A
  * document with any other number goes through the lossless parser, so kinds are never guessed.

@@ -62,7 +62,8 @@ export function toJsonValue(plain: unknown): JsonValue {
   throw new TypeError(`not representable as JSON: ${typeof plain}`);
 }
 
-function kindOf(v: JsonValue | undefined): string {
+/** The kind of a value as a failure names it ("number 5.0", "list", "nothing"). */
+export function kindOf(v: JsonValue | undefined): string {
   if (v === undefined) return 'nothing';
   if (v === null) return 'null';
   if (isLosslessNumber(v)) return `number ${v.value}`;

@@ -1,8 +1,9 @@
-import { type JsonObject, readRecord, readStringList } from '../../utils/json_kit';
+import type { JsonObject } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { LibraryAssetInfo, writeInfo } from './library_asset_info';
-import { readText } from './library_json';
+import { libraryReaders } from './library_json';
 
+const { recordOf, textOf, textsOf } = libraryReaders;
 /** One exercise of the library, shared by the workout rows that name it. */
 export class Exercise implements Podo {
   exerciseId: string | null = null;
@@ -33,26 +34,30 @@ export class Exercise implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.exerciseId = readText(json, 'exerciseId');
-    this.description = readText(json, 'description');
-    this.name = readText(json, 'name');
-    this.title = readText(json, 'title');
-    this.image = readText(json, 'image');
-    this.imageInfo = readRecord(json, 'imageInfo', LibraryAssetInfo.fromJson);
-    this.imageLeft = readText(json, 'imageLeft');
-    this.imageLeftInfo = readRecord(json, 'imageLeftInfo', LibraryAssetInfo.fromJson);
-    this.imageRight = readText(json, 'imageRight');
-    this.imageRightInfo = readRecord(json, 'imageRightInfo', LibraryAssetInfo.fromJson);
-    this.video = readText(json, 'video');
-    this.videoInfo = readRecord(json, 'videoInfo', LibraryAssetInfo.fromJson);
-    this.videoLeft = readText(json, 'videoLeft');
-    this.videoLeftInfo = readRecord(json, 'videoLeftInfo', LibraryAssetInfo.fromJson);
-    this.videoRight = readText(json, 'videoRight');
-    this.videoRightInfo = readRecord(json, 'videoRightInfo', LibraryAssetInfo.fromJson);
-    this.videoAlternating = readText(json, 'videoAlternating');
-    this.videoAlternatingInfo = readRecord(json, 'videoAlternatingInfo', LibraryAssetInfo.fromJson);
-    this.tags = readStringList(json, 'tags');
-    this.equipment = readStringList(json, 'equipment');
+    this.exerciseId = textOf(json.exerciseId, 'exerciseId');
+    this.description = textOf(json.description, 'description');
+    this.name = textOf(json.name, 'name');
+    this.title = textOf(json.title, 'title');
+    this.image = textOf(json.image, 'image');
+    this.imageInfo = recordOf(json.imageInfo, 'imageInfo', LibraryAssetInfo.fromJson);
+    this.imageLeft = textOf(json.imageLeft, 'imageLeft');
+    this.imageLeftInfo = recordOf(json.imageLeftInfo, 'imageLeftInfo', LibraryAssetInfo.fromJson);
+    this.imageRight = textOf(json.imageRight, 'imageRight');
+    this.imageRightInfo = recordOf(json.imageRightInfo, 'imageRightInfo', LibraryAssetInfo.fromJson);
+    this.video = textOf(json.video, 'video');
+    this.videoInfo = recordOf(json.videoInfo, 'videoInfo', LibraryAssetInfo.fromJson);
+    this.videoLeft = textOf(json.videoLeft, 'videoLeft');
+    this.videoLeftInfo = recordOf(json.videoLeftInfo, 'videoLeftInfo', LibraryAssetInfo.fromJson);
+    this.videoRight = textOf(json.videoRight, 'videoRight');
+    this.videoRightInfo = recordOf(json.videoRightInfo, 'videoRightInfo', LibraryAssetInfo.fromJson);
+    this.videoAlternating = textOf(json.videoAlternating, 'videoAlternating');
+    this.videoAlternatingInfo = recordOf(
+      json.videoAlternatingInfo,
+      'videoAlternatingInfo',
+      LibraryAssetInfo.fromJson,
+    );
+    this.tags = textsOf(json.tags, 'tags');
+    this.equipment = textsOf(json.equipment, 'equipment');
   }
 
   toJson(): JsonObject {

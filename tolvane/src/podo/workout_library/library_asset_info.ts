@@ -1,6 +1,8 @@
-import { int, type JsonObject, readInt } from '../../utils/json_kit';
+import { int, type JsonObject } from '../../utils/json_kit';
 import type { Podo } from '../podo';
+import { libraryReaders } from './library_json';
 
+const { wholeOf } = libraryReaders;
 /** The size in bytes of the media asset whose address stands in the field before it. */
 export class LibraryAssetInfo implements Podo {
   size: number | null = null;
@@ -12,7 +14,7 @@ export class LibraryAssetInfo implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.size = readInt(json, 'size');
+    this.size = wholeOf(json.size, 'size');
   }
 
   toJson(): JsonObject {

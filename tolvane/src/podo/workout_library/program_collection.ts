@@ -24,6 +24,9 @@ export class ProgramCollection implements Podo {
     this.description = readString(json, 'description');
     const programIds = Object.prototype.hasOwnProperty.call(json, 'programIds') ? json.programIds : undefined;
     if (!Array.isArray(programIds)) throw new JsonReadError('programIds', 'list');
+    // A number of the platform parser has lost its written form: the fast read of the library text then
+    // reads the text again losslessly.
+    if (holdsPlainNumber(programIds)) throw new JsonReadError('programIds', 'lossless numbers');
     this.programIds = programIds;
   }
 
@@ -35,4 +38,11 @@ export class ProgramCollection implements Podo {
       programIds: this.programIds,
     };
   }
+}
+
+function holdsPlainNumber(value: unknown): boolean {
+  if (typeof value === 'number') return true;
+  if (Array.isArray(value)) return value.some(holdsPlainNumber);
+  if (typeof value === 'object' && value !== null) return Object.values(value).some(holdsPlainNumber);
+  return false;
 }

@@ -1,5 +1,6 @@
-import { int, type JsonObject, readInt, readString } from '../../utils/json_kit';
+import { int, type JsonObject, readString } from '../../utils/json_kit';
 import type { Podo } from '../podo';
+import { wholeOf } from './library_json';
 
 /** One day of a program week. */
 export class ProgramDay implements Podo {
@@ -15,7 +16,7 @@ export class ProgramDay implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.day = readInt(json, 'day');
+    this.day = wholeOf(json.day, 'day');
     this.title = readString(json, 'title');
     this.workout1 = readString(json, 'workout1');
     this.workout2 = readString(json, 'workout2');

@@ -1,7 +1,8 @@
 import type { JsonObject } from '../../utils/json_kit';
 import type { Podo } from '../podo';
-import { readText } from './library_json';
+import { libraryReaders } from './library_json';
 
+const { textOf } = libraryReaders;
 /** One row of a workout: one exercise, or the head of a group of rows. Every value is a text. */
 export class Sets implements Podo {
   group: string | null = null;
@@ -23,17 +24,17 @@ export class Sets implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.group = readText(json, 'group');
-    this.groupTime = readText(json, 'groupTime');
-    this.groupTitle = readText(json, 'groupTitle');
-    this.groupType = readText(json, 'groupType');
-    this.variant = readText(json, 'variant');
-    this.exerciseId = readText(json, 'exerciseId');
-    this.reps = readText(json, 'reps');
-    this.rest = readText(json, 'rest');
-    this.tempo = readText(json, 'tempo');
-    this.units = readText(json, 'units');
-    this.load = readText(json, 'load');
+    this.group = textOf(json.group, 'group');
+    this.groupTime = textOf(json.groupTime, 'groupTime');
+    this.groupTitle = textOf(json.groupTitle, 'groupTitle');
+    this.groupType = textOf(json.groupType, 'groupType');
+    this.variant = textOf(json.variant, 'variant');
+    this.exerciseId = textOf(json.exerciseId, 'exerciseId');
+    this.reps = textOf(json.reps, 'reps');
+    this.rest = textOf(json.rest, 'rest');
+    this.tempo = textOf(json.tempo, 'tempo');
+    this.units = textOf(json.units, 'units');
+    this.load = textOf(json.load, 'load');
   }
 
   toJson(): JsonObject {

@@ -1,9 +1,10 @@
-import { type JsonObject, readRecord, readRecordList, readStringList } from '../../utils/json_kit';
+import type { JsonObject } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { LibraryAssetInfo, writeInfo } from './library_asset_info';
-import { putPresent, readText } from './library_json';
+import { putPresent, libraryReaders } from './library_json';
 import { Sets } from './sets';
 
+const { recordOf, recordsOf, textOf, textsOf } = libraryReaders;
 /** One workout of the library. */
 export class Workout implements Podo {
   workoutId: string | null = null;
@@ -48,35 +49,43 @@ export class Workout implements Podo {
   }
 
   fromJson(json: JsonObject): void {
-    this.workoutId = readText(json, 'workoutId');
-    this.description = readText(json, 'description');
-    this.title = readText(json, 'title');
-    this.subtitle = readText(json, 'subtitle');
-    this.image = readText(json, 'image');
-    this.introVideo = readText(json, 'introVideo');
-    this.introVideoImage = readText(json, 'introVideoImage');
-    this.thumbnailImage = readText(json, 'thumbnailImage');
-    this.backgroundImage = readText(json, 'backgroundImage');
-    this.time = readText(json, 'time');
-    this.tags = readText(json, 'tags');
-    this.level = readText(json, 'level');
-    this.audio = readText(json, 'audio');
-    this.videoUrl = readText(json, 'videoUrl');
-    this.intensity = readText(json, 'intensity');
-    this.searchable = readText(json, 'searchable');
-    this.unlocked = readText(json, 'unlocked');
-    this.premium = readText(json, 'premium');
-    this.challenge = readText(json, 'challenge');
-    this.notes = readText(json, 'notes');
-    this.publishDate = readText(json, 'publishDate');
-    this.focus = readText(json, 'focus');
-    this.equipment = readText(json, 'equipment');
-    this.imageInfo = readRecord(json, 'imageInfo', LibraryAssetInfo.fromJson);
-    this.audioInfo = readRecord(json, 'audioInfo', LibraryAssetInfo.fromJson);
-    this.thumbnailImageInfo = readRecord(json, 'thumbnailImageInfo', LibraryAssetInfo.fromJson);
-    this.backgroundImageInfo = readRecord(json, 'backgroundImageInfo', LibraryAssetInfo.fromJson);
-    this.coachIds = readStringList(json, 'coachIds');
-    this.sets = readRecordList(json, 'sets', Sets.fromJson);
+    this.workoutId = textOf(json.workoutId, 'workoutId');
+    this.description = textOf(json.description, 'description');
+    this.title = textOf(json.title, 'title');
+    this.subtitle = textOf(json.subtitle, 'subtitle');
+    this.image = textOf(json.image, 'image');
+    this.introVideo = textOf(json.introVideo, 'introVideo');
+    this.introVideoImage = textOf(json.introVideoImage, 'introVideoImage');
+    this.thumbnailImage = textOf(json.thumbnailImage, 'thumbnailImage');
+    this.backgroundImage = textOf(json.backgroundImage, 'backgroundImage');
+    this.time = textOf(json.time, 'time');
+    this.tags = textOf(json.tags, 'tags');
+    this.level = textOf(json.level, 'level');
+    this.audio = textOf(json.audio, 'audio');
+    this.videoUrl = textOf(json.videoUrl, 'videoUrl');
+    this.intensity = textOf(json.intensity, 'intensity');
+    this.searchable = textOf(json.searchable, 'searchable');
+    this.unlocked = textOf(json.unlocked, 'unlocked');
+    this.premium = textOf(json.premium, 'premium');
+    this.challenge = textOf(json.challenge, 'challenge');
+    this.notes = textOf(json.notes, 'notes');
+    this.publishDate = textOf(json.publishDate, 'publishDate');
+    this.focus = textOf(json.focus, 'focus');
+    this.equipment = textOf(json.equipment, 'equipment');
+    this.imageInfo = recordOf(json.imageInfo, 'imageInfo', LibraryAssetInfo.fromJson);
+    this.audioInfo = recordOf(json.audioInfo, 'audioInfo', LibraryAssetInfo.fromJson);
+    this.thumbnailImageInfo = recordOf(
+      json.thumbnailImageInfo,
+      'thumbnailImageInfo',
+      LibraryAssetInfo.fromJson,
+    );
+    this.backgroundImageInfo = recordOf(
+      json.backgroundImageInfo,
+      'backgroundImageInfo',
+      LibraryAssetInfo.fromJson,
+    );
+    this.coachIds = textsOf(json.coachIds, 'coachIds');
+    this.sets = recordsOf(json.sets, 'sets', Sets.fromJson);
   }
 
   toJson(): JsonObject {

@@ -136,3 +136,40 @@ describe('library records', () => {
     expect(written(read(json('{"itemIds":["a"]}')))).toBe('{"locales":null,"cohorts":null,"itemIds":["a"]}');
   });
 });
+
+describe('the decoding of a library text', () => {
+  const failure = (text: string) => {
+    try {
+      WorkoutLibrary.fromText(text);
+    } catch (error) {
+      if (error instanceof JsonReadError) return error.message;
+      throw error;
+    }
+    throw new Error('the read did not fail');
+  };
+  const lossless = (text: string) => readError(() => WorkoutLibrary.fromJson(parseJson(text))).message;
+
+  it.each([
+    '{"workouts":[{"workoutId":"w","imageInfo":{"size":5.0}}]}',
+    '{"exercises":[{"exerciseId":"e","videoInfo":{"size":5e3}}]}',
+    '{"programs":[{"weeks":[{"days":[{"day" : -1E0}]}]}]}',
+    // An escape can spell a key: the number is still read with its written form.
+    '{"programs":[{"weeks":[{"days":[{"d\\u0061y":2.0}]}]}]}',
+    '{"workouts":[{"imageInfo":{"size":9007199254740993}}]}',
+    '{"workouts":[{"workoutId":"w","title":5}]}',
+    '{"coaches":[{"coachId":7}]}',
+  ])('fails on %s as the lossless read does', (text) => {
+    expect(failure(text)).toBe(lossless(text));
+  });
+
+  it('reads integers and keeps the written form of odd program ids', () => {
+    const library = WorkoutLibrary.fromText(
+      '{"workouts":[{"workoutId":"w","imageInfo":{"size":12}}],"programs":[{"weeks":[{"days":[{"day":3}]}]}],' +
+        '"programCollections":[{"programIds":["p",1.50,{"n":2}]}],"coaches":[{"title":"day: 1.5"}]}',
+    );
+    expect(library.workouts?.[0].imageInfo?.size).toBe(12);
+    expect(library.programs?.[0].weeks?.[0].days?.[0].day).toBe(3);
+    expect(stringifyJson(library.programCollections![0].programIds)).toBe('["p",1.50,{"n":2}]');
+    expect(library.coaches?.[0].title).toBe('day: 1.5');
+  });
+});

@@ -1,12 +1,13 @@
+import { integersUnder, parseLargeJson } from '../../utils/fast_json';
 import { debugPrint } from '../../utils/logger';
-import { asObject, type JsonObject, JsonReadError, type JsonValue } from '../../utils/json_kit';
+import { asObject, isJsonObject, type JsonObject, JsonReadError, type JsonValue } from '../../utils/json_kit';
 import type { Podo } from '../podo';
 import { Achievement } from './achievement';
 import { Challenge } from './challenge';
 import { Coach } from './coach';
 import { Collection } from './collection';
 import { Exercise } from './exercise';
-import { putPresent } from './library_json';
+import { putPresent, WHOLE_NUMBER_KEYS } from './library_json';
 import { Program } from './program';
 import { ProgramCollection } from './program_collection';
 import { UserConfig } from './user_config';
@@ -22,17 +23,18 @@ export function readGuardedList<T>(json: JsonObject, key: string, read: (json: J
   if (value === null || value === undefined) return null;
   if (!Array.isArray(value)) throw new JsonReadError(key, 'list');
   const out: T[] = [];
-  value.forEach((element, index) => {
-    const place = `${key}[${index}]`;
+  for (let index = 0; index < value.length; index++) {
+    const element = value[index];
     try {
-      out.push(read(asObject(element, place)));
+      // The place is spelled out only for a failure: the lists hold thousands of elements.
+      out.push(read(isJsonObject(element) ? element : asObject(element, `${key}[${index}]`)));
     } catch (error) {
       // A wrong kind is never dropped: it fails the whole document.
-      if (error instanceof JsonReadError) throw error.under(place);
+      if (error instanceof JsonReadError) throw error.under(`${key}[${index}]`);
       if (error instanceof TypeError) throw error;
       debugPrint(error);
     }
-  });
+  }
   return out;
 }
 
@@ -52,6 +54,24 @@ export class WorkoutLibrary implements Podo {
 
   static fromJson(json: JsonValue): WorkoutLibrary {
     return new WorkoutLibrary().fromJson(json);
+  }
+
+  /**
+   * Decodes a library text, with the result and failures of `fromJson` over its lossless values. The records
+   * read the platform parser's values straight away when the integer fields are written as integers (only
+   * they tell an integer from a real); a read that fails there is repeated over lossless values, so a
+   * failure is always reported as the lossless read reports it.
+   */
+  static fromText(text: string): WorkoutLibrary {
+    if (integersUnder(text, WHOLE_NUMBER_KEYS)) {
+      const plain = JSON.parse(text) as JsonValue;
+      try {
+        return WorkoutLibrary.fromJson(plain);
+      } catch (error) {
+        if (!(error instanceof JsonReadError)) throw error;
+      }
+    }
+    return WorkoutLibrary.fromJson(parseLargeJson(text));
   }
 
   /** Fills the lists whose keys are present and not null; the others are left as they were. */
