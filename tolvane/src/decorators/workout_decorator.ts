@@ -46,17 +46,19 @@ const digitsValue = (digits: string) => tryParseInt(digits) ?? 0;
 
 /** What screens, the index and the query engine read about one workout. */
 export class WorkoutDecorator extends Commentable {
-  /** The distinct equipment of the exercises the rows name, in order of first occurrence. */
-  equipment: string[] = [];
+  /**
+   * The distinct equipment of the exercises the rows name, in order of first occurrence; gathered at import,
+   * so queries never walk the rows again.
+   */
+  equipment: string[];
   /** A text key of the text table (or a filled text) saying why the workout is recommended. */
   recommendationMessage = '';
   /** The values of the recommendation message's "{#}" markers, in order. */
   recommendationArgs: string[] = [];
-  /** The title as the text search sees it: every run of non-word characters made one blank. */
-  private readonly searchTitle: string;
   private readonly seconds: number;
   private entries: ExerciseDecorator[] | undefined;
   private searchText: string | undefined;
+  private foldedSearchText: string | undefined;
   private labels: readonly [string, string, string] | undefined;
 
   constructor(
@@ -65,20 +67,8 @@ export class WorkoutDecorator extends Commentable {
     readonly library?: WorkoutLibraryDecorator,
   ) {
     super(workout.workoutId);
-    this.searchTitle = (workout.title ?? '').replace(workoutSearchRegex, ' ');
     this.seconds = (tryParseInt(workout.time ?? '') ?? 0) * 60;
-    this.gatherEquipment();
-  }
-
-  /** The equipment is gathered at import, so queries never walk the rows again. */
-  private gatherEquipment(): void {
-    if (this.exercises === undefined) return;
-    const equipment = new Set<string>();
-    for (const row of this.workout.sets ?? []) {
-      const exercise = row.exerciseId === null ? undefined : this.exercises.get(row.exerciseId);
-      for (const item of exercise?.equipment ?? []) equipment.add(item);
-    }
-    this.equipment = [...equipment];
+    this.equipment = exercises === undefined ? [] : gatherEquipment(workout, exercises);
   }
 
   /**
@@ -265,11 +255,25 @@ export class WorkoutDecorator extends Commentable {
   }
 
   /**
+   * The same answer as `matchesQuery` with a pattern made of `needle` and the flag "i", for a needle of
+   * lower-case ASCII letters, digits, "_" and blanks: such a pattern matches an ASCII letter in either case
+   * and nothing else by case, so the texts are folded once (ASCII letters only) and searched plainly.
+   */
+  containsText(needle: string): boolean {
+    this.foldedSearchText ??= foldAsciiCase((this.searchText ??= this.makeSearchText()));
+    return this.foldedSearchText.includes(needle);
+  }
+
+  /**
    * The texts a search looks at, one per line. A search pattern holds only letters, digits, "_" and
    * blanks, so no match can run across a line break into the next text.
    */
   private makeSearchText(): string {
-    const texts = [this.workout.description ?? '', this.searchTitle];
+    // The title as the search sees it: every run of non-word characters made one blank.
+    const texts = [
+      this.workout.description ?? '',
+      (this.workout.title ?? '').replace(workoutSearchRegex, ' '),
+    ];
     if (this.exercises !== undefined) {
       for (const row of this.workout.sets ?? []) {
         const description =
@@ -279,6 +283,23 @@ export class WorkoutDecorator extends Commentable {
     }
     return texts.join('\n');
   }
+}
+
+const ASCII_CAPITALS = /[A-Z]+/g;
+
+/** The text with its ASCII capitals made small; every other character stays, so lengths never change. */
+export function foldAsciiCase(text: string): string {
+  return text.replace(ASCII_CAPITALS, (run) => run.toLowerCase());
+}
+
+function gatherEquipment(workout: Workout, exercises: ReadonlyMap<string, Exercise>): string[] {
+  const equipment: string[] = [];
+  for (const row of workout.sets ?? []) {
+    const items = row.exerciseId === null ? undefined : exercises.get(row.exerciseId)?.equipment;
+    if (items === undefined || items === null) continue;
+    for (const item of items) if (!equipment.includes(item)) equipment.push(item);
+  }
+  return equipment;
 }
 
 /** Every match of a global pattern in the text, in order, turned into a value. */

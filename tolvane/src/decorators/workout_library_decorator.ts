@@ -7,7 +7,6 @@ import type { UserConfig } from '../podo/workout_library/user_config';
 import { WorkoutLibrary } from '../podo/workout_library/workout_library';
 import type { ProgramTab, WorkoutTab } from '../podo/workout_library/workout_tab';
 import { type Clock, systemClock } from '../utils/clock';
-import { parseLargeJson } from '../utils/fast_json';
 import { debugPrint, Logger } from '../utils/logger';
 import { tryParseInt } from '../utils/number_text';
 import { capitalize } from '../utils/workouts_utils';
@@ -16,7 +15,7 @@ import { CoachDecorator } from './coach_decorator';
 import { CollectionDecorator } from './collection_decorator';
 import { ProgramDecorator } from './program_decorator';
 import { findSavedRecommendationWorkout, type RecommendationRequest } from './recommendation_plan';
-import { WorkoutDecorator } from './workout_decorator';
+import { foldAsciiCase, WorkoutDecorator } from './workout_decorator';
 import type { WorkoutQuery } from './workout_query';
 
 /** The thirteen stores of one imported document. */
@@ -29,13 +28,42 @@ class LibraryStores {
   readonly collections: CollectionDecorator[] = [];
   readonly workoutTabs: WorkoutTab[] = [];
   readonly programTabs: ProgramTab[] = [];
-  readonly assetInfoByUrl = new Map<string, LibraryAssetInfo>();
   readonly programCollections: ProgramCollection[] = [];
   readonly userConfigs: UserConfig[] = [];
   readonly challengesById = new Map<string, ChallengeDecorator>();
   readonly achievementsById = new Map<string, Achievement>();
+  /** The document whose media sizes the asset index gathers; no screen reads that index during an import. */
+  private assetSource: WorkoutLibrary | null = null;
+  private assets: Map<string, LibraryAssetInfo> | null = null;
+  private byDuration: WorkoutDecorator[] | null = null;
+
+  constructor(library?: WorkoutLibrary) {
+    this.assetSource = library ?? null;
+  }
+
+  /** The size records by media address, gathered on first use in document order (a later record wins). */
+  get assetInfoByUrl(): Map<string, LibraryAssetInfo> {
+    if (this.assets === null) {
+      this.assets = new Map();
+      if (this.assetSource !== null) gatherAssets(this.assets, this.assetSource);
+      this.assetSource = null;
+    }
+    return this.assets;
+  }
+
+  /**
+   * The query engine's index: the searchable workouts, shortest first and in title order within one
+   * duration, the order of every query's result; made by the first query.
+   */
+  get searchableByDuration(): readonly WorkoutDecorator[] {
+    this.byDuration ??= this.workouts
+      .filter((workout) => workout.isSearchable())
+      .sort((a, b) => a.getTimeInSeconds() - b.getTimeInSeconds());
+    return this.byDuration;
+  }
 
   clear(): void {
+    this.byDuration = null;
     this.workouts.length = 0;
     this.exercisesById.clear();
     this.programs.length = 0;
@@ -44,23 +72,14 @@ class LibraryStores {
     this.workoutTabs.length = 0;
     this.programTabs.length = 0;
     this.userConfigs.length = 0;
-    this.assetInfoByUrl.clear();
+    this.assetSource = null;
+    this.assets?.clear();
     this.programCollections.length = 0;
     this.challengesById.clear();
     this.workoutsById.clear();
     this.achievementsById.clear();
   }
 }
-
-const EXERCISE_MEDIA = [
-  ['image', 'imageInfo'],
-  ['imageLeft', 'imageLeftInfo'],
-  ['imageRight', 'imageRightInfo'],
-  ['video', 'videoInfo'],
-  ['videoLeft', 'videoLeftInfo'],
-  ['videoRight', 'videoRightInfo'],
-  ['videoAlternating', 'videoAlternatingInfo'],
-] as const;
 
 function gather(
   into: Map<string, LibraryAssetInfo>,
@@ -70,14 +89,36 @@ function gather(
   if (url !== null && info !== null) into.set(url, info);
 }
 
+function gatherAssets(into: Map<string, LibraryAssetInfo>, library: WorkoutLibrary): void {
+  for (const exercise of library.exercises ?? []) {
+    if (exercise.exerciseId === null) continue; // not imported
+    gather(into, exercise.image, exercise.imageInfo);
+    gather(into, exercise.imageLeft, exercise.imageLeftInfo);
+    gather(into, exercise.imageRight, exercise.imageRightInfo);
+    gather(into, exercise.video, exercise.videoInfo);
+    gather(into, exercise.videoLeft, exercise.videoLeftInfo);
+    gather(into, exercise.videoRight, exercise.videoRightInfo);
+    gather(into, exercise.videoAlternating, exercise.videoAlternatingInfo);
+  }
+  for (const workout of library.workouts ?? []) {
+    gather(into, workout.image, workout.imageInfo);
+    gather(into, workout.audio, workout.audioInfo);
+  }
+  for (const coach of library.coaches ?? []) {
+    for (const cue of coach.cues ?? []) gather(into, cue.asset, cue.assetInfo);
+  }
+}
+
 /**
  * Sorts in title order: the title lower-cased, compared by character codes. Each title is lower-cased once,
  * not at every comparison; equal titles keep their order.
  */
 function sortByTitle<T>(items: T[], title: (item: T) => string | null): void {
-  const keyed = items.map((item, index) => ({ item, index, key: (title(item) ?? '').toLowerCase() }));
-  keyed.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : a.index - b.index));
-  for (let i = 0; i < keyed.length; i++) items[i] = keyed[i].item;
+  const keys = items.map((item) => (title(item) ?? '').toLowerCase());
+  const order = items.map((_, index) => index);
+  order.sort((a, b) => (keys[a] < keys[b] ? -1 : keys[a] > keys[b] ? 1 : a - b));
+  const sorted = order.map((index) => items[index]);
+  for (let i = 0; i < sorted.length; i++) items[i] = sorted[i];
 }
 
 export interface WorkoutLibraryDecoratorOptions {
@@ -159,7 +200,7 @@ export class WorkoutLibraryDecorator {
    */
   import(library: WorkoutLibrary): void {
     const started = Date.now();
-    const next = new LibraryStores();
+    const next = new LibraryStores(library);
     this.building = next;
     try {
       this.fill(next, library);
@@ -177,21 +218,15 @@ export class WorkoutLibraryDecorator {
         continue;
       }
       next.exercisesById.set(exercise.exerciseId, exercise);
-      for (const [url, info] of EXERCISE_MEDIA) gather(next.assetInfoByUrl, exercise[url], exercise[info]);
     }
     for (const workout of library.workouts ?? []) {
       const view = new WorkoutDecorator(workout, next.exercisesById, this);
-      gather(next.assetInfoByUrl, workout.image, workout.imageInfo);
-      gather(next.assetInfoByUrl, workout.audio, workout.audioInfo);
       next.workouts.push(view);
       next.workoutsById.set(view.id, view);
     }
     sortByTitle(next.workouts, (view) => view.workout.title);
     for (const program of library.programs ?? []) next.programs.push(new ProgramDecorator(program, this));
-    for (const coach of library.coaches ?? []) {
-      next.coaches.push(new CoachDecorator(coach));
-      for (const cue of coach.cues ?? []) gather(next.assetInfoByUrl, cue.asset, cue.assetInfo);
-    }
+    for (const coach of library.coaches ?? []) next.coaches.push(new CoachDecorator(coach));
     for (const collection of library.collections ?? []) {
       next.collections.push(new CollectionDecorator(collection, this));
     }
@@ -216,7 +251,7 @@ export class WorkoutLibraryDecorator {
 
   /** Decodes a library text and imports it; a text that does not read throws before anything changes. */
   load(text: string): void {
-    this.import(WorkoutLibrary.fromJson(parseLargeJson(text)));
+    this.import(WorkoutLibrary.fromText(text));
   }
 
   findWorkoutById(id: string): WorkoutDecorator | undefined {
@@ -260,14 +295,17 @@ export class WorkoutLibraryDecorator {
   }
 
   /**
-   * The searchable workouts that the query keeps, shortest first. The conditions are tried cheapest
-   * first, the text match last, so the text is matched only against workouts that pass all the others.
+   * The searchable workouts that the query keeps, shortest first. The minute bounds cut a range out of the
+   * index by duration; in it the conditions are tried cheapest first, the text match last, so the text is
+   * matched only against workouts that pass all the others.
    */
   getWorkoutsByQuery(query: WorkoutQuery): WorkoutDecorator[] {
-    const tests: ((workout: WorkoutDecorator) => boolean)[] = [(w) => w.isSearchable()];
+    const ordered = this.stores.searchableByDuration;
     const { minMinutes, maxMinutes } = query;
-    if (minMinutes !== null) tests.push((w) => w.getTimeInSeconds() >= minMinutes * 60);
-    if (maxMinutes !== null) tests.push((w) => w.getTimeInSeconds() <= maxMinutes * 60);
+    const from = minMinutes === null ? 0 : firstLonger(ordered, (seconds) => seconds >= minMinutes * 60);
+    const to =
+      maxMinutes === null ? ordered.length : firstLonger(ordered, (seconds) => !(seconds <= maxMinutes * 60));
+    const tests: ((workout: WorkoutDecorator) => boolean)[] = [];
     if (query.focusLabels.size > 0) tests.push((w) => query.focusLabels.has(w.focusLabel));
     if (query.intensityLabels.size > 0) tests.push((w) => query.intensityLabels.has(w.intensityLabel));
     if (query.levelLabels.size > 0) tests.push((w) => query.levelLabels.has(w.levelLabel));
@@ -298,8 +336,14 @@ export class WorkoutLibraryDecorator {
     }
     const text = textRule(query.text);
     if (text !== null) tests.push(text);
-    const list = this.stores.workouts.filter((workout) => tests.every((test) => test(workout)));
-    return list.sort((a, b) => a.getTimeInSeconds() - b.getTimeInSeconds());
+    const kept: WorkoutDecorator[] = [];
+    for (let i = from; i < to; i++) {
+      const workout = ordered[i];
+      let keep = true;
+      for (let t = 0; keep && t < tests.length; t++) keep = tests[t](workout);
+      if (keep) kept.push(workout);
+    }
+    return kept;
   }
 
   getLevelFromWorkout(audioOnly: boolean): string[] {
@@ -378,9 +422,25 @@ function textRule(text: string | null): ((workout: WorkoutDecorator) => boolean)
     return (workout) => workout.getDifficulty() === difficulty;
   }
   if (text !== null && text !== '') {
-    // Only letters, digits, "_" and blanks remain, so the search text never forms other pattern syntax.
-    const pattern = new RegExp(text.replace(workoutSearchRegex, ' '), 'i');
-    return (workout) => workout.matchesQuery(pattern);
+    // Only letters, digits, "_" and blanks remain: a case-insensitive search for it is a plain search in
+    // texts whose ASCII capitals are made small.
+    const needle = foldAsciiCase(text.replace(workoutSearchRegex, ' '));
+    return (workout) => workout.containsText(needle);
   }
   return null;
+}
+
+/**
+ * The first position of the list (ordered by duration) from which on every duration passes `reached`, or
+ * its length.
+ */
+function firstLonger(ordered: readonly WorkoutDecorator[], reached: (seconds: number) => boolean): number {
+  let low = 0;
+  let high = ordered.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (reached(ordered[middle].getTimeInSeconds())) high = middle;
+    else low = middle + 1;
+  }
+  return low;
 }
