@@ -124,27 +124,16 @@ export class StorageService implements StorageProvider {
   }
 
   async writeJson(key: string, value: Record<string, unknown>): Promise<boolean> {
-    let text: string;
-    try {
-      text = JSON.stringify(value);
-    } catch (error) {
-      debugPrint(error);
-      return false;
-    }
+    const text = encodeObject(value);
+    if (text === undefined) return false;
     void this.write(key, text);
     return true;
   }
 
   /** `writeJson` that waits for the file: false when the object cannot be encoded or the file not written. */
   async saveJson(key: string, value: Record<string, unknown>): Promise<boolean> {
-    let text: string;
-    try {
-      text = JSON.stringify(value);
-    } catch (error) {
-      debugPrint(error);
-      return false;
-    }
-    return this.writeChecked(key, text);
+    const text = encodeObject(value);
+    return text === undefined ? false : this.writeChecked(key, text);
   }
 
   async secureRead(key: string): Promise<string | undefined> {
@@ -324,4 +313,14 @@ function decodeStore(bytes: Uint8Array): Map<string, unknown> {
     throw new TypeError('the store is not a JSON object');
   }
   return new Map(Object.entries(value));
+}
+
+/** The JSON text of an object, or none (logged) when it cannot be encoded (a cycle, a big integer). */
+function encodeObject(value: Record<string, unknown>): string | undefined {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    debugPrint(error);
+    return undefined;
+  }
 }
