@@ -2,7 +2,6 @@ import { act, screen } from '@testing-library/react-native';
 import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';
 import { User } from 'tolvane/src/podo/user';
 import { SettingController } from 'tolvane/src/screens/settings/setting_controller';
-import type { CmsModel } from 'tolvane/src/screens/shared/cms_model';
 import { renderInScope } from 'tolvane/src/widgets/testing/render_in_scope';
 
 import { AppData } from './app_data';
@@ -60,10 +59,9 @@ describe("the settings list over the app's table", () => {
     const { host, controller } = await shownList(User.fromJson({ userId: 'u-1' }));
     const terms = AppData.settingsData.flatMap((s) => s.items).find((row) => row.title === 'terms_of_Use')!;
     await controller.onSelectRow(terms.title, terms.type, terms.value);
-    const [page] = host.navigations;
-    const cms = (page.params as { cmsData: CmsModel }).cmsData;
-    expect([page.name, cms.title]).toEqual(['cms/', 'terms_of_Use']);
-    expect(cms.url).toMatch(
+    const cms = host.paramsOf('cms/')[0]?.cmsData;
+    expect([host.trail, cms?.title]).toEqual([['cms/'], 'terms_of_Use']);
+    expect(cms?.url).toMatch(
       /\/rest\/agreement\?agreementType=termsOfUse&uxId=[^&]+&country=GB&language=en&requestType=redirect$/,
     );
   });

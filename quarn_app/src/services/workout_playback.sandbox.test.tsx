@@ -7,7 +7,6 @@ import { WorkoutController } from 'tolvane/src/screens/train/workout/workout_con
 import { MEMBER_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
 
 import { signedInIdentity } from './testing/signed_in_identity';
-import type { Activity } from 'tolvane/src/podo/trains/activity';
 
 import { VelkActivityProvider } from './velk_activity_provider';
 import { VelkContentProvider } from './velk_content_provider';
@@ -55,6 +54,6 @@ it('posts one activity of a playback of 59,500 ms through the queue, and opens i
   expect(more).toEqual([]);
   const body = JSON.parse(post.body) as { active_duration_ms: number; start_epoch_ms: number };
   expect(body.active_duration_ms).toBe(59_500);
-  const shown = (host.navigations[0].params as { activityDetails: Activity }).activityDetails;
-  expect(body.start_epoch_ms).toBe(shown.startEpochMs);
+  const [shown] = host.paramsOf('activity_details/');
+  expect(body.start_epoch_ms).toBe(shown?.activityDetails?.startEpochMs);
 });

@@ -249,6 +249,14 @@ export class FakeScreenHost implements ScreenHost {
     });
   }
 
+  /** The route parameters of each navigation to `name`, in order, typed by that route. */
+  paramsOf<N extends RouteName>(name: N): (RouteParamsOf<N> | undefined)[] {
+    // A navigation of that name carries that route's parameters: `navigateTo` is typed by its name.
+    return this.navigations.flatMap((n) =>
+      n.name === name ? [n.params as RouteParamsOf<N> | undefined] : [],
+    );
+  }
+
   /** The calls in short: a route name per navigation, else the call's kind ("goBack", "goBack settings/"). */
   get trail(): string[] {
     return this.calls.map((call) => {

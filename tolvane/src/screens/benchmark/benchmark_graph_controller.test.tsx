@@ -11,7 +11,7 @@ import {
 } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
 import { DateTime } from '../../utils/date_time';
 import { BenchmarkGraphController } from './benchmark_graph_controller';
-import { BenchmarkGraphRoutesParam, type EditBenchmarkRoutesParam } from './benchmark_routes_param';
+import { BenchmarkGraphRoutesParam } from './benchmark_routes_param';
 import { renderBenchmarkScreen } from './testing/benchmark_screens';
 
 const squat = exercise('Back Squat', 'wt', { alternativeMetric1: 'reps' });
@@ -73,8 +73,8 @@ it('shows a touched dot in pounds with its day', async () => {
 it('works the chart out again after an entry was edited, and leaves once no entry of it remains', async () => {
   const { host, controller, decorator } = await openChart(3);
   host.answerRoute('new_benchmark/', ({ params }) => {
-    const opened = (params as { newBenchmark: EditBenchmarkRoutesParam }).newBenchmark;
-    decorator.deleteBenchmark(opened.benchmarkDecorator?.benchmark.benchmarkId ?? '');
+    const opened = params?.newBenchmark;
+    decorator.deleteBenchmark(opened?.benchmarkDecorator?.benchmark.benchmarkId ?? '');
     return { kind: 'closed', value: undefined };
   });
   await act(() => controller.onEditBenchmark('b2'));

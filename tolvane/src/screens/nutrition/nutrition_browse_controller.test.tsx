@@ -75,7 +75,7 @@ describe('the browse screen', () => {
     expect(screen.getByText('Toast')).toBeTruthy();
     fireEvent.press(screen.getByText('Toast'));
     expect(host.navigations.at(-1)).toMatchObject({ name: 'recipe_details/' });
-    expect((host.navigations.at(-1)?.params as { recipe: unknown }).recipe).toBe(controller.model.recipes[3]);
+    expect(host.paramsOf('recipe_details/').at(-1)?.recipe).toBe(controller.model.recipes[3]);
   });
 
   it('opens the search from the bar and the filter sheet, as a modal page with no choice, from "Filter"', async () => {

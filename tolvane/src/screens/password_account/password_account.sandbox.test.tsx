@@ -80,12 +80,11 @@ describe('the password reset', () => {
     const host = signedOutHost();
     const request = new ForgotPasswordController(host, '/forgot_password');
     await request.onRequestCode('newbie@velk.test');
-    const [opened] = host.navigations;
-    expect(opened.name).toBe('/varify_code');
-    const params = opened.params as { userName: string; destination: string };
+    expect(host.trail).toEqual(['/varify_code']);
+    const [params] = host.paramsOf('/varify_code');
     expect(params).toEqual({ userName: 'newbie@velk.test', destination: 'n***@v***.test' });
 
-    const verify = new VerifyCodeController(host, '/varify_code', params);
+    const verify = new VerifyCodeController(host, '/varify_code', params!);
     expect(verify.destination).toBe('n***@v***.test');
     expect(await verify.onChangePassword('999999x', 'Newbie-2026!')).toBe(false);
     expect(verify.model.error).toBe('Invalid verification code provided, please try again.');

@@ -4,7 +4,6 @@ import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host
 import { SectionType, SettingItemsData, SettingsData, SettingType } from '../../podo/app_data/settings_data';
 import { User } from '../../podo/user';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
-import type { CmsModel } from '../shared/cms_model';
 import { AboutVersionScreen } from './about_version_screen';
 import { SettingController } from './setting_controller';
 import { StylesScope } from '../../styles_resource/styles';
@@ -102,10 +101,9 @@ describe('the settings list', () => {
     const { host, controller } = settings();
     const terms = ROWS.find((i) => i.title === 'terms_of_Use')!;
     await controller.onSelectRow(terms.title, terms.type, terms.value);
-    const page = host.navigations[0];
-    expect(page.name).toBe('cms/');
-    const cms = (page.params as { cmsData: CmsModel }).cmsData;
-    expect([cms.title, cms.url]).toEqual(['terms_of_Use', 'https://agreements.test/terms']);
+    expect(host.trail).toEqual(['cms/']);
+    const cms = host.paramsOf('cms/')[0]?.cmsData;
+    expect([cms?.title, cms?.url]).toEqual(['terms_of_Use', 'https://agreements.test/terms']);
   });
 
   it('pushes the about page with the build environment, which names no environment line', async () => {

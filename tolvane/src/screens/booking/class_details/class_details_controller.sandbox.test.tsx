@@ -157,19 +157,20 @@ describe('ClassDetailsController', () => {
     controller.navigateToClassListing();
     // No page opened, and class details stays.
     expect(host.trail).toEqual(['membership/', 'spot_selection/', 'non_member_booking/', 'modify_class/']);
-    const [membership, spot, prospect, modify] = host.navigations.map(
-      (n) => n.params as Record<string, unknown>,
-    );
-    expect((membership!.membership as MembershipModel).sessionsDecorators).toBe(shown);
-    expect((membership!.membership as MembershipModel).sessionState).toBe(controller.model.sessionState);
-    const pick_ = spot!.membership as MembershipModel;
-    expect([pick_.roomDetail, pick_.selectedSpot, pick_.isFromClassDetails]).toEqual([
+    const [membership] = host.paramsOf('membership/');
+    const [spot] = host.paramsOf('spot_selection/');
+    const [prospect] = host.paramsOf('non_member_booking/');
+    const [modify] = host.paramsOf('modify_class/');
+    expect(membership?.membership?.sessionsDecorators).toBe(shown);
+    expect(membership?.membership?.sessionState).toBe(controller.model.sessionState);
+    const pick_ = spot?.membership;
+    expect([pick_?.roomDetail, pick_?.selectedSpot, pick_?.isFromClassDetails]).toEqual([
       controller.model.room,
       undefined,
       false,
     ]);
-    expect(prospect!.membership).toBeInstanceOf(MembershipModel);
-    expect((modify!.currentReservationData as CurrentReservationRoutesParam).sessionsDecorator).toBe(shown);
+    expect(prospect?.membership).toBeInstanceOf(MembershipModel);
+    expect(modify?.currentReservationData?.sessionsDecorator).toBe(shown);
     expect(host.analyticsLog.events.map((e) => e.name)).toEqual([
       'schedule_details',
       'continue_book_class',

@@ -86,8 +86,8 @@ describe('TrainWorkoutController', () => {
         { modal: true, routeParam: { workoutFilter: expect.objectContaining({ audioOnly: true }) } },
       ],
     ]);
-    const filter = host.navigations[1].params as { workoutFilter: { filters: Map<unknown, unknown> } };
-    expect(filter.workoutFilter.filters.size).toBe(0);
+    const [filter] = host.paramsOf('workout_filter/');
+    expect(filter?.workoutFilter?.filters.size).toBe(0);
   });
 
   it('opens a workout by its id', async () => {

@@ -2,7 +2,6 @@ import { MethodChannelTolvaneVideo, TolvaneVideoPlatform } from 'tolvane_video';
 import { FakePlayerChannels } from 'tolvane_video/src/testing/fake_player_channels';
 
 import { PORTRAIT_ONLY, VIDEO_ORIENTATIONS } from '../../../platform/screen_orientation';
-import type { Activity } from '../../../podo/trains/activity';
 import { events, hostWithLibrary, workout } from '../testing/train_fixture';
 import { PLAY_FAILED_MESSAGE, playedPercentage, WorkoutController } from './workout_controller';
 
@@ -29,9 +28,11 @@ async function open(id = 'vod') {
     now += ms;
   };
   const recorded = () =>
-    host.navigations
-      .filter((n) => n.name === 'activity_details/')
-      .map((n) => (n.params as { activityDetails: Activity }).activityDetails);
+    host.paramsOf('activity_details/').map((params) => {
+      const activity = params?.activityDetails;
+      if (activity === undefined) throw new Error('the activity details opened without their activity');
+      return activity;
+    });
   const complete = () => events(host, 'workout_complete').map((e) => e.parameters);
   return { host, channels, controller, play, idle, recorded, complete };
 }

@@ -107,11 +107,10 @@ describe('WorkoutFilterController', () => {
     ]);
     const closed = host.calls.find((call) => call.kind === 'dismiss');
     expect(closed).toBeDefined();
-    const next = host.navigations[0];
-    expect(next.name).toBe('workout_filter_list/');
-    const param = (next.params as { workoutFilter: WorkoutFilterRoutesParam }).workoutFilter;
-    expect([...param.filters.keys()]).toEqual([K.focus, K.duration]);
-    expect(param.filters.get(K.focus)?.map((o) => o.key)).toEqual(['Strength']);
+    expect(host.navigations[0]?.name).toBe('workout_filter_list/');
+    const param = host.paramsOf('workout_filter_list/')[0]?.workoutFilter;
+    expect([...(param?.filters.keys() ?? [])]).toEqual([K.focus, K.duration]);
+    expect(param?.filters.get(K.focus)?.map((o) => o.key)).toEqual(['Strength']);
   });
 
   it('does nothing on apply with a count of 0; from the list it only closes', async () => {
