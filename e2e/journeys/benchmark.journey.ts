@@ -233,10 +233,18 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
     deletes.length === 1 && deletes[0].method === 'DELETE',
     `one DELETE: ${JSON.stringify(deletes)}`,
   );
-  expectTrue(
-    (await page.locator('[data-testid^="benchmark-chart-dot-"]').count()) === 2,
-    'the chart keeps two dots',
-  );
+  // The chart is drawn again once the list has dropped the entry: wait for it rather than count at once.
+  const twoDots = await page
+    .waitForFunction(
+      () => document.querySelectorAll('[data-testid^="benchmark-chart-dot-"]').length === 2,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    )
+    .then(() => true)
+    .catch(() => false);
+  expectTrue(twoDots, 'the chart keeps two dots');
   expectNoProblems(ctx.problems, { except: (p) => /benchmarks.* 400|status of 400/.test(p) });
 });
 
