@@ -39,6 +39,7 @@ import { createShareCamera } from 'tolvane/src/platform/share_camera_impl';
 import { createGallery } from 'tolvane/src/platform/gallery_impl';
 import { createImageFiles } from 'tolvane/src/platform/image_files_impl';
 import { createShareSheet } from 'tolvane/src/platform/share_sheet_impl';
+import { createViewSnapshots } from 'tolvane/src/platform/view_snapshot_impl';
 import { createAppLifecycle } from 'tolvane/src/platform/app_lifecycle_impl';
 import { AppTrackingTransparencyHelper } from 'tolvane/src/shared/app_tracking_transparency_helper';
 import { DeepLinkManager } from 'tolvane/src/shared/deep_link_manager';
@@ -159,6 +160,7 @@ function* wireAndStart(): Generator<void, void, void> {
     gallery: createGallery(),
     imageFiles: createImageFiles(),
     shareSheet: createShareSheet(),
+    viewSnapshots: createViewSnapshots(),
     appLifecycle: createAppLifecycle(),
   };
   const platform: AppPlatform = {

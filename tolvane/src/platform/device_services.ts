@@ -14,6 +14,7 @@ import type { DeviceCamera } from './share_camera';
 import type { DeviceGallery } from './gallery';
 import type { ImageFiles } from './image_files';
 import type { ShareSheet } from './share_sheet';
+import type { ViewSnapshots } from './view_snapshot';
 
 /**
  * The device's services, one member each: what controllers reach of the device (`host.devices`). The entry
@@ -54,6 +55,8 @@ export interface DeviceServices {
   readonly imageFiles: ImageFiles;
   /** The system share sheet for a picture and a text. */
   readonly shareSheet: ShareSheet;
+  /** A view drawn into a PNG (the sharing flow's export). */
+  readonly viewSnapshots: ViewSnapshots;
   /** The app's return to the foreground (the web: the page shown again). */
   readonly appLifecycle: AppLifecycle;
 }

@@ -15,6 +15,7 @@ import { FakeGallery } from './fake_gallery';
 import { FakeImageFiles } from './fake_image_files';
 import { FakeShareCamera } from './fake_share_camera';
 import { FakeShareSheet } from './fake_share_sheet';
+import { FakeViewSnapshots } from './fake_view_snapshots';
 
 /** The device as a test scripts it: every member a fake of its own, reached as `host.devices.<member>`. */
 export class FakeDeviceServices implements DeviceServices {
@@ -34,6 +35,7 @@ export class FakeDeviceServices implements DeviceServices {
   readonly camera = new FakeShareCamera(this.imageFiles);
   readonly gallery = new FakeGallery();
   readonly shareSheet = new FakeShareSheet();
+  readonly viewSnapshots = new FakeViewSnapshots();
   readonly appLifecycle = new FakeAppLifecycle();
 }
 
