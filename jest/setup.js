@@ -26,5 +26,5 @@ jest.mock('expo-notifications', () => require('../tolvane/src/platform/testing/e
 // Device members: the sharing flow's camera, gallery, share sheet and export drawing.
 jest.mock('expo-camera', () => require('../tolvane/src/platform/testing/expo_camera_stub'));
 jest.mock('expo-image-picker', () => require('../tolvane/src/platform/testing/expo_image_picker_stub'));
-jest.mock('expo-sharing', () => require('../tolvane/src/platform/testing/expo_sharing_stub'));
+jest.mock('react-native-share', () => require('../tolvane/src/platform/testing/react_native_share_stub'));
 jest.mock('react-native-view-shot', () => require('../tolvane/src/platform/testing/view_shot_stub'));

@@ -1,11 +1,14 @@
-import { shareAsync } from 'expo-sharing';
+import Share from 'react-native-share';
 
 import type { ShareSheet } from './share_sheet';
 
-/** Android's share sheet through expo-sharing, which hands over the file alone: it takes no text. */
+/**
+ * Android's share sheet through react-native-share, which attaches the text beside the picture. A sheet the
+ * user closes without sharing is no failure.
+ */
 class DeviceShareSheet implements ShareSheet {
-  async shareImage(path: string): Promise<void> {
-    await shareAsync(path, { mimeType: 'image/png' });
+  async shareImage(path: string, text: string): Promise<void> {
+    await Share.open({ url: path, type: 'image/png', message: text, failOnCancel: false });
   }
 }
 
