@@ -407,7 +407,7 @@ async function main(): Promise<void> {
   const groupTime = measure(() => groupActivities(activities, index, now), 51);
 
   // The activity summary's two local tabs over one first page: 2,000 activities over 400 days.
-  const { getActivitySummaries, summaryRows, summaryWindows } =
+  const { getActivitySummariesOf, summaryRows, summaryWindows } =
     await import('../tolvane/src/screens/for_you/activity_summary_logic');
   const { DateTime } = await import('../tolvane/src/utils/date_time');
   const yearOfActivities = Array.from(
@@ -422,8 +422,8 @@ async function main(): Promise<void> {
   );
   const summaryTime = measure(() => {
     const { lastWeek, lastDays } = summaryWindows(DateTime.fromDate(now));
-    summaryRows(getActivitySummaries(yearOfActivities, lastWeek));
-    summaryRows(getActivitySummaries(yearOfActivities, lastDays));
+    // As changeTab(0) computes them: both windows in one walk.
+    for (const totals of getActivitySummariesOf(yearOfActivities, [lastWeek, lastDays])) summaryRows(totals);
   }, 51);
 
   const figures = [

@@ -6,7 +6,7 @@ import type { UserService } from '../../services/user_service';
 import { DateTime } from '../../utils/date_time';
 import { ActivitySummaryScreen } from './activity_summary_screen';
 import { ActivitySummaryModel } from './activity_summary_model';
-import { getActivitySummaries, summaryRows, summaryWindows } from './activity_summary_logic';
+import { getActivitySummariesOf, summaryRows, summaryWindows } from './activity_summary_logic';
 import { openGoalSheet } from './goal_sheet';
 
 /** The activity summary: last week and the last 30 days from the first page of activities, and all time. */
@@ -52,8 +52,7 @@ export class ActivitySummaryController extends BaseController<'activity_summary/
       }
       const activities = reply.data ?? [];
       const { lastWeek, lastDays } = summaryWindows(this.currentDateTime);
-      const week = getActivitySummaries(activities, lastWeek);
-      const days = getActivitySummaries(activities, lastDays);
+      const [week, days] = getActivitySummariesOf(activities, [lastWeek, lastDays]);
       model.update({
         lastWeekDetails: summaryRows(week),
         lastWeekActiveDays: week.activeDays,
