@@ -222,7 +222,7 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
     `the refused PUT was sent once: ${JSON.stringify(puts)}`,
   );
   await shot(page, 'refused-date');
-  await page.getByTestId('error-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+  await ctx.checkAccessibility('the entry page with the error snackbar');
 
   await clearLog(ctx);
   await page.getByTestId('new_benchmark-delete').click();

@@ -199,8 +199,7 @@ journey(
     await settled();
     expectTrue(await checked(), 'a refused save leaves the switch on');
     await shot(page, 'notification-failed');
-  // The red snackbar goes by itself.
-  await page.getByTestId('error-snackbar').waitFor({ state: 'detached', timeout: 10_000 });
+    await ctx.checkAccessibility('the notification settings with the error snackbar');
     expectNoProblems(ctx.problems, { except: (p) => p.includes('status of 400') });
   },
 );

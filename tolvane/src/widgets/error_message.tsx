@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
+import { onMaterialRed } from '../styles_resource/text_style_builders';
 import { Icon } from './icons';
 import { SmartText } from './smart_text';
 
@@ -23,7 +24,7 @@ export function ErrorMessage({ message, testID }: { message: string; testID?: st
       <Icon name="error_outline" color={record.iconColor} />
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>
-        <SmartText text={message} style={record.message} />
+        <SmartText text={message} style={onMaterialRed(record.message)} />
       </View>
     </View>
   );

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
-import { textT } from '../../styles_resource/text_style_builders';
+import { onMaterialRed, textT } from '../../styles_resource/text_style_builders';
 import { Icon } from '../../widgets/icons';
 import { PromptContext } from '../../widgets/native_prompts';
 import { SmartText } from '../../widgets/smart_text';
@@ -343,8 +343,8 @@ function ErrorSnackbar({ shown }: { shown: ShownSnackbar }) {
       testID="error-snackbar"
     >
       <View style={layout.snackbarText}>
-        {title !== '' && <SmartText text={title} style={record.title} />}
-        <SmartText text={shown.request.message} style={record.message} />
+        {title !== '' && <SmartText text={title} style={onMaterialRed(record.title)} />}
+        <SmartText text={shown.request.message} style={onMaterialRed(record.message)} />
       </View>
     </View>
   );
