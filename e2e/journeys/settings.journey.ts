@@ -58,6 +58,11 @@ journey(
       ((await settings.getByTestId('settings-row-email').textContent()) ?? '').includes('@'),
       "the Email row shows the member's e-mail",
     );
+    const logOut = await settings.getByTestId('settings-log-out').boundingBox();
+    expectTrue(
+      logOut !== null && logOut.x === 24 && logOut.width === 390 - 48,
+      `Log Out keeps 24 px from either edge: ${JSON.stringify(logOut)}`,
+    );
     await shot(page, 'list');
     await ctx.checkAccessibility('the settings list');
 

@@ -75,26 +75,28 @@ const SettingList = observer(function SettingList({ controller }: Props) {
         );
       })}
       <View style={{ height: SECTION_GAP }} />
-      <PrimaryButton
-        title={styles.getString('log_out')}
-        loading={false}
-        padding={BUTTON_PADDING}
-        onTap={() =>
-          void controller.onLogOutTap(
-            styles.getString('logout_description'),
-            styles.getString('logout_title'),
-          )
-        }
-        testID="settings-log-out"
-      />
+      <View style={layout.inset}>
+        <PrimaryButton
+          title={styles.getString('log_out')}
+          loading={false}
+          onTap={() =>
+            void controller.onLogOutTap(
+              styles.getString('logout_description'),
+              styles.getString('logout_title'),
+            )
+          }
+          testID="settings-log-out"
+        />
+      </View>
     </ScrollView>
   );
 });
 
 const ROW_PADDING = { left: 24, top: 16, right: 24, bottom: 16 };
-const BUTTON_PADDING = { left: 24, top: 0, right: 24, bottom: 0 };
 
 const layout = StyleSheet.create({
   page: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: 24 },
+  // The button keeps to the rows' text edges.
+  inset: { paddingHorizontal: 24 },
 });

@@ -17,14 +17,16 @@ export function FindStudioWidget({ onFindStudio }: { onFindStudio: () => void })
           <SmartText text={styles.getString('fit_together')} style={record.headline} />
           <SmartText text={styles.getString('find_studio_label')} style={record.label} />
         </View>
-        <PrimaryButton
-          title={styles.getString('find_studio_button')}
-          loading={false}
-          // The light pill: the button sits on a dark picture.
-          variant={false}
-          onTap={onFindStudio}
-          testID="find-studio-widget-button"
-        />
+        <View style={layout.inset}>
+          <PrimaryButton
+            title={styles.getString('find_studio_button')}
+            loading={false}
+            // The light pill: the button sits on a dark picture.
+            variant={false}
+            onTap={onFindStudio}
+            testID="find-studio-widget-button"
+          />
+        </View>
       </View>
     </View>
   );
@@ -36,4 +38,6 @@ const layout = StyleSheet.create({
   picture: { position: 'absolute', left: 0, top: 0, width: '100%', height: 560 },
   column: { flex: 1, justifyContent: 'flex-end', alignItems: 'stretch', paddingBottom: 24, gap: 16 },
   texts: { paddingHorizontal: 24, gap: 8 },
+  // The button keeps to the texts' edges.
+  inset: { paddingHorizontal: 24 },
 });
