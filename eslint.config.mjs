@@ -188,7 +188,7 @@ export default tseslint.config(
       // Bundled assets are required by path, the bundler's own idiom.
       '@typescript-eslint/no-require-imports': [
         'error',
-        { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt)$'] },
+        { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt|wasm)$'] },
       ],
       'no-restricted-syntax': [
         'error',

@@ -28,3 +28,5 @@ jest.mock('expo-camera', () => require('../tolvane/src/platform/testing/expo_cam
 jest.mock('expo-image-picker', () => require('../tolvane/src/platform/testing/expo_image_picker_stub'));
 jest.mock('react-native-share', () => require('../tolvane/src/platform/testing/react_native_share_stub'));
 jest.mock('react-native-view-shot', () => require('../tolvane/src/platform/testing/view_shot_stub'));
+// The vector animations' native view (the goal's confetti).
+jest.mock('lottie-react-native', () => require('../tolvane/src/platform/testing/lottie_stub'));

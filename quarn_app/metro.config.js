@@ -25,7 +25,8 @@ const galleryEntry = path.join(__dirname, 'src', 'dev_gallery_entry.tsx');
 
 // The web build's fonts are WOFF2 files. A text file (the recipe library, JSON in "*.json.txt") is read at
 // run time as a file of the app package rather than built into the script, which a ".json" file always is.
-config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'txt'];
+// The browser's animation player is WebAssembly, served as a file of the app like any asset.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2', 'txt', 'wasm'];
 
 // A module runs when first used rather than all at start-up, so the first frame waits only for the modules
 // it draws with. The module registry behind `import.meta.url` (worker scripts) keeps its imports eager: the

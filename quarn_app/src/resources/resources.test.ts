@@ -140,11 +140,14 @@ describe('Resources images and assets', () => {
     }
   });
 
-  it('gives the confetti animation for ic_confetti and nothing for other asset keys', () => {
+  it('gives the confetti animation for ic_confetti, loaded when asked for, and nothing for other asset keys', async () => {
     const path = resources.getAssetKey('ic_confetti');
     expect(path).toBe('assets/colored-confetti.json');
     expect(resources.getAssetKey('ic_other')).toBeNull();
-    expect(resources.getAsset(path as string)).toMatchObject({ fr: 30, layers: expect.any(Array) });
-    expect(resources.getAsset('assets/other.json')).toBeNull();
+    await expect(resources.loadAsset(path as string)).resolves.toMatchObject({
+      fr: 30,
+      layers: expect.any(Array),
+    });
+    await expect(resources.loadAsset('assets/other.json')).resolves.toBeNull();
   });
 });

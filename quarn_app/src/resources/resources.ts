@@ -7,11 +7,21 @@ const DEFAULT_IMAGE_KEY = 'default';
 
 /** The asset table: the confetti animation of the weekly goal, in the Lottie JSON format. */
 const assetPaths: ReadonlyMap<string, string> = new Map([['ic_confetti', 'assets/colored-confetti.json']]);
-/** Each asset is loaded on its first use, so start-up does not decode the animation. */
+/** Assets built into the app: each is read on its first use. */
 const assetContents: ReadonlyMap<string, () => unknown> = new Map([
-  ['assets/colored-confetti.json', () => require('../../assets/colored-confetti.json')],
   // The sign-in page's looping background video.
   ['assets/velk_intro_video.mp4', () => require('../../assets/velk_intro_video.mp4')],
+]);
+/** Assets fetched when first asked for (a chunk of their own on the web), so the entry page does not carry them. */
+const lateAssets: ReadonlyMap<string, () => Promise<unknown>> = new Map([
+  [
+    'assets/colored-confetti.json',
+    // The bundler hands a JSON module over as its value or as a namespace whose default is the value.
+    () =>
+      import('../../assets/colored-confetti.json').then(
+        (module: { default?: unknown }) => module.default ?? module,
+      ),
+  ],
 ]);
 
 /**
@@ -44,6 +54,11 @@ export class Resources implements ResourceProvider {
 
   getAsset(path: string): unknown {
     return assetContents.get(path)?.() ?? null;
+  }
+
+  async loadAsset(path: string): Promise<unknown> {
+    const late = lateAssets.get(path);
+    return late === undefined ? this.getAsset(path) : await late();
   }
 
   /** The app ships English only, so every locale selects the English table. */

@@ -19,6 +19,11 @@ export interface ResourceProvider {
    * the app does not ship. Bundled assets are resolved when the app is built, so views ask for them by path.
    */
   getAsset(path: string): unknown;
+  /**
+   * The content of an asset path that is loaded on its first use rather than built into the app's first
+   * script (an animation, its own chunk on the web); null for a path the app does not ship.
+   */
+  loadAsset(path: string): Promise<unknown>;
   /** Selects the text table of the locale and returns true. */
   setLocale(locale: string): boolean;
 }

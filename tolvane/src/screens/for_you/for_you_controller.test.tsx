@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
@@ -15,6 +15,10 @@ import { Activity } from '../../podo/trains/activity';
 import { User } from '../../podo/user';
 import { Workout } from '../../podo/workout_library/workout';
 import { DateTime } from '../../utils/date_time';
+import { __animations } from '../../platform/testing/lottie_stub';
+import { AppStyle } from '../../styles_resource/app_style';
+import { Styles, StylesScope } from '../../styles_resource/styles';
+import { TableResources } from '../../styles_resource/testing/table_resources';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { ForYouController } from './for_you_controller';
 import { weekStartOf } from './for_you_feed';
@@ -197,6 +201,31 @@ describe('the screen', () => {
       expect(screen.getAllByTestId('stepper-reached')).toHaveLength(2);
       expect(screen.getAllByTestId('stepper-pending')).toHaveLength(1);
     }
+  });
+
+  it('plays the confetti once over a reached goal, and shows none when the key has no asset', async () => {
+    const { controller } = setUp({ attributes: ['sessions:3'], activities: thisWeek(0, 2, 4) });
+    await controller.reloadData();
+    const confetti = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 390, h: 390, assets: [], layers: [] };
+    const styles = new Styles(new TableResources({}, undefined, { ic_confetti: confetti }), new AppStyle());
+    render(<StylesScope styles={styles}>{controller.createView()}</StylesScope>);
+    await screen.findByTestId('lottie-view', { includeHiddenElements: true });
+    expect(__animations.map(({ source, loop, plays }) => ({ source, loop, plays }))).toEqual([
+      { source: confetti, loop: false, plays: 1 },
+    ]);
+    // The banner redrawn mid-play starts nothing again; once played, the animation leaves the card.
+    act(() => controller.model.update({ weeklyActiveDays: 4 }));
+    expect(__animations).toHaveLength(1);
+    act(() => __animations[0].finish());
+    expect(screen.queryByTestId('confetti', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('for-you-goal-hit')).toBeTruthy();
+    screen.unmount();
+
+    renderInScope(controller.createView());
+    expect(screen.getByTestId('for-you-goal-hit')).toBeTruthy();
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('confetti', { includeHiddenElements: true })).toBeNull();
+    expect(__animations).toHaveLength(1);
   });
 
   it('shows three of five activities, and the empty view without any', async () => {

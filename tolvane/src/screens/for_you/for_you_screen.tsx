@@ -5,6 +5,7 @@ import { DataLoadingObserver, useKeptWhileRefreshing } from '../../common_contro
 import { StringExtentions } from '../../extension_methods/string_extensions';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
+import { Confetti } from '../../widgets/confetti';
 import { NextClassCard } from '../../widgets/for_you/next_class_card';
 import { EmptyActivityView, RecentActivityView } from '../../widgets/for_you/recent_activity';
 import {
@@ -19,6 +20,9 @@ import type { ForYouController } from './for_you_controller';
 import { weekRangeText } from './for_you_feed';
 
 type Props = { controller: ForYouController };
+
+/** The resource key of the animation over a reached weekly goal. */
+const CONFETTI_ASSET = 'ic_confetti';
 
 /** The weekly goal: "Set A Goal" without one, else the week's active days or the goal hit. */
 const SessionBanner = observer(function SessionBanner({ controller }: Props) {
@@ -35,6 +39,7 @@ const SessionBanner = observer(function SessionBanner({ controller }: Props) {
       done={model.weeklyActiveDays >= goal}
       dateRange={weekRangeText(model.weekStartDate)}
       onViewMore={() => controller.navigateToViewMore()}
+      celebration={<Confetti assetKey={CONFETTI_ASSET} />}
     />
   );
 });

@@ -30,6 +30,10 @@ export class TableResources implements ResourceProvider {
     return this.assets[path] ?? null;
   }
 
+  loadAsset(path: string): Promise<unknown> {
+    return Promise.resolve(this.getAsset(path));
+  }
+
   setLocale(): boolean {
     return true;
   }
