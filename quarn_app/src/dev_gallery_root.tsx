@@ -6,8 +6,15 @@ import { AppStyle } from 'tolvane/src/styles_resource/app_style';
 import { Styles, StylesScope } from 'tolvane/src/styles_resource/styles';
 import { DevGalleryScreen } from 'tolvane/src/widgets/dev_gallery/dev_gallery_screen';
 
+import { ExportFixture } from './dev_export_fixture';
 import { loadAppFonts } from './resources/fonts';
 import { Resources } from './resources/resources';
+
+/** "?fixture=export" opens the page of the browser's drawing of a view instead of the controls. */
+const showsExportFixture = (): boolean =>
+  typeof window !== 'undefined' &&
+  typeof window.location?.search === 'string' &&
+  new URLSearchParams(window.location.search).get('fixture') === 'export';
 
 function createStyles(): Styles {
   const resources = new Resources();
@@ -26,7 +33,7 @@ export function DevGalleryRoot() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <StylesScope styles={styles}>
-            <DevGalleryScreen />
+            {showsExportFixture() ? <ExportFixture /> : <DevGalleryScreen />}
           </StylesScope>
         </SafeAreaProvider>
       </GestureHandlerRootView>
