@@ -6,10 +6,10 @@ import { usePage } from '../../common_controller/page_context';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { StringFeatures } from '../../extension_methods/string_extensions';
 import { useStyles } from '../../styles_resource/styles';
-import { DisabledButton, PrimaryButton } from '../../widgets/buttons';
 import { SmartText } from '../../widgets/smart_text';
 import { SmartTextField } from '../../widgets/smart_text_field';
 import { AccountFormFrame, FormLink, Gap } from './account_form_frame';
+import { FormSubmit } from './account_form_parts';
 import { ForgotPasswordModel } from './password_models';
 
 /** The reset code request: the code goes to the account's address, then the code form opens. */
@@ -90,16 +90,13 @@ const ForgotPasswordScreen = observer(function ForgotPasswordScreen({
       ) : null}
       <FormLink text={styles.getString('return_to_login')} onTap={() => page?.close(false)} />
       <Gap height={16} />
-      {model.emailValid ? (
-        <PrimaryButton
-          title={request}
-          loading={model.busy}
-          onTap={() => void controller.onRequestCode(model.email.text)}
-          testID="forgot-password-submit"
-        />
-      ) : (
-        <DisabledButton title={request} loading={false} testID="forgot-password-submit" />
-      )}
+      <FormSubmit
+        title={request}
+        valid={model.emailValid}
+        busy={model.busy}
+        onTap={() => void controller.onRequestCode(model.email.text)}
+        testID="forgot-password-submit"
+      />
     </AccountFormFrame>
   );
 });

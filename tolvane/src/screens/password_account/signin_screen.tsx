@@ -4,11 +4,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePage } from '../../common_controller/page_context';
 import { useStyles } from '../../styles_resource/styles';
-import { DisabledButton, PrimaryButton } from '../../widgets/buttons';
 import { AppThemeCheckbox } from '../../widgets/check_controls';
-import { ErrorMessage } from '../../widgets/error_message';
-import { SmartTextField } from '../../widgets/smart_text_field';
 import { AccountFormFrame, FormLink, Gap } from './account_form_frame';
+import { EmailPasswordFields, FormError, FormSubmit } from './account_form_parts';
 import type { SigninController } from './signin_controller';
 
 export const SignInScreen = observer(function SignInScreen({ controller }: { controller: SigninController }) {
@@ -28,33 +26,14 @@ export const SignInScreen = observer(function SignInScreen({ controller }: { con
       exitOnBack={!model.canClose}
       testID="password-sign-in"
     >
-      <SmartTextField
-        controller={model.email}
-        label={styles.getString('email')}
-        password={false}
-        keyboardType="email-address"
-        autofillHints={['email']}
-        onChange={validate}
-        maxLines={1}
-        testID="password-sign-in-email"
+      <EmailPasswordFields
+        email={model.email}
+        password={model.password}
+        onEmailChange={validate}
+        onPasswordChange={validate}
+        testID="password-sign-in"
       />
-      <Gap height={12} />
-      <SmartTextField
-        controller={model.password}
-        label={styles.getString('password')}
-        password
-        keyboardType="visible-password"
-        autofillHints={['password']}
-        onChange={validate}
-        maxLines={1}
-        testID="password-sign-in-password"
-      />
-      {model.error !== '' ? (
-        <>
-          <Gap height={16} />
-          <ErrorMessage message={styles.textOrKey(model.error)} testID="password-sign-in-error" />
-        </>
-      ) : null}
+      <FormError error={model.error} gap={16} testID="password-sign-in-error" />
       <Gap height={12} />
       <View style={layout.row}>
         <AppThemeCheckbox
@@ -69,16 +48,13 @@ export const SignInScreen = observer(function SignInScreen({ controller }: { con
         />
       </View>
       <Gap height={16} />
-      {model.valid ? (
-        <PrimaryButton
-          title={signIn}
-          loading={model.busy}
-          onTap={() => void controller.onSignInTap(page)}
-          testID="password-sign-in-submit"
-        />
-      ) : (
-        <DisabledButton title={signIn} loading={false} testID="password-sign-in-submit" />
-      )}
+      <FormSubmit
+        title={signIn}
+        valid={model.valid}
+        busy={model.busy}
+        onTap={() => void controller.onSignInTap(page)}
+        testID="password-sign-in-submit"
+      />
       <Gap height={48} />
       <FormLink
         text={styles.getString('need_new_account')}

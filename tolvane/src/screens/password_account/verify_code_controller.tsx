@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { View } from 'react-native';
 
 import { BaseController } from '../../common_controller/controller';
 import { usePage } from '../../common_controller/page_context';
@@ -8,13 +7,11 @@ import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { StringExtentions, StringFeatures } from '../../extension_methods/string_extensions';
 import { useStyles } from '../../styles_resource/styles';
-import { DisabledButton, PrimaryButton } from '../../widgets/buttons';
-import { ErrorMessage } from '../../widgets/error_message';
 import { SmartText } from '../../widgets/smart_text';
 import { SmartTextField } from '../../widgets/smart_text_field';
 import { AccountFormFrame, FormLink, Gap } from './account_form_frame';
+import { FormError, FormSubmit, StrengthRow } from './account_form_parts';
 import { PasswordFormModel } from './password_models';
-import { PasswordStrengthIndicator } from './password_strength_indicator';
 
 /** The reset code and the new password; success returns to the password sign-in. */
 export class VerifyCodeController extends BaseController<'/varify_code'> {
@@ -106,17 +103,8 @@ const VerifyCodeScreen = observer(function VerifyCodeScreen({
         maxLines={1}
         testID="verify-code-password"
       />
-      {model.error !== '' ? (
-        <>
-          <Gap height={10} />
-          <ErrorMessage message={styles.textOrKey(model.error)} testID="verify-code-error" />
-        </>
-      ) : null}
-      {model.strengthVisible ? (
-        <View style={{ height: 20, paddingTop: 5 }}>
-          <PasswordStrengthIndicator strength={model.strength} />
-        </View>
-      ) : null}
+      <FormError error={model.error} gap={10} testID="verify-code-error" />
+      <StrengthRow visible={model.strengthVisible} strength={model.strength} />
       <Gap height={5} />
       <FormLink
         text={styles.getString('return_to_login')}
@@ -125,16 +113,13 @@ const VerifyCodeScreen = observer(function VerifyCodeScreen({
       <Gap height={12} />
       <SmartText text={styles.getString('password_info')} style={record.body} />
       <Gap height={16} />
-      {model.valid ? (
-        <PrimaryButton
-          title={reset}
-          loading={model.busy}
-          onTap={() => void controller.onChangePassword(model.first.text, model.password.text)}
-          testID="verify-code-submit"
-        />
-      ) : (
-        <DisabledButton title={reset} loading={false} testID="verify-code-submit" />
-      )}
+      <FormSubmit
+        title={reset}
+        valid={model.valid}
+        busy={model.busy}
+        onTap={() => void controller.onChangePassword(model.first.text, model.password.text)}
+        testID="verify-code-submit"
+      />
     </AccountFormFrame>
   );
 });
