@@ -1,13 +1,13 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { BaseController, LoadStatus } from '../../../common_controller/controller';
+import { LoadStatus } from '../../../common_controller/controller';
 import type { PageHandle } from '../../../common_controller/page_context';
 import type { WorkoutDecorator } from '../../../decorators/workout_decorator';
-import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
 import { WorkoutQuery } from '../../../decorators/workout_query';
 import { Debouncer } from '../../../utils/debouncer';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { WorkoutListController } from '../workout_list_controller';
 import { WorkoutSearchScreen } from './workout_search_screen';
 
 /** The wait after the last key before a search runs. */
@@ -32,21 +32,13 @@ export class WorkoutSearchModel {
 }
 
 /** The workout search: the library's workouts of up to 60 minutes whose texts match, 800 ms after typing. */
-export class WorkoutSearchController extends BaseController<'search_workout/'> {
+export class WorkoutSearchController extends WorkoutListController<'search_workout/'> {
   readonly model = new WorkoutSearchModel();
   audioOnly = false;
   private readonly debouncer = new Debouncer(SEARCH_DEBOUNCE_MS);
-  private library: WorkoutLibraryDecorator | null = null;
-  private view: ReactElement | null = null;
 
-  get workoutLibrary(): WorkoutLibraryDecorator {
-    this.library ??= this.appController.userContext.workoutLibrary;
-    return this.library;
-  }
-
-  createView(): ReactElement {
-    this.view ??= <WorkoutSearchScreen controller={this} />;
-    return this.view;
+  protected buildView(): ReactElement {
+    return <WorkoutSearchScreen controller={this} />;
   }
 
   async onFirstActivate(): Promise<void> {

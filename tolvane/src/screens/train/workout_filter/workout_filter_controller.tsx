@@ -1,16 +1,15 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { BaseController } from '../../../common_controller/controller';
 import type { PageHandle } from '../../../common_controller/page_context';
 import type { WorkoutFilterOptions } from '../../../constant/workout_filter_options';
-import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
 import { WorkoutQuery } from '../../../decorators/workout_query';
 import type { FilterOption } from '../../../widgets/filter_options';
 import {
   type WorkoutFilterMap,
   WorkoutFilterRoutesParam,
 } from '../../../widgets/workout/workout_routes_param';
+import { WorkoutListController } from '../workout_list_controller';
 import {
   APPLIED_ORDER,
   filterKindText,
@@ -51,19 +50,11 @@ export class WorkoutFilterModel {
 }
 
 /** The workout filter sheet: option rows from the library and the static data, and a live count. */
-export class WorkoutFilterController extends BaseController<'workout_filter/'> {
+export class WorkoutFilterController extends WorkoutListController<'workout_filter/'> {
   readonly model = new WorkoutFilterModel();
-  private library: WorkoutLibraryDecorator | null = null;
-  private view: ReactElement | null = null;
 
-  get workoutLibrary(): WorkoutLibraryDecorator {
-    this.library ??= this.appController.userContext.workoutLibrary;
-    return this.library;
-  }
-
-  createView(): ReactElement {
-    this.view ??= <WorkoutFilterScreen controller={this} />;
-    return this.view;
+  protected buildView(): ReactElement {
+    return <WorkoutFilterScreen controller={this} />;
   }
 
   async onFirstActivate(): Promise<void> {

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { BaseController, LoadStatus } from '../../../common_controller/controller';
+import { LoadStatus } from '../../../common_controller/controller';
 import type { WorkoutDecorator } from '../../../decorators/workout_decorator';
-import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
 import { WorkoutUtils } from '../../../utils/workouts_utils';
 import type { FilterOption } from '../../../widgets/filter_options';
 import {
@@ -11,6 +10,7 @@ import {
   WorkoutFilterRoutesParam,
 } from '../../../widgets/workout/workout_routes_param';
 import { APPLIED_ORDER, selectionsOf } from '../workout_filter/workout_filter_rows';
+import { WorkoutListController } from '../workout_list_controller';
 import { WorkoutFilteredListScreen } from './workout_filtered_list_screen';
 
 export class WorkoutFilteredModel {
@@ -34,19 +34,11 @@ export class WorkoutFilteredModel {
 }
 
 /** The workouts of the applied filters, under their removable chips. */
-export class WorkoutFilteredListController extends BaseController<'workout_filter_list/'> {
+export class WorkoutFilteredListController extends WorkoutListController<'workout_filter_list/'> {
   readonly model = new WorkoutFilteredModel();
-  private library: WorkoutLibraryDecorator | null = null;
-  private view: ReactElement | null = null;
 
-  get workoutLibrary(): WorkoutLibraryDecorator {
-    this.library ??= this.appController.userContext.workoutLibrary;
-    return this.library;
-  }
-
-  createView(): ReactElement {
-    this.view ??= <WorkoutFilteredListScreen controller={this} />;
-    return this.view;
+  protected buildView(): ReactElement {
+    return <WorkoutFilteredListScreen controller={this} />;
   }
 
   async onFirstActivate(): Promise<void> {
