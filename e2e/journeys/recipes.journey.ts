@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { artifactsDir, repoRoot } from '../src/harness';
 import { openRoute } from '../src/hooks';
 import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
+import { tabTo } from '../src/keyboard';
 import { clearLog, loggedRequests, sandboxOf } from '../src/sandbox_log';
 import { openApp, signedInMember } from '../src/session';
 
@@ -270,6 +271,32 @@ journey(
       // The browser's own line for the one refusal the sandbox was told to give.
       except: (problem) => problem.endsWith('the server responded with a status of 400 (Bad Request)'),
     });
+  },
+);
+
+journey(
+  'recipes: the keyboard opens a recommended recipe with a visible focus, and Escape brings the list back',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await openRoute(page, 'nutrition_for_you/');
+    const forYou = page.getByTestId('nutrition_for_you');
+    const list = forYou.getByTestId('nutrition_for_you-list');
+    await list.waitFor({ timeout: 15_000 });
+    // The recommended collection's first recipe in library order: the list's first row.
+    const row = `recipe-row-${RECOMMENDED_IN_LIBRARY_ORDER[0]}`;
+    await list.focus();
+    const stop = await tabTo(page, row);
+    expectTrue(stop.reached && stop.ring, `Tab reaches ${row} with a focus ring: ${JSON.stringify(stop)}`);
+    await page.screenshot({ path: join(artifactsDir, 'recipes-keyboard-focus.png') });
+    await page.keyboard.press('Enter');
+    const details = page.getByTestId('recipe_details');
+    await details.getByText('Nutrition Information').waitFor({ timeout: 10_000 });
+    await ctx.checkAccessibility('the recipe details opened by the keyboard');
+    await page.keyboard.press('Escape');
+    await details.waitFor({ state: 'detached', timeout: 10_000 });
+    expectTrue(await forYou.getByTestId(row).isVisible(), 'the recommended list shows again');
+    expectNoProblems(ctx.problems);
   },
 );
 
