@@ -8,6 +8,9 @@ import type { AppController } from 'tolvane/src/screens/app/app_controller';
 import { CurrentReservationRoutesParam } from 'tolvane/src/screens/booking/records/current_reservation_routes_param';
 import { MembershipModel } from 'tolvane/src/screens/booking/records/membership_model';
 import { DateTime } from 'tolvane/src/utils/date_time';
+import { ShareImageModel } from 'tolvane/src/podo/share/share_image_model';
+import { Palette } from 'tolvane/src/styles_resource/palette';
+import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
 import { passwordSignInRoute } from 'tolvane/src/screens/password_account/routes';
 import { signInRoute } from 'tolvane/src/screens/web_sign_in/routes';
 
@@ -28,6 +31,11 @@ export interface JourneyBuilds {
    * browser sign-in again once it opens).
    */
   passwordSignIn: { canClose?: boolean };
+  /**
+   * `shareWorkout`: a share record of the given poster and name; `withFile` gives it a picture file of
+   * the flow (a dark square written through the app's image files) instead.
+   */
+  shareRecord: { posterImage?: ImageKey; name?: string; withFile?: boolean };
 }
 
 /** One builder with its options: `{ build: 'membership', studioId: '1041' }`. */
@@ -103,7 +111,35 @@ const BUILDERS: {
     if (!(await app.loadRoute('/login'))) return null;
     return { params: { canClose }, sessionId: null, opened: () => app.bindRoute(signInRoute) };
   },
+  async shareRecord(app, { posterImage = '', name = '', withFile = false }) {
+    const record = new ShareImageModel();
+    record.posterImage = posterImage;
+    record.name = name;
+    if (withFile) {
+      const files = app.devices.imageFiles;
+      const path = `${await files.temporaryDirectory()}/workout_${app.clock().getTime()}.png`;
+      record.ownedFiles.push(path);
+      await files.write(path, await samplePicture());
+      record.imageFile = path;
+    }
+    return { params: { shareWorkout: record }, sessionId: null };
+  },
 };
+
+/** A PNG of a dark square with a light band, as an exported poster stands in a journey. */
+async function samplePicture(): Promise<Uint8Array> {
+  const canvas = document.createElement('canvas');
+  canvas.width = 975;
+  canvas.height = 950;
+  const ctx = canvas.getContext('2d')!;
+  ctx.fillStyle = Palette.nearBlack;
+  ctx.fillRect(0, 0, 975, 950);
+  ctx.fillStyle = Palette.white;
+  ctx.fillRect(0, 400, 975, 150);
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+  if (blob === null) throw new Error('The sample picture could not be made');
+  return new Uint8Array(await blob.arrayBuffer());
+}
 
 /** Runs the builder the options name, if any: its parameters and session, or null when it found none. */
 function build(app: AppController, options: OpenRouteOptions): Promise<Built> | undefined {
@@ -116,6 +152,8 @@ function build(app: AppController, options: OpenRouteOptions): Promise<Built> | 
       return BUILDERS.reservation(app, options);
     case 'passwordSignIn':
       return BUILDERS.passwordSignIn(app, options);
+    case 'shareRecord':
+      return BUILDERS.shareRecord(app, options);
   }
 }
 

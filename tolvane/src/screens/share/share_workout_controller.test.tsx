@@ -1,5 +1,10 @@
+import { createRef } from 'react';
+import type { View } from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { ShareImageModel } from '../../podo/share/share_image_model';
+import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { ShareWorkoutController } from './share_workout_controller';
 
 async function sharePage(fields: Partial<ShareImageModel>) {
@@ -7,8 +12,19 @@ async function sharePage(fields: Partial<ShareImageModel>) {
   const record = Object.assign(new ShareImageModel(), fields);
   const controller = new ShareWorkoutController(host, 'share_workout/', { shareWorkout: record });
   await controller.onFirstActivate();
-  return { host, controller };
+  return { host, controller, record };
 }
+
+/** A preview that is on screen. */
+function shownPreview() {
+  const preview = createRef<View>() as { current: View | null };
+  preview.current = {} as View;
+  return preview;
+}
+
+/** The test id of the view a ref points at (a host view in the test renderer). */
+const testIdOf = (view: View | null | undefined) =>
+  (view as unknown as { props?: { testID?: string } } | null | undefined)?.props?.testID;
 
 describe('the share page', () => {
   it('shares exactly the file it got, with the name as text, and writes nothing', async () => {
@@ -17,13 +33,14 @@ describe('the share page', () => {
       name: 'Core Burn',
       workoutId: 'w-1',
     });
-    await controller.onShareWorkoutClick();
-    await controller.onShareWorkoutClick();
+    await controller.onShareWorkoutClick(shownPreview());
+    await controller.onShareWorkoutClick(shownPreview());
     expect(host.devices.shareSheet.shared).toEqual([
       { path: '/tmp/workout_1.png', text: 'Core Burn' },
       { path: '/tmp/workout_1.png', text: 'Core Burn' },
     ]);
     expect(host.devices.imageFiles.files.size).toBe(0);
+    expect(host.devices.viewSnapshots.drawn).toEqual([]);
     const shares = host.analyticsLog.events.filter((e) => e.name === 'workout_share');
     expect(shares.map((e) => e.parameters)).toEqual([
       { name: 'Core Burn', workout_id: 'w-1' },
@@ -31,11 +48,47 @@ describe('the share page', () => {
     ]);
   });
 
-  it('hands a failed share sheet to the crash reporter', async () => {
-    const { host, controller } = await sharePage({ imageFile: '/tmp/workout_1.png' });
-    const failure = new Error('No sheet');
-    host.devices.shareSheet.failure = failure;
-    await expect(controller.onShareWorkoutClick()).resolves.toBeUndefined();
+  it('draws a poster-only record from its preview at 2.5x into "workout_<ms>.png", one of the flow\'s files, and shares it', async () => {
+    const { host, controller, record } = await sharePage({ posterImage: 'ic_poster_1', name: 'Core Burn' });
+    renderInScope(controller.createView());
+    expect(screen.getByTestId('share_workout-poster')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share_workout-share'));
+    await waitFor(() => expect(host.devices.shareSheet.shared).toHaveLength(1));
+    const path = `/tmp/workout_${host.clock().getTime()}.png`;
+    expect(host.devices.shareSheet.shared).toEqual([{ path, text: 'Core Burn' }]);
+    expect(host.devices.imageFiles.files.get(path)).toBe(host.devices.viewSnapshots.bytes);
+    const [drawn] = host.devices.viewSnapshots.drawn;
+    expect(drawn?.pixelRatio).toBe(2.5);
+    // The boundary drawn is the preview on screen.
+    expect(testIdOf(drawn?.view.current)).toBe('share_workout-preview');
+    expect(record.ownedFiles).toEqual([path]);
+    expect(host.analyticsLog.events.map((e) => e.parameters)).toEqual([{ name: 'Core Burn' }]);
+  });
+
+  it("marks no boundary over a picture file, and draws the record's image when it has neither", async () => {
+    const withFile = await sharePage({ imageFile: '/tmp/workout_1.png' });
+    renderInScope(withFile.controller.createView());
+    expect(screen.getByTestId('share_workout-image')).toBeTruthy();
+    expect(screen.queryByTestId('share_workout-preview')).toBeNull();
+    screen.unmount();
+    const bare = await sharePage({ image: 'share_placeholder' });
+    renderInScope(bare.controller.createView());
+    fireEvent.press(screen.getByTestId('share_workout-share'));
+    await waitFor(() => expect(bare.host.devices.shareSheet.shared).toHaveLength(1));
+    expect(testIdOf(bare.host.devices.viewSnapshots.drawn[0]?.view.current)).toBe('share_workout-preview');
+  });
+
+  it.each([
+    ['the share sheet, with a file', { imageFile: '/tmp/workout_1.png' }, 'shareSheet'],
+    ['the share sheet, with a drawing', { posterImage: 'ic_poster_1' }, 'shareSheet'],
+    ['the drawing', { posterImage: 'ic_poster_1' }, 'viewSnapshots'],
+    ['the file', { posterImage: 'ic_poster_1' }, 'imageFiles'],
+  ] as const)('hands a failure of %s to the crash reporter', async (_what, fields, failing) => {
+    const { host, controller } = await sharePage(fields);
+    const failure = new Error('No luck');
+    if (failing === 'imageFiles') jest.spyOn(host.devices.imageFiles, 'write').mockRejectedValue(failure);
+    else host.devices[failing].failure = failure;
+    await expect(controller.onShareWorkoutClick(shownPreview())).resolves.toBeUndefined();
     expect(host.reportedErrors).toEqual([failure]);
   });
 

@@ -1,8 +1,12 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, RefObject } from 'react';
+import type { View } from 'react-native';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
 import type { ShareImageModel } from '../../podo/share/share_image_model';
 import { ShareWorkoutScreen } from './share_workout_screen';
+
+/** The preview's drawing: 2.5 times its layout size, whatever the screen's own density. */
+export const SHARE_PIXEL_RATIO = 2.5;
 
 /** The sharing flow's last page: the finished picture and the share sheet. */
 export class ShareWorkoutController extends BaseController<'share_workout/'> {
@@ -18,8 +22,11 @@ export class ShareWorkoutController extends BaseController<'share_workout/'> {
     this.setStatus(LoadStatus.success);
   }
 
-  /** Share: the picture goes to the share sheet with the workout's name; a failure reaches the crash reporter. */
-  async onShareWorkoutClick(): Promise<void> {
+  /**
+   * Share: the record's picture file goes to the share sheet with the workout's name; a record without one
+   * shares a drawing of the preview. A failure reaches the crash reporter.
+   */
+  async onShareWorkoutClick(preview: RefObject<View | null>): Promise<void> {
     const record = this.shareImage;
     const name = record?.name ?? '';
     const parameters: Record<string, string> = { name };
@@ -27,10 +34,26 @@ export class ShareWorkoutController extends BaseController<'share_workout/'> {
     void this.appController.analytics.fireEvent('workout_share', parameters);
     try {
       if (record?.imageFile != null) await this.shareWorkout(record.imageFile);
-      else throw new Error('A share without a picture file');
+      else await this.captureSocialPng(preview);
     } catch (error) {
       this.appController.reportError(error);
     }
+  }
+
+  /**
+   * Draws the preview into "<temp>/workout_<ms>.png" and shares it. The file is the flow's: it goes with
+   * the flow's other files when the flow ends.
+   */
+  async captureSocialPng(preview: RefObject<View | null>): Promise<void> {
+    await this.wait(20);
+    if (this.isDisposed) return;
+    const { imageFiles, viewSnapshots } = this.appController.devices;
+    const temporary = await imageFiles.temporaryDirectory();
+    const bytes = await viewSnapshots.pngOf(preview, SHARE_PIXEL_RATIO);
+    const path = `${temporary}/workout_${this.appController.clock().getTime()}.png`;
+    this.shareImage?.ownedFiles.push(path);
+    await imageFiles.write(path, bytes);
+    await this.shareWorkout(path);
   }
 
   async shareWorkout(file: string): Promise<void> {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef, type RefObject } from 'react';
 import { Dimensions, Image, Pressable, View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
@@ -10,13 +11,33 @@ import { SmartImage } from '../../widgets/smart_image';
 import { SmartText } from '../../widgets/smart_text';
 import type { ShareWorkoutController } from './share_workout_controller';
 
-const Preview = observer(function Preview({ controller }: { controller: ShareWorkoutController }) {
+/**
+ * The finished picture, 0.45 of the screen high: a poster or the record's image inside the boundary that
+ * Share draws; a picture file as it is (Share hands the file itself over).
+ */
+const Preview = observer(function Preview({
+  controller,
+  boundary,
+}: {
+  controller: ShareWorkoutController;
+  boundary: RefObject<View | null>;
+}) {
   const styles = useStyles();
   const record = controller.shareImage;
   const height = Dimensions.get('window').height * 0.45;
   const frame = { width: '100%', height } as const;
   if (record !== null && record.posterImage !== '') {
-    return <Image source={styles.getImage(record.posterImage).source} style={frame} resizeMode="contain" />;
+    return (
+      <View ref={boundary} collapsable={false} style={frame} testID="share_workout-preview">
+        <Image
+          source={styles.getImage(record.posterImage).source}
+          style={{ width: '100%', height: '100%' }}
+          resizeMode="contain"
+          accessibilityLabel="Your poster"
+          testID="share_workout-poster"
+        />
+      </View>
+    );
   }
   if (record?.imageFile != null) {
     const uri = controller.appController.devices.imageFiles.displayAddress(record.imageFile);
@@ -30,7 +51,11 @@ const Preview = observer(function Preview({ controller }: { controller: ShareWor
       />
     );
   }
-  return <SmartImage imageUrl={record?.image} assetKey="share_placeholder" height={height} />;
+  return (
+    <View ref={boundary} collapsable={false} style={frame} testID="share_workout-preview">
+      <SmartImage imageUrl={record?.image} assetKey="share_placeholder" height={height} />
+    </View>
+  );
 });
 
 /** The finished picture with Share; Done returns to the activity details. */
@@ -40,6 +65,7 @@ export const ShareWorkoutScreen = observer(function ShareWorkoutScreen({
   controller: ShareWorkoutController;
 }) {
   const styles = useStyles();
+  const boundary = useRef<View>(null);
   return (
     <View style={{ flex: 1, backgroundColor: Palette.white }}>
       <PrimaryAppBar
@@ -62,13 +88,13 @@ export const ShareWorkoutScreen = observer(function ShareWorkoutScreen({
         onRetry={() => controller.initializePoster()}
         builder={() => (
           <View>
-            <Preview controller={controller} />
+            <Preview controller={controller} boundary={boundary} />
             <View style={{ padding: 16 }}>
               <SecondaryButton
                 loading={false}
                 testID="share_workout-share"
                 title={styles.getString('share')}
-                onTap={() => void controller.onShareWorkoutClick()}
+                onTap={() => void controller.onShareWorkoutClick(boundary)}
               />
             </View>
           </View>
