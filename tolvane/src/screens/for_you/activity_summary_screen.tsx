@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
@@ -24,11 +25,33 @@ const tabTitles = (styles: ReturnType<typeof useStyles>) => [
   styles.getString('all_time'),
 ];
 
+/** The keys that move along the tabs: one back or on, or to either end. */
+const TAB_STEPS: Readonly<Record<string, number | 'first' | 'last'>> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  Home: 'first',
+  End: 'last',
+};
+
+type KeyEvent = { nativeEvent: { key?: string }; preventDefault?: () => void };
+
 const SummaryTabs = observer(function SummaryTabs({ controller }: Props) {
   const styles = useStyles();
   const record = styles.activitySummaryStyle;
   const { model } = controller;
   const titles = tabTitles(styles);
+  const tabs = useRef(new Map<number, View>());
+  // One tab stop, the selected tab; the arrow keys select and focus the others.
+  const onKeyDown = (index: number) => (event: KeyEvent) => {
+    const step = TAB_STEPS[event.nativeEvent.key ?? ''];
+    if (step === undefined) return;
+    event.preventDefault?.();
+    if (model.isLoading) return;
+    const last = titles.length - 1;
+    const to = step === 'first' ? 0 : step === 'last' ? last : Math.min(last, Math.max(0, index + step));
+    tabs.current.get(to)?.focus();
+    if (to !== model.selectedTab) void controller.changeTab(to);
+  };
   return (
     <View
       style={layout.tabs}
@@ -41,10 +64,17 @@ const SummaryTabs = observer(function SummaryTabs({ controller }: Props) {
         return (
           <Pressable
             key={title}
+            ref={(tab) => {
+              if (tab) tabs.current.set(index, tab);
+              else tabs.current.delete(index);
+            }}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
             accessibilityLabel={title}
+            tabIndex={selected ? 0 : -1}
+            // The browser's keys; the native types know no key events on a pressable.
+            {...({ onKeyDown: onKeyDown(index) } as object)}
             onPress={() => void controller.changeTab(index)}
             style={[layout.tab, selected ? { backgroundColor: record.selectedSegment } : null]}
             testID={`activity-summary-tab-${index}`}
@@ -64,7 +94,7 @@ const SummaryPage = observer(function SummaryPage({ controller }: Props) {
   if (tab !== 2 && model.localFailed) {
     return (
       <SmartErrorView
-        message={styles.getString('error_title')}
+        message={styles.getString('something_went_wrong')}
         onRetry={() => void controller.reloadData()}
         testID="activity-summary-error"
       />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -126,6 +126,40 @@ function goalPageView(controller: GoalController, page: GoalPageData) {
   }
 }
 
+/**
+ * One page of the pager. Only the page on show is reachable by the keyboard and assistive technology: on
+ * the web the pages beside it are made inert on their element (the web's views pass no such property on).
+ */
+function PagerPage({
+  width,
+  shown,
+  testID,
+  children,
+}: {
+  width: number;
+  shown: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const element = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = element.current as unknown as HTMLElement | null;
+    if (node) node.inert = !shown;
+  }, [shown]);
+  return (
+    <View
+      ref={element}
+      style={{ width }}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+      accessibilityElementsHidden={!shown}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** Our own pager: the pages side by side, moved with a 400 ms ease-in; a swipe moves only in edit mode. */
 const GoalPager = observer(function GoalPager({ controller }: Props) {
   const { model } = controller;
@@ -160,17 +194,9 @@ const GoalPager = observer(function GoalPager({ controller }: Props) {
         style={[layout.strip, { width: width * model.pages.length, transform: [{ translateX: offset }] }]}
       >
         {model.pages.map((page, position) => (
-          <View
-            key={page.id}
-            style={{ width }}
-            // Only the page on show is reachable by the keyboard and assistive technology.
-            importantForAccessibility={position === index ? 'auto' : 'no-hide-descendants'}
-            accessibilityElementsHidden={position !== index}
-            {...(Platform.OS === 'web' && position !== index ? { inert: true } : {})}
-            testID={`goal-page-${page.id}`}
-          >
+          <PagerPage key={page.id} width={width} shown={position === index} testID={`goal-page-${page.id}`}>
             {goalPageView(controller, page)}
-          </View>
+          </PagerPage>
         ))}
       </Animated.View>
     </View>

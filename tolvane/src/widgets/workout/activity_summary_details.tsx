@@ -38,6 +38,8 @@ export function ActivitySummaryDetails({
         text={summaryTitle(styles.getString('total_active_title'), count)}
         style={record.totalTime}
         padding={{ left: 24, top: 80, right: 24, bottom: 0 }}
+        // The title's two lines ("61 TOTAL" over "ACTIVE DAYS"), cut only past them.
+        maxLines={2}
         overflow="ellipsis"
         testID="activity_summary_details-title"
       />
