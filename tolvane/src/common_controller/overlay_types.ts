@@ -40,7 +40,8 @@ export interface SeeThroughPageOptions {
  */
 export type SnackbarRequest =
   | { kind: 'error'; title?: string; message: string }
-  | { kind: 'hint'; message: string }
+  /** `durationMs`: how long it stays, when not the hint's usual time. */
+  | { kind: 'hint'; message: string; durationMs?: number }
   | { kind: 'push'; title: string; body: string; data: Record<string, string> };
 
 /** The overlay operations of the root view, which the screen host forwards to. */

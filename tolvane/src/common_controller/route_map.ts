@@ -27,9 +27,6 @@ export interface RouteParamMap {
 
   // The home feed and goals.
 
-  // Sharing.
-  'edit_image/': Page<{ shareWorkout: unknown }>;
-
   // Added by the host app (its screens declare no parameters).
   'workout_info_permission/': Page<LooseParams>;
   'partners/': Page<LooseParams>;

@@ -58,7 +58,10 @@ describe('FakeScreenHost navigation', () => {
     const host = new FakeScreenHost();
     const page = deferred<NavigationResult<boolean>>();
     host.answerRoute('settings/', page.promise);
-    host.answerRoute('edit_image/', ({ params }) => ({ kind: 'closed', value: params?.shareWorkout }));
+    host.answerRoute('/varify_code', ({ params }) => ({
+      kind: 'closed',
+      value: params?.userName === 'theo',
+    }));
     const c = new SampleController(host, '/profile');
     const opening = c.openSettings();
     await Promise.resolve();
@@ -66,13 +69,12 @@ describe('FakeScreenHost navigation', () => {
     page.resolve({ kind: 'closed', value: true });
     await opening;
     expect(c.settingsClosed).toEqual({ kind: 'closed', value: true });
-    await expect(host.navigateTo('edit_image/', { routeParam: { shareWorkout: 'r-1' } })).resolves.toEqual({
-      kind: 'closed',
-      value: 'r-1',
-    });
+    await expect(
+      host.navigateTo('/varify_code', { routeParam: { userName: 'theo', destination: 't***@velk.test' } }),
+    ).resolves.toEqual({ kind: 'closed', value: true });
     host.goBack({ routes: 'settings/' });
     host.showBottomTabBar();
-    expect(host.trail).toEqual(['settings/', 'edit_image/', 'goBack settings/', 'showBottomTabBar']);
+    expect(host.trail).toEqual(['settings/', '/varify_code', 'goBack settings/', 'showBottomTabBar']);
   });
 });
 

@@ -14,9 +14,12 @@ export function answerTypeChecks(host: FakeScreenHost): unknown[] {
     host.answerRoute('setting/', { kind: 'closed', value: true }),
     // @ts-expect-error no such failure
     host.answerRoute('settings/', { kind: 'failed', reason: 'timeout' }),
-    host.answerRoute('edit_image/', ({ params }) => ({ kind: 'closed', value: params?.shareWorkout })),
+    host.answerRoute('/varify_code', ({ params }) => ({
+      kind: 'closed',
+      value: params?.userName === 'theo',
+    })),
     // @ts-expect-error the parameters are those of the route
-    host.answerRoute('edit_image/', ({ params }) => ({ kind: 'closed', value: params?.ids })),
+    host.answerRoute('/varify_code', ({ params }) => ({ kind: 'closed', value: params?.ids === 'theo' })),
     // @ts-expect-error class details closes with no value
     host.answerRoute('class_details/', ({ params }) => ({ kind: 'closed', value: params?.classDetails })),
   ];

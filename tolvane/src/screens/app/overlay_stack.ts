@@ -221,10 +221,12 @@ export class OverlayStack implements OverlayPresenter {
   private startSnackbarTimer(): void {
     const shown = this.snackbars[0];
     if (!shown) return;
-    this.snackbarTimer = setTimeout(
-      () => this.dismissSnackbar(shown.id),
-      SNACKBAR_DURATION_MS[shown.request.kind],
-    );
+    const { request } = shown;
+    const duration =
+      request.kind === 'hint' && request.durationMs !== undefined
+        ? request.durationMs
+        : SNACKBAR_DURATION_MS[request.kind];
+    this.snackbarTimer = setTimeout(() => this.dismissSnackbar(shown.id), duration);
   }
 }
 

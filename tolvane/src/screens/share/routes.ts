@@ -12,6 +12,8 @@ declare module '../../common_controller/route_map' {
     };
     /** The poster chooser, changing the flow's share record in place. */
     'choose_poster/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
+    /** The poster editor: the overlay and stickers over the record's picture, then the export. */
+    'edit_image/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
     /** The finished picture and the share sheet. */
     'share_workout/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
   }
@@ -27,6 +29,11 @@ export const shareRoutes: RouteModule = [
     'choose_poster/',
     () => import('./share_choose_poster_controller'),
     (m, host, name, params) => new m.ShareChoosePosterController(host, name, params),
+  ),
+  pageRoute(
+    'edit_image/',
+    () => import('./share_edit_image_controller'),
+    (m, host, name, params) => new m.ShareEditImageController(host, name, params),
   ),
   pageRoute(
     'share_workout/',

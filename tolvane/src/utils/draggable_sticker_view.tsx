@@ -1,0 +1,84 @@
+import { useMemo, useRef, type ReactNode } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+/** What one handle's gestures do to its sticker. */
+export interface StickerGestureHandlers {
+  /** The focal point moved by (dx, dy) since the last update. */
+  onMove(dx: number, dy: number): void;
+  /** The pinch's scale, times the scale the sticker had when the pinch began. */
+  onScale(scale: number): void;
+  /** The twist's angle in radians, added to the angle the sticker had when the twist began. */
+  onRotate(angle: number): void;
+  /** Every finger is up: the gesture is over. */
+  onEnd(): void;
+}
+
+export interface DraggableStickerViewProps {
+  readonly handlers: StickerGestureHandlers;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children?: ReactNode;
+  readonly testID?: string;
+}
+
+/**
+ * One placed sticker's handle: a one-finger drag moves it, two fingers pinch and twist it at once (the
+ * mouse drags it on the web). The scale and angle carry over from one pinch to the next.
+ */
+export function DraggableStickerView({ handlers, style, children, testID }: DraggableStickerViewProps) {
+  const state = useRef({ baseScale: 1, currentScale: 1, baseRotation: 0, currentRotation: 0, active: 0 });
+  const gesture = useMemo(() => {
+    const s = state.current;
+    const started = () => {
+      s.active += 1;
+    };
+    const ended = () => {
+      s.active = Math.max(0, s.active - 1);
+      if (s.active === 0) handlers.onEnd();
+    };
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .minDistance(1)
+      .averageTouches(true)
+      .onStart(started)
+      .onChange((event) => handlers.onMove(event.changeX, event.changeY))
+      .onEnd(ended);
+    const pinch = Gesture.Pinch()
+      .runOnJS(true)
+      .onStart(() => {
+        started();
+        s.baseScale = s.currentScale;
+        handlers.onScale(s.baseScale);
+      })
+      .onUpdate((event) => {
+        s.currentScale = s.baseScale * event.scale;
+        handlers.onScale(s.currentScale);
+      })
+      .onEnd(ended);
+    const rotation = Gesture.Rotation()
+      .runOnJS(true)
+      .onStart(() => {
+        started();
+        s.baseRotation = s.currentRotation;
+        handlers.onRotate(s.currentRotation);
+      })
+      .onUpdate((event) => {
+        s.currentRotation = s.baseRotation + event.rotation;
+        handlers.onRotate(s.currentRotation);
+      })
+      .onEnd(ended);
+    if (testID !== undefined) {
+      pan.withTestId(`${testID}-pan`);
+      pinch.withTestId(`${testID}-pinch`);
+      rotation.withTestId(`${testID}-rotation`);
+    }
+    return Gesture.Simultaneous(pan, pinch, rotation);
+  }, [handlers, testID]);
+  return (
+    <GestureDetector gesture={gesture}>
+      <View style={style} testID={testID} collapsable={false}>
+        {children}
+      </View>
+    </GestureDetector>
+  );
+}
