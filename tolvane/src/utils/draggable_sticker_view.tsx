@@ -1,6 +1,15 @@
 import { useMemo, useRef, type ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  type GestureStateChangeEvent,
+  type GestureUpdateEvent,
+  type PanGestureHandlerEventPayload,
+} from 'react-native-gesture-handler';
+
+type PanEvent =
+  GestureUpdateEvent<PanGestureHandlerEventPayload> | GestureStateChangeEvent<PanGestureHandlerEventPayload>;
 
 /** What one handle's gestures do to its sticker. */
 export interface StickerGestureHandlers {
@@ -26,7 +35,14 @@ export interface DraggableStickerViewProps {
  * mouse drags it on the web). The scale and angle carry over from one pinch to the next.
  */
 export function DraggableStickerView({ handlers, style, children, testID }: DraggableStickerViewProps) {
-  const state = useRef({ baseScale: 1, currentScale: 1, baseRotation: 0, currentRotation: 0, active: 0 });
+  const state = useRef({
+    baseScale: 1,
+    currentScale: 1,
+    baseRotation: 0,
+    currentRotation: 0,
+    active: 0,
+    last: { x: 0, y: 0, pointers: 0 },
+  });
   const gesture = useMemo(() => {
     const s = state.current;
     const started = () => {
@@ -36,12 +52,26 @@ export function DraggableStickerView({ handlers, style, children, testID }: Drag
       s.active = Math.max(0, s.active - 1);
       if (s.active === 0) handlers.onEnd();
     };
+    // The focal point's moves, from where the finger went down: a step of the pointers' count (a second
+    // finger down, one lifted) moves the focal point without moving the sticker.
+    const follow = (event: PanEvent) => {
+      const { last } = s;
+      if (event.numberOfPointers === last.pointers)
+        handlers.onMove(event.absoluteX - last.x, event.absoluteY - last.y);
+      s.last = { x: event.absoluteX, y: event.absoluteY, pointers: event.numberOfPointers };
+    };
     const pan = Gesture.Pan()
       .runOnJS(true)
       .minDistance(1)
       .averageTouches(true)
-      .onStart(started)
-      .onChange((event) => handlers.onMove(event.changeX, event.changeY))
+      .onBegin((event) => {
+        s.last = { x: event.absoluteX, y: event.absoluteY, pointers: event.numberOfPointers };
+      })
+      .onStart((event) => {
+        started();
+        follow(event);
+      })
+      .onUpdate(follow)
       .onEnd(ended);
     const pinch = Gesture.Pinch()
       .runOnJS(true)

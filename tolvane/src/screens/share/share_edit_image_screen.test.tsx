@@ -125,9 +125,11 @@ describe('the poster editor', () => {
     const { pan } = handleGestures();
     act(() =>
       fireGestureHandler(pan, [
-        { state: State.BEGAN, translationX: 0, translationY: 0 },
-        { state: State.ACTIVE, translationX: 0, translationY: 0 },
-        { translationX: 10, translationY: 300 },
+        { state: State.BEGAN, absoluteX: 200, absoluteY: 150, numberOfPointers: 1 },
+        { state: State.ACTIVE, absoluteX: 204, absoluteY: 250, numberOfPointers: 1 },
+        // A second finger: the focal point steps without moving the sticker.
+        { absoluteX: 250, absoluteY: 250, numberOfPointers: 2 },
+        { absoluteX: 256, absoluteY: 450, numberOfPointers: 2 },
       ]),
     );
     expect([placed.left, placed.top]).toEqual([127, 383.5]);

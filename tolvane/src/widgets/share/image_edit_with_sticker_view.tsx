@@ -91,7 +91,13 @@ function MetricsOverlayView({
           style={
             single
               ? undefined
-              : { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' }
+              : {
+                  flexDirection: 'row',
+                  flexWrap: 'wrap',
+                  justifyContent: 'center',
+                  alignItems: 'center',
+                  columnGap: 8,
+                }
           }
         >
           {values.map((value, index) => (
@@ -132,10 +138,12 @@ const PlacedSticker = observer(function PlacedSticker({ sticker }: { sticker: Se
   );
 });
 
+/** A picture over the whole area (the browser's image takes its own size unless told both). */
+const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+
 /** The base picture, by the record's choice: a poster, the photo, a gallery pick, else the workout's own. */
 function BaseImage({ record, addressOf }: { record: ShareImageModel; addressOf: (path: string) => string }) {
   const styles = useStyles();
-  const fill = StyleSheet.absoluteFill;
   if (record.posterImage !== '') {
     return (
       <Image
@@ -210,13 +218,7 @@ export const ImageEditWithStickerView = observer(function ImageEditWithStickerVi
   const style = styles.editImageStyle;
   const { overlay, height } = props;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.tapLabel}
-      onPress={props.onTap}
-      style={{ height, width: '100%' }}
-      testID="edit_image-area"
-    >
+    <View style={{ height, width: '100%' }}>
       <View
         ref={props.exportRef}
         collapsable={false}
@@ -239,6 +241,14 @@ export const ImageEditWithStickerView = observer(function ImageEditWithStickerVi
           ))}
         </View>
       </View>
-    </Pressable>
+      {/* Over the picture, not around it: what the picture shows stays apart from the button's name. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.tapLabel}
+        onPress={props.onTap}
+        style={StyleSheet.absoluteFill}
+        testID="edit_image-area"
+      />
+    </View>
   );
 });
