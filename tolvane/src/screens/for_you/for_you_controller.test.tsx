@@ -277,3 +277,26 @@ describe('the return to the foreground', () => {
     expect(getBookings).toHaveBeenLastCalledWith(true);
   });
 });
+
+describe("a change of the user context's activities", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('counts the week again once the list has stayed unchanged for 800 ms', async () => {
+    const { controller, host } = setUp({ activities: thisWeek(0) });
+    await controller.onActivate();
+    await act(async () => undefined);
+    expect(controller.model.weeklyActiveDays).toBe(1);
+    const context = host.userContext;
+    context.addWorkoutActivities(thisWeek(2)[0]);
+    await host.time.advance(400);
+    context.addWorkoutActivities(thisWeek(4)[0]);
+    await host.time.advance(799);
+    expect(controller.model.weeklyActiveDays).toBe(1);
+    await host.time.advance(1);
+    expect(controller.model.weeklyActiveDays).toBe(3);
+    // The model holds a copy of the user context's list.
+    expect(controller.model.activities).not.toBe(context.activities);
+    expect(controller.model.activities).toEqual(context.activities);
+  });
+});

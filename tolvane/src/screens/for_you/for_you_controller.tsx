@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { reaction, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
@@ -10,6 +10,7 @@ import type { WorkoutLibraryDecorator } from '../../decorators/workout_library_d
 import type { Activity } from '../../podo/trains/activity';
 import type { UserService } from '../../services/user_service';
 import { DateTime } from '../../utils/date_time';
+import { Debouncer } from '../../utils/debouncer';
 import { ForYouScreen } from './for_you_screen';
 import { classDetailsParameters } from '../../widgets/for_you/next_class_card';
 import { openStudiosPage } from '../shared/studios_page';
@@ -18,6 +19,8 @@ import { ForYouModel } from './for_you_model';
 import { openGoalSheet } from './goal_sheet';
 
 const EVERYTHING_MESSAGE = 'recomend_everything_goal_goal';
+/** How long the user context's activities stay unchanged before the week is counted again. */
+export const ACTIVITY_CHANGE_DELAY_MS = 800;
 
 const sameList = (a: readonly Activity[], b: readonly Activity[]) =>
   a.length === b.length && a.every((activity, index) => activity === b[index]);
@@ -29,6 +32,7 @@ const sameList = (a: readonly Activity[], b: readonly Activity[]) =>
 export class ForYouController extends BaseController<'for_you_tab/'> {
   readonly model: ForYouModel;
   workoutLibrary: WorkoutLibraryDecorator;
+  private readonly activityWait = new Debouncer(ACTIVITY_CHANGE_DELAY_MS);
 
   constructor(
     host: ScreenHost,
@@ -54,6 +58,16 @@ export class ForYouController extends BaseController<'for_you_tab/'> {
     this.listen(this.appController.userContext, () => this.init());
     this.listen(StudioDataManager.instance.dataChanges, () => void this.reloadData({ isReload: true }));
     this.onDispose(this.appController.devices.appLifecycle.onResume(() => this.onResume()));
+    // The user context's activities change behind the feed (a finished workout joins them): the week is
+    // counted again once they have been still for a while.
+    const context = this.appController.userContext;
+    this.onDispose(() => this.activityWait.dispose());
+    this.onDispose(
+      reaction(
+        () => [context.activities, context.activities.length] as const,
+        () => this.activityWait.run(() => this.onActivitiesChanged()),
+      ),
+    );
   }
 
   /** Back in the foreground: the feed reloads, unless a workout plays. */
