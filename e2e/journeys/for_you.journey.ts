@@ -152,8 +152,9 @@ journey(
   'for you: View More shows the three tabs; Edit Goal saves 4 sessions in one profile PUT; a failed activity page offers Retry',
   async (ctx) => {
     const { page } = ctx;
+    const requests = requestsOf(page);
     await signedInMember(ctx);
-    const feed = page.locator('[data-testid="for-you"]:visible');
+    const feed = feedOf(page);
     await feed.getByTestId('for-you-view-more').click();
     const summary = page.locator('[data-testid="activity-summary"]:visible');
     await summary.getByTestId('activity_summary_details').waitFor({ timeout: 15_000 });
@@ -243,6 +244,7 @@ journey(
         (await stepper.getByTestId('stepper-pending').count());
       expectTrue(segments === 4, `four segments: ${segments}`);
     }
+    await page.screenshot({ path: join(artifactsDir, 'for-you-goal-4.png') });
 
     // The activity service refuses the summary's page once: Retry, no totals, until the retry reads them.
     await sandboxOf(ctx).control('fault', {
@@ -260,6 +262,7 @@ journey(
     await ctx.checkAccessibility('the activity summary after a failed page');
     await retry.click();
     await again.getByText('In-Studio').first().waitFor({ timeout: 10_000 });
+    expectLoopbackOnly(requests);
     expectNoProblems(ctx.problems, { except: (p) => / 400 /.test(p) || /status of 400/.test(p) });
   },
 );
@@ -268,6 +271,7 @@ journey(
   'for you: the new user sets a goal over the five pages in one profile PUT, then opens the studios page',
   async (ctx) => {
     const { page, context } = ctx;
+    const requests = requestsOf(page);
     const unexpected = newUserFailures(page);
     await signedInNewbie(ctx);
     const feed = feedOf(page);
@@ -328,6 +332,7 @@ journey(
     await studios.waitForLoadState('domcontentloaded');
     expectTrue(new URL(studios.url()).pathname === '/studios/', `the studios page opens: ${studios.url()}`);
     await studios.close();
+    expectLoopbackOnly(requests);
     expectNoNewUserProblems(ctx.problems, unexpected);
   },
 );
@@ -336,6 +341,7 @@ journey(
   'today: reached by no control, the hook opens it with the find-a-studio card and Explore More Content',
   async (ctx) => {
     const { page } = ctx;
+    const requests = requestsOf(page);
     const unexpected = newUserFailures(page);
     await signedInNewbie(ctx);
     await feedOf(page).getByTestId('for-you-set-goal').waitFor({ timeout: 20_000 });
@@ -345,6 +351,7 @@ journey(
     await today.getByText('Explore More Content').waitFor({ timeout: 10_000 });
     await page.screenshot({ path: join(artifactsDir, 'today.png') });
     await ctx.checkAccessibility('Today');
+    expectLoopbackOnly(requests);
     expectNoNewUserProblems(ctx.problems, unexpected);
   },
 );
