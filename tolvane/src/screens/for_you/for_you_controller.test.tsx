@@ -204,6 +204,7 @@ describe('the screen', () => {
   });
 
   it('plays the confetti once over a reached goal, and shows none when the key has no asset', async () => {
+    __animations.length = 0;
     const { controller } = setUp({ attributes: ['sessions:3'], activities: thisWeek(0, 2, 4) });
     await controller.reloadData();
     const confetti = { v: '5.7.4', fr: 30, ip: 0, op: 60, w: 390, h: 390, assets: [], layers: [] };
