@@ -3,10 +3,12 @@
  * `quarn_app/assets/<path>.png`, and a source named `<name>.jpg.svg` becomes the JPEG `<name>.jpg`; the
  * recipe drawings in `quarn_app/assets/recipes/src/` become the PNGs in `quarn_app/assets/recipes/`.
  * Texts in the sources are set in the open fonts the app ships. Run: `npx tsx scripts/render_images.ts`.
+ * The sharing flow's art is drawn larger than its source size, so a poster exported at 2.5 times the screen
+ * stays sharp: posters and backgrounds at 1080 x 1920, stickers at 750 x 750, the overlay art 1000 wide.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -23,6 +25,13 @@ const fontFiles = [
   '@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf',
   '@expo-google-fonts/barlow-condensed/800ExtraBold_Italic/BarlowCondensed_800ExtraBold_Italic.ttf',
 ].map((f) => require.resolve(f));
+
+/** The zoom of each folder of the sharing flow's art (its sources are 360 x 640, 200 x 200 and 360 wide). */
+const folderZoom: Readonly<Record<string, number>> = {
+  'images/poster': 1080 / 360,
+  'images/stickers': 750 / 200,
+  'images/metrics': 1000 / 360,
+};
 
 function svgFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -45,8 +54,10 @@ async function main(): Promise<void> {
       const rel = relative(tree.sources, source).replace(/\.svg$/, '');
       const jpeg = rel.endsWith('.jpg');
       const out = join(tree.out, jpeg ? rel : `${rel}.png`);
+      const zoom = folderZoom[dirname(rel).split(sep).join('/')] ?? 1;
       const png = new Resvg(readFileSync(source), {
         font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Inter' },
+        fitTo: { mode: 'zoom', value: zoom },
       })
         .render()
         .asPng();
