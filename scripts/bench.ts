@@ -1,7 +1,8 @@
 /**
  * Performance figures of the workout library index, the recipe search and the filter sheet's count, the class
  * list's rows, the studio picker's order, the spot map, the benchmark chart, the run route smoothing and the
- * run snapshot text, as medians over repeated runs in this process. Prints each figure beside
+ * run snapshot text, as medians over repeated runs in this process; then, in headless Chromium, the web
+ * build's cold start and the browser's drawing of a poster's export area. Prints each figure beside
  * its target; exits non-zero when one misses it.
  */
 import Module from 'node:module';
@@ -460,7 +461,8 @@ async function main(): Promise<void> {
     console.log(`${ok ? 'ok  ' : 'MISS'} ${name}: median ${ms.toFixed(2)} ms (target ${target})`);
   }
   // BENCH_SKIP_WEB=1 leaves out the web build's cold start (it builds the web export).
-  const webOk = process.env.BENCH_SKIP_WEB === '1' ? true : await webColdStart();
+  const webOk =
+    process.env.BENCH_SKIP_WEB === '1' ? true : (await webColdStart()) && (await webExportDrawing());
   process.exitCode = figures.every((figure) => figure[3]) && webOk ? 0 : 1;
 }
 
@@ -548,6 +550,58 @@ async function webColdStart(): Promise<boolean> {
   const ok = ttf.length === 0;
   if (!ok) console.log('MISS the web build holds TTF fonts');
   return ok;
+}
+
+/**
+ * The sharing flow's export in the browser: the gallery build's drawing page draws an export area (a poster,
+ * the tinted overlay art with its texts, three stickers, one turned and one cut off) into a PNG at 2.5x, as
+ * the editor's arrow does. The page times each drawing itself (layout read, pictures decoded, drawn, encoded).
+ */
+async function webExportDrawing(): Promise<boolean> {
+  const { chromium } = await import('playwright-core');
+  const { cachedWebExport, chromiumArgs, findChromium, serveStatic } = await import('../e2e/src/harness');
+  const { dir } = await cachedWebExport('gallery', { EXPO_PUBLIC_DEV_GALLERY: '1' });
+  const { url, server } = await serveStatic(dir);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: chromiumArgs,
+    headless: true,
+  });
+  const times: number[] = [];
+  let bytes = 0;
+  let size = '';
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`${url}?fixture=export`, { waitUntil: 'networkidle' });
+    await page.getByTestId('poster-draw').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready);
+    const summary = page.getByTestId('poster-summary');
+    for (let run = 1; run <= 12; run += 1) {
+      await page.getByTestId('poster-draw').click();
+      await summary.getByText(`Drawing ${run}:`, { exact: false }).waitFor({ timeout: 10_000 });
+      const match = /(\d+) bytes in ([\d.]+) ms/.exec((await summary.textContent()) ?? '');
+      if (match === null) throw new Error('the drawing page shows no figures');
+      bytes = Number(match[1]);
+      if (run > 1) times.push(Number(match[2])); // the first run decodes the pictures cold
+    }
+    size = await page.getByTestId('poster-drawing').evaluate(async (el) => {
+      const src = el.querySelector('img')!.src;
+      const bitmap = await createImageBitmap(await (await fetch(src)).blob());
+      return `${bitmap.width} x ${bitmap.height}`;
+    });
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  const ms = median(times);
+  const timeOk = ms < 500;
+  const sizeOk = bytes < 3 * 1024 * 1024;
+  console.log('\nweb export drawing');
+  console.log(
+    `${timeOk ? 'ok  ' : 'MISS'} an export area at 2.5x (a poster, the overlay, three stickers): median ${ms.toFixed(1)} ms of ${times.length} (target < 500 ms)`,
+  );
+  console.log(`${sizeOk ? 'ok  ' : 'MISS'} its PNG: ${size}, ${kib(bytes)} (target < 3 MB)`);
+  return timeOk && sizeOk;
 }
 
 void main();
