@@ -57,7 +57,7 @@ describe('WebPermissions', () => {
     ['locationAlways', { geolocation: 'granted' }, 'unavailable'],
     ['activityRecognition', {}, 'unavailable'],
     ['bodySensors', {}, 'unavailable'],
-    ['mediaLibrary', {}, 'unavailable'],
+    ['mediaLibrary', {}, 'granted'],
   ])('%s with %j stands %s', async (kind, states, status) => {
     await expect(new WebPermissions(browser(states).api).status(kind)).resolves.toBe(status);
   });

@@ -36,7 +36,8 @@ function fromBrowserState(state: BrowserState | BrowserNotificationState): Permi
 
 /**
  * The browser's own permissions: the position, the camera and notifications, each asked through the prompt
- * of the service itself. The browser has no other kind, and no settings page of the app.
+ * of the service itself; the picture library is the file input's, always open. The browser has no other
+ * kind, and no settings page of the app.
  */
 export class WebPermissions implements DevicePermissions {
   constructor(
@@ -53,6 +54,9 @@ export class WebPermissions implements DevicePermissions {
           return this.api.mediaDevices ? await this.queried('camera') : 'unavailable';
         case 'notifications':
           return this.api.notification ? fromBrowserState(this.api.notification.permission) : 'unavailable';
+        case 'mediaLibrary':
+          // A picture is picked through the page's file input, which needs no permission.
+          return 'granted';
         default:
           return 'unavailable';
       }
