@@ -3,7 +3,7 @@ import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { openApp } from '../src/session';
 
 journey(
-  'device permissions: the browser answers for its position, camera and notifications, and for nothing else',
+  'device permissions: the browser answers for its position, camera and notifications, its file input is the picture library, and nothing else',
   async (ctx) => {
     const { page, context, appUrl } = ctx;
     await openApp(ctx);
@@ -18,9 +18,11 @@ journey(
       return JSON.stringify(answers);
     };
 
-    const none = ['locationAlways', 'activityRecognition', 'bodySensors', 'mediaLibrary'] as const;
+    const none = ['locationAlways', 'activityRecognition', 'bodySensors'] as const;
     const unavailable = JSON.stringify(Object.fromEntries(none.map((kind) => [kind, 'unavailable'])));
     expectTrue((await statuses([...none])) === unavailable, `no such service: ${await statuses([...none])}`);
+    const library = await ask('request', 'mediaLibrary');
+    expectTrue(library === 'granted', `the picture library is always open: ${library}`);
     const own: PermissionKind[] = ['locationWhenInUse', 'camera'];
     const notAsked = JSON.stringify({ locationWhenInUse: 'denied', camera: 'denied' });
     expectTrue((await statuses(own)) === notAsked, `not asked yet: ${await statuses(own)}`);
