@@ -59,10 +59,6 @@ interface ElementNode {
   readonly children: readonly (ElementNode | TextRun)[];
 }
 
-type Styled = HTMLElement | SVGElement;
-
-const isStyled = (node: Node): node is Styled => node instanceof HTMLElement || node instanceof SVGElement;
-
 /** The colour of a tint filter (`url(#id)` naming an SVG filter that floods a colour into the alpha). */
 function tintOf(filter: string): { tint: string | null; rest: string } {
   const match = /url\("?#([^")]+)"?\)/.exec(filter);
@@ -73,7 +69,7 @@ function tintOf(filter: string): { tint: string | null; rest: string } {
   return { tint: tint ?? null, rest: rest === '' ? 'none' : rest };
 }
 
-function pictureOf(element: Styled, style: CSSStyleDeclaration): Picture | null {
+function pictureOf(element: HTMLElement, style: CSSStyleDeclaration): Picture | null {
   const { tint, rest } = tintOf(style.filter);
   if (element instanceof HTMLImageElement) {
     const url = element.currentSrc || element.src;
@@ -138,7 +134,7 @@ function textRunOf(text: Text, style: CSSStyleDeclaration, origin: DOMRect): Tex
 
 /** The element tree as laid out, read while no transform applies; `transforms` holds the ones taken off. */
 function readTree(
-  element: Styled,
+  element: HTMLElement,
   origin: DOMRect,
   inherited: Affine,
   transforms: ReadonlyMap<Element, { matrix: Affine; originX: number; originY: number }>,
@@ -162,7 +158,7 @@ function readTree(
     if (child instanceof Text) {
       const run = textRunOf(child, style, origin);
       if (run !== null) children.push({ node: run, z: 0 });
-    } else if (isStyled(child) && !(child instanceof SVGElement)) {
+    } else if (child instanceof HTMLElement) {
       const node = readTree(child, origin, transform, transforms);
       const childStyle = getComputedStyle(child);
       const z = childStyle.position === 'static' ? 0 : parseInt(childStyle.zIndex, 10) || 0;
@@ -189,8 +185,8 @@ function readTree(
  */
 function measure(root: HTMLElement): ElementNode | null {
   const transforms = new Map<Element, { matrix: Affine; originX: number; originY: number }>();
-  const lifted: Styled[] = [];
-  const consider = (element: Styled, keep: boolean) => {
+  const lifted: HTMLElement[] = [];
+  const consider = (element: HTMLElement, keep: boolean) => {
     const style = getComputedStyle(element);
     if (style.transform === 'none' || style.transform === '') return;
     if (keep) {
