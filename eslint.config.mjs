@@ -241,6 +241,19 @@ export default tseslint.config(
     },
   },
   {
+    // App code prints through the logger's debugPrint, which keeps tokens and passwords out of its lines.
+    files: ['tolvane/src/**', 'quarn_app/src/**', 'tolvane_video/src/**'],
+    ignores: [
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/testing/**',
+      'tolvane/src/utils/logger.ts',
+      // Its flash line moves to debugPrint with the sharing flow's next change.
+      'tolvane/src/screens/share/share_capture_image_controller.tsx',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

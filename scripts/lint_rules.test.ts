@@ -169,6 +169,24 @@ const cases: Case[] = [
       "export const Probe = () => <Pressable role='button'><Text>Go</Text></Pressable>;\n",
     null,
   ],
+  [
+    'a console line in a widget',
+    'tolvane/src/widgets/probe.ts',
+    "export function probe(url: string) {\n  console.debug(`loading ${url}`);\n}\n",
+    'no-console: Unexpected console statement',
+  ],
+  [
+    'a console line in the host app',
+    'quarn_app/src/probe.ts',
+    "export function probe(error: unknown) {\n  console.log(String(error));\n}\n",
+    'no-console: Unexpected console statement',
+  ],
+  [
+    'the debug printer, and a console line in a test',
+    'tolvane/src/widgets/probe.test.ts',
+    "import { debugPrint } from '../utils/logger';\n" + "debugPrint('x');\nconsole.log('y');\n",
+    null,
+  ],
 ];
 
 test.each(cases)('%s', async (_what, file, code, refusal) => {

@@ -1,3 +1,4 @@
+import { debugPrint } from '../utils/logger';
 import { type BackgroundWorker, runOnCopies } from './background_tasks';
 
 export type { BackgroundWorker } from './background_tasks';
@@ -7,7 +8,7 @@ function startWorker(): Worker | undefined {
   try {
     return new Worker(new URL('./background_worker_entry.web.ts', import.meta.url));
   } catch (error) {
-    console.log(`Background worker unavailable, running in this thread: ${String(error)}`);
+    debugPrint(`Background worker unavailable, running in this thread: ${String(error)}`);
     return undefined;
   }
 }

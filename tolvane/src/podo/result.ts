@@ -1,5 +1,5 @@
 import { isJsonObject, parseJson } from '../utils/json_kit';
-import { errorText } from '../utils/logger';
+import { debugPrint, errorText } from '../utils/logger';
 
 export interface ResultOptions<T> {
   data?: T | null;
@@ -77,7 +77,7 @@ function resolveErrorMessage(
         message = value ?? undefined;
       }
     } catch (error) {
-      console.log(errorText(error));
+      debugPrint(errorText(error));
     }
   }
   return message === undefined || message === '' ? body : message;

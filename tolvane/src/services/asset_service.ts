@@ -1,5 +1,5 @@
 import type { DownloadCache } from '../platform/download_cache';
-import { errorText } from '../utils/logger';
+import { debugPrint, errorText } from '../utils/logger';
 
 /** One file to fetch: its address and its size in bytes as the workout record declares it. */
 export class AssetDownloadModel {
@@ -33,7 +33,7 @@ export class AssetService implements AssetProvider {
       try {
         await this.downloadWorkoutAudio(asset, onProgress);
       } catch (error) {
-        console.log(`download of ${asset.url} failed: ${errorText(error)}`);
+        debugPrint(`download of ${asset.url} failed: ${errorText(error)}`);
       }
     }
   }

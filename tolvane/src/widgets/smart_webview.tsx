@@ -7,6 +7,7 @@ import { WebPageController, WebPageView } from '../platform/web_page';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import type { TextKey } from '../styles_resource/text_keys';
+import { debugPrint } from '../utils/logger';
 import { PrimaryButton } from './buttons';
 import { SmartSeparator } from './smart_separator';
 import { paddingStyle } from './smart_text';
@@ -41,10 +42,10 @@ function setupWebView(url: string, onCreated: SmartWebviewProps['onCreated']): W
       loaded.set(value >= 100);
       progress.set(value / 100);
     }),
-    onPageStarted: () => console.debug(`on page loading start: ${url}`),
-    onPageFinished: () => console.debug(`Page finished loading: ${url}`),
+    onPageStarted: () => debugPrint(`on page loading start: ${url}`),
+    onPageFinished: () => debugPrint(`Page finished loading: ${url}`),
     onWebResourceError: (error) =>
-      console.debug(
+      debugPrint(
         `Page resource error:\ncode: ${error.errorCode}\ndescription: ${error.description}\n` +
           `errorType: ${error.errorType}\nisForMainFrame: ${error.isForMainFrame}`,
       ),

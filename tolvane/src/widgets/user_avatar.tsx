@@ -28,7 +28,6 @@ export const UserAvatar = observer(function UserAvatar({ onTap, userContext, tes
     userContext.addListener?.(rebuild);
     return () => userContext.removeListener?.(rebuild);
   }, [userContext]);
-  console.debug('UserAvatar build');
 
   const user = userContext.user;
   if (user?.image) {
