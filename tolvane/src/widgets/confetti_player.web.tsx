@@ -1,11 +1,14 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 import LottieView, { type AnimationObject } from 'lottie-react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
+import { loadPlayerWasm, onceLoaded } from './confetti_wasm';
+
 // The browser draws the animation with the player's WebAssembly, served by the app itself like any asset.
-setWasmUrl(Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri);
+const WASM_ADDRESS = Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri;
+const preparePlayer = onceLoaded(() => loadPlayerWasm(WASM_ADDRESS, { setWasmUrl }));
 
 export type ConfettiAnimation = AnimationObject;
 
@@ -21,6 +24,17 @@ export type ConfettiPlayerProps = {
  */
 export function ConfettiPlayer({ animation, onFinish }: ConfettiPlayerProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  // No player is made before its WebAssembly is in hand: without it, it would fetch one from elsewhere.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void preparePlayer().then((ok) => {
+      if (live) setReady(ok);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const ratio = animation.w > 0 && animation.h > 0 ? animation.w / animation.h : 1;
   let canvas = null;
   if (size !== null && size.width > 0 && size.height > 0) {
@@ -42,7 +56,7 @@ export function ConfettiPlayer({ animation, onFinish }: ConfettiPlayerProps) {
         setSize({ width, height });
       }}
     >
-      {canvas === null ? null : (
+      {canvas === null || !ready ? null : (
         <LottieView source={animation} autoPlay loop={false} webStyle={canvas} onAnimationFinish={onFinish} />
       )}
     </View>
