@@ -172,13 +172,13 @@ const cases: Case[] = [
   [
     'a console line in a widget',
     'tolvane/src/widgets/probe.ts',
-    "export function probe(url: string) {\n  console.debug(`loading ${url}`);\n}\n",
+    'export function probe(url: string) {\n  console.debug(`loading ${url}`);\n}\n',
     'no-console: Unexpected console statement',
   ],
   [
     'a console line in the host app',
     'quarn_app/src/probe.ts',
-    "export function probe(error: unknown) {\n  console.log(String(error));\n}\n",
+    'export function probe(error: unknown) {\n  console.log(String(error));\n}\n',
     'no-console: Unexpected console statement',
   ],
   [
