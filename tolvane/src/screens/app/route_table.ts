@@ -1,4 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/timed_fetch';
 import { activityRoutes } from '../activity/routes';
 import { audioWorkoutRoutes } from '../audio_workout/routes';
 import { benchmarkRoutes } from '../benchmark/routes';
@@ -56,8 +57,14 @@ export class RouteTable {
   private readonly factories = new Map<string, AnyControllerFactory>();
   private readonly loads = new Map<string, Promise<AnyControllerFactory>>();
 
-  /** Later modules replace the entries of the same name of earlier ones. */
-  constructor(modules: readonly RouteModule[]) {
+  /**
+   * Later modules replace the entries of the same name of earlier ones. `loadLimitMs`: how long a page's
+   * code may take to arrive, like any request.
+   */
+  constructor(
+    modules: readonly RouteModule[],
+    private readonly loadLimitMs: number = REQUEST_TIME_LIMIT_MS,
+  ) {
     for (const module of modules) for (const entry of module) this.set(entry);
   }
 
@@ -81,7 +88,7 @@ export class RouteTable {
 
   /**
    * Loads a page's module; requests made while it loads share the one load. Rejects when the module cannot
-   * be loaded, and the next request tries again.
+   * be loaded or has not arrived within the time limit, and the next request tries again.
    */
   load(name: string): Promise<AnyControllerFactory> {
     const ready = this.factories.get(name);
@@ -90,7 +97,7 @@ export class RouteTable {
     if (!entry || entry.kind !== 'page') return Promise.reject(new Error(`no page route ${name}`));
     let pending = this.loads.get(name);
     if (!pending) {
-      pending = entry.load().then(
+      pending = within(entry.load(), this.loadLimitMs, name).then(
         (factory) => {
           // A route bound anew while its old module loaded keeps its new entry.
           if (this.entries.get(name) === entry) this.factories.set(name, factory);
@@ -105,4 +112,16 @@ export class RouteTable {
     }
     return pending;
   }
+}
+
+/** The module, or a rejection once `limitMs` has passed without it (a script load has no limit of its own). */
+function within<T>(load: Promise<T>, limitMs: number, name: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`the code of ${name} did not arrive within ${limitMs} ms`)),
+      limitMs,
+    );
+  });
+  return Promise.race([load, expired]).finally(() => clearTimeout(timer));
 }
