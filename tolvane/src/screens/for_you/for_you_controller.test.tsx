@@ -114,6 +114,21 @@ describe('the feed', () => {
     ]);
   });
 
+  it('forgets the next class once the member has booked one: no card offers a class already booked', async () => {
+    const { controller, getBookings } = setUp({ next: nextClass() });
+    await controller.reloadData();
+    expect(controller.model.nextAvailableClass).not.toBeNull();
+    const booked = new SessionDecorator({ session: null, studio });
+    jest.spyOn(booked, 'toLocalTime').mockReturnValue(DateTime.now().add(86_400_000));
+    jest.spyOn(booked, 'isTomorrow').mockReturnValue(true);
+    getBookings.mockResolvedValue([booked]);
+    await controller.reloadData({ isReload: true });
+    expect([controller.model.messageKey, controller.model.nextAvailableClass]).toEqual([
+      'recomend_studio_more_than_one_hour',
+      null,
+    ]);
+  });
+
   it('a second plain reload changes only the activities; a reload fetches again', async () => {
     const { controller, host, getBookings } = setUp({ activities: thisWeek(0, 2) });
     await controller.reloadData();

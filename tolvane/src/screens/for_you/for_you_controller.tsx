@@ -138,7 +138,12 @@ export class ForYouController extends BaseController<'for_you_tab/'> {
       found?.setCoachDataFromIds(StudioDataManager.coachesList);
       model.update({ nextAvailableClass: found, messageKey: found === null ? '' : 'recomend_studio_class' });
     } else {
-      model.update({ messageKey: message.messageKey, messageArgs: message.messageArgs });
+      // A class offered by an earlier load may be the one booked since.
+      model.update({
+        nextAvailableClass: null,
+        messageKey: message.messageKey,
+        messageArgs: message.messageArgs,
+      });
     }
 
     const workout = (await context.getRecommendationWorkout()) ?? null;

@@ -61,6 +61,18 @@ it('a member booked for tomorrow gets the next session: no class is looked up, n
   expect(screen.queryByTestId('for-you-next-class')).toBeNull();
 });
 
+it('a reload after the member booked the next class shows no class card', async () => {
+  const { controller, host } = setUp();
+  await controller.onFirstActivate();
+  expect(controller.model.recommendationType).toBe(RecommendationType.nextClass);
+  jest.spyOn(host.userContext, 'getBookingSessions').mockResolvedValue([bookedTomorrow()]);
+  await controller.reloadData({ isReload: true });
+  expect([controller.model.recommendationType, controller.model.nextAvailableClass]).toEqual([
+    RecommendationType.nextSession,
+    null,
+  ]);
+});
+
 it('a non-member with bookings gets the next class of the home studio', async () => {
   const { controller, findNext } = setUp({ isMember: false, bookings: [bookedTomorrow()] });
   await controller.onFirstActivate();

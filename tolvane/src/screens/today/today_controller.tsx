@@ -81,7 +81,8 @@ export class TodayController extends BaseController<'today/'> {
       const isMember = studioUser.studioUser?.isMember === true;
       const soon = next !== null && (next.isToday() || next.isTomorrow() || next.isDayAfterTomorrow());
       if (isMember && upcoming.length > 0 && soon) {
-        model.update({ recommendationType: RecommendationType.nextSession });
+        // A class offered by an earlier load may be the one booked since.
+        model.update({ recommendationType: RecommendationType.nextSession, nextAvailableClass: null });
       } else {
         const found = (await context.findNextAvailableClass(homeStudioId)) ?? null;
         found?.setCoachDataFromIds(StudioDataManager.coachesList);
