@@ -258,6 +258,15 @@ describe('random choice', () => {
     expect(getRandomWorkout(library)?.id).toBe('only');
   });
 
+  it("carries an empty reason, never an earlier pick's: the library's workouts are shared", async () => {
+    const library = libraryOf({ workouts: [workout('only')] }, { clock });
+    const shared = library.findWorkoutById('only')!;
+    shared.recommendationMessage = 'recomend_workout_diff_category';
+    shared.recommendationArgs = ['strength'];
+    const choice = await recommend(library, []);
+    expect([choice?.id, choice?.recommendationMessage, choice?.recommendationArgs]).toEqual(['only', '', []]);
+  });
+
   it('gives none when no workout is searchable', () => {
     const library = libraryOf({ workouts: [workout('hidden', { searchable: 'false' })] }, { clock });
     expect(getRandomWorkout(library)).toBeUndefined();

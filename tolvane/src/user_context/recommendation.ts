@@ -175,5 +175,11 @@ export async function getRecommendationWorkout(
     return workout;
   }
 
-  return getRandomWorkout(library, random);
+  const workout = getRandomWorkout(library, random);
+  // The library's workouts are shared: a reason left by an earlier pick must not follow a random one.
+  if (workout !== undefined) {
+    workout.recommendationMessage = '';
+    workout.recommendationArgs = [];
+  }
+  return workout;
 }
