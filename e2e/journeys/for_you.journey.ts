@@ -8,7 +8,7 @@ import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { clearLog, loggedRequests, sandboxOf } from '../src/sandbox_log';
-import { openRoute } from '../src/hooks';
+import { openRoute, openRoutes } from '../src/hooks';
 import { tabTo } from '../src/keyboard';
 import { signedInMember, signedInNewbie } from '../src/session';
 import { servePictures, studioClientOf } from '../src/studio';
@@ -127,6 +127,18 @@ journey(
     );
     await page.screenshot({ path: join(artifactsDir, 'for-you.png') });
     await ctx.checkAccessibility('For You');
+    // My Activity's "View All" opens the activity history from the keyboard too; Escape comes back.
+    await page.locator('body').focus();
+    const viewAll = await tabTo(page, 'for-you-view-all-activity', 40);
+    expectTrue(
+      viewAll.reached && viewAll.ring,
+      `View All takes the focus with a ring: ${JSON.stringify(viewAll)}`,
+    );
+    await page.keyboard.press('Enter');
+    await page.locator('[data-testid="activity"]:visible').first().waitFor({ timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await feed.getByTestId('for-you-view-all-activity').waitFor({ timeout: 10_000 });
+    expectTrue((await openRoutes(page)).stack.join(' ') === '/', 'Escape closes the activity history');
     await feed.getByTestId('for-you-poster').scrollIntoViewIfNeeded();
     await page.waitForTimeout(1_000);
     await page.screenshot({ path: join(artifactsDir, 'for-you-poster.png') });

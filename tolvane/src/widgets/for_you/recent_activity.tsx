@@ -63,7 +63,8 @@ export const RecentActivityView = observer(function RecentActivityView({
     <View style={layout.card} testID="for-you-recent-activity">
       <View style={layout.header}>
         <SmartText text={styles.getString('my_activity')} style={record.cardTitle} heading={false} />
-        <Pressable accessibilityRole="link" onPress={onViewAll} testID="for-you-view-all-activity">
+        {/* A button, not a link: the web leaves Enter on a link to the browser, which has no address to open. */}
+        <Pressable accessibilityRole="button" onPress={onViewAll} testID="for-you-view-all-activity">
           <SmartText text={styles.getString('view_all')} style={record.cardLine} decoration="underline" />
         </Pressable>
       </View>
