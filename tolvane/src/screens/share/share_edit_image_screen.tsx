@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Animated, Platform, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -57,7 +57,9 @@ export const ShareEditImageScreen = observer(function ShareEditImageScreen({
   const { model } = controller;
   const library = controller.appController.stickerLibrary;
   const appBarHeight = insets.top + 56;
-  const imageHeight = model.imageHeight;
+  const imageHeight = height * 0.45;
+  // The delete check follows the area's height as the window has it.
+  useEffect(() => controller.model.setImageHeight(imageHeight), [controller, imageHeight]);
 
   const handlersOf = useCallback(
     (sticker: SelectedStickerModel) => ({
