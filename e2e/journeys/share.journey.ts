@@ -82,6 +82,36 @@ async function editPoster(ctx: JourneyContext): Promise<void> {
   await page.getByTestId('sticker-tile-sticker_3').click();
   // Partly beyond the picture's right edge, clear of the duration value.
   await dragSticker(page, 150, 100);
+  // The page scrolls under the handles' layer: each handle stays over its sticker.
+  const unscrolled = await centreOf(page, 'edit_image-sticker-sticker_3');
+  await shownTestId(page, 'edit_image-page').evaluate((el) => {
+    el.scrollTop = 80;
+  });
+  // Plain text, so no helper of the journey's compiler ends up in the page.
+  const aligned = await page
+    .waitForFunction(
+      `(() => {
+        const rect = (selector) =>
+          [...document.querySelectorAll(selector)].map((el) => el.getBoundingClientRect()).find((r) => r.width > 0);
+        const drawn = rect('[data-testid="edit_image-sticker-sticker_3"]');
+        const handle = rect('[data-testid^="sticker-handle-"]');
+        if (drawn === undefined || handle === undefined) return null;
+        const apart = Math.max(Math.abs(drawn.x - handle.x), Math.abs(drawn.y - handle.y));
+        const scrolled = drawn.y < ${unscrolled.box.y - 20};
+        return apart <= 1 && scrolled ? { drawnY: drawn.y, handleY: handle.y } : null;
+      })()`,
+      undefined,
+      { timeout: 5_000, polling: 100 },
+    )
+    .then((answer) => answer.jsonValue() as Promise<{ drawnY: number; handleY: number }>)
+    .catch(() => null);
+  expectTrue(
+    aligned !== null && aligned.drawnY < unscrolled.box.y - 20,
+    `the handle keeps over its scrolled sticker: ${JSON.stringify([unscrolled.box, aligned])}`,
+  );
+  await shownTestId(page, 'edit_image-page').evaluate((el) => {
+    el.scrollTop = 0;
+  });
   const forward = await tabTo(page, 'app-bar-forward');
   expectTrue(
     forward.reached && forward.ring,
