@@ -3,6 +3,7 @@ import { NullData } from 'tolvane/src/podo/null_data';
 import {
   MEMBER_SUB,
   NEWBIE_SUB,
+  testAuthConfig,
   testDeps,
   type TestDeps,
   sandboxForTests,
@@ -10,7 +11,7 @@ import {
 
 import { memberAccount } from '../../../sandbox/src/core/accounts';
 import { signedInIdentity } from './testing/signed_in_identity';
-import type { VelkIdentityServices } from './velk_identity_services';
+import { VelkIdentityServices } from './velk_identity_services';
 
 const sandbox = sandboxForTests();
 let deps: TestDeps;
@@ -85,6 +86,34 @@ describe('VelkIdentityServices.getUser', () => {
     expect(service.enhancedAcceptance).toBe(true);
     await service.reset();
     expect(service.enhancedAcceptance).toBe(false);
+  });
+
+  it("sends the id token's subject as one path segment of the brand's user address", async () => {
+    const sub = 'member/../admin?all#x';
+    // Unsigned tokens of a subject no account has: the app reads their claims without checking a signature.
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const token = `${part({ alg: 'none' })}.${part({ sub, exp: Math.floor(Date.now() / 1000) + 3600 })}.`;
+    const accessTokenExpiry = new Date(Date.now() + 3_600_000);
+    deps.oidcClient.nextAuthorization = {
+      kind: 'ok',
+      tokens: { idToken: token, accessToken: token, refreshToken: 'r', accessTokenExpiry },
+    };
+    await sandbox.control.fault({ service: 'studio', path: '/v1/users/**', statuses: [204], body: '' });
+    const service = new VelkIdentityServices(
+      testAuthConfig(sandbox.urls),
+      {
+        brandApiUrl: sandbox.urls.brand,
+        productionBrandApiUrl: sandbox.urls.brand,
+        accountsUrl: sandbox.urls.oidc,
+        privacyUrl: sandbox.urls.brand,
+        staging: false,
+      },
+      deps,
+    );
+    expect((await service.authorize()).failed).toBe(false);
+    await service.setCanUseHealthDataPermission(true);
+    const log = (await sandbox.control.requests()).map(requestLine);
+    expect(log).toContain('brand PATCH /identity/user/v1/member%2F..%2Fadmin%3Fall%23x');
   });
 
   it('saves the consent on an empty reply to its write, whose reply nothing reads', async () => {

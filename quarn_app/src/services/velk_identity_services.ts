@@ -151,7 +151,7 @@ export class VelkIdentityServices extends IdentityServices {
   }
 
   private brandUserPath(): string {
-    return concatPaths(this.options.brandApiUrl, `/identity/user/v1/${this.getUserId()}`);
+    return concatPaths(this.options.brandApiUrl, `/identity/user/v1/${encodeURIComponent(this.getUserId())}`);
   }
 
   private brandHeaders(): Record<string, string> {

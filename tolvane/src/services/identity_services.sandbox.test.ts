@@ -289,6 +289,33 @@ describe('IdentityServices against the sandbox', () => {
     expect(deps.secureStore.entries.has(SECURE_AUTHORIZATION_KEY)).toBe(false);
   });
 
+  it("sends the id token's subject as one path segment of the user's address", async () => {
+    const sub = 'member/../admin?all#x';
+    // Unsigned tokens: the app reads their claims without checking a signature.
+    const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    const token = (claims: object) => `${part({ alg: 'none' })}.${part(claims)}.`;
+    const exp = Math.floor(Date.now() / 1000) + 3600;
+    await sandbox.control.fault({
+      service: 'studio',
+      path: '/v1/signin',
+      body: {
+        userId: sub,
+        clientId: CLIENT_ID,
+        IdToken: token({ sub, email: 'member@velk.test' }),
+        refreshToken: 'r',
+        accessToken: token({ sub, exp }),
+      },
+      contentType: 'application/json',
+    });
+    const identity = service({ passwordService: true });
+    await identity.signIn('member@velk.test', 'VelkMember1!', false);
+    const log = await sandbox.control.requests({ service: 'studio' });
+    expect(log.map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /v1/signin',
+      'POST /v1/users/member%2F..%2Fadmin%3Fall%23x/signedin',
+    ]);
+  });
+
   it('refreshes a password session through "/refresh" with the id token as bearer', async () => {
     const identity = service({ passwordService: true });
     await identity.signIn('member@velk.test', 'VelkMember1!', false);

@@ -659,13 +659,18 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     if (!processed) return new Result<User>(true);
     this.keepSession(reply);
     const name = userName === '' ? this.email : userName;
-    const notice = await this.post(`/users/${this.getUserId()}/signedin`, reply.toJson(), new NullData());
+    const notice = await this.post(`${this.userPath()}/signedin`, reply.toJson(), new NullData());
     // The notice's own outcome does not matter, but a 401 to it has already ended the session.
     if (this.sessionEnded) return sessionEndedFailure<User>(notice);
     if (notify) this.notifyListeners();
     const user = new User();
     user.userEmail = name;
     return new Result<User>(false, { data: user });
+  }
+
+  /** "/users/{userId}", the id of the id token encoded as one segment, as the user service sends it. */
+  private userPath(): string {
+    return `/users/${encodeURIComponent(this.getUserId())}`;
   }
 
   async signIn(userName: string, password: string, notify: boolean): Promise<Result<User>> {
@@ -711,7 +716,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   }
 
   getUser(): Promise<Result<UserQuery>> {
-    return this.get(`/users/${this.getUserId()}/profile?fields=extended`, new UserQuery());
+    return this.get(`${this.userPath()}/profile?fields=extended`, new UserQuery());
   }
 
   async signOut(): Promise<boolean> {
@@ -720,7 +725,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   }
 
   async deleteAccount(): Promise<boolean> {
-    const result = await this.delete(`/users/${this.getUserId()}`, new NullData(), {
+    const result = await this.delete(this.userPath(), new NullData(), {
       body: { accessToken: this.identityData?.accessToken ?? '' },
     });
     return !result.failed;
