@@ -53,6 +53,28 @@ describe('push over expo-notifications', () => {
     expect(await push.getToken()).toBe(token);
   });
 
+  it('gives no token, and ends a deletion, when the messaging service does not answer in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const silent = () => new Promise<never>(() => undefined);
+      const { api } = scriptedApi({
+        getDevicePushTokenAsync: silent,
+        unregisterForNotificationsAsync: silent,
+      });
+      const push = new ExpoPushMessages(api, 1000);
+      const token = push.getToken();
+      const deletion = push.deleteToken().then(
+        () => 'deleted',
+        (error: Error) => error.name,
+      );
+      await jest.advanceTimersByTimeAsync(1000);
+      await expect(token).resolves.toBeNull();
+      await expect(deletion).resolves.toBe('RequestTimeoutError');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('unregisters the device on deleteToken and answers the permission', async () => {
     const { api } = scriptedApi({ requestPermissionsAsync: async () => ({ granted: false }) });
     const push = new ExpoPushMessages(api);

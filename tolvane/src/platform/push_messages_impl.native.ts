@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../services/timed_fetch';
 import { debugPrint } from '../utils/logger';
 import type {
   PresentationOptions,
@@ -40,11 +41,16 @@ TaskManager.defineTask<Record<string, unknown>>(BACKGROUND_PUSH_TASK, async ({ d
  * messaging configuration gets no token.
  */
 export class ExpoPushMessages implements PushMessages {
-  constructor(private readonly api: NotificationsApi = Notifications) {}
+  /** `timeLimitMs`: how long the messaging service may take over the token, like any request. */
+  constructor(
+    private readonly api: NotificationsApi = Notifications,
+    private readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
+  ) {}
 
+  /** A token the messaging service has not given within the time limit counts as none. */
   async getToken(): Promise<string | null> {
     try {
-      const token = await this.api.getDevicePushTokenAsync();
+      const token = await withinTimeLimit(this.api.getDevicePushTokenAsync(), this.timeLimitMs);
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     } catch (error) {
       // No messaging configuration in this build, or no messaging service on the device.
@@ -54,7 +60,7 @@ export class ExpoPushMessages implements PushMessages {
   }
 
   async deleteToken(): Promise<void> {
-    await this.api.unregisterForNotificationsAsync();
+    await withinTimeLimit(this.api.unregisterForNotificationsAsync(), this.timeLimitMs);
   }
 
   async requestPermission(): Promise<PushPermission> {

@@ -9,6 +9,18 @@ export class RequestTimeoutError extends Error {
   }
 }
 
+/**
+ * The outcome of `work`, or a `RequestTimeoutError` once `limitMs` has passed without one: for a platform
+ * call that goes to the network without a limit of its own.
+ */
+export function withinTimeLimit<T>(work: Promise<T>, limitMs: number = REQUEST_TIME_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeoutError(limitMs)), limitMs);
+  });
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+
 /** A reply read to its end. */
 export interface BufferedReply {
   readonly status: number;

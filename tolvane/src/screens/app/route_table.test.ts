@@ -39,7 +39,7 @@ describe('RouteTable.load', () => {
     await jest.advanceTimersByTimeAsync(999);
     expect(table.factory('partners/')).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    await expect(outcome).resolves.toBe('the code of partners/ did not arrive within 1000 ms');
+    await expect(outcome).resolves.toBe('no reply within the time limit of 1000 ms');
 
     const second = table.load('partners/');
     expect(arrivals).toHaveLength(2);

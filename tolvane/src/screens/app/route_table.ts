@@ -1,5 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
-import { REQUEST_TIME_LIMIT_MS } from '../../services/timed_fetch';
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../../services/timed_fetch';
 import { activityRoutes } from '../activity/routes';
 import { audioWorkoutRoutes } from '../audio_workout/routes';
 import { benchmarkRoutes } from '../benchmark/routes';
@@ -97,7 +97,7 @@ export class RouteTable {
     if (!entry || entry.kind !== 'page') return Promise.reject(new Error(`no page route ${name}`));
     let pending = this.loads.get(name);
     if (!pending) {
-      pending = within(entry.load(), this.loadLimitMs, name).then(
+      pending = withinTimeLimit(entry.load(), this.loadLimitMs).then(
         (factory) => {
           // A route bound anew while its old module loaded keeps its new entry.
           if (this.entries.get(name) === entry) this.factories.set(name, factory);
@@ -112,16 +112,4 @@ export class RouteTable {
     }
     return pending;
   }
-}
-
-/** The module, or a rejection once `limitMs` has passed without it (a script load has no limit of its own). */
-function within<T>(load: Promise<T>, limitMs: number, name: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`the code of ${name} did not arrive within ${limitMs} ms`)),
-      limitMs,
-    );
-  });
-  return Promise.race([load, expired]).finally(() => clearTimeout(timer));
 }
