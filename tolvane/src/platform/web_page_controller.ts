@@ -169,6 +169,14 @@ export class WebPageController {
   }
 }
 
+/**
+ * Whether the web view itself loads the address: a web page or the blank page. Any other link of a page (a
+ * dialer, mail or store link) is for another app.
+ */
+export function loadsInWebView(url: string): boolean {
+  return /^(https?:\/\/|about:blank)/i.test(url);
+}
+
 export function originOf(url: string | null | undefined): string | null {
   if (!url) return null;
   try {
