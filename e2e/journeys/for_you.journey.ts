@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DAY } from '../../sandbox/src/data/wall_clock';
 import { sandboxNow, utcDay } from '../../sandbox/src/studio/test_client';
@@ -51,6 +51,18 @@ async function cancelTheNextThreeDays(ctx: JourneyContext): Promise<number> {
     expectTrue(cancelled.status === 200, `booking ${booking.bookingId} cancelled: ${cancelled.text}`);
   }
   return soon.length;
+}
+
+/** A horizontal drag with the mouse across the sheet, `down` of its height from its top: left (dx < 0) or right. */
+async function swipe(page: Page, sheet: Locator, dx: number, down = 0.5): Promise<void> {
+  const box = await sheet.boundingBox();
+  if (box === null) throw new Error('the sheet is not shown');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height * down;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
 }
 
 /**
@@ -227,6 +239,11 @@ journey(
         reached.has('goal-page-getting_started'),
       `Tab reaches the first page only: ${[...reached].join(', ')}`,
     );
+    // Edit mode moves between the pages with a swipe too, from anywhere on the page.
+    await swipe(page, sheet, -200);
+    await sheet.getByTestId('goal-index').getByText('2 of 5').waitFor({ timeout: 5_000 });
+    await swipe(page, sheet, 200);
+    await sheet.getByTestId('goal-index').getByText('1 of 5').waitFor({ timeout: 5_000 });
     await sheet.getByTestId('goal-next').click();
     await sheet.getByTestId('goal-next').click();
     await sheet.getByTestId('goal-page-sessions').getByTestId('goal-option-4').click();
@@ -312,6 +329,15 @@ journey(
       // Set mode moves on only once the page is answered.
       expectTrue((await sheet.getByTestId('goal-forward-disabled').count()) === 1, `page ${index + 1} waits`);
       await shown.getByTestId(`goal-option-${valueId}`).click();
+      if (index === 0) {
+        // Set mode moves with its button only (the drag below the answers, so that it picks none).
+        await swipe(page, sheet, -200, 0.7);
+        await page.waitForTimeout(600);
+        expectTrue(
+          ((await sheet.getByTestId('goal-index').textContent()) ?? '') === '1 of 5',
+          'a swipe keeps the page in set mode',
+        );
+      }
       const forward = sheet.getByTestId('goal-forward');
       const label = (await forward.textContent()) ?? '';
       expectTrue(label === (index === 4 ? 'Save' : 'Next'), `page ${index + 1}'s button: ${label}`);

@@ -176,6 +176,10 @@ const GoalPager = observer(function GoalPager({ controller }: Props) {
   }, [index, width, offset]);
   const swipe = useRef(
     PanResponder.create({
+      // In edit mode the pager takes a touch that no answer takes, before the sheet around it does: the
+      // sheet's own drag would otherwise hold it, and a move is never offered to the views inside it. The
+      // sheet still takes a vertical drag over from it.
+      onStartShouldSetPanResponder: () => controller.isEditGoal,
       onMoveShouldSetPanResponder: (_, g) =>
         controller.isEditGoal && Math.abs(g.dx) > 24 && Math.abs(g.dy) < 24,
       onPanResponderRelease: (_, g) => {
@@ -291,7 +295,8 @@ const layout = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
   headerSide: { width: 48 },
   sheet: { backgroundColor: Palette.white, height: 680, maxHeight: '100%' },
-  pager: { flex: 1, overflow: 'hidden' },
+  // No text selection on the web: a drag with the mouse that starts selecting ends the swipe.
+  pager: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   strip: { flexDirection: 'row', flex: 1 },
   pageBody: { paddingHorizontal: 24, paddingTop: 8 },
   answer: {
