@@ -85,6 +85,28 @@ describe('AnalyticsManager', () => {
     expect(lines[1]).toBe('Error: reserved analytics event name "error"');
   });
 
+  it('sends a list or a map as its JSON text, which the service stores, and a missing value as empty', async () => {
+    const metrics = [{ metricType: 'weight', value: 60, unit: 'kg' }];
+    await new GoogleServices(platform).fireEvent('clicked_on_add_new_benchmark', {
+      exercise_metrics: metrics,
+      totals: { reps: 5 },
+      benchmark_id: null,
+      screen_name: 'benchmark',
+    });
+    expect(platform.calls).toEqual([
+      [
+        'logEvent',
+        'clicked_on_add_new_benchmark',
+        {
+          exercise_metrics: JSON.stringify(metrics),
+          totals: '{"reps":5}',
+          benchmark_id: '',
+          screen_name: 'benchmark',
+        },
+      ],
+    ]);
+  });
+
   it('waits for no provider', async () => {
     manager.providers = [
       { fireEvent: () => new Promise(() => {}), setUserId: async () => {}, setCurrentScreen: async () => {} },

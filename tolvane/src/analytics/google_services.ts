@@ -10,7 +10,7 @@ export class GoogleServices implements AnalyticsProvider {
     debugPrint(`analytics: logEvent => ${name} ${textForm(parameters ?? null)}`);
     const values: Record<string, AnalyticsValue> = {};
     for (const [key, value] of Object.entries(parameters ?? {})) {
-      values[key] = (value ?? '') as AnalyticsValue;
+      values[key] = storable(value);
     }
     try {
       await this.platform.analytics.logEvent(name, values);
@@ -31,4 +31,14 @@ export class GoogleServices implements AnalyticsProvider {
     if (screenName === '/' || screenName === '') return;
     await this.platform.analytics.logScreenView(screenName);
   }
+}
+
+/**
+ * The service stores texts, numbers and truth values only and refuses the whole event otherwise: a list or a
+ * map (a benchmark's metrics) goes as its JSON text, a missing value as the empty text.
+ */
+function storable(value: unknown): AnalyticsValue {
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') return value;
+  return JSON.stringify(value) ?? '';
 }
