@@ -248,8 +248,6 @@ export default tseslint.config(
       '**/*.test.tsx',
       '**/testing/**',
       'tolvane/src/utils/logger.ts',
-      // Its flash line moves to debugPrint with the sharing flow's next change.
-      'tolvane/src/screens/share/share_capture_image_controller.tsx',
     ],
     rules: { 'no-console': 'error' },
   },

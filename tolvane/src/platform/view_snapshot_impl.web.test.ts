@@ -4,7 +4,8 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
 
-import { createViewSnapshots } from './view_snapshot_impl.web';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '../services/timed_fetch';
+import { createViewSnapshots, loadPicture } from './view_snapshot_impl.web';
 
 // What is drawn is shown in the browser (the view drawing journey); here, what is refused.
 describe("the browser's drawing of a view", () => {
@@ -20,4 +21,22 @@ describe("the browser's drawing of a view", () => {
     view.current = element() as unknown as View | null;
     await expect(createViewSnapshots().pngOf(view, 2.5)).rejects.toThrow('not on screen');
   });
+});
+
+it('gives up on a picture that never arrives within the request time limit', async () => {
+  jest.useFakeTimers();
+  // The test DOM decodes no pictures: this one never arrives.
+  Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+    value: () => new Promise(() => {}),
+    configurable: true,
+  });
+  try {
+    const loading = loadPicture('/assets/poster.png');
+    const outcome = expect(loading).rejects.toBeInstanceOf(RequestTimeoutError);
+    jest.advanceTimersByTime(REQUEST_TIME_LIMIT_MS);
+    await outcome;
+  } finally {
+    delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    jest.useRealTimers();
+  }
 });

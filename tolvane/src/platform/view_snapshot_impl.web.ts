@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { withinTimeLimit } from '../services/timed_fetch';
 import type { ViewSnapshots } from './view_snapshot';
 import {
   about,
@@ -229,12 +230,13 @@ function picturesOf(node: ElementNode, into: Set<string>): Set<string> {
   return into;
 }
 
-async function loadPicture(url: string): Promise<HTMLImageElement> {
+export async function loadPicture(url: string): Promise<HTMLImageElement> {
   const image = new Image();
   // A picture of another origin can be drawn only through CORS, else it would taint the canvas.
   if (/^https?:/.test(url) && new URL(url).origin !== location.origin) image.crossOrigin = 'anonymous';
   image.src = url;
-  await image.decode();
+  // A picture that never arrives fails the drawing in time, as any request does.
+  await withinTimeLimit(image.decode());
   return image;
 }
 

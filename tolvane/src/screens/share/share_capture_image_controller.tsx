@@ -7,6 +7,7 @@ import type { ScreenHost } from '../../common_controller/screen_host';
 import { isUsable } from '../../platform/permissions';
 import type { CameraState } from '../../platform/share_camera';
 import type { Styles } from '../../styles_resource/styles';
+import { debugPrint } from '../../utils/logger';
 import { nativeYesNoPrompt } from '../../widgets/native_prompts';
 import { ShareCaptureImageModel } from './share_capture_image_model';
 import { ShareCaptureImageScreen } from './share_capture_image_screen';
@@ -101,7 +102,7 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     try {
       await state.setFlash('off');
     } catch (error) {
-      console.log(`The flash did not turn off: ${errorText(error)}`);
+      debugPrint(`The flash did not turn off: ${errorText(error)}`);
     }
     if (state.sensor === 'front') return;
     if (this.shareImage.isFlashOn) await state.setFlash('on');
