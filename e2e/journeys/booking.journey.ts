@@ -139,7 +139,7 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
     `the booking body, keys in order with the chosen spot: ${post.body}`,
   );
 
-  // Reopened: the booked spot's link leads to the map, where another spot is taken at once.
+  // Reopened: Enter on the booked spot's link leads to the map, where another spot is taken at once.
   await openClassDetails(page, ride);
   const link = page
     .getByTestId('class_details')
@@ -147,7 +147,8 @@ journey('booking: the member picks a spot and books, changes the spot, then canc
     .getByTestId('title-subtitle-link');
   await link.waitFor({ timeout: 10_000 });
   await clearLog(ctx);
-  await link.click();
+  await link.focus();
+  await page.keyboard.press('Enter');
   await map.waitFor({ timeout: 10_000 });
   await freeSpots(page).first().waitFor({ timeout: 10_000 });
   const candidates = await freeSpots(page).evaluateAll((cells) =>

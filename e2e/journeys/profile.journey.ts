@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
+import { tabTo } from '../src/keyboard';
 import { signedInMember, signedInNewbie } from '../src/session';
 
 journey('profile: the avatar opens the Profile modal over the tabs, and close returns', async (ctx) => {
@@ -110,7 +111,13 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   const address = (await modal.getByTestId('profile-contact-map').textContent()) ?? '';
   expectTrue(phone !== '' && email.includes('@') && address !== '', 'the three contact rows show');
 
-  await modal.getByTestId('profile-contact-dialPad').click();
+  // The phone row from the keyboard: Tab to it, and Enter hands its number on as a tap does.
+  const dialPad = await tabTo(page, 'profile-contact-dialPad', 60);
+  expectTrue(
+    dialPad.reached && dialPad.ring,
+    `the phone row takes the focus with a ring: ${JSON.stringify(dialPad)}`,
+  );
+  await page.keyboard.press('Enter');
   await modal.getByTestId('profile-contact-email').click();
   await modal.getByTestId('profile-contact-map').click();
   // The phone and e-mail windows may still be opening (and closing) now: wait for the map's own window.
@@ -146,6 +153,7 @@ journey('profile: the studio contact rows open their apps and leave the page usa
     `the app's page was never navigated away: ${page.url()}`,
   );
   await page.screenshot({ path: join(artifactsDir, 'profile-after-contact-rows.png') });
+  await ctx.checkAccessibility('the Profile modal after the contact rows');
 
   // The page still takes taps: it closes, and the tabs switch.
   await modal.getByTestId('modal-close').click();

@@ -9,6 +9,7 @@ import { useStyles } from '../styles_resource/styles';
 import type { ImageKey } from '../styles_resource/text_keys';
 import { PrimaryButton, SecondaryButton } from './buttons';
 import { Icon, type IconName } from './icons';
+import { linkKeys } from './link_keys';
 import { SmartSeparator } from './smart_separator';
 import { paddingStyle, SmartText, type TextAlignment, type TextOverflow } from './smart_text';
 
@@ -144,6 +145,7 @@ export function TitleSubtitleColumn(props: TitleSubtitleColumnProps) {
                   accessibilityRole="link"
                   testID="title-subtitle-link"
                   onPress={props.onLink}
+                  {...linkKeys(props.onLink)}
                   style={[toNativeTextStyle(props.linkStyle ?? styles.primaryBody), { cursor: 'pointer' }]}
                 >
                   {props.linkText}

@@ -7,6 +7,7 @@ import { DataLoadingObserver } from '../../common_controller/data_loading_observ
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
 import { Icon } from '../../widgets/icons';
+import { linkKeys } from '../../widgets/link_keys';
 import { useSectionScroll } from '../../widgets/large_title_bar';
 import { ModalScaffold } from '../../widgets/modal_scaffold';
 import { LoadingIndicator } from '../../widgets/progress';
@@ -149,21 +150,25 @@ const StudioCard = observer(function StudioCard({ controller }: { controller: Pr
         />
         {/* A dark band keeps the white contact lines legible on a light picture. */}
         <View style={layout.contactBand}>
-          {model.contactOptions.map((option) => (
-            <Pressable
-              key={option.type}
-              style={layout.contactRow}
-              accessibilityRole="link"
-              accessibilityLabel={option.title || option.type}
-              testID={`profile-contact-${option.type}`}
-              onPress={() => void controller.onProfileOptionTap(option.type)}
-            >
-              <Image source={styles.getImage(option.iconName ?? '').source} style={layout.contactIcon} />
-              <View style={{ flex: 1 }}>
-                <SmartText text={option.title} style={record.bannerSecondLine} />
-              </View>
-            </Pressable>
-          ))}
+          {model.contactOptions.map((option) => {
+            const open = () => void controller.onProfileOptionTap(option.type);
+            return (
+              <Pressable
+                key={option.type}
+                style={layout.contactRow}
+                accessibilityRole="link"
+                accessibilityLabel={option.title || option.type}
+                testID={`profile-contact-${option.type}`}
+                onPress={open}
+                {...linkKeys(open)}
+              >
+                <Image source={styles.getImage(option.iconName ?? '').source} style={layout.contactIcon} />
+                <View style={{ flex: 1 }}>
+                  <SmartText text={option.title} style={record.bannerSecondLine} />
+                </View>
+              </Pressable>
+            );
+          })}
         </View>
         <View style={{ height: 24 }} />
       </View>

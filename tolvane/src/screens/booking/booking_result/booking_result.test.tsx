@@ -110,7 +110,7 @@ describe('BookingResult', () => {
     expect(calls).toEqual(['close(undefined)', 'onTryAgain', 'close(true)', 'onClose']);
   });
 
-  it("the studio's name and phone; the phone opens the dialer", async () => {
+  it("the studio's name and phone; the phone opens the dialer, tapped or with Enter", async () => {
     jest.useRealTimers();
     const { links } = setup({ studioName: 'Velk Studios Pearl District', studioPhone: '(503) 555-0110' });
     expect(screen.getByTestId('booking-result-studio-name').props.children).toBe(
@@ -118,5 +118,8 @@ describe('BookingResult', () => {
     );
     fireEvent.press(screen.getByTestId('booking-result-phone'));
     await waitFor(() => expect(links.opened).toEqual(['tel:(503) 555-0110']));
+    // Enter on the link, as a keyboard presses it on the web.
+    fireEvent(screen.getByTestId('booking-result-phone'), 'keyDown', { nativeEvent: { key: 'Enter' } });
+    await waitFor(() => expect(links.opened).toEqual(['tel:(503) 555-0110', 'tel:(503) 555-0110']));
   });
 });

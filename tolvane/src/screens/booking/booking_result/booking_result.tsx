@@ -5,6 +5,7 @@ import { Palette } from '../../../styles_resource/palette';
 import { useStyles } from '../../../styles_resource/styles';
 import { PrimaryButton, SecondaryButton } from '../../../widgets/buttons';
 import { Icon } from '../../../widgets/icons';
+import { linkKeys } from '../../../widgets/link_keys';
 import { SmartText } from '../../../widgets/smart_text';
 import { usePage } from '../../../common_controller/page_context';
 
@@ -58,6 +59,7 @@ function FailureCard(props: BookingResultProps) {
   const record = styles.bookingStatusStyle;
   const page = usePage();
   const { studioName, studioPhone } = props;
+  const callStudio = () => void openExternalLink(props.links, `tel:${studioPhone}`);
   return (
     <View style={layout.card} testID="booking-result-failure">
       <View style={{ height: 42 }} />
@@ -82,7 +84,8 @@ function FailureCard(props: BookingResultProps) {
             accessibilityRole="link"
             accessibilityLabel={studioPhone}
             testID="booking-result-phone"
-            onPress={() => void openExternalLink(props.links, `tel:${studioPhone}`)}
+            onPress={callStudio}
+            {...linkKeys(callStudio)}
           >
             <SmartText text={studioPhone} style={record.link} decoration="underline" alignment="center" />
           </Pressable>

@@ -124,11 +124,15 @@ function addOns(): Options[] {
 }
 
 describe('the confirmation page', () => {
-  it('names the starting spot by type and label, and its tap goes back to the map', () => {
+  it('names the starting spot by type and label, and its tap or Enter goes back to the map', () => {
     const handlers = page({ spot: { spotId: 's-12', reference: 'R2C4', type: 'Bike', label: '12' } });
     expect(screen.getByTestId('class-confirmation-spot-link').props.children).toBe('Bike 12');
     fireEvent.press(screen.getByTestId('class-confirmation-spot-link'));
     expect(handlers.onSpotTap).toHaveBeenCalledTimes(1);
+    fireEvent(screen.getByTestId('class-confirmation-spot-link'), 'keyDown', {
+      nativeEvent: { key: 'Enter' },
+    });
+    expect(handlers.onSpotTap).toHaveBeenCalledTimes(2);
   });
 
   it('shows no starting spot for a spot without reference', () => {

@@ -14,6 +14,7 @@ import type { TextKey } from '../../../styles_resource/text_keys';
 import { toNativeTextStyle } from '../../../styles_resource/text_style';
 import { PrimaryButton } from '../../../widgets/buttons';
 import { SmartOptionTile } from '../../../widgets/check_controls';
+import { linkKeys } from '../../../widgets/link_keys';
 import { ListItemWithAction } from '../../../widgets/list_item_with_action';
 import { SmartImage } from '../../../widgets/smart_image';
 import { SmartText } from '../../../widgets/smart_text';
@@ -104,6 +105,7 @@ export function ClassConfirmationScreen(props: ClassConfirmationScreenProps) {
                 testID="class-confirmation-spot-link"
                 style={toNativeTextStyle(record.spotLink)}
                 onPress={props.onSpotTap}
+                {...linkKeys(props.onSpotTap)}
               >
                 {`${spot.type ?? ''} ${spot.label ?? spot.spotId ?? ''}`}
               </Text>

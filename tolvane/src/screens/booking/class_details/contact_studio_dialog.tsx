@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Palette } from '../../../styles_resource/palette';
 import { useStyles } from '../../../styles_resource/styles';
 import { SecondaryButton } from '../../../widgets/buttons';
+import { linkKeys } from '../../../widgets/link_keys';
 import { SmartText } from '../../../widgets/smart_text';
 
 export interface ContactStudioDialogProps {
@@ -33,6 +34,7 @@ export function ContactStudioDialog({ studioName, phone, onPhone, onClose }: Con
         accessibilityRole="link"
         accessibilityLabel={phone}
         onPress={onPhone}
+        {...linkKeys(onPhone)}
         testID="contact-studio-phone"
       >
         <SmartText text={phone} style={record.link} decoration="underline" alignment="center" />
