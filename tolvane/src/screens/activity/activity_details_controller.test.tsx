@@ -109,6 +109,19 @@ describe('the activity details', () => {
     expect(host.navigations.at(-1)?.options?.routeParam).toEqual({ activityDetails: activity });
   });
 
+  it.each([
+    ['its session', true, 's-1'],
+    ["its booking's, before the session is filled in", false, 's-b'],
+  ])('shares a class with the session id of %s and opens the capture page with it', async (_, filled, id) => {
+    const { host, controller, decorator } = classPage(null, null);
+    await controller.init();
+    if (!filled) decorator.session = null;
+    Object.assign(decorator.booking?.booking ?? {}, { sessionId: 's-b' });
+    await controller.shareWorkout();
+    expect(events(host, 'share_activity').map((e) => e.parameters?.workout_id)).toEqual([id]);
+    expect(host.navigations.at(-1)?.options?.routeParam).toEqual({ classDetails: decorator });
+  });
+
   it('shows a class of 45 minutes as 0:45:00 with its studio, sessions and refreshed session', async () => {
     const { controller, decorator, asked } = classPage('Downtown - Flatiron', [session({ duration: 60 })]);
     await controller.init();

@@ -110,7 +110,7 @@ export class ActivityDetailsController extends BaseController<'activity_details/
   async shareWorkout(): Promise<void> {
     const { model } = this;
     const workoutId = model.isClass
-      ? (model.sessionsDecorators.session?.sessionId ?? null)
+      ? model.sessionsDecorators.sessionId
       : (model.workoutDecorator?.id ?? null);
     void this.appController.analytics.fireEvent('share_activity', { workout_id: workoutId });
     await this.appController.navigateTo('capture_image/', {
