@@ -146,6 +146,7 @@ describe('moving and deleting a sticker', () => {
 
 describe('the export', () => {
   const view = createRef<View>();
+  afterEach(() => jest.useRealTimers());
 
   it('draws the area at 2.5x once however often the arrow is tapped, and opens the share page with a new record', async () => {
     const { host, controller, record } = await editor();
@@ -171,6 +172,24 @@ describe('the export', () => {
     expect(record.ownedFiles).toEqual(['/documents/1.jpg', path]);
     expect(exported?.ownedFiles).toBe(record.ownedFiles);
     expect([fired(host, 'choosed_sticker'), controller.model.isExporting]).toEqual([1, false]);
+  });
+
+  it('opens no share page and keeps no file when the editor is left while the drawing runs', async () => {
+    jest.useFakeTimers();
+    const { host, controller, record } = await editor();
+    let finish: (bytes: Uint8Array) => void = () => undefined;
+    jest
+      .spyOn(host.devices.viewSnapshots, 'pngOf')
+      .mockImplementation(() => new Promise<Uint8Array>((resolve) => (finish = resolve)));
+    const exporting = controller.captureSocialPng(view, 'Something went wrong');
+    await host.time.advance(20);
+    expect(host.devices.viewSnapshots.pngOf).toHaveBeenCalledTimes(1);
+    controller.dispose();
+    finish(new Uint8Array([137, 80, 78, 71]));
+    await exporting;
+    expect(host.trail).toEqual([]);
+    expect([...host.devices.imageFiles.files.keys()]).toEqual([]);
+    expect(record.ownedFiles).toEqual(['/documents/1.jpg']);
   });
 
   it.each([

@@ -133,9 +133,15 @@ export class ShareEditImageController extends BaseController<'edit_image/'> {
       if (this.isDisposed) return;
       const { imageFiles, viewSnapshots } = this.appController.devices;
       const bytes = await viewSnapshots.pngOf(view, EXPORT_PIXEL_RATIO);
+      // Left while the drawing ran: no file, and no share page over whatever the user went back to.
+      if (this.isDisposed) return;
       const directory = this.model.tempDir ?? (await imageFiles.temporaryDirectory());
       const path = `${directory}/workout_${this.appController.clock().getTime()}.png`;
       await imageFiles.write(path, bytes);
+      if (this.isDisposed) {
+        await imageFiles.delete(path);
+        return;
+      }
       const record = this.shareImage;
       // The export is the user's private picture too: it goes when the flow ends.
       record.ownedFiles.push(path);
