@@ -65,6 +65,21 @@ describe('the share page', () => {
     expect(host.analyticsLog.events.map((e) => e.parameters)).toEqual([{ name: 'Core Burn' }]);
   });
 
+  it('writes nothing and opens no share sheet when the page is left while the drawing runs', async () => {
+    const { host, controller, record } = await sharePage({ posterImage: 'ic_poster_1' });
+    let finish: (bytes: Uint8Array) => void = () => undefined;
+    const drawing = jest
+      .spyOn(host.devices.viewSnapshots, 'pngOf')
+      .mockImplementation(() => new Promise<Uint8Array>((resolve) => (finish = resolve)));
+    const sharing = controller.onShareWorkoutClick(shownPreview());
+    await waitFor(() => expect(drawing).toHaveBeenCalledTimes(1));
+    controller.dispose();
+    finish(new Uint8Array([137, 80, 78, 71]));
+    await sharing;
+    expect(host.devices.shareSheet.shared).toEqual([]);
+    expect([host.devices.imageFiles.files.size, record.ownedFiles]).toEqual([0, []]);
+  });
+
   it("marks no boundary over a picture file, and draws the record's image when it has neither", async () => {
     const withFile = await sharePage({ imageFile: '/tmp/workout_1.png' });
     renderInScope(withFile.controller.createView());

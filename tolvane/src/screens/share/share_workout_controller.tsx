@@ -50,6 +50,8 @@ export class ShareWorkoutController extends BaseController<'share_workout/'> {
     const { imageFiles, viewSnapshots } = this.appController.devices;
     const temporary = await imageFiles.temporaryDirectory();
     const bytes = await viewSnapshots.pngOf(preview, SHARE_PIXEL_RATIO);
+    // Left while the drawing ran: no file, and no share sheet over whatever the user went back to.
+    if (this.isDisposed) return;
     const path = `${temporary}/workout_${this.appController.clock().getTime()}.png`;
     this.shareImage?.ownedFiles.push(path);
     await imageFiles.write(path, bytes);
