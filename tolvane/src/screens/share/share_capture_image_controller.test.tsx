@@ -191,6 +191,29 @@ describe('the camera', () => {
     expect(files[0]).not.toBe(first);
   });
 
+  it.each([
+    ['comes', null],
+    ['fails', new Error('Camera gone')],
+  ])('opens nothing and keeps no photo when the page is closed while the photo %s', async (_, failure) => {
+    const { host, controller } = activityCapture();
+    await started(host, controller);
+    const camera = host.devices.camera.state;
+    const { imageFiles } = host.devices;
+    let finish: () => void = () => undefined;
+    jest.spyOn(camera, 'takePhoto').mockImplementation(async (target) => {
+      const path = target();
+      await new Promise<void>((resolve) => (finish = resolve));
+      if (failure !== null) throw failure;
+      await imageFiles.write(path, new Uint8Array([0xff, 0xd8]));
+    });
+    controller.onCameraReady(camera);
+    const taking = controller.takePicture();
+    controller.dispose();
+    finish();
+    await taking;
+    expect([host.navigations, host.snackbars, [...imageFiles.files.keys()]]).toEqual([[], [], []]);
+  });
+
   it('says why a capture failed in a snackbar with an empty title and stays', async () => {
     const { host, controller } = activityCapture();
     await started(host, controller);

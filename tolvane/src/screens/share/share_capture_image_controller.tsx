@@ -124,9 +124,15 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     void this.appController.analytics.fireEvent('capture_image');
     try {
       await this.model.cameraState?.takePhoto(() => this.saveImage());
+      if (!this.mounted) {
+        // Closed while the photo was taken: the flow's files are gone already, so is this one.
+        const photo = this.shareImage.imageFile;
+        if (photo !== null) await this.appController.devices.imageFiles.delete(photo);
+        return;
+      }
       await this.navigateToEditImage();
     } catch (error) {
-      this.appController.showSnackbar({ kind: 'error', title: '', message: errorText(error) });
+      if (this.mounted) this.appController.showSnackbar({ kind: 'error', title: '', message: errorText(error) });
     }
   }
 
