@@ -214,6 +214,26 @@ describe('the camera', () => {
     expect([host.navigations, host.snackbars, [...imageFiles.files.keys()]]).toEqual([[], [], []]);
   });
 
+  it('takes one photo and opens one editor however often the shutter is tapped during a shot', async () => {
+    const { host, controller } = activityCapture();
+    await started(host, controller);
+    const camera = host.devices.camera.state;
+    let finish: () => void = () => undefined;
+    jest.spyOn(camera, 'takePhoto').mockImplementation(async (target) => {
+      const path = target();
+      await new Promise<void>((resolve) => (finish = resolve));
+      await host.devices.imageFiles.write(path, new Uint8Array([0xff, 0xd8]));
+    });
+    controller.onCameraReady(camera);
+    const first = controller.takePicture();
+    await controller.takePicture();
+    finish();
+    await first;
+    expect(host.navigations.map((n) => n.name)).toEqual(['edit_image/']);
+    expect([...host.devices.imageFiles.files.keys()]).toEqual([controller.shareImage.imageFile]);
+    expect(events(host, 'capture_image')).toHaveLength(1);
+  });
+
   it('says why a capture failed in a snackbar with an empty title and stays', async () => {
     const { host, controller } = activityCapture();
     await started(host, controller);

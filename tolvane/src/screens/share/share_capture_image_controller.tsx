@@ -120,7 +120,20 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     return path;
   }
 
+  /** A shot under way, up to the editor it opens closing: a second tap would open a second editor. */
+  private shooting = false;
+
   async takePicture(): Promise<void> {
+    if (this.shooting) return;
+    this.shooting = true;
+    try {
+      await this.shoot();
+    } finally {
+      this.shooting = false;
+    }
+  }
+
+  private async shoot(): Promise<void> {
     void this.appController.analytics.fireEvent('capture_image');
     try {
       await this.model.cameraState?.takePhoto(() => this.saveImage());
