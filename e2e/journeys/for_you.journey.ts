@@ -393,3 +393,57 @@ journey(
     expectNoNewUserProblems(ctx.problems, unexpected);
   },
 );
+
+/** A downward drag with the mouse over 60 % of the sheet's height, from `down` of it below its top. */
+async function dragDown(page: Page, sheet: Locator, down: number): Promise<void> {
+  // Once it has slid in, the sheet stands on the bottom of the window.
+  await page.waitForFunction(
+    `(() => { const el = document.querySelector('[data-testid="bottom-sheet"]');
+      return el !== null && Math.abs(el.getBoundingClientRect().bottom - innerHeight) < 1; })()`,
+  );
+  const box = await sheet.boundingBox();
+  if (box === null) throw new Error('the sheet is not shown');
+  const dy = box.height * 0.6;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * down;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
+// A drag downward past half the sheet closes it, as it closes every sheet that may be dismissed.
+journey(
+  'goal sheet: a downward drag with the mouse closes it in edit mode, from the title row or a page',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    const feed = feedOf(page);
+    const sheet = page.getByTestId('goal-sheet');
+    for (const down of [0.05, 0.3]) {
+      await feed.getByTestId('for-you-view-more').click();
+      const summary = page.locator('[data-testid="activity-summary"]:visible');
+      await summary.getByTestId('activity-summary-edit-goal').click();
+      await sheet.getByTestId('goal-index').getByText('1 of 5').waitFor({ timeout: 10_000 });
+      await dragDown(page, sheet, down);
+      await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+      await page.getByTestId('app-bar-back').first().click();
+    }
+    expectNoProblems(ctx.problems);
+  },
+);
+
+journey('goal sheet: a downward drag with the mouse closes it in set mode', async (ctx) => {
+  const { page } = ctx;
+  const unexpected = newUserFailures(page);
+  await signedInNewbie(ctx);
+  const feed = feedOf(page);
+  await feed.getByTestId('for-you-set-goal').waitFor({ timeout: 20_000 });
+  await feed.getByTestId('for-you-set-goal-button').click();
+  const sheet = page.getByTestId('goal-sheet');
+  await sheet.getByTestId('goal-index').getByText('1 of 5').waitFor({ timeout: 10_000 });
+  await dragDown(page, sheet, 0.3);
+  await sheet.waitFor({ state: 'detached', timeout: 5_000 });
+  await feed.getByTestId('for-you-set-goal').waitFor({ timeout: 5_000 });
+  expectNoNewUserProblems(ctx.problems, unexpected);
+});
