@@ -26,17 +26,23 @@ type Props = { controller: GoalController };
 /** How long a move between pages takes. */
 export const GOAL_PAGE_MOVE_MS = 400;
 
+/** A page's question, over its answers. */
+function GoalQuestion({ text }: { text: string }) {
+  return (
+    <SmartText
+      text={text}
+      style={useStyles().goalStyle.question}
+      padding={{ left: 0, top: 0, right: 0, bottom: 16 }}
+    />
+  );
+}
+
 const RadioGoal = observer(function RadioGoal({ controller, page }: Props & { page: GoalPageData }) {
-  const styles = useStyles();
-  const record = styles.goalStyle;
+  const record = useStyles().goalStyle;
   void controller.model.revision;
   return (
     <ScrollView contentContainerStyle={layout.pageBody}>
-      <SmartText
-        text={page.title}
-        style={record.question}
-        padding={{ left: 0, top: 0, right: 0, bottom: 16 }}
-      />
+      <GoalQuestion text={page.title} />
       <View accessibilityRole="radiogroup">
         {page.options.map((option) => {
           const checked = option.valueId === page.selectedValue;
@@ -83,33 +89,30 @@ function SliderGoal({ page }: { page: GoalPageData }) {
   );
 }
 
+/** One step down or up; the count never goes below 1. */
+function StepperButton({ controller, up }: Props & { up: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={up ? 'More' : 'Fewer'}
+      onPress={() => controller.onStepperValueChange(up)}
+    >
+      <SmartText text={up ? '+' : '−'} style={useStyles().goalStyle.question} />
+    </Pressable>
+  );
+}
+
 const StepperGoal = observer(function StepperGoal({ controller, page }: Props & { page: GoalPageData }) {
   const record = useStyles().goalStyle;
   void controller.model.revision;
   return (
     <View style={layout.pageBody}>
-      <SmartText
-        text={page.title}
-        style={record.question}
-        padding={{ left: 0, top: 0, right: 0, bottom: 16 }}
-      />
+      <GoalQuestion text={page.title} />
       <View style={layout.stepperRow}>
         <SmartText text={page.options[0]?.title ?? ''} style={record.stepperCaption} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Fewer"
-          onPress={() => controller.onStepperValueChange(false)}
-        >
-          <SmartText text="−" style={record.question} />
-        </Pressable>
+        <StepperButton controller={controller} up={false} />
         <SmartText text={String(page.parsedValue ?? '')} style={record.question} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="More"
-          onPress={() => controller.onStepperValueChange(true)}
-        >
-          <SmartText text="+" style={record.question} />
-        </Pressable>
+        <StepperButton controller={controller} up />
       </View>
     </View>
   );

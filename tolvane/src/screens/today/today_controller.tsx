@@ -71,7 +71,7 @@ export class TodayController extends BaseController<'today/'> {
       );
       const homeStudioId = studioUser.studioUser?.studioId ?? '';
       const home = StudioDataManager.findStudioById(homeStudioId, studios);
-      const next = home === null ? null : (upcoming.find((s) => s.toLocalTime().isAfter(now)) ?? null);
+      const next = home === null ? null : (upcoming[0] ?? null);
       model.update({
         studioUser,
         upcomingSessions: upcoming,
