@@ -111,3 +111,12 @@ export function parseIso8601Millis(text: string | null | undefined): number {
   }
   return Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - offsetMinutes * 60_000;
 }
+
+/** Local time as ISO 8601 without an offset ("2026-12-27T06:30:00.000"): how the profile records a change. */
+export function localIsoText(date: Date): string {
+  const p = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
+  );
+}

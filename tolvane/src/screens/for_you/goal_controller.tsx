@@ -4,23 +4,12 @@ import { BaseController } from '../../common_controller/controller';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { GoalOptionsType, type GoalPageData } from '../../podo/app_data/goal_page_data';
 import { User } from '../../podo/user';
-import { DateTime } from '../../utils/date_time';
+import { localIsoText } from '../../utils/iso_date_time';
 import { GoalScreen } from './goal_screen';
 import { GoalOptionsModel } from './goal_model';
 
 /** The route name the goal sheet's controller is known by; the sheet is not in the route table. */
 export const GOAL_PAGES_ROUTE = 'goal_pages/';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** Local time as ISO 8601 without an offset ("2026-12-27T06:30:00.000"). */
-export function localIsoText(date: DateTime): string {
-  const local = date.toLocal();
-  return (
-    `${local.year}-${two(local.month)}-${two(local.day)}T${two(local.hour)}:${two(local.minute)}:` +
-    `${two(local.second)}.${String(local.millisecond).padStart(3, '0')}`
-  );
-}
 
 /** The stored answer of a page: the attribute after "id:", or the whole attribute without the colon. */
 function answerOf(page: GoalPageData, attribute: string): string {
@@ -123,7 +112,7 @@ export class GoalController extends BaseController {
     const ids = this.model.pages.map((page) => page.id);
     const kept = (user.attributes ?? []).filter((attribute) => !ids.some((id) => attribute.startsWith(id)));
     record.attributes = [...kept, ...this.getAttributes()];
-    record.lastUpdatedDate = localIsoText(DateTime.now(this.appController.clock));
+    record.lastUpdatedDate = localIsoText(this.appController.clock());
     return record;
   }
 

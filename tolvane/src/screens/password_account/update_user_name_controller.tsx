@@ -6,6 +6,7 @@ import { BaseController } from '../../common_controller/controller';
 import { type PageHandle, usePage } from '../../common_controller/page_context';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { User } from '../../podo/user';
+import { localIsoText } from '../../utils/iso_date_time';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { DisabledButton, PrimaryButton } from '../../widgets/buttons';
@@ -54,7 +55,7 @@ export class UpdateUserNameController extends BaseController<'update_name/'> {
     // A copy of the held record; its nested parts are shared, and none of them changes.
     const user = Object.assign(new User(), held);
     user.userName = name;
-    user.lastUpdatedDate = localIsoTime(this.appController.clock());
+    user.lastUpdatedDate = localIsoText(this.appController.clock());
     this.model.set('busy', true);
     const saved = await this.appController.userContext.updateUser(user);
     if (!saved) {
@@ -69,15 +70,6 @@ export class UpdateUserNameController extends BaseController<'update_name/'> {
   onBack(): void {
     if (!this.model.busy) this.appController.goBack();
   }
-}
-
-/** Local time in ISO 8601 without an offset, to the millisecond. */
-export function localIsoTime(date: Date): string {
-  const p = (n: number, width = 2) => String(n).padStart(width, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
-  );
 }
 
 const UpdateUserNameScreen = observer(function UpdateUserNameScreen({
