@@ -70,6 +70,7 @@ journey(
     ] as const) {
       await openRoute(page, route);
       await page.getByTestId(testId).waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: join(artifactsDir, `host-page-${testId}.png`) });
       await ctx.checkAccessibility(`the page ${route}`);
       await page.keyboard.press('Escape');
       await page.getByTestId(testId).waitFor({ state: 'detached', timeout: 10_000 });

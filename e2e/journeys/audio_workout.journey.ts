@@ -62,6 +62,12 @@ journey('audio workout: download share, intro, skips and the end prompt; the fin
     () => (navigator.mediaSession.metadata as { title?: string } | null)?.title ?? '',
   );
   expectTrue(sessionTitle === WORKOUT_TITLE, `the media session names the workout: ${sessionTitle}`);
+  // Playing, the end bar folds away (its clipping wrapper animates to no height).
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="audio_workout-end"]')?.parentElement?.getBoundingClientRect().height === 0,
+    undefined,
+    { timeout: 5_000 },
+  );
   await page.screenshot({ path: shot('audio-player.png') });
   await ctx.checkAccessibility('the audio player');
 
@@ -83,7 +89,7 @@ journey('audio workout: download share, intro, skips and the end prompt; the fin
   await page.getByTestId('audio_workout-play').click();
   const endBar = page.getByTestId('audio_workout-end');
   await page.waitForFunction(
-    () => (document.querySelector('[data-testid="audio_workout-end"]')?.getBoundingClientRect().height ?? 0) > 90,
+    () => (document.querySelector('[data-testid="audio_workout-end"]')?.parentElement?.getBoundingClientRect().height ?? 0) > 90,
     undefined,
     { timeout: 5_000 },
   );

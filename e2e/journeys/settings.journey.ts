@@ -115,7 +115,14 @@ journey(
       JSON.stringify(entries) === JSON.stringify(['[prod]', 'prod', 'staging', 'test']),
       `the entries: ${entries.join(', ')}`,
     );
+    // Shoot once the list's fade-in has ended (a string, so the bundler adds no helpers to the page code).
+    await page.waitForFunction(`(() => {
+      let e = document.querySelector('[data-testid="dropdown-item-staging"]');
+      for (; e; e = e.parentElement) if (getComputedStyle(e).opacity !== '1') return false;
+      return true;
+    })()`);
     await shot(page, 'developer-list');
+    await ctx.checkAccessibility('the developer screen under its platform list');
     await page.getByTestId('dropdown-item-staging').click();
     await developer.waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
