@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import { Palette } from '../../styles_resource/palette';
@@ -11,6 +11,10 @@ import { CameraActionButtonView } from '../../widgets/share/camera_action_button
 import { CameraBottomOptionView } from '../../widgets/share/camera_bottom_option_view';
 import type { CameraState } from '../../platform/share_camera';
 import type { ShareCaptureImageController } from './share_capture_image_controller';
+
+const layout = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
 
 const CameraBody = observer(function CameraBody({ controller }: { controller: ShareCaptureImageController }) {
   const { model } = controller;
@@ -24,17 +28,7 @@ const CameraBody = observer(function CameraBody({ controller }: { controller: Sh
       <View style={{ height: model.previewHeight, width: '100%' }} testID="capture-preview">
         <Preview onReady={onReady} style={{ flex: 1 }} />
         {state === null ? (
-          <View
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              right: 0,
-              bottom: 0,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <View style={layout.cover}>
             <LoadingIndicator color={Palette.white} label="Camera starting" height={40} width={40} />
           </View>
         ) : null}

@@ -7,7 +7,6 @@ import type { ShareImageModel } from '../../podo/share/share_image_model';
 export class ShareChoosePosterModel {
   posters: readonly PosterModel[] = [];
   tabIndex = 0;
-  isTabControllerReady = false;
   selectedPoster: PosterModel | null = null;
   shareImage: ShareImageModel | null = null;
 
@@ -24,9 +23,5 @@ export class ShareChoosePosterModel {
 
   select(poster: PosterModel): void {
     this.selectedPoster = poster;
-  }
-
-  setTabControllerReady(): void {
-    this.isTabControllerReady = true;
   }
 }

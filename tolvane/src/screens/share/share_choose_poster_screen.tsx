@@ -2,15 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Dimensions, Image, Pressable, ScrollView, View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
-import { argb, Palette } from '../../styles_resource/palette';
+import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
-import { Icon } from '../../widgets/icons';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SectionHeaderDelegate } from '../../widgets/share/section_header_delegate';
+import { SelectedTileCover } from '../../widgets/share/selected_tile_cover';
 import type { ShareChoosePosterController } from './share_choose_poster_controller';
 
-/** The selected tile's cover: black at 70%. */
-const SELECTED_COVER = argb(0xb3000000);
 const GAP = 3;
 const COLUMNS = 4;
 
@@ -76,23 +74,7 @@ const ChooserContent = observer(function ChooserContent({
                 style={{ width: tile, height: tile }}
                 resizeMode="cover"
               />
-              {chosen ? (
-                <View
-                  style={{
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    right: 0,
-                    bottom: 0,
-                    backgroundColor: SELECTED_COVER,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                  testID="poster-selected"
-                >
-                  <Icon name="check" size={40} color={style.iconColor} />
-                </View>
-              ) : null}
+              {chosen ? <SelectedTileCover checkColor={style.iconColor} testID="poster-selected" /> : null}
             </Pressable>
           );
         })}

@@ -1,14 +1,13 @@
 import { Image, Pressable, View } from 'react-native';
 
 import type { StickerItemModel, StickerLibraryModel } from '../../podo/app_data/sticker_library';
-import { argb, Palette } from '../../styles_resource/palette';
+import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import type { ImageKey } from '../../styles_resource/text_keys';
-import { Icon } from '../icons';
 import { SmartText } from '../smart_text';
 
-/** The chosen overlay's cover: black at 70%. */
-const SELECTED_COVER = argb(0xb3000000);
+import { SelectedTileCover } from './selected_tile_cover';
+
 const COLUMNS = 4;
 
 export interface StickerLibraryViewProps {
@@ -66,21 +65,7 @@ export function StickerLibraryView({
                     style={{ width: '100%', height: '100%' }}
                   />
                   {chosen ? (
-                    <View
-                      style={{
-                        position: 'absolute',
-                        top: 0,
-                        left: 0,
-                        right: 0,
-                        bottom: 0,
-                        backgroundColor: SELECTED_COVER,
-                        alignItems: 'center',
-                        justifyContent: 'center',
-                      }}
-                      testID="sticker-tile-selected"
-                    >
-                      <Icon name="check" size={40} color={Palette.white} />
-                    </View>
+                    <SelectedTileCover checkColor={Palette.white} testID="sticker-tile-selected" />
                   ) : null}
                 </Pressable>
               );
