@@ -6,7 +6,6 @@ import { StringExtentions } from '../../extension_methods/string_extensions';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { Confetti } from '../../widgets/confetti';
-import { NextClassCard } from '../../widgets/for_you/next_class_card';
 import { EmptyActivityView, RecentActivityView } from '../../widgets/for_you/recent_activity';
 import {
   SessionTrackingInProgress,
@@ -15,7 +14,7 @@ import {
 import { WorkoutPoster } from '../../widgets/for_you/workout_poster';
 import { useRefreshControl } from '../../widgets/progress';
 import { SmartText } from '../../widgets/smart_text';
-import { FindStudioWidget } from '../shared/find_studio_widget';
+import { StudioCard } from '../shared/studio_card';
 import type { ForYouController } from './for_you_controller';
 import { weekRangeText } from './for_you_feed';
 
@@ -83,19 +82,15 @@ const Recommendation = observer(function Recommendation({ controller }: Props) {
 
 const Feed = observer(function Feed({ controller }: Props) {
   const { model } = controller;
-  const studioCard =
-    model.studioUser.studioUser === null ? (
-      <FindStudioWidget onFindStudio={() => controller.findStudioClick()} />
-    ) : model.nextAvailableClass !== null ? (
-      <NextClassCard
-        session={model.nextAvailableClass}
-        onBook={() => controller.navigateToClassDetails(model.nextAvailableClass!)}
-      />
-    ) : null;
   return (
     <>
       <SessionBanner controller={controller} />
-      {studioCard}
+      <StudioCard
+        hasStudioAccount={model.studioUser.studioUser !== null}
+        nextClass={model.nextAvailableClass}
+        onFindStudio={() => controller.findStudioClick()}
+        onBook={(session) => controller.navigateToClassDetails(session)}
+      />
       <Recommendation controller={controller} />
       {model.activities.length > 0 ? (
         <RecentActivityView

@@ -7,11 +7,10 @@ import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { PrimaryButton } from '../../widgets/buttons';
 import { PageTitleText, UnseenPageTitle } from '../../widgets/page_title';
-import { NextClassCard } from '../../widgets/for_you/next_class_card';
 import { useRefreshControl } from '../../widgets/progress';
 import { SmartText } from '../../widgets/smart_text';
 import { WorkoutThumb } from '../../widgets/workout/workout_list_builder';
-import { FindStudioWidget } from '../shared/find_studio_widget';
+import { StudioCard } from '../shared/studio_card';
 import type { TodayController } from './today_controller';
 
 type Props = { controller: TodayController };
@@ -26,14 +25,12 @@ const TodayList = observer(function TodayList({ controller }: Props) {
   const collection = model.breathingCollection?.collection ?? null;
   return (
     <>
-      {model.studioUser.studioUser === null ? (
-        <FindStudioWidget onFindStudio={() => controller.findStudioClick()} />
-      ) : model.nextAvailableClass !== null ? (
-        <NextClassCard
-          session={model.nextAvailableClass}
-          onBook={() => controller.navigateToClassDetails(model.nextAvailableClass!)}
-        />
-      ) : null}
+      <StudioCard
+        hasStudioAccount={model.studioUser.studioUser !== null}
+        nextClass={model.nextAvailableClass}
+        onFindStudio={() => controller.findStudioClick()}
+        onBook={(session) => controller.navigateToClassDetails(session)}
+      />
       <View style={layout.breathing} testID="today-breathing">
         {(collection?.title ?? '') !== '' ? (
           <PageTitleText text={collection?.title ?? ''} style={record.breathingTitle} />
