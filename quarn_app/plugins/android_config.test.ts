@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 type Named = { $: Record<string, string> };
 type Application = { $: Record<string, string>; service?: Named[] };
-type Manifest = { manifest: { application: Application[] } };
+type Manifest = { manifest: { 'uses-permission'?: Named[]; application: Application[] } };
 
 const appDir = join(__dirname, '..');
 const expo = join(appDir, '..', 'node_modules', '.bin', 'expo');
@@ -25,6 +25,28 @@ beforeAll(() => {
 const application = () => manifest.manifest.application[0];
 
 describe('the Android configuration', () => {
+  it.each([
+    // Runs are recorded with the screen off: background location through a location foreground service.
+    'android.permission.ACCESS_BACKGROUND_LOCATION',
+    'android.permission.FOREGROUND_SERVICE',
+    'android.permission.FOREGROUND_SERVICE_LOCATION',
+    // Audio and video workouts go on playing in the background.
+    'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    // Every runtime permission the screens ask for (`host.devices.permissions`).
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+    'android.permission.ACTIVITY_RECOGNITION',
+    'android.permission.BODY_SENSORS',
+    'android.permission.CAMERA',
+    'android.permission.READ_MEDIA_IMAGES',
+    'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.POST_NOTIFICATIONS',
+  ])('asks for %s', (permission) => {
+    const names = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$['android:name']);
+    expect(names).toContain(permission);
+  });
+
   it.each([
     'expo.modules.audio.service.AudioControlsService',
     'expo.modules.video.playbackService.ExpoVideoPlaybackService',
