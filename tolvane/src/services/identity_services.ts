@@ -33,7 +33,7 @@ const FIRST_REFRESH_WAIT_MS = 100;
  * How long a page about to spend its refresh token waits for another page of the session to hand over later
  * tokens: one that refreshed while this one waited for the lock, or since this one last heard.
  */
-export const HAND_OVER_WAIT_MS = 150;
+const HAND_OVER_WAIT_MS = 150;
 
 /** One environment's identity configuration. */
 export class AuthConfig {
