@@ -1,11 +1,14 @@
-import type { DeviceGallery } from './gallery';
+import type { DeviceGallery, PickedImage } from './gallery';
 import { webImageFiles } from './image_files_impl.web';
 
-/** A file input for one picture; the pick is held in the page's image files under "/picked/<n>-<name>". */
+/**
+ * A file input for one picture; the pick is held in the page's image files under "/picked/<n>-<name>", a copy
+ * of the app's own (deleting it leaves the user's file alone).
+ */
 class WebGallery implements DeviceGallery {
   private picks = 0;
 
-  pickImage(): Promise<string | null> {
+  pickImage(): Promise<PickedImage | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -13,7 +16,7 @@ class WebGallery implements DeviceGallery {
       input.style.display = 'none';
       const done = (path: string | null) => {
         input.remove();
-        resolve(path);
+        resolve(path === null ? null : { path, appCopy: true });
       };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
@@ -27,6 +30,11 @@ class WebGallery implements DeviceGallery {
       document.body.appendChild(input);
       input.click();
     });
+  }
+
+  /** The copies live in the page's memory and go with it. */
+  async copiesDirectory(): Promise<string | null> {
+    return null;
   }
 }
 

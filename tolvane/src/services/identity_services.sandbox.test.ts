@@ -6,6 +6,7 @@ import {
   SECURE_AUTHORIZATION_KEY,
   type SessionLocks,
 } from './identity_services';
+import { type BroadcastChannelClass, broadcastSessionChannel } from './session_channel';
 import {
   CLIENT_ID,
   MEMBER_SUB,
@@ -224,6 +225,133 @@ describe('IdentityServices against the sandbox', () => {
       expect(second.session?.refreshToken).not.toBe(spent);
       expect(notified).not.toHaveBeenCalled();
       expect(pages.other.waits).toEqual([]);
+    });
+  });
+
+  describe('two tabs of one browser, each with its own copy of the session', () => {
+    // Each tab keeps the session in its own store (sessionStorage on the web); the tabs share the lock and
+    // reach each other through a broadcast channel, as Node's BroadcastChannel delivers it.
+    const channels: BroadcastChannel[] = [];
+    let browser = 0;
+    beforeEach(() => {
+      browser += 1;
+    });
+    afterEach(() => {
+      for (const channel of channels.splice(0)) channel.close();
+    });
+
+    class TabChannel extends BroadcastChannel {
+      constructor(name: string) {
+        super(`browser-${browser}:${name}`);
+        channels.push(this);
+      }
+    }
+
+    const locks = new SharedLocks();
+    /** A tab whose store holds a copy of the record, as a tab opened from another one starts. */
+    function tab(record: string) {
+      const own = testDeps();
+      own.secureStore.entries.set(SECURE_AUTHORIZATION_KEY, record);
+      const identity = new IdentityServices(testAuthConfig(sandbox.urls), {
+        ...own,
+        locks,
+        openSessionChannel: (name) =>
+          broadcastSessionChannel(name, TabChannel as unknown as BroadcastChannelClass),
+      });
+      return Object.assign(identity, { own });
+    }
+    type Tab = ReturnType<typeof tab>;
+    const studios = (page: Tab) => page.get('/studios', new NullData()).then((reply) => reply.statusCode);
+
+    it.each<[string, (first: Tab, second: Tab) => Promise<(number | undefined)[]>]>([
+      [
+        'at once: the second waits for the lock',
+        (first, second) => Promise.all([studios(first), studios(second)]),
+      ],
+      ['one after the other', async (first, second) => [await studios(first), await studios(second)]],
+    ])('refreshing %s, one refresh request keeps both signed in', async (_case, requests) => {
+      const record = IdentityData.create({
+        clientId: CLIENT_ID,
+        ...(await sandbox.control.issueToken(MEMBER_SUB)),
+        accessTokenExpiry: new Date(Date.now() + 120_000),
+      }).toString();
+      const [first, second] = [tab(record), tab(record)];
+      for (const page of [first, second]) expect(await page.restoreSession()).toBe(true);
+      // 30 s before the access token ends, each tab's next request refreshes first.
+      for (const page of [first, second]) page.own.clockControl.offsetMs = 90_000;
+      await sandbox.control.clearLog();
+      const notified = jest.fn();
+      second.addListener(notified);
+
+      expect(await requests(first, second)).toEqual([200, 200]);
+      expect(await tokenRequests()).toHaveLength(1);
+      expect(second.session?.refreshToken).toBe(first.session?.refreshToken);
+      expect(second.session?.refreshToken).not.toBe(IdentityData.fromString(record).refreshToken);
+      // Each tab keeps the new tokens in its own store, so a reload of either stays signed in too.
+      for (const page of [first, second]) {
+        const stored = page.own.secureStore.entries.get(SECURE_AUTHORIZATION_KEY) ?? '';
+        expect(IdentityData.fromString(stored).refreshToken).toBe(first.session?.refreshToken);
+      }
+      expect([await studios(first), await studios(second)]).toEqual([200, 200]);
+      expect(notified).not.toHaveBeenCalled();
+      expect(second.own.waits).toEqual([]);
+    });
+
+    it('a tab that was not there for the hand-over asks the others instead of spending a rotated token', async () => {
+      const record = IdentityData.create({
+        clientId: CLIENT_ID,
+        ...(await sandbox.control.issueToken(MEMBER_SUB)),
+        accessTokenExpiry: new Date(Date.now() + 120_000),
+      }).toString();
+      const first = tab(record);
+      expect(await first.restoreSession()).toBe(true);
+      first.own.clockControl.offsetMs = 90_000;
+      await sandbox.control.clearLog();
+      expect(await studios(first)).toBe(200);
+      // Loaded from the old copy after the first tab refreshed: its restore needs a refresh at once.
+      const late = tab(record);
+      late.own.clockControl.offsetMs = 90_000;
+      expect(await late.restoreSession()).toBe(true);
+      expect(late.session?.refreshToken).toBe(first.session?.refreshToken);
+      expect(await tokenRequests()).toHaveLength(1);
+      expect([await studios(first), await studios(late)]).toEqual([200, 200]);
+    });
+
+    it.each<[string, boolean, (handed: IdentityData) => IdentityData]>([
+      ['a later one of the same user', true, (handed) => handed],
+      [
+        'of another user',
+        false,
+        (handed) => IdentityData.create({ ...handed, idToken: 'x.eyJzdWIiOiJzb21lb25lIn0.x' }),
+      ],
+      ['of another app', false, (handed) => IdentityData.create({ ...handed, clientId: 'another-client' })],
+      [
+        'that ends sooner',
+        false,
+        (handed) => IdentityData.create({ ...handed, accessTokenExpiry: new Date(Date.now() + 60_000) }),
+      ],
+    ])('a tab handed a session %s takes it: %p', async (_case, taken, change) => {
+      const record = IdentityData.create({
+        clientId: CLIENT_ID,
+        ...(await sandbox.control.issueToken(MEMBER_SUB)),
+        accessTokenExpiry: new Date(Date.now() + 3_600_000),
+      });
+      const page = tab(record.toString());
+      expect(await page.restoreSession()).toBe(true);
+      const handed = change(
+        IdentityData.create({
+          ...record,
+          refreshToken: 'another-refresh-token',
+          accessTokenExpiry: new Date(Date.now() + 3_700_000),
+        }),
+      );
+      const other = new TabChannel('SecureAuthorization:velk-quarn-app');
+      other.postMessage(JSON.stringify({ kind: 'session', session: JSON.parse(handed.toString()) }));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const kept = taken ? 'another-refresh-token' : record.refreshToken;
+      expect(page.session?.refreshToken).toBe(kept);
+      const stored = page.own.secureStore.entries.get(SECURE_AUTHORIZATION_KEY) ?? '';
+      expect(IdentityData.fromString(stored).refreshToken).toBe(kept);
     });
   });
 

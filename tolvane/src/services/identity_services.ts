@@ -21,6 +21,7 @@ import {
 import { debugPrint, errorText } from '../utils/logger';
 import { decodeJwtClaims } from './jwt';
 import { NullData } from '../podo/null_data';
+import { broadcastSessionChannel, type SessionChannel } from './session_channel';
 import { type Headers, RequestLayer, type RequestLayerDeps, type TokenCheck } from './transport_provider';
 
 export const SECURE_AUTHORIZATION_KEY = 'SecureAuthorization';
@@ -28,6 +29,11 @@ export const SECURE_AUTHORIZATION_KEY = 'SecureAuthorization';
 const TOKEN_MARGIN_SECONDS = 59;
 const MAX_REFRESH_ATTEMPTS = 4;
 const FIRST_REFRESH_WAIT_MS = 100;
+/**
+ * How long a page about to spend its refresh token waits for another page of the session to hand over later
+ * tokens: one that refreshed while this one waited for the lock, or since this one last heard.
+ */
+const HAND_OVER_WAIT_MS = 150;
 
 /** One environment's identity configuration. */
 export class AuthConfig {
@@ -234,6 +240,11 @@ export function browserSessionLocks(): SessionLocks | null {
   return locks !== undefined && typeof locks.request === 'function' ? (locks as SessionLocks) : null;
 }
 
+/** The browser's channel to the other pages of the origin, where it has Web Locks too; none on a device. */
+export function browserSessionChannel(name: string): SessionChannel | null {
+  return browserSessionLocks() === null ? null : broadcastSessionChannel(name);
+}
+
 export interface IdentityServicesDeps extends RequestLayerDeps {
   secureStore: SecureStore;
   oidcClient: OidcClient;
@@ -242,7 +253,15 @@ export interface IdentityServicesDeps extends RequestLayerDeps {
   clock?: Clock;
   /** Serialises token refreshes between pages that share the stored session; `browserSessionLocks()` by default. */
   locks?: SessionLocks | null;
+  /**
+   * Opens the channel on which the pages of one browser hand refreshed sessions to each other, each page
+   * keeping its own copy of the session; `browserSessionChannel` by default.
+   */
+  openSessionChannel?: (name: string) => SessionChannel | null;
 }
+
+/** What pages of one session tell each other: a page's session, or a question for a later one. */
+type HandOverMessage = { kind: 'session'; session: IdentityData } | { kind: 'ask'; expiry: number | null };
 
 /**
  * How a token refresh ended: new tokens; refused (the refresh token is spent, expired or revoked, or the
@@ -278,6 +297,10 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   /** The refresh in progress, shared by every caller for the same reason. */
   private refreshing: Promise<RefreshOutcome> | undefined;
   private readonly locks: SessionLocks | null;
+  /** The other pages of this session's browser; null on a device. */
+  private readonly channel: SessionChannel | null;
+  /** Called whenever another page's later session has been taken. */
+  private readonly handOverWaiters = new Set<() => void>();
 
   constructor(config: AuthConfig, deps: IdentityServicesDeps) {
     super(deps);
@@ -288,6 +311,13 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     this.crashReporter = deps.crashReporter;
     this.clock = deps.clock ?? systemClock;
     this.locks = deps.locks === undefined ? browserSessionLocks() : deps.locks;
+    this.channel = (deps.openSessionChannel ?? browserSessionChannel)(this.sharedSessionName);
+    this.channel?.listen((message) => this.receive(message));
+  }
+
+  /** The name under which the pages of one browser share this app's session: its lock and its channel. */
+  private get sharedSessionName(): string {
+    return `${SECURE_AUTHORIZATION_KEY}:${this.config.clientId}`;
   }
 
   get authMethod(): AuthMethod {
@@ -356,6 +386,8 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   decodeJWT(token: string | null | undefined): Record<string, unknown> | null {
     return decodeJwtClaims(token);
   }
+
+  private readonly decode = (token: string) => this.decodeJWT(token);
 
   /** Takes the subject and e-mail from the id token and the expiry from the access token or the record. */
   protected processJWT(idToken: string, accessToken: string | null, storedExpiry: Date | null): boolean {
@@ -494,7 +526,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     const refresh = () => this.refreshSharedSession(current);
     if (this.locks === null) return refresh();
     try {
-      return await this.locks.request(`${SECURE_AUTHORIZATION_KEY}:${this.config.clientId}`, refresh);
+      return await this.locks.request(this.sharedSessionName, refresh);
     } catch (error) {
       debugPrint(`_refreshAuthTokens: exception: ${errorText(error)}`);
       return 'noReply';
@@ -502,12 +534,15 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
   }
 
   /**
-   * Another page sharing the stored session may have refreshed it already: while this one waited for the
-   * lock, or, without locks, just before, which spent the refresh token this one holds. Its stored
-   * successor is taken instead of ending the session.
+   * Another page of the session may have refreshed it already: while this one waited for the lock, or, without
+   * locks, just before, which spent the refresh token this one holds. The tokens it handed over, or else its
+   * stored successor, are taken instead of spending a rotated refresh token (which ends the session for
+   * every page).
    */
   private async refreshSharedSession(current: IdentityData): Promise<RefreshOutcome> {
-    let held = current;
+    await this.askOtherPages(current);
+    let held = this.identityData ?? current;
+    if (held !== current && this.tokenFresh) return 'refreshed';
     const meanwhile = await this.storedSuccessor(held);
     if (meanwhile !== null) {
       const taken = this.takeStoredSession(meanwhile);
@@ -521,6 +556,91 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
     const taken = this.takeStoredSession(rotated);
     if (taken === 'fresh') return 'refreshed';
     return taken === 'stale' ? this.exchangeRefreshToken(rotated) : 'refused';
+  }
+
+  /** The token expiry is known and lies more than the margin ahead. */
+  private get tokenFresh(): boolean {
+    return this.tokenExpiry !== null && this.secondsUntil(this.tokenExpiry) > TOKEN_MARGIN_SECONDS;
+  }
+
+  /**
+   * Unless another page handed over its session while this one waited for the lock, asks the other pages for
+   * a later session of this user and waits a moment for one: a hand-over may still be on its way, or this
+   * page may have missed it (it was not loaded, or the browser had frozen it).
+   */
+  private async askOtherPages(current: IdentityData): Promise<void> {
+    const channel = this.channel;
+    if (channel === null || this.identityData !== current) return;
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        this.handOverWaiters.delete(done);
+        resolve();
+      };
+      const timer = setTimeout(done, HAND_OVER_WAIT_MS);
+      this.handOverWaiters.add(done);
+      this.tellOtherPages({ kind: 'ask', expiry: expiryOf(current, this.decode) });
+    });
+  }
+
+  private tellOtherPages(message: HandOverMessage): void {
+    const json: JsonObject =
+      message.kind === 'session'
+        ? { kind: 'session', session: message.session.toJson() }
+        : { kind: 'ask', expiry: int(message.expiry) };
+    try {
+      this.channel?.post(stringifyJson(json));
+    } catch (error) {
+      debugPrint(`session hand-over not sent: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Another page's message: a question is answered with this page's session when it ends later than the
+   * asker's; a session is taken when it is a later one of this page's user.
+   */
+  private receive(text: string): void {
+    let message: JsonObject;
+    try {
+      message = asObject(parseJson(text), 'hand-over');
+    } catch {
+      return;
+    }
+    const held = this.identityData;
+    if (held === null) return;
+    try {
+      const kind = readString(message, 'kind');
+      if (kind === 'ask') {
+        const asked = readInt(message, 'expiry');
+        const mine = expiryOf(held, this.decode);
+        if (mine !== null && (asked === null || mine > asked)) {
+          this.tellOtherPages({ kind: 'session', session: held });
+        }
+      } else if (kind === 'session' && this.takeHandedSession(held, IdentityData.fromJson(message.session))) {
+        for (const waiter of [...this.handOverWaiters]) waiter();
+      }
+    } catch (error) {
+      debugPrint(`session hand-over not read: ${errorText(error)}`);
+    }
+  }
+
+  /** Takes a session another page handed over when it is a later one of the user and app this page holds. */
+  private takeHandedSession(held: IdentityData, handed: IdentityData): boolean {
+    const theirs = expiryOf(handed, this.decode);
+    const mine = expiryOf(held, this.decode);
+    const user = subjectOf(held, this.decode);
+    const later =
+      handed.clientId === this.config.clientId &&
+      handed.refreshToken !== '' &&
+      handed.refreshToken !== held.refreshToken &&
+      user !== null &&
+      subjectOf(handed, this.decode) === user &&
+      theirs !== null &&
+      (mine === null || theirs > mine);
+    if (!later || this.takeStoredSession(handed) === 'unusable') return false;
+    // This page's own copy, so that a reload of it keeps the session.
+    this.secureStore.setItem(SECURE_AUTHORIZATION_KEY, handed.toString()).catch(() => undefined);
+    return true;
   }
 
   /** The stored session record when it holds another refresh token of this user and app; else null. */
@@ -603,6 +723,8 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
       return 'refused';
     }
     this.keepSession(tokens);
+    // Still within the lock: the other pages of the session take these tokens instead of spending theirs.
+    if (this.identityData !== null) this.tellOtherPages({ kind: 'session', session: this.identityData });
     return 'refreshed';
   }
 
@@ -743,6 +865,32 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
       debugPrint(errorText(error));
     }
     if (options.notify ?? true) this.notifyListeners();
+  }
+}
+
+type Decode = (token: string) => Record<string, unknown> | null;
+
+/** The "sub" claim of a session's id token; null when there is none or the token does not decode. */
+function subjectOf(record: IdentityData, decode: Decode): string | null {
+  try {
+    const sub = decode(record.idToken)?.sub;
+    return typeof sub === 'string' ? sub : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * When a session's access token ends, in milliseconds since the epoch: its stored expiry, else its "exp"
+ * claim, as claim processing takes them; null when neither is known.
+ */
+function expiryOf(record: IdentityData, decode: Decode): number | null {
+  if (record.accessTokenExpiry !== null) return Math.floor(record.accessTokenExpiry.getTime());
+  try {
+    const exp = decode(record.accessToken)?.exp;
+    return typeof exp === 'number' && Number.isInteger(exp) ? exp * 1000 : null;
+  } catch {
+    return null;
   }
 }
 

@@ -184,6 +184,9 @@ describe('push token upkeep', () => {
     push.deleteFailure = new Error('gone');
     const cleared = await helper.enableNotifications('dev1', false);
     expect(cleared).toBe(user);
+    // The token stays valid until the caller has saved the record without it.
+    expect(push.deletedTokens).toBe(0);
+    await helper.deleteFCMToken();
     expect(push.deletedTokens).toBe(1);
     expect(Object.keys(user.tokens)).toEqual(['dev2']);
     expect(user.preferences.toJson()).toEqual({ metricUom: true, allowPush: false });

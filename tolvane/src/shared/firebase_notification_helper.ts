@@ -132,21 +132,27 @@ export class FirebaseNotificationHelper {
   }
 
   /**
-   * Deletes this device's token and turns push off. The held record is returned with only its tokens and
-   * preferences changed: the profile update replaces the whole record.
+   * Takes this device's token out of the record and turns push off. The held record is returned with only its
+   * tokens and preferences changed: the profile update replaces the whole record. The token itself stays
+   * valid until `deleteFCMToken`, which the caller runs once the profile no longer names it: a profile that
+   * kept it after a failed save would name a dead token.
    */
   async clearFCMToken(deviceId: string): Promise<User | null> {
     const user = this.users?.user;
     if (!user) return null;
+    if (user.tokens) delete user.tokens[deviceId];
+    user.preferences ??= new UserPreferences();
+    user.preferences.allowPush = false;
+    return user;
+  }
+
+  /** Deletes this device's token at the messaging service; a failure is only printed. */
+  async deleteFCMToken(): Promise<void> {
     try {
       await this.push?.deleteToken();
     } catch (error) {
       debugPrint(error);
     }
-    if (user.tokens) delete user.tokens[deviceId];
-    user.preferences ??= new UserPreferences();
-    user.preferences.allowPush = false;
-    return user;
   }
 
   async getFCMToken(): Promise<string | null> {

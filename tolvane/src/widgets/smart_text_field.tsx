@@ -16,12 +16,17 @@ import { Icon } from './icons';
 import { SmartText } from './smart_text';
 import type { TextEditingController } from './text_editing_controller';
 
-export type SmartTextFieldProps = {
+/**
+ * A password field has no keyboard of its own: on Android the visible-password and e-mail keyboards are input
+ * types that override the hidden text, so the typed password would show. It takes the default keyboard.
+ */
+type FieldKind =
+  { password: true; keyboardType?: never } | { password: false; keyboardType?: KeyboardTypeOptions };
+
+export type SmartTextFieldProps = FieldKind & {
   controller: TextEditingController;
   /** The floating label, and also the hint. */
   label: string;
-  password: boolean;
-  keyboardType?: KeyboardTypeOptions;
   multiline?: boolean;
   autofillHints?: TextInputProps['autoComplete'][];
   fillColor?: Color;
@@ -113,7 +118,7 @@ export const SmartTextField = observer(function SmartTextField(props: SmartTextF
           secureTextEntry={password && !shown}
           autoCorrect={false}
           autoCapitalize="none"
-          keyboardType={props.keyboardType}
+          keyboardType={password ? 'default' : props.keyboardType}
           autoComplete={autofillFor(props.autofillHints?.[0])}
           multiline={props.multiline ?? props.maxLines > 1}
           numberOfLines={props.maxLines}

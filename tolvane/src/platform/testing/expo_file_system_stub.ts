@@ -12,7 +12,8 @@ const directories = new Set<string>();
 const join = (parent: { uri: string } | string, name: string) =>
   `${typeof parent === 'string' ? parent : parent.uri}/${name}`;
 
-export const Paths = { cache: 'file:///cache', document: 'file:///document' };
+/** The app's directories, as the module gives them: each with its address. */
+export const Paths = { cache: { uri: 'file:///cache' }, document: { uri: 'file:///document' } };
 
 export class Directory {
   readonly uri: string;

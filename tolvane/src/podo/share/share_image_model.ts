@@ -32,8 +32,8 @@ export class ShareImageModel {
   /** The class length in seconds; a class only. */
   classDurationInSeconds: number | null = null;
   /**
-   * The photos and exports this flow wrote (gallery picks never): private pictures, deleted when the flow
-   * ends. Shared by the records of one flow.
+   * The photos and exports this flow wrote and the picker's copies of gallery picks (never the user's own
+   * pictures): private pictures, deleted when the flow ends. Shared by the records of one flow.
    */
   ownedFiles: string[] = [];
 }

@@ -40,7 +40,6 @@ export function EmailPasswordFields({
         controller={password}
         label={styles.getString('password')}
         password
-        keyboardType="visible-password"
         autofillHints={['password']}
         onChange={onPasswordChange}
         maxLines={1}

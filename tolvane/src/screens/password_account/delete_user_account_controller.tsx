@@ -89,7 +89,6 @@ const DeleteUserAccountScreen = observer(function DeleteUserAccountScreen({
               controller={model.password}
               label={styles.getString('password')}
               password
-              keyboardType="visible-password"
               autofillHints={['password']}
               onChange={(text) => controller.validatePassword(text)}
               maxLines={1}

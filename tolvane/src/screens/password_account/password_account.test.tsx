@@ -1,12 +1,18 @@
+import type { ReactElement } from 'react';
+import { screen } from '@testing-library/react-native';
+
 import { BaseControllerEvent } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { StringFeatures } from '../../extension_methods/string_extensions';
 import { Result } from '../../podo/result';
 import type { User } from '../../podo/user';
 import { Palette } from '../../styles_resource/palette';
+import { renderInScope } from '../../widgets/testing/render_in_scope';
+import { DeleteUserAccountController } from './delete_user_account_controller';
 import { strengthColor } from './password_strength_indicator';
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY, SigninController } from './signin_controller';
 import { SignUpController } from './sign_up_controller';
+import { VerifyCodeController } from './verify_code_controller';
 import { WelcomeController } from './welcome_controller';
 
 // The password screens' rules on the fake host; their service calls are in the sandbox test beside.
@@ -134,5 +140,49 @@ describe('the password sign-in page', () => {
     const page = { close: jest.fn() };
     await controller.navigateToSignUp(page);
     expect(page.close).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the password fields', () => {
+  // On Android a visible-password or e-mail keyboard overrides the hidden text: passwords take the default one.
+  it.each<[string, () => Promise<ReactElement>, string, string | null]>([
+    [
+      'sign-in',
+      async () => new SigninController(new FakeScreenHost(), '/login', undefined).createView(),
+      'password-sign-in-password-input',
+      'password-sign-in-email-input',
+    ],
+    [
+      'sign-up',
+      async () => new SignUpController(new FakeScreenHost(), '/register').createView(),
+      'sign-up-password-input',
+      'sign-up-email-input',
+    ],
+    [
+      'new password',
+      async () =>
+        new VerifyCodeController(new FakeScreenHost(), '/varify_code', {
+          userName: 'casey',
+          destination: 'c***@velk.test',
+        }).createView(),
+      'verify-code-password-input',
+      null,
+    ],
+    [
+      'account deletion',
+      async () => {
+        const controller = new DeleteUserAccountController(new FakeScreenHost(), 'delete_account/');
+        await controller.onDeleteUserAccount('');
+        return controller.createView();
+      },
+      'delete-user-password-input',
+      null,
+    ],
+  ])('%s: the password is hidden on the default keyboard', async (_case, view, password, email) => {
+    renderInScope(await view());
+    const field = screen.getByTestId(password);
+    expect(field.props.secureTextEntry).toBe(true);
+    expect(field.props.keyboardType).toBe('default');
+    if (email !== null) expect(screen.getByTestId(email).props.keyboardType).toBe('email-address');
   });
 });

@@ -94,7 +94,6 @@ const VerifyCodeScreen = observer(function VerifyCodeScreen({
         controller={model.password}
         label={styles.getString('new_password')}
         password
-        keyboardType="email-address"
         autofillHints={['password-new']}
         onChange={(text) => {
           model.set('strength', StringFeatures.calculatePasswordStrength(text));

@@ -8,11 +8,18 @@ const sandbox = sandboxForTests();
 const TEXTS = { title: 'Notification Permissions', message: 'Enable?' };
 
 async function memberSwitch() {
-  const host = new FakeScreenHost().connect(await restoredIdentity(sandbox, MEMBER_SUB));
+  const identity = await restoredIdentity(sandbox, MEMBER_SUB);
+  const host = new FakeScreenHost().connect(identity);
   expect(await host.userContext.init()).toBe(true);
   host.devices.permissions.set('notifications', 'granted');
   await sandbox.control.clearLog();
-  return { host, controller: new NotificationController(host, 'notification_settings/') };
+  return { host, identity, controller: new NotificationController(host, 'notification_settings/') };
+}
+
+/** What the studio service's profile says of push on this device. */
+async function storedPush(identity: Awaited<ReturnType<typeof restoredIdentity>>) {
+  const user = (await identity.getUser()).data?.user;
+  return { allowPush: user?.preferences?.allowPush, token: user?.tokens?.['device-test-1']?.token };
 }
 
 async function profilePuts(): Promise<Record<string, unknown>[]> {
@@ -56,4 +63,46 @@ it('a failing PUT keeps the switch on, the held user as it was, and says so', as
   expect(controller.allowPush).toBe(true);
   expect(host.userContext.user!.toJson()).toEqual(before);
   expect(host.snackbars).toEqual([{ kind: 'error', ...PUSH_FAILED }]);
+});
+
+it("turning push off deletes the device's token only once the profile no longer names it", async () => {
+  const { host, identity, controller } = await memberSwitch();
+  await controller.onToggle(TEXTS);
+  await controller.onToggle(TEXTS);
+  expect(await storedPush(identity)).toEqual({ allowPush: true, token: 'fake-token-1' });
+  const { push } = host.devices;
+  const atDeletion: unknown[] = [];
+  jest
+    .spyOn(push, 'deleteToken')
+    .mockImplementation(async () => void atDeletion.push(await storedPush(identity)));
+  await controller.onToggle(TEXTS);
+  expect(atDeletion).toEqual([{ allowPush: false, token: undefined }]);
+  expect(controller.allowPush).toBe(false);
+});
+
+// Turning push off while the profile save fails: the token stays alive, named by the profile, and the switch
+// shows it on.
+it.each([
+  ['a server failure', { statuses: [500, 500, 500, 500] }],
+  ['a refusal', { statuses: [400] }],
+  ['no reply', { drop: true }],
+])('turning push off with %s keeps the token the profile names, and the switch on', async (_case, fault) => {
+  const { host, identity, controller } = await memberSwitch();
+  await controller.onToggle(TEXTS);
+  await controller.onToggle(TEXTS);
+  const { push } = host.devices;
+  const deleted = push.deletedTokens;
+  await sandbox.control.fault({
+    service: 'studio',
+    method: 'PUT',
+    path: `/v1/users/${MEMBER_SUB}/profile`,
+    ...fault,
+  });
+  await controller.onToggle(TEXTS);
+  expect(host.snackbars).toEqual([{ kind: 'error', ...PUSH_FAILED }]);
+  expect(push.deletedTokens).toBe(deleted);
+  expect(await push.getToken()).toBe('fake-token-1');
+  expect(controller.allowPush).toBe(true);
+  expect(host.userContext.user?.tokens?.['device-test-1']?.token).toBe('fake-token-1');
+  expect(await storedPush(identity)).toEqual({ allowPush: true, token: 'fake-token-1' });
 });

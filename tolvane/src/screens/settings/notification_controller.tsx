@@ -88,7 +88,8 @@ export class NotificationController extends BaseController<'notification_setting
 
   /**
    * Applies the wanted state to the held user and saves it; true when the profile took it. A refused save
-   * puts the tokens and preferences back as they were, so the switch shows what the profile holds.
+   * puts the tokens and preferences back as they were, so the switch shows what the profile holds. Turning
+   * off deletes the device's token only once the profile no longer names it.
    */
   async enableNotifications(enable: boolean): Promise<boolean> {
     const app = this.appController;
@@ -104,9 +105,12 @@ export class NotificationController extends BaseController<'notification_setting
         if (held && before) restore(held, before);
         return false;
       }
-      if (await app.userContext.updateUser(updated)) return true;
-      if (held && before) restore(held, before);
-      return false;
+      if (!(await app.userContext.updateUser(updated))) {
+        if (held && before) restore(held, before);
+        return false;
+      }
+      if (!enable) await keeper.deleteFCMToken();
+      return true;
     } finally {
       this.model.setBusy(false);
     }

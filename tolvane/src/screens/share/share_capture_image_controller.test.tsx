@@ -329,7 +329,7 @@ describe('the bottom bar', () => {
 });
 
 describe('the flow files', () => {
-  it('deletes what a killed flow left at the start, and its own photos (never a pick) when the page goes', async () => {
+  it('deletes what a killed flow left at the start, and its own photos (never a file it did not make) when the page goes', async () => {
     const { host, controller } = activityCapture();
     const { imageFiles } = host.devices;
     const bytes = new Uint8Array([1]);
@@ -338,6 +338,7 @@ describe('the flow files', () => {
       '/documents/keep.jpg',
       '/tmp/workout_456.png',
       '/tmp/other.png',
+      '/tmp/picker/left.jpeg',
       '/picked/1-me.jpg',
     ]) {
       await imageFiles.write(path, bytes);
@@ -361,5 +362,45 @@ describe('the flow files', () => {
       '/tmp/other.png',
       '/picked/1-me.jpg',
     ]);
+  });
+
+  // What the gallery answers, then whether the picked file is there once the flow has ended.
+  it.each<[string, string, boolean, boolean]>([
+    ["the picker's copy", '/tmp/picker/3f2a.jpeg', true, false],
+    ["the user's own picture", '/gallery/IMG_1.jpg', false, true],
+  ])(
+    "a CAMERA ROLL pick of %s (%s, the app's copy: %p) stays while the flow runs; after it, is there: %p",
+    async (_case, path, appCopy, kept) => {
+      const { host, controller } = activityCapture();
+      await started(host, controller);
+      const { imageFiles, gallery, permissions } = host.devices;
+      permissions.set('mediaLibrary', 'granted');
+      await imageFiles.write(path, new Uint8Array([1]));
+      Object.assign(gallery, { next: path, nextIsAppCopy: appCopy });
+      await controller.managePermissionAndOpenImagePicker(styles);
+      expect(controller.shareImage.pickedImagePath).toBe(path);
+      expect(imageFiles.files.has(path)).toBe(true);
+      controller.dispose();
+      await Promise.resolve();
+      expect(imageFiles.files.has(path)).toBe(kept);
+    },
+  );
+
+  it("deletes the picker's copy of a pick that arrives after the page closed, and opens nothing", async () => {
+    const { host, controller } = activityCapture();
+    await started(host, controller);
+    const { imageFiles, gallery, permissions } = host.devices;
+    permissions.set('mediaLibrary', 'granted');
+    const path = '/tmp/picker/late.jpeg';
+    await imageFiles.write(path, new Uint8Array([1]));
+    let answer: (picked: { path: string; appCopy: boolean }) => void = () => undefined;
+    jest.spyOn(gallery, 'pickImage').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const picking = controller.managePermissionAndOpenImagePicker(styles);
+    await act(async () => {});
+    controller.dispose();
+    answer({ path, appCopy: true });
+    await picking;
+    expect(imageFiles.files.has(path)).toBe(false);
+    expect(host.trail).toEqual([]);
   });
 });

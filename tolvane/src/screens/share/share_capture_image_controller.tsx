@@ -4,6 +4,7 @@ import { Dimensions } from 'react-native';
 import { BaseController, LoadStatus } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
+import type { PickedImage } from '../../platform/gallery';
 import { isUsable } from '../../platform/permissions';
 import type { CameraState } from '../../platform/share_camera';
 import type { Styles } from '../../styles_resource/styles';
@@ -40,8 +41,8 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
 
   async init(): Promise<void> {
     this.fillRecord();
-    const { imageFiles, permissions } = this.appController.devices;
-    await deleteLeftFiles(imageFiles).catch(() => undefined);
+    const { imageFiles, permissions, gallery } = this.appController.devices;
+    await deleteLeftFiles(imageFiles, gallery).catch(() => undefined);
     this.model.setDocuments(await imageFiles.documentsDirectory());
     const camera = await permissions.request('camera');
     this.setStatus(isUsable(camera) ? LoadStatus.success : LoadStatus.error);
@@ -145,7 +146,8 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
       }
       await this.navigateToEditImage();
     } catch (error) {
-      if (this.mounted) this.appController.showSnackbar({ kind: 'error', title: '', message: errorText(error) });
+      if (this.mounted)
+        this.appController.showSnackbar({ kind: 'error', title: '', message: errorText(error) });
     }
   }
 
@@ -172,14 +174,22 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
   }
 
   private async pick(): Promise<void> {
-    let path: string | null;
+    let picked: PickedImage | null;
     try {
-      path = await this.appController.devices.gallery.pickImage();
+      picked = await this.appController.devices.gallery.pickImage();
     } catch {
       return;
     }
-    if (path === null || !this.mounted) return;
+    if (picked === null) return;
+    const { path, appCopy } = picked;
+    if (!this.mounted) {
+      // Closed while the user picked: the flow's files are gone already, so is the picker's copy.
+      if (appCopy) await this.appController.devices.imageFiles.delete(path).catch(() => undefined);
+      return;
+    }
     const record = this.shareImage;
+    // The picker's full-size copy is the flow's to delete when it ends; the user's own picture never is.
+    if (appCopy) record.ownedFiles.push(path);
     record.pickedImagePath = path;
     record.imageFile = null;
     record.posterImage = '';

@@ -1,3 +1,4 @@
+import type { DeviceGallery } from '../../platform/gallery';
 import { LEFT_EXPORT, LEFT_PHOTO, type ImageFiles } from '../../platform/image_files';
 import type { ShareImageModel } from '../../podo/share/share_image_model';
 
@@ -19,18 +20,27 @@ export async function forgetFile(
   await deleteAll(files, [path]);
 }
 
-/** The flow ended: its photos and exports go (a gallery pick is the user's and stays). */
+/** The flow ended: its photos, exports and the picker's copies go (the user's own pictures stay). */
 export async function deleteFlowFiles(files: ImageFiles, record: ShareImageModel): Promise<void> {
   const owned = record.ownedFiles.splice(0);
   await deleteAll(files, owned);
 }
 
-/** Photos and exports a killed flow left behind go when the next flow starts. */
-export async function deleteLeftFiles(files: ImageFiles): Promise<void> {
-  const [documents, temporary] = await Promise.all([files.documentsDirectory(), files.temporaryDirectory()]);
-  const [photos, exports] = await Promise.all([files.list(documents), files.list(temporary)]);
+/** Photos, exports and picker copies a killed flow left behind go when the next flow starts. */
+export async function deleteLeftFiles(files: ImageFiles, gallery: DeviceGallery): Promise<void> {
+  const [documents, temporary, copies] = await Promise.all([
+    files.documentsDirectory(),
+    files.temporaryDirectory(),
+    gallery.copiesDirectory(),
+  ]);
+  const [photos, exports, picks] = await Promise.all([
+    files.list(documents),
+    files.list(temporary),
+    copies === null ? [] : files.list(copies),
+  ]);
   await deleteAll(files, [
     ...photos.filter((name) => LEFT_PHOTO.test(name)).map((name) => `${documents}/${name}`),
     ...exports.filter((name) => LEFT_EXPORT.test(name)).map((name) => `${temporary}/${name}`),
+    ...picks.map((name) => `${copies}/${name}`),
   ]);
 }
