@@ -12,6 +12,7 @@ import type { StyleProvider } from '../styles_resource/style_provider';
 import { Styles, StylesScope } from '../styles_resource/styles';
 import { debugPrint } from '../utils/logger';
 import { ContentImageHostContext } from '../widgets/smart_image';
+import { type VideoFiles, VideoFilesContext } from '../widgets/smart_video_files';
 import { installErrorGuards } from './error_guard';
 import { GestureRoot } from './gesture_root';
 import { initialSafeAreaMetrics } from './safe_area_metrics';
@@ -33,12 +34,18 @@ function TolvaneAppRoot({ resources, style, appController }: Props) {
     return appController.styles ?? new Styles(resources, style);
   });
   const [metrics] = useState(initialSafeAreaMetrics);
+  const [videoFiles] = useState<VideoFiles>(() => ({
+    cache: appController.platform.devices.downloadCache,
+    reportError: (error) => appController.reportError(error),
+  }));
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={metrics}>
         <StylesScope styles={styles}>
           <ContentImageHostContext.Provider value={appController.options.contentImageHost ?? ''}>
-            <AppViewElement view={appController.view} />
+            <VideoFilesContext.Provider value={videoFiles}>
+              <AppViewElement view={appController.view} />
+            </VideoFilesContext.Provider>
           </ContentImageHostContext.Provider>
           {/* The full-screen video player, above everything while a video plays. */}
           <TolvaneVideoHost />

@@ -2,6 +2,8 @@
 export interface CachedFile {
   /** Where the file lies on this device (a file URI, or an object URL on the web). */
   readonly path: string;
+  /** The file's name in the cache (`cacheFileName`): its extension, the address's own, tells its kind. */
+  readonly name: string;
 }
 
 /** What a download reports: bytes so far, then the stored file as the last event. */
@@ -17,6 +19,12 @@ export interface DownloadCache {
   getFileFromCache(url: string): Promise<CachedFile | null>;
   /** Downloads the file into the cache; `totalSize` is null when the server announced no length. */
   getFileStream(url: string): AsyncIterable<DownloadEvent>;
+  /**
+   * Lets go of one file that `getFileFromCache` or the stream handed out for `url`, once it is no longer
+   * shown. The browser frees the file's object URL when nobody holds it any more (the copy stays in the
+   * cache); a device's file is a file and stays as it is.
+   */
+  release(url: string): void;
 }
 
 /** A file name for an address: a hash of it, with the address's extension when it has a plain one. */

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { sandboxForTests } from '../services/testing/identity_fixture';
-import type { DownloadEvent } from './download_cache';
+import { cacheFileName, type DownloadEvent } from './download_cache';
 
 // expo-file-system is the stand-in of jest/setup.js: files in memory, downloads over HTTP.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -32,6 +32,9 @@ describe('the device download cache', () => {
 
     const found = await cache.getFileFromCache(url);
     expect(found?.path).toBe(last?.kind === 'file' ? last.file.path : '');
+    // The name, whose extension tells the file's kind, is the file's own.
+    expect(found?.name).toBe(cacheFileName(url));
+    expect(found?.path.endsWith(`/${found.name}`)).toBe(true);
     expect(fs.__files.get(found!.path)?.length).toBe(size);
     expect([...fs.__files.keys()].some((uri) => uri.endsWith('.part'))).toBe(false);
   });

@@ -17,8 +17,9 @@ export class DeviceDownloadCache implements DownloadCache {
   constructor(private readonly stallLimitMs: number = DOWNLOAD_STALL_LIMIT_MS) {}
 
   async getFileFromCache(url: string): Promise<CachedFile | null> {
-    const file = new File(this.directory, cacheFileName(url));
-    return file.exists ? { path: file.uri } : null;
+    const name = cacheFileName(url);
+    const file = new File(this.directory, name);
+    return file.exists ? { path: file.uri, name } : null;
   }
 
   getFileStream(url: string): AsyncIterable<DownloadEvent> {
@@ -47,7 +48,7 @@ export class DeviceDownloadCache implements DownloadCache {
       const target = new File(this.directory, name);
       if (target.exists) target.delete();
       downloaded.move(target);
-      channel.push({ kind: 'file', file: { path: target.uri } });
+      channel.push({ kind: 'file', file: { path: target.uri, name } });
       channel.end();
     };
     run().catch((error: unknown) => {
@@ -55,6 +56,10 @@ export class DeviceDownloadCache implements DownloadCache {
       channel.fail(error);
     });
     return channel;
+  }
+
+  release(): void {
+    // A file on the device holds nothing while nobody reads it.
   }
 }
 

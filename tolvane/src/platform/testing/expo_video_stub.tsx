@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useMemo } from 'react';
+import { Platform, View } from 'react-native';
 
 type Listener = (payload: { isPlaying: boolean; status: StubPlayer['status']; error?: unknown }) => void;
 
@@ -18,11 +18,22 @@ export class StubPlayer {
   currentTime = 0;
   duration = 0;
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** The browser's video element of this player. */
+  readonly element = new StubVideoElement(this);
+  /** On the web: a view shows the element, through which the player plays. */
+  elementMounted = false;
 
   constructor(readonly source: unknown) {}
 
   play(): void {
     this.playCalls += 1;
+    // The browser's player plays only through the element a view shows, and drops the element's request.
+    if (Platform.OS !== 'web') this.started();
+    else if (this.elementMounted) void this.element.play();
+  }
+
+  /** The video plays. */
+  started(): void {
     this.playing = true;
     this.emit('playingChange');
   }
@@ -64,6 +75,27 @@ export class StubPlayer {
   }
 }
 
+/**
+ * A browser's video element: `play` starts the player and answers the request's promise, which a test
+ * scripts (`playRequest`) as the browser answers: settled once playing, or rejected when interrupted.
+ */
+export class StubVideoElement {
+  /** How every element answers `play` unless told otherwise; a test that changes it puts it back. */
+  static playRequest: () => Promise<void> = () => Promise.resolve();
+  playRequest: () => Promise<void> = () => StubVideoElement.playRequest();
+  /** The promises `play` handed out, in order. */
+  readonly requests: Promise<void>[] = [];
+
+  constructor(private readonly player: StubPlayer) {}
+
+  play(): Promise<void> {
+    this.player.started();
+    const request = this.playRequest();
+    this.requests.push(request);
+    return request;
+  }
+}
+
 export const players: StubPlayer[] = [];
 
 /** Like the platform's hook, one player per source for as long as the source stays the same. */
@@ -79,6 +111,29 @@ export function useVideoPlayer(source: unknown, setup?: (player: StubPlayer) => 
   }, [key]);
 }
 
-export function VideoView(props: { onFullscreenExit?: () => void }) {
+/**
+ * The view. Its handle enters full screen at once; its `nativeRef` is the player's video element, as the
+ * browser's is, which the view shows to the player on the web.
+ */
+export const VideoView = forwardRef(function VideoView(
+  props: { player?: StubPlayer | null; onFullscreenExit?: () => void },
+  ref,
+) {
+  useImperativeHandle(
+    ref,
+    () => ({
+      enterFullscreen: async () => undefined,
+      nativeRef: { current: props.player?.element ?? null },
+    }),
+    [props.player],
+  );
+  const { player } = props;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !player) return undefined;
+    player.elementMounted = true;
+    return () => {
+      player.elementMounted = false;
+    };
+  }, [player]);
   return <View testID="video-view" {...{ onFullscreenExit: props.onFullscreenExit }} />;
-}
+});

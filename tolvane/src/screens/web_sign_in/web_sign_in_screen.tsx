@@ -49,7 +49,6 @@ export const WebSignInScreen = observer(function WebSignInScreen({
     } else lastTap.current = now;
   };
 
-  const video = styles.resources.getAsset(INTRO_VIDEO);
   const showChip = controller.chipToggled || !controller.isProd;
   return (
     <EventListener
@@ -64,7 +63,7 @@ export const WebSignInScreen = observer(function WebSignInScreen({
         backgroundImage={styles.getImage(BACKGROUND_PICTURE).source}
         backgroundVideo={
           <SmartVideo
-            source={typeof video === 'number' || typeof video === 'string' ? video : ''}
+            source={INTRO_VIDEO}
             placeholderImageKey={BACKGROUND_PICTURE}
             gradient={<BottomShade />}
             // The browser drew this page before the script ran; that picture goes once this one shows.

@@ -1,4 +1,5 @@
 import { renderInScope } from '../testing/render_in_scope';
+import { renderWithVideoFiles, TestVideoFiles } from '../testing/video_files';
 import { WorkoutRecommendationView, workoutInfoRows } from './workout_recommendation_view';
 
 const CARD = {
@@ -41,10 +42,13 @@ describe('WorkoutRecommendationView', () => {
     expect(coached.queryByTestId('video-view')).toBeNull();
   });
 
-  it('plays the intro video in place of the picture when there is one', () => {
-    const view = renderInScope(
+  it('plays the intro video in place of the picture when there is one', async () => {
+    const files = new TestVideoFiles();
+    files.cache.store('https://cdn.test/intro.mp4');
+    const view = renderWithVideoFiles(
       <WorkoutRecommendationView {...CARD} introVideo="https://cdn.test/intro.mp4" />,
+      files,
     );
-    expect(view.getByTestId('video-view')).toBeTruthy();
+    expect(await view.findByTestId('video-view')).toBeTruthy();
   });
 });
