@@ -249,6 +249,76 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
 });
 
 journey(
+  'benchmark: a run is logged with a picked time, and removing its only exercise deletes the entry',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await openBenchmarks(ctx);
+    await page.getByTestId('benchmark-log-new').click();
+    await page.getByTestId('new_benchmark-offer-tempo-run').click();
+    await page.getByTestId('new_benchmark-continue').click();
+    await page.getByTestId('benchmark_input-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('benchmark_input-tempo-run-distance-input').fill('3.2');
+    const time = page.getByTestId('benchmark_input-tempo-run-time-input');
+    const tag = await time.evaluate((e) => e.tagName);
+    expectTrue(tag !== 'INPUT', `the time is picked, not typed: ${tag}`);
+    const units = [
+      await text(page, 'benchmark_input-tempo-run-distance-unit'),
+      await text(page, 'benchmark_input-tempo-run-time-unit'),
+    ];
+    expectTrue(units.join() === 'mi,mm:ss', `the distance in miles, the time as a duration: ${units.join()}`);
+    await time.click();
+    await page.getByTestId('duration-prompt').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wheel-minutes-21m').click();
+    await page.getByTestId('wheel-seconds-30s').click();
+    await page.getByTestId('prompt-done').click();
+    await time.getByText('00:21:30').waitFor({ timeout: 10_000 });
+    await shot(page, 'run-input');
+    await ctx.checkAccessibility('the input form of a run');
+    await clearLog(ctx);
+    await page.getByTestId('benchmark_input-save').click();
+    await page.getByTestId('new_benchmark').waitFor({ state: 'detached', timeout: 10_000 });
+    const posts = await benchmarkCalls(ctx);
+    const posted = JSON.parse(posts[0]?.body ?? '{}') as {
+      exerciseMetrics?: { metrics: Record<string, string[]> }[];
+    };
+    expectTrue(
+      posts.length === 1 &&
+        JSON.stringify(posted.exerciseMetrics?.map((m) => m.metrics)) ===
+          JSON.stringify([{ distanceInMeters: ['3.2'], timeInSeconds: ['1290'] }]),
+      `one POST with the miles and the seconds: ${JSON.stringify(posts)}`,
+    );
+    const row = await text(page, 'benchmark-exercise-tempo-run');
+    expectTrue(row === '1 entryTempo RunPB: 3.2 mi', `the run shows its best distance: ${row}`);
+
+    await page.getByTestId('benchmark-history-0').click();
+    await page.getByTestId('new_benchmark-logged-0').click();
+    await page.getByTestId('benchmark_input-list').waitFor({ timeout: 10_000 });
+    await clearLog(ctx);
+    await page.getByTestId('benchmark_input-tempo-run-delete').click();
+    const alert = page.getByTestId('benchmark_input-alert');
+    await alert.getByText('Delete Entry').waitFor({ timeout: 10_000 });
+    await shot(page, 'delete-entry');
+    await ctx.checkAccessibility('the delete entry alert');
+    await alert.getByTestId('alert-primary').click();
+    await page.getByTestId('benchmark_input').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('new_benchmark').waitFor({ state: 'detached', timeout: 10_000 });
+    const deletes = await benchmarkCalls(ctx);
+    expectTrue(
+      deletes.length === 1 && deletes[0].method === 'DELETE',
+      `the entry is deleted once: ${JSON.stringify(deletes)}`,
+    );
+    expectTrue(
+      (await page.getByTestId('benchmark-exercise-tempo-run').count()) === 0 &&
+        (await page.getByTestId(/^benchmark-history-\d+$/).count()) === 3,
+      'the list drops the entry',
+    );
+    await shot(page, 'list-after-delete');
+    expectNoProblems(ctx.problems);
+  },
+);
+
+journey(
   'benchmark: the keyboard opens a chart and a new entry with a visible focus, and Escape closes them',
   async (ctx) => {
     const { page } = ctx;
