@@ -76,6 +76,33 @@ journey('benchmark: a refused history shows Retry, which then shows the list', a
   expectNoProblems(ctx.problems, { except: (p) => /benchmarks.* 400|status of 400/.test(p) });
 });
 
+/**
+ * The chart's day labels: their text, whether turned, how far their painted top lies under the axis, how
+ * far their starting corner lies from the nearest vertical grid line, and whether they lie inside the chart.
+ */
+async function dayLabels(page: Page) {
+  return page.locator('[data-testid^="benchmark-chart-day-"]').evaluateAll((labels) => {
+    const chart = document.querySelector('[data-testid="benchmark-chart"]')!.getBoundingClientRect();
+    const plot = document.querySelector('[data-testid="benchmark-chart-touch"]')!.getBoundingClientRect();
+    const gridXs = [...document.querySelectorAll('[data-testid="benchmark-chart"] svg line')]
+      .filter((line) => line.getAttribute('x1') === line.getAttribute('x2'))
+      .map((line) => Number(line.getAttribute('x1')));
+    return labels.map((label) => {
+      const box = label.getBoundingClientRect();
+      // Where the label starts before its turn: its place in the chart, which the turn does not move.
+      const start = (label as HTMLElement).offsetLeft;
+      return {
+        text: label.textContent ?? '',
+        turned: getComputedStyle(label).transform !== 'none',
+        fromAxis: box.top - plot.bottom,
+        fromLine: Math.min(...gridXs.map((x) => Math.abs(start - x))),
+        inside:
+          box.left >= chart.left - 0.5 && box.right <= chart.right + 0.5 && box.bottom <= chart.bottom + 0.5,
+      };
+    });
+  });
+}
+
 /** The requests to the member's benchmarks since the log was last cleared, as "METHOD body". */
 async function benchmarkCalls(ctx: JourneyContext): Promise<{ method: string; body: string }[]> {
   return (await loggedRequests(ctx, 'studio'))
@@ -164,21 +191,25 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
   const tooltip = await text(page, 'benchmark-chart-tooltip');
   expectTrue(tooltip.startsWith('105.00'), `the newest dot shows 105.00: ${tooltip}`);
   await shot(page, 'chart-three');
-  const labels = await page.locator('[data-testid="benchmark-chart"] svg text').evaluateAll((texts) =>
-    texts.map((t) => ({
-      text: t.textContent ?? '',
-      turned: (t.getAttribute('transform') ?? '').includes('rotate'),
-    })),
-  );
-  const days = labels.filter((l) => l.turned).map((l) => l.text);
-  const values = labels.filter((l) => !l.turned).map((l) => l.text);
+  const values = await page
+    .locator('[data-testid="benchmark-chart"] svg text')
+    .evaluateAll((texts) => texts.map((t) => t.textContent ?? ''));
+  // Over 90 the grid is a tenth of the best, each label the value rounded to a whole number.
   expectTrue(
-    days.length > 1 && days.every((d) => /^(\d\d\/\d\d|[A-Z][a-z]{2} \d{1,2})$/.test(d)),
-    `the day labels are turned under the axis: ${days.join(', ')}`,
+    values.join() === '0,11,21,32,42,53,63,74,84,95,105',
+    `the value labels are a tenth of the best of 105 apart: ${values.join(', ')}`,
+  );
+  const days = await dayLabels(page);
+  expectTrue(
+    days.length > 1 && days.every((d) => /^(\d\d\/\d\d|[A-Z][a-z]{2} \d{1,2})$/.test(d.text)),
+    `the day labels are dates: ${days.map((d) => d.text).join(', ')}`,
+  );
+  const misplaced = days.filter(
+    (d) => !(d.turned && Math.abs(d.fromAxis - 20) <= 0.5 && Math.abs(d.fromLine) <= 0.5 && d.inside),
   );
   expectTrue(
-    values[0] === '0' && values.includes('105') && values.every((v) => /^\d+$/.test(v)),
-    `the value labels are whole pounds up to the best: ${values.join(', ')}`,
+    misplaced.length === 0,
+    `every day label is turned, starts at its line 20 px under the axis and is not cut off: ${JSON.stringify(misplaced)}`,
   );
 
   await page.getByTestId('benchmark_graph-row-0').click();
@@ -246,6 +277,189 @@ journey('benchmark: log a new entry, chart it, re-date it (also refused) and del
     .catch(() => false);
   expectTrue(twoDots, 'the chart keeps two dots');
   expectNoProblems(ctx.problems, { except: (p) => /benchmarks.* 400|status of 400/.test(p) });
+});
+
+journey(
+  'benchmark: a run is logged with a picked time, and removing its only exercise deletes the entry',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await openBenchmarks(ctx);
+    await page.getByTestId('benchmark-log-new').click();
+    await page.getByTestId('new_benchmark-offer-tempo-run').click();
+    await page.getByTestId('new_benchmark-continue').click();
+    await page.getByTestId('benchmark_input-list').waitFor({ timeout: 10_000 });
+    await page.getByTestId('benchmark_input-tempo-run-distance-input').fill('3.2');
+    const time = page.getByTestId('benchmark_input-tempo-run-time-input');
+    const tag = await time.evaluate((e) => e.tagName);
+    expectTrue(tag !== 'INPUT', `the time is picked, not typed: ${tag}`);
+    const units = [
+      await text(page, 'benchmark_input-tempo-run-distance-unit'),
+      await text(page, 'benchmark_input-tempo-run-time-unit'),
+    ];
+    expectTrue(units.join() === 'mi,mm:ss', `the distance in miles, the time as a duration: ${units.join()}`);
+    await time.click();
+    await page.getByTestId('duration-prompt').waitFor({ timeout: 10_000 });
+    await page.getByTestId('wheel-minutes-21m').click();
+    await page.getByTestId('wheel-seconds-30s').click();
+    await page.getByTestId('prompt-done').click();
+    await time.getByText('00:21:30').waitFor({ timeout: 10_000 });
+    await shot(page, 'run-input');
+    await ctx.checkAccessibility('the input form of a run');
+    await clearLog(ctx);
+    await page.getByTestId('benchmark_input-save').click();
+    await page.getByTestId('new_benchmark').waitFor({ state: 'detached', timeout: 10_000 });
+    const posts = await benchmarkCalls(ctx);
+    const posted = JSON.parse(posts[0]?.body ?? '{}') as {
+      exerciseMetrics?: { metrics: Record<string, string[]> }[];
+    };
+    expectTrue(
+      posts.length === 1 &&
+        JSON.stringify(posted.exerciseMetrics?.map((m) => m.metrics)) ===
+          JSON.stringify([{ distanceInMeters: ['3.2'], timeInSeconds: ['1290'] }]),
+      `one POST with the miles and the seconds: ${JSON.stringify(posts)}`,
+    );
+    const row = await text(page, 'benchmark-exercise-tempo-run');
+    expectTrue(row === '1 entryTempo RunPB: 3.2 mi', `the run shows its best distance: ${row}`);
+
+    await page.getByTestId('benchmark-history-0').click();
+    await page.getByTestId('new_benchmark-logged-0').click();
+    await page.getByTestId('benchmark_input-list').waitFor({ timeout: 10_000 });
+    await clearLog(ctx);
+    await page.getByTestId('benchmark_input-tempo-run-delete').click();
+    const alert = page.getByTestId('benchmark_input-alert');
+    await alert.getByText('Delete Entry').waitFor({ timeout: 10_000 });
+    await shot(page, 'delete-entry');
+    await ctx.checkAccessibility('the delete entry alert');
+    await alert.getByTestId('alert-primary').click();
+    await page.getByTestId('benchmark_input').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.getByTestId('new_benchmark').waitFor({ state: 'detached', timeout: 10_000 });
+    const deletes = await benchmarkCalls(ctx);
+    expectTrue(
+      deletes.length === 1 && deletes[0].method === 'DELETE',
+      `the entry is deleted once: ${JSON.stringify(deletes)}`,
+    );
+    expectTrue(
+      (await page.getByTestId('benchmark-exercise-tempo-run').count()) === 0 &&
+        (await page.getByTestId(/^benchmark-history-\d+$/).count()) === 3,
+      'the list drops the entry',
+    );
+    await shot(page, 'list-after-delete');
+    expectNoProblems(ctx.problems);
+  },
+);
+
+/** Logs a run of today from the list: the miles typed, 20 minutes picked. */
+async function logRun(page: Page, miles: string): Promise<void> {
+  await page.getByTestId('benchmark-log-new').click();
+  await page.getByTestId('new_benchmark-offer-tempo-run').click();
+  await page.getByTestId('new_benchmark-continue').click();
+  await page.getByTestId('benchmark_input-tempo-run-distance-input').fill(miles);
+  await page.getByTestId('benchmark_input-tempo-run-time-input').click();
+  await page.getByTestId('wheel-minutes-20m').click();
+  await page.getByTestId('prompt-done').click();
+  await page.getByTestId('benchmark_input-save').click();
+  await page.getByTestId('new_benchmark').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+journey('benchmark: two runs of one day share a dot whose tooltip has both, on a miles axis', async (ctx) => {
+  const { page } = ctx;
+  await signedInMember(ctx);
+  await openBenchmarks(ctx);
+  await logRun(page, '3.2');
+  await logRun(page, '2.5');
+  await page.getByTestId('benchmark-exercise-tempo-run').click();
+  await page.getByTestId('benchmark-chart').waitFor({ timeout: 10_000 });
+  const dots = page.locator('[data-testid^="benchmark-chart-dot-"]');
+  expectTrue((await dots.count()) === 1, `one dot for the day: ${await dots.count()}`);
+  await dots.first().click();
+  const tooltip = (await text(page, 'benchmark-chart-tooltip')).replace(/\s+/g, ' ');
+  expectTrue(
+    /^(3\.20|2\.50) \d\d\/\d\d\/\d{4} (3\.20|2\.50) \d\d\/\d\d\/\d{4}$/.test(tooltip) &&
+      tooltip.includes('3.20') &&
+      tooltip.includes('2.50'),
+    `the tooltip has an item for each run: ${tooltip}`,
+  );
+  const values = await page
+    .locator('[data-testid="benchmark-chart"] svg text')
+    .evaluateAll((texts) => texts.map((t) => t.textContent ?? ''));
+  expectTrue(
+    values.join() === '0.00,0.50,1.00,1.50,2.00,2.50,3.00,3.50,4.00',
+    `the miles axis runs to 4 by halves: ${values.join(', ')}`,
+  );
+  await shot(page, 'run-chart');
+  await ctx.checkAccessibility('the chart of two runs of one day');
+  expectNoProblems(ctx.problems);
+});
+
+/**
+ * The month on the date page: each day's circle centre off its weekday header's centre (px), with the
+ * weekdays (Sunday 0) of the month's first and last day.
+ */
+async function calendarOffsets(page: Page) {
+  return page.evaluate(() => {
+    const title = document.querySelector('[data-testid="monthly-calendar-title"]')?.textContent ?? '';
+    const shown = new Date(`1 ${title}`);
+    const year = shown.getFullYear();
+    const month = shown.getMonth();
+    const last = new Date(year, month + 1, 0).getDate();
+    // Centres of the weekday headers, then of each day's circle with its weekday (no named helpers: the
+    // function runs in the page as written).
+    const headers = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'].map((d) => {
+      const box = document
+        .querySelector(`[data-testid="monthly-calendar-weekday-${d}"]`)
+        ?.getBoundingClientRect();
+      return box ? box.left + box.width / 2 : NaN;
+    });
+    const offsets = Array.from({ length: last }, (_, i) => {
+      const box = document
+        .querySelector(`[data-testid="monthly-calendar-day-${i + 1}"]`)
+        ?.getBoundingClientRect();
+      const weekday = new Date(year, month, i + 1).getDay();
+      return box ? Math.abs(box.left + box.width / 2 - headers[weekday]) : Infinity;
+    });
+    return {
+      title,
+      worst: Math.max(...offsets),
+      first: shown.getDay(),
+      last: new Date(year, month, last).getDay(),
+    };
+  });
+}
+
+journey('benchmark: every day of the date page stands under its weekday, in every month', async (ctx) => {
+  const { page } = ctx;
+  await signedInMember(ctx);
+  await openBenchmarks(ctx);
+  await page.getByTestId('benchmark-log-new').click();
+  await page.getByTestId('new_benchmark-date').click();
+  await page.getByTestId('date_select').waitFor({ timeout: 10_000 });
+  const previous = page.getByTestId('monthly-calendar-previous');
+  const months: Awaited<ReturnType<typeof calendarOffsets>>[] = [];
+  // From this month back to the first one offered: every weekday begins and ends some month.
+  for (;;) {
+    months.push(await calendarOffsets(page));
+    if ((await previous.getAttribute('aria-disabled')) === 'true') break;
+    const title = months[months.length - 1].title;
+    await previous.click();
+    await page
+      .getByTestId('monthly-calendar-title')
+      .filter({ hasNotText: title })
+      .waitFor({ timeout: 10_000 });
+    if (months.length === 3) await shot(page, 'date-page-earlier');
+  }
+  const starts = new Set(months.map((m) => m.first));
+  const ends = new Set(months.map((m) => m.last));
+  expectTrue(
+    starts.size === 7 && ends.size === 7,
+    `months start and end on every weekday: ${[...starts].join()} / ${[...ends].join()}`,
+  );
+  const off = months.filter((m) => m.worst > 0.5);
+  expectTrue(
+    off.length === 0,
+    `every day stands under its weekday: ${off.map((m) => `${m.title} ${m.worst.toFixed(1)} px`).join(', ')}`,
+  );
+  expectNoProblems(ctx.problems);
 });
 
 journey(

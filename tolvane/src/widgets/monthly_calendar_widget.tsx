@@ -147,7 +147,7 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
       <View style={{ height: 12 }} />
       <View style={layout.row}>
         {WEEKDAY_HEADER.map((name) => (
-          <View key={name} style={layout.column}>
+          <View key={name} style={layout.column} testID={`monthly-calendar-weekday-${name}`}>
             <SmartText text={name} style={record.weekdayHeader} alignment="center" />
           </View>
         ))}
@@ -157,7 +157,7 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
         <View key={r} style={[layout.row, { height: ROW_HEIGHT }]}>
           {Array.from({ length: 7 }, (_, c) => {
             const day = row[c] ?? null;
-            if (day === null) return <View key={c} style={layout.column} />;
+            if (day === null) return <View key={c} style={layout.dayColumn} />;
             const selected = state.isSelected(day);
             const future = state.isFuture(day);
             const text = future
@@ -197,7 +197,9 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
 const layout = StyleSheet.create({
   monthBar: { flexDirection: 'row', alignItems: 'center' },
   row: { flexDirection: 'row' },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Every cell of the header and the grid, filled or empty, has the same side padding: a flex share is
+  // added to it, so a padded cell beside unpadded ones would stand off its weekday column.
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   dayColumn: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 4 },
   // A circle inside the column's 4 px margin, as wide as a narrow column allows.
   circle: {

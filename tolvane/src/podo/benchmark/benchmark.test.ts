@@ -10,9 +10,9 @@ import { ExerciseMetrics } from './exercise_metrics';
 const json = (text: string) => parseJson(text) as JsonObject;
 
 describe('benchmark records', () => {
-  it('reads an empty list and null as an empty history', () => {
+  it('reads an empty list as an empty history, and null as no history at all', () => {
     expect(BenchmarkListModel.fromJson(parseJson('[]')).benchmarks).toEqual([]);
-    expect(BenchmarkListModel.fromJson(null).benchmarks).toEqual([]);
+    expect(BenchmarkListModel.fromJson(null).benchmarks).toBeNull();
     expect(new BenchmarkListModel().benchmarks).toBeNull();
   });
 

@@ -4,7 +4,7 @@ import { Benchmark } from './benchmark';
 
 /** The reply of the benchmark history call: a bare JSON list of entries. */
 export class BenchmarkListModel implements Podo {
-  /** Absent until filled; an empty reply body leaves it absent. */
+  /** Absent until filled; an empty reply body or a `null` leaves it absent, which is no history at all. */
   benchmarks: Benchmark[] | null = null;
 
   static fromJson(value: JsonValue): BenchmarkListModel {
@@ -15,7 +15,7 @@ export class BenchmarkListModel implements Podo {
 
   fromJson(value: JsonValue | JsonObject): void {
     if (value === null) {
-      this.benchmarks = [];
+      this.benchmarks = null;
       return;
     }
     if (!Array.isArray(value)) throw new JsonReadError('benchmarks', 'list');

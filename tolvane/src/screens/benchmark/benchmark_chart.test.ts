@@ -12,14 +12,18 @@ import { DateTime } from '../../utils/date_time';
 import {
   bottomLabel,
   bottomLabelHeight,
+  bottomLabelRoom,
+  dayTooltipText,
   enumChart,
   getHorizontalInterval,
   getInterval,
   horizontalLines,
   leftLabel,
+  pointsByDay,
   pointX,
   reservedWidthLeftAxisTitle,
   tooltipText,
+  turnedLabelDepth,
   verticalLines,
 } from './benchmark_chart';
 
@@ -132,6 +136,62 @@ describe('the chart of one exercise', () => {
     [57, 60],
   ])('keeps %d days of labels %d high', (span, height) => {
     expect(bottomLabelHeight(span)).toBe(height);
+  });
+
+  it.each([
+    // A short label fits the span's room; a longer one, turned from 20 under the axis, gets what it needs.
+    [10, [10, 12], 50],
+    [10, [36, 40], Math.ceil(20 + 40 * Math.sin(45) + 15 * Math.cos(45) + 1)],
+    [120, [20], 60],
+    [120, [52], Math.ceil(20 + 52 * Math.sin(45) + 15 * Math.cos(45) + 1)],
+  ])('over %d days, labels %j wide have %d under the axis', (span, widths, room) => {
+    expect(bottomLabelRoom(span, widths, 15)).toBe(room);
+  });
+
+  it('turns a label about its starting corner so that no part of it rises above that corner', () => {
+    expect(turnedLabelDepth(0, 15)).toBeCloseTo(15 * Math.cos(45), 9);
+    expect(turnedLabelDepth(40, 0)).toBeCloseTo(40 * Math.sin(45), 9);
+    expect([Math.sin(45) > 0, Math.cos(45) > 0]).toEqual([true, true]);
+  });
+
+  it('grids a best of 105 lbs a tenth of it apart, each label the value rounded to a whole number', () => {
+    const chart = chartOf(
+      squat,
+      [DateTime.local(2024, 3, 1), '43091.28'],
+      [DateTime.local(2024, 3, 5), '47627.20'],
+    );
+    expect([chart.maxY, getHorizontalInterval(chart.maxY, squat)]).toEqual([105, 10.5]);
+    expect(horizontalLines(chart, squat).map((y) => leftLabel(y, squat))).toEqual([
+      '0',
+      '11',
+      '21',
+      '32',
+      '42',
+      '53',
+      '63',
+      '74',
+      '84',
+      '95',
+      '105',
+    ]);
+  });
+
+  it('groups two entries of one day on one place of the axis, and the tooltip has an item for each', () => {
+    const day = DateTime.local(2024, 3, 5);
+    const entries = [
+      entry('a', day, result(pushUps, { reps: '20' })),
+      entry('b', daysFrom(day, 2), result(pushUps, { reps: '25' })),
+      entry('c', day, result(pushUps, { reps: '30' })),
+    ].map((b) => new BenchmarkDecorator(b));
+    const chart = enumChart(entries, pushUps, NOW);
+    const days = pointsByDay(chart);
+    expect(days.map((d) => [d.x, d.indexes.map((i) => chart.points[i].value).sort()])).toEqual([
+      [0, [20, 30]],
+      [2, [25]],
+    ]);
+    expect(dayTooltipText(days[0].indexes, chart, pushUps).split('\n').sort()).toEqual(
+      ['03/05/2024', '03/05/2024', '20.00', '30.00'].sort(),
+    );
   });
 
   it('plots a weight in pounds, while its row keeps the stored value formatted', () => {

@@ -239,6 +239,39 @@ export function bottomLabelHeight(span: number): number {
   return span < 57 ? 50 : 60;
 }
 
+/** From the axis to where a turned day label starts. */
+export const BOTTOM_LABEL_SPACE = 20;
+/** The day labels are turned by 45 in radians (clockwise on screen, some 58 degrees past a full turn). */
+export const BOTTOM_LABEL_TURN_RADIANS = 45;
+
+/**
+ * How far below its start a day label reaches once turned about its top-left corner: the run of its
+ * length and of its line height. The turn keeps every part of it at or below the start.
+ */
+export function turnedLabelDepth(width: number, lineHeight: number): number {
+  const turn = BOTTOM_LABEL_TURN_RADIANS;
+  return width * Math.abs(Math.sin(turn)) + lineHeight * Math.abs(Math.cos(turn));
+}
+
+/**
+ * The room under the axis: the span's room, or more where the turned labels, starting 20 from the axis,
+ * reach further (so none is cut off).
+ */
+export function bottomLabelRoom(span: number, labelWidths: readonly number[], lineHeight: number): number {
+  const deepest = Math.max(0, ...labelWidths.map((width) => turnedLabelDepth(width, lineHeight)));
+  return Math.max(bottomLabelHeight(span), Math.ceil(BOTTOM_LABEL_SPACE + deepest + 1));
+}
+
+/** The points drawn on one day, grouped: newest first within the day, the days from left to right. */
+export function pointsByDay(chart: ChartState): { x: number; indexes: number[] }[] {
+  const days = new Map<number, number[]>();
+  chart.points.forEach((point, index) => {
+    const x = pointX(point, chart);
+    days.set(x, [...(days.get(x) ?? []), index]);
+  });
+  return [...days.entries()].sort(([a], [b]) => a - b).map(([x, indexes]) => ({ x, indexes }));
+}
+
 /** The left label at y: a duration for times, two decimals for miles, else a whole number. */
 export function leftLabel(value: number, exercise: BenchmarkExercise): string {
   if (isTime(exercise)) return convertToMinutesSeconds(String(Math.round(value)));
@@ -246,7 +279,24 @@ export function leftLabel(value: number, exercise: BenchmarkExercise): string {
   return String(Math.round(value));
 }
 
-/** The tooltip of a touched point: its value (a time as the rows show it), a line break, its day. */
+/**
+ * The tooltip of touched points: one item per point, each its value (a time as the rows show it), a line
+ * break and its day.
+ */
+export function dayTooltipText(
+  indexes: readonly number[],
+  chart: ChartState,
+  exercise: BenchmarkExercise,
+): string {
+  return indexes
+    .map((index) => {
+      const point = chart.points[index];
+      return tooltipText(pointX(point, chart), point.value, chart, exercise);
+    })
+    .join('\n');
+}
+
+/** The tooltip item of a touched point: its value (a time as the rows show it), a line break, its day. */
 export function tooltipText(
   x: number,
   value: number,

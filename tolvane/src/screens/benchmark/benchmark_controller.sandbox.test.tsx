@@ -38,27 +38,33 @@ it("lists the member's exercises with their counts and personal bests, and the e
     '2K Row',
     'Back Squat',
     'Deadlift',
-    'Mile Run',
     'Push-Ups (1 min)',
+    'Tempo Run',
   ]);
 });
 
-it('shows the error page with Retry for a refused history, never an empty history, and Retry loads again', async () => {
-  await sandbox.control.fault({
-    method: 'GET',
-    service: 'studio',
-    path: '**/users/*/benchmarks',
-    statuses: [400],
-  });
-  const controller = await openList();
-  expect(controller.status).toBe(LoadStatus.error);
-  expect(screen.queryByText('Your history is empty.')).toBeNull();
-  await act(async () => fireEvent.press(screen.getByTestId('benchmark-error-retry')));
-  await act(async () => {
-    while (controller.status === LoadStatus.loading) await new Promise((r) => setTimeout(r, 10));
-  });
-  expect(screen.getAllByTestId(/^benchmark-history-\d+$/)).toHaveLength(3);
-});
+it.each([
+  ['a refused history', { statuses: [400] }],
+  ['a history of null', { body: 'null', contentType: 'application/json', times: 1 }],
+])(
+  'shows the error page with Retry for %s, never an empty history, and Retry loads again',
+  async (_, reply) => {
+    await sandbox.control.fault({
+      method: 'GET',
+      service: 'studio',
+      path: '**/users/*/benchmarks',
+      ...reply,
+    });
+    const controller = await openList();
+    expect(controller.status).toBe(LoadStatus.error);
+    expect(screen.queryByText('Your history is empty.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('benchmark-error-retry')));
+    await act(async () => {
+      while (controller.status === LoadStatus.loading) await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(screen.getAllByTestId(/^benchmark-history-\d+$/)).toHaveLength(3);
+  },
+);
 
 it('rebuilds from the shared decorator once the entry screen it opened closes', async () => {
   const controller = await openList();

@@ -5,7 +5,10 @@ import { BaseController } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
+import type { BenchmarkListModel } from '../../podo/benchmark/benchmark_list_model';
+import { Result } from '../../podo/result';
 import type { UserService } from '../../services/user_service';
+import { debugPrint } from '../../utils/logger';
 import { BenchmarkModel } from './benchmark_model';
 import { BenchmarkGraphRoutesParam, EditBenchmarkRoutesParam } from './benchmark_routes_param';
 import { BenchmarkScreen } from './benchmark_screen';
@@ -32,10 +35,19 @@ export class BenchmarkController extends BaseController<'benchmark/'> {
     await super.onFirstActivate();
   }
 
-  /** Loads the entries and joins them with the catalogue; a failed call shows the error page. */
+  /**
+   * Loads the entries and joins them with the catalogue; a failed call, or a reply without the list (a
+   * `null`), shows the error page with Retry rather than an empty history.
+   */
   loadBenchmarkData(): Promise<boolean> {
     return this.load(
-      () => this.service.getBenchmarkHistory(),
+      async () => {
+        const reply = await this.service.getBenchmarkHistory();
+        if (reply.failed || reply.data?.benchmarks) return reply;
+        debugPrint('benchmark history: the reply holds no list');
+        // No message of its own: the error page says the load failed.
+        return new Result<BenchmarkListModel>(true, { statusCode: reply.statusCode });
+      },
       (reply) => {
         const benchmarks = (reply.data?.benchmarks ?? []).map((entry) => new BenchmarkDecorator(entry));
         this.model.setData(StudioDataManager.benchmarkExercise, benchmarks);

@@ -70,6 +70,45 @@ it('shows a touched dot in pounds with its day', async () => {
   expect(screen.getByTestId('benchmark-chart-tooltip')).toHaveTextContent('100.00 03/06/2024');
 });
 
+it('shows every entry of a touched day in its tooltip, whether tapped, touched or focused', async () => {
+  const host = new FakeScreenHost();
+  const sameDay = [
+    entry('a', FIRST, result(squat, { weightInGrams: '45359.24' })),
+    entry('b', FIRST, result(squat, { weightInGrams: '47627.20' })),
+    entry('c', daysFrom(FIRST, 4), result(squat, { weightInGrams: '49895.16' })),
+  ];
+  const decorator = new BenchmarkListDecorator({
+    benchmarkExercises: [squat],
+    benchmarks: sameDay.map((b) => new BenchmarkDecorator(b)),
+  });
+  const controller = new BenchmarkGraphController(host, 'benchmark_graph/', {
+    benchmarkGraphData: new BenchmarkGraphRoutesParam(squat, decorator),
+  });
+  renderBenchmarkScreen(controller.createView());
+  await act(() => controller.onFirstActivate());
+  fireEvent(screen.getByTestId('benchmark-chart'), 'layout', {
+    nativeEvent: { layout: { width: 350, height: 300 } },
+  });
+  const dots = screen.getAllByTestId(/^benchmark-chart-dot-\d+$/);
+  expect(dots).toHaveLength(2);
+  const firstDay = dots.find((dot) => dot.props.accessibilityLabel.includes('03/05/2024'))!;
+  // Both entries of March 5, in the order of the points (which of the two comes first is not fixed).
+  const items = /^(100|105)\.00, 03\/05\/2024, (100|105)\.00, 03\/05\/2024$/;
+  expect(firstDay.props.accessibilityLabel).toMatch(items);
+  const tooltip = () => screen.getByTestId('benchmark-chart-tooltip');
+  const bothItems = /^(100\.00 03\/05\/2024 105\.00|105\.00 03\/05\/2024 100\.00) 03\/05\/2024$/;
+  fireEvent.press(firstDay);
+  expect(tooltip()).toHaveTextContent(bothItems);
+  fireEvent(
+    dots.find((dot) => dot !== firstDay)!,
+    'focus',
+  );
+  expect(tooltip()).toHaveTextContent('110.00 03/09/2024');
+  // A touch of the plot at the first day's line, which is the plot's left edge.
+  fireEvent.press(screen.getByTestId('benchmark-chart-touch'), { nativeEvent: { locationX: 3 } });
+  expect(tooltip()).toHaveTextContent(bothItems);
+});
+
 it('works the chart out again after an entry was edited, and leaves once no entry of it remains', async () => {
   const { host, controller, decorator } = await openChart(3);
   host.answerRoute('new_benchmark/', ({ params }) => {

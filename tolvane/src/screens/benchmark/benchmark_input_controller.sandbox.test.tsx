@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import type { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { type BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
 import { type BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
+import { exercise } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
 import { sandboxForTests } from '../../services/testing/identity_fixture';
 import { BenchmarkInputController } from './benchmark_input_controller';
 import { BenchmarkInputRoutesParam } from './benchmark_routes_param';
 import { memberBenchmarks } from './testing/member_benchmarks';
-import { renderBenchmarkScreen } from './testing/benchmark_screens';
+import { renderBenchmarkScreen, sandboxCatalogue, seedCatalogue } from './testing/benchmark_screens';
 
 // The form's saves against the sandbox: what is posted or put, and a refused save.
 
@@ -128,4 +130,143 @@ it('keeps a refused save open with the red snackbar, and reports why', async () 
     'failure_reason',
     'status_code',
   ]);
+});
+
+/** Answers the form's last alert as its buttons do; gives its title. */
+async function answerAlert(host: FakeScreenHost, confirm: boolean): Promise<string> {
+  const alert = host.seeThroughPages[host.seeThroughPages.length - 1];
+  const props = alert.view.props as { title: string; onConfirm: () => void };
+  await act(async () => {
+    alert.close();
+    if (confirm) props.onConfirm();
+  });
+  return props.title;
+}
+
+/** The member's stored entries, as the service holds them now. */
+async function storedEntries(host: FakeScreenHost) {
+  return (await host.service.getBenchmarkHistory()).data?.benchmarks ?? [];
+}
+
+describe('removing the only exercise of a stored entry', () => {
+  const onlyRow = (list: BenchmarkListDecorator) =>
+    list.benchmarks!.find((b) => b.benchmarksName === '2K Row')!;
+
+  it('deletes the entry after "Delete Entry", as the entry page does, and closes with true', async () => {
+    const { host, controller, list } = await openForm([], onlyRow);
+    const id = onlyRow(list).benchmark.benchmarkId!;
+    fireEvent.press(screen.getByTestId('benchmark_input-row-2k-delete'));
+    expect(await answerAlert(host, true)).toBe('Delete Entry');
+    await waitFor(() => expect(host.calls).toContainEqual({ kind: 'goBack', data: true }));
+    const sent = await writes();
+    expect(sent.map((r) => [r.method, r.path.endsWith(`/benchmarks/${id}`)])).toEqual([['DELETE', true]]);
+    expect((await storedEntries(host)).map((b) => b.benchmarkId)).not.toContain(id);
+    expect(list.getBenchmark(id)).toBeUndefined();
+    expect(controller.model.submission.isSubmitting).toBe(false);
+    expect(host.analyticsLog.events.map((e) => e.name)).toEqual([
+      'remove_benchmark_entry',
+      'clicked_on_delete_benchmark',
+      'delete_benchmark_successfully',
+    ]);
+  });
+
+  it('keeps the form, its exercise and the entry when the delete is refused, and says so', async () => {
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'DELETE',
+      path: '**/users/*/benchmarks/*',
+      statuses: [400],
+    });
+    const { host, list } = await openForm([], onlyRow);
+    const id = onlyRow(list).benchmark.benchmarkId!;
+    fireEvent.press(screen.getByTestId('benchmark_input-row-2k-delete'));
+    await answerAlert(host, true);
+    await waitFor(() => expect(host.snackbars).toHaveLength(1));
+    expect(host.snackbars[0].kind).toBe('error');
+    expect(host.trail).not.toContain('goBack');
+    expect(screen.getByTestId('benchmark_input-section-row-2k')).toBeTruthy();
+    expect((await writes()).map((r) => r.method)).toEqual(['DELETE']);
+    expect((await storedEntries(host)).map((b) => b.benchmarkId)).toContain(id);
+    expect(list.getBenchmark(id)).toBeDefined();
+    expect(host.analyticsLog.events.map((e) => e.name)).toEqual([
+      'remove_benchmark_entry',
+      'clicked_on_delete_benchmark',
+      'delete_benchmark_failure',
+    ]);
+  });
+});
+
+describe('an entry holding an exercise the catalogue no longer offers', () => {
+  const plank = () => exercise('Plank Hold', 'time', { exerciseId: 'plank-hold' });
+  const mixed = (list: BenchmarkListDecorator) =>
+    list.benchmarks!.find((b) => b.benchmarksName === 'Back Squat, Plank Hold')!;
+
+  /** Logs Back Squat and Plank Hold (95 s, noted) while the catalogue still offers both. */
+  async function logMixedEntry(): Promise<void> {
+    const { host, list } = await memberBenchmarks(sandbox);
+    seedCatalogue([...sandboxCatalogue(), plank()]);
+    const form = new BenchmarkInputController(
+      host,
+      'benchmark_input/',
+      {
+        benchmarkInputData: new BenchmarkInputRoutesParam(['back-squat', 'plank-hold'], DAY, null, list),
+      },
+      host.service,
+    );
+    await form.onFirstActivate();
+    const [squat, hold] = form.model.sections;
+    form.onFieldChanged(squat.fields[0], '100');
+    form.onFieldChanged(squat.fields[1], '5');
+    hold.fields[0].controller.setText('00:01:35');
+    form.onNoteChanged(hold.note!, 'held');
+    expect(await form.onSaveBenchmarkInput()).toBe(true);
+    seedCatalogue();
+  }
+
+  const plankAsStored = {
+    exerciseId: 'plank-hold',
+    exerciseName: 'Plank Hold',
+    notes: 'held',
+    metrics: { timeInSeconds: ['95'] },
+  };
+
+  it('puts its result back as stored when the entry is saved', async () => {
+    await logMixedEntry();
+    const { controller, host, list } = await openForm([], mixed);
+    expect(controller.model.sections.map((section) => section.slot)).toEqual(['back-squat']);
+    fireEvent.changeText(input('back-squat', 'Weight'), '105');
+    await save(controller);
+    const sent = await writes();
+    expect(sent.map((r) => r.method)).toEqual(['PUT']);
+    const body = JSON.parse(sent[0].body) as { exerciseMetrics: unknown[] };
+    expect(body.exerciseMetrics).toEqual([
+      {
+        exerciseId: 'back-squat',
+        exerciseName: 'Back Squat',
+        notes: '',
+        metrics: { weightInGrams: ['47627.20'], reps: ['5'] },
+      },
+      plankAsStored,
+    ]);
+    const stored = (await storedEntries(host)).find(
+      (b) => b.benchmarkId === mixed(list).benchmark.benchmarkId,
+    );
+    expect(stored?.exerciseMetrics?.map((m) => m.exerciseId)).toEqual(['back-squat', 'plank-hold']);
+  });
+
+  it('keeps the entry and the form when its last offered exercise is removed; Save keeps the rest', async () => {
+    await logMixedEntry();
+    const { controller, host } = await openForm([], mixed);
+    fireEvent.press(screen.getByTestId('benchmark_input-back-squat-delete'));
+    await answerAlert(host, true);
+    expect(host.trail).not.toContain('goBack');
+    expect(await writes()).toEqual([]);
+    await save(controller);
+    const sent = await writes();
+    expect(sent.map((r) => r.method)).toEqual(['PUT']);
+    expect((JSON.parse(sent[0].body) as { exerciseMetrics: unknown[] }).exerciseMetrics).toEqual([
+      plankAsStored,
+    ]);
+    expect(host.calls).toContainEqual({ kind: 'goBack', data: true });
+  });
 });

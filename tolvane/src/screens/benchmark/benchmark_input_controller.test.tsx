@@ -44,12 +44,12 @@ it.each([
   expect(filterInput(typed, unit)).toBe(kept);
 });
 
-it('labels every field of a miles exercise "mi"; its duration is typed, since only "mm:ss" is picked', async () => {
+it('labels the distance of a miles exercise "mi" and picks its time as a duration', async () => {
   const { controller } = await openForm([run]);
-  expect(controller.model.sections[0].fields.map((f) => [f.name, f.unit])).toEqual([
-    ['distance', 'mi'],
-    ['time', 'mi'],
-    ['note', ''],
+  expect(controller.model.sections[0].fields.map((f) => [f.name, f.unit, f.isDuration])).toEqual([
+    ['distance', 'mi', false],
+    ['time', 'mm:ss', true],
+    ['note', '', false],
   ]);
 });
 
@@ -64,6 +64,36 @@ it.each([
   const { controller, type } = await openForm([squat]);
   type('squat-a', 'Weight', weight);
   type('squat-a', 'reps', '5');
+  expect(controller.model.isValid).toBe(canSave);
+});
+
+it.each([
+  ['00:08:18', true],
+  ['01:02:05', true],
+  ['100:00:00', true],
+  ['0:8:18', true],
+  ['00081', false],
+  ['8.5', false],
+  ['00:08:1.5', false],
+  ['08:18', false],
+  ['00:08:', false],
+])('with %j as the time of a miles exercise, Save is on: %s', async (time, canSave) => {
+  const { controller, field, type } = await openForm([run]);
+  type('mile-run', 'distance', '3.1');
+  field('mile-run', 'time').controller.setText(time);
+  controller.validateAllFields();
+  expect(controller.model.isValid).toBe(canSave);
+});
+
+it.each([
+  ['12', true],
+  ['012', true],
+  ['8.5', false],
+  ['8.', false],
+])('with %j typed as the reps, which show as a whole number, Save is on: %s', async (reps, canSave) => {
+  const { controller, type } = await openForm([squat]);
+  type('squat-a', 'Weight', '100');
+  type('squat-a', 'reps', reps);
   expect(controller.model.isValid).toBe(canSave);
 });
 
@@ -102,7 +132,7 @@ it('closes with true when its only exercise is removed, sending nothing', async 
   ]);
 });
 
-it('counts a stored time shown in a typed miles field as a value, so an edited run can be saved', async () => {
+it('shows the stored time of a miles exercise as a duration, and an edited run saves it in seconds', async () => {
   const host = new FakeScreenHost();
   seedCatalogue([run]);
   const logged = new BenchmarkDecorator(
@@ -117,7 +147,7 @@ it('counts a stored time shown in a typed miles field as a value, so an edited r
   );
   await controller.onFirstActivate();
   const [distance, time] = controller.model.sections[0].fields;
-  expect([distance.text, time.text, time.unit]).toEqual(['3.1', '00:08:18', 'mi']);
+  expect([distance.text, time.text, time.unit]).toEqual(['3.1', '00:08:18', 'mm:ss']);
   expect(controller.model.isValid).toBe(false);
   controller.onFieldChanged(distance, '3.2');
   expect(controller.model.isValid).toBe(true);

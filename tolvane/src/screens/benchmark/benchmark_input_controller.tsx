@@ -31,10 +31,10 @@ import {
   InputField,
   NOTE_FIELD,
 } from './benchmark_input_model';
+import { deleteBenchmarkEntry, SOMETHING_WENT_WRONG } from './benchmark_entry_delete';
 import { BenchmarkInputScreen } from './benchmark_input_screen';
 
 const DAY_TEXT_PATTERN = 'EEEE, MMMM d, yyyy';
-const SOMETHING_WENT_WRONG = 'Something went wrong';
 const WEIGHT_FIELD = 'Weight';
 
 /** The catalogue's note flag is shared by every screen that shows the exercise. */
@@ -99,6 +99,7 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
         ...catalogue.filter((e) => param.exerciseIds.includes(e.exerciseId ?? '')),
       ];
       const logged = entry?.benchmark.exerciseMetrics ?? [];
+      const catalogueIds = new Set(catalogue.map((e) => e.exerciseId ?? ''));
       this.model.open({
         sections: exercises.map((exercise, index) =>
           this.sectionOf(
@@ -111,6 +112,8 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
         benchmarkListDecorator: param.benchmarkListDecorator,
         dateText: param.dateText,
         benchmarkDecorator: entry,
+        // The form offers only catalogue exercises; the entry's others are put back with it unchanged.
+        keptMetrics: logged.filter((m) => !catalogueIds.has(m.exerciseId ?? '')),
       });
       // The first exercise added in this visit comes into view.
       this.model.requestScroll(logged.length);
@@ -198,9 +201,14 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
     this.model.requestScroll(index);
   }
 
-  /** Takes the exercise out of the form (nothing is sent until Save); the last one closes it with true. */
-  onDeleteBenchmark(index: number): void {
-    const section = this.model.sections[index];
+  /**
+   * Takes the exercise out of the form (nothing is sent until Save). The last one closes the form with
+   * true; for a stored entry that would be left without exercises, only once the entry is deleted (a
+   * refused delete keeps the form as it was, with the red snackbar).
+   */
+  async onDeleteBenchmark(index: number): Promise<void> {
+    const { model } = this;
+    const section = model.sections[index];
     if (!section) return;
     const { exercise } = section;
     void this.appController.analytics.fireEvent('remove_benchmark_entry', {
@@ -211,12 +219,35 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
       alternative_metric_1: exercise.alternativeMetric1 ?? '',
       alternative_metric_2: exercise.alternativeMetric2 ?? '',
     });
-    this.model.removeSection(index);
+    const emptiesEntry = model.isEdit && model.sections.length === 1 && model.keptMetrics.length === 0;
+    if (emptiesEntry) {
+      const outcome = await model.submission.run({ isValid: true }, () =>
+        deleteBenchmarkEntry({
+          host: this.appController,
+          service: this.service,
+          screenName: this.screenName,
+          entry: model.benchmarkDecorator,
+          list: model.benchmarkListDecorator,
+          dateText: model.dateText,
+        }),
+      );
+      if (!outcome.sent || this.isDisposed) return;
+      if (outcome.value.kind === 'failed') {
+        model.setErrorMessage(outcome.value.message);
+        return;
+      }
+    }
+    model.removeSection(model.sections.indexOf(section));
     this.validateAllFields();
-    if (this.model.sections.length === 0) this.appController.goBack({ data: true });
+    if (model.sections.length === 0 && model.keptMetrics.length === 0) {
+      this.appController.goBack({ data: true });
+    }
   }
 
-  /** The request body: the entry's day and every section's values in the stored units. */
+  /**
+   * The request body: the entry's day, every section's values in the stored units, then the edited entry's
+   * results that the form does not offer, as stored.
+   */
   requestBody(): JsonObject {
     const { model } = this;
     const day = stringToDate(DAY_TEXT_PATTERN, model.dateText) ?? DateTime.now(this.appController.clock);
@@ -224,22 +255,30 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
       userId: this.appController.userContext.user?.userId ?? '',
       date: dateAsRFC3339tring(day),
       benchmarkId: model.benchmarkDecorator?.benchmark.benchmarkId ?? '',
-      exerciseMetrics: model.sections.map((section) => {
-        const metrics: JsonObject = {};
-        for (const field of section.valueFields) {
-          const key = getMeasurementDetail(field.name, 'key');
-          let text = field.text;
-          if (key.toLowerCase() === 'timeinseconds') text = convertToSeconds(text);
-          else if (key === 'weightInGrams') text = gramsText(text);
-          metrics[key] = [text];
-        }
-        return {
-          exerciseId: section.exercise.exerciseId ?? '',
-          exerciseName: section.exercise.name ?? '',
-          notes: section.note?.text ?? '',
-          metrics,
-        };
-      }),
+      exerciseMetrics: [
+        ...model.sections.map((section) => {
+          const metrics: JsonObject = {};
+          for (const field of section.valueFields) {
+            const key = getMeasurementDetail(field.name, 'key');
+            let text = field.text;
+            if (key.toLowerCase() === 'timeinseconds') text = convertToSeconds(text);
+            else if (key === 'weightInGrams') text = gramsText(text);
+            metrics[key] = [text];
+          }
+          return {
+            exerciseId: section.exercise.exerciseId ?? '',
+            exerciseName: section.exercise.name ?? '',
+            notes: section.note?.text ?? '',
+            metrics,
+          };
+        }),
+        ...model.keptMetrics.map((kept) => ({
+          exerciseId: kept.exerciseId ?? '',
+          exerciseName: kept.exerciseName ?? '',
+          notes: kept.notes ?? '',
+          metrics: kept.metrics ?? {},
+        })),
+      ],
     };
   }
 

@@ -5,6 +5,8 @@ import type { BenchmarkDecorator } from '../../decorators/benchmark_decorator/be
 import { BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
 import { getMeasurementDetail } from '../../decorators/benchmark_decorator/benchmark_values';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';
+import type { ExerciseMetrics } from '../../podo/benchmark/exercise_metrics';
+import { tryParseInt } from '../../utils/number_text';
 import { TextEditingController } from '../../widgets/text_editing_controller';
 
 /** The field of an exercise's note; always the last of its fields. */
@@ -13,8 +15,14 @@ export const NOTE_FIELD = 'note';
 export const DURATION_UNIT = 'mm:ss';
 /** A typed value: digits with at most one point, and at least one digit. */
 const NUMBER = /^(\d+\.?\d*|\.\d+)$/;
-/** A duration as the form writes one: hours, minutes and seconds. */
-const DURATION = /^\d+:\d\d:\d\d$/;
+
+/** Whether the field's value is stored as whole seconds (and so edited as a duration). */
+export function storesSeconds(fieldName: string): boolean {
+  return getMeasurementDetail(fieldName, 'key') === 'timeInSeconds';
+}
+
+/** A duration as the seconds are read from it: hours, minutes and seconds, each whole. */
+const DURATION = /^\d+:\d+:\d+$/;
 
 /** One field of a section: its name (the metric code, "Weight" for "wt", or "note") and its text. */
 export class InputField {
@@ -37,21 +45,23 @@ export class InputField {
     return this.name.startsWith(NOTE_FIELD);
   }
 
+  /** Every field that stores seconds is a picked duration, whatever unit the exercise names. */
   get isDuration(): boolean {
-    return this.unit === DURATION_UNIT;
+    return storesSeconds(this.name);
   }
 
   /**
-   * A value field holds a number, or a picked duration; a note may hold anything. A duration shown in a
-   * typed field (an exercise whose own unit replaces "mm:ss") counts as a value too.
+   * A value field holds a text that is stored as the number it shows: a duration of whole hours, minutes and
+   * seconds, whole reps, a number for the rest; a note may hold anything.
    */
   get error(): FieldError | null {
     if (this.isNote) return null;
     if (this.text === '') return 'required';
-    if (this.isDuration) return null;
-    return NUMBER.test(this.text) || (this.name.toLowerCase() === 'time' && DURATION.test(this.text))
-      ? null
-      : 'invalid';
+    if (this.isDuration) return DURATION.test(this.text) ? null : 'invalid';
+    if (!NUMBER.test(this.text)) return 'invalid';
+    if (getMeasurementDetail(this.name, 'key') === 'reps' && tryParseInt(this.text) === null)
+      return 'invalid';
+    return null;
   }
 }
 
@@ -73,8 +83,9 @@ export class ExerciseSection {
   }
 }
 
-/** The unit beside a field of the exercise. */
+/** The unit beside a field of the exercise; a duration's is its own, not the exercise's distance unit. */
 export function fieldUnit(exercise: BenchmarkExercise, fieldName: string): string {
+  if (storesSeconds(fieldName)) return DURATION_UNIT;
   return exercise.primaryMetricUnit || getMeasurementDetail(fieldName, 'type');
 }
 
@@ -86,6 +97,8 @@ export class BenchmarkInputModel implements FormModel {
   /** The day as "EEEE, MMMM d, yyyy". */
   dateText = '';
   benchmarkDecorator: BenchmarkDecorator | null = null;
+  /** The edited entry's results of exercises the catalogue no longer holds: saved again as they are. */
+  keptMetrics: ExerciseMetrics[] = [];
   isEdit = false;
   readonly submission = new Submission();
   /** An exercise was removed since the last save. */
@@ -102,6 +115,7 @@ export class BenchmarkInputModel implements FormModel {
       entryExerciseIds: observableRef,
       benchmarkListDecorator: observableRef,
       benchmarkDecorator: observableRef,
+      keptMetrics: observableRef,
       scrollRequest: observableRef,
       submission: false,
     });
@@ -135,6 +149,7 @@ export class BenchmarkInputModel implements FormModel {
     benchmarkListDecorator: BenchmarkListDecorator;
     dateText: string;
     benchmarkDecorator: BenchmarkDecorator | null;
+    keptMetrics: ExerciseMetrics[];
   }): void {
     Object.assign(this, fields);
     this.isEdit = fields.benchmarkDecorator !== null;

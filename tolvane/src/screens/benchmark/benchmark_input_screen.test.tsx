@@ -79,3 +79,34 @@ it('opens the note field on "Add Note", and the duration field shows its unit on
   expect(screen.getByTestId('benchmark_input-push-ups-note')).toBeTruthy();
   expect(screen.queryByTestId('benchmark_input-push-ups-add-note')).toBeNull();
 });
+
+it("picks a miles exercise's time as a duration: no typing, its own unit while empty", async () => {
+  const host = new FakeScreenHost();
+  const run = exercise('Tempo Run', 'distance', { alternativeMetric1: 'time', primaryMetricUnit: 'mi' });
+  const list = new BenchmarkListDecorator({ benchmarkExercises: seedCatalogue([run]), benchmarks: [] });
+  const controller = new BenchmarkInputController(
+    host,
+    'benchmark_input/',
+    {
+      benchmarkInputData: new BenchmarkInputRoutesParam(['tempo-run'], 'Tuesday, March 5, 2024', null, list),
+    },
+    host.service,
+  );
+  renderBenchmarkScreen(controller.createView());
+  await act(() => controller.onFirstActivate());
+  expect(screen.getByTestId('benchmark_input-tempo-run-distance-unit')).toHaveTextContent('mi');
+  expect(screen.getByTestId('benchmark_input-tempo-run-time-unit')).toHaveTextContent('mm:ss');
+  const time = screen.getByTestId('benchmark_input-tempo-run-time-input');
+  expect(time.props.accessibilityRole).toBe('button');
+  expect(time.props.onChangeText).toBeUndefined();
+  const picking = act(() => fireEvent.press(time));
+  await act(async () => undefined);
+  const picker = host.prompts.open[0];
+  expect(picker.label).toBe('Duration');
+  await act(async () => {
+    (picker.view.props as { done: (ms: number) => void }).done(1_230_000);
+  });
+  await picking;
+  expect(screen.getByTestId('benchmark_input-tempo-run-time-input')).toHaveTextContent('00:20:30');
+  expect(screen.queryByTestId('benchmark_input-tempo-run-time-unit')).toBeNull();
+});

@@ -67,7 +67,7 @@ function onDeleteBenchmark(
     title: styles.getString('delete_entry'),
     message: StringExtentions.interpolate(styles.getString('delete_entry_message'), [name]),
     confirmKey: 'delete',
-    onConfirm: () => controller.onDeleteBenchmark(index),
+    onConfirm: () => void controller.onDeleteBenchmark(index),
   });
 }
 

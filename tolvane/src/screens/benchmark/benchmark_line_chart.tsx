@@ -8,24 +8,22 @@ import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { toNativeTextStyle } from '../../styles_resource/text_style';
 import {
+  BOTTOM_LABEL_SPACE,
+  BOTTOM_LABEL_TURN_RADIANS,
   bottomLabel,
-  bottomLabelHeight,
+  bottomLabelRoom,
   type ChartState,
+  dayTooltipText,
   horizontalLines,
   leftLabel,
-  pointX,
+  pointsByDay,
   reservedWidthLeftAxisTitle,
-  tooltipText,
   verticalLines,
 } from './benchmark_chart';
 
 /** How far from a dot, in pixels along the axis, a touch still picks it. */
 const TOUCH_THRESHOLD = 10;
 const LEFT_LABEL_SPACE = 8;
-/** From the axis to where a turned day label starts; the label runs down and to the right from there. */
-const BOTTOM_LABEL_SPACE = 12;
-/** The bottom labels are turned by 45 in radians. */
-const LABEL_TURN_DEGREES = (45 * 180) / Math.PI;
 const TOP = 16;
 const RIGHT = 20;
 const TOOLTIP_WIDTH = 120;
@@ -41,10 +39,13 @@ export type BenchmarkLineChartProps = {
 
 /** A point where it is drawn. */
 type Spot = { index: number; x: number; y: number; value: number; px: number; py: number };
+/** The points of one day: they share one place on the axis, and a touch there picks all of them. */
+type Day = { x: number; px: number; spots: Spot[] };
 
 /**
  * The progress line of one exercise: a grid and border at 10 % black, the line and its dots, the day labels
- * turned under the axis, the value labels left of it, and a tooltip for the dot touched (or focused).
+ * turned under the axis, the value labels left of it, and a tooltip for the day touched (or focused), one
+ * item per entry of that day.
  */
 export function BenchmarkLineChart({
   chart,
@@ -59,36 +60,41 @@ export function BenchmarkLineChart({
   const [touched, setTouched] = useState<number | null>(null);
 
   const left = reservedWidthLeftAxisTitle(chart.maxY, exercise, labelStyle);
-  const bottom = height - bottomLabelHeight(chart.span);
-  // The last day label runs to the right of its line: the plot leaves it room.
+  const labelSize = labelStyle.fontSize ?? 12;
+  const labelLine = Math.ceil(labelSize * 1.25);
   const lines = verticalLines(chart);
-  const lastLabel = lines.length > 0 ? bottomLabel(lines[lines.length - 1], chart) : '';
+  const dayLabels = lines.map((x) => ({ x, text: bottomLabel(x, chart) }));
+  const labelWidths = dayLabels.map((l) => StringExtentions.getPaintedWidth(l.text, labelStyle));
+  const bottom = height - bottomLabelRoom(chart.span, labelWidths, labelLine);
+  // The last day label runs to the right of its line: the plot leaves it room.
   const labelReach =
-    StringExtentions.getPaintedWidth(lastLabel, labelStyle) * Math.cos((LABEL_TURN_DEGREES * Math.PI) / 180);
+    (labelWidths[labelWidths.length - 1] ?? 0) * Math.abs(Math.cos(BOTTOM_LABEL_TURN_RADIANS));
   const right = Math.max(left + 1, width - Math.max(RIGHT, labelReach + 6));
   const toPx = (x: number) => left + (chart.maxX > 0 ? (x / chart.maxX) * (right - left) : 0);
   const toPy = (y: number) => bottom - (chart.maxY > 0 ? (y / chart.maxY) * (bottom - TOP) : 0);
-  const spots: Spot[] = chart.points
-    .map((point, index) => {
-      const x = pointX(point, chart);
-      return { index, x, y: point.value, value: point.value, px: toPx(x), py: toPy(point.value) };
-    })
-    .sort((a, b) => a.x - b.x);
-  const labelSize = labelStyle.fontSize ?? 12;
-  const selected = spots.find((spot) => spot.index === touched) ?? null;
+  const days: Day[] = pointsByDay(chart).map(({ x, indexes }) => ({
+    x,
+    px: toPx(x),
+    spots: indexes.map((index) => {
+      const value = chart.points[index].value;
+      return { index, x, y: value, value, px: toPx(x), py: toPy(value) };
+    }),
+  }));
+  const spots = days.flatMap((day) => day.spots);
+  const selected = days.find((day) => day.x === touched) ?? null;
 
   const onTouch = (event: GestureResponderEvent) => {
     const at = event.nativeEvent.locationX + left;
-    let nearest: Spot | null = null;
-    for (const spot of spots) {
+    let nearest: Day | null = null;
+    for (const day of days) {
       if (
-        Math.abs(spot.px - at) <= TOUCH_THRESHOLD &&
-        (!nearest || Math.abs(spot.px - at) < Math.abs(nearest.px - at))
+        Math.abs(day.px - at) <= TOUCH_THRESHOLD &&
+        (!nearest || Math.abs(day.px - at) < Math.abs(nearest.px - at))
       ) {
-        nearest = spot;
+        nearest = day;
       }
     }
-    setTouched(nearest?.index ?? null);
+    setTouched(nearest?.x ?? null);
   };
 
   return (
@@ -118,52 +124,53 @@ export function BenchmarkLineChart({
                 {leftLabel(y, exercise)}
               </SvgText>
             ))}
-            {lines.map((x) => {
-              const cx = toPx(x);
-              const cy = bottom + BOTTOM_LABEL_SPACE;
-              return (
-                <SvgText
-                  key={`b${x}`}
-                  x={cx}
-                  y={cy}
-                  textAnchor="start"
-                  fontSize={labelSize}
-                  fontFamily={labelStyle.fontFamily}
-                  fill={labelStyle.color ?? Palette.black}
-                  transform={`rotate(${LABEL_TURN_DEGREES} ${cx} ${cy})`}
-                >
-                  {bottomLabel(x, chart)}
-                </SvgText>
-              );
-            })}
             <Polyline
               points={spots.map((s) => `${s.px},${s.py}`).join(' ')}
               fill="none"
               stroke={Palette.black}
               strokeWidth={2}
             />
-            {selected ? (
+            {selected?.spots.map((s) => (
               <Line
-                x1={selected.px}
-                x2={selected.px}
-                y1={selected.py}
+                key={`i${s.index}`}
+                x1={s.px}
+                x2={s.px}
+                y1={s.py}
                 y2={bottom}
                 stroke={Palette.black}
                 strokeWidth={2}
               />
-            ) : null}
+            ))}
             {spots.map((s) => (
               <Circle
                 key={`d${s.index}`}
                 cx={s.px}
                 cy={s.py}
-                r={s === selected ? 4 : 2}
+                r={selected?.spots.includes(s) ? 4 : 2}
                 fill={Palette.white}
                 stroke={Palette.black}
                 strokeWidth={2}
               />
             ))}
           </Svg>
+          {/* The day labels, each starting 20 below the axis at its line and turned about that corner. */}
+          <View pointerEvents="none" aria-hidden style={StyleSheet.absoluteFill}>
+            {dayLabels.map(({ x, text }) => (
+              <Text
+                key={`b${x}`}
+                allowFontScaling={false}
+                numberOfLines={1}
+                style={[
+                  labelStyle,
+                  layout.dayLabel,
+                  { left: toPx(x), top: bottom + BOTTOM_LABEL_SPACE, lineHeight: labelLine },
+                ]}
+                testID={`${testID}-day-${x}`}
+              >
+                {text}
+              </Text>
+            ))}
+          </View>
           <Pressable
             // Touches only: the keyboard reaches each dot through its own button.
             accessible={false}
@@ -173,21 +180,34 @@ export function BenchmarkLineChart({
             style={[layout.touchLayer, { left, width: right - left, top: TOP, height: bottom - TOP }]}
             testID={`${testID}-touch`}
           />
-          {spots.map((s) => (
-            <Pressable
-              key={`t${s.index}`}
-              accessibilityRole="button"
-              accessibilityLabel={tooltipText(s.x, s.value, chart, exercise).replace('\n', ', ')}
-              onPress={() => setTouched(s.index)}
-              onFocus={() => setTouched(s.index)}
-              style={[layout.dotTarget, { left: s.px - 12, top: s.py - 12 }]}
-              testID={`${testID}-dot-${s.index}`}
-            />
-          ))}
+          {days.map((day) => {
+            // One button per day, on its highest dot: every entry of the day is in its tooltip.
+            const top = Math.min(...day.spots.map((s) => s.py));
+            const text = dayTooltipText(
+              day.spots.map((s) => s.index),
+              chart,
+              exercise,
+            );
+            return (
+              <Pressable
+                key={`t${day.x}`}
+                accessibilityRole="button"
+                accessibilityLabel={text.split('\n').join(', ')}
+                onPress={() => setTouched(day.x)}
+                onFocus={() => setTouched(day.x)}
+                style={[layout.dotTarget, { left: day.px - 12, top: top - 12 }]}
+                testID={`${testID}-dot-${day.spots[0].index}`}
+              />
+            );
+          })}
           {selected ? (
             <Tooltip
-              text={tooltipText(selected.x, selected.value, chart, exercise)}
-              spot={selected}
+              text={dayTooltipText(
+                selected.spots.map((s) => s.index),
+                chart,
+                exercise,
+              )}
+              spot={{ px: selected.px, py: Math.min(...selected.spots.map((s) => s.py)) }}
               chartWidth={width}
               style={tooltipStyle}
               testID={`${testID}-tooltip`}
@@ -208,7 +228,7 @@ function Tooltip({
   testID,
 }: {
   text: string;
-  spot: Spot;
+  spot: { px: number; py: number };
   chartWidth: number;
   style: ReturnType<typeof toNativeTextStyle>;
   testID: string;
@@ -232,6 +252,11 @@ function Tooltip({
 const layout = StyleSheet.create({
   touchLayer: { position: 'absolute' },
   dotTarget: { position: 'absolute', width: 24, height: 24, borderRadius: 12 },
+  dayLabel: {
+    position: 'absolute',
+    transform: [{ rotate: `${BOTTOM_LABEL_TURN_RADIANS}rad` }],
+    transformOrigin: 'left top',
+  },
   tooltip: {
     position: 'absolute',
     maxWidth: TOOLTIP_WIDTH,

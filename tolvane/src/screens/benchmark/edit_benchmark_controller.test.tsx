@@ -52,8 +52,8 @@ it('offers a new entry the whole catalogue with counts and bests, and continues 
     'new_benchmark-offer-row-2k',
     'new_benchmark-offer-back-squat',
     'new_benchmark-offer-deadlift',
-    'new_benchmark-offer-mile-run',
     'new_benchmark-offer-push-ups',
+    'new_benchmark-offer-tempo-run',
   ]);
   expect(screen.getByTestId('new_benchmark-offer-back-squat')).toHaveTextContent(
     '1 entryBack SquatPB: 100 lbs',
@@ -104,4 +104,21 @@ it('sends nothing when the delete is answered no', async () => {
   await act(() => controller.onDeleteBenchmark(testStyles({})));
   expect([host.requests, host.trail, host.analyticsLog.events]).toEqual([[], [], []]);
   expect(list.benchmarks).toHaveLength(1);
+});
+
+it.each([
+  ['a logged exercise', (c: EditBenchmarkController) => c.onEditBenchmark()],
+  ['"Add Exercises"', (c: EditBenchmarkController) => c.onInputDataScreen()],
+])('closes once the input form opened from %s deleted the entry, and stays after a save', async (_, open) => {
+  const { host, controller, list } = await openScreen('b1');
+  host.answerRoute('benchmark_input/', () => ({ kind: 'closed', value: true }));
+  await act(() => open(controller));
+  expect(host.trail).toEqual(['benchmark_input/']);
+  host.answerRoute('benchmark_input/', ({ params }) => {
+    params!.benchmarkInputData!.benchmarkListDecorator.deleteBenchmark('b1');
+    return { kind: 'closed', value: true };
+  });
+  await act(() => open(controller));
+  expect(host.trail).toEqual(['benchmark_input/', 'benchmark_input/', 'goBack']);
+  expect(list.benchmarks).toEqual([]);
 });

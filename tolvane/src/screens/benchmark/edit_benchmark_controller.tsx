@@ -18,6 +18,7 @@ import { DateTime } from '../../utils/date_time';
 import type { JsonObject } from '../../utils/json_kit';
 import { debugPrint } from '../../utils/logger';
 import { nativeYesNoPrompt } from '../../widgets/native_prompts';
+import { deleteBenchmarkEntry, exerciseMetricsMap, SOMETHING_WENT_WRONG } from './benchmark_entry_delete';
 import { BenchmarkInputRoutesParam, type EditBenchmarkRoutesParam } from './benchmark_routes_param';
 import { DateSelectScreen } from './date_select_screen';
 import { EditBenchmarkModel } from './edit_benchmark_model';
@@ -29,7 +30,6 @@ export const DAY_TEXT_PATTERN = 'EEEE, MMMM d, yyyy';
 const DATE_PAGE_PATTERN = 'EEEE, MMMM d, y';
 /** How an entry's stored date is read for the day it stands on. */
 const ENTRY_DATE_PATTERN = 'yyyy-MM-ddTHH:mm';
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 /** A new entry (its day and exercises to log) or an existing one (re-dated, extended or deleted). */
 export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
@@ -115,11 +115,21 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
     return this.appController.navigateTo('benchmark_input/', { routeParam: { benchmarkInputData: param } });
   }
 
-  /** The form for the selected exercises; once saved a new entry closes here too, an edited one refreshes. */
+  /** Whether the shown entry stands in the shared list (a form that removed its last exercise deletes it). */
+  private entryListed(): boolean {
+    const id = this.model.benchmarkDecorator?.benchmark.benchmarkId ?? '';
+    return id !== '' && this.model.benchmarkListDecorator.getBenchmark(id) !== undefined;
+  }
+
+  /**
+   * The form for the selected exercises; once saved a new entry closes here too, an edited one refreshes,
+   * and an entry the form deleted closes here as after a delete.
+   */
   async onInputDataScreen(): Promise<void> {
+    const listed = this.entryListed();
     const closed = await this.openInputForm();
     if (closed.kind !== 'closed' || closed.value !== true) return;
-    if (!this.model.isEdit) {
+    if (!this.model.isEdit || (listed && !this.entryListed())) {
       this.appController.goBack();
       return;
     }
@@ -128,12 +138,15 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
     this.model.signalChange();
   }
 
-  /** The form for the whole entry, from a logged exercise. */
+  /** The form for the whole entry, from a logged exercise; an entry the form deleted closes here too. */
   async onEditBenchmark(): Promise<void> {
+    const listed = this.entryListed();
     const closed = await this.openInputForm();
     const saved = closed.kind === 'closed' ? closed.value : undefined;
     debugPrint(`benchmark input closed with ${String(saved)}`);
-    if (saved === true) this.model.signalChange();
+    if (saved !== true) return;
+    if (listed && !this.entryListed()) this.appController.goBack();
+    else this.model.signalChange();
   }
 
   /** Picks the day on the date page; an existing entry is saved with it at once. */
@@ -207,31 +220,17 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
   }
 
   private async deleteEntry(): Promise<void> {
-    const id = this.model.benchmarkDecorator?.benchmark.benchmarkId ?? '';
-    const analytics = this.appController.analytics;
-    const params = {
-      screen_name: this.screenName,
-      benchmark_id: id,
-      date: this.model.dateText,
-      exercise_metrics: this.convertExerciseMetricsToMap(),
-    };
-    void analytics.fireEvent('clicked_on_delete_benchmark', params);
-    if (id === '') return;
-    const result = await this.service.deleteBenchmark(id);
-    if (result.failed) {
-      const message = result.errorMessage || SOMETHING_WENT_WRONG;
-      this.model.setErrorMessage(message);
-      this.appController.showSnackbar({ kind: 'error', message });
-      void analytics.fireEvent('delete_benchmark_failure', {
-        ...params,
-        failure_reason: message,
-        status_code: result.statusCode ?? null,
-      });
-      return;
-    }
-    void analytics.fireEvent('delete_benchmark_successfully', params);
-    this.model.benchmarkListDecorator.deleteBenchmark(id);
-    this.appController.goBack();
+    const { model } = this;
+    const deletion = await deleteBenchmarkEntry({
+      host: this.appController,
+      service: this.service,
+      screenName: this.screenName,
+      entry: model.benchmarkDecorator,
+      list: model.benchmarkListDecorator,
+      dateText: model.dateText,
+    });
+    if (deletion.kind === 'failed') model.setErrorMessage(deletion.message);
+    if (deletion.kind === 'deleted') this.appController.goBack();
   }
 
   /** Leaves, asking first when a new entry's day was changed. */
@@ -258,11 +257,6 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
   }
 
   convertExerciseMetricsToMap(): JsonObject[] {
-    return (this.model.benchmarkDecorator?.benchmark.exerciseMetrics ?? []).map((metrics) => ({
-      exerciseId: metrics.exerciseId ?? '',
-      exerciseName: metrics.exerciseName ?? '',
-      notes: metrics.notes ?? '',
-      metrics: metrics.metrics ?? {},
-    }));
+    return exerciseMetricsMap(this.model.benchmarkDecorator);
   }
 }

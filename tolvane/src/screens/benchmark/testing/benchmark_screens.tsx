@@ -49,8 +49,8 @@ export function sandboxCatalogue(): BenchmarkExercise[] {
     exercise('Deadlift', 'wt', { exerciseId: 'deadlift', alternativeMetric1: 'reps' }),
     exercise('Push-Ups (1 min)', 'reps', { exerciseId: 'push-ups' }),
     exercise('2K Row', 'time', { exerciseId: 'row-2k', alternativeMetric1: 'time' }),
-    exercise('Mile Run', 'distance/time', {
-      exerciseId: 'mile-run',
+    exercise('Tempo Run', 'distance', {
+      exerciseId: 'tempo-run',
       alternativeMetric1: 'time',
       primaryMetricUnit: 'mi',
     }),
