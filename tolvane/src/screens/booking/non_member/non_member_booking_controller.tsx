@@ -6,6 +6,7 @@ import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
 import { UserExtentions } from '../../../extension_methods/user_extensions';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
 import { coachImage } from '../class_confirmation/class_confirmation_screen';
@@ -97,7 +98,7 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
   }
 
   async bookingProspect(body: JsonObject): Promise<boolean> {
-    const result = await this.service.bookingProspect(body, this.studioId);
+    const result = await this.service.bookingProspect(body, this.studioId, newIdempotencyKey());
     const decorator = this.model.sessionsDecorators;
     const parameters: AnalyticsParameters = {
       studio_id: this.studioId,

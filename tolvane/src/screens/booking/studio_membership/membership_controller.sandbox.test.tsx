@@ -8,6 +8,7 @@ import { StudioState } from '../../../podo/studio_state';
 import type { StudioUser } from '../../../podo/studio_user';
 import { type RoomSpot } from '../../../podo/studio_room_detail';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { MembershipModel, type MembershipModelOptions } from '../records/membership_model';
 import {
@@ -616,14 +617,17 @@ function openedPage(w: Wizard) {
 
 /** The newcomer's studio account, as the sign-up page makes it. */
 async function openNewbieAccount(app: AppController) {
-  const made = await app.service.postStudioUser({
-    schemaVersion: '1.0',
-    userId: NEWBIE_SUB,
-    studioId: PEARL,
-    firstName: 'Theo',
-    lastName: 'Okafor',
-    email: 'newbie@velk.test',
-  });
+  const made = await app.service.postStudioUser(
+    {
+      schemaVersion: '1.0',
+      userId: NEWBIE_SUB,
+      studioId: PEARL,
+      firstName: 'Theo',
+      lastName: 'Okafor',
+      email: 'newbie@velk.test',
+    },
+    newIdempotencyKey(),
+  );
   expect(made.failed).toBe(false);
   await app.userContext.getStudioUser({ forceReload: true });
 }

@@ -14,6 +14,7 @@ import type { WebPageController } from '../../../platform/web_page_controller';
 import type { BookingDetails } from '../../../podo/booking';
 import type { Result } from '../../../podo/result';
 import type { WalletDetails } from '../../../podo/wallet';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
 import type { MembershipModel } from '../records/membership_model';
@@ -252,7 +253,7 @@ export class MembershipController extends BaseController<'membership/'> {
       userId: this.service.userId,
       ...this.placeFields(date),
     };
-    const result = await this.service.createBooking(body);
+    const result = await this.service.createBooking(body, newIdempotencyKey());
     this.bookingStatusAnalytics(result, date);
     return this.keepOutcome(result);
   }
@@ -424,11 +425,14 @@ export class MembershipController extends BaseController<'membership/'> {
       await this.initData();
       return;
     }
-    const result = await this.service.purchasePlan({
-      schemaVersion: SCHEMA_VERSION,
-      studioId: this.studioId,
-      packageId: selected.package?.packageId ?? '',
-    });
+    const result = await this.service.purchasePlan(
+      {
+        schemaVersion: SCHEMA_VERSION,
+        studioId: this.studioId,
+        packageId: selected.package?.packageId ?? '',
+      },
+      newIdempotencyKey(),
+    );
     if (result.failed) {
       this.fire('purchase_package_failed', {
         ...parameters,
@@ -492,14 +496,17 @@ export class MembershipController extends BaseController<'membership/'> {
       model.setBusy(false);
       return false;
     }
-    const result = await this.service.postStudioUser({
-      schemaVersion: SCHEMA_VERSION,
-      userId: this.service.userId,
-      studioId: this.studioId,
-      firstName: signup.firstName.text,
-      lastName: signup.lastName.text,
-      email: signup.email.text,
-    });
+    const result = await this.service.postStudioUser(
+      {
+        schemaVersion: SCHEMA_VERSION,
+        userId: this.service.userId,
+        studioId: this.studioId,
+        firstName: signup.firstName.text,
+        lastName: signup.lastName.text,
+        email: signup.email.text,
+      },
+      newIdempotencyKey(),
+    );
     const ok = result.successfulWithData;
     if (!ok) {
       signup.setErrorMessage(result.errorMessage ?? '');
