@@ -3,7 +3,7 @@ import { Activity } from 'tolvane/src/podo/trains/activity';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
 
 import { signedInIdentity } from './testing/signed_in_identity';
-import { VelkActivityProvider } from './velk_activity_provider';
+import { NOT_THE_SERVICE_ANSWER, VelkActivityProvider } from './velk_activity_provider';
 import type { VelkIdentityServices } from './velk_identity_services';
 import { VelkWorkouts } from './velk_workouts';
 
@@ -364,7 +364,7 @@ describe('VelkActivityProvider.addWorkout', () => {
     await workouts.getWorkouts();
     const metadata = workouts.getWorkout('velk-strength-iron-builder')?.metadata;
 
-    const result = await provider.addWorkout(finished);
+    const result = await provider.addWorkout(finished, { idempotencyKey: 'key-1' });
 
     expect(result.failed).toBe(false);
     const [post] = await brandRequests();
@@ -414,7 +414,9 @@ describe('VelkActivityProvider.addWorkout', () => {
 
   it('tags only name and id for a workout that is not in the feed cache', async () => {
     const { provider } = await providerFor(MEMBER_SUB);
-    await provider.addWorkout(new Activity({ startEpochMs: 1, endEpochMs: 2, durationInMs: 1 }));
+    await provider.addWorkout(new Activity({ startEpochMs: 1, endEpochMs: 2, durationInMs: 1 }), {
+      idempotencyKey: 'key-1',
+    });
     const [post] = await brandRequests();
     expect(JSON.parse(post.body).tags).toEqual({
       'com.velk.cvn.workout.name': '',
@@ -425,20 +427,45 @@ describe('VelkActivityProvider.addWorkout', () => {
   it('fails when the post fails', async () => {
     const { provider } = await providerFor(MEMBER_SUB);
     await answer('^/plus/v3/activity$', { message: 'no' }, 400);
-    expect((await provider.addWorkout(finished)).failed).toBe(true);
+    expect((await provider.addWorkout(finished, { idempotencyKey: 'key-1' })).failed).toBe(true);
   });
 
-  // Fails until the request layer stops parsing bodies that the reply record does not use.
-  it('succeeds on a 2xx reply that is not JSON', async () => {
+  it('sends the idempotency key with the workout', async () => {
+    const { provider } = await providerFor(MEMBER_SUB);
+    await provider.addWorkout(finished, { idempotencyKey: 'key-7', asUser: MEMBER_SUB });
+    const [post] = await brandRequests();
+    expect(post.headers['idempotency-key']).toBe('key-7');
+  });
+
+  // Only the service's answer counts: a captive portal or a proxy answers 200 for the service.
+  it.each([
+    ['a 201 without a body', true, 201, '', 'application/json'],
+    ['a 201 with a JSON body', true, 201, '{"id":"a-1"}', 'application/json'],
+    ['a 201 with a text that is not JSON', true, 201, 'OK', 'text/plain'],
+    ['a 200 with a JSON object', true, 200, '{"id":"a-1"}', 'application/json; charset=utf-8'],
+    [
+      'a 200 with a web page',
+      false,
+      200,
+      '<!doctype html><html><body>Sign in to the Wi-Fi</body></html>',
+      'text/html',
+    ],
+    ['a 201 with a web page', false, 201, '<html><body>Welcome</body></html>', 'text/html'],
+    ['a 200 with an empty body', false, 200, '', 'text/plain'],
+    ['a 200 with a text that is not JSON', false, 200, 'OK', 'text/plain'],
+    ['a 200 with a JSON list', false, 200, '[]', 'application/json'],
+  ])('takes %s as sent: %s', async (_case, sent, status, body, contentType) => {
     const { provider } = await providerFor(MEMBER_SUB);
     await sandbox.control.fault({
       service: 'brand',
       path: '^/plus/v3/activity$',
-      statuses: [200],
-      body: 'OK',
-      contentType: 'text/plain',
+      statuses: [status],
+      body,
+      contentType,
       times: 1,
     });
-    expect((await provider.addWorkout(finished)).failed).toBe(false);
+    const result = await provider.addWorkout(finished, { idempotencyKey: 'key-1' });
+    expect(result.failed).toBe(!sent);
+    if (!sent) expect(result.errorMessage).toBe(NOT_THE_SERVICE_ANSWER);
   });
 });

@@ -12,6 +12,7 @@ import { VelkActivity } from 'tolvane/src/podo/velk_activity/velk_activity';
 import { VelkActivitySummaries } from 'tolvane/src/podo/velk_activity/velk_activity_summaries';
 import {
   concatPaths,
+  type RecordRequest,
   type ReplyRecord,
   type TransportProvider,
 } from 'tolvane/src/services/transport_provider';
@@ -78,6 +79,25 @@ export function paceText(pace: number): string {
     seconds = 0;
   }
   return `${minutes}'${String(seconds).padStart(2, '0')}"`;
+}
+
+/** The failure of a 2xx reply to a posted workout that is not the activity service's answer. */
+export const NOT_THE_SERVICE_ANSWER = "the reply to the workout is not the activity service's answer";
+
+/**
+ * Whether a 2xx reply to a posted workout is the activity service's own answer: a 201 (Created) that is no
+ * web page, or any 2xx with a JSON object. A captive portal or a proxy answers 200 with a page of its own or
+ * with nothing, and the workout never reached the service.
+ */
+export function isActivityServiceAnswer(status: number, body: string): boolean {
+  const text = body.trim();
+  if (status === 201) return !text.startsWith('<');
+  try {
+    const json: unknown = JSON.parse(text);
+    return typeof json === 'object' && json !== null && !Array.isArray(json);
+  } catch {
+    return false;
+  }
 }
 
 /** Newest first; an activity whose date does not parse goes before the dated ones. */
@@ -214,8 +234,11 @@ export class VelkActivityProvider implements ActivityProvider {
     }
   }
 
-  /** Posts a finished workout; any 2xx reply is a success, whatever its body. */
-  async addWorkout(activity: Activity): Promise<Result<unknown>> {
+  /**
+   * Posts a finished workout with its request's key (and owner); a success only when the reply is the
+   * activity service's answer.
+   */
+  async addWorkout(activity: Activity, request: RecordRequest): Promise<Result<unknown>> {
     const tags: Record<string, string> = {
       [ActivityTag.workoutName]: activity.workoutName ?? '',
       [ActivityTag.workoutId]: activity.workoutId ?? '',
@@ -241,8 +264,15 @@ export class VelkActivityProvider implements ActivityProvider {
       concatPaths(this.apiHost, '/plus/v3/activity'),
       record.toJson(),
       new NullData(),
+      request,
     );
-    return result.failed ? failureOf(result) : new Result<unknown>(false, { statusCode: result.statusCode });
+    if (result.failed) return failureOf(result);
+    const status = result.statusCode ?? 0;
+    if (!isActivityServiceAnswer(status, result.responseBody ?? '')) {
+      debugPrint(`${NOT_THE_SERVICE_ANSWER} (status ${status})`);
+      return new Result<unknown>(true, { statusCode: status, errorMessage: NOT_THE_SERVICE_ANSWER });
+    }
+    return new Result<unknown>(false, { statusCode: status });
   }
 
   getAppName(appId: string | null | undefined): string {

@@ -198,7 +198,8 @@ describe('VelkIdentityServices.signOut', () => {
     await sandbox.control.fault({ service: 'oidc', path: '/rp_logout/v1', statuses: [503, 503, 503, 503] });
     expect(await service.signOut()).toBe(true);
     const log = await sandbox.control.requests({ service: 'oidc' });
-    expect(log).toHaveLength(4);
+    // A POST without an idempotency key is not sent again on a server failure.
+    expect(log).toHaveLength(1);
     expect(requestLine(log[0])).toBe('oidc POST /rp_logout/v1');
     expect(log[0].headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
     expect(log[0].headers.authorization).toEqual({ present: false });

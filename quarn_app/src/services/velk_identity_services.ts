@@ -10,6 +10,7 @@ import {
 } from 'tolvane/src/services/identity_services';
 import { NullData } from 'tolvane/src/podo/null_data';
 import { concatPaths, FORM_CONTENT_TYPE } from 'tolvane/src/services/transport_provider';
+import { newIdempotencyKey } from 'tolvane/src/services/idempotency_key';
 import { debugPrint } from 'tolvane/src/utils/logger';
 
 export interface VelkIdentityOptions {
@@ -63,7 +64,9 @@ export class VelkIdentityServices extends IdentityServices {
         user.userEmail = claimText(claims, 'email');
         user.userName = fullName(claims);
       }
-      const created = await this.post('/users', user.toJson(), new User());
+      const created = await this.post('/users', user.toJson(), new User(), {
+        idempotencyKey: newIdempotencyKey(),
+      });
       if (created.successfulWithData && created.data !== undefined) {
         const query = new UserQuery();
         query.user = created.data;

@@ -21,8 +21,19 @@ function objectBody(req: SandboxRequest): Record<string, unknown> {
 }
 
 function parseFault(body: Record<string, unknown>): FaultScript {
-  const { service, method, path, statuses, delayMs, drop, body: replyBody, contentType, times, bytesPerSecond } =
-    body;
+  const {
+    service,
+    method,
+    path,
+    statuses,
+    delayMs,
+    drop,
+    body: replyBody,
+    contentType,
+    times,
+    bytesPerSecond,
+    after,
+  } = body;
   if (typeof path !== 'string' || !path) throw new BadRequest('fault needs a path pattern');
   if (service !== undefined && !SERVICE_NAMES.includes(service as ServiceName))
     throw new BadRequest('unknown service');
@@ -52,6 +63,7 @@ function parseFault(body: Record<string, unknown>): FaultScript {
     contentType: typeof contentType === 'string' ? contentType : undefined,
     times: typeof times === 'number' ? times : undefined,
     bytesPerSecond: typeof bytesPerSecond === 'number' && bytesPerSecond > 0 ? bytesPerSecond : undefined,
+    after: after === true,
   };
 }
 

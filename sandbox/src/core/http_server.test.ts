@@ -92,6 +92,7 @@ describe('control API and core', () => {
     expect(allowed.status).toBe(204);
     expect(allowed.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8090');
     expect(allowed.headers.get('access-control-allow-headers')).toContain('x-velk-ux-id');
+    expect(allowed.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
     const response = await fetch(catalogue(), { headers: { origin: 'http://localhost:19006' } });
     expect(response.headers.get('access-control-expose-headers')).toBe('etag');
     expect((await preflight('https://example.com')).headers.get('access-control-allow-origin')).toBeNull();

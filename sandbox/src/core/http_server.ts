@@ -24,7 +24,8 @@ export type ControlHandler = (req: SandboxRequest, action: string) => Promise<Sa
 /** Web builds served from loopback, on any port: the only origins the services answer across. */
 export const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const LOOPBACK_PEERS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
-const ALLOWED_HEADERS = 'Authorization, Content-Type, If-None-Match, x-velk-ux-id, upmid, Accept, User-Agent';
+const ALLOWED_HEADERS =
+  'Authorization, Content-Type, If-None-Match, Idempotency-Key, x-velk-ux-id, upmid, Accept, User-Agent';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
 const MAX_BODY = 1024 * 1024;
 const CONTROL_PREFIX = '/__sandbox/';
@@ -126,7 +127,8 @@ function send(
     res.statusCode = reply.status;
     for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
     res.setHeader('Content-Length', reply.bytes.length);
-    if (bytesPerSecond !== undefined && reply.bytes.length > 0) sendThrottled(res, reply.bytes, bytesPerSecond);
+    if (bytesPerSecond !== undefined && reply.bytes.length > 0)
+      sendThrottled(res, reply.bytes, bytesPerSecond);
     else res.end(reply.bytes);
     return;
   }
@@ -169,6 +171,25 @@ function sleep(ms: number): Promise<void> {
 }
 
 const STATUS_TEXT = (status: number): string => http.STATUS_CODES[status] ?? 'Error';
+
+type TakenFault = NonNullable<ReturnType<SandboxState['takeFault']>>;
+
+/** A fault that answers in the service's place: a scripted body, or a status outside 2xx. */
+function replacesReply(fault: TakenFault): boolean {
+  return (
+    fault.script.body !== undefined ||
+    (fault.status !== undefined && (fault.status < 200 || fault.status > 299))
+  );
+}
+
+function sendFaultReply(res: http.ServerResponse, fault: TakenFault): void {
+  const status = fault.status ?? 200;
+  send(
+    res,
+    { status, body: fault.script.body ?? JSON.stringify({ message: STATUS_TEXT(status) }) },
+    fault.script.contentType ?? 'application/json; charset=utf-8',
+  );
+}
 
 /** One service's port. It listens first (so every address is known) and gets its routes mounted after. */
 export class ServiceServer {
@@ -272,25 +293,19 @@ export class ServiceServer {
     if (!internal) this.log(sandboxReq);
 
     const fault = internal ? null : this.state.takeFault(this.name, method, path);
-    if (fault?.script.delayMs) await sleep(fault.script.delayMs);
-    if (fault?.script.drop) {
-      req.socket.destroy();
-      return;
+    const afterHandling = fault?.script.after === true;
+    if (fault && !afterHandling) {
+      if (fault.script.delayMs) await sleep(fault.script.delayMs);
+      if (fault.script.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (replacesReply(fault)) {
+        sendFaultReply(res, fault);
+        return;
+      }
     }
-    if (
-      fault &&
-      (fault.script.body !== undefined ||
-        (fault.status !== undefined && (fault.status < 200 || fault.status > 299)))
-    ) {
-      const status = fault.status ?? 200;
-      send(
-        res,
-        { status, body: fault.script.body ?? JSON.stringify({ message: STATUS_TEXT(status) }) },
-        fault.script.contentType ?? 'application/json; charset=utf-8',
-      );
-      return;
-    }
-    const contentTypeOverride = fault?.script.contentType;
+    const contentTypeOverride = afterHandling ? undefined : fault?.script.contentType;
 
     const match = service.router.match(method, path);
     if (match.kind === 'none' && service.fallback) {
@@ -307,9 +322,23 @@ export class ServiceServer {
         };
       }
       if (match.def.signed && !auth) return jsonReply(401, { message: 'Unauthorized' });
-      return match.def.handler(sandboxReq, match.params);
+      return this.state.idempotencyKeys.handle(this.name, sandboxReq, () =>
+        this.reply(() => match.def.handler(sandboxReq, match.params)),
+      );
     });
-    send(res, reply, contentTypeOverride, fault?.script.bytesPerSecond);
+    if (fault && afterHandling) {
+      // The service has done its work; the reply is what goes wrong.
+      if (fault.script.delayMs) await sleep(fault.script.delayMs);
+      if (fault.script.drop || res.destroyed) {
+        req.socket.destroy();
+        return;
+      }
+      if (replacesReply(fault)) {
+        sendFaultReply(res, fault);
+        return;
+      }
+    }
+    send(res, reply, contentTypeOverride, afterHandling ? undefined : fault?.script.bytesPerSecond);
   }
 
   private async reply(run: () => Promise<SandboxResponse> | SandboxResponse): Promise<SandboxResponse> {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { EventEmitter } from 'node:events';
 
 import { seededAccounts } from './accounts';
+import { IdempotencyKeys } from './idempotency';
 import type { SandboxContext } from './services';
 import type { SandboxUrls, ServiceName } from './types';
 
@@ -24,6 +25,11 @@ export interface FaultScript {
   contentType?: string;
   /** How many requests the fault applies to; default the number of statuses, else unlimited. */
   times?: number;
+  /**
+   * The service handles the request first, and what it stored stays; then the fault decides the reply: a
+   * stall of `delayMs` before it, a dropped connection, or a status (and body) in its place.
+   */
+  after?: boolean;
 }
 
 export interface ActiveFault {
@@ -99,6 +105,8 @@ export class SandboxState {
   urls: SandboxUrls | null = null;
   /** Known only inside this process; marks the sandbox's own requests to itself. */
   readonly internalSecret = randomBytes(24).toString('hex');
+  /** The first replies of the idempotency keys the services were sent, on the sample data's clock. */
+  readonly idempotencyKeys = new IdempotencyKeys(() => this.now().getTime());
 
   constructor(
     private readonly initialOffsetMs = 0,
@@ -134,10 +142,11 @@ export class SandboxState {
     return this.pinnedBaseMs !== null;
   }
 
-  /** Back to the seeded state: clock offset, faults, log, configuration and push feed; a pin stays. */
+  /** Back to the seeded state: clock offset, faults, log, keys, configuration and push feed; a pin stays. */
   resetCore(): void {
     this.offsetMs = this.initialOffsetMs;
     this.faults = [];
+    this.idempotencyKeys.clear();
     this.log = [];
     this.minVersion = this.initialMinVersion;
     this.pendingPush = [];

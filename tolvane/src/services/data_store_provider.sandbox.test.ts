@@ -14,13 +14,18 @@ import {
   BookmarkDataStoreProvider,
   unreadableKey,
 } from './data_store_provider';
-import { MEMBER_SUB, restoredIdentity, sandboxForTests } from './testing/identity_fixture';
+import { memberAccount, newbieAccount } from '../../../sandbox/src/core/accounts';
+import { NullData } from '../podo/null_data';
+import type { IdentityServices } from './identity_services';
+import { MEMBER_SUB, NEWBIE_SUB, restoredIdentity, sandboxForTests } from './testing/identity_fixture';
+import type { RecordRequest } from './transport_provider';
 import { UserService } from './user_service';
 
 /** An activity service that is reachable or not, and remembers what reached it. */
 class SwitchableActivities implements ActivityProvider {
   online = true;
   posted: string[] = [];
+  requests: RecordRequest[] = [];
   page: Activity[] = [new Activity({ id: 'server-1' })];
 
   async getActivities() {
@@ -29,9 +34,10 @@ class SwitchableActivities implements ActivityProvider {
   async getActivitySummaries() {
     return new Result<never>(true);
   }
-  async addWorkout(activity: Activity) {
+  async addWorkout(activity: Activity, request: RecordRequest) {
     if (!this.online) return new Result<unknown>(true, { errorMessage: 'offline' });
     this.posted.push(activity.id ?? '');
+    this.requests.push(request);
     return new Result<unknown>(false);
   }
   getAppName(): string {
@@ -49,9 +55,10 @@ const sandbox = sandboxForTests();
 let storage: StorageService;
 let activities: SwitchableActivities;
 let service: UserService;
+let identity: IdentityServices;
 
 beforeEach(async () => {
-  const identity = await restoredIdentity(sandbox, MEMBER_SUB);
+  identity = await restoredIdentity(sandbox, MEMBER_SUB);
   activities = new SwitchableActivities();
   service = new UserService({
     transport: identity,
@@ -153,18 +160,17 @@ describe('bookmark queue', () => {
     expect(setAside[1]).toContain('local:Bookmark[2]');
   });
 
-  it('forgets the queued records at sign-out, in memory as well as stored', async () => {
+  it("keeps at sign-out what could not be sent, for its owner; an emptied queue's key is deleted", async () => {
     const queue = new BookmarkDataStoreProvider(service, storage);
     await goOffline();
     await queue.add({ data: bookmark('w1') });
-    await queue.clear();
-    expect(await storage.read(BOOKMARK_QUEUE_KEY)).toBeUndefined();
+    await queue.syncAtSignOut();
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(['w1']);
 
     await sandbox.control.reset();
-    await sandbox.control.clearLog();
-    expect(await queue.get()).toEqual([]);
-    expect(await queue.sync()).toBe(true);
-    expect(await postedFavorites()).toEqual([]);
+    await queue.syncAtSignOut();
+    expect(await postedFavorites()).toEqual(['w1']);
+    expect(await storage.read(BOOKMARK_QUEUE_KEY)).toBeUndefined();
   });
 
   it('removes a bookmark on the server and drops its queued copy; one the server lacks counts as removed', async () => {
@@ -207,7 +213,12 @@ describe('bookmark queue with removals', () => {
     await refuseDelete('w-2');
     expect(await queue.remove(bookmark('w-2'))).toBe(false);
     expect(JSON.parse((await storage.read(BOOKMARK_QUEUE_KEY)) ?? '[]')).toEqual([
-      { ...bookmark('w-2').toJson(), queuedAction: 'delete' },
+      {
+        ...bookmark('w-2').toJson(),
+        queuedAction: 'delete',
+        owner: MEMBER_SUB,
+        idempotencyKey: expect.any(String),
+      },
     ]);
     expect(await queue.sync()).toBe(true);
     expect(await favoriteRequests()).toEqual(['POST favorites', 'DELETE w-2', 'DELETE w-2']);
@@ -268,5 +279,149 @@ describe('activity queue', () => {
     expect((await restarted.get({ beforeId: 'cursor' })).map((a) => a.id)).toEqual(['server-1']);
     expect(activities.posted).toEqual(['a2', 'a1']);
     expect(await restarted.get()).toEqual(activities.page);
+  });
+});
+
+/** A 401 reply ends the session, as the studio service's refusal of an expired token does. */
+async function sessionEndsByRefusal(): Promise<void> {
+  await sandbox.control.fault({ service: 'studio', path: '/v1/studios', statuses: [401], times: 1 });
+  await identity.get('/studios', new NullData());
+  expect(service.userId).toBe('');
+}
+
+async function signIn(account: { email: string; password: string; sub: string }): Promise<void> {
+  expect((await identity.signIn(account.email, account.password, true)).failed).toBe(false);
+  expect(service.userId).toBe(account.sub);
+}
+
+const memberFavorites = async () => {
+  const tokens = await sandbox.control.issueToken(MEMBER_SUB);
+  const reply = await fetch(`${sandbox.urls.studio}/v1/users/${MEMBER_SUB}/profile`, {
+    headers: { authorization: `Bearer ${tokens.accessToken}` },
+  });
+  return ((await reply.json()) as { favorites: { objectId: string }[] }).favorites.map((f) => f.objectId);
+};
+
+/** The favourites posted, each with the account whose session sent it. */
+const postedBy = async () =>
+  (await sandbox.control.requests({ service: 'studio' }))
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/favorites'))
+    .map(
+      (r) =>
+        `${(JSON.parse(r.body) as { objectId: string }).objectId} by ${r.headers.authorization.sub ?? ''}`,
+    );
+
+describe('queues of two accounts', () => {
+  it("keeps one account's queued bookmark for it: never sent or listed under the next account, sent at its own next sign-in", async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await goOffline();
+    await queue.add({ data: bookmark('w-member') });
+    await sandbox.control.reset();
+    await sessionEndsByRefusal();
+
+    await signIn(newbieAccount);
+    await sandbox.control.clearLog();
+    expect(await queue.get()).toEqual([]);
+    await queue.add({ data: bookmark('w-newbie', NEWBIE_SUB) });
+    await queue.syncAtSignOut();
+    expect(await postedBy()).toEqual([`w-newbie by ${NEWBIE_SUB}`]);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(['w-member']);
+
+    await signIn(memberAccount);
+    expect((await queue.get()).map((b) => b.objectId)).toEqual([]);
+    expect(await postedBy()).toEqual([`w-newbie by ${NEWBIE_SUB}`, `w-member by ${MEMBER_SUB}`]);
+    expect(await memberFavorites()).toContain('w-member');
+    expect(await storage.read(BOOKMARK_QUEUE_KEY)).toBe('[]');
+  });
+
+  it("lists only the signed-in account's queued records, and sends a removal only under its owner", async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'DELETE',
+      path: '/v1/users/*/favorites/*',
+      drop: true,
+    });
+    await queue.add({ data: bookmark('w-1') });
+    expect(await queue.remove(bookmark('w-1'))).toBe(false);
+    await sessionEndsByRefusal();
+    await signIn(newbieAccount);
+    await sandbox.control.reset();
+    await sandbox.control.clearLog();
+
+    expect(await queue.get()).toEqual([]);
+    expect(await queue.add({ data: bookmark('w-1', NEWBIE_SUB) })).toBe(true);
+    const requests = (await sandbox.control.requests({ service: 'studio' })).filter((r) =>
+      r.path.includes('/favorites'),
+    );
+    expect(requests.map((r) => `${r.method} ${r.path}`)).toEqual([`POST /v1/users/${NEWBIE_SUB}/favorites`]);
+    expect(
+      (
+        JSON.parse((await storage.read(BOOKMARK_QUEUE_KEY)) ?? '[]') as {
+          owner: string;
+          queuedAction?: string;
+        }[]
+      ).map((e) => `${e.owner} ${e.queuedAction ?? 'add'}`),
+    ).toEqual([`${MEMBER_SUB} delete`]);
+  });
+
+  it('sends every try of a queued record with the key it was queued with', async () => {
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    const sentKeys = async () =>
+      (await sandbox.control.requests({ service: 'studio' }))
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.headers['idempotency-key']);
+    await goOffline();
+    await queue.add({ data: bookmark('w-k') });
+    await queue.sync();
+    const offline = await sentKeys();
+    await sandbox.control.reset();
+    await queue.sync();
+    const keys = [...offline, ...(await sentKeys())];
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+describe('a queue stored without owners', () => {
+  const legacy = (userId: string | null) => ({
+    userId,
+    objectId: 'w-old',
+    date: '2024-05-06T07:08:09+00:00',
+  });
+
+  it.each([
+    ["a bookmark of the member's", legacy(MEMBER_SUB), [`w-old by ${MEMBER_SUB}`], []],
+    ["a bookmark of the newcomer's", legacy(NEWBIE_SUB), [], [`w-old by ${NEWBIE_SUB}`]],
+    ['a bookmark that names no account', legacy(null), [], []],
+  ])('holds %s for the account it names', async (_case, stored, underMember, underNewbie) => {
+    await storage.write(BOOKMARK_QUEUE_KEY, JSON.stringify([stored]));
+    const queue = new BookmarkDataStoreProvider(service, storage);
+    await queue.sync();
+    expect(await postedBy()).toEqual(underMember);
+    await sessionEndsByRefusal();
+    await signIn(newbieAccount);
+    await sandbox.control.clearLog();
+    await queue.sync();
+    expect(await postedBy()).toEqual(underNewbie);
+    expect(await storedIds(BOOKMARK_QUEUE_KEY)).toEqual(
+      underMember.length + underNewbie.length > 0 ? [] : ['w-old'],
+    );
+  });
+
+  it('never sends nor lists an activity of an unknown account, and keeps it', async () => {
+    const old = new Activity({
+      id: 'a-old',
+      workoutDate: '2024-05-06T07:00:00+00:00',
+      durationInSeconds: 60,
+    });
+    await storage.write('local:Activity', JSON.stringify([old.toJson()]));
+    const queue = new ActivityDataStoreProvider(service, storage);
+    expect(await queue.get()).toEqual(activities.page);
+    await queue.add({ data: new Activity({ id: 'a-new' }) });
+    expect(activities.posted).toEqual(['a-new']);
+    expect(activities.requests).toEqual([{ idempotencyKey: expect.any(String), asUser: MEMBER_SUB }]);
+    expect(await storedIds('local:Activity')).toEqual(['a-old']);
   });
 });

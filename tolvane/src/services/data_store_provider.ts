@@ -12,6 +12,7 @@ import {
   stringifyJson,
 } from '../utils/json_kit';
 import { debugPrint, errorText, Logger } from '../utils/logger';
+import { newIdempotencyKey } from './idempotency_key';
 import type { UserService } from './user_service';
 
 export const ACTIVITY_QUEUE_KEY = 'local:Activity';
@@ -22,58 +23,95 @@ export function unreadableKey(storageKey: string): string {
   return `${storageKey}:unreadable`;
 }
 
+/** The stored keys a queued record carries besides its own. */
+const OWNER_KEY = 'owner';
+const IDEMPOTENCY_KEY = 'idempotencyKey';
+
+/**
+ * One record in a queue: the account it belongs to (the subject of the session that made it; null when
+ * not known) and the idempotency key that every send of it carries.
+ */
+export interface QueuedEntry<T> {
+  readonly record: T;
+  readonly owner: string | null;
+  readonly key: string;
+}
+
 /**
  * The offline queue of one record type: records the server has not accepted yet, newest first, kept in
  * memory and written through to one storage key. Every operation first sends what is queued.
  *
- * Syncs are serialised: a sync that starts while another runs waits for that one, so a queued record is
- * never posted twice. `clear` (sign-out) forgets the list and its key; work still in flight for the previous
- * user then neither stores nor queues anything.
+ * The queue belongs to no account: every record carries its owner, and only the owner's session sends or
+ * lists it; the records of other accounts stay as they are for their owners. A record stored without an
+ * owner (by an earlier version of the app) is claimed by `ownerOfStored`, or, where that knows none, kept
+ * and never sent, since it cannot be told whose it is.
+ *
+ * Syncs are serialised: a sync that starts while another runs for the same account waits for that one, so
+ * a queued record is never posted twice at once; and each send of a record carries its key, so a send whose
+ * reply was lost is not stored twice by the service.
  */
 export abstract class DataStoreProvider<T extends Podo> {
-  private unsynced: T[] | undefined;
-  private loading: Promise<T[]> | undefined;
-  private running: Promise<boolean> | undefined;
-  /** Bumped by `clear`; work begun under an older generation leaves the queue alone. */
-  private generation = 0;
+  private unsynced: QueuedEntry<T>[] | undefined;
+  private loading: Promise<QueuedEntry<T>[]> | undefined;
+  private running: { owner: string; done: Promise<boolean> } | undefined;
 
   protected constructor(
     protected readonly store: StorageProvider,
     readonly storageKey: string,
+    /** The subject of the signed-in account, or the empty text. */
+    private readonly currentUser: () => string,
   ) {}
 
   /** The queue's record reader. */
   protected abstract readRecord(json: JsonObject): T;
   protected abstract getData(beforeId: string | null): Promise<Result<T[]>>;
-  protected abstract postData(record: T): Promise<Result<boolean>>;
+  /** Sends the entry under its owner's session only; an entry without an owner is never sent. */
+  protected abstract postData(entry: QueuedEntry<T>): Promise<Result<boolean>>;
+
+  /** The owner of a record stored without one; none unless the record itself names its account. */
+  protected ownerOfStored(_record: T): string | null {
+    return null;
+  }
 
   /** Sends one queued record in a sync; a queue whose records say what to do with them decides here. */
-  protected sendQueued(record: T): Promise<Result<boolean>> {
-    return this.postData(record);
+  protected sendQueued(entry: QueuedEntry<T>): Promise<Result<boolean>> {
+    return this.postData(entry);
   }
 
   /** Records of this queue are not removed from the server unless a queue says how. */
-  protected async deleteData(_record: T): Promise<Result<boolean>> {
+  protected async deleteData(_entry: QueuedEntry<T>): Promise<Result<boolean>> {
     return new Result<boolean>(true);
   }
 
-  async add({ data }: { data: T }): Promise<boolean> {
-    const generation = this.generation;
+  /** The signed-in account, as the owner of what it makes now; null without one. */
+  protected get owner(): string | null {
+    const user = this.currentUser();
+    return user === '' ? null : user;
+  }
+
+  /** A new entry of the signed-in account, with a new key: one per user action. */
+  protected entryOf(record: T, key: string = newIdempotencyKey()): QueuedEntry<T> {
+    return { record, owner: this.owner, key };
+  }
+
+  add({ data }: { data: T }): Promise<boolean> {
+    return this.addEntry(this.entryOf(data));
+  }
+
+  /** Sends the entry after what is queued; queues it when the send fails. */
+  protected async addEntry(entry: QueuedEntry<T>): Promise<boolean> {
     await this.sync();
-    const posted = await this.postData(data);
-    if (posted.failed && generation === this.generation) {
-      const list = await this.getUnsyncedData();
-      if (generation === this.generation) await this.storeUnsyncedData([data, ...list]);
-    }
+    const posted = await this.postData(entry);
+    if (posted.failed) await this.changeUnsynced((list) => [entry, ...list]);
     return true;
   }
 
-  /** Without a cursor the queued records come first, then the server's newest page. */
+  /** Without a cursor the signed-in account's queued records come first, then the server's newest page. */
   async get({ beforeId }: { beforeId?: string | null } = {}): Promise<T[]> {
     await this.sync();
     const records: T[] = [];
     if (beforeId === undefined || beforeId === null || beforeId === '') {
-      records.push(...(await this.getUnsyncedData()));
+      records.push(...(await this.ownEntries()).map((entry) => entry.record));
     }
     const page = await this.getData(beforeId ?? null);
     if (!page.failed && page.data !== undefined) records.push(...page.data);
@@ -82,44 +120,44 @@ export abstract class DataStoreProvider<T extends Podo> {
 
   /** Whether the server deleted the record; a queued copy of this very record is dropped then. */
   async remove(record: T): Promise<boolean> {
-    const generation = this.generation;
     await this.sync();
-    const deleted = await this.deleteData(record);
-    if (!deleted.failed && generation === this.generation) {
-      const list = await this.getUnsyncedData();
-      const index = list.indexOf(record);
-      const remaining = index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
-      if (generation === this.generation) await this.storeUnsyncedData(remaining);
-    }
+    const queued = (await this.getUnsyncedData()).find((entry) => entry.record === record);
+    const deleted = await this.deleteData(queued ?? this.entryOf(record));
+    if (!deleted.failed) await this.changeUnsynced((list) => list.filter((entry) => entry.record !== record));
     return !deleted.failed;
   }
 
+  /** Sends the signed-in account's queued records, newest first; those of other accounts wait. */
   sync(): Promise<boolean> {
-    this.running ??= this.walk().finally(() => {
-      this.running = undefined;
-    });
-    return this.running;
+    const owner = this.currentUser();
+    const running = this.running;
+    if (running !== undefined && running.owner === owner) return running.done;
+    const done: Promise<boolean> = (running?.done ?? Promise.resolve(true))
+      .then(() => this.walk(owner))
+      .finally(() => {
+        if (this.running?.done === done) this.running = undefined;
+      });
+    this.running = { owner, done };
+    return done;
   }
 
-  /** Forgets the queued records and deletes their key, so the next account starts with an empty queue. */
-  async clear(): Promise<void> {
-    this.generation += 1;
-    this.unsynced = [];
-    this.loading = undefined;
-    await this.store.delete(this.storageKey);
+  /**
+   * Sign-out's sync: what is still unsent afterwards stays queued for its owner (the account signing out
+   * among them), and a queue left empty has its key deleted.
+   */
+  async syncAtSignOut(): Promise<void> {
+    await this.sync();
+    if ((await this.getUnsyncedData()).length === 0) await this.store.delete(this.storageKey);
   }
 
-  private async walk(): Promise<boolean> {
-    const generation = this.generation;
+  private async walk(owner: string): Promise<boolean> {
+    if (owner === '') return true;
     const list = await this.getUnsyncedData();
-    for (const record of [...list]) {
-      if (generation !== this.generation) break;
+    for (const entry of list.filter((queued) => queued.owner === owner)) {
       try {
-        const posted = await this.sendQueued(record);
-        if (posted.failed || generation !== this.generation) continue;
-        const current = this.unsynced ?? [];
-        await this.storeUnsyncedData(current.filter((queued) => queued !== record));
-        if (this.unsynced?.length === 0) break;
+        const posted = await this.sendQueued(entry);
+        if (posted.failed) continue;
+        await this.changeUnsynced((current) => current.filter((queued) => queued !== entry));
       } catch (error) {
         debugPrint(error);
       }
@@ -127,12 +165,13 @@ export abstract class DataStoreProvider<T extends Podo> {
     return true;
   }
 
-  /** The number of `clear` calls so far: work that began under an older one leaves the queue alone. */
-  protected get queueGeneration(): number {
-    return this.generation;
+  /** The signed-in account's queued records. */
+  protected async ownEntries(): Promise<QueuedEntry<T>[]> {
+    const owner = this.owner;
+    return (await this.getUnsyncedData()).filter((entry) => owner !== null && entry.owner === owner);
   }
 
-  protected getUnsyncedData(): Promise<T[]> {
+  protected getUnsyncedData(): Promise<QueuedEntry<T>[]> {
     if (this.unsynced !== undefined) return Promise.resolve(this.unsynced);
     this.loading ??= this.load().finally(() => {
       this.loading = undefined;
@@ -140,35 +179,42 @@ export abstract class DataStoreProvider<T extends Podo> {
     return this.loading;
   }
 
-  private async load(): Promise<T[]> {
-    const generation = this.generation;
+  private async load(): Promise<QueuedEntry<T>[]> {
     const text = await this.store.read(this.storageKey);
-    const { records, complete } = this.decode(text);
-    if (generation !== this.generation) return this.unsynced ?? [];
+    const { entries, complete } = this.decode(text);
+    if (this.unsynced !== undefined) return this.unsynced;
+    this.unsynced = entries;
     if (!complete && text !== undefined) {
       await this.store.write(unreadableKey(this.storageKey), text);
-      await this.storeUnsyncedData(records);
+      await this.storeUnsyncedData(entries);
     }
-    this.unsynced ??= records;
-    return this.unsynced;
+    return entries;
   }
 
   /** Reads the stored list element by element; `complete` is false when anything had to be left out. */
-  private decode(text: string | undefined): { records: T[]; complete: boolean } {
-    if (text === undefined) return { records: [], complete: true };
+  private decode(text: string | undefined): { entries: QueuedEntry<T>[]; complete: boolean } {
+    if (text === undefined) return { entries: [], complete: true };
     let elements: JsonValue;
     try {
       elements = parseJson(text);
       if (!Array.isArray(elements)) throw new TypeError('the stored queue is not a list');
     } catch (error) {
       Logger.instance.error(`${this.storageKey} cannot be read and starts empty: ${errorText(error)}`);
-      return { records: [], complete: false };
+      return { entries: [], complete: false };
     }
-    const records: T[] = [];
+    const entries: QueuedEntry<T>[] = [];
     let complete = true;
     elements.forEach((element, index) => {
       try {
-        records.push(this.readRecord(asObject(element, `${this.storageKey}[${index}]`)));
+        const json = asObject(element, `${this.storageKey}[${index}]`);
+        const record = this.readRecord(json);
+        const owner = readString(json, OWNER_KEY);
+        entries.push({
+          record,
+          owner: owner === null || owner === '' ? this.ownerOfStored(record) : owner,
+          // A record queued before keys were kept gets one now; its earlier sends had none.
+          key: readString(json, IDEMPOTENCY_KEY) || newIdempotencyKey(),
+        });
       } catch (error) {
         complete = false;
         Logger.instance.error(
@@ -176,12 +222,22 @@ export abstract class DataStoreProvider<T extends Podo> {
         );
       }
     });
-    return { records, complete };
+    return { entries, complete };
   }
 
-  protected async storeUnsyncedData(list: T[]): Promise<void> {
+  /** Changes the list in memory and writes it through; `change` sees the list as it is then. */
+  protected async changeUnsynced(change: (list: QueuedEntry<T>[]) => QueuedEntry<T>[]): Promise<void> {
+    await this.storeUnsyncedData(change(await this.getUnsyncedData()));
+  }
+
+  private async storeUnsyncedData(list: QueuedEntry<T>[]): Promise<void> {
     this.unsynced = list;
-    await this.store.write(this.storageKey, stringifyJson(list.map((record) => record.toJson())));
+    const stored = list.map(({ record, owner, key }) => ({
+      ...record.toJson(),
+      [OWNER_KEY]: owner,
+      [IDEMPOTENCY_KEY]: key,
+    }));
+    await this.store.write(this.storageKey, stringifyJson(stored));
   }
 }
 
@@ -191,7 +247,7 @@ export class ActivityDataStoreProvider extends DataStoreProvider<Activity> {
     private readonly service: UserService,
     store: StorageProvider,
   ) {
-    super(store, ACTIVITY_QUEUE_KEY);
+    super(store, ACTIVITY_QUEUE_KEY, () => service.userId);
   }
 
   protected readRecord(json: JsonObject): Activity {
@@ -202,8 +258,9 @@ export class ActivityDataStoreProvider extends DataStoreProvider<Activity> {
     return this.service.getActivities(beforeId);
   }
 
-  protected async postData(record: Activity): Promise<Result<boolean>> {
-    const result = await this.service.addWorkout(record);
+  protected async postData({ record, owner, key }: QueuedEntry<Activity>): Promise<Result<boolean>> {
+    if (owner === null) return new Result<boolean>(true);
+    const result = await this.service.addWorkout(record, { idempotencyKey: key, asUser: owner });
     return new Result<boolean>(result.failed);
   }
 }
@@ -260,31 +317,30 @@ export class BookmarkDataStoreProvider extends DataStoreProvider<Bookmark> {
     private readonly service: UserService,
     store: StorageProvider,
   ) {
-    super(store, BOOKMARK_QUEUE_KEY);
+    super(store, BOOKMARK_QUEUE_KEY, () => service.userId);
   }
 
   add({ data }: { data: Bookmark }): Promise<boolean> {
+    const change = this.entryOf(data);
     return this.inTurn(async () => {
-      if (await this.dropQueued(data, true)) return true;
-      return super.add({ data });
+      if (await this.dropQueued(change, true)) return true;
+      return this.addEntry(change);
     });
   }
 
   /** Whether the bookmark is gone from the server (or never reached it); a refused removal is queued. */
   remove(record: Bookmark): Promise<boolean> {
+    const change = this.entryOf(record);
     return this.inTurn(async () => {
-      if (await this.dropQueued(record, false)) return true;
+      if (await this.dropQueued(change, false)) return true;
       // A bookmark without an id has no address on the server: there is nothing to send, now or later.
       if ((record.objectId ?? '') === '') return false;
-      const generation = this.queueGeneration;
       await this.sync();
-      const deleted = await this.deleteData(record);
-      if (generation !== this.queueGeneration) return !deleted.failed;
-      const list = await this.getUnsyncedData();
-      const others = list.filter((queued) => queued.objectId !== record.objectId);
-      if (generation === this.queueGeneration) {
-        await this.storeUnsyncedData(deleted.failed ? [QueuedBookmark.removal(record), ...others] : others);
-      }
+      const deleted = await this.deleteData(change);
+      await this.changeUnsynced((list) => {
+        const others = list.filter((queued) => !sameBookmark(queued, change));
+        return deleted.failed ? [{ ...change, record: QueuedBookmark.removal(record) }, ...others] : others;
+      });
       return !deleted.failed;
     });
   }
@@ -293,33 +349,42 @@ export class BookmarkDataStoreProvider extends DataStoreProvider<Bookmark> {
     return QueuedBookmark.fromJson(json);
   }
 
+  /** A bookmark names its account: one stored without an owner is that account's. */
+  protected ownerOfStored(record: Bookmark): string | null {
+    return record.userId === null || record.userId === '' ? null : record.userId;
+  }
+
   protected async getData(): Promise<Result<Bookmark[]>> {
     return new Result<Bookmark[]>(false, { data: [] });
   }
 
-  protected sendQueued(record: Bookmark): Promise<Result<boolean>> {
-    return isQueuedRemoval(record) ? this.deleteData(record) : this.postData(record);
+  protected sendQueued(entry: QueuedEntry<Bookmark>): Promise<Result<boolean>> {
+    return isQueuedRemoval(entry.record) ? this.deleteData(entry) : this.postData(entry);
   }
 
-  protected async postData(record: Bookmark): Promise<Result<boolean>> {
-    const result = await this.service.addBookmark(bookmarkBody(record));
+  protected async postData({ record, owner, key }: QueuedEntry<Bookmark>): Promise<Result<boolean>> {
+    if (owner === null) return new Result<boolean>(true);
+    const result = await this.service.addBookmark(bookmarkBody(record), {
+      idempotencyKey: key,
+      asUser: owner,
+    });
     return new Result<boolean>(result.failed);
   }
 
   /** A bookmark the server no longer knows (404) counts as removed. */
-  protected async deleteData(record: Bookmark): Promise<Result<boolean>> {
-    const result = await this.service.removeBookmark(record.objectId ?? '');
+  protected async deleteData({ record, owner }: QueuedEntry<Bookmark>): Promise<Result<boolean>> {
+    if (owner === null) return new Result<boolean>(true);
+    const result = await this.service.removeBookmark(record.objectId ?? '', { asUser: owner });
     return new Result<boolean>(result.failed && result.statusCode !== 404);
   }
 
-  /** Drops the queued opposite of a change (an addition when removing, a removal when adding). */
-  private async dropQueued(change: Bookmark, adding: boolean): Promise<boolean> {
-    const list = await this.getUnsyncedData();
-    const opposite = list.find(
-      (queued) => queued.objectId === change.objectId && isQueuedRemoval(queued) === adding,
+  /** Drops the account's queued opposite of a change (an addition when removing, a removal when adding). */
+  private async dropQueued(change: QueuedEntry<Bookmark>, adding: boolean): Promise<boolean> {
+    const opposite = (await this.getUnsyncedData()).find(
+      (queued) => sameBookmark(queued, change) && isQueuedRemoval(queued.record) === adding,
     );
     if (opposite === undefined) return false;
-    await this.storeUnsyncedData(list.filter((queued) => queued !== opposite));
+    await this.changeUnsynced((list) => list.filter((queued) => queued !== opposite));
     return true;
   }
 
@@ -328,6 +393,11 @@ export class BookmarkDataStoreProvider extends DataStoreProvider<Bookmark> {
     this.tail = next.catch(() => undefined);
     return next;
   }
+}
+
+/** Two queued changes of one bookmark of one account. */
+function sameBookmark(a: QueuedEntry<Bookmark>, b: QueuedEntry<Bookmark>): boolean {
+  return a.owner !== null && a.owner === b.owner && a.record.objectId === b.record.objectId;
 }
 
 /** What the service is sent of a bookmark: its own three keys, never the queue's. */

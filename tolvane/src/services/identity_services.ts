@@ -20,6 +20,7 @@ import {
 } from '../utils/json_kit';
 import { debugPrint, errorText } from '../utils/logger';
 import { decodeJwtClaims } from './jwt';
+import { newIdempotencyKey } from './idempotency_key';
 import { NullData } from '../podo/null_data';
 import { broadcastSessionChannel, type SessionChannel } from './session_channel';
 import { type Headers, RequestLayer, type RequestLayerDeps, type TokenCheck } from './transport_provider';
@@ -811,7 +812,7 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
       '/signup',
       { username: userName, password, clientId: this.config.clientId, createProfile: true },
       new AuthResponse(),
-      { signRequest: false },
+      { signRequest: false, idempotencyKey: newIdempotencyKey() },
     );
     if (result.failed || result.data === undefined) return failureOf<User>(result);
     return this.processAuthResponse(result.data, userName, null, false);

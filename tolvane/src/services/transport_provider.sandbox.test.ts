@@ -5,12 +5,13 @@ import { type JsonValue, toPlain } from '../utils/json_kit';
 import type { IdentityServices } from './identity_services';
 import {
   MEMBER_SUB,
+  NEWBIE_SUB,
   restoredIdentity,
   testDeps,
   type TestDeps,
   sandboxForTests,
 } from './testing/identity_fixture';
-import { FORM_CONTENT_TYPE, type ReplyRecord } from './transport_provider';
+import { FORM_CONTENT_TYPE, NOT_THE_OWNER, type ReplyRecord } from './transport_provider';
 
 /** Keeps the reply's JSON as it arrived. */
 class Probe implements ReplyRecord {
@@ -76,6 +77,58 @@ describe('request layer against the sandbox', () => {
     ]);
     expect(timingLines()).toEqual([expect.stringMatching(/response: 503\}$/)]);
     expect(await studioRequests()).toHaveLength(4);
+  });
+
+  it.each([
+    ['a GET', 4, 'GET', undefined],
+    ['a PUT', 4, 'PUT', undefined],
+    ['a DELETE', 4, 'DELETE', undefined],
+    ['a PATCH', 4, 'PATCH', undefined],
+    ['a POST with an idempotency key', 4, 'POST', 'key-1'],
+    ['a POST without one', 1, 'POST', undefined],
+  ])('sends %s that meets 500s in %i tries', async (_case, tries, method, key) => {
+    const path = `/users/${MEMBER_SUB}/bookings`;
+    await sandbox.control.fault({
+      service: 'studio',
+      method,
+      path: `/v1${path}`,
+      statuses: [500, 500, 500, 500],
+    });
+    const body = { sessionId: 's-1' };
+    const result =
+      method === 'GET'
+        ? await service.get(path, new Probe())
+        : method === 'PUT'
+          ? await service.put(path, body, new Probe())
+          : method === 'PATCH'
+            ? await service.patch(path, body, new Probe())
+            : method === 'DELETE'
+              ? await service.delete(path, new Probe())
+              : await service.post(path, body, new Probe(), { idempotencyKey: key });
+    expect(result.statusCode).toBe(500);
+    const sent = await studioRequests();
+    expect(sent).toHaveLength(tries);
+    expect(sent.map((r) => r.headers['idempotency-key'])).toEqual(Array(tries).fill(key));
+    expect(deps.waits).toEqual([100, 200, 400, 800].slice(0, tries === 1 ? 0 : 4));
+    expect(timingLines()).toEqual([expect.stringMatching(/response: 500\}$/)]);
+  });
+
+  it.each([
+    ['the account it belongs to', MEMBER_SUB, 1],
+    ['another account', NEWBIE_SUB, 0],
+  ])('sends a request that belongs to %s only under its session', async (_case, owner, sent) => {
+    const result = await service.post(`/users/${MEMBER_SUB}/favorites`, { objectId: 'w-1' }, new Probe(), {
+      asUser: owner,
+      idempotencyKey: 'key-2',
+    });
+    const removed = await service.delete(`/users/${MEMBER_SUB}/favorites/w-1`, new Probe(), {
+      asUser: owner,
+    });
+    expect([result.failed, removed.failed]).toEqual([sent === 0, sent === 0]);
+    if (sent === 0) expect(result.errorMessage).toBe(NOT_THE_OWNER);
+    expect(await studioRequests()).toHaveLength(sent * 2);
+    // Another account's request leaves the session as it was.
+    expect(service.getUserId()).toBe(MEMBER_SUB);
   });
 
   it('succeeds after a 503 followed by a 200', async () => {

@@ -26,8 +26,26 @@ export interface GetOptions {
   signRequest?: boolean;
 }
 
-export interface PostOptions extends GetOptions {
+/** Whose request it is: a signed request with an owner is sent only under that account's session. */
+export interface OwnerOption {
+  /** The subject (user id) of the account the request belongs to. */
+  asUser?: string;
+}
+
+export interface PostOptions extends GetOptions, OwnerOption {
   contentType?: string;
+  /**
+   * Made once per user action and sent as the "Idempotency-Key" header, so that the service stores one
+   * record however often the request is sent. A POST without one is never sent again on a server failure.
+   */
+  idempotencyKey?: string;
+}
+
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+/** What a record-creating request is sent with: its action's key and, for a queued record, its owner. */
+export interface RecordRequest extends OwnerOption {
+  idempotencyKey: string;
 }
 
 /**
@@ -52,7 +70,7 @@ export interface TransportProvider {
   delete<T extends ReplyRecord>(
     path: string,
     reply: T,
-    options?: { body?: JsonObject | null },
+    options?: { body?: JsonObject | null } & OwnerOption,
   ): Promise<Result<T>>;
 }
 
@@ -79,6 +97,9 @@ export class NullTransportProvider implements TransportProvider {
   }
 }
 
+/** The failure of a request whose owner is not the signed-in account: it is not sent. */
+export const NOT_THE_OWNER = "not sent: the request belongs to another account than the session's";
+
 /** The failure text of a signed request whose token refresh got no answer from the identity service. */
 export const NO_TOKEN_REPLY = 'no reply from the identity service to the token refresh';
 
@@ -94,6 +115,7 @@ interface PreparedRequest {
 }
 
 export type TokenCheck = 'fresh' | 'refused' | 'noReply';
+type Unsent = Exclude<TokenCheck, 'fresh'> | 'notTheOwner';
 
 export type Sleep = (ms: number) => Promise<void>;
 const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -218,9 +240,12 @@ export abstract class RequestLayer implements TransportProvider {
   delete<T extends ReplyRecord>(
     path: string,
     reply: T,
-    options: { body?: JsonObject | null } = {},
+    options: { body?: JsonObject | null } & OwnerOption = {},
   ): Promise<Result<T>> {
-    return this.makeRequest(path, HttpVerb.delete, reply, { body: options.body ?? null });
+    return this.makeRequest(path, HttpVerb.delete, reply, {
+      body: options.body ?? null,
+      asUser: options.asUser,
+    });
   }
 
   /** "<app name>/<version> (android) Build/<build number>", read once per identity service. */
@@ -244,19 +269,15 @@ export abstract class RequestLayer implements TransportProvider {
       body?: JsonObject | null;
       contentType?: string;
       signRequest?: boolean;
+      idempotencyKey?: string;
+      asUser?: string;
     },
   ): Promise<Result<T>> {
     const start = this.now();
     const contentType = options.contentType ?? JSON_CONTENT_TYPE;
-    let request: PreparedRequest | TokenCheck;
+    let request: PreparedRequest | Unsent;
     try {
-      request = await this.prepare(
-        path,
-        contentType,
-        options.addHeaders,
-        options.body ?? null,
-        options.signRequest ?? true,
-      );
+      request = await this.prepare(path, contentType, options);
     } catch (error) {
       debugPrint(errorText(error));
       return new Result<T>(true, { errorMessage: errorText(error) });
@@ -271,6 +292,10 @@ export abstract class RequestLayer implements TransportProvider {
       if (this.getUserId() !== '') void this.reset();
       return new Result<T>(true, { statusCode: 401 });
     }
+    if (request === 'notTheOwner') {
+      debugPrint(NOT_THE_OWNER);
+      return new Result<T>(true, { errorMessage: NOT_THE_OWNER });
+    }
     const result = await this.send(path, verb, request, reply, start);
     if (result.statusCode === 401) {
       debugPrint(textForm({ 'Unauthorized request, forcing user logout and request': path, response: 401 }));
@@ -279,25 +304,36 @@ export abstract class RequestLayer implements TransportProvider {
     return result;
   }
 
-  /** Headers, address and body text; the token check's answer when a signed request's token is not fresh. */
+  /**
+   * Headers, address and body text; the token check's answer when a signed request's token is not fresh,
+   * and 'notTheOwner' when the session is not the account the request belongs to.
+   */
   private async prepare(
     path: string,
     contentType: string,
-    addHeaders: Headers | undefined,
-    body: JsonObject | null,
-    signed: boolean,
-  ): Promise<PreparedRequest | Exclude<TokenCheck, 'fresh'>> {
+    options: {
+      addHeaders?: Headers;
+      body?: JsonObject | null;
+      signRequest?: boolean;
+      idempotencyKey?: string;
+      asUser?: string;
+    },
+  ): Promise<PreparedRequest | Unsent> {
     const headers: Headers = {
       'Content-Type': contentType,
       Accept: JSON_CONTENT_TYPE,
-      ...(addHeaders ?? {}),
+      ...(options.addHeaders ?? {}),
     };
+    if (options.idempotencyKey !== undefined) headers[IDEMPOTENCY_KEY_HEADER] = options.idempotencyKey;
     headers['User-Agent'] = await this.getUserAgent();
-    if (signed) {
+    if (options.signRequest ?? true) {
       const check = await this.checkAndRefreshAccessToken();
       if (check !== 'fresh') return check;
+      // Checked where the token is attached: a session that changed while the request waited cannot send it.
+      if (options.asUser !== undefined && options.asUser !== this.getUserId()) return 'notTheOwner';
       this.signRequestHeaders(headers);
     }
+    const body = options.body ?? null;
     const address = new URL(concatPaths(this.apiBaseUrl, path)).toString();
     const bodyText = contentType === FORM_CONTENT_TYPE ? encodeForm(body) : stringifyJson(body);
     return { headers, address, bodyText };
@@ -316,8 +352,11 @@ export abstract class RequestLayer implements TransportProvider {
         const type = wireHeaders['Content-Type'];
         if (charsetParameter(type) === null) wireHeaders['Content-Type'] = `${type}; charset=utf-8`;
       }
+      // A POST may create a record on every try: only one the service can tell apart is sent again.
+      const retried = verb !== HttpVerb.post || hasHeader(headers, IDEMPOTENCY_KEY_HEADER);
+      const tries = retried ? MAX_TRIES : 1;
       let response: BufferedReply | undefined;
-      for (let k = 0; k < MAX_TRIES; k++) {
+      for (let k = 0; k < tries; k++) {
         // A try without a complete reply within the limit fails like a dropped connection: no retry.
         try {
           response = await fetchWithin(
@@ -330,7 +369,7 @@ export abstract class RequestLayer implements TransportProvider {
           debugPrint(errorText(error));
           return new Result<T>(true, { errorMessage: errorText(error), noReply: true });
         }
-        if (response.status < 500) break;
+        if (response.status < 500 || !retried) break;
         await this.sleep(FIRST_RETRY_WAIT_MS * 2 ** k);
         debugPrint(`Retry ${k + 1}...`);
       }
@@ -363,6 +402,11 @@ export abstract class RequestLayer implements TransportProvider {
       return new Result<T>(true, { errorMessage: errorText(error) });
     }
   }
+}
+
+function hasHeader(headers: Headers, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.entries(headers).some(([key, value]) => key.toLowerCase() === lower && value !== '');
 }
 
 /** A 2xx reply without a body to a call that reads a record from it. */

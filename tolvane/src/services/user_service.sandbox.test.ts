@@ -12,6 +12,7 @@ import { WorkoutLibrary } from '../podo/workout_library/workout_library';
 import type { JsonObject } from '../utils/json_kit';
 import type { IdentityServices } from './identity_services';
 import { MEMBER_SUB, restoredIdentity, sandboxForTests } from './testing/identity_fixture';
+import type { RecordRequest } from './transport_provider';
 import { pathSegment, UserService } from './user_service';
 
 /** Providers that answer what a test sets and remember what they were asked. */
@@ -36,8 +37,8 @@ class StubProviders implements ActivityProvider, WorkoutProvider, ContentProvide
     this.calls.push('getActivitySummaries');
     return this.summaries;
   }
-  async addWorkout(activity: Activity) {
-    this.calls.push(`addWorkout(${activity.id})`);
+  async addWorkout(activity: Activity, request: RecordRequest) {
+    this.calls.push(`addWorkout(${activity.id}, ${request.idempotencyKey}, ${request.asUser ?? ''})`);
     return this.posted;
   }
   getAppName(): string {
@@ -90,6 +91,9 @@ type Row = [
   string[] | null,
 ];
 
+/** The idempotency key of the user action a test stands for. */
+const KEY = 'action-key-1';
+
 describe('studio operations on the wire', () => {
   const rows: Row[] = [
     ['getStudioList', (s) => s.getStudioList(), 'GET', '/v1/studios', {}, null],
@@ -112,14 +116,21 @@ describe('studio operations on the wire', () => {
     ['getPackages', (s) => s.getPackages('4188'), 'GET', '/v1/studios/4188', {}, null],
     [
       'bookingProspect',
-      (s) => s.bookingProspect(body, '4188'),
+      (s) => s.bookingProspect(body, '4188', KEY),
       'POST',
       '/v1/studios/4188/prospect',
       {},
       ['zeta', 'alpha', 'mid'],
     ],
     ['getBookings', (s) => s.getBookings(), 'GET', `${U}/bookings`, {}, null],
-    ['createBooking', (s) => s.createBooking(body), 'POST', `${U}/bookings`, {}, ['zeta', 'alpha', 'mid']],
+    [
+      'createBooking',
+      (s) => s.createBooking(body, KEY),
+      'POST',
+      `${U}/bookings`,
+      {},
+      ['zeta', 'alpha', 'mid'],
+    ],
     [
       'modifyClassBooking',
       (s) => s.modifyClassBooking(body, 'B-1'),
@@ -147,7 +158,7 @@ describe('studio operations on the wire', () => {
     ['getStudioUser', (s) => s.getStudioUser(), 'GET', `${U}/studios/account`, {}, null],
     [
       'postStudioUser',
-      (s) => s.postStudioUser(body),
+      (s) => s.postStudioUser(body, KEY),
       'POST',
       `${U}/studios/account`,
       {},
@@ -181,7 +192,7 @@ describe('studio operations on the wire', () => {
     ['purchaseHistory', (s) => s.purchaseHistory(), 'GET', `${U}/studios/purchases`, {}, null],
     [
       'purchasePlan',
-      (s) => s.purchasePlan(body),
+      (s) => s.purchasePlan(body, KEY),
       'POST',
       `${U}/studios/purchases`,
       {},
@@ -191,7 +202,7 @@ describe('studio operations on the wire', () => {
     ['getBenchmarkHistory', (s) => s.getBenchmarkHistory(), 'GET', `${U}/benchmarks`, {}, null],
     [
       'addNewBenchmark',
-      (s) => s.addNewBenchmark(body),
+      (s) => s.addNewBenchmark(body, KEY),
       'POST',
       `${U}/benchmarks`,
       {},
@@ -206,7 +217,14 @@ describe('studio operations on the wire', () => {
       ['zeta', 'alpha', 'mid'],
     ],
     ['deleteBenchmark', (s) => s.deleteBenchmark('BM-1'), 'DELETE', `${U}/benchmarks/BM-1`, {}, null],
-    ['addBookmark', (s) => s.addBookmark(body), 'POST', `${U}/favorites`, {}, ['zeta', 'alpha', 'mid']],
+    [
+      'addBookmark',
+      (s) => s.addBookmark(body, { idempotencyKey: KEY }),
+      'POST',
+      `${U}/favorites`,
+      {},
+      ['zeta', 'alpha', 'mid'],
+    ],
     ['removeBookmark', (s) => s.removeBookmark('w-1'), 'DELETE', `${U}/favorites/w-1`, {}, null],
     [
       'updateUser',
@@ -231,6 +249,8 @@ describe('studio operations on the wire', () => {
     expect(request.headers.authorization).toEqual({ present: true, sub: MEMBER_SUB });
     if (bodyKeys === null) expect(['', 'null']).toContain(request.body);
     else expect(Object.keys(JSON.parse(request.body))).toEqual(bodyKeys);
+    // Every POST of the facade makes a record: each carries its action's key.
+    expect(request.headers['idempotency-key']).toBe(method === 'POST' ? KEY : undefined);
   });
 
   it('reads the replies into their records', async () => {
@@ -283,7 +303,7 @@ describe('studio operations on the wire', () => {
     ],
   ])('fails a saved entry whose reply is %s', async (_case, reply) => {
     await sandbox.control.fault({ service: 'studio', method: 'POST', path: `${U}/benchmarks`, body: reply });
-    const result = await service.addNewBenchmark(body);
+    const result = await service.addNewBenchmark(body, KEY);
     expect(result.failed).toBe(true);
     expect(result.data).toBeUndefined();
     expect(result.errorMessage).toMatch(/^JSON key /);
@@ -356,12 +376,15 @@ describe('provider forwards', () => {
   });
 
   it('re-wraps addWorkout, getAllPackages and getClassesInfo: a success without status, body or tag', async () => {
-    const posted = await service.addWorkout(new Activity({ id: 'done' }));
+    const posted = await service.addWorkout(new Activity({ id: 'done' }), {
+      idempotencyKey: KEY,
+      asUser: 'u-1',
+    });
     expect(posted).toEqual(new Result<WorkoutLibrary>(false));
     const packages = await service.getAllPackages();
     expect(packages).toEqual(new Result(false, { data: providers.packages.data }));
     expect(packages.data).toBe(providers.packages.data);
-    expect(providers.calls).toEqual(['addWorkout(done)', 'getAllpackages']);
+    expect(providers.calls).toEqual([`addWorkout(done, ${KEY}, u-1)`, 'getAllpackages']);
   });
 
   it('re-wraps a failure of addWorkout, getAllPackages and getClassesInfo with its status, body and message', async () => {
@@ -369,7 +392,7 @@ describe('provider forwards', () => {
     providers.posted = new Result(true, reason);
     providers.packages = new Result(true, { ...reason, etag: '"p"' });
     const failures = [
-      await service.addWorkout(new Activity({ id: 'done' })),
+      await service.addWorkout(new Activity({ id: 'done' }), { idempotencyKey: KEY }),
       await service.getAllPackages(),
       await service.getClassesInfo(),
     ];
@@ -381,7 +404,9 @@ describe('provider forwards', () => {
       errorMessage: 'no reply within the time limit of 30000 ms',
     });
     providers.posted = timedOut;
-    expect((await service.addWorkout(new Activity({ id: 'late' }))).errorMessage).toBe(timedOut.errorMessage);
+    expect(
+      (await service.addWorkout(new Activity({ id: 'late' }), { idempotencyKey: KEY })).errorMessage,
+    ).toBe(timedOut.errorMessage);
   });
 
   it('fails getRecommendations at once without touching the network', async () => {

@@ -27,7 +27,7 @@ import type { WorkoutLibrary } from '../podo/workout_library/workout_library';
 import type { JsonObject } from '../utils/json_kit';
 import { debugPrint } from '../utils/logger';
 import type { IdentityProvider } from './identity_services';
-import type { Headers, TransportProvider } from './transport_provider';
+import type { Headers, OwnerOption, RecordRequest, TransportProvider } from './transport_provider';
 
 /** The five references that one environment gives the facade. */
 export interface UserServiceEnvironment {
@@ -103,9 +103,9 @@ export class UserService {
     return this.identity.getUserId();
   }
 
-  /** "/users/{userId}" with the id encoded; an empty id leaves an empty segment. */
-  private userPath(): string {
-    return `/users/${encodeURIComponent(this.userId)}`;
+  /** "/users/{userId}" with the id (the owner's, when given) encoded; an empty id leaves an empty segment. */
+  private userPath(owner: OwnerOption = {}): string {
+    return `/users/${encodeURIComponent(owner.asUser ?? this.userId)}`;
   }
 
   // Studio catalogue.
@@ -137,10 +137,14 @@ export class UserService {
     return this.transport.get(`/studios/${studio}`, new PackageDetails());
   }
 
-  async bookingProspect(body: JsonObject, studioId: string): Promise<Result<BookingDetails>> {
+  async bookingProspect(
+    body: JsonObject,
+    studioId: string,
+    idempotencyKey: string,
+  ): Promise<Result<BookingDetails>> {
     const studio = pathSegment(studioId);
     if (studio === null) return unaddressable('studio', studioId);
-    return this.transport.post(`/studios/${studio}/prospect`, body, new BookingDetails());
+    return this.transport.post(`/studios/${studio}/prospect`, body, new BookingDetails(), { idempotencyKey });
   }
 
   // Bookings.
@@ -149,8 +153,8 @@ export class UserService {
     return this.transport.get(`${this.userPath()}/bookings`, new BookingList());
   }
 
-  createBooking(body: JsonObject): Promise<Result<BookingDetails>> {
-    return this.transport.post(`${this.userPath()}/bookings`, body, new BookingDetails());
+  createBooking(body: JsonObject, idempotencyKey: string): Promise<Result<BookingDetails>> {
+    return this.transport.post(`${this.userPath()}/bookings`, body, new BookingDetails(), { idempotencyKey });
   }
 
   async modifyClassBooking(body: JsonObject, bookingId: string): Promise<Result<BookingDetails>> {
@@ -180,8 +184,10 @@ export class UserService {
     return this.transport.get(`${this.userPath()}/studios/account`, new StudioUser());
   }
 
-  postStudioUser(body: JsonObject): Promise<Result<StudioState>> {
-    return this.transport.post(`${this.userPath()}/studios/account`, body, new StudioState());
+  postStudioUser(body: JsonObject, idempotencyKey: string): Promise<Result<StudioState>> {
+    return this.transport.post(`${this.userPath()}/studios/account`, body, new StudioState(), {
+      idempotencyKey,
+    });
   }
 
   putStudioUser(body: JsonObject): Promise<Result<StudioUser>> {
@@ -204,8 +210,10 @@ export class UserService {
     return this.transport.get(`${this.userPath()}/studios/purchases`, new PurchaseHistoryList());
   }
 
-  purchasePlan(body: JsonObject): Promise<Result<PlanPurchaseModel>> {
-    return this.transport.post(`${this.userPath()}/studios/purchases`, body, new PlanPurchaseModel());
+  purchasePlan(body: JsonObject, idempotencyKey: string): Promise<Result<PlanPurchaseModel>> {
+    return this.transport.post(`${this.userPath()}/studios/purchases`, body, new PlanPurchaseModel(), {
+      idempotencyKey,
+    });
   }
 
   /** The app content; the caller's headers carry its entity tag. */
@@ -224,8 +232,8 @@ export class UserService {
     return this.transport.get(`${this.userPath()}/benchmarks`, new BenchmarkListModel());
   }
 
-  addNewBenchmark(body: JsonObject): Promise<Result<Benchmark>> {
-    return this.transport.post(`${this.userPath()}/benchmarks`, body, new Benchmark());
+  addNewBenchmark(body: JsonObject, idempotencyKey: string): Promise<Result<Benchmark>> {
+    return this.transport.post(`${this.userPath()}/benchmarks`, body, new Benchmark(), { idempotencyKey });
   }
 
   async editBenchmark(benchmarkId: string, body: JsonObject): Promise<Result<Benchmark>> {
@@ -242,14 +250,19 @@ export class UserService {
 
   // Favourites and profile.
 
-  addBookmark(body: JsonObject): Promise<Result<Podo>> {
-    return this.transport.post(`${this.userPath()}/favorites`, body, new BookingDetails());
+  /** With an owner, the path names that account and the bookmark is sent only under its session. */
+  addBookmark(body: JsonObject, request: RecordRequest): Promise<Result<Podo>> {
+    return this.transport.post(`${this.userPath(request)}/favorites`, body, new BookingDetails(), request);
   }
 
-  async removeBookmark(objectId: string): Promise<Result<Podo>> {
+  async removeBookmark(objectId: string, owner: OwnerOption = {}): Promise<Result<Podo>> {
     const favorite = itemSegment(objectId);
     if (favorite === null) return unaddressable('favorite', objectId);
-    return this.transport.delete(`${this.userPath()}/favorites/${favorite}`, new BookingDetails());
+    return this.transport.delete(
+      `${this.userPath(owner)}/favorites/${favorite}`,
+      new BookingDetails(),
+      owner,
+    );
   }
 
   updateUser(user: User): Promise<Result<User>> {
@@ -296,8 +309,8 @@ export class UserService {
     return this.activity.getActivitySummaries();
   }
 
-  async addWorkout(activity: Activity): Promise<Result<WorkoutLibrary>> {
-    const result = await this.activity.addWorkout(activity);
+  async addWorkout(activity: Activity, request: RecordRequest): Promise<Result<WorkoutLibrary>> {
+    const result = await this.activity.addWorkout(activity, request);
     return result.failed ? failureOf<WorkoutLibrary>(result) : new Result<WorkoutLibrary>(false);
   }
 

@@ -89,6 +89,8 @@ export interface AppFixtureOptions {
   studioSiteUrl?: string;
   /** The bundled states list the address forms read; none unless given. */
   statesAsset?: () => unknown;
+  /** How long each request may take; the app's own limit unless given. */
+  requestTimeLimitMs?: number;
 }
 
 /** An app controller over platform fakes, with one real identity service per environment. */
@@ -112,7 +114,7 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
   const environments: Record<string, TestEnvironment> = {};
   const configs = (options.names ?? ['prod', 'staging', 'test']).map((name) => {
     // One secure store for the app and every environment, as on a device.
-    const deps = { ...testDeps(), secureStore };
+    const deps = { ...testDeps(), secureStore, requestTimeLimitMs: options.requestTimeLimitMs };
     const identity = new IdentityServices(testAuthConfig(options.urls ?? NOWHERE), deps);
     const providers = new FailingProviders(name);
     const config: AppControllerConfig = {
@@ -131,7 +133,14 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
     [],
     options.hostRoutes ?? [],
     configs,
-    { goalPages: [], recommendationCoachName: 'Kari', posterPages: [], settingsSections: [], stickerLibrary: [], workoutFilterData: [] },
+    {
+      goalPages: [],
+      recommendationCoachName: 'Kari',
+      posterPages: [],
+      settingsSections: [],
+      stickerLibrary: [],
+      workoutFilterData: [],
+    },
     {
       platform,
       statesAsset: options.statesAsset ?? (() => []),

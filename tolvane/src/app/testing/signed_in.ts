@@ -14,6 +14,7 @@ import {
   NEWBIE_SUB,
   restoredIdentity,
   storeSession,
+  type TestDeps,
   type TestSandbox,
 } from '../../services/testing/identity_fixture';
 import type { UserContext } from '../../user_context/user_context';
@@ -60,11 +61,13 @@ export async function signedInApp(
   sandbox: TestSandbox,
   sub: string,
   options: FakeScreenHostOptions = {},
+  /** The identity service's platform parts, when a test sets them (a shorter request time limit). */
+  identityDeps?: TestDeps,
 ): Promise<FakeScreenHost> {
   const host = new FakeScreenHost({
     ...options,
     deployment: { membershipPageUrl: `${sandbox.urls.payment}/membership`, ...options.deployment },
-  }).connect(await restoredIdentity(sandbox, sub));
+  }).connect(await restoredIdentity(sandbox, sub, identityDeps));
   if (sub === MEMBER_SUB) expect(await host.userContext.init()).toBe(true);
   else host.userContext.setUser(Object.assign(newcomer(), { userId: sub }));
   return host;
@@ -102,8 +105,11 @@ export interface SignedInMember extends AppFixture {
  * sheets, pages, prompts and snackbars: her profile, member record and bookings loaded, the sample class
  * catalogue held, analytics recorded, the request log cleared.
  */
-export async function signedInMember(sandbox: TestSandbox): Promise<SignedInMember> {
-  const fixture = await restoredApp(sandbox, MEMBER_SUB);
+export async function signedInMember(
+  sandbox: TestSandbox,
+  options: AppFixtureOptions = {},
+): Promise<SignedInMember> {
+  const fixture = await restoredApp(sandbox, MEMBER_SUB, options);
   const app = fixture.app;
   expect(await app.userContext.init()).toBe(true);
   await loadAccount(app.userContext);

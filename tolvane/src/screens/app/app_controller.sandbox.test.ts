@@ -83,4 +83,24 @@ describe('sign-out', () => {
     await until(() => navigate.mock.calls.length > 0);
     expect(navigate.mock.calls).toEqual([['/login', true, 400, undefined]]);
   });
+
+  it('keeps a workout that could not be sent queued for its owner', async () => {
+    const f = fixture();
+    const queued = JSON.stringify([
+      { id: 'a-1', workoutId: 'w-1', owner: MEMBER_SUB, idempotencyKey: 'key-1' },
+    ]);
+    seedStorage(f.files, { 'local:Activity': queued, 'local:Bookmark': '[]' });
+    storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+    await f.app.initEnvironment();
+    expect(await f.app.service.restoreSession()).toBe(true);
+
+    // The test environments' activity service answers every post with 503.
+    await f.app.signOut();
+
+    const stored = storedEntries(f.files);
+    expect(Object.keys(stored)).toEqual(['local:Activity']);
+    expect(JSON.parse(stored['local:Activity'])).toEqual([
+      expect.objectContaining({ id: 'a-1', owner: MEMBER_SUB, idempotencyKey: 'key-1' }),
+    ]);
+  });
 });

@@ -73,11 +73,12 @@ export type {
   EnvironmentIdentity,
 } from '../../common_controller/app_environment';
 
-/** The keys sign-out deletes; settings, the run keys and the workout library stay. */
+/**
+ * The keys sign-out deletes; settings, the run keys and the workout library stay. The queues' keys
+ * ("local:Activity", "local:Bookmark") go too once nothing in them is left unsent.
+ */
 const SIGN_OUT_KEYS = [
   'WorkoutLibrary:Recommendation',
-  'local:Activity',
-  'local:Bookmark',
   'StudiosContent:Etag',
   'StudiosContent:data',
 ] as const;
@@ -377,12 +378,11 @@ export class AppController implements ScreenHost {
   async signOut(): Promise<void> {
     // Analytics carries no personal data: the event names the user only by the analytics id.
     void AnalyticsManager.instance.fireEvent('logout');
-    await this.activityDataStoreProvider.sync();
-    await this.bookmarkDataStoreProvider.sync();
+    // What cannot be sent now stays queued for its owner, to be sent at a later sign-in of that account.
+    await this.activityDataStoreProvider.syncAtSignOut();
+    await this.bookmarkDataStoreProvider.syncAtSignOut();
     void this.service.signOut();
     for (const key of SIGN_OUT_KEYS) await this.storage.delete(key);
-    this.activityDataStoreProvider.clear();
-    this.bookmarkDataStoreProvider.clear();
     AnalyticsManager.instance.setUserId('');
     this.view.selectTab(0);
     await this.loadSettings();

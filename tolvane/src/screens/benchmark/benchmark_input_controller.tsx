@@ -19,6 +19,7 @@ import {
 } from '../../extension_methods/date_extensions';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';
 import type { ExerciseMetrics } from '../../podo/benchmark/exercise_metrics';
+import { newIdempotencyKey } from '../../services/idempotency_key';
 import type { UserService } from '../../services/user_service';
 import { DateTime } from '../../utils/date_time';
 import type { JsonObject } from '../../utils/json_kit';
@@ -304,7 +305,7 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
       );
       const result = model.isEdit
         ? await this.service.editBenchmark(String(body.benchmarkId), body)
-        : await this.service.addNewBenchmark(body);
+        : await this.service.addNewBenchmark(body, newIdempotencyKey());
       if (result.failed || result.data === undefined) {
         const message = result.errorMessage || SOMETHING_WENT_WRONG;
         model.setErrorMessage(message);

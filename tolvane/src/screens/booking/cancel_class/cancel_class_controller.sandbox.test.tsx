@@ -188,4 +188,57 @@ describe('the cancel sheet', () => {
       'cancel_class_booking_failure',
     ]);
   });
+
+  it.each([
+    ['a booking', 'a dropped connection', rowRules.booked, { drop: true }],
+    ['a booking', 'a stall past the time limit', rowRules.booked, { delayMs: 1_800 }],
+    ['a waitlist place', 'a dropped connection', rowRules.onWaitlist, { drop: true }],
+    ['a waitlist place', 'a stall past the time limit', rowRules.onWaitlist, { delayMs: 1_800 }],
+  ])(
+    '%s cancelled, its reply lost to %s, shows what the server holds: cancelled',
+    async (what, _how, rule, lost) => {
+      const member = await signedInMember(sandbox, { requestTimeLimitMs: 600 });
+      const held = pick(await homeStudioSessions(member.app), what, rule);
+      const { sheet } = await openSheet(member, held);
+      await sandbox.control.fault({
+        service: 'studio',
+        method: 'DELETE',
+        path: `**/bookings/${held.bookingId}`,
+        after: true,
+        times: 1,
+        ...lost,
+      });
+
+      fireEvent.press(within(sheet).getByTestId('sheet-primary'));
+
+      expect(await screen.findByText('Cancelled Successfully', {}, { timeout: 5_000 })).toBeTruthy();
+      const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
+      expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
+      const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
+      expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
+        `cancel_class_${kind}_success`,
+      ]);
+    },
+    15_000,
+  );
+
+  it('a cancellation that never reached the service is a failure, after one read of the bookings', async () => {
+    const member = await signedInMember(sandbox);
+    const booked = pick(await homeStudioSessions(member.app), 'booking', rowRules.booked);
+    const { sheet } = await openSheet(member, booked);
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'DELETE',
+      path: `**/bookings/${booked.bookingId}`,
+      drop: true,
+      times: 1,
+    });
+    fireEvent.press(within(sheet).getByTestId('sheet-primary'));
+    expect(await screen.findByTestId('booking-result-failure')).toBeTruthy();
+    expect(await bookingRequests()).toEqual([
+      `DELETE /bookings/${booked.bookingId}?lateCancel=false`,
+      'GET /bookings',
+      'GET /bookings',
+    ]);
+  });
 });

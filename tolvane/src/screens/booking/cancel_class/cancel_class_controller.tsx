@@ -8,6 +8,7 @@ import type { SessionDecorator } from '../../../decorators/session_decorator';
 import type { UserService } from '../../../services/user_service';
 import { showResultPage } from '../booking_result/result_page';
 import { studioIdOf } from '../class_details/session_ids';
+import { cancellationOutcome } from '../records/booking_on_server';
 import type { CancelClassRoutesParam } from './cancel_class_routes_param';
 import { CancelClassModel } from './cancel_class_model';
 import { CancelClassScreen } from './cancel_class_screen';
@@ -65,7 +66,12 @@ export class CancelClassController extends BaseController {
     model.setBusy(true);
     const session = model.sessionsDecorators;
     // A booking without id is refused by the facade unsent, and so reported as a failed cancellation.
-    const result = await this.service.cancelBooking(bookingId);
+    // A reply that was lost says nothing: the user's bookings say whether the booking is gone.
+    const result = await cancellationOutcome(
+      this.service,
+      await this.service.cancelBooking(bookingId),
+      bookingId,
+    );
     const kind = this.isBooked ? 'booking' : 'waitlist';
     const ids = {
       studio_id: studioIdOf(session),

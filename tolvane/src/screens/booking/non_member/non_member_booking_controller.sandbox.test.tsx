@@ -109,4 +109,30 @@ describe('booking a first class as a prospect', () => {
     ]);
     expect(controller.form.isLoading).toBe(false);
   });
+
+  it('a first class whose reply was lost is reported as the server holds it: booked', async () => {
+    const app = await signedInApp(sandbox, NEWBIE_SUB);
+    const events = recordEvents(app);
+    const shown = jest.spyOn(app, 'showSeeThroughPage').mockResolvedValue(undefined);
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'POST',
+      path: '/v1/studios/1041/prospect',
+      after: true,
+      drop: true,
+      times: 1,
+    });
+    const { decorator } = await openForm(app);
+    fireEvent.changeText(screen.getByTestId('non-member-phone-input'), '2125550187');
+    fireEvent.press(screen.getByTestId('non-member-consent'));
+    await act(async () => fireEvent.press(screen.getByTestId('non-member-continue')));
+    await until(() => shown.mock.calls.length === 1);
+
+    expect(events.slice(1).map(([name]) => name)).toEqual([
+      'confirm_class_booking_success',
+      'prospect_submission_success',
+    ]);
+    const held = (await app.service.getBookings()).data?.bookings ?? [];
+    expect(held.filter((b) => b.sessionId === decorator.sessionId && !b.cancelled)).toHaveLength(1);
+  });
 });

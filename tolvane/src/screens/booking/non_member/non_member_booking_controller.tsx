@@ -4,14 +4,17 @@ import type { AnalyticsParameters } from '../../../analytics/analytics_provider'
 import { BaseController } from '../../../common_controller/controller';
 import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
+import { BookingDetails } from '../../../podo/booking';
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
 import { UserExtentions } from '../../../extension_methods/user_extensions';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
 import { coachImage } from '../class_confirmation/class_confirmation_screen';
 import type { MembershipModel } from '../records/membership_model';
 import { isWaitlistClass } from '../studio_membership/booking_state';
 import { bookingResultTexts, showNewReservation, showResultPage } from '../booking_result/result_page';
+import { bookingOutcome } from '../records/booking_on_server';
 import { NonMemberBookingModel } from './non_member_booking_model';
 import { NonMemberBookingScreen } from './non_member_booking_screen';
 
@@ -97,8 +100,10 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
   }
 
   async bookingProspect(body: JsonObject): Promise<boolean> {
-    const result = await this.service.bookingProspect(body, this.studioId);
     const decorator = this.model.sessionsDecorators;
+    const sent = await this.service.bookingProspect(body, this.studioId, newIdempotencyKey());
+    // A reply that was lost says nothing: the user's bookings say whether the first class was booked.
+    const result = await bookingOutcome(this.service, sent, (b) => b.sessionId === decorator.sessionId);
     const parameters: AnalyticsParameters = {
       studio_id: this.studioId,
       session_id: decorator.sessionId,
@@ -115,7 +120,7 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
       void analytics.fireEvent('prospect_submission_failure', { ...failure });
       return false;
     }
-    const success = { ...parameters, alternateId: result.data?.alternateId ?? '' };
+    const success = { ...parameters, alternateId: alternateIdOf(result.data) };
     void analytics.fireEvent('confirm_class_booking_success', { ...success });
     void analytics.fireEvent('prospect_submission_success', { ...success });
     return true;
@@ -144,4 +149,9 @@ export class NonMemberBookingController extends BaseController<'non_member_booki
       );
     });
   }
+}
+
+/** The studio's id of the booking in a prospect booking's reply; the empty text when it did not come. */
+function alternateIdOf(reply: unknown): string {
+  return reply instanceof BookingDetails ? (reply.alternateId ?? '') : '';
 }

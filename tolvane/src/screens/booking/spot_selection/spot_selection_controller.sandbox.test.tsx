@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { MembershipModel } from '../records/membership_model';
 import {
@@ -24,15 +25,18 @@ const sandbox = sandboxForTests();
  */
 async function bookedBikeClass(app: AppController) {
   const picked = await pickClass(app, '1041', rules.cycle);
-  const made = await app.service.createBooking({
-    schemaVersion: '1.0',
-    studioId: '1041',
-    userId: MEMBER_SUB,
-    sessionId: picked.decorator.sessionId,
-    date: '2030-01-01T00:00:00+00:00',
-    spotId: '0',
-    waitlist: false,
-  });
+  const made = await app.service.createBooking(
+    {
+      schemaVersion: '1.0',
+      studioId: '1041',
+      userId: MEMBER_SUB,
+      sessionId: picked.decorator.sessionId,
+      date: '2030-01-01T00:00:00+00:00',
+      spotId: '0',
+      waitlist: false,
+    },
+    newIdempotencyKey(),
+  );
   expect(made.failed).toBe(false);
   const booked = (await app.userContext.getBookingSessions(true)).find(
     (b) => b.sessionId === picked.decorator.sessionId,

@@ -7,7 +7,14 @@ import { Options } from '../../../podo/class_catalogue';
 import { StudioState } from '../../../podo/studio_state';
 import type { StudioUser } from '../../../podo/studio_user';
 import { type RoomSpot } from '../../../podo/studio_room_detail';
-import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
+import type { Session } from '../../../podo/session';
+import {
+  MEMBER_SUB,
+  NEWBIE_SUB,
+  sandboxForTests,
+  testDeps,
+} from '../../../services/testing/identity_fixture';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { MembershipModel, type MembershipModelOptions } from '../records/membership_model';
 import {
@@ -392,6 +399,84 @@ describe('the planner', () => {
   });
 });
 
+describe('a booking call whose reply was lost', () => {
+  /** Each try may take this long here, so that a stalled reply ends the try within the test. */
+  const TIME_LIMIT_MS = 600;
+  const waitlistOpen = (s: Session) =>
+    (s.spaces ?? 0) === 0 && s.hasWaitList === true && (s.waitList ?? 0) < (s.waitListLimit ?? 0);
+  const lost = {
+    'a dropped connection': { drop: true },
+    'a stall past the time limit': { delayMs: TIME_LIMIT_MS * 3 },
+  };
+  const cases = (['a booking', 'a waitlist place', 'a modification'] as const).flatMap((kind) =>
+    (Object.keys(lost) as (keyof typeof lost)[]).map((how) => [kind, how] as const),
+  );
+
+  async function memberWizard(kind: (typeof cases)[number][0]) {
+    const deps = testDeps();
+    deps.requestTimeLimitMs = TIME_LIMIT_MS;
+    const app = await signedInApp(sandbox, MEMBER_SUB, {}, deps);
+    if (kind === 'a modification') {
+      const booked = (await app.userContext.getBookingSessions(true)).find(
+        (b) => b.getSessionStatus() === 'booked' && b.studio.studio?.studioId === PEARL,
+      )!;
+      const picked = await pickClass(app, PEARL, rules.openGroup);
+      return { w: wizard(app, picked, { reservation: { ...picked, decorator: booked } }), picked, booked };
+    }
+    const picked = await pickClass(app, PEARL, kind === 'a waitlist place' ? waitlistOpen : rules.openGroup);
+    return { w: wizard(app, picked), picked, booked: null };
+  }
+
+  it.each(cases)('%s after %s shows what the server holds: booked', async (kind, how) => {
+    const { w, picked, booked } = await memberWizard(kind);
+    await w.controller.initData();
+    await sandbox.control.fault({
+      service: 'studio',
+      method: booked ? 'PUT' : 'POST',
+      path: '/v1/users/*/bookings**',
+      after: true,
+      times: 1,
+      ...lost[how],
+    });
+    await w.controller.onConfirmation();
+
+    expect(pageTypes(w.model)).toEqual([MembershipPageType.bookingConfirmation, MembershipPageType.booking]);
+    expect(w.model.pages[1].data).toBe(true);
+    expect(w.model.errorMessage).toBe('');
+    const held = (await w.app.service.getBookings()).data?.bookings?.filter(
+      (b) => b.sessionId === picked.decorator.sessionId && !b.cancelled,
+    );
+    expect(held?.map((b) => b.bookingId)).toEqual(booked ? [booked.bookingId] : [expect.any(String)]);
+    const prefix = booked ? 'modify_' : '';
+    const kindName = kind === 'a waitlist place' ? 'waitlist' : 'booking';
+    expect(eventNames(w)).toContain(`${prefix}confirm_class_${kindName}_success`);
+  });
+
+  it('shows the failure when the request never reached the service, after one read of the bookings', async () => {
+    const { w } = await memberWizard('a booking');
+    await w.controller.initData();
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'POST',
+      path: '/v1/users/*/bookings',
+      drop: true,
+      times: 1,
+    });
+    await sandbox.control.clearLog();
+    await w.controller.onConfirmation();
+
+    expect(w.model.pages[1].data).toBe(false);
+    expect(eventNames(w)).toContain('confirm_class_booking_failure');
+    // The read that tells the outcome, then the wizard's own reload of the bookings.
+    const calls = (await studioCalls(sandbox)).map((c) => `${c.method} ${c.path.replace(MEMBER_SUB, 'me')}`);
+    expect(calls.filter((c) => c.includes('/bookings'))).toEqual([
+      'POST /v1/users/me/bookings',
+      'GET /v1/users/me/bookings',
+      'GET /v1/users/me/bookings',
+    ]);
+  });
+});
+
 describe('the studio account and the membership page', () => {
   it('shows a refused sign-up on its page and reports it without the e-mail', async () => {
     const app = await signedInApp(sandbox, NEWBIE_SUB);
@@ -616,14 +701,17 @@ function openedPage(w: Wizard) {
 
 /** The newcomer's studio account, as the sign-up page makes it. */
 async function openNewbieAccount(app: AppController) {
-  const made = await app.service.postStudioUser({
-    schemaVersion: '1.0',
-    userId: NEWBIE_SUB,
-    studioId: PEARL,
-    firstName: 'Theo',
-    lastName: 'Okafor',
-    email: 'newbie@velk.test',
-  });
+  const made = await app.service.postStudioUser(
+    {
+      schemaVersion: '1.0',
+      userId: NEWBIE_SUB,
+      studioId: PEARL,
+      firstName: 'Theo',
+      lastName: 'Okafor',
+      email: 'newbie@velk.test',
+    },
+    newIdempotencyKey(),
+  );
   expect(made.failed).toBe(false);
   await app.userContext.getStudioUser({ forceReload: true });
 }

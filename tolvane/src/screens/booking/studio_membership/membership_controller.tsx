@@ -11,11 +11,12 @@ import type { StudioUserDecorator } from '../../../decorators/studio_user_decora
 import { dateNowAsRFC3339tring } from '../../../extension_methods/date_extensions';
 import { UserExtentions } from '../../../extension_methods/user_extensions';
 import type { WebPageController } from '../../../platform/web_page_controller';
-import type { BookingDetails } from '../../../podo/booking';
 import type { Result } from '../../../podo/result';
 import type { WalletDetails } from '../../../podo/wallet';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import type { UserService } from '../../../services/user_service';
 import type { JsonObject } from '../../../utils/json_kit';
+import { bookingOutcome } from '../records/booking_on_server';
 import type { MembershipModel } from '../records/membership_model';
 import { hasNoCredits, isWaitlistClass, mayBook } from './booking_state';
 import {
@@ -252,7 +253,9 @@ export class MembershipController extends BaseController<'membership/'> {
       userId: this.service.userId,
       ...this.placeFields(date),
     };
-    const result = await this.service.createBooking(body);
+    const sent = await this.service.createBooking(body, newIdempotencyKey());
+    // A reply that was lost says nothing: the user's bookings say whether the place was taken.
+    const result = await bookingOutcome(this.service, sent, (b) => b.sessionId === this.sessionId);
     this.bookingStatusAnalytics(result, date);
     return this.keepOutcome(result);
   }
@@ -276,12 +279,20 @@ export class MembershipController extends BaseController<'membership/'> {
       ...this.placeFields(date),
     };
     // An empty booking id names no booking: the facade sends nothing and answers failed.
-    const result = await this.service.modifyClassBooking(body, bookingId);
+    const sent = await this.service.modifyClassBooking(body, bookingId);
+    const result = await bookingOutcome(
+      this.service,
+      sent,
+      (b) =>
+        b.bookingId === bookingId &&
+        b.sessionId === this.sessionId &&
+        (this.spotId === '0' || b.spotId === this.spotId),
+    );
     this.modifyBookingStatusAnalytics(result, date);
     return this.keepOutcome(result);
   }
 
-  private keepOutcome(result: Result<BookingDetails>): boolean {
+  private keepOutcome(result: Result<unknown>): boolean {
     const ok = result.successfulWithData;
     this.model.errorMessage = ok ? '' : (result.errorMessage ?? '');
     return ok;
@@ -424,11 +435,14 @@ export class MembershipController extends BaseController<'membership/'> {
       await this.initData();
       return;
     }
-    const result = await this.service.purchasePlan({
-      schemaVersion: SCHEMA_VERSION,
-      studioId: this.studioId,
-      packageId: selected.package?.packageId ?? '',
-    });
+    const result = await this.service.purchasePlan(
+      {
+        schemaVersion: SCHEMA_VERSION,
+        studioId: this.studioId,
+        packageId: selected.package?.packageId ?? '',
+      },
+      newIdempotencyKey(),
+    );
     if (result.failed) {
       this.fire('purchase_package_failed', {
         ...parameters,
@@ -492,14 +506,17 @@ export class MembershipController extends BaseController<'membership/'> {
       model.setBusy(false);
       return false;
     }
-    const result = await this.service.postStudioUser({
-      schemaVersion: SCHEMA_VERSION,
-      userId: this.service.userId,
-      studioId: this.studioId,
-      firstName: signup.firstName.text,
-      lastName: signup.lastName.text,
-      email: signup.email.text,
-    });
+    const result = await this.service.postStudioUser(
+      {
+        schemaVersion: SCHEMA_VERSION,
+        userId: this.service.userId,
+        studioId: this.studioId,
+        firstName: signup.firstName.text,
+        lastName: signup.lastName.text,
+        email: signup.email.text,
+      },
+      newIdempotencyKey(),
+    );
     const ok = result.successfulWithData;
     if (!ok) {
       signup.setErrorMessage(result.errorMessage ?? '');

@@ -9,6 +9,7 @@ import { webViews } from '../../../platform/testing/webview_stub';
 import { Options } from '../../../podo/class_catalogue';
 import { StudioState } from '../../../podo/studio_state';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { PageContext } from '../../../common_controller/page_context';
 import { MembershipModel } from '../records/membership_model';
@@ -106,14 +107,17 @@ describe('the wizard screen', () => {
     const app = await signedInApp(sandbox, NEWBIE_SUB);
     expect(
       (
-        await app.service.postStudioUser({
-          schemaVersion: '1.0',
-          userId: NEWBIE_SUB,
-          studioId: '1041',
-          firstName: 'Theo',
-          lastName: 'Okafor',
-          email: 'newbie@velk.test',
-        })
+        await app.service.postStudioUser(
+          {
+            schemaVersion: '1.0',
+            userId: NEWBIE_SUB,
+            studioId: '1041',
+            firstName: 'Theo',
+            lastName: 'Okafor',
+            email: 'newbie@velk.test',
+          },
+          newIdempotencyKey(),
+        )
       ).failed,
     ).toBe(false);
     const picked = await pickClass(app, '1041', rules.openGroup);
