@@ -1,15 +1,14 @@
 import { BaseControllerEvent } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { StringFeatures } from '../../extension_methods/string_extensions';
-import { Result } from '../../podo/result';
-import type { User } from '../../podo/user';
 import { Palette } from '../../styles_resource/palette';
 import { strengthColor } from './password_strength_indicator';
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY, SigninController } from './signin_controller';
 import { SignUpController } from './sign_up_controller';
 import { WelcomeController } from './welcome_controller';
 
-// The password screens' rules on the fake host; their service calls are in the sandbox test beside.
+// The password screens' rules on the fake host; their service calls (and their failures) are in the sandbox
+// test beside.
 
 describe('the strength bar', () => {
   it.each<[string, string, number, string]>([
@@ -71,14 +70,6 @@ describe('sign-up', () => {
     const controller = new SignUpController(new FakeScreenHost(), '/register');
     expect(controller.validateEmailPassword('not-an-address', 'Abcdef1!')).toBe(false);
     expect(controller.validateEmailPassword('casey@velk.test', 'Abcdef1!')).toBe(true);
-  });
-
-  it('a failure without a reason shows "Unknown error occurred"', async () => {
-    const host = new FakeScreenHost();
-    jest.spyOn(host.service, 'signUpUser').mockResolvedValue(new Result<User>(true));
-    const controller = new SignUpController(host, '/register');
-    expect(await controller.signUpUser('casey@velk.test', 'Abcdef1!')).toBe(false);
-    expect(controller.model.error).toBe('Unknown error occurred');
   });
 });
 
