@@ -1,6 +1,6 @@
-// `npm test`: sets up what is missing (packages, Debian's chromium), then type checks, lint, Jest (with the
-// time-zone matrix and the sandbox suite at moved sandbox clocks) and the browser journeys; ends with one
-// line "N passed, N failed" summing every suite.
+// `npm test`: sets up what is missing (packages, Debian's chromium), then type checks, lint, the SDK's
+// dependency check, Jest (with the time-zone matrix and the sandbox suite at moved sandbox clocks) and the
+// browser journeys; ends with one line "N passed, N failed" summing every suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -19,14 +19,14 @@ mkdirSync(tmp, { recursive: true });
 let passed = 0;
 let failed = 0;
 
-function run(label, cmd, args, env = {}) {
+function run(label, cmd, args, env = {}, cwd = root) {
   console.log(`\n=== ${label}`);
-  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  const r = spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
   return r.status === 0;
 }
 
-function check(label, cmd, args) {
-  if (run(label, cmd, args)) passed += 1;
+function check(label, cmd, args, env = {}, cwd = root) {
+  if (run(label, cmd, args, env, cwd)) passed += 1;
   else {
     failed += 1;
     console.log(`FAILED: ${label}`);
@@ -69,6 +69,16 @@ function journeys(label, args) {
 check('type check (native)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
+// The installed native modules against the version map that ships with the SDK, so no network is needed.
+// quarn_app's package.json leaves expo-notifications out: the map asks for ~56.0.26, which the registry
+// does not serve (56.0.25 is its newest 56.0 release); take it out of that list once 56.0.26 can be had.
+check(
+  'expo install --check',
+  bin('expo'),
+  ['install', '--check'],
+  { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  join(root, 'quarn_app'),
+);
 jest('jest', [], { TZ: 'America/Los_Angeles' });
 // Device-local date rules again in zones east of UTC, with a half-hour offset, and at UTC itself.
 for (const tz of ['Asia/Kolkata', 'UTC', 'Europe/London']) {

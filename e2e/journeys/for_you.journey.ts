@@ -11,6 +11,7 @@ import { clearLog, loggedRequests, sandboxOf } from '../src/sandbox_log';
 import { openRoute, openRoutes } from '../src/hooks';
 import { tabTo } from '../src/keyboard';
 import { signedInMember, signedInNewbie } from '../src/session';
+import { memberAccount } from '../../sandbox/src/core/accounts';
 import { servePictures, studioClientOf } from '../src/studio';
 
 const feedOf = (page: Page) => page.locator('[data-testid="for-you"]:visible');
@@ -51,6 +52,45 @@ async function cancelTheNextThreeDays(ctx: JourneyContext): Promise<number> {
     expectTrue(cancelled.status === 200, `booking ${booking.bookingId} cancelled: ${cancelled.text}`);
   }
   return soon.length;
+}
+
+/**
+ * Workouts at 09:00 on Monday, Wednesday, Friday and Sunday of the phone's week, recorded with the activity
+ * service as the app records one: whatever else the week holds, it then counts at least four active days
+ * (a workout skipped as less than 24 hours after a counted one leaves its own day or the day before it
+ * counted, and those pairs of days do not overlap), so a weekly goal of up to four sessions is reached on any
+ * date. Call it before the app loads the feed.
+ */
+async function activeAtLeastFourDays(ctx: JourneyContext): Promise<void> {
+  const sandbox = sandboxOf(ctx);
+  const { accessToken } = (await sandbox.control('issueToken', { sub: memberAccount.sub })) as {
+    accessToken: string;
+  };
+  const headers = { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' };
+  const brand = `${sandbox.urls.brand}/plus/v3`;
+  const page = (await (await fetch(`${brand}/activities/after_time/v2/0`, { headers })).json()) as {
+    activities: Record<string, unknown>[];
+  };
+  const [model] = page.activities;
+  expectTrue(model !== undefined, 'the member has recorded workouts');
+  // The phone's calendar: the browser's zone, which the journey may set.
+  const starts = await ctx.page.evaluate(() => {
+    const now = new Date();
+    const monday = now.getDate() - ((now.getDay() + 6) % 7);
+    return [0, 2, 4, 6].map((day) => new Date(now.getFullYear(), now.getMonth(), monday + day, 9).getTime());
+  });
+  for (const start of starts) {
+    const duration = Number(model.end_epoch_ms) - Number(model.start_epoch_ms);
+    const posted = await fetch(`${brand}/activity`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...model, start_epoch_ms: start, end_epoch_ms: start + duration }),
+    });
+    expectTrue(
+      posted.status === 201,
+      `a workout recorded for ${new Date(start).toISOString()}: ${posted.status}`,
+    );
+  }
 }
 
 /** A horizontal drag with the mouse across the sheet, `down` of its height from its top: left (dx < 0) or right. */
@@ -95,37 +135,35 @@ journey(
       date: string;
       cancelled: boolean;
     }[];
-    // The first booking still to come, by the studio's calendar day (the phone's lies at most a day apart).
+    // The first booking still to come, by the studio's calendar day (the phone's lies at most a day apart):
+    // the member's seeded place of tomorrow morning, whatever the date.
     const first = bookings
       .filter((b) => !b.cancelled && String(b.date).slice(0, 10) >= utcDay(now))
       .map((b) => String(b.date).slice(0, 10))
       .sort()[0];
+    expectTrue(
+      first !== undefined && first <= utcDay(now + DAY),
+      `the member is booked within a day: ${first}`,
+    );
+    await activeAtLeastFourDays(ctx);
     await signedInMember(ctx);
     const feed = feedOf(page);
     await feed.getByTestId('for-you-recent-activity').waitFor({ timeout: 20_000 });
     const banner = feed.getByTestId('for-you-goal-progress');
     await banner.waitFor({ timeout: 10_000 });
     const text = (await banner.textContent()) ?? '';
-    const segments =
-      (await banner.getByTestId('stepper-reached').count()) +
-      (await banner.getByTestId('stepper-pending').count());
-    const hit = /YOU HIT YOUR WEEKLY GOAL/.test(text);
-    expectTrue(/Active Days: \d of 3/.test(text) ? segments === 3 : hit, `the banner: ${text}`);
-    if (hit) {
-      // The confetti plays over the card with the player's WebAssembly from the app's own server.
-      await feed.getByTestId('confetti').locator('canvas').waitFor({ state: 'attached', timeout: 10_000 });
-      await page.screenshot({ path: join(artifactsDir, 'for-you-confetti.png') });
-      expectTrue(
-        requests.some((url) => url.startsWith(ctx.appUrl) && /dotlottie-player\.[0-9a-f]+\.wasm$/.test(url)),
-        'the player is served by the app',
-      );
-    }
-    if (first !== undefined && first <= utcDay(now + DAY)) {
-      expectTrue(
-        (await feed.getByTestId('for-you-next-class').count()) === 0,
-        `no class card while booked for ${first}`,
-      );
-    }
+    expectTrue(/YOU HIT YOUR WEEKLY GOAL/.test(text), `the banner of a week of four active days: ${text}`);
+    // The confetti plays over the card with the player's WebAssembly from the app's own server.
+    await feed.getByTestId('confetti').locator('canvas').waitFor({ state: 'attached', timeout: 10_000 });
+    await page.screenshot({ path: join(artifactsDir, 'for-you-confetti.png') });
+    expectTrue(
+      requests.some((url) => url.startsWith(ctx.appUrl) && /dotlottie-player\.[0-9a-f]+\.wasm$/.test(url)),
+      'the player is served by the app',
+    );
+    expectTrue(
+      (await feed.getByTestId('for-you-next-class').count()) === 0,
+      `no class card while booked for ${first}`,
+    );
     const message = feed.getByTestId('for-you-coach-message');
     await message.waitFor({ timeout: 10_000 });
     expectTrue(/^From \w+/.test((await message.textContent()) ?? ''), 'the coach signs the message');
@@ -177,6 +215,7 @@ journey(
   async (ctx) => {
     const { page } = ctx;
     const requests = requestsOf(page);
+    await activeAtLeastFourDays(ctx);
     await signedInMember(ctx);
     const feed = feedOf(page);
     await feed.getByTestId('for-you-view-more').click();
@@ -261,18 +300,13 @@ journey(
       `the attributes: ${body.attributes.join(', ')}`,
     );
     await summary.getByTestId('app-bar-back').click();
-    // The member's week may already hold four active days: then the goal-hit text shows instead.
-    await feed
-      .getByText(/Active Days: \d of 4|YOU HIT YOUR WEEKLY GOAL/)
-      .first()
-      .waitFor({ timeout: 10_000 });
-    const stepper = feed.getByTestId('for-you-stepper');
-    if ((await stepper.count()) > 0) {
-      const segments =
-        (await stepper.getByTestId('stepper-reached').count()) +
-        (await stepper.getByTestId('stepper-pending').count());
-      expectTrue(segments === 4, `four segments: ${segments}`);
-    }
+    // The week holds four active days or more: the new goal of four is reached as well.
+    const hit = feed.getByTestId('for-you-goal-hit');
+    await hit.waitFor({ timeout: 10_000 });
+    expectTrue(
+      (await feed.getByTestId('for-you-stepper').count()) === 0,
+      `the goal of four is reached: ${await feed.getByTestId('for-you-goal-progress').textContent()}`,
+    );
     await page.screenshot({ path: join(artifactsDir, 'for-you-goal-4.png') });
 
     // The activity service refuses the summary's page once: Retry, no totals, until the retry reads them.

@@ -153,6 +153,70 @@ journey(
   },
 );
 
+journey(
+  'runs: an outdoor run left with Back while it records reopens with its figures within a second',
+  async (ctx) => {
+    const { page, context, appUrl } = ctx;
+    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(TRACK[0]);
+    await signedInMember(ctx);
+    await openRoute(page, 'workout_running/');
+    const outdoor = page.getByTestId('workout_running-outdoor_running/');
+    await outdoor.click();
+    await page.getByText('START', { exact: true }).click();
+    await page.getByLabel('Pause').waitFor();
+    for (const point of TRACK) {
+      await motion(page, 3);
+      await context.setGeolocation(point);
+      await page.waitForTimeout(400);
+    }
+    const meters = haversineSum(TRACK).toFixed(2);
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="run-metric-Meters"]')?.textContent?.startsWith(want),
+      meters,
+    );
+
+    // The system back leaves the run going; indoors no current position comes within the browser's limit.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('outdoor_running').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.evaluate(() => {
+      navigator.geolocation.getCurrentPosition = (_found, failed, options) => {
+        setTimeout(
+          () => failed?.({ code: 3, message: 'Timeout expired' } as GeolocationPositionError),
+          options?.timeout ?? 15_000,
+        );
+      };
+    });
+    const leftAt = Number(await page.evaluate(() => performance.now()));
+    await outdoor.click();
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="run-metric-Meters"]')?.textContent?.startsWith(want),
+      meters,
+      { timeout: 1000 },
+    );
+    const shownAfter = Number(await page.evaluate(() => performance.now())) - leftAt;
+    expectTrue(shownAfter < 1000, `the reopened run shows its ${meters} m after ${shownAfter.toFixed(0)} ms`);
+    expectTrue(await page.getByLabel('Pause').isVisible(), 'the reopened run is still recording');
+    const duration = Number(await metric(page, 'Duration'));
+    await page.waitForFunction(
+      (before) =>
+        Number(
+          document.querySelector('[data-testid="run-metric-Duration"]')?.textContent?.replace('Duration', ''),
+        ) > before,
+      duration,
+    );
+    await page.screenshot({ path: join(artifactsDir, 'runs-outdoor-reopened.png') });
+    await ctx.checkAccessibility('the reopened running outdoor run');
+
+    await page.getByLabel('Pause').click();
+    await page.getByLabel('Stop').click();
+    await page.getByRole('heading', { name: 'Workout History' }).waitFor();
+    const history = JSON.parse((await stored(page, 'Workout:OutdoorHistory')) ?? '[]') as unknown[];
+    expectTrue(history.length === 1, `one run in the history: ${history.length}`);
+    expectNoProblems(ctx.problems, { when: 'reopening a running outdoor run' });
+  },
+);
+
 journey('runs: without the position START stays, and the browser counts no steps', async (ctx) => {
   const { page } = ctx;
   await signedInMember(ctx);

@@ -6,9 +6,10 @@ describe('the Android background audio', () => {
   it('asks once for background play with the audio focus, and names the file on the lock screen', async () => {
     const audio = new NativeBackgroundAudio();
     const commands = { play: jest.fn(), pause: jest.fn(), seekBy: jest.fn() };
+    const before = audioModes.length;
     await audio.configure(notificationConfig('c', 'n'), commands);
     await audio.configure(notificationConfig('c', 'n'), commands);
-    expect(audioModes.slice(-1)).toEqual([
+    expect(audioModes.slice(before)).toEqual([
       { shouldPlayInBackground: true, interruptionMode: 'doNotMix', playsInSilentMode: true },
     ]);
     const lock = jest.fn();

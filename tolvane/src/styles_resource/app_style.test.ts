@@ -101,13 +101,23 @@ describe('AppStyle', () => {
   });
 
   it('keeps the italic family for the large figures only', () => {
-    expect(style.activitySummaryStyle.totalTime.fontFamily).toBe('VelkKalvorEngItalic');
-    expect(style.activityDetailsStyle.metricFigure.fontFamily).toBe('VelkKalvorEngItalic');
     expect(style.sessionTrackingInProgressStyle.headline).toMatchObject({
       fontFamily: 'VelkKalvorEngItalic',
       fontSize: 48,
       lineHeightFactor: 1,
     });
+    const italic: string[] = [];
+    const walk = (value: unknown, path: string): void => {
+      if (value === null || typeof value !== 'object') return;
+      if ((value as { fontFamily?: unknown }).fontFamily === 'VelkKalvorEngItalic') italic.push(path);
+      for (const [key, inner] of Object.entries(value)) walk(inner, `${path}.${key}`);
+    };
+    for (const name of objectGetters) walk(read(name), name);
+    expect(italic.sort()).toEqual([
+      'activityDetailsStyle.metricFigure',
+      'activitySummaryStyle.totalTime',
+      'sessionTrackingInProgressStyle.headline',
+    ]);
   });
 
   it('strikes through the previous reservation of a modified booking', () => {

@@ -1,6 +1,13 @@
 import { KalmanFilter } from './kalman_filter';
 import { calculateWithDistanceThreshold, getBearingThreshold, smoothRoute } from './route_smoothing';
-import { distanceBetween, indoorSpeed, mapCoordinate, runPace } from './run_geometry';
+import {
+  distanceBetween,
+  distanceInKmBetweenEarthCoordinates,
+  indoorSpeed,
+  type LatLng,
+  mapCoordinate,
+  runPace,
+} from './run_geometry';
 
 /** Degrees of longitude per metre on the equator, for the location service's earth. */
 const DEG_PER_M = 180 / (Math.PI * 6_378_137);
@@ -23,7 +30,37 @@ describe('route thinning', () => {
   });
 });
 
+/** Points from `from` in a straight line of 20 m steps, `heading` degrees from north, on the equator. */
+function leg(from: LatLng, heading: number, steps: number): LatLng[] {
+  const radians = (heading * Math.PI) / 180;
+  return Array.from({ length: steps }, (_, i) => ({
+    latitude: from.latitude + 20 * (i + 1) * Math.cos(radians) * DEG_PER_M,
+    longitude: from.longitude + 20 * (i + 1) * Math.sin(radians) * DEG_PER_M,
+  }));
+}
+
 describe('direction reduction', () => {
+  // Each of the eight compass names covers 45 degrees centred on its direction: north runs from -22.5 to
+  // 22.5. Three steps one way, three another; the last point faces north (towards itself).
+  it.each([
+    ['10 then -10 degrees: both north', 10, -10, [0, 6]],
+    ['10 then 30 degrees: north, then north-east', 10, 30, [0, 2, 3, 5, 6]],
+    ['30 then 60 degrees: both north-east', 30, 60, [0, 5, 6]],
+    ['44 then 46 degrees: both north-east', 44, 46, [0, 5, 6]],
+  ])('names a route heading %s', (_, first, second, kept) => {
+    const start: LatLng = { latitude: 0, longitude: 0 };
+    const out = leg(start, first, 3);
+    const points = [start, ...out, ...leg(out[2], second, 3)];
+    expect(getBearingThreshold(points).map((p) => points.indexOf(p))).toEqual(kept);
+  });
+
+  it('faces each point towards the next one: a one-step jog north ends the east stretch before it', () => {
+    const [jog] = leg(east(60), 0, 1);
+    const points: LatLng[] = [...[0, 20, 40, 60].map((m) => east(m)), jog, ...leg(jog, 90, 3)];
+    // E E E N E E E N(self): the jog is a stretch of its own.
+    expect(getBearingThreshold(points).map((p) => points.indexOf(p))).toEqual([0, 2, 3, 4, 6, 7]);
+  });
+
   it('keeps the first, fourth and fifth of five points due east', () => {
     const points = [0, 20, 40, 60, 80].map((m) => east(m));
     expect(getBearingThreshold(points)).toEqual([points[0], points[3], points[4]]);
@@ -49,6 +86,21 @@ describe('KalmanFilter', () => {
     expect(filter.variance).toBeCloseTo((1 - k) * 29, 12);
   });
 
+  it('grows the variance by the time since the previous fix, for each of several gaps', () => {
+    const filter = new KalmanFilter();
+    // Accuracy 5 (variance 25) throughout; 2 m/s of drift adds 4 per second since the previous fix.
+    const fixes: [number, number][] = [
+      [0, 25],
+      [1000, (25 * 29) / 54],
+      [4000, (25 * 1373) / 2723],
+      [4500, (25 * 39771) / 107846],
+    ];
+    for (const [timestampMs, variance] of fixes) {
+      filter.process(10, 20, 5, timestampMs);
+      expect(filter.variance).toBeCloseTo(variance, 9);
+    }
+  });
+
   it('counts an accuracy below 1 as 1', () => {
     const filter = new KalmanFilter();
     filter.process(0, 0, 0.2, 0);
@@ -66,6 +118,19 @@ describe('smoothRoute', () => {
     // The filter pulls the fourth point back towards the first.
     expect(shown[1].longitude).toBeGreaterThan(points[0].longitude);
     expect(shown[1].longitude).toBeLessThan(points[3].longitude);
+  });
+
+  it('drops a point less than 10 m from the one before it, so a wobble draws no detour', () => {
+    const wobble = { latitude: 3 * DEG_PER_M, longitude: 20 * DEG_PER_M, accuracy: 5, timestampMs: 1500 };
+    const points = [
+      east(0, 0),
+      east(20, 1000),
+      wobble,
+      ...[40, 60, 80].map((m, i) => east(m, 2000 + i * 1000)),
+    ];
+    const shown = smoothRoute(points);
+    expect(shown).toHaveLength(3);
+    expect(shown.map((p) => p.latitude)).toEqual([0, 0, 0]);
   });
 
   it('draws a one-record route as that record', () => {
@@ -88,6 +153,26 @@ describe('run rules', () => {
     [1, 0, 0],
   ])('indoor speed of %p km in %p s is %p km/h', (km, duration, speed) => {
     expect(indoorSpeed(km, duration)).toBeCloseTo(speed, 12);
+  });
+
+  it.each([
+    [
+      'the run',
+      distanceInKmBetweenEarthCoordinates,
+      { latitude: 60, longitude: 10 },
+      { latitude: 61, longitude: 11 },
+      123.94182,
+    ],
+    [
+      'the location service',
+      distanceBetween,
+      { latitude: -33.9, longitude: 151.2 },
+      { latitude: -33.8, longitude: 151.3 },
+      14470.3675,
+    ],
+  ])("%s's distance weighs longitude by the cosines of both latitudes", (_, distance, from, to, expected) => {
+    expect(distance(from, to)).toBeCloseTo(expected, 3);
+    expect(distance(to, from)).toBeCloseTo(expected, 3);
   });
 
   it.each([

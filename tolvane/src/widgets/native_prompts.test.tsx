@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { OverlayHost } from '../screens/app/overlay_host';
@@ -53,9 +53,8 @@ describe('nativeYesNoPrompt', () => {
   it('without titles reads YES and NO, and an empty message shows only the title', () => {
     const host = renderHost();
     act(() => void nativeYesNoPrompt(host, '', 'Delete?'));
-    expect(screen.getByText('YES')).toBeTruthy();
-    expect(screen.getByText('NO')).toBeTruthy();
-    expect(screen.getByText('Delete?')).toBeTruthy();
+    const texts = within(screen.getByTestId('yes-no-prompt')).getAllByText(/.*/);
+    expect(texts.map((text) => text.props.children)).toEqual(['Delete?', 'NO', 'YES']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
 
 import { ContentImageHostContext, contentImageAddress, SmartImage } from './smart_image';
 import { renderInScope } from './testing/render_in_scope';
@@ -82,13 +83,13 @@ describe('SmartImage', () => {
   });
 
   it('a network image without a child never draws the gradient', () => {
-    renderInScope(
-      <SmartImage
-        imageUrl="https://cdn.test/a.png"
-        width={10}
-        gradient={{ colors: ['#000000', '#FFFFFF'] }}
-      />,
-    );
+    const gradient = { colors: ['#000000', '#FFFFFF'] };
+    renderInScope(<SmartImage imageUrl="https://cdn.test/a.png" width={10} gradient={gradient} />);
     expect(screen.queryByTestId('smart-image-gradient')).toBeNull();
+    screen.unmount();
+    renderInScope(
+      <SmartImage imageUrl="https://cdn.test/a.png" width={10} gradient={gradient} child={<View />} />,
+    );
+    expect(screen.getByTestId('smart-image-gradient')).toBeTruthy();
   });
 });

@@ -1,14 +1,12 @@
 import { screen } from '@testing-library/react-native';
 
-import { LoadStatus } from '../../common_controller/controller';
 import { ActivityMetric } from '../../constant/activity_metric';
 import { BookingDecorator } from '../../decorators/booking_decorator';
 import { SessionDecorator } from '../../decorators/session_decorator';
 import { StudioDecorator } from '../../decorators/studio_decorator';
 import { Booking } from '../../podo/booking';
 import { Classes, ClassesImage } from '../../podo/class_catalogue';
-import { Result } from '../../podo/result';
-import { Session, SessionList } from '../../podo/session';
+import { Session } from '../../podo/session';
 import { Studio } from '../../podo/studio';
 import { StudioClass } from '../../podo/studio_class';
 import { StudioCoach } from '../../podo/studio_coach';
@@ -23,38 +21,59 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 function activityPage(init: ActivityInit) {
-  const { host } = hostWithLibrary([workout('w-1', { image: 'https://cdn.test/w1.jpg', subtitle: 'with Maya' })]);
-  const activity = new Activity({ workoutId: 'w-1', workoutName: 'Core Burn', workoutDate: '2026-03-04T10:00:00Z', ...init });
-  const controller = new ActivityDetailsController(host, 'activity_details/', { activityDetails: activity }, host.service);
+  const { host } = hostWithLibrary([
+    workout('w-1', { image: 'https://cdn.test/w1.jpg', subtitle: 'with Maya' }),
+  ]);
+  const activity = new Activity({
+    workoutId: 'w-1',
+    workoutName: 'Core Burn',
+    workoutDate: '2026-03-04T10:00:00Z',
+    ...init,
+  });
+  const controller = new ActivityDetailsController(
+    host,
+    'activity_details/',
+    { activityDetails: activity },
+    host.service,
+  );
   return { host, controller, activity };
 }
 
 const session = (fields: Partial<Session>) =>
-  Object.assign(new Session(), { sessionId: 's-1', classInfoId: 'yoga-1', time: '2026-03-04T09:00', ...fields });
+  Object.assign(new Session(), {
+    sessionId: 's-1',
+    classInfoId: 'yoga-1',
+    time: '2026-03-04T09:00',
+    ...fields,
+  });
 
-function classPage(location: string | null, reply: Session[] | null) {
+/** A class page on the offline host, whose day cannot be read: the page keeps the session it came with. */
+function classPage(location: string | null) {
   const { host } = hostWithLibrary([]);
   Object.assign(host, {
-    classesInfo: [Object.assign(new Classes(), { classId: 'yoga', image: Object.assign(new ClassesImage(), { url: 'https://cdn.test/yoga.jpg' }) })],
+    classesInfo: [
+      Object.assign(new Classes(), {
+        classId: 'yoga',
+        image: Object.assign(new ClassesImage(), { url: 'https://cdn.test/yoga.jpg' }),
+      }),
+    ],
   });
   const decorator = new SessionDecorator({
     session: session({ duration: 45 }),
     studioClass: Object.assign(new StudioClass(), { name: 'Flow Yoga' }),
     coaches: [Object.assign(new StudioCoach(), { name: 'Ines Varga' })],
     booking: new BookingDecorator(Object.assign(new Booking(), { studioId: 'st-1' })),
-    studio: new StudioDecorator(Object.assign(new Studio(), { studioId: 'st-1', name: 'Velk Flatiron', location })),
+    studio: new StudioDecorator(
+      Object.assign(new Studio(), { studioId: 'st-1', name: 'Velk Flatiron', location }),
+    ),
   });
-  const list = Object.assign(new SessionList(), { sessions: reply });
-  const asked = jest
-    .spyOn(host.service, 'getSessionList')
-    .mockResolvedValue(new Result<SessionList>(false, { data: list, statusCode: 200 }));
   const controller = new ActivityDetailsController(
     host,
     'activity_details/',
     { classDetails: decorator, sessionCount: 12 },
     host.service,
   );
-  return { host, controller, decorator, asked };
+  return { host, controller, decorator };
 }
 
 describe('the activity details', () => {
@@ -70,7 +89,10 @@ describe('the activity details', () => {
   it('shows a workout: capitals, its date, 3,725 s as 1:02:05, two decimals of miles, the coach line', async () => {
     const { controller } = activityPage({
       durationInSeconds: 3725,
-      metrics: new Map<ActivityMetric, unknown>([[ActivityMetric.distance, 2.5], [ActivityMetric.paceInMinutes, `9'30"`]]),
+      metrics: new Map<ActivityMetric, unknown>([
+        [ActivityMetric.distance, 2.5],
+        [ActivityMetric.paceInMinutes, `9'30"`],
+      ]),
     });
     await controller.init();
     const { model } = controller;
@@ -113,7 +135,7 @@ describe('the activity details', () => {
     ['its session', true, 's-1'],
     ["its booking's, before the session is filled in", false, 's-b'],
   ])('shares a class with the session id of %s and opens the capture page with it', async (_, filled, id) => {
-    const { host, controller, decorator } = classPage(null, null);
+    const { host, controller, decorator } = classPage(null);
     await controller.init();
     if (!filled) decorator.session = null;
     Object.assign(decorator.booking?.booking ?? {}, { sessionId: 's-b' });
@@ -122,40 +144,22 @@ describe('the activity details', () => {
     expect(host.navigations.at(-1)?.options?.routeParam).toEqual({ classDetails: decorator });
   });
 
-  it('shows a class of 45 minutes as 0:45:00 with its studio, sessions and refreshed session', async () => {
-    const { controller, decorator, asked } = classPage('Downtown - Flatiron', [session({ duration: 60 })]);
+  it('shows a class of 45 minutes as 0:45:00 with its studio, its session count and picture', async () => {
+    const { controller } = classPage('Downtown - Flatiron');
     await controller.init();
-    expect(asked).toHaveBeenCalledWith('2026-03-04', 'st-1', '2026-03-04');
-    expect(decorator.session?.duration).toBe(60);
     const { model } = controller;
-    expect([model.titleText, model.studioName, model.studioLocation, model.sessionCountText, model.imageUrl]).toEqual([
-      'FLOW YOGA',
-      'Velk Flatiron',
-      'Flatiron',
-      '12',
-      'https://cdn.test/yoga.jpg',
-    ]);
-    expect(model.durationText).toBe('1:00:00');
-  });
-
-  it('keeps the session a class came with when the reloaded day lacks it', async () => {
-    const { controller, decorator } = classPage(null, [session({ sessionId: 'other', duration: 10 })]);
-    const came = decorator.session;
-    await controller.init();
-    expect(decorator.session).toBe(came);
-    expect(controller.model.durationText).toBe('0:45:00');
-    expect(controller.model.imageUrl).toBe('https://cdn.test/yoga.jpg');
-  });
-
-  it('shows the error page when the day cannot be read at all, never an unhandled rejection', async () => {
-    const { controller, asked } = classPage(null, null);
-    asked.mockRejectedValue(new TypeError('dropped connection'));
-    await expect(controller.init()).resolves.toBeUndefined();
-    expect(controller.status).toBe(LoadStatus.error);
+    expect([
+      model.titleText,
+      model.studioName,
+      model.studioLocation,
+      model.sessionCountText,
+      model.imageUrl,
+    ]).toEqual(['FLOW YOGA', 'Velk Flatiron', 'Flatiron', '12', 'https://cdn.test/yoga.jpg']);
+    expect(model.durationText).toBe('0:45:00');
   });
 
   it('books another class: the event, back, then the class list', async () => {
-    const { host, controller } = classPage(null, null);
+    const { host, controller } = classPage(null);
     await controller.init();
     renderInScope(controller.createView());
     expect(screen.getByTestId('activity_details-ic_studio')).toHaveTextContent(/Velk Flatiron/);

@@ -85,6 +85,9 @@ describe('the chart of one exercise', () => {
   });
 
   it.each([
+    [14, 14, 'MM/dd'],
+    [15, 16, 'MMM d'],
+    [32, 40, 'MMM d'],
     [37, 40, 'MMM d'],
     [120, 124, 'MMM yyyy'],
     [200, 200, 'MMM yyyy'],
@@ -92,6 +95,24 @@ describe('the chart of one exercise', () => {
     const start = DateTime.local(2024, 1, 10);
     const chart = chartOf(pushUps, [start, '10'], [daysFrom(start, span), '12']);
     expect([chart.span, chart.maxX, chart.dateFormat]).toEqual([span, maxX, pattern]);
+    // The axis reaches the newest point, on a grid line.
+    expect(pointX(chart.points[0], chart)).toBeLessThanOrEqual(chart.maxX);
+    expect(verticalLines(chart).at(-1)).toBe(chart.maxX);
+  });
+
+  it.each<[number, 'mi' | 'reps', number]>([
+    [5, 'mi', 0.5],
+    [5.5, 'mi', 1],
+    [10, 'reps', 1],
+    [11, 'reps', 2],
+    [25, 'reps', 2],
+    [26, 'reps', 10],
+    [50, 'reps', 10],
+    [51, 'reps', 15],
+    [90, 'reps', 15],
+    [91, 'reps', 9.1],
+  ])('a top value of %p %s has a grid every %p', (maxY, unit, interval) => {
+    expect(getHorizontalInterval(maxY, unit === 'mi' ? run : pushUps)).toBeCloseTo(interval, 12);
   });
 
   it('labels every 40 days across 200, by month', () => {

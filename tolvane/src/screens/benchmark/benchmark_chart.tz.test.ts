@@ -1,4 +1,9 @@
-/** Run under several device zones (npm test adds them): a daylight-saving change moves no point or label. */
+/**
+ * @jest-environment ../jest/zoned_environment.js
+ * @jest-environment-options {"timeZone": "America/Los_Angeles"}
+ */
+// A daylight-saving change between two entries moves no point or label. The file keeps a zone with such
+// changes (in March and in November), whatever zone the run has; npm test runs it in its other zones too.
 import { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
 import { entry, exercise, result } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
 import { DateTime } from '../../utils/date_time';

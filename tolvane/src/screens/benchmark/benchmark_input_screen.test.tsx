@@ -73,8 +73,11 @@ it('asks before taking an exercise out, and takes out only that one', async () =
 });
 
 it('opens the note field on "Add Note", and the duration field shows its unit only while empty', async () => {
-  await openForm();
+  const { controller } = await openForm();
   expect(screen.getByTestId('benchmark_input-plank-hold-time-unit')).toHaveTextContent('mm:ss');
+  const time = controller.model.sections.find((section) => section.slot === 'plank-hold')!.fields[0];
+  await act(async () => time.controller.setText('00:01:30'));
+  expect(screen.queryByTestId('benchmark_input-plank-hold-time-unit')).toBeNull();
   fireEvent.press(screen.getByTestId('benchmark_input-push-ups-add-note'));
   expect(screen.getByTestId('benchmark_input-push-ups-note')).toBeTruthy();
   expect(screen.queryByTestId('benchmark_input-push-ups-add-note')).toBeNull();

@@ -1,3 +1,6 @@
+import { screen } from '@testing-library/react-native';
+
+import type { FaultScript } from '../../../../sandbox/testing/spawn_sandbox';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { IdentityServices } from '../../services/identity_services';
 import {
@@ -11,6 +14,7 @@ import { DeleteUserAccountController } from './delete_user_account_controller';
 import { ForgotPasswordController } from './forgot_password_controller';
 import { SignUpController } from './sign_up_controller';
 import { UpdateUserNameController } from './update_user_name_controller';
+import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { VerifyCodeController } from './verify_code_controller';
 
 // The password account screens' service calls over the sandbox.
@@ -53,14 +57,27 @@ describe('sign-up', () => {
     expect(['error_username_exists', 'error_invalid_password']).not.toContain(shown);
   });
 
-  it('shows "Unknown error occurred" for a refusal that gives no reason', async () => {
-    const controller = new SignUpController(signedOutHost(), '/register');
-    await sandbox.control.fault({ service: 'studio', path: '**/signup', statuses: [400], body: '' });
+  it.each<[string, Omit<FaultScript, 'path'>, RegExp]>([
+    [
+      'a refusal that gives no reason: "Unknown error occurred"',
+      { statuses: [400], body: '' },
+      /^Unknown error occurred$/,
+    ],
+    [
+      'a connection dropped without a reply: its reason as it comes',
+      { drop: true },
+      /^(?!Unknown error)\S.+/,
+    ],
+  ])('shows %s, and signs nobody in', async (_, fault, shown) => {
+    const host = signedOutHost();
+    const controller = new SignUpController(host, '/register');
+    await sandbox.control.fault({ service: 'studio', path: '**/signup', ...fault });
+    renderInScope(controller.createView());
     expect(await controller.signUpUser('casey.none@velk.test', 'Casey-2026!')).toBe(false);
-    expect([controller.model.error, controller.model.strengthVisible]).toEqual([
-      'Unknown error occurred',
-      false,
-    ]);
+    expect([controller.model.strengthVisible, controller.model.busy]).toEqual([false, false]);
+    expect(controller.model.error).toMatch(shown);
+    expect(await screen.findByTestId('sign-up-error')).toHaveTextContent(controller.model.error);
+    expect(host.trail).toEqual([]);
   });
 
   it('makes the account with a profile and signs it in', async () => {

@@ -4,8 +4,6 @@ import { screen } from '@testing-library/react-native';
 import { BaseControllerEvent } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { StringFeatures } from '../../extension_methods/string_extensions';
-import { Result } from '../../podo/result';
-import type { User } from '../../podo/user';
 import { Palette } from '../../styles_resource/palette';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { DeleteUserAccountController } from './delete_user_account_controller';
@@ -15,7 +13,8 @@ import { SignUpController } from './sign_up_controller';
 import { VerifyCodeController } from './verify_code_controller';
 import { WelcomeController } from './welcome_controller';
 
-// The password screens' rules on the fake host; their service calls are in the sandbox test beside.
+// The password screens' rules on the fake host; their service calls (and their failures) are in the sandbox
+// test beside.
 
 describe('the strength bar', () => {
   it.each<[string, string, number, string]>([
@@ -77,14 +76,6 @@ describe('sign-up', () => {
     const controller = new SignUpController(new FakeScreenHost(), '/register');
     expect(controller.validateEmailPassword('not-an-address', 'Abcdef1!')).toBe(false);
     expect(controller.validateEmailPassword('casey@velk.test', 'Abcdef1!')).toBe(true);
-  });
-
-  it('a failure without a reason shows "Unknown error occurred"', async () => {
-    const host = new FakeScreenHost();
-    jest.spyOn(host.service, 'signUpUser').mockResolvedValue(new Result<User>(true));
-    const controller = new SignUpController(host, '/register');
-    expect(await controller.signUpUser('casey@velk.test', 'Abcdef1!')).toBe(false);
-    expect(controller.model.error).toBe('Unknown error occurred');
   });
 });
 

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { LoadStatus } from '../../common_controller/controller';
 import type { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
@@ -99,12 +99,12 @@ describe('IndoorRunningController', () => {
     expect(JSON.parse((await host.storage.read('Workout:IndoorHistory')) ?? '')).toHaveLength(1);
     expect(counter.watching).toBe(0);
     const second = await started(host);
-    const events = jest.spyOn(second.controller, 'getUserActivityEvent');
+    // One subscription to the step counter: each step event is handled once.
+    expect(counter.watching).toBe(1);
     counter.step(30);
     expect(second.controller.model.runningData.totalSteps).toBe(0);
     counter.step(35);
     expect(second.controller.model.runningData.totalSteps).toBe(5);
-    expect(events).toHaveBeenCalledTimes(2);
   });
 
   it('keeps one service: a screen opened during a run takes over the listener', async () => {
@@ -114,11 +114,28 @@ describe('IndoorRunningController', () => {
     const again = await opened(host);
     expect(again.controller.service).toBe(controller.service);
     expect(again.controller.model.isRunStarted).toBe(true);
-    const old = jest.spyOn(controller, 'getUserActivityEvent');
+    // The left screen's model hears nothing more; the one on show counts on.
+    const revision = controller.model.revision;
     counter.step(15);
-    expect(old).not.toHaveBeenCalled();
+    expect(controller.model.revision).toBe(revision);
     expect(again.controller.model.runningData.totalSteps).toBe(5);
     expect(counter.started).toBe(1);
+  });
+
+  it('reopens a run in progress at once where no current position comes', async () => {
+    const { host, controller, counter } = await started();
+    counter.step(100);
+    counter.step(150);
+    controller.dispose();
+    host.devices.location.holdCurrentFix = true;
+    const again = new IndoorRunningController(host, 'indoor_running/');
+    void again.onActivate();
+    await act(settle);
+    expect(again.status).toBe(LoadStatus.success);
+    renderInScope(again.createView());
+    expect(screen.getByTestId('run-metric-Steps')).toHaveTextContent('50Steps');
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    expect(host.devices.location.pendingFixes).toBe(1);
   });
 
   it('stays not started without the activity permission', async () => {

@@ -4,6 +4,7 @@ import { LoadStatus } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import type { RunPosition } from '../../podo/running/run_position';
 import type { RunningData } from '../../podo/running/running_data';
 import type { PedoMeterService, PedometerStart } from '../../utils/pedometer_service';
 import { RunControllerBase } from './run_controller_base';
@@ -36,17 +37,22 @@ export class IndoorRunningController extends RunControllerBase<'indoor_running/'
   }
 
   async onFirstActivate(): Promise<void> {
-    const position = await this.service.getCurrentLocation();
-    if (position) this.model.setCurrentPosition(position);
-    void this.retriveUserWorkout();
+    void this.retriveUserWorkout(this.locateCurrentPosition(() => this.service.getCurrentLocation()));
     await super.onFirstActivate();
   }
 
-  async retriveUserWorkout(): Promise<void> {
+  /**
+   * Shows the run the service holds or the store keeps at once; a run not yet started once `located`, with
+   * that position as its start.
+   */
+  async retriveUserWorkout(
+    located: Promise<RunPosition | null> = this.service.getCurrentLocation(),
+  ): Promise<void> {
     this.model.setUnavailable(!(await this.service.isAvailable()));
     const service = this.service;
     if (service.isRunning) {
       this.model.setRunningData(service.runningData);
+      this.centreOnLatestFix(service.runningData);
       this.model.setStarted(true);
       this.model.setPaused(service.isPaused);
       service.attach(this.listener);
@@ -57,12 +63,13 @@ export class IndoorRunningController extends RunControllerBase<'indoor_running/'
       if (stored.value) {
         stored.value.isPaused = true;
         this.model.setRunningData(stored.value);
+        this.centreOnLatestFix(stored.value);
         this.model.setStarted(true);
         this.model.setPaused(true);
         service.getExistingData(stored.value);
       } else {
         // A fresh run starts where the phone is now; a stored one keeps its own start.
-        this.model.setStartPosition(await service.getCurrentLocation());
+        this.model.setStartPosition(await located);
       }
     }
     this.setStatus(LoadStatus.success);

@@ -5,6 +5,7 @@ import { renderInScope } from '../../widgets/testing/render_in_scope';
 
 import type { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { RunningData } from '../../podo/running/running_data';
+import { CURRENT_FIX_TIMEOUT_MS, locationFix } from '../../platform/location';
 import { RunPosition } from '../../podo/running/run_position';
 import { stringifyJson } from '../../utils/json_kit';
 import { distanceInKmBetweenEarthCoordinates } from '../../utils/run_geometry';
@@ -141,9 +142,12 @@ describe('OutdoorRunningController', () => {
       startPosition: first,
     });
     await host.storage.write('Workout:Outdoor', stringifyJson(run.toJson()));
+    // Indoors no current position comes: the stored run shows all the same, on its latest fix.
+    host.devices.location.holdCurrentFix = true;
     const { controller, location } = await opened(host);
     expect(controller.model).toMatchObject({ isRunStarted: true, isRunPaused: true });
     expect(controller.model.runningData.duration).toBe(30);
+    expect(controller.model.cameraPosition?.latitude).toBe(last.latitude);
     await controller.pauseResumeWorkout();
     await settle();
     location.emit(north(150));
@@ -180,6 +184,51 @@ describe('OutdoorRunningController', () => {
     const writes = jest.spyOn(host.userContext, 'storeUserWorkoutDetails');
     await jest.advanceTimersByTimeAsync(3000);
     expect(writes).toHaveBeenCalledTimes(3);
+  });
+
+  it('reopens a run in progress at once where no current position comes, and centres on one when it does', async () => {
+    const { host, controller, location } = await started();
+    location.emit(north(0));
+    location.emit(north(30));
+    await jest.advanceTimersByTimeAsync(3000);
+    controller.dispose();
+    location.holdCurrentFix = true;
+    location.current = locationFix({ ...north(45), timestampMs: 1 });
+    const again = new OutdoorRunningController(host, 'outdoor_running/');
+    void again.onActivate();
+    await act(settle);
+    renderInScope(again.createView());
+    expect(again.status).toBe(LoadStatus.success);
+    expect(screen.getByTestId('run-metric-Meters')).toHaveTextContent('30.00Meters');
+    expect(screen.getByTestId('run-metric-Duration')).toHaveTextContent('3Duration');
+    expect(screen.getByLabelText('Pause')).toBeTruthy();
+    // The map stands on the run's latest fix until the current position comes.
+    expect(again.model.cameraPosition?.latitude).toBeCloseTo(north(30).latitude, 12);
+    await act(async () => {
+      location.answerCurrentFix();
+      await settle();
+    });
+    expect(again.model.cameraPosition?.latitude).toBeCloseTo(north(45).latitude, 12);
+    expect(again.model.markers.map((m) => m.id)).toEqual(['place_name']);
+  });
+
+  it.each([
+    ['comes after 2 s', 2000, true],
+    ['never comes: the wait ends at its 15 s limit', CURRENT_FIX_TIMEOUT_MS, false],
+  ])('opens a run not yet started once the current position %s', async (_, waitMs, answered) => {
+    const host = runHost();
+    const location = host.devices.location;
+    location.holdCurrentFix = true;
+    location.current = locationFix({ ...north(0), timestampMs: 1 });
+    const controller = new OutdoorRunningController(host, 'outdoor_running/');
+    void controller.onActivate();
+    await jest.advanceTimersByTimeAsync(waitMs - 1);
+    expect(controller.status).toBe(LoadStatus.loading);
+    if (answered) location.answerCurrentFix();
+    await jest.advanceTimersByTimeAsync(1);
+    await waitFor(() => expect(controller.status).toBe(LoadStatus.success));
+    expect(controller.model.isRunStarted).toBe(false);
+    expect(controller.model.cameraPosition?.latitude ?? null).toBe(answered ? north(0).latitude : null);
   });
 
   it('stays not started without the location permission, with the message and the settings button', async () => {

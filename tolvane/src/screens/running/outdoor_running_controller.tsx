@@ -39,17 +39,17 @@ export class OutdoorRunningController extends RunControllerBase<'outdoor_running
   }
 
   async onFirstActivate(): Promise<void> {
-    const position = await this.tracker.getCurrentLocation();
-    if (position) this.model.setCurrentPosition(position);
-    void this.retriveUserWorkout();
+    void this.retriveUserWorkout(this.locateCurrentPosition(() => this.tracker.getCurrentLocation()));
     await super.onFirstActivate();
   }
 
-  async retriveUserWorkout(): Promise<void> {
+  /** Shows the run the tracker holds or the store keeps at once; a run not yet started once `located`. */
+  async retriveUserWorkout(located: Promise<unknown> = Promise.resolve()): Promise<void> {
     const tracker = this.tracker;
     if (tracker.isTracking) {
       // The run went on without a screen: show it and take its updates from here on.
       this.model.setRunningData(tracker.runningData);
+      this.centreOnLatestFix(tracker.runningData);
       this.model.setStarted(true);
       this.model.setPaused(tracker.isPaused);
     } else {
@@ -59,8 +59,11 @@ export class OutdoorRunningController extends RunControllerBase<'outdoor_running
       if (stored.value) {
         tracker.seed(stored.value);
         this.model.setRunningData(stored.value);
+        this.centreOnLatestFix(stored.value);
         this.model.setStarted(true);
         this.model.setPaused(true);
+      } else {
+        await located;
       }
     }
     tracker.callback = (snapshot) => this.runTrackerCallbackEvent(snapshot);

@@ -1,6 +1,8 @@
 import { BaseController } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
+import type { RunPosition } from '../../podo/running/run_position';
+import type { RunningData } from '../../podo/running/running_data';
 import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
 import { debugPrint, textForm } from '../../utils/logger';
 import { RunModel } from './run_model';
@@ -25,6 +27,30 @@ export abstract class RunControllerBase<N extends RunRoute> extends BaseControll
     this.runs = new RunStorage(appController.userContext, appController.storage, indoor, () =>
       appController.clock().getTime(),
     );
+  }
+
+  /**
+   * Asks for the phone's current position, which centres the map when it comes (up to the platform's time
+   * limit); never rejects. Only a run not yet started waits for it before it shows: a run that the engine
+   * holds or the store keeps shows at once, centred on its latest fix until then.
+   */
+  protected locateCurrentPosition(current: () => Promise<RunPosition | null>): Promise<RunPosition | null> {
+    return current().then(
+      (position) => {
+        if (position && !this.isDisposed) this.model.setCurrentPosition(position);
+        return position;
+      },
+      (error: unknown) => {
+        debugPrint(`no current position: ${textForm(error)}`);
+        return null;
+      },
+    );
+  }
+
+  /** Where the map of a run on show stands until the current position comes: the run's latest fix. */
+  protected centreOnLatestFix(snapshot: RunningData): void {
+    const latest = snapshot.position ?? snapshot.records.at(-1) ?? null;
+    if (latest !== null && this.model.cameraPosition === null) this.model.setCurrentPosition(latest);
   }
 
   storeWorkoutData(): void {
