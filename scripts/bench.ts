@@ -1,26 +1,15 @@
 /**
- * Performance figures of the workout library index, the recipe search and the filter sheet's count, the class
- * list's rows, the studio picker's order, the spot map, the benchmark chart, the run route smoothing and the
- * run snapshot text, as medians over repeated runs in this process; then, in headless Chromium, the web
+ * Performance figures of storing the run in progress, the workout library index, the recipe search and the
+ * filter sheet's count, the class list's rows, the studio picker's order, the spot map, the benchmark chart,
+ * the run route smoothing and the run snapshot text, as medians over repeated runs in this process; then, in headless Chromium, the web
  * build's cold start and the browser's drawing of a poster's export area. Prints each figure beside
  * its target; exits non-zero when one misses it.
  */
-import Module from 'node:module';
-import { performance } from 'node:perf_hooks';
-import type { NutritionDataModel } from '../tolvane/src/podo/nutrition_list_model/nutrition_data_model';
+import './platform_modules';
 
-// Platform modules exist only as ".native" and ".web" variants, which the app's bundler picks; under Node
-// the browser variant stands in.
-const resolver = Module as unknown as { _resolveFilename: (request: string, ...rest: unknown[]) => string };
-const resolve = resolver._resolveFilename;
-resolver._resolveFilename = (request, ...rest) => {
-  try {
-    return resolve(request, ...rest);
-  } catch (error) {
-    if (!request.startsWith('.')) throw error;
-    return resolve(`${request}.web`, ...rest);
-  }
-};
+import { performance } from 'node:perf_hooks';
+
+import type { NutritionDataModel } from '../tolvane/src/podo/nutrition_list_model/nutrition_data_model';
 
 const RUNS = 15;
 const FOCUS = ['strength', 'endurance', 'mobility', 'core', 'recovery'];
@@ -427,7 +416,20 @@ async function main(): Promise<void> {
     for (const totals of getActivitySummariesOf(yearOfActivities, [lastWeek, lastDays])) summaryRows(totals);
   }, 51);
 
+  const runStore = [];
+  for (const hours of [1, 4, 12]) {
+    const { median: ms, slowest, first, chars } = await runStoreSeconds(hours);
+    runStore.push([
+      `storing the run in progress at ${hours} h (${(chars / 1e6).toFixed(1)} M characters), a second's store ` +
+        `(slowest ${slowest.toFixed(2)} ms; the first store of the whole run ${first.toFixed(0)} ms)`,
+      ms,
+      '< 20 ms, the slowest second too',
+      slowest < 20,
+    ] as const);
+  }
+
   const figures = [
+    ...runStore,
     [
       `library import (${(library.length / 1e6).toFixed(1)} MB, parse included)`,
       importTime,
@@ -464,6 +466,64 @@ async function main(): Promise<void> {
   const webOk =
     process.env.BENCH_SKIP_WEB === '1' ? true : (await webColdStart()) && (await webExportDrawing());
   process.exitCode = figures.every((figure) => figure[3]) && webOk ? 0 : 1;
+}
+
+/** Seconds of the run measured, after a few to warm up; a new piece of the route begins among them. */
+const RUN_SECONDS = 31;
+
+interface RunStoreFigures {
+  median: number;
+  slowest: number;
+  /** The first store of the whole run (the run reopened, or its screen opened again). */
+  first: number;
+  chars: number;
+}
+
+/**
+ * The time to store the run in progress, as a run screen does once a second: a new fix and a second more,
+ * then the store's write of the run, waited for, into a documents directory on disk (the steps of the
+ * Android adapter). The store also holds the settings, the studios content and a history of one earlier
+ * hour-long run.
+ */
+async function runStoreSeconds(hours: number): Promise<RunStoreFigures> {
+  const { mkdtempSync, rmSync } = await import('node:fs');
+  const { tmpdir } = await import('node:os');
+  const { join } = await import('node:path');
+  const { RunningData } = await import('../tolvane/src/podo/running/running_data');
+  const { fileStore, runStorageOf, track, trackFix } = await import('./run_store_fixture');
+  const directory = mkdtempSync(join(tmpdir(), 'velk-bench-'));
+  try {
+    const storage = fileStore(directory);
+    const runs = runStorageOf(storage);
+    await storage.write('settings', '{"environment":"prod"}');
+    await storage.write('StudiosContent:data', JSON.stringify({ studios: track(400) }));
+    await runs.appendToHistory(new RunningData({ duration: 3600, records: track(3600, 1_690_000_000_000) }));
+    // A fix a second, less a few: a new piece of the route begins within the seconds measured.
+    const seconds = hours * 3600;
+    const fixes = seconds - 10;
+    const run = new RunningData({ duration: seconds, distanceInMeter: fixes * 3, records: track(fixes) });
+    run.startPosition = run.records[0];
+    let start = performance.now();
+    await runs.storeCurrent(run);
+    const first = performance.now() - start;
+    const times: number[] = [];
+    for (let second = 0; second < RUN_SECONDS + 3; second++) {
+      const fix = trackFix(fixes + second);
+      run.records.push(fix);
+      run.endPosition = run.position;
+      run.position = fix;
+      run.duration += 1;
+      run.distanceInMeter += 3;
+      run.distanceInKM = run.distanceInMeter / 1000;
+      run.distanceInMiles = run.distanceInMeter / 1609.344;
+      start = performance.now();
+      await runs.storeCurrent(run);
+      if (second >= 3) times.push(performance.now() - start);
+    }
+    return { median: median(times), slowest: Math.max(...times), first, chars: run.toJsonText().length };
+  } finally {
+    rmSync(directory, { recursive: true, force: true });
+  }
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;

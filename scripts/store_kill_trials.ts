@@ -3,17 +3,23 @@
  * Android adapter's steps, and is killed (SIGKILL) at a random moment; the store is then loaded as the
  * next start of the app would load it. Prints how many of N kills lost a key that the child had written.
  *
- *   npm run store-kill-trials -- [--trials=N] [--parallel=P]
+ * Then the same for runs: the child records short outdoor runs one after another (the run in progress
+ * stored each second, then at Stop appended to the history and removed) and is killed at a random moment,
+ * or, in the aimed trials, right between a run's history append and the removal of the run in progress.
+ * The next start reopens a run in progress it finds and stops it again, as the user would. Prints how
+ * many kills lost a run whose append had completed, or left a run twice in the history.
+ *
+ *   npm run store-kill-trials -- [--trials=N] [--aimed=M] [--parallel=P]
  */
 import { fork } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { StorageService } from '../tolvane/src/app_storage/storage_service';
-import { FakeSecureStore } from '../tolvane/src/platform/testing/fake_secure_store';
-import { NodeDocumentFiles } from '../tolvane/src/platform/testing/node_document_files';
+import type { StorageService } from '../tolvane/src/app_storage/storage_service';
+import { RunningData } from '../tolvane/src/podo/running/running_data';
 import { Logger } from '../tolvane/src/utils/logger';
+import { fileStore, runStorageOf, trackFix } from './run_store_fixture';
 
 /** The store's own keys, with values of a kilobyte. */
 const SEEDED = ['settings', 'local:Activity', 'local:Bookmark', 'WorkoutLibrary:Key', 'StudiosContent:data'];
@@ -33,11 +39,7 @@ class CollectingLogger extends Logger {
 }
 
 function store(directory: string, logger: Logger): StorageService {
-  return new StorageService({
-    files: new NodeDocumentFiles(directory),
-    secureStore: new FakeSecureStore(),
-    logger,
-  });
+  return fileStore(directory, logger);
 }
 
 /** The child: writes the seeded keys, says so, then rewrites the counter until it is killed. */
@@ -57,20 +59,80 @@ interface Outcome {
   logged: string[];
 }
 
-function trial(): Promise<Outcome> {
+/** How many fixes (and seconds) each run of the run trials has. */
+const RUN_SECONDS = 5;
+
+/** Run `k` of a child: its own start, a fix a second. */
+const runStartMs = (k: number) => 1_700_000_000_000 + k * 3_600_000;
+
+/**
+ * The run child: records runs one after another as a run screen does, saying when each run's history
+ * append is done; when aimed, it then waits (to be killed) before it removes the run in progress.
+ */
+async function runChild(directory: string, aimed: boolean): Promise<void> {
+  const runs = runStorageOf(store(directory, new CollectingLogger()));
+  process.send?.({ seeded: true });
+  for (let k = 0; ; k++) {
+    const run = new RunningData();
+    for (let second = 0; second < RUN_SECONDS; second++) {
+      const fix = trackFix(second, runStartMs(k));
+      run.records.push(fix);
+      run.startPosition ??= fix;
+      run.position = fix;
+      run.duration = second + 1;
+      void runs.storeCurrent(run); // as the screen's listener: not waited for
+    }
+    const appended = await runs.appendToHistory(run);
+    if (!appended.stored) throw new Error('the history could not be written');
+    process.send?.({ appended: k });
+    if (aimed) await new Promise(() => undefined);
+    await runs.removeCurrent();
+  }
+}
+
+interface RunOutcome {
+  lost: boolean;
+  doubled: boolean;
+}
+
+/** The next start after a kill of the run child: a run in progress is reopened and stopped again. */
+async function restartAfterRuns(directory: string, appended: number): Promise<RunOutcome> {
+  const runs = runStorageOf(store(directory, new CollectingLogger()));
+  const current = await runs.readCurrent();
+  if (current.value !== null) {
+    if (!(await runs.appendToHistory(current.value)).stored) throw new Error('the history was not written');
+    await runs.removeCurrent();
+  }
+  const history = (await runs.readHistory()).value;
+  const doubled = history.some((run, i) => history.findIndex((other) => other.isSameRun(run)) !== i);
+  const starts = new Set(history.map((run) => run.startPosition?.timestampMs));
+  let lost = false;
+  for (let k = 0; k <= appended; k++) if (!starts.has(runStartMs(k))) lost = true;
+  return { lost, doubled };
+}
+
+type Mode = 'keys' | 'runs' | 'aimed';
+
+function trial(mode: 'keys'): Promise<Outcome>;
+function trial(mode: 'runs' | 'aimed'): Promise<RunOutcome>;
+function trial(mode: Mode): Promise<Outcome | RunOutcome> {
   const directory = mkdtempSync(join(tmpdir(), 'velk-store-'));
-  return new Promise<Outcome>((resolve, reject) => {
-    const worker = fork(__filename, ['--child', directory], {
+  return new Promise<Outcome | RunOutcome>((resolve, reject) => {
+    const worker = fork(__filename, ['--child', directory, mode], {
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
     let seeded = false;
     let counter = -1;
-    worker.on('message', (message: { seeded?: boolean; counter?: number }) => {
+    worker.on('message', (message: { seeded?: boolean; counter?: number; appended?: number }) => {
       if (message.seeded === true && !seeded) {
         seeded = true;
-        setTimeout(() => worker.kill('SIGKILL'), Math.random() * KILL_WINDOW_MS);
+        if (mode !== 'aimed') setTimeout(() => worker.kill('SIGKILL'), Math.random() * KILL_WINDOW_MS);
       }
       if (message.counter !== undefined) counter = Math.max(counter, message.counter);
+      if (message.appended !== undefined) {
+        counter = Math.max(counter, message.appended);
+        if (mode === 'aimed') worker.kill('SIGKILL');
+      }
     });
     worker.on('error', reject);
     worker.on('exit', () => {
@@ -81,6 +143,7 @@ function trial(): Promise<Outcome> {
       const logger = new CollectingLogger();
       const loaded = store(directory, logger);
       void (async () => {
+        if (mode !== 'keys') return restartAfterRuns(directory, counter);
         let lost = false;
         for (const key of SEEDED) {
           if ((await loaded.read(key)) !== seededValue(key)) lost = true;
@@ -102,30 +165,50 @@ function option(name: string, fallback: number): number {
   return value;
 }
 
-async function main(): Promise<void> {
-  const trials = option('trials', 300);
-  const parallel = option('parallel', 4);
+/** Runs `count` trials, `parallel` at a time. */
+async function trials<T>(count: number, parallel: number, one: () => Promise<T>): Promise<T[]> {
+  const outcomes: T[] = [];
   let started = 0;
-  let lost = 0;
-  let recovered = 0;
   const run = async () => {
-    while (started < trials) {
+    while (started < count) {
       started += 1;
-      const outcome = await trial();
-      if (outcome.lost) lost += 1;
-      if (outcome.logged.some((line) => line.includes('recovered'))) recovered += 1;
+      outcomes.push(await one());
     }
   };
-  await Promise.all(Array.from({ length: Math.min(parallel, trials) }, run));
+  await Promise.all(Array.from({ length: Math.min(parallel, count) }, run));
+  return outcomes;
+}
+
+async function main(): Promise<void> {
+  const count = option('trials', 300);
+  const aimedCount = option('aimed', 100);
+  const parallel = option('parallel', 4);
+  const keys = await trials(count, parallel, () => trial('keys'));
+  const lost = keys.filter((outcome) => outcome.lost).length;
+  const recovered = keys.filter((o) => o.logged.some((line) => line.includes('recovered'))).length;
   console.log(
-    `store kill trials: ${lost} of ${trials} kills lost a key (${recovered} loads recovered the store)`,
+    `store kill trials: ${lost} of ${count} kills lost a key (${recovered} loads recovered the store)`,
   );
-  process.exitCode = lost === 0 ? 0 : 1;
+  let failed = lost;
+  for (const [mode, n, what] of [
+    ['runs', count, 'at random'],
+    ['aimed', aimedCount, 'between the history append and the removal of the run in progress'],
+  ] as const) {
+    const outcomes = await trials(n, parallel, () => trial(mode));
+    const runsLost = outcomes.filter((outcome) => outcome.lost).length;
+    const doubled = outcomes.filter((outcome) => outcome.doubled).length;
+    console.log(
+      `run stop kill trials, ${what}: ${runsLost} of ${n} kills lost a run, ${doubled} left a run twice in the history`,
+    );
+    failed += runsLost + doubled;
+  }
+  process.exitCode = failed === 0 ? 0 : 1;
 }
 
 const at = process.argv.indexOf('--child');
 if (at >= 0) {
-  void child(process.argv[at + 1]);
+  const mode = process.argv[at + 2] as Mode;
+  void (mode === 'keys' ? child(process.argv[at + 1]) : runChild(process.argv[at + 1], mode === 'aimed'));
 } else {
   main().catch((error: unknown) => {
     console.error(error);

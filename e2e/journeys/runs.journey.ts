@@ -2,8 +2,10 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { RunPosition } from '../../tolvane/src/podo/running/run_position';
+import { RunningData } from '../../tolvane/src/podo/running/running_data';
 import { artifactsDir } from '../src/harness';
-import { openRoute } from '../src/hooks';
+import { openRoute, seedStore } from '../src/hooks';
 import { tabTo } from '../src/keyboard';
 import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
@@ -58,6 +60,54 @@ async function metrics(page: Page): Promise<Record<string, string>> {
 
 async function stored(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate((k) => globalThis.velkAppController!.storage.read(k), key);
+}
+
+/** A run of `seconds` with a fix every second due north from START, as the store holds it (paused). */
+function storedRun(seconds: number, startMs: number): string {
+  const records = Array.from(
+    { length: seconds },
+    (_, i) =>
+      new RunPosition({
+        ...fix(i * 3),
+        timestampMs: startMs + i * 1000,
+        altitude: 34.5,
+        heading: 0.5,
+        speed: 3,
+        speedAccuracy: 0.5,
+      }),
+  );
+  const metres = (seconds - 1) * 3;
+  return new RunningData({
+    duration: seconds,
+    distanceInMeter: metres,
+    distanceInKM: metres / 1000,
+    distanceInMiles: metres / 1609.344,
+    speed: 10.8,
+    records,
+    position: records.at(-1),
+    startPosition: records[0],
+    endPosition: records.at(-2),
+    isPaused: true,
+  }).toJsonText();
+}
+
+/** The text "storage.json" holds in the browser's database of the documents directory. */
+function storeFileInDatabase(page: Page): Promise<string | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open('documents');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('files').objectStore('files').get('storage.json');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve(read.result as string | undefined);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
 }
 
 journey(
@@ -261,5 +311,105 @@ journey(
     await page.keyboard.press('Escape');
     await page.getByTestId(outdoor).waitFor({ state: 'detached', timeout: 10_000 });
     expectNoProblems(ctx.problems);
+  },
+);
+
+journey(
+  'runs: a 12-hour run and its history stay in the browser across reloads, and a store of localStorage moves in',
+  async (ctx) => {
+    const { page, context, appUrl } = ctx;
+    const origin = new URL(appUrl).origin;
+    await context.grantPermissions(['geolocation'], { origin });
+    await context.setGeolocation(START);
+    // An earlier version kept the store in localStorage, with one run in the history; it is there before
+    // the app first starts (once: the reloads below find what the app made of it).
+    const earlier = storedRun(60, Date.now() - 86_400_000);
+    await context.addInitScript(
+      ([appOrigin, store]) => {
+        if (location.origin !== appOrigin || sessionStorage.getItem('journey.seeded') !== null) return;
+        sessionStorage.setItem('journey.seeded', '1');
+        localStorage.setItem('documents/storage.json', store);
+      },
+      [origin, JSON.stringify({ 'Workout:OutdoorHistory': `[${earlier}]` })] as const,
+    );
+    await signedInMember(ctx);
+    const leftInLocalStorage = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('documents/')),
+    );
+    expectTrue(leftInLocalStorage.length === 0, `the store left localStorage: ${leftInLocalStorage.join()}`);
+    expectTrue(
+      (await stored(page, 'Workout:OutdoorHistory')) === `[${earlier}]`,
+      'the earlier history moved across as it was',
+    );
+
+    // Twelve hours of a fix a second: far more than a localStorage entry holds (about 5.24 M characters).
+    const hours12 = 12 * 3600;
+    const run = storedRun(hours12, Date.now() - hours12 * 1000);
+    expectTrue(run.length > 10_000_000, `a 12-hour run is ${run.length} characters`);
+    await seedStore(page, { 'Workout:Outdoor': run });
+    await context.setGeolocation(fix((hours12 - 1) * 3)); // where the run was left
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('outdoor_running').waitFor({ timeout: 60_000 });
+    await page.getByLabel('Resume').waitFor({ timeout: 60_000 });
+    expectTrue((await metric(page, 'Duration')) === String(hours12), 'the reopened run has its 12 hours');
+
+    // Going on, the screen stores the run each second: in a document of its own, not in the store file.
+    await page.getByLabel('Resume').click();
+    await page.getByLabel('Pause').waitFor();
+    for (const metres of [hours12 * 3, hours12 * 3 + 20, hours12 * 3 + 40]) {
+      await motion(page, 3);
+      await context.setGeolocation(fix(metres));
+      await page.waitForTimeout(1100);
+    }
+    await page.waitForFunction(
+      (want) =>
+        Number(document.querySelector('[data-testid="run-metric-Duration"] div')?.textContent) >= want,
+      hours12 + 3,
+    );
+    await page.getByLabel('Pause').click();
+    await page.getByLabel('Resume').waitFor();
+    const duration = Number(await metric(page, 'Duration'));
+    await page.waitForFunction(
+      (want) =>
+        globalThis
+          .velkAppController!.storage.read('Workout:Outdoor')
+          .then((text) => text !== undefined && text.startsWith(`{"Duration":${want},`)),
+      duration,
+      { polling: 500, timeout: 10_000 },
+    );
+    const file = (await storeFileInDatabase(page)) ?? '';
+    expectTrue(
+      file.length < 100_000 && file.includes('"Workout:Outdoor":{"document":'),
+      `the store file names the run's document and stays small: ${file.length} characters`,
+    );
+
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('outdoor_running').waitFor({ timeout: 60_000 });
+    await page.getByLabel('Resume').waitFor({ timeout: 60_000 });
+    expectTrue(
+      (await metric(page, 'Duration')) === String(duration),
+      `the run reopens after the reload at ${duration} s`,
+    );
+    await page.screenshot({ path: join(artifactsDir, 'runs-12-hours-reopened.png') });
+
+    await page.getByLabel('Stop').click();
+    await page.getByText('Workout History').waitFor({ timeout: 60_000 });
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await openRoute(page, 'history_running/');
+    await page.getByRole('tab', { name: 'Outdoor' }).click();
+    await page.locator('[data-polyline="polylinesKalman1"]').waitFor({ timeout: 60_000 });
+    const entries = await page.locator('[data-polyline^="polylinesKalman"]').count();
+    expectTrue(entries === 2, `the history lists the earlier run and the 12-hour run: ${entries}`);
+    const newest = await page
+      .getByText(/^Duration: /)
+      .first()
+      .innerText();
+    expectTrue(newest.startsWith('Duration: 12:00:'), `the newest entry is the 12-hour run: ${newest}`);
+    const km = (((hours12 - 1) * 3 + 40) / 1000).toFixed(2);
+    await page.getByText(`Distance: ${km} KM`).waitFor();
+    await page.screenshot({ path: join(artifactsDir, 'runs-12-hours-history.png') });
+    await ctx.checkAccessibility('the run history with a 12-hour run');
+    expectTrue((await stored(page, 'Workout:Outdoor')) === undefined, 'no run in progress is left');
+    expectNoProblems(ctx.problems, { when: 'keeping a 12-hour run', except: endedByReload });
   },
 );

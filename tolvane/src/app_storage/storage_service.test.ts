@@ -1,6 +1,7 @@
 import { FakeDocumentFiles } from '../platform/testing/fake_document_files';
 import { FakeSecureStore } from '../platform/testing/fake_secure_store';
 import { StorageService } from './storage_service';
+import type { TextPieces } from './store_documents';
 
 const NOW = new Date('2024-05-06T07:08:09.010Z');
 
@@ -205,6 +206,213 @@ describe('StorageService file', () => {
     expect(files.files.get(`storage.json.corrupt-${NOW.getTime()}`)).toEqual(earlier);
     expect(files.files.get(`storage.json.corrupt-${NOW.getTime()}-1`)).toEqual(later);
     expect(storeFile()).toEqual({ settings: '{}' });
+  });
+});
+
+describe('StorageService write results', () => {
+  const writes: [string, (s: StorageService) => Promise<boolean>][] = [
+    ['write', (s) => s.write('settings', 's')],
+    ['delete', (s) => s.delete('settings')],
+    ['saveJson', (s) => s.saveJson('settings', { environment: 'test' })],
+    ['writeDocument', (s) => s.writeDocument('Workout:Outdoor', pieces('{"Duration":', ['1'], '}'))],
+  ];
+
+  it.each(writes)('%s answers false on a full disk and true once the disk takes it', async (_, change) => {
+    files.full = true;
+    expect(await change(storage)).toBe(false);
+    expect(lines).toEqual([
+      expect.stringMatching(/^LogLevel\.error: .* could not be written: no space left/),
+    ]);
+    files.full = false;
+    expect(await change(storage)).toBe(true);
+  });
+
+  it('logs a failed write that nobody waits for and goes on: it never rejects', async () => {
+    files.full = true;
+    const unawaited = storage.write('settings', 's');
+    expect(await storage.read('settings')).toBe('s');
+    await expect(unawaited).resolves.toBe(false);
+    files.full = false;
+    expect(await storage.write('local:Activity', '[]')).toBe(true);
+    expect(storeFile()).toEqual({ settings: 's', 'local:Activity': '[]' });
+    expect(lines).toHaveLength(1);
+  });
+});
+
+describe('StorageService on a documents directory that writes a file in one step', () => {
+  it('rewrites the store in place, without a temporary file', async () => {
+    files.writesAtomically = true;
+    await storage.write('settings', 's');
+    await storage.write('local:Activity', '[]');
+    expect(files.log.filter((entry) => !entry.startsWith('read'))).toEqual([
+      'write storage.json',
+      'write storage.json',
+    ]);
+    expect(storeFile()).toEqual({ settings: 's', 'local:Activity': '[]' });
+  });
+
+  it('still sets a corrupt store aside before replacing it', async () => {
+    files.writesAtomically = true;
+    files.setText('storage.json', '{"settings":');
+    await storage.write('settings', 's');
+    expect(files.text(`storage.json.corrupt-${NOW.getTime()}`)).toBe('{"settings":');
+    expect(storeFile()).toEqual({ settings: 's' });
+  });
+});
+
+const pieces = (head: string, body: string[], tail: string, separator = ','): TextPieces => ({
+  head,
+  body,
+  separator,
+  tail,
+});
+const RUN = 'storage.Workout_3a_Outdoor';
+const reload = () => new StorageService({ files, secureStore, clock: () => NOW });
+const writesOf = (log: readonly string[]) => log.filter((entry) => entry.startsWith('write'));
+
+describe('StorageService documents', () => {
+  it('keeps a document in files of its own that the store names, and reads its text after a restart', async () => {
+    expect(await storage.writeDocument('Workout:Outdoor', pieces('{"r":[', ['1,2', '3,4'], ',5]}'))).toBe(
+      true,
+    );
+    expect(await storage.read('Workout:Outdoor')).toBe('{"r":[1,2,3,4,5]}');
+    expect(storeFile()).toEqual({ 'Workout:Outdoor': { document: RUN } });
+    expect(files.text(`${RUN}.0.txt`)).toBe('1,2');
+    expect(files.text(`${RUN}.1.txt`)).toBe('3,4');
+    const next = reload();
+    expect(await next.read('Workout:Outdoor')).toBe('{"r":[1,2,3,4,5]}');
+    expect(await next.readDocument('Workout:Outdoor')).toEqual(pieces('{"r":[', ['1,2', '3,4'], ',5]}'));
+    expect(await next.has('Workout:Outdoor')).toBe(true);
+    expect(lines).toEqual([]);
+  });
+
+  it('writes only the new pieces and the index as the text grows, and leaves the store file alone', async () => {
+    const first = '1,2';
+    await storage.writeDocument('Workout:Outdoor', pieces('{"d":1,"r":[', [first], ',3]}'));
+    files.log.length = 0;
+    await storage.writeDocument('Workout:Outdoor', pieces('{"d":2,"r":[', [first], ',3,4]}'));
+    expect(writesOf(files.log)).toEqual([`write ${RUN}.json.tmp`]);
+    files.log.length = 0;
+    await storage.writeDocument('Workout:Outdoor', pieces('{"d":3,"r":[', [first, '3,4'], ',5]}'));
+    expect(writesOf(files.log)).toEqual([`write ${RUN}.1.txt`, `write ${RUN}.json.tmp`]);
+    expect(await reload().read('Workout:Outdoor')).toBe('{"d":3,"r":[1,2,3,4,5]}');
+  });
+
+  it('writes a changed piece to a new file and deletes the one it replaced', async () => {
+    await storage.writeDocument('Workout:OutdoorHistory', pieces('[', ['{"a":1}', '{"b":2}'], ']'));
+    await storage.writeDocument('Workout:OutdoorHistory', pieces('[', ['{"a":1}', '{"c":3}'], ']'));
+    expect([...files.files.keys()].filter((name) => name.endsWith('.txt')).sort()).toEqual([
+      'storage.Workout_3a_OutdoorHistory.0.txt',
+      'storage.Workout_3a_OutdoorHistory.2.txt',
+    ]);
+    expect(await reload().read('Workout:OutdoorHistory')).toBe('[{"a":1},{"c":3}]');
+  });
+
+  it.each<[string, (s: StorageService) => Promise<boolean>, string | undefined]>([
+    ['a text written over it', (s) => s.write('Workout:Outdoor', '{"Duration":2}'), '{"Duration":2}'],
+    ['the key deleted', (s) => s.delete('Workout:Outdoor'), undefined],
+  ])('deletes the document files once the store no longer names them: %s', async (_, change, after) => {
+    await storage.writeDocument('Workout:Outdoor', pieces('[', ['1', '2'], ']'));
+    // Overtaking a document write still on its way: the later change stands.
+    void storage.writeDocument('Workout:Outdoor', pieces('[', ['1', '2', '3'], ']'));
+    expect(await change(storage)).toBe(true);
+    await storage.write('settings', 's'); // a later turn of the queue: the files are gone by then
+    expect([...files.files.keys()].filter((name) => name.startsWith(RUN))).toEqual([]);
+    expect(await storage.read('Workout:Outdoor')).toBe(after);
+    expect(await reload().read('Workout:Outdoor')).toBe(after);
+  });
+
+  it('deletes the files of a document after a restart, when its key is deleted', async () => {
+    await storage.writeDocument('Workout:Outdoor', pieces('[', ['1', '2'], ']'));
+    const next = reload();
+    await next.delete('Workout:Outdoor');
+    await next.write('settings', 's');
+    expect([...files.files.keys()]).toEqual(['storage.json']);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'a piece file missing',
+      () => files.files.delete(`${RUN}.1.txt`),
+      /storage.Workout_3a_Outdoor.1.txt is missing/,
+    ],
+    ['a piece file cut short', () => files.setText(`${RUN}.1.txt`, '3'), /holds 1 of 3 characters/],
+    ['no index', () => files.files.delete(`${RUN}.json`), /storage.Workout_3a_Outdoor.json is missing/],
+  ])('reads a document with %s as absent and logs it', async (_, damage, problem) => {
+    await storage.writeDocument('Workout:Outdoor', pieces('[', ['1,2', '3,4'], ']'));
+    damage();
+    expect(await reload().read('Workout:Outdoor')).toBeUndefined();
+    expect(lines).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('reads a text stored before documents existed, and keeps it until a document replaces it', async () => {
+    files.setText('storage.json', '{"Workout:Outdoor":"{\\"Duration\\":5}","settings":"s"}');
+    expect(await storage.read('Workout:Outdoor')).toBe('{"Duration":5}');
+    expect(await storage.readDocument('Workout:Outdoor')).toEqual(pieces('{"Duration":5}', [], '', ''));
+    await storage.writeDocument('Workout:Outdoor', pieces('{"Duration":6,"r":[', ['1'], ']}'));
+    expect(storeFile()).toEqual({ 'Workout:Outdoor': { document: RUN }, settings: 's' });
+  });
+
+  it('names documents so that two keys never share one', async () => {
+    await storage.writeDocument('a:b', pieces('', ['x'], ''));
+    await storage.writeDocument('a_3a_b', pieces('', ['y'], ''));
+    await storage.writeDocument('a-b', pieces('', ['z'], ''));
+    expect(
+      new Set(Object.values(storeFile()).map((ref) => (ref as { document: string }).document)).size,
+    ).toBe(3);
+    const next = reload();
+    expect([await next.read('a:b'), await next.read('a_3a_b'), await next.read('a-b')]).toEqual([
+      'x',
+      'y',
+      'z',
+    ]);
+  });
+
+  describe('killed at any step of its writes', () => {
+    type State = Record<string, string | undefined>;
+    const changes: [string, string, string[] | string | undefined][] = [
+      ['one piece', 'Workout:Outdoor', ['1,2']],
+      ['a second piece', 'Workout:Outdoor', ['1,2', '3,4']],
+      ['a piece changed', 'Workout:Outdoor', ['1,2', '3,9']],
+      ['every piece changed', 'Workout:Outdoor', ['5,6', '7,8', '9']],
+      ['a text over the document', 'Workout:Outdoor', '{"Duration":3}'],
+      ['a document over the text', 'Workout:Outdoor', ['0']],
+      ['another key', 'settings', 's'],
+      ['the document deleted', 'Workout:Outdoor', undefined],
+    ];
+
+    it.each([false, true])(
+      'loads the value before or after the running change (writes in one step: %p)',
+      async (atomic) => {
+        files.writesAtomically = atomic;
+        await storage.write('settings', 'first');
+        files.stepwise = true;
+        const text = (value: string[] | string) =>
+          typeof value === 'string' ? value : `[${value.join(',')}]`;
+        let committed: State = { settings: 'first', 'Workout:Outdoor': undefined };
+        let running: State = committed;
+        const kills: { files: Map<string, Uint8Array>; before: State; after: State }[] = [];
+        files.onChange = (now) => kills.push({ files: new Map(now), before: committed, after: running });
+        for (const [, key, value] of changes) {
+          running = { ...committed, [key]: value === undefined ? undefined : text(value) };
+          if (value === undefined) await storage.delete(key);
+          else if (typeof value === 'string') await storage.write(key, value);
+          else await storage.writeDocument(key, pieces('[', value, ']'));
+          committed = running;
+        }
+        expect(kills.length).toBeGreaterThan(changes.length * 3);
+        for (const kill of kills) {
+          const after = new FakeDocumentFiles();
+          for (const [name, bytes] of kill.files) after.files.set(name, bytes);
+          const loaded = new StorageService({ files: after, secureStore, clock: () => NOW });
+          const state: State = {
+            settings: await loaded.read('settings'),
+            'Workout:Outdoor': await loaded.read('Workout:Outdoor'),
+          };
+          expect([kill.before, kill.after]).toContainEqual(state);
+        }
+      },
+    );
   });
 });
 

@@ -4,6 +4,8 @@ import type { DocumentFiles } from './document_files';
 
 /** The documents directory of the app through expo-file-system. */
 export class DeviceDocumentFiles implements DocumentFiles {
+  readonly writesAtomically = false;
+
   async read(name: string): Promise<Uint8Array | null> {
     const file = new File(Paths.document, name);
     if (!file.exists) return null;

@@ -6,14 +6,17 @@ type Operation = 'read' | 'write' | 'move' | 'delete';
  * An in-memory documents directory. Writes and moves complete on a later turn of the event loop, like real
  * file access, so overlapping callers really overlap; `failNext` scripts I/O errors. With `stepwise`,
  * calls take the separate steps of expo-file-system on Android, each on its own turn: a write empties the
- * file before it fills it, and a move onto an existing file deletes it before renaming. `onChange` sees the
- * files after every change, each of those steps included.
+ * file before it fills it (unless `writesAtomically`, as in the browser), and a move onto an existing file
+ * deletes it before renaming. `onChange` sees the files after every change, each of those steps included.
  */
 export class FakeDocumentFiles implements DocumentFiles {
+  writesAtomically = false;
   readonly files = new Map<string, Uint8Array>();
   /** Every completed call, in order, as "write storage.json.tmp" and the like. */
   readonly log: string[] = [];
   stepwise = false;
+  /** While true, every write fails as on a full disk (or a refused quota); reads, moves and deletes go on. */
+  full = false;
   onChange: ((files: ReadonlyMap<string, Uint8Array>) => void) | null = null;
   private readonly failures: { operation: Operation; name?: string }[] = [];
 
@@ -38,7 +41,7 @@ export class FakeDocumentFiles implements DocumentFiles {
 
   async write(name: string, text: string): Promise<void> {
     await this.turn('write', name);
-    if (this.stepwise) {
+    if (this.stepwise && !this.writesAtomically) {
       this.setText(name, '');
       this.changed();
       await new Promise((resolve) => setImmediate(resolve));
@@ -79,6 +82,7 @@ export class FakeDocumentFiles implements DocumentFiles {
       this.failures.splice(index, 1);
       throw new Error(`I/O error on ${operation} ${what}`);
     }
+    if (operation === 'write' && this.full) throw new Error(`no space left on the device for ${what}`);
     this.log.push(`${operation} ${what}`);
   }
 }

@@ -15,6 +15,8 @@ function isMissing(error: unknown): boolean {
  * directory as a killed app would.
  */
 export class NodeDocumentFiles implements DocumentFiles {
+  readonly writesAtomically = false;
+
   constructor(readonly directory: string) {}
 
   private path(name: string): string {

@@ -1,3 +1,4 @@
+import type { TextPieces } from '../../app_storage/store_documents';
 import {
   asObject,
   int,
@@ -11,6 +12,33 @@ import {
   real,
 } from '../../utils/json_kit';
 import { RunPosition, realOrNull } from './run_position';
+
+/** Fixes in one stored piece of a route: ten minutes of a fix a second. */
+export const ROUTE_PIECE_FIXES = 600;
+
+/**
+ * The texts of a route's full pieces, kept from one store of a run to the next, so that the fixes of a
+ * piece are written out once: a piece is made again only when its fixes are no longer the same records
+ * (a fix inserted at the front moves every piece).
+ */
+export class RouteTextCache {
+  private pieces: { records: RunPosition[]; text: string }[] = [];
+
+  /** The text of each full piece of the route, in order; the fixes after the last full piece are left. */
+  fullPieces(records: readonly RunPosition[]): string[] {
+    const count = Math.floor(records.length / ROUTE_PIECE_FIXES);
+    if (this.pieces.length > count) this.pieces.length = count;
+    for (let i = 0; i < count; i++) {
+      const start = i * ROUTE_PIECE_FIXES;
+      const cached = this.pieces[i];
+      if (cached !== undefined && cached.records.every((record, j) => record === records[start + j]))
+        continue;
+      const piece = records.slice(start, start + ROUTE_PIECE_FIXES);
+      this.pieces[i] = { records: piece, text: piece.map((record) => record.toJsonText()).join(',') };
+    }
+    return this.pieces.map((piece) => piece.text);
+  }
+}
 
 /** The stored fields of a run, any subset of which a snapshot can be built from. */
 export interface RunningDataFields {
@@ -94,19 +122,56 @@ export class RunningData {
     return list.map((element, index) => RunningData.fromJson(asObject(element, `[${index}]`), now));
   }
 
-  /** The JSON text of `toJson()`, written directly (the stored form, rewritten about once a second). */
+  /** The JSON text of `toJson()`, written directly (the stored form). */
   toJsonText(): string {
+    const [before, after] = this.textAroundRecords();
+    return before + this.recordsText(0) + after;
+  }
+
+  /**
+   * `toJsonText` in pieces, as the run in progress is stored about once a second: the route's full pieces
+   * (from `route`, made once) in the body, the rest of the text in the head and the tail.
+   */
+  toJsonPieces(route: RouteTextCache): TextPieces {
+    const [before, after] = this.textAroundRecords();
+    const body = route.fullPieces(this.records);
+    const rest = this.recordsText(body.length * ROUTE_PIECE_FIXES);
+    const tail = (body.length > 0 && rest !== '' ? ',' : '') + rest + after;
+    return { head: before, body, separator: ',', tail };
+  }
+
+  private recordsText(from: number): string {
+    const parts = new Array<string>(Math.max(0, this.records.length - from));
+    for (let i = from; i < this.records.length; i++) parts[i - from] = this.records[i].toJsonText();
+    return parts.join(',');
+  }
+
+  /** The text before the first fix of "records" and after its last. A speed that is not finite becomes 0. */
+  private textAroundRecords(): [string, string] {
     if (!Number.isFinite(this.speed)) this.speed = 0;
     const position = (p: RunPosition | null) => (p === null ? 'null' : p.toJsonText());
-    const parts = new Array<string>(this.records.length);
-    for (let i = 0; i < this.records.length; i++) parts[i] = this.records[i].toJsonText();
-    return (
+    return [
       `{"Duration":${this.duration},"position":${position(this.position)},"speed":${realOrNull(this.speed)},` +
-      `"totalSteps":${this.totalSteps},"startWorkoutMs":${this.startWorkoutMs},` +
-      `"distanceInMeter":${realOrNull(this.distanceInMeter)},"isPaused":${String(this.isPaused)},` +
-      `"distanceInKM":${realOrNull(this.distanceInKM)},"distanceInMiles":${realOrNull(this.distanceInMiles)},` +
-      `"records":[${parts.join(',')}],"startPosition":${position(this.startPosition)},` +
-      `"endPosition":${position(this.endPosition)},"endPositionLast":${position(this.endPositionLast)}}`
+        `"totalSteps":${this.totalSteps},"startWorkoutMs":${this.startWorkoutMs},` +
+        `"distanceInMeter":${realOrNull(this.distanceInMeter)},"isPaused":${String(this.isPaused)},` +
+        `"distanceInKM":${realOrNull(this.distanceInKM)},"distanceInMiles":${realOrNull(this.distanceInMiles)},` +
+        `"records":[`,
+      `],"startPosition":${position(this.startPosition)},` +
+        `"endPosition":${position(this.endPosition)},"endPositionLast":${position(this.endPositionLast)}}`,
+    ];
+  }
+
+  /**
+   * Whether two snapshots are of one run: the same start (its start position, where and when, and its
+   * start time) and the same duration. A run stored twice, or stopped again after it was reopened, is one.
+   */
+  isSameRun(other: RunningData): boolean {
+    const start = (p: RunPosition | null) =>
+      p === null ? 'none' : `${p.latitude} ${p.longitude} ${Math.floor(p.timestampMs)}`;
+    return (
+      this.duration === other.duration &&
+      this.startWorkoutMs === other.startWorkoutMs &&
+      start(this.startPosition) === start(other.startPosition)
     );
   }
 

@@ -91,4 +91,21 @@ describe('HistoryRunningController', () => {
     ]);
     expect(await host.storage.read('Workout:OutdoorHistory:unreadable')).toBe('{"not":"a list"}');
   });
+
+  it('lists the runs of a history that read, and sets aside the one with an unreadable fix', async () => {
+    const host = runHost();
+    const bad = '{"Duration":9,"records":[{"latitude":52.0,"timestamp":1}]}';
+    const good = [run(1), run(3)].map((r) => stringifyJson(r.toJson()));
+    await host.storage.write('Workout:OutdoorHistory', `[${good[0]},${bad},${good[1]}]`);
+    await opened(host);
+    expect(host.snackbars).toEqual([
+      { kind: 'error', message: 'A stored run could not be read and was set aside.' },
+    ]);
+    fireEvent.press(screen.getByText('Outdoor'));
+    expect(screen.getAllByText(/^Distance: /).map((text) => text.props.children)).toEqual([
+      'Distance: 3.00 KM',
+      'Distance: 1.00 KM',
+    ]);
+    expect(await host.storage.read('Workout:OutdoorHistory:unreadable')).toBe(bad);
+  });
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { LoadStatus } from '../../common_controller/controller';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 
+import { StorageService } from '../../app_storage/storage_service';
 import type { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { RunningData } from '../../podo/running/running_data';
 import { CURRENT_FIX_TIMEOUT_MS, locationFix } from '../../platform/location';
@@ -38,6 +39,10 @@ async function started(host?: FakeScreenHost) {
 }
 
 const stored = async (host: FakeScreenHost, key: string) => host.storage.read(key);
+
+/** The store as the next start of the app loads it from the files. */
+const reloaded = (host: FakeScreenHost) =>
+  new StorageService({ files: host.files, secureStore: host.secureStore, clock: host.clock });
 
 describe('OutdoorRunningController', () => {
   it('sums the haversine distance of the accepted fixes; a fix above 20 m accuracy moves nothing', async () => {
@@ -120,15 +125,25 @@ describe('OutdoorRunningController', () => {
     expect(history[0]).toMatchObject({ records: [], endPositionLast: null, Duration: 2 });
   });
 
-  it('keeps the run in progress when the history cannot be written', async () => {
+  it('keeps the run in progress when the disk is full at Stop, and a later Stop stores it once', async () => {
     const { host, controller, location } = await started();
     location.emit(north(0));
     await jest.advanceTimersByTimeAsync(7000);
-    jest.spyOn(host.userContext, 'storeAllWorkout').mockRejectedValueOnce(new Error('disk full'));
+    await host.storage.delete('nothing'); // every write so far is on disk
+    host.files.full = true;
     await controller.playStopWorkout();
     expect(host.snackbars).toEqual([{ kind: 'error', message: HISTORY_FAILED_MESSAGE }]);
-    expect(await stored(host, 'Workout:Outdoor')).toMatch(/^\{"Duration":7,/);
     expect(host.trail).toEqual([]);
+    // The next start finds the run in progress on disk, and no history.
+    expect(await reloaded(host).read('Workout:Outdoor')).toMatch(/^\{"Duration":7,/);
+    expect(await reloaded(host).read('Workout:OutdoorHistory')).toBeUndefined();
+
+    host.files.full = false;
+    await controller.playStopWorkout();
+    expect(host.trail).toEqual(['goBack', 'history_running/']);
+    const history = JSON.parse((await reloaded(host).read('Workout:OutdoorHistory')) ?? '[]');
+    expect(history.map((run: { Duration: number }) => run.Duration)).toEqual([7]);
+    expect(await reloaded(host).read('Workout:Outdoor')).toBeUndefined();
   });
 
   it('reopens a stored run paused, and play carries on its distance and route', async () => {
@@ -181,9 +196,9 @@ describe('OutdoorRunningController', () => {
     expect(again.controller.model).toMatchObject({ isRunStarted: true, isRunPaused: false });
     expect(again.controller.model.runningData.duration).toBe(7);
     expect(location.started).toBe(1);
-    const writes = jest.spyOn(host.userContext, 'storeUserWorkoutDetails');
+    const writes = jest.spyOn(host.storage, 'writeDocument');
     await jest.advanceTimersByTimeAsync(3000);
-    expect(writes).toHaveBeenCalledTimes(3);
+    expect(writes.mock.calls.filter(([key]) => key === 'Workout:Outdoor')).toHaveLength(3);
   });
 
   it('reopens a run in progress at once where no current position comes, and centres on one when it does', async () => {
@@ -280,6 +295,7 @@ describe('OutdoorRunningController', () => {
     const file = JSON.parse(host.files.text('storage.json') ?? '{}');
     expect(file.settings).toBe('{"environment":"test"}');
     expect(file.ActivityQueue).toBe('[56]');
-    expect(JSON.parse(file['Workout:Outdoor']).Duration).toBe(controller.model.runningData.duration);
+    const run = JSON.parse((await reloaded(host).read('Workout:Outdoor')) ?? '{}');
+    expect(run.Duration).toBe(controller.model.runningData.duration);
   });
 });

@@ -57,24 +57,27 @@ export abstract class RunControllerBase<N extends RunRoute> extends BaseControll
     void this.runs.storeCurrent(this.model.runningData);
   }
 
-  async addToAllWorkout(): Promise<void> {
+  /** Appends the run to the history and waits for the store; false when the store could not be written. */
+  async addToAllWorkout(): Promise<boolean> {
     const result = await this.runs.appendToHistory(this.model.runningData);
     if (result.setAside) this.appController.showSnackbar({ kind: 'error', message: UNREADABLE_RUN_MESSAGE });
+    return result.stored;
   }
 
   /**
    * Appends the run to the history first; only then is the run in progress removed, so a failed append keeps
-   * it stored, to be reopened and stopped again. False when the append failed.
+   * it stored, to be reopened and stopped again (the history then holds it once). False when the append
+   * failed.
    */
   protected async appendToHistory(): Promise<boolean> {
     try {
-      await this.addToAllWorkout();
-      return true;
+      if (await this.addToAllWorkout()) return true;
+      debugPrint('the run could not be added to the history: the store was not written');
     } catch (error) {
       debugPrint(`the run could not be added to the history: ${textForm(error)}`);
-      this.appController.showSnackbar({ kind: 'error', message: HISTORY_FAILED_MESSAGE });
-      return false;
     }
+    this.appController.showSnackbar({ kind: 'error', message: HISTORY_FAILED_MESSAGE });
+    return false;
   }
 
   /** After the engine let the run go: the stored run removed, the screen replaced by the history. */
