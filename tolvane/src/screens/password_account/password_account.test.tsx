@@ -7,6 +7,7 @@ import { Palette } from '../../styles_resource/palette';
 import { strengthColor } from './password_strength_indicator';
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY, SigninController } from './signin_controller';
 import { SignUpController } from './sign_up_controller';
+import { UpdateUserNameController } from './update_user_name_controller';
 import { WelcomeController } from './welcome_controller';
 
 // The password screens' rules on the fake host; their service calls are in the sandbox test beside.
@@ -134,5 +135,19 @@ describe('the password sign-in page', () => {
     const page = { close: jest.fn() };
     await controller.navigateToSignUp(page);
     expect(page.close).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('the name change', () => {
+  it('without a signed-in user sends nothing, shows the failure snackbar and stays open', async () => {
+    const host = new FakeScreenHost({ user: null });
+    const controller = new UpdateUserNameController(host, 'update_name/');
+    await controller.onFirstActivate();
+    const page = { close: jest.fn() };
+    await controller.onUpdateUserName(page, 'Mara Quinn');
+    expect(host.snackbars).toEqual([{ kind: 'error', title: 'Oops!', message: 'Something went wrong' }]);
+    expect(page.close).not.toHaveBeenCalled();
+    expect(host.requests).toEqual([]);
+    expect(controller.model.busy).toBe(false);
   });
 });
