@@ -7,7 +7,8 @@ import { artifactsDir } from '../src/harness';
 import { expectNoProblems, expectTrue, journey, type JourneyContext } from '../src/journey';
 import { openRoute, openRoutes } from '../src/hooks';
 import { signedInMember } from '../src/session';
-import { clearLog, loggedRequests, requestLine } from '../src/sandbox_log';
+import { clearLog, loggedRequests, requestLine, sandboxOf } from '../src/sandbox_log';
+import { studioClientOf } from '../src/studio';
 
 const HOME = 'Velk Studios Pearl District';
 
@@ -199,6 +200,51 @@ journey(
     await page.waitForFunction(() => globalThis.velkJourney!.routes().stack.length === 1, undefined, {
       timeout: 10_000,
     });
+    expectNoProblems(ctx.problems);
+  },
+);
+
+journey(
+  'classes: a class name of 20,000 characters takes two lines of its row and ends in an ellipsis',
+  async (ctx) => {
+    const { page } = ctx;
+    await openClasses(ctx);
+    const tomorrow = await dayInPage(page, 1);
+    // Tomorrow's real reply with its first class renamed: the row of that class shows the name.
+    const client = await studioClientOf(ctx);
+    const reply = (await client.get(`/studios/1041/sessions?from=${tomorrow.text}&to=${tomorrow.text}`))
+      .body as {
+      sessions: { sessionId: string; classInfoId: string }[];
+      classes: { classInfoId: string; name: string }[];
+    };
+    const session = reply.sessions[0];
+    expectTrue(session, `the home studio has classes on ${tomorrow.text}`);
+    const long = 'Velk Ride '.repeat(2000).trim();
+    for (const c of reply.classes) if (c.classInfoId === session!.classInfoId) c.name = long;
+    await sandboxOf(ctx).control('fault', {
+      service: 'studio',
+      method: 'GET',
+      path: '**/studios/1041/sessions',
+      body: JSON.stringify(reply),
+      contentType: 'application/json',
+      times: 1,
+    });
+    await page.getByTestId(tomorrow.cell).click();
+    const row = page.getByTestId(`class-row-${session!.sessionId}`);
+    await row.waitFor({ timeout: 15_000 });
+    const name = row.getByText(long, { exact: true });
+    // Two lines of the name's type, cut by the browser's line clamp.
+    const drawn = await name.evaluate((el) => ({
+      clamp: getComputedStyle(el).webkitLineClamp,
+      ems: el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+    }));
+    const box = await row.boundingBox();
+    expectTrue(
+      drawn.clamp === '2' && drawn.ems > 1.9 && drawn.ems < 3,
+      `the name takes two lines: ${JSON.stringify(drawn)}`,
+    );
+    expectTrue(box !== null && box.height < 260, `the row keeps its height: ${JSON.stringify(box)}`);
+    await page.screenshot({ path: join(artifactsDir, 'class-list-long-name.png') });
     expectNoProblems(ctx.problems);
   },
 );

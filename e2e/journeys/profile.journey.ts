@@ -5,6 +5,7 @@ import { expectNoNewUserProblems, newUserFailures } from '../src/failures';
 import { artifactsDir } from '../src/harness';
 import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { tabTo } from '../src/keyboard';
+import { openRoute } from '../src/hooks';
 import { signedInMember, signedInNewbie } from '../src/session';
 
 journey('profile: the avatar opens the Profile modal over the tabs, and close returns', async (ctx) => {
@@ -178,4 +179,21 @@ journey('profile: the studio contact rows open their apps and leave the page usa
   await modal.getByTestId('modal-close').click();
   await modal.waitFor({ state: 'detached', timeout: 10_000 });
   expectNoProblems(ctx.problems, { when: 'after the reload', except: endedByReload });
+});
+
+journey('profile: a name that begins with a space shows its first name', async (ctx) => {
+  const { page } = ctx;
+  await signedInMember(ctx);
+  await openRoute(page, 'update_name/');
+  const rename = page.locator('[data-testid="update-name"]:visible');
+  await rename.waitFor({ timeout: 15_000 });
+  await rename.getByTestId('update-name-field-input').fill(' Mara Lindqvist');
+  await rename.getByTestId('update-name-submit').click();
+  await rename.waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('tab-button-Profile').click();
+  const tab = page.locator('[data-testid="profile"]:visible');
+  await tab.getByTestId('profile-studio-card').waitFor({ timeout: 15_000 });
+  expectTrue((await tab.getByTestId('profile-user-name').textContent()) === 'Mara', 'the first name shows');
+  await page.screenshot({ path: join(artifactsDir, 'profile-name-with-space.png') });
+  expectNoProblems(ctx.problems);
 });

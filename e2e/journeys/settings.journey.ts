@@ -81,7 +81,10 @@ journey(
     await settings.getByTestId('settings-row-terms_of_Use').click();
     const cms = page.getByTestId('cms');
     await cms.waitFor({ timeout: 10_000 });
-    expectTrue((await cms.getByTestId('app-bar-title').innerText()) === 'Terms of Use', 'titled Terms of Use');
+    expectTrue(
+      (await cms.getByTestId('app-bar-title').innerText()) === 'Terms of Use',
+      'titled Terms of Use',
+    );
     await page
       .frameLocator('[data-testid="cms"] iframe')
       .getByRole('heading', { name: 'Terms of Use' })
@@ -90,6 +93,37 @@ journey(
     await ctx.checkAccessibility('the terms of use');
     await cms.getByTestId('app-bar-back').click();
     await cms.waitFor({ state: 'detached', timeout: 10_000 });
+    expectNoProblems(ctx.problems);
+  },
+);
+
+journey(
+  'settings: a developer choice that cannot be saved says so, and the list shows the saved entry again',
+  async (ctx) => {
+    const { page } = ctx;
+    await openApp(ctx);
+    await page.getByTestId('sign-in-logo-row').dblclick();
+    await page.getByTestId('environment-chip').click();
+    const developer = page.locator('[data-testid="developer-settings"]:visible');
+    await developer.waitFor({ timeout: 15_000 });
+    // The browser refuses every write of the store from now on (a full quota).
+    await page.evaluate(`(() => {
+      const refuse = () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); };
+      Storage.prototype.setItem = refuse;
+      if (typeof IDBObjectStore !== 'undefined') {
+        IDBObjectStore.prototype.put = refuse;
+        IDBObjectStore.prototype.add = refuse;
+      }
+    })()`);
+    await developer.getByTestId('dropdown-button').click();
+    await page.getByTestId('dropdown-item-staging').click();
+    await page.getByTestId('error-snackbar').getByText('Oops!').waitFor({ timeout: 10_000 });
+    await page.getByTestId('dropdown-item-staging').waitFor({ state: 'hidden', timeout: 10_000 });
+    const shown = await developer.getByTestId('dropdown-button').innerText();
+    expectTrue(shown.trim() === '[prod]', `the list shows the saved entry again: ${shown}`);
+    expectTrue(await developer.isVisible(), 'the developer screen stays open');
+    await shot(page, 'developer-save-failed');
+    await ctx.checkAccessibility('the developer screen after a failed save');
     expectNoProblems(ctx.problems);
   },
 );

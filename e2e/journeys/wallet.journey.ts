@@ -4,7 +4,8 @@ import { artifactsDir } from '../src/harness';
 import { openRoute } from '../src/hooks';
 import { expectNoProblems, expectTrue, journey } from '../src/journey';
 import { signedInMember } from '../src/session';
-import { clearLog, loggedRequests } from '../src/sandbox_log';
+import { memberAccount } from '../../sandbox/src/core/accounts';
+import { clearLog, loggedRequests, sandboxOf } from '../src/sandbox_log';
 
 journey(
   'wallet: the manage page in its frame gets the token, and its own Save card adds the test card',
@@ -81,6 +82,41 @@ journey('wallet: its frame cannot be sent to another origin, the page refuses it
     except: (p) => /^console error: Framing 'http:\/\/localhost:\d+\/' violates .* "frame-src /.test(p),
   });
 });
+
+journey(
+  "wallet: a page read past its time limit shows the error view's text, and its retry shows the page",
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    // Longer than the request time limit of 30 s: the app gives up on the read.
+    await sandboxOf(ctx).control('fault', {
+      service: 'studio',
+      method: 'GET',
+      path: `**/users/${memberAccount.sub}/studios/wallet`,
+      delayMs: 35_000,
+      times: 1,
+    });
+    await openRoute(page, 'wallet/');
+    const error = page.getByTestId('wallet-error');
+    await error.waitFor({ timeout: 45_000 });
+    const shown = await error.innerText();
+    expectTrue(
+      shown.includes('Oops!') && shown.includes('Sorry something went wrong. Please try again'),
+      `the error view's own text: ${shown}`,
+    );
+    expectTrue(!/time limit|\bms\b/.test(shown), `no technical text: ${shown}`);
+    await page.screenshot({ path: join(artifactsDir, 'wallet-time-limit.png') });
+    await ctx.checkAccessibility('the wallet after a read past its time limit');
+    await error.getByRole('button').click();
+    await page
+      .frameLocator('[data-testid="wallet"] iframe')
+      .locator('#cards li')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    // The read the app gave up on is aborted by it.
+    expectNoProblems(ctx.problems, { except: (p) => /\/studios\/wallet.* net::ERR_ABORTED$/.test(p) });
+  },
+);
 
 journey(
   "package list: the member record's packages by route, each with its price and credits or billing date",

@@ -2,19 +2,43 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AppStyle } from 'tolvane/src/styles_resource/app_style';
-import { fontFaceName, type AppTextStyle } from 'tolvane/src/styles_resource/text_style';
+import { toNativeTextStyle, type AppTextStyle } from 'tolvane/src/styles_resource/text_style';
 
 import { APP_FONT_FILES, webFontFaceCss, type AppFontFace } from './font_faces';
 import { appFontMap } from './fonts';
 
-/** The face of every text style the style provider's getters give, records and their fields included. */
-function facesOfStyleTables(): Set<string> {
+const TEXT_STYLE_KEYS = new Set([
+  'fontFamily',
+  'fontSize',
+  'fontWeight',
+  'color',
+  'lineHeightFactor',
+  'decoration',
+  'decorationColor',
+  'decorationThickness',
+  'shadows',
+]);
+
+/** A text style among a record's fields: a plain object of text style properties only. */
+function isTextStyle(value: object): value is AppTextStyle {
+  const keys = Object.keys(value);
+  return (
+    Object.getPrototypeOf(value) === Object.prototype &&
+    keys.length > 0 &&
+    keys.every((key) => TEXT_STYLE_KEYS.has(key))
+  );
+}
+
+/** Every text style the style provider's getters give, records and their fields included. */
+function stylesOfStyleTables(): AppTextStyle[] {
   const style = new AppStyle() as unknown as Record<string, unknown>;
-  const faces = new Set<string>();
+  const found: AppTextStyle[] = [];
   const visit = (value: unknown): void => {
     if (value === null || typeof value !== 'object') return;
-    const text = value as AppTextStyle;
-    if (typeof text.fontFamily === 'string') faces.add(fontFaceName(text.fontFamily, text.fontWeight));
+    if (isTextStyle(value)) {
+      found.push(value);
+      return;
+    }
     for (const field of Object.values(value)) visit(field);
   };
   for (
@@ -26,14 +50,29 @@ function facesOfStyleTables(): Set<string> {
       if (d.get !== undefined) visit(style[name]);
     }
   }
-  return faces;
+  return found;
+}
+
+/** The face each of those styles is drawn with. */
+function facesOfStyleTables(): Set<string> {
+  return new Set(stylesOfStyleTables().map((text) => toNativeTextStyle(text).fontFamily ?? '(none)'));
 }
 
 describe('the bundled fonts', () => {
-  it('are exactly the faces the style tables name', () => {
+  it('are exactly the faces the style tables are drawn with', () => {
     const used = [...facesOfStyleTables()].sort();
     expect(used.length).toBeGreaterThan(0);
     expect(Object.keys(APP_FONT_FILES).sort()).toEqual(used);
+  });
+
+  it('draw every text style of the style tables, those naming no family too, in a bundled face', () => {
+    const styles = stylesOfStyleTables();
+    // The records' unset families: the alert's, the class details' info lines, the plan's headings...
+    expect(styles.filter((text) => text.fontFamily === undefined).length).toBeGreaterThan(10);
+    const foreign = styles
+      .map((text) => ({ text, face: toNativeTextStyle(text).fontFamily }))
+      .filter(({ face }) => face === undefined || !(face in APP_FONT_FILES));
+    expect(foreign).toEqual([]);
   });
 
   it('give the phone a font file for every face', () => {

@@ -141,6 +141,26 @@ describe('BaseController.load', () => {
     expect(screen.getByText('rows: retried')).toBeTruthy();
   });
 
+  it.each([
+    ['the time limit', 'no reply within the time limit of 30000 ms'],
+    ['a dropped connection', 'TypeError: fetch failed'],
+  ])(
+    'after a request that got no reply (%s) shows the load failure, its text only in the log',
+    async (_case, technical) => {
+      const lines = captureConsole();
+      const c = new ListController(NO_HOST, 'list/');
+      renderInScope(c.createView(), TEXTS);
+      await act(async () => {
+        await c.fetchRows(async () => new Result<string[]>(true, { errorMessage: technical, noReply: true }));
+      });
+      expect(screen.getByText('Oops!')).toBeTruthy();
+      expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText(technical)).toBeNull();
+      expect(c.statusMessage).toBe(LOAD_FAILED_MESSAGE);
+      expect(lines.some((line) => line.includes(technical))).toBe(true);
+    },
+  );
+
   it('shows the empty text for an empty reply', async () => {
     const c = new ListController(NO_HOST, 'list/');
     renderInScope(c.createView(), TEXTS);

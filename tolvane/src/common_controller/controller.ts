@@ -144,7 +144,7 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
     }
     if (generation !== this.loadGeneration) return false;
     if (reply instanceof Result && reply.failed) {
-      this.finishLoad(LoadStatus.error, reply.errorMessage || LOAD_FAILED_MESSAGE);
+      this.finishLoad(LoadStatus.error, this.errorPageMessage(reply));
       return false;
     }
     try {
@@ -199,6 +199,17 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
       this.status = status;
       this.statusMessage = message;
     });
+  }
+
+  /**
+   * What the error page says of a failed reply: the reply's own message. A request that got no reply (its
+   * time limit, a dropped connection) has only a technical text, which goes to the log; the page says the
+   * load failed.
+   */
+  private errorPageMessage(reply: Result<unknown>): string {
+    if (reply.noReply !== true) return reply.errorMessage || LOAD_FAILED_MESSAGE;
+    debugPrint(`load failed on ${this.routeName}: ${reply.errorMessage ?? 'no reply'}`);
+    return LOAD_FAILED_MESSAGE;
   }
 
   private loadFailed(error: unknown): void {

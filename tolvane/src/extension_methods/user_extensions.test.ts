@@ -13,7 +13,12 @@ describe('UserExtentions', () => {
     ['ann.lee', 'ann.lee', 'lee', 'an'],
     ['Ann Lee.Smith', 'Ann', 'Lee.Smith', 'AL'],
     ['Ann  Lee', 'Ann', '', 'A'],
-    [' Ann', '', 'Ann', 'A'],
+    // Blanks around the name are not part of it.
+    [' Ann', 'Ann', '', 'An'],
+    ['Ann ', 'Ann', '', 'An'],
+    ['  Ann Lee ', 'Ann', 'Lee', 'AL'],
+    [' ann.lee', 'ann.lee', 'lee', 'an'],
+    ['   ', '', '', ''],
     ['', '', '', ''],
     ['Øyvind Ås', 'Øyvind', 'Ås', 'ØÅ'],
     ['😀x 😎y', '😀x', '😎y', '😀😎'],

@@ -251,7 +251,8 @@ export class AppStyle extends FeatureAppStyle {
   get searchBarStyle(): SearchBarStyle {
     return new SearchBarStyle({
       input: textT(16, '500', P.black),
-      hint: textT(16, '500', P.black),
+      // The hint in the secondary grey that every hint takes: a hint as dark as the query reads as typed.
+      hint: textT(16, '500', P.secondaryForeground),
       background: P.pageBackground,
       radius: 25,
       actionLabel: textT(14, '500', P.black),

@@ -12,15 +12,21 @@ describe('toNativeTextStyle', () => {
     ).toEqual({ fontFamily: 'HelveticaNeueLTPro_700', fontSize: 24, lineHeight: 36 });
   });
 
-  it('hands the weight to the platform font when no family is set', () => {
-    expect(toNativeTextStyle({ fontWeight: '600', color: '#000000' })).toEqual({
-      fontWeight: '600',
-      color: '#000000',
-    });
+  it.each([
+    [
+      'a weight',
+      { fontWeight: '600', color: '#000000' },
+      { fontFamily: 'HelveticaNowText_600', color: '#000000' },
+    ],
+    ['no weight', { fontSize: 18 }, { fontFamily: 'HelveticaNowText_400', fontSize: 18 }],
+    ['nothing at all', {}, { fontFamily: 'HelveticaNowText_400' }],
+  ] as const)('draws a style without a family, with %s, in the default family', (_case, style, drawn) => {
+    expect(toNativeTextStyle(style)).toEqual(drawn);
   });
 
   it('leaves a zero line height to the font metrics and maps decorations', () => {
     expect(toNativeTextStyle({ fontSize: 14, lineHeightFactor: 0, decoration: 'underline' })).toEqual({
+      fontFamily: 'HelveticaNowText_400',
       fontSize: 14,
       textDecorationLine: 'underline',
     });

@@ -63,17 +63,19 @@ export function fontFaceName(family: FontFamily, weight: FontWeight | undefined)
 const DEFAULT_FONT_SIZE = 14;
 
 /**
- * The React Native form of a text style. A family is drawn with the registered face of its weight (so no
- * synthetic bold is added); without a family the weight goes to the platform font. A line height factor of
- * 0 cannot be drawn by React Native and is left to the font's metrics.
+ * The family of the surrounding default text style: a style that names no family is drawn in the app's body
+ * type (the family of `primaryBody`), never in the platform's font.
+ */
+export const DEFAULT_FONT_FAMILY: FontFamily = 'HelveticaNowText';
+
+/**
+ * The React Native form of a text style. The family (else the default family) is drawn with the registered
+ * face of its weight, so no synthetic bold is added. A line height factor of 0 cannot be drawn by React
+ * Native and is left to the font's metrics.
  */
 export function toNativeTextStyle(style: AppTextStyle): TextStyle {
   const out: TextStyle = {};
-  if (style.fontFamily !== undefined) {
-    out.fontFamily = fontFaceName(style.fontFamily, style.fontWeight);
-  } else if (style.fontWeight !== undefined) {
-    out.fontWeight = style.fontWeight;
-  }
+  out.fontFamily = fontFaceName(style.fontFamily ?? DEFAULT_FONT_FAMILY, style.fontWeight);
   if (style.fontSize !== undefined) out.fontSize = style.fontSize;
   if (style.color !== undefined) out.color = style.color;
   if (style.lineHeightFactor !== undefined && style.lineHeightFactor > 0) {

@@ -36,7 +36,7 @@ export const textK: Builder = (size, weight, color, more) =>
 /** "VelkKalvorEngItalic" */
 export const textKI: Builder = (size, weight, color, more) =>
   textStyle('VelkKalvorEngItalic', size, weight, color, more);
-/** No family: the platform's default font. */
+/** No family: drawn in the surrounding default family (`DEFAULT_FONT_FAMILY`). */
 export const textBare: Builder = (size, weight, color, more) =>
   textStyle(undefined, size, weight, color, more);
 

@@ -15,8 +15,10 @@ type PanEvent =
 export interface StickerGestureHandlers {
   /** The focal point moved by (dx, dy) since the last update. */
   onMove(dx: number, dy: number): void;
-  /** The pinch's scale, times the scale the sticker had when the pinch began. */
+  /** The pinch's scale, times the scale the sticker had when the pinch began, held within `scaleLimits`. */
   onScale(scale: number): void;
+  /** The smallest and largest scale the sticker takes. */
+  scaleLimits(): { min: number; max: number };
   /** The twist's angle in radians, added to the angle the sticker had when the twist began. */
   onRotate(angle: number): void;
   /** Every finger is up: the gesture is over. */
@@ -81,7 +83,13 @@ export function DraggableStickerView({ handlers, style, children, testID }: Drag
         handlers.onScale(s.baseScale);
       })
       .onUpdate((event) => {
-        s.currentScale = s.baseScale * event.scale;
+        // Held at the sticker's limits: past one, the base follows the fingers, so that as soon as they
+        // turn back the sticker turns with them, with no stretch of the pinch that does nothing.
+        const { min, max } = handlers.scaleLimits();
+        const wanted = s.baseScale * event.scale;
+        const held = Math.min(max, Math.max(min, wanted));
+        if (held !== wanted && event.scale > 0) s.baseScale = held / event.scale;
+        s.currentScale = held;
         handlers.onScale(s.currentScale);
       })
       .onEnd(ended);

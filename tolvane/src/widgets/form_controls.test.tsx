@@ -1,4 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppStyle } from '../styles_resource/app_style';
+import { Palette } from '../styles_resource/palette';
 
 import { AppThemeCheckbox } from './check_controls';
 import { SelectionRadioItem, SelectionState } from './selection_radio_item';
@@ -25,6 +29,17 @@ describe('SmartSearchBar', () => {
     fireEvent.changeText(screen.getByTestId('search-input'), '  Tread FIFTY ');
     expect(onChanged).toHaveBeenLastCalledWith('tread fifty');
     expect(controller.text).toBe('  Tread FIFTY ');
+  });
+
+  it('shows its hint in the hint colour of its style record, lighter than the query typed', () => {
+    renderInScope(
+      <SmartSearchBar hint="Search" cancelText="Cancel" controller={new TextEditingController()} editable />,
+    );
+    const input = screen.getByTestId('search-input');
+    const typed = StyleSheet.flatten(input.props.style).color;
+    expect(input.props.placeholderTextColor).toBe(new AppStyle().searchBarStyle.hint.color);
+    expect(input.props.placeholderTextColor).toBe(Palette.secondaryForeground);
+    expect(typed).toBe(Palette.black);
   });
 
   it('a bar that is not editable runs on-tap and cannot be edited', () => {

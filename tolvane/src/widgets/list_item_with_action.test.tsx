@@ -57,6 +57,20 @@ describe('ListItemWithAction', () => {
     expect(onAction).toHaveBeenCalledTimes(kind === 'disabled' ? 0 : 1);
   });
 
+  const LONG = 'Tread 50 '.repeat(2500);
+
+  it.each([
+    ['first', { firstLine: LONG }],
+    ['second', { secondLine: LONG }],
+    ['third', { thirdLine: LONG }],
+    ['fourth', { fourthLine: LONG }],
+  ] as const)('cuts a long %s line after two lines with an ellipsis', (_line, lines) => {
+    renderInScope(row(SessionStatus.none, lines), TEXTS);
+    const text = screen.getByText(LONG);
+    expect(text.props.numberOfLines).toBe(2);
+    expect(text.props.ellipsizeMode).toBe('tail');
+  });
+
   it('noAction has no action slot and still runs on-item on a tap', () => {
     const onItem = jest.fn();
     renderInScope(row(SessionStatus.noAction, { onItem }), TEXTS);

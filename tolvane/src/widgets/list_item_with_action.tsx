@@ -76,6 +76,9 @@ export type ListItemWithActionProps = {
 
 const BUTTON_PADDING: EdgeInsets = { left: 15, top: 10, right: 15, bottom: 10 };
 
+/** Each text line of a row wraps to two lines at most, then ends in an ellipsis: a long name keeps its row. */
+const ROW_LINE = { maxLines: 2, overflow: 'ellipsis' } as const;
+
 /** A session or booking row with its status-driven action button. */
 export function ListItemWithAction(props: ListItemWithActionProps) {
   const styles = useStyles();
@@ -117,15 +120,15 @@ export function ListItemWithAction(props: ListItemWithActionProps) {
             </View>
           ) : null}
           <View style={{ flex: 1, paddingHorizontal: 6, paddingVertical: 28, alignItems: 'flex-start' }}>
-            <SmartText text={props.firstLine} style={record.firstLine} />
+            <SmartText text={props.firstLine} style={record.firstLine} {...ROW_LINE} />
             <View style={{ height: 4 }} />
-            <SmartText text={props.secondLine} style={record.title} />
+            <SmartText text={props.secondLine} style={record.title} {...ROW_LINE} />
             <View style={{ height: 4 }} />
-            <SmartText text={props.thirdLine} style={record.subtitle} />
+            <SmartText text={props.thirdLine} style={record.subtitle} {...ROW_LINE} />
             {fourthLine !== '' ? (
               <>
                 <View style={{ height: 4 }} />
-                <SmartText text={fourthLine} style={record.fourthLine} />
+                <SmartText text={fourthLine} style={record.fourthLine} {...ROW_LINE} />
               </>
             ) : null}
             {extraViews && extraViews.length > 0 ? (

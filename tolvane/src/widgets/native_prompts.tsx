@@ -216,8 +216,9 @@ const range = (max: number) => Array.from({ length: max + 1 }, (_, i) => i);
 const HOUR_ITEMS = range(23).map((h) => `${h}h`);
 const MINUTE_ITEMS = range(59).map((m) => `${pad2(m)}m`);
 const SECOND_ITEMS = range(59).map((s) => `${pad2(s)}s`);
-const DURATION_TITLE = { fontSize: 18, fontWeight: '700' as const, color: '#000000' };
-const DURATION_BUTTON = { fontSize: 18, color: '#000000' };
+// The prompts' own type, in the default family like every text without a family of its own.
+const DURATION_TITLE = toNativeTextStyle({ fontSize: 18, fontWeight: '700', color: '#000000' });
+const DURATION_BUTTON = toNativeTextStyle({ fontSize: 18, color: '#000000' });
 
 function DurationDialog({
   initial,
@@ -312,7 +313,7 @@ export async function nativeDurationPickerPrompt(
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY_ITEMS = range(30).map((d) => String(d + 1));
-const DATE_BUTTON = { fontSize: 16, color: '#000000' };
+const DATE_BUTTON = toNativeTextStyle({ fontSize: 16, color: '#000000' });
 
 /** The picked day, kept within the first and last selectable dates. */
 export function clampDate(

@@ -123,6 +123,19 @@ describe('UserAvatar', () => {
     expect(screen.getByTestId('avatar-initials').props.children).toBe('AL');
   });
 
+  it.each([
+    [' Ann Lee', 'AL'],
+    ['  Ann', 'An'],
+    ['Ann Lee ', 'AL'],
+  ])(
+    'a user named %p shows the initials %p: blanks around the name are not part of it',
+    (userName, shown) => {
+      renderInScope(<UserAvatar onTap={jest.fn()} userContext={{ user: { userName } }} testID="avatar" />);
+      expect(screen.getByTestId('avatar-initials').props.children).toBe(shown);
+      expect(screen.getByTestId('avatar').props.accessibilityLabel).toBe(`profile ${shown}`);
+    },
+  );
+
   it('a signed-in user without image and name shows an empty bordered circle', () => {
     renderInScope(<UserAvatar onTap={jest.fn()} userContext={{ user: {} }} testID="avatar" />);
     expect(screen.getByTestId('avatar-initials').props.children).toBe('');

@@ -8,6 +8,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { toNativeTextStyle } from '../styles_resource/text_style';
+
 export const WHEEL_ITEM_HEIGHT = 45;
 export const WHEEL_HEIGHT = 165;
 const EDGE = (WHEEL_HEIGHT - WHEEL_ITEM_HEIGHT) / 2;
@@ -88,7 +90,11 @@ export function WheelPicker({
           >
             <Text
               allowFontScaling={false}
-              style={{ fontSize: 18, fontWeight: '400', color: index === selected ? '#000000' : '#9E9E9E' }}
+              style={toNativeTextStyle({
+                fontSize: 18,
+                fontWeight: '400',
+                color: index === selected ? '#000000' : '#9E9E9E',
+              })}
             >
               {item}
             </Text>

@@ -10,6 +10,7 @@ import { DeleteUserAccountController } from './delete_user_account_controller';
 import { strengthColor } from './password_strength_indicator';
 import { REMEMBER_ME_KEY, REMEMBERED_EMAIL_KEY, SigninController } from './signin_controller';
 import { SignUpController } from './sign_up_controller';
+import { UpdateUserNameController } from './update_user_name_controller';
 import { VerifyCodeController } from './verify_code_controller';
 import { WelcomeController } from './welcome_controller';
 
@@ -175,5 +176,19 @@ describe('the password fields', () => {
     expect(field.props.secureTextEntry).toBe(true);
     expect(field.props.keyboardType).toBe('default');
     if (email !== null) expect(screen.getByTestId(email).props.keyboardType).toBe('email-address');
+  });
+});
+
+describe('the name change', () => {
+  it('without a signed-in user sends nothing, shows the failure snackbar and stays open', async () => {
+    const host = new FakeScreenHost({ user: null });
+    const controller = new UpdateUserNameController(host, 'update_name/');
+    await controller.onFirstActivate();
+    const page = { close: jest.fn() };
+    await controller.onUpdateUserName(page, 'Mara Quinn');
+    expect(host.snackbars).toEqual([{ kind: 'error', title: 'Oops!', message: 'Something went wrong' }]);
+    expect(page.close).not.toHaveBeenCalled();
+    expect(host.requests).toEqual([]);
+    expect(controller.model.busy).toBe(false);
   });
 });

@@ -47,11 +47,16 @@ export class UpdateUserNameController extends BaseController<'update_name/'> {
 
   /**
    * Saves the new name. The profile update replaces the whole record, so the held user goes with only its
-   * name and update time changed; a failure says so and keeps the page with the name entered.
+   * name and update time changed; a failure says so and keeps the page with the name entered. Without a
+   * signed-in user there is no record to change: nothing is sent, and the page says the change failed.
    */
   async onUpdateUserName(page: PageHandle | null, name: string): Promise<void> {
+    if (this.model.busy) return;
     const held = this.appController.userContext.user;
-    if (this.model.busy || !held) return;
+    if (!held) {
+      this.showFailure();
+      return;
+    }
     // A copy of the held record; its nested parts are shared, and none of them changes.
     const user = Object.assign(new User(), held);
     user.userName = name;
@@ -60,11 +65,15 @@ export class UpdateUserNameController extends BaseController<'update_name/'> {
     const saved = await this.appController.userContext.updateUser(user);
     if (!saved) {
       this.model.set('busy', false);
-      this.appController.showSnackbar({ kind: 'error', title: 'Oops!', message: 'Something went wrong' });
+      this.showFailure();
       return;
     }
     if (!this.isDisposed) page?.close(true);
     this.model.set('busy', false);
+  }
+
+  private showFailure(): void {
+    this.appController.showSnackbar({ kind: 'error', title: 'Oops!', message: 'Something went wrong' });
   }
 
   onBack(): void {

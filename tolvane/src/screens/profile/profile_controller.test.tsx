@@ -296,6 +296,18 @@ describe('ProfileScreen', () => {
     expect(screen.getByTestId('profile-no-studio')).toBeTruthy();
   });
 
+  it.each([
+    [' Theo Okafor', 'Theo'],
+    ['   Theo', 'Theo'],
+    ['Theo ', 'Theo'],
+  ])('shows the user named %p as %p: blanks around the name are not part of it', async (userName, shown) => {
+    const host = new FakeScreenHost({ user: User.fromJson({ userId: 'u-theo', userName }) });
+    const controller = new ProfileController(host, '/profile', undefined, host.service);
+    renderInScope(controller.createView());
+    await act(() => controller.onFirstActivate());
+    expect(screen.getByTestId('profile-user-name').props.children).toBe(shown);
+  });
+
   it('draws a rebuilt model again: a name changed during the settings shows on return with true', async () => {
     const { host, controller } = newcomer();
     renderInScope(controller.createView());

@@ -18,7 +18,10 @@ type Props = {
   environment: string;
 };
 
-/** The installed version and build, the rights notice and, outside prod, the environment. */
+/**
+ * The installed version and build, the rights notice and, outside prod, the environment: all of them once
+ * the package information has arrived, the picture alone until then.
+ */
 export function AboutVersionScreen({ host, environment }: Props) {
   const styles = useStyles();
   const record = styles.style.aboutVersionStyle;
@@ -54,12 +57,12 @@ export function AboutVersionScreen({ host, environment }: Props) {
           testID="about-version-build"
         />
         <SmartText
-          text={styles.getString('copy_rights')}
+          text={info ? styles.getString('copy_rights') : ''}
           style={record.detail}
           alignment="center"
           padding={{ left: 24, top: 16, right: 24, bottom: 0 }}
         />
-        {environment.toLowerCase() !== 'prod' ? (
+        {info && environment.toLowerCase() !== 'prod' ? (
           <SmartText
             text={StringExtentions.interpolate(styles.getString('environment_selected'), [environment])}
             style={record.detail}

@@ -1,6 +1,9 @@
+import { act, screen, within } from '@testing-library/react-native';
+
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import type { PageHandle } from '../../common_controller/page_context';
 import { User } from '../../podo/user';
+import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { DeveloperController } from './developer_controller';
 
 function developer(saved: string | null) {
@@ -49,15 +52,25 @@ describe('the developer screen', () => {
     expect(host.snackbars).toEqual([]);
   });
 
-  it('a save that fails puts the saved name back, says so, stays open and signs nobody out', async () => {
-    const { host, controller, page } = developer('prod');
-    await host.storage.read('settings'); // the store is loaded; its next file write fails
-    host.files.failNext('write');
-    await controller.onSelect('staging', page);
-    expect(host.settings.environment).toBe('prod');
-    expect(host.snackbars).toEqual([{ kind: 'error', title: 'Oops!', message: 'Something went wrong' }]);
-    expect(host.trail).toEqual([]);
-    expect(page.closed).toBe(0);
-    expect(host.userContext.user).not.toBeNull();
-  });
+  it.each<[string | null, string, string | null, string]>([
+    ['prod', 'staging', 'prod', 'prod'],
+    [null, 'staging', null, '[prod]'],
+    ['staging', '[prod]', 'staging', 'staging'],
+  ])(
+    'a save that fails, with %p saved and %s chosen, puts the saved name back in the settings and the dropdown, says so, stays open and signs nobody out',
+    async (saved, entry, kept, shown) => {
+      const { host, controller, page } = developer(saved);
+      renderInScope(controller.createView());
+      await host.storage.read('settings'); // the store is loaded; its next file write fails
+      host.files.failNext('write');
+      await act(() => controller.onSelect(entry, page));
+      expect(host.settings.environment).toBe(kept);
+      expect(controller.model.selected).toBe(shown);
+      expect(within(screen.getByTestId('dropdown-button')).getByText(shown)).toBeTruthy();
+      expect(host.snackbars).toEqual([{ kind: 'error', title: 'Oops!', message: 'Something went wrong' }]);
+      expect(host.trail).toEqual([]);
+      expect(page.closed).toBe(0);
+      expect(host.userContext.user).not.toBeNull();
+    },
+  );
 });

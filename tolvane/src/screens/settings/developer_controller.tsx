@@ -50,8 +50,9 @@ export class DeveloperController extends BaseController<'developer_settings/'> {
   }
 
   /**
-   * Saves the choice and signs out when it changed. A save that fails puts the saved name back, so what
-   * is held stays what is stored, and says so; the screen stays open.
+   * Saves the choice and signs out when it changed. A save that fails puts the saved name back, in the
+   * settings and in the dropdown, so what is held and shown stays what is stored, and says so; the screen
+   * stays open.
    */
   async saveChanges(page: PageHandle | null): Promise<void> {
     const settings = this.appController.settings;
@@ -70,6 +71,7 @@ export class DeveloperController extends BaseController<'developer_settings/'> {
     const saved = await this.appController.saveSettings();
     if (!saved) {
       settings.environment = previous;
+      this.model.select(previous ? previous : this.cmdLineEnv);
       this.appController.showSnackbar({ kind: 'error', title: 'Oops!', message: 'Something went wrong' });
       return;
     }

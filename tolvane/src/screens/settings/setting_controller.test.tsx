@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
+import type { PackageInfo } from '../../platform/package_info';
 import { SectionType, SettingItemsData, SettingsData, SettingType } from '../../podo/app_data/settings_data';
 import { User } from '../../podo/user';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
@@ -155,6 +156,30 @@ describe('the about page', () => {
     await screen.findByText('Version 1.4.2');
     if (line === null) expect(screen.queryByTestId('about-version-environment')).toBeNull();
     else expect(screen.getByTestId('about-version-environment')).toHaveTextContent(line);
+  });
+
+  const RIGHTS = '© Velk Studios\nAll rights reserved';
+
+  it('shows only the picture until the package information arrives, then every line', async () => {
+    let arrive: (info: PackageInfo) => void = () => undefined;
+    const host = { packageInfo: { load: () => new Promise<PackageInfo>((resolve) => (arrive = resolve)) } };
+    renderInScope(<AboutVersionScreen host={host} environment="staging" />, {
+      version: 'Version {#}',
+      build: 'Build: {#}',
+      copy_rights: RIGHTS,
+      environment_selected: 'Environment: {#}',
+    });
+    const lines = () => [
+      screen.getByTestId('about-version-version').props.children,
+      screen.getByTestId('about-version-build').props.children,
+      screen.queryByText(RIGHTS) !== null,
+      screen.queryByTestId('about-version-environment')?.props.children ?? null,
+    ];
+    expect(lines()).toEqual(['', '', false, null]);
+    await act(async () =>
+      arrive({ appName: 'Velk', packageName: 'p', version: '1.4.2', buildNumber: '512' }),
+    );
+    expect(lines()).toEqual(['Version 1.4.2', 'Build: 512', true, 'Environment: staging']);
   });
 
   it('closes with true by its back arrow', async () => {

@@ -51,6 +51,23 @@ describe('the poster chooser', () => {
     expect(controller.model.shareImage?.posterImage).toBe('ic_background_2');
   });
 
+  it.each([
+    ['POSTER', ['poster 1', 'poster 2'], 'Chosen: poster 1'],
+    ['BACKGROUNDS', ['background 1', 'background 2'], 'Chosen: background 1'],
+  ])(
+    'names the %s tiles as the sticker tiles are named, never by image key, and the preview by the chosen one',
+    async (tab, labels, preview) => {
+      const { controller } = await chooser();
+      renderInScope(controller.createView());
+      fireEvent.press(screen.getByText(tab));
+      const tiles = screen.getAllByTestId(/^poster-ic_/).map((tile) => tile.props.accessibilityLabel);
+      expect(tiles).toEqual(labels);
+      fireEvent.press(screen.getByLabelText(labels[0]));
+      expect(screen.getByLabelText(preview)).toBeTruthy();
+      expect(screen.queryByLabelText(/ic_/)).toBeNull();
+    },
+  );
+
   it('goes nowhere on Next without a share record', async () => {
     const { host, controller } = await chooser(null);
     await controller.onNext();

@@ -7,6 +7,7 @@ import { useStyles } from '../../styles_resource/styles';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SectionHeaderDelegate } from '../../widgets/share/section_header_delegate';
 import { SelectedTileCover } from '../../widgets/share/selected_tile_cover';
+import { tileLabel } from '../../widgets/share/tile_label';
 import type { ShareChoosePosterController } from './share_choose_poster_controller';
 
 const GAP = 3;
@@ -40,7 +41,7 @@ const ChooserContent = observer(function ChooserContent({
             source={styles.getImage(selected.image).source}
             style={{ width: '100%', height: '100%' }}
             resizeMode="cover"
-            accessibilityLabel={`Chosen: ${selected.image}`}
+            accessibilityLabel={`Chosen: ${tileLabel(selected.image)}`}
             testID={`choose_poster-preview-${selected.image}`}
           />
         ) : null}
@@ -63,7 +64,7 @@ const ChooserContent = observer(function ChooserContent({
             <Pressable
               key={poster.image}
               accessibilityRole="button"
-              accessibilityLabel={poster.image}
+              accessibilityLabel={tileLabel(poster.image)}
               accessibilityState={{ selected: chosen }}
               onPress={() => controller.selectedImage(poster)}
               style={{ width: tile, height: tile }}

@@ -11,7 +11,7 @@ import {
   ShareImageModel,
   type SelectedStickerModel,
 } from '../../podo/share/share_image_model';
-import { deleteDrift, metricsOverlay, placedSticker } from './share_edit_image_logic';
+import { deleteDrift, metricsOverlay, placedSticker, scaleLimits } from './share_edit_image_logic';
 import { ShareEditImageModel } from './share_edit_image_model';
 import { ShareEditImageScreen } from './share_edit_image_screen';
 
@@ -86,6 +86,11 @@ export class ShareEditImageController extends BaseController<'edit_image/'> {
 
   onStickerScale(sticker: SelectedStickerModel, scale: number): void {
     this.model.scaleSticker(sticker, scale);
+  }
+
+  /** The scales a pinch of the sticker is held within: those its size limits allow. */
+  stickerScaleLimits(sticker: SelectedStickerModel): { min: number; max: number } {
+    return scaleLimits(sticker);
   }
 
   onStickerRotate(sticker: SelectedStickerModel, angle: number): void {

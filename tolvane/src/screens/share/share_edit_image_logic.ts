@@ -65,6 +65,12 @@ export function isInDeleteArea(sticker: SelectedStickerModel, imageHeight: numbe
   return sticker.top + sticker.size / 1.5 > imageHeight;
 }
 
+/** The pinch scales the sticker's limits allow: its smallest and largest size over the start size. */
+export function scaleLimits(sticker: SelectedStickerModel): { min: number; max: number } {
+  const { minWidth, maxWidth } = sticker.constraints;
+  return { min: minWidth / STICKER_START_SIZE, max: maxWidth / STICKER_START_SIZE };
+}
+
 /** A pinch to `scale` times the start size, kept only within the sticker's limits (the centre stays). */
 export function scaleSticker(sticker: SelectedStickerModel, scale: number): void {
   const size = scale * STICKER_START_SIZE;

@@ -142,6 +142,35 @@ describe('the poster editor', () => {
     expect(screen.queryAllByTestId(/^sticker-handle-/, { includeHiddenElements: true })).toEqual([]);
   });
 
+  /** One pinch of the first sticker's handle through the scales given. */
+  const pinchThrough = (...scales: number[]) =>
+    act(() =>
+      fireGestureHandler(handleGestures().pinch, [
+        { state: State.ACTIVE, scale: 1 },
+        ...scales.map((scale) => ({ scale })),
+      ]),
+    );
+
+  it.each([
+    ['spread past the largest size and back', [[1.5, 2, 3, 2.7]], 270],
+    ['spread past the largest size, then pinched in', [[3], [0.9]], 270],
+    ['closed past the smallest size and back', [[0.5, 0.6]], 180],
+    ['closed past the smallest size, then spread', [[0.5], [1.2]], 180],
+  ])(
+    'holds a pinch %s at the size limit: the fingers turning back resize the sticker at once',
+    async (_case, pinches, size) => {
+      const { controller } = await shown();
+      fireEvent.press(screen.getByText('STICKERS'));
+      fireEvent.press(screen.getByTestId('sticker-tile-sticker_1'));
+      const [placed] = controller.model.stickers;
+      for (const scales of pinches) pinchThrough(...scales);
+      expect(placed.size).toBeCloseTo(size, 6);
+      // The centre stays where the sticker was placed.
+      expect(placed.left + placed.size / 2).toBeCloseTo(117 + 75, 6);
+      expect(placed.top + placed.size / 2).toBeCloseTo(83.5 + 75, 6);
+    },
+  );
+
   it('pinches and twists a sticker from where the last gesture left it, within its size limits, firing "delete_sticker" after each', async () => {
     const { host, controller } = await shown();
     fireEvent.press(screen.getByText('STICKERS'));
@@ -158,9 +187,10 @@ describe('the poster editor', () => {
     expect([placed.size, placed.angle]).toEqual([225, 0.25]);
     pinch(1.2);
     expect([placed.left, placed.top, placed.size]).toEqual([117 - 60, 83.5 - 60, 270]);
+    // Past the largest size the pinch holds there.
     pinch(1.2);
     twist(0.25);
-    expect([placed.left, placed.top, placed.size, placed.angle]).toEqual([57, 23.5, 270, 0.5]);
+    expect([placed.left, placed.top, placed.size, placed.angle]).toEqual([42, 8.5, 300, 0.5]);
     expect(fired(host).filter((name) => name === 'delete_sticker')).toHaveLength(5);
   });
 });

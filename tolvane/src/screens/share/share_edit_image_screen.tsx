@@ -65,6 +65,7 @@ export const ShareEditImageScreen = observer(function ShareEditImageScreen({
     (sticker: SelectedStickerModel) => ({
       onMove: (dx: number, dy: number) => controller.onStickerMove(sticker, dx, dy),
       onScale: (scale: number) => controller.onStickerScale(sticker, scale),
+      scaleLimits: () => controller.stickerScaleLimits(sticker),
       onRotate: (angle: number) => controller.onStickerRotate(sticker, angle),
       onEnd: () => controller.onStickerGestureEnd({ width, height }, sticker),
     }),

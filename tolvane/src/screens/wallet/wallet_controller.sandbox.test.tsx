@@ -2,9 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeDevicesOf } from '../../platform/testing/fake_device_services';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
-import { LoadStatus } from '../../common_controller/controller';
+import { LOAD_FAILED_MESSAGE, LoadStatus } from '../../common_controller/controller';
+import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { webViews } from '../../platform/testing/webview_stub';
-import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../services/testing/identity_fixture';
+import {
+  MEMBER_SUB,
+  NEWBIE_SUB,
+  restoredIdentity,
+  sandboxForTests,
+  testDeps,
+} from '../../services/testing/identity_fixture';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { signedInApp } from '../../app/testing/signed_in';
 import { WalletController } from './wallet_controller';
@@ -98,5 +105,30 @@ describe('the wallet screen', () => {
     });
     expect(controller.status).toBe(LoadStatus.success);
     expect(webViews.map((v) => v.props.source)).toEqual([{ uri: controller.model.walletDetails.url }]);
+  });
+
+  it("on a read past its time limit shows the error view's text; the time limit's own text is only logged", async () => {
+    const deps = testDeps();
+    deps.requestTimeLimitMs = 300;
+    const app = new FakeScreenHost().connect(await restoredIdentity(sandbox, MEMBER_SUB, deps));
+    expect(await app.userContext.init()).toBe(true);
+    await app.userContext.getStudioUser();
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'GET',
+      path: `/v1/users/${MEMBER_SUB}/studios/wallet`,
+      delayMs: 5_000,
+      times: 1,
+    });
+    const controller = new WalletController(app, 'wallet/', app.service);
+    renderInScope(controller.createView(), { ...JOIN, error_title: 'Oops!', try_again: 'Try Again' });
+    await act(() => controller.onFirstActivate());
+    expect(controller.status).toBe(LoadStatus.error);
+    expect(screen.getByText('Oops!')).toBeTruthy();
+    expect(screen.getByText(LOAD_FAILED_MESSAGE)).toBeTruthy();
+    expect(screen.queryByText(/time limit/)).toBeNull();
+    expect(
+      sandbox.consoleLines.some((line) => line.includes('no reply within the time limit of 300 ms')),
+    ).toBe(true);
   });
 });

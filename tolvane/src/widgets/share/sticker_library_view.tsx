@@ -7,6 +7,7 @@ import type { ImageKey } from '../../styles_resource/text_keys';
 import { SmartText } from '../smart_text';
 
 import { SelectedTileCover } from './selected_tile_cover';
+import { tileLabel } from './tile_label';
 
 const COLUMNS = 4;
 
@@ -20,9 +21,6 @@ export interface StickerLibraryViewProps {
   readonly minHeight: number;
   readonly onTap: (item: StickerItemModel, isMetrics: boolean) => void;
 }
-
-/** What assistive technology calls a tile: "sticker 3", "metrics 1". */
-const tileLabel = (image: ImageKey) => image.replace(/_/g, ' ');
 
 /** One tab of the sticker library: each section's heading over its grid of four tiles a row. */
 export function StickerLibraryView({
