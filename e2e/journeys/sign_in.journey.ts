@@ -1,4 +1,5 @@
 import { expectTrue, journey } from '../src/journey';
+import { loggedRequests } from '../src/sandbox_log';
 import { openApp, signIn, signedInMember } from '../src/session';
 
 journey('sign-in: a cold start shows the entry page over the splash', async (ctx) => {
@@ -36,6 +37,12 @@ journey('sign-in: a wrong password shows the form message and stays signed out',
   await popup.getByText('Incorrect e-mail or password.').waitFor({ timeout: 10_000 });
   await popup.close();
   expectTrue(await ctx.page.getByTestId('web-sign-in').isVisible(), 'still on the entry page');
+  // The identity service's pages ask it for no icon it does not have.
+  const asked = (await loggedRequests(ctx, 'oidc')).map((r) => r.path);
+  expectTrue(
+    asked.includes('/auth') && !asked.includes('/favicon.ico'),
+    `the popup asked: ${asked.join(', ')}`,
+  );
 });
 
 journey('update: a minimum version above the app blocks with the update dialog', async (ctx) => {
@@ -46,35 +53,38 @@ journey('update: a minimum version above the app blocks with the update dialog',
   expectTrue((await ctx.page.getByTestId('web-sign-in').count()) === 0, 'start-up stops at the dialog');
 });
 
-journey('sign-out: Settings → Log Out asks; Cancel keeps the session, "Log Out" ends on the entry page', async (ctx) => {
-  const { page } = ctx;
-  await signedInMember(ctx);
-  await page.getByTestId('tab-button-Profile').click();
-  await page.locator('[data-testid="profile"]:visible').getByLabel('Settings', { exact: true }).click();
-  const settings = page.locator('[data-testid="settings"]:visible');
-  await settings.getByTestId('settings-list').waitFor({ timeout: 15_000 });
-  const loggedOut = async () =>
-    ((await ctx.sandbox?.control('requests')) as { method: string; path: string }[] | undefined)?.some(
-      (r) => r.method === 'POST' && r.path === '/rp_logout/v1',
-    ) ?? false;
+journey(
+  'sign-out: Settings → Log Out asks; Cancel keeps the session, "Log Out" ends on the entry page',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await page.getByTestId('tab-button-Profile').click();
+    await page.locator('[data-testid="profile"]:visible').getByLabel('Settings', { exact: true }).click();
+    const settings = page.locator('[data-testid="settings"]:visible');
+    await settings.getByTestId('settings-list').waitFor({ timeout: 15_000 });
+    const loggedOut = async () =>
+      ((await ctx.sandbox?.control('requests')) as { method: string; path: string }[] | undefined)?.some(
+        (r) => r.method === 'POST' && r.path === '/rp_logout/v1',
+      ) ?? false;
 
-  await settings.getByTestId('settings-log-out').click();
-  const prompt = page.getByRole('dialog', { name: 'Are you sure?' });
-  await prompt.waitFor({ timeout: 10_000 });
-  await ctx.checkAccessibility('the log-out prompt');
-  await prompt.getByRole('button', { name: 'Cancel' }).click();
-  await prompt.waitFor({ state: 'detached', timeout: 10_000 });
-  expectTrue(await settings.isVisible(), 'Cancel leaves the settings list on show');
-  expectTrue(!(await loggedOut()), 'Cancel posts nothing');
+    await settings.getByTestId('settings-log-out').click();
+    const prompt = page.getByRole('dialog', { name: 'Are you sure?' });
+    await prompt.waitFor({ timeout: 10_000 });
+    await ctx.checkAccessibility('the log-out prompt');
+    await prompt.getByRole('button', { name: 'Cancel' }).click();
+    await prompt.waitFor({ state: 'detached', timeout: 10_000 });
+    expectTrue(await settings.isVisible(), 'Cancel leaves the settings list on show');
+    expectTrue(!(await loggedOut()), 'Cancel posts nothing');
 
-  await settings.getByTestId('settings-log-out').click();
-  await prompt.getByRole('button', { name: 'Log Out' }).click();
-  await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
-  // Nothing closes the entry page once the sign-out is done.
-  await page.waitForTimeout(1_500);
-  expectTrue(await page.getByTestId('web-sign-in').isVisible(), 'the entry page stays on show');
-  expectTrue(await loggedOut(), 'the logout form was posted to the identity service');
-  // After a reload the app stays signed out.
-  await page.reload({ waitUntil: 'domcontentloaded' });
-  await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
-});
+    await settings.getByTestId('settings-log-out').click();
+    await prompt.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+    // Nothing closes the entry page once the sign-out is done.
+    await page.waitForTimeout(1_500);
+    expectTrue(await page.getByTestId('web-sign-in').isVisible(), 'the entry page stays on show');
+    expectTrue(await loggedOut(), 'the logout form was posted to the identity service');
+    // After a reload the app stays signed out.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
+  },
+);
