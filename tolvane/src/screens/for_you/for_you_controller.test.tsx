@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
 import { LoadStatus } from '../../common_controller/controller';
@@ -66,7 +67,7 @@ function setUp({
   });
   const context = host.userContext;
   jest.spyOn(context, 'loadActivities').mockImplementation(async () => {
-    if (context.activities.length === 0) context.activities = [...activities];
+    if (context.activities.length === 0) runInAction(() => (context.activities = [...activities]));
     return context.activities.length > 0;
   });
   jest.spyOn(context, 'getStudioUser').mockResolvedValue(studioUser);
