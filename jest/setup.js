@@ -30,3 +30,31 @@ jest.mock('react-native-share', () => require('../tolvane/src/platform/testing/r
 jest.mock('react-native-view-shot', () => require('../tolvane/src/platform/testing/view_shot_stub'));
 // The vector animations' native view (the goal's confetti).
 jest.mock('lottie-react-native', () => require('../tolvane/src/platform/testing/lottie_stub'));
+
+// The platform stand-in reports React Native 1000.0, so libraries that choose by version take the paths of
+// old versions (the stack navigator reaches for the deprecated InteractionManager); it reports the installed
+// version instead, as a device does.
+{
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+  const platformConstants = (NativeModules.default ?? NativeModules).PlatformConstants;
+  const [major, minor, patch] = require('react-native/package.json').version.split('.').map(Number);
+  const standIn = platformConstants.getConstants();
+  platformConstants.getConstants = () => ({
+    ...standIn,
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// Animations run on timers here: a frame's updates (an animated view's props) and an animation's end (the
+// native driver's stand-in ends it after a frame: a page transition's end) are applied inside act, as a
+// rendered event's are, whenever the test renders with the testing library.
+{
+  const { act } = require('react');
+  const inAct = (apply) => (global.IS_REACT_ACT_ENVIRONMENT ? act(apply) : apply());
+  global.requestAnimationFrame = (callback) => setTimeout(() => inAct(() => callback(jest.now())), 0);
+  const NativeModules = require('react-native/Libraries/BatchedBridge/NativeModules');
+  (NativeModules.default ?? NativeModules).NativeAnimatedModule.startAnimatingNode.mockImplementation(
+    (_animation, _node, _config, endCallback) =>
+      setTimeout(() => inAct(() => endCallback({ finished: true })), 16),
+  );
+}

@@ -529,31 +529,37 @@ async function runStoreSeconds(hours: number): Promise<RunStoreFigures> {
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /**
- * The bytes a browser fetches to show the entry page the first time: the main script and the fonts as the
- * web build holds them (raw, gzip and brotli as `npm start`'s server sends them), then what a cold load of
- * the page in Chromium transferred, by kind. The web build has no TTF: its faces are WOFF2.
+ * The bytes a browser fetches to show the entry page the first time: the scripts the page loads and the fonts
+ * as the web build holds them (raw, gzip and brotli as `npm start`'s server sends them), then what a cold
+ * load of the page in Chromium transferred, by kind, judged against the entry page's budget. The web build has
+ * no TTF: its faces are WOFF2.
  */
 async function webColdStart(): Promise<boolean> {
   const { readdirSync, readFileSync, statSync } = await import('node:fs');
-  const { join } = await import('node:path');
+  const { basename, join } = await import('node:path');
   const { brotliCompressSync, constants, gzipSync } = await import('node:zlib');
   const { chromium } = await import('playwright-core');
   const { buildWebExport, chromiumArgs, findChromium, repoRoot } = await import('../e2e/src/harness');
   const { serveWebExport } = await import('./web_server');
+  const { entryPageVerdict, entryScript, pageScripts } = await import('./web_entry');
 
   const outDir = join(repoRoot, '.tmp', 'bench-build');
   buildWebExport(null, outDir);
   const files = (readdirSync(outDir, { recursive: true }) as string[])
     .map((f) => join(outDir, f))
     .filter((f) => statSync(f).isFile());
-  const main = files.find((f) => /[\\/]index-[0-9a-f]+\.js$/.test(f));
-  if (!main) throw new Error('the web build has no main script');
-  const script = readFileSync(main);
-  const br = brotliCompressSync(script, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+  const sizes = (path: string) => {
+    const bytes = readFileSync(path);
+    const br = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
+    return `${kib(bytes.length)} raw, ${kib(gzipSync(bytes, { level: 9 }).length)} gzip, ${kib(br)} brotli`;
+  };
   console.log('\nweb cold start');
-  console.log(
-    `  main script: ${kib(script.length)} raw, ${kib(gzipSync(script, { level: 9 }).length)} gzip, ${kib(br)} brotli`,
-  );
+  // The page names its scripts; the lazily loaded chunks beside them are no part of the entry page.
+  const main = entryScript(outDir);
+  console.log(`  main script ${basename(main)}: ${sizes(main)}`);
+  for (const script of pageScripts(outDir).filter((s) => s !== main)) {
+    console.log(`  page script ${basename(script)}: ${sizes(script)}`);
+  }
   const woff2 = files.filter((f) => f.endsWith('.woff2'));
   const ttf = files.filter((f) => f.endsWith('.ttf'));
   const fontBytes = woff2.reduce((sum, f) => sum + statSync(f).size, 0);
@@ -563,6 +569,7 @@ async function webColdStart(): Promise<boolean> {
 
   const { url, server, warmed } = await serveWebExport(outDir);
   await warmed;
+  let pageOk = false;
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: chromiumArgs,
@@ -602,14 +609,16 @@ async function webColdStart(): Promise<boolean> {
         `  entry page ${kind}: ${k.count} file(s), ${kib(k.transfer)} sent, ${kib(k.body)} decoded`,
       );
     }
-    console.log(`  entry page total: ${kib(transfer)} sent`);
+    const verdict = entryPageVerdict(transfer);
+    console.log(verdict.line);
+    pageOk = verdict.ok;
   } finally {
     await browser.close();
     server.close();
   }
-  const ok = ttf.length === 0;
-  if (!ok) console.log('MISS the web build holds TTF fonts');
-  return ok;
+  const fontsOk = ttf.length === 0;
+  if (!fontsOk) console.log('MISS the web build holds TTF fonts');
+  return fontsOk && pageOk;
 }
 
 /**

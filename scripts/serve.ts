@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { buildWebExport, repoRoot } from '../e2e/src/harness';
+import { deploymentOf } from '../quarn_app/src/config/deployment';
 import { framePolicy } from '../quarn_app/src/config/frame_policy';
 import { serveWebExport } from './web_server';
 
@@ -18,7 +19,9 @@ async function main(): Promise<void> {
   const outDir = join(repoRoot, 'quarn_app', 'dist');
   console.log('Building the web app…');
   buildWebExport(null, outDir);
-  const { url } = await serveWebExport(outDir, port, { contentSecurityPolicy: framePolicy(process.env) });
+  const { url } = await serveWebExport(outDir, port, {
+    contentSecurityPolicy: framePolicy(deploymentOf(process.env)),
+  });
   console.log(`\nVelk Studios web app: ${url}\n`);
   const stop = () => {
     for (const c of children) c.kill('SIGTERM');

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
 import type { OpenRouteOptions } from '../../quarn_app/src/journey_hooks';
-import { openRoute } from '../src/hooks';
+import { openRoute, openRoutes } from '../src/hooks';
 import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { loggedRequests, sandboxOf } from '../src/sandbox_log';
 import { openApp } from '../src/session';
@@ -127,6 +127,14 @@ journey('password screens: the reset with the mailed code, then remember-me', as
   await ctx.checkAccessibility('the password sign-in');
   await form.getByTestId('password-sign-in-submit').click();
   await form.waitFor({ state: 'detached', timeout: 15_000 });
+  // Signed in, the tabs show at once: no entry page is left under the sign-in page.
+  await page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+  expectTrue(
+    JSON.stringify((await openRoutes(page)).stack) === '["/"]',
+    `the tabs alone are open: ${JSON.stringify((await openRoutes(page)).stack)}`,
+  );
+  await ctx.checkAccessibility('the first tab after the password sign-in');
 
   // Reopened, the e-mail is there and ticked; unticked, a sign-in forgets it.
   form = await openPasswordSignIn(page);

@@ -77,22 +77,27 @@ journey(
     await about.waitFor({ state: 'detached', timeout: 10_000 });
     expectTrue(await settings.isVisible(), 'back on the settings list');
 
-    // Terms of Use: the agreement page under its title.
-    await settings.getByTestId('settings-row-terms_of_Use').click();
-    const cms = page.getByTestId('cms');
-    await cms.waitFor({ timeout: 10_000 });
-    expectTrue(
-      (await cms.getByTestId('app-bar-title').innerText()) === 'Terms of Use',
-      'titled Terms of Use',
-    );
-    await page
-      .frameLocator('[data-testid="cms"] iframe')
-      .getByRole('heading', { name: 'Terms of Use' })
-      .waitFor({ timeout: 10_000 });
-    await shot(page, 'terms');
-    await ctx.checkAccessibility('the terms of use');
-    await cms.getByTestId('app-bar-back').click();
-    await cms.waitFor({ state: 'detached', timeout: 10_000 });
+    // Terms of Use and Privacy Policy: each agreement's page under its title, its text shown (the page's
+    // frame policy lets the agreement service's pages in).
+    for (const [row, title, name] of [
+      ['terms_of_Use', 'Terms of Use', 'terms'],
+      ['privacy_policy', 'Privacy Policy', 'privacy'],
+    ] as const) {
+      await settings.getByTestId(`settings-row-${row}`).click();
+      const cms = page.getByTestId('cms');
+      await cms.waitFor({ timeout: 10_000 });
+      expectTrue((await cms.getByTestId('app-bar-title').innerText()) === title, `titled ${title}`);
+      const agreement = page.frameLocator('[data-testid="cms"] iframe');
+      await agreement.getByRole('heading', { name: title }).waitFor({ timeout: 10_000 });
+      expectTrue(
+        await agreement.getByText('the Velk agreement of this name').isVisible(),
+        `the ${title} text shows`,
+      );
+      await shot(page, name);
+      await ctx.checkAccessibility(`the ${title.toLowerCase()}`);
+      await cms.getByTestId('app-bar-back').click();
+      await cms.waitFor({ state: 'detached', timeout: 10_000 });
+    }
     expectNoProblems(ctx.problems);
   },
 );

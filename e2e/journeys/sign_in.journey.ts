@@ -39,6 +39,12 @@ journey('sign-in: a wrong password shows the form message and stays signed out',
   await popup.getByText('Incorrect e-mail or password.').waitFor({ timeout: 10_000 });
   await popup.close();
   expectTrue(await ctx.page.getByTestId('web-sign-in').isVisible(), 'still on the entry page');
+  // The identity service's pages ask it for no icon it does not have.
+  const asked = (await loggedRequests(ctx, 'oidc')).map((r) => r.path);
+  expectTrue(
+    asked.includes('/auth') && !asked.includes('/favicon.ico'),
+    `the popup asked: ${asked.join(', ')}`,
+  );
 });
 
 journey('update: a minimum version above the app blocks with the update dialog', async (ctx) => {

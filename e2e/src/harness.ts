@@ -16,6 +16,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { delimiter, extname, join, normalize, relative, resolve, sep } from 'node:path';
 
+import { type DeploymentConfig, deploymentOf } from '../../quarn_app/src/config/deployment';
 import { framePolicy, withFramePolicy } from '../../quarn_app/src/config/frame_policy';
 import type { SandboxUrls } from '../../sandbox/src/core/types';
 
@@ -34,9 +35,15 @@ function sandboxBuildEnv(urls: SandboxUrls): Record<string, string> {
     EXPO_PUBLIC_CONTENT_URL: urls.content,
     EXPO_PUBLIC_CONTENT_IMAGE_HOST: `${urls.content}/media`,
     EXPO_PUBLIC_PAYMENT_URL: urls.payment,
+    EXPO_PUBLIC_MEMBERSHIP_PAGE_URL: `${urls.payment}/membership`,
     EXPO_PUBLIC_PLATFORM_URL: urls.platform,
     EXPO_PUBLIC_STUDIO_SITE_URL: urls.content,
   };
+}
+
+/** A build's deployment values on a sandbox: what a build made with `sandboxBuildEnv` holds. */
+export function sandboxDeployment(urls: SandboxUrls): DeploymentConfig {
+  return deploymentOf(sandboxBuildEnv(urls));
 }
 
 /** Builds the web export once, with the deployment values pointing at the given sandbox. */
@@ -54,10 +61,20 @@ export function buildWebExport(
   writeFramePolicy(outDir, env);
 }
 
-/** Writes the build's frame policy into the export's page (a static export sends no headers of its own). */
+/**
+ * Writes the build's frame policy into the export's page (a static export sends no headers of its own). The
+ * journeys' build takes its hosts at run time, so its policy is sent with the page by the server of each
+ * run, for that run's sandbox (`journeyFramePolicy`).
+ */
 function writeFramePolicy(outDir: string, env: Record<string, string | undefined>): void {
+  if (env.EXPO_PUBLIC_JOURNEY_HOOKS === '1') return;
   const page = join(outDir, 'index.html');
-  writeFileSync(page, withFramePolicy(readFileSync(page, 'utf8'), framePolicy(env)));
+  writeFileSync(page, withFramePolicy(readFileSync(page, 'utf8'), framePolicy(deploymentOf(env))));
+}
+
+/** The frame policy of the journeys' build on this sandbox: the one a build on the sandbox's hosts has. */
+export function journeyFramePolicy(urls: SandboxUrls): string {
+  return framePolicy(sandboxDeployment(urls));
 }
 
 /**
@@ -65,15 +82,17 @@ function writeFramePolicy(outDir: string, env: Record<string, string | undefined
  * reads from `velkJourneyDeployment` when its script starts; `journeyDeploymentScript` sets it.
  */
 export function journeyDeployment(urls: SandboxUrls): Record<string, string> {
+  const d = sandboxDeployment(urls);
   return {
-    oidcUrl: urls.oidc,
-    brandApiUrl: urls.brand,
-    studioApiUrl: urls.studio,
-    contentUrl: urls.content,
-    contentImageHost: `${urls.content}/media`,
-    paymentUrl: urls.payment,
-    platformUrl: urls.platform,
-    studioSiteUrl: urls.content,
+    oidcUrl: d.oidcUrl,
+    brandApiUrl: d.brandApiUrl,
+    studioApiUrl: d.studioApiUrl,
+    contentUrl: d.contentUrl,
+    contentImageHost: d.contentImageHost,
+    paymentUrl: d.paymentUrl,
+    platformUrl: d.platformUrl,
+    membershipPageUrl: d.membershipPageUrl,
+    studioSiteUrl: d.studioSiteUrl,
   };
 }
 
@@ -206,8 +225,15 @@ const types: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a web export on loopback; unknown paths get index.html so the app's own routes load. */
-export function serveStatic(dir: string, port = 0): Promise<{ url: string; server: Server }> {
+/**
+ * Serves a web export on loopback; unknown paths get index.html so the app's own routes load. A policy given
+ * goes with every page as its Content-Security-Policy header.
+ */
+export function serveStatic(
+  dir: string,
+  port = 0,
+  options: { contentSecurityPolicy?: string } = {},
+): Promise<{ url: string; server: Server }> {
   const rootDir = resolve(dir);
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -217,7 +243,13 @@ export function serveStatic(dir: string, port = 0): Promise<{ url: string; serve
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(rootDir, 'index.html');
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    const headers: Record<string, string> = {
+      'content-type': types[extname(file)] ?? 'application/octet-stream',
+    };
+    if (extname(file) === '.html' && options.contentSecurityPolicy) {
+      headers['content-security-policy'] = options.contentSecurityPolicy;
+    }
+    res.writeHead(200, headers);
     createReadStream(file).pipe(res);
   });
   return new Promise((ok) =>

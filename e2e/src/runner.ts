@@ -13,6 +13,7 @@ import {
   findChromium,
   journeyDeployment,
   journeyDeploymentScript,
+  journeyFramePolicy,
   repoRoot,
   serveStatic,
   startSandboxProcess,
@@ -24,8 +25,8 @@ const OWN_CALL_WARNINGS = /useNativeDriver.* is not supported|is deprecated/;
 
 /**
  * The build variables of each export. The app's is the journeys' build: it takes the sandbox's hosts at
- * run time, so it is built once per change of the app whatever ports the sandbox gets, and has the
- * journey hook (see e2e/README.md).
+ * run time, so it is built once per change of the app whatever ports the sandbox gets (and runs at once
+ * share it), and has the journey hook (see e2e/README.md).
  */
 const buildEnvs: Record<JourneyBuild, Record<string, string>> = {
   app: { EXPO_PUBLIC_JOURNEY_HOOKS: '1' },
@@ -59,20 +60,27 @@ async function main(): Promise<void> {
     headless: true,
   });
   for (const starting of [sandboxStarting, browserStarting]) starting.catch(() => undefined);
-  // Each export is built only when a selected journey needs it and has changed, and served on its own port.
-  const urls = new Map<JourneyBuild, string>();
-  const servers: Server[] = [];
+  // Each export is built only when a selected journey needs it and has changed. The app's is served with
+  // the frame policy of the sandbox's hosts, as a build on those hosts carries it, so a web page on a host
+  // the policy leaves out is blocked as it is after `npm start`.
+  const built = new Map<JourneyBuild, string>();
   for (const build of ['app', 'gallery'] as const) {
     if (!needs(build)) continue;
     const t0 = Date.now();
     const { dir, reused } = await cachedWebExport(build, buildEnvs[build]);
     console.log(`${build} web export ${reused ? 'reused' : 'built'} in ${Date.now() - t0} ms`);
-    const { url, server } = await serveStatic(dir);
-    urls.set(build, url);
-    servers.push(server);
+    built.set(build, dir);
   }
   const sandbox = await sandboxStarting;
   const browser = await browserStarting;
+  const urls = new Map<JourneyBuild, string>();
+  const servers: Server[] = [];
+  for (const [build, dir] of built) {
+    const policy = build === 'app' && sandbox ? journeyFramePolicy(sandbox.urls) : undefined;
+    const { url, server } = await serveStatic(dir, 0, { contentSecurityPolicy: policy });
+    urls.set(build, url);
+    servers.push(server);
+  }
 
   let passed = 0;
   let failed = 0;

@@ -1,5 +1,5 @@
 import { StudioDataManager } from 'tolvane/src/app_storage/studio_data_manager';
-import type { NavigateOptions, RouteName } from 'tolvane/src/common_controller/route_map';
+import type { NavigateOptions, NavigationResult, RouteName } from 'tolvane/src/common_controller/route_map';
 import { SessionStatus } from 'tolvane/src/constant/session_status';
 import { SessionDecorator } from 'tolvane/src/decorators/session_decorator';
 import { SessionStateDecorator } from 'tolvane/src/decorators/session_state_decorator';
@@ -28,7 +28,8 @@ export interface JourneyBuilds {
   reservation: { forceReload?: boolean };
   /**
    * The password sign-in of the route table, opened as a page under "/login" (the name is bound to the
-   * browser sign-in again once it opens).
+   * browser sign-in again once it opens). Signed in, it closes with true and, as the welcome page does
+   * under it, the entry page it was opened over closes too, so the tabs show.
    */
   passwordSignIn: { canClose?: boolean };
   /**
@@ -75,17 +76,24 @@ declare global {
 // The only calls into the app controller's navigation: a change of its signatures is mended here. A journey
 // names its route at run time, so the typed route map cannot check it; an unknown name answers failed.
 const navigate = (app: AppController, route: string, params?: Record<string, unknown>, modal = false) =>
-  (app.navigateTo as (name: RouteName, options: NavigateOptions<RouteName>) => Promise<unknown>)(
-    route as RouteName,
-    { modal, routeParam: params } as NavigateOptions<RouteName>,
-  );
+  (
+    app.navigateTo as (
+      name: RouteName,
+      options: NavigateOptions<RouteName>,
+    ) => Promise<NavigationResult<unknown>>
+  )(route as RouteName, { modal, routeParam: params } as NavigateOptions<RouteName>);
 const pageStack = (app: AppController) => app.view.routeNames();
 
 /**
- * What a builder made: the parameters to add and the session they are about, and what to do once the route
- * is opening; null when it found none.
+ * What a builder made: the parameters to add and the session they are about, what to do once the route is
+ * opening and once its page has closed; null when it found none.
  */
-type Built = { params: Record<string, unknown>; sessionId: string | null; opened?: () => void } | null;
+type Built = {
+  params: Record<string, unknown>;
+  sessionId: string | null;
+  opened?: () => void;
+  closed?: (result: NavigationResult<unknown>) => void;
+} | null;
 
 const BUILDERS: {
   [K in keyof JourneyBuilds]: (app: AppController, options: JourneyBuilds[K]) => Promise<Built>;
@@ -109,7 +117,17 @@ const BUILDERS: {
   async passwordSignIn(app, { canClose = false }) {
     app.bindRoute(passwordSignInRoute);
     if (!(await app.loadRoute('/login'))) return null;
-    return { params: { canClose }, sessionId: null, opened: () => app.bindRoute(signInRoute) };
+    return {
+      params: { canClose },
+      sessionId: null,
+      opened: () => app.bindRoute(signInRoute),
+      // The browser entry page under it closes only after its own sign-in: a password sign-in closes it here.
+      closed: (result) => {
+        if (result.kind === 'closed' && result.value === true && pageStack(app).includes('/login')) {
+          app.goBack({ routes: '/' });
+        }
+      },
+    };
   },
   async shareRecord(app, { posterImage = '', name = '', withFile = false }) {
     const record = new ShareImageModel();
@@ -192,8 +210,9 @@ export function installJourneyHooks(app: AppController): void {
       const pending = build(app, options);
       const built = pending === undefined ? undefined : await pending;
       if (built === null) return null;
-      void navigate(app, route, { ...options.params, ...built?.params }, options.modal);
+      const closed = navigate(app, route, { ...options.params, ...built?.params }, options.modal);
       built?.opened?.();
+      if (built?.closed) void closed.then(built.closed);
       return built?.sessionId ?? null;
     },
     async seedStore(entries) {

@@ -1,6 +1,6 @@
-
 import { AppNavigatorCommand, NavigationBarStyle } from 'tolvane/src/utils/app_navigator';
 
+import type * as MainModule from './main';
 import { buildNavigationTree, environmentHosts } from './main';
 
 describe('the environments', () => {
@@ -71,5 +71,43 @@ describe('the navigation tree', () => {
     ]);
     expect(tree.find((n) => n.path === '')).toBeUndefined();
     expect(tree.find((n) => n.path === 'reservation/')?.tabItem?.label).toBe('Reservations');
+  });
+});
+
+describe('the app controller global', () => {
+  /** Starts the app as a build with these variables and development flag would, up to the first frame. */
+  function startAs(vars: Record<string, string | undefined>, dev: boolean): unknown {
+    const saved = { ...process.env };
+    const savedDev = __DEV__;
+    Object.assign(process.env, vars);
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    try {
+      let exposed: unknown;
+      jest.isolateModules(() => {
+        jest.doMock('tolvane/src/app/tolvane_app', () => ({ TolvaneApp: { run: jest.fn() } }));
+        jest.requireActual<typeof MainModule>('./main').main();
+        exposed = globalThis.velkAppController;
+      });
+      return exposed;
+    } finally {
+      process.env = saved;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = savedDev;
+      globalThis.velkAppController = undefined;
+      globalThis.velkJourney = undefined;
+    }
+  }
+
+  it.each([
+    { build: 'a release build', vars: {}, dev: false, exposed: false },
+    {
+      build: 'a build with the journeys flag at another value',
+      vars: { EXPO_PUBLIC_JOURNEY_HOOKS: 'true' },
+      dev: false,
+      exposed: false,
+    },
+    { build: 'the development build', vars: {}, dev: true, exposed: true },
+    { build: "the journeys' build", vars: { EXPO_PUBLIC_JOURNEY_HOOKS: '1' }, dev: false, exposed: true },
+  ])('in $build: set $exposed', ({ vars, dev, exposed }) => {
+    expect(startAs(vars, dev) !== undefined).toBe(exposed);
   });
 });

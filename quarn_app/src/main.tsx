@@ -69,6 +69,15 @@ declare global {
   var velkAppController: AppController | undefined;
 }
 
+/**
+ * Whether this build puts the app controller on `globalThis.velkAppController`, where the browser's console
+ * and the journeys reach it: the journeys' and the development builds only. The bundler inlines both flags, so
+ * a release build holds no such assignment.
+ */
+export function exposesAppController(): boolean {
+  return process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1' || __DEV__;
+}
+
 /** The navigation tree shared by every environment: "For You", "Book" with three sub-tabs, "Profile". */
 export function buildNavigationTree(): AppNavigatorConfig {
   return new AppNavigatorConfig({
@@ -238,9 +247,8 @@ function* wireAndStart(): Generator<void, void, void> {
     requestTrackingPermission: () => new AppTrackingTransparencyHelper({}).requestForPermission(),
   };
   app.createDeepLinkManager = (controller) => DeepLinkManager.obtain(controller, createAppLinks());
-  app.startPushMessages = () =>
-    FirebaseNotificationHelper.instance.initHelper(app, devices.push);
-  globalThis.velkAppController = app;
+  app.startPushMessages = () => FirebaseNotificationHelper.instance.initHelper(app, devices.push);
+  if (exposesAppController()) globalThis.velkAppController = app;
   // The journeys' build alone has the journey hook; the bundler leaves the module out of every other build.
   if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports

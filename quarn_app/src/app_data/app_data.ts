@@ -20,7 +20,7 @@ import { textK } from 'tolvane/src/styles_resource/text_style_builders';
 import { Palette } from 'tolvane/src/styles_resource/palette';
 import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
 
-import { deployment } from '../config/deployment';
+import { agreementServiceUrl, deployment } from '../config/deployment';
 import { PartnersData, PartnersItemsData, PartnersType } from './partners_data';
 
 /** Where the agreement documents are served and the app's identifier there. */
@@ -30,7 +30,7 @@ export interface AgreementService {
 }
 
 const defaultAgreementService: AgreementService = {
-  host: deployment.brandApiUrl,
+  host: agreementServiceUrl(deployment),
   uxId: deployment.oidcClientId,
 };
 

@@ -23,6 +23,7 @@ const given = {
   studioApiUrl: 'http://127.0.0.1:50103',
   contentImageHost: 'http://127.0.0.1:50104/media',
   studioSiteUrl: 'http://127.0.0.1:50104',
+  membershipPageUrl: 'http://127.0.0.1:50105/membership',
   // Not hosts, or not loopback: never taken.
   oidcClientId: 'another-client',
   brandApiUrl: 'https://brand.example.net',
@@ -37,6 +38,7 @@ describe('deployment values', () => {
       studioApiUrl: 'http://127.0.0.1:50103',
       contentImageHost: 'http://127.0.0.1:50104/media',
       studioSiteUrl: 'http://127.0.0.1:50104',
+      membershipPageUrl: 'http://127.0.0.1:50105/membership',
       oidcClientId: 'velk-quarn-app',
       brandApiUrl: 'http://127.0.0.1:4102',
       paymentUrl: 'http://127.0.0.1:4105',

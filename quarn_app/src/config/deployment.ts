@@ -53,6 +53,7 @@ const RUNTIME_HOSTS = [
   'paymentUrl',
   'platformUrl',
   'contentImageHost',
+  'membershipPageUrl',
   'studioSiteUrl',
 ] as const;
 
@@ -101,6 +102,11 @@ export function deploymentOf(vars: BuildVariables): DeploymentConfig {
     // The content host stands in for the studio web site locally.
     studioSiteUrl: env(vars.EXPO_PUBLIC_STUDIO_SITE_URL, 'http://127.0.0.1:4104'),
   };
+}
+
+/** The agreement service's host, whose pages the settings list's agreement rows open: the brand gateway. */
+export function agreementServiceUrl(d: DeploymentConfig): string {
+  return d.brandApiUrl;
 }
 
 // Each variable is read by its full name so the bundler can inline it.

@@ -1,16 +1,21 @@
-import { type BuildVariables, deploymentOf } from './deployment';
+import { agreementServiceUrl, type DeploymentConfig } from './deployment';
 
 /**
- * The page's Content-Security-Policy: frames (the payment page, the wallet, the membership and content
- * pages) may show only the deployment's own hosts, so no frame can be sent to another origin. It says
- * nothing about scripts or styles: the page's start cover runs inline.
+ * Every address a web page of the app is opened on: framed (the agreement pages, the content pages, the
+ * hosted payment page of the wallet and the membership wizard) or in the in-app browser (the membership page,
+ * the studio web site's studios page). A page on a host left out of this list is blocked in the browser.
  */
-export function framePolicy(vars: BuildVariables): string {
-  // The journeys' build takes its hosts at run time, loopback http only (see deployment.ts).
-  if (vars.EXPO_PUBLIC_JOURNEY_HOOKS === '1') return 'frame-src http://127.0.0.1:*';
-  const d = deploymentOf(vars);
+export function webPageHosts(d: DeploymentConfig): string[] {
+  return [agreementServiceUrl(d), d.contentUrl, d.paymentUrl, d.membershipPageUrl, d.studioSiteUrl];
+}
+
+/**
+ * The page's Content-Security-Policy: frames may show only the deployment's own web page hosts, so no frame
+ * can be sent to another origin. It says nothing about scripts or styles: the page's start cover runs inline.
+ */
+export function framePolicy(d: DeploymentConfig): string {
   const origins = new Set<string>();
-  for (const url of [d.paymentUrl, d.membershipPageUrl, d.contentUrl, d.studioSiteUrl]) {
+  for (const url of webPageHosts(d)) {
     try {
       const { origin } = new URL(url);
       if (origin !== 'null') origins.add(origin);

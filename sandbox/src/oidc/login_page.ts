@@ -2,6 +2,9 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** The pages declare that they have no icon, so a browser asks the service for none ("/favicon.ico"). */
+const NO_ICON = '<link rel="icon" href="data:,">';
+
 /** The accounts service's own sign-in page: a plain form posted back to the interaction. */
 export function loginPage(options: { uid: string; email?: string; error?: string }): string {
   const error = options.error
@@ -13,6 +16,7 @@ export function loginPage(options: { uid: string; email?: string; error?: string
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Sign in to Velk</title>
+${NO_ICON}
 <style>
   body { font-family: system-ui, sans-serif; background: #111; color: #fff; margin: 0; }
   main { max-width: 360px; margin: 0 auto; padding: 48px 24px; }
@@ -40,6 +44,6 @@ export function loginPage(options: { uid: string; email?: string; error?: string
 }
 
 export function errorPage(message: string): string {
-  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title></head>
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Sign-in error</title>${NO_ICON}</head>
 <body><main><h1>Sign-in error</h1><p role="alert">${escapeHtml(message)}</p></main></body></html>`;
 }

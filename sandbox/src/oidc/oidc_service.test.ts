@@ -183,6 +183,25 @@ describe('accounts service', () => {
   });
 
   it.each([
+    [
+      'the sign-in page',
+      () =>
+        authorizeUrl({
+          redirect_uri: 'velkquarn://auth',
+          code_challenge: pkce().challenge,
+          code_challenge_method: 'S256',
+        }),
+      200,
+    ],
+    ['the expired sign-in page', () => `${sandbox.urls.oidc}/interaction/gone`, 400],
+  ])('declares no icon on %s, so a browser asks for none', async (_page, url, status) => {
+    const page = await new Browser().follow(url());
+    expect(page.status).toBe(status);
+    const icons = (await page.text()).match(/<link\b[^>]*\brel="icon"[^>]*>/g);
+    expect(icons).toEqual(['<link rel="icon" href="data:,">']);
+  });
+
+  it.each([
     ['without a code challenge', { redirect_uri: 'velkquarn://auth' }],
     [
       'with the plain method',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { createRef } from 'react';
 
 import { DateTime } from '../utils/date_time';
@@ -159,7 +159,7 @@ describe('MonthView', () => {
   it('follows the shown date', () => {
     const shown = observable.box(DateTime.local(2025, 5, 5));
     renderInScope(<MonthView shownDate={shown} onToday={() => undefined} />);
-    act(() => shown.set(DateTime.local(2025, 6, 2)));
+    act(() => runInAction(() => shown.set(DateTime.local(2025, 6, 2))));
     expect(screen.getByTestId('month-title')).toHaveTextContent('June');
   });
 });

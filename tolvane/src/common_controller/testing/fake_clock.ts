@@ -1,3 +1,5 @@
+import { act } from 'react';
+
 import type { Clock } from '../../utils/clock';
 
 /** Whether Jest's (modern) fake timers stand in for setTimeout and Date: they mark setTimeout with their clock. */
@@ -26,10 +28,23 @@ export class FakeClock {
     this.offsetMs = instant.getTime() - this.source();
   }
 
-  /** Moves "now" on by `ms`; under fake timers, runs the timers due within it and the promises they start. */
+  /**
+   * Moves "now" on by `ms`; under fake timers, runs the timers due within it and the promises they start,
+   * inside act when the test renders with the testing library, so a screen shows what the timers changed.
+   */
   async advance(ms: number): Promise<void> {
-    if (jestTimersFaked()) await jest.advanceTimersByTimeAsync(ms);
-    else this.offsetMs += ms;
+    if (!jestTimersFaked()) {
+      this.offsetMs += ms;
+      return;
+    }
+    const run = () => jest.advanceTimersByTimeAsync(ms);
+    if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+      await act(async () => {
+        await run();
+      });
+    } else {
+      await run();
+    }
   }
 
   private source(): number {

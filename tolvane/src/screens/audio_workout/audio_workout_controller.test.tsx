@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { libraryOf, workout } from '../../decorators/testing/library_fixture';
@@ -89,14 +89,20 @@ describe('the audio workout', () => {
     });
     expect(seen).toEqual(['4%', '4%', '50%', '4%']);
     controller.showDownloadProgress(1_000_000, -1);
-    expect([controller.model.downloadedBytes, controller.getFormattedDownloadProgress()]).toEqual([200_000, '4%']);
+    expect([controller.model.downloadedBytes, controller.getFormattedDownloadProgress()]).toEqual([
+      200_000,
+      '4%',
+    ]);
   });
 
   it('without sizes the bar is indeterminate at 0%, never Infinity or NaN', () => {
     const { controller } = visit();
     controller.showDownloadProgress(0, 0);
     controller.showDownloadProgress(5_000, 0);
-    expect([controller.model.isIndeterminate, controller.getFormattedDownloadProgress()]).toEqual([true, '0%']);
+    expect([controller.model.isIndeterminate, controller.getFormattedDownloadProgress()]).toEqual([
+      true,
+      '0%',
+    ]);
   });
 
   it('counts 05s to 01s, then shows the player at the fifth tick', async () => {
@@ -135,7 +141,10 @@ describe('the audio workout', () => {
     [0.5, 'right', '#000000'],
     [0.8, 'left', '#FFFFFF'],
   ])('at %s the remaining time rides %s of the edge', (progress, side, color) => {
-    expect(remainingLabelSide(progress)).toEqual({ side, color: expect.stringMatching(new RegExp(color, 'i')) });
+    expect(remainingLabelSide(progress)).toEqual({
+      side,
+      color: expect.stringMatching(new RegExp(color, 'i')),
+    });
   });
 
   it('skips forward with 20 s left: the audio stops and the workout finishes, recorded once', async () => {
@@ -206,7 +215,7 @@ describe('the audio workout', () => {
     await v.host.time.advance(5_000);
     renderInScope(v.controller.createView());
     expect(screen.getByText('The workout audio could not be loaded.')).toBeTruthy();
-    v.controller.onRetry();
+    act(() => v.controller.onRetry());
     await v.host.time.advance(0);
     expect(v.host.devices.downloadCache.downloads.filter((url) => url === AUDIO)).toHaveLength(2);
     v.controller.onExit();

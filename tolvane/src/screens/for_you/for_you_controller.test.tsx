@@ -50,7 +50,10 @@ async function setUp({ attributes = ['sessions:3'], activities = [] as Activity[
   });
   await host.storage.write(
     ACTIVITY_QUEUE_KEY,
-    stringifyJson(activities.map((activity) => activity.toJson())),
+    // Queued records carry their owner: only that account's session lists or sends them.
+    stringifyJson(
+      activities.map((activity, i) => ({ ...activity.toJson(), owner: 'u-1', idempotencyKey: `k-${i}` })),
+    ),
   );
   const controller = new ForYouController(host, 'for_you_tab/', host.service);
   return { host, controller };
