@@ -14,6 +14,9 @@ async function refusals(file: string, code: string): Promise<{ rule: string | nu
   return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }));
 }
 
+/** A route parameter of the kind the route map types. */
+const PARAMS = 'declare const params: { membership: unknown };\n';
+
 /** [what, file, code, a part of the refusal's rule and message ("rule: message") or null for none]. */
 type Case = [string, string, string, string | null];
 
@@ -98,25 +101,25 @@ const cases: Case[] = [
     'a colour literal in a feature screen',
     'tolvane/src/screens/wallet/probe.tsx',
     "export const probe = { backgroundColor: '#FFFFFF' };\n",
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a colour literal as a property in a host screen',
     'quarn_app/src/screens/partners/probe.tsx',
     'import { ActivityIndicator } from \'react-native\';\nexport const Probe = () => <ActivityIndicator color="#000" />;\n',
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a backdrop colour in the shell',
     'tolvane/src/screens/app/probe.ts',
     "export const probe = { backgroundColor: '#1A1A1A' };\n",
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a shade as rgba() in a shared view',
     'tolvane/src/screens/shared/probe.ts',
     "export const probe = { backgroundColor: 'rgba(0,0,0,0.5)' };\n",
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a colour from the palette, and a colour literal in a screen test',
@@ -151,6 +154,24 @@ const cases: Case[] = [
     null,
   ],
   [
+    'a route parameter cast in a feature screen',
+    'tolvane/src/screens/profile/probe.ts',
+    `${PARAMS}export const probe = params.membership as string;\n`,
+    'no-restricted-syntax: A route parameter takes its type from the route map',
+  ],
+  [
+    'a route parameter cast in a host screen',
+    'quarn_app/src/screens/partners/probe.tsx',
+    `${PARAMS}export const probe = params.membership as string;\n`,
+    'no-restricted-syntax: A route parameter takes its type from the route map',
+  ],
+  [
+    'a route parameter cast in the shell',
+    'tolvane/src/screens/app/probe.ts',
+    `${PARAMS}export const probe = params.membership as string;\n`,
+    'no-restricted-syntax: A route parameter takes its type from the route map',
+  ],
+  [
     'a cast to a text key',
     'tolvane/src/screens/profile/probe.ts',
     "import type { TextKey } from '../../styles_resource/text_keys';\nexport const probe = 'x' as TextKey;\n",
@@ -160,7 +181,7 @@ const cases: Case[] = [
     'a Pressable without a role',
     'tolvane/src/screens/profile/probe.tsx',
     "import { Pressable, Text } from 'react-native';\nexport const Probe = () => <Pressable><Text>Go</Text></Pressable>;\n",
-    'no-restricted-syntax: A Pressable takes a role',
+    'velk/pressable-names: A Pressable takes a role',
   ],
   [
     'a Pressable with a role and a text',
@@ -193,4 +214,35 @@ test.each(cases)('%s', async (_what, file, code, refusal) => {
   const found = await refusals(file, code);
   if (refusal === null) expect(found).toEqual([]);
   else expect(found.map((f) => `${f.rule}: ${f.message}`).join('\n')).toContain(refusal);
+});
+
+// A screen is held by every block that names its folder or a wider one: none of them may drop another's.
+const screenRefusals = [
+  'no-restricted-syntax: A route parameter takes its type',
+  'no-restricted-syntax: A cast to a key type',
+  "no-restricted-imports: 'Linking' import from 'react-native' is restricted",
+  'velk/app-controller-imports: ',
+  'velk/palette-colours: ',
+  'velk/pressable-names: ',
+];
+const everything =
+  "import { Linking, Pressable, Text } from 'react-native';\n" +
+  "import { AppController } from 'tolvane/src/screens/app/app_controller';\n" +
+  "import type { TextKey } from 'tolvane/src/styles_resource/text_keys';\n" +
+  PARAMS +
+  "export const probe = [Linking, AppController, params.membership as string, 'x' as TextKey, '#FFF'];\n" +
+  'export const Probe = () => <Pressable><Text>Go</Text></Pressable>;\n';
+
+test.each([
+  [
+    'a feature screen',
+    'tolvane/src/screens/profile/probe.tsx',
+    "import { probe as host } from 'quarn_app/src/main';\nexport const again = host;\n",
+    [...screenRefusals, 'velk/package-floors: '],
+  ],
+  ['a host screen', 'quarn_app/src/screens/partners/probe.tsx', '', screenRefusals],
+])('every restriction holds together in %s', async (_what, file, more, expected) => {
+  const found = await refusals(file, more + everything);
+  const said = found.map((f) => `${f.rule}: ${f.message}`).join('\n');
+  for (const refusal of expected) expect(said).toContain(refusal);
 });
