@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -109,14 +109,60 @@ const HOST_APP_IMPORTS = {
   group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
   message: 'tolvane must not import the host app',
 };
+const APPS = 'the apps (quarn_app, tolvane, tolvane_video)';
+
 /**
  * What each package may not import. A package imports only the floors below it: the host app the framework
- * and the video player, the framework the video player.
+ * and the video player, the framework the video player, the video player nothing of ours; the journeys and
+ * the service stand-ins nothing of the apps.
  */
 const packageFloors = {
   quarn_app: [],
   tolvane: [HOST_APP_IMPORTS],
-  tolvane_video: [HOST_APP_IMPORTS],
+  tolvane_video: [
+    HOST_APP_IMPORTS,
+    {
+      group: ['tolvane', 'tolvane/*', '**/tolvane/**'],
+      message: 'The video player is the floor below the framework: tolvane_video imports nothing of tolvane.',
+    },
+  ],
+  e2e: [
+    {
+      // The journeys build the app with the host's own frame policy, the one piece of the host they run.
+      regex: '(^|/)(tolvane|tolvane_video)(/|$)|(^|/)quarn_app(/(?!src/config/frame_policy$)|$)',
+      // The hooks' and the devices' types keep a journey's calls into the page checked; they carry no code.
+      allowTypeImports: true,
+      message: `The journeys drive the app from outside, through the browser: e2e imports only types of ${APPS}.`,
+    },
+  ],
+  sandbox: [
+    {
+      group: ['quarn_app', 'tolvane', 'tolvane_video'],
+      message: `The service stand-ins speak the services' wire formats: the sandbox imports nothing of ${APPS}.`,
+    },
+  ],
+};
+
+/** The modules that reach the device, which only the device door (tolvane/src/platform/) imports. */
+const NOT_DEVICE_MODULES = new Set([
+  'expo-font', // the host's fonts, loaded at start
+  'expo-status-bar', // a view
+  'expo-linking', // held by the link rule, with its own advice
+]);
+export const deviceModules = [
+  ...Object.keys(JSON.parse(readFileSync(join(ROOT, 'quarn_app', 'package.json'), 'utf8')).dependencies)
+    .filter((name) => name.startsWith('expo-') && !NOT_DEVICE_MODULES.has(name))
+    .sort(),
+  'react-native-maps',
+  'react-native-share',
+  'react-native-view-shot',
+  'react-native-webview',
+];
+const DEVICE_MODULE_IMPORTS = {
+  regex: `^(${deviceModules.join('|')})(/|$)`,
+  message:
+    'Only the device door (tolvane/src/platform/) imports a device module: reach the device through it, ' +
+    'from a controller through host.devices.',
 };
 
 /** The feature folders under a screens folder: every folder but the shell (`app/`) and `shared/`. */
@@ -180,6 +226,7 @@ const restrictions = {
     'palette-colours': builtinRules.get('no-restricted-syntax'),
     'package-floors': builtinRules.get('no-restricted-imports'),
     'app-controller-imports': builtinRules.get('no-restricted-imports'),
+    'device-modules': builtinRules.get('no-restricted-imports'),
   },
 };
 
@@ -228,6 +275,12 @@ export default tseslint.config(
     // Links leave the app through the device door; the platform layer is where the app meets Linking.
     ignores: ['tolvane/src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: LINKING_IMPORTS }] },
+  },
+  {
+    // So are the device modules. The player package's back ends are its own door to the platform player,
+    // and the host's config plugins are expo prebuild's build configuration, not app code.
+    ignores: ['tolvane/src/platform/**', 'tolvane_video/src/backend.*', 'quarn_app/plugins/**'],
+    rules: { 'velk/device-modules': ['error', { patterns: [DEVICE_MODULE_IMPORTS] }] },
   },
   // Each package imports only the floors below it.
   ...Object.entries(packageFloors)
