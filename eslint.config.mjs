@@ -1,8 +1,9 @@
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import js from '@eslint/js';
+import { builtinRules } from 'eslint/use-at-your-own-risk';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -80,10 +81,6 @@ export const colourRestrictions = [
   { selector: 'Literal[value=/^(rgb|rgba|hsl|hsla)\\(/]', message: COLOUR_MESSAGE },
 ];
 
-const HOST_APP_IMPORTS = {
-  group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
-  message: 'tolvane must not import the host app',
-};
 /** Links leave the app one way, through the device door's link opener (host.links, openExternalLink). */
 const LINKING_IMPORTS = [
   {
@@ -107,6 +104,66 @@ const APP_CONTROLLER_IMPORTS = {
 
 // The lint rules' test loads this file as CommonJS, where only __dirname says where it is.
 const ROOT = typeof __dirname === 'string' ? __dirname : dirname(fileURLToPath(import.meta.url));
+
+const HOST_APP_IMPORTS = {
+  group: ['quarn_app', 'quarn_app/*', '**/quarn_app/**'],
+  message: 'tolvane must not import the host app',
+};
+const APPS = 'the apps (quarn_app, tolvane, tolvane_video)';
+
+/**
+ * What each package may not import. A package imports only the floors below it: the host app the framework
+ * and the video player, the framework the video player, the video player nothing of ours; the journeys and
+ * the service stand-ins nothing of the apps.
+ */
+const packageFloors = {
+  quarn_app: [],
+  tolvane: [HOST_APP_IMPORTS],
+  tolvane_video: [
+    HOST_APP_IMPORTS,
+    {
+      group: ['tolvane', 'tolvane/*', '**/tolvane/**'],
+      message: 'The video player is the floor below the framework: tolvane_video imports nothing of tolvane.',
+    },
+  ],
+  e2e: [
+    {
+      // The journeys build the app with the host's own frame policy, the one piece of the host they run.
+      regex: '(^|/)(tolvane|tolvane_video)(/|$)|(^|/)quarn_app(/(?!src/config/frame_policy$)|$)',
+      // The hooks' and the devices' types keep a journey's calls into the page checked; they carry no code.
+      allowTypeImports: true,
+      message: `The journeys drive the app from outside, through the browser: e2e imports only types of ${APPS}.`,
+    },
+  ],
+  sandbox: [
+    {
+      group: ['quarn_app', 'tolvane', 'tolvane_video'],
+      message: `The service stand-ins speak the services' wire formats: the sandbox imports nothing of ${APPS}.`,
+    },
+  ],
+};
+
+/** The modules that reach the device, which only the device door (tolvane/src/platform/) imports. */
+const NOT_DEVICE_MODULES = new Set([
+  'expo-font', // the host's fonts, loaded at start
+  'expo-status-bar', // a view
+  'expo-linking', // held by the link rule, with its own advice
+]);
+export const deviceModules = [
+  ...Object.keys(JSON.parse(readFileSync(join(ROOT, 'quarn_app', 'package.json'), 'utf8')).dependencies)
+    .filter((name) => name.startsWith('expo-') && !NOT_DEVICE_MODULES.has(name))
+    .sort(),
+  'react-native-maps',
+  'react-native-share',
+  'react-native-view-shot',
+  'react-native-webview',
+];
+const DEVICE_MODULE_IMPORTS = {
+  regex: `^(${deviceModules.join('|')})(/|$)`,
+  message:
+    'Only the device door (tolvane/src/platform/) imports a device module: reach the device through it, ' +
+    'from a controller through host.devices.',
+};
 
 /** The feature folders under a screens folder: every folder but the shell (`app/`) and `shared/`. */
 function featureFolders(screens) {
@@ -157,6 +214,25 @@ export const featureZones = [
   ]),
 ];
 
+/**
+ * ESLint keeps one option list per rule and file: a later block's list replaces an earlier one's, so a
+ * restriction added for some folders would silently drop the others there. So each restriction is a rule
+ * of its own (a core rule under the restriction's name), set once, in the block of exactly the files where
+ * it holds (package-floors in one block per package, whose files never meet).
+ */
+const restrictions = {
+  rules: {
+    'pressable-names': builtinRules.get('no-restricted-syntax'),
+    'palette-colours': builtinRules.get('no-restricted-syntax'),
+    'package-floors': builtinRules.get('no-restricted-imports'),
+    'app-controller-imports': builtinRules.get('no-restricted-imports'),
+    'device-modules': builtinRules.get('no-restricted-imports'),
+  },
+};
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+const SCREENS = ['tolvane/src/screens/**', 'quarn_app/src/screens/**'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -174,7 +250,7 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.node, ...globals.browser, ...globals.jest } },
-    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX, velk: restrictions },
     settings: {
       'import-x/resolver': { typescript: { project: './tsconfig.json' }, node: true },
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -190,65 +266,50 @@ export default tseslint.config(
         'error',
         { allow: ['\\.(png|jpe?g|json|mp4|mp3|ttf|woff2|txt|wasm)$'] },
       ],
-      'no-restricted-syntax': [
-        'error',
-        ...keyRestrictions,
-        ...routeParamRestrictions,
-        ...controlRestrictions,
-      ],
+      // Everywhere, tests too: typed keys and typed route parameters.
+      'no-restricted-syntax': ['error', ...keyRestrictions, ...routeParamRestrictions],
       'import-x/no-restricted-paths': ['error', { zones: featureZones, basePath: ROOT }],
-      'no-restricted-imports': ['error', { paths: LINKING_IMPORTS }],
     },
   },
   {
-    // A test's throwaway views need no names.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: { 'no-restricted-syntax': ['error', ...keyRestrictions, ...routeParamRestrictions] },
+    // Links leave the app through the device door; the platform layer is where the app meets Linking.
+    ignores: ['tolvane/src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: LINKING_IMPORTS }] },
   },
   {
-    // The framework never imports the host app.
-    files: ['tolvane/**', 'tolvane_video/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: LINKING_IMPORTS, patterns: [HOST_APP_IMPORTS] }] },
+    // So are the device modules. The player package's back ends are its own door to the platform player,
+    // and the host's config plugins are expo prebuild's build configuration, not app code.
+    ignores: ['tolvane/src/platform/**', 'tolvane_video/src/backend.*', 'quarn_app/plugins/**'],
+    rules: { 'velk/device-modules': ['error', { patterns: [DEVICE_MODULE_IMPORTS] }] },
   },
+  // Each package imports only the floors below it.
+  ...Object.entries(packageFloors)
+    .filter(([, patterns]) => patterns.length > 0)
+    .map(([pkg, patterns]) => ({
+      files: [`${pkg}/**`],
+      rules: { 'velk/package-floors': ['error', { patterns }] },
+    })),
   {
-    // The platform layer is where the app meets Linking.
-    files: ['tolvane/src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_APP_IMPORTS] }] },
+    // Every control but a test's throwaway views says what it is and what it is called.
+    ignores: TESTS,
+    rules: { 'velk/pressable-names': ['error', ...controlRestrictions] },
   },
   {
     // Feature screens, the framework's and the host's, never import the app controller.
-    files: ['tolvane/src/screens/**'],
+    files: SCREENS,
     ignores: ['tolvane/src/screens/app/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: LINKING_IMPORTS, patterns: [HOST_APP_IMPORTS, APP_CONTROLLER_IMPORTS] },
-      ],
-    },
-  },
-  {
-    files: ['quarn_app/src/screens/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: LINKING_IMPORTS, patterns: [APP_CONTROLLER_IMPORTS] }],
-    },
+    rules: { 'velk/app-controller-imports': ['error', { patterns: [APP_CONTROLLER_IMPORTS] }] },
   },
   {
     // Screen files, the shell's too, take their colours from Palette.
-    files: ['tolvane/src/screens/**', 'quarn_app/src/screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
-    rules: {
-      'no-restricted-syntax': ['error', ...keyRestrictions, ...controlRestrictions, ...colourRestrictions],
-    },
+    files: SCREENS,
+    ignores: TESTS,
+    rules: { 'velk/palette-colours': ['error', ...colourRestrictions] },
   },
   {
     // App code prints through the logger's debugPrint, which keeps tokens and passwords out of its lines.
     files: ['tolvane/src/**', 'quarn_app/src/**', 'tolvane_video/src/**'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-      'tolvane/src/utils/logger.ts',
-    ],
+    ignores: [...TESTS, 'tolvane/src/utils/logger.ts'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -3,7 +3,7 @@
 import { ESLint } from 'eslint';
 import path from 'node:path';
 
-import config from '../eslint.config.mjs';
+import config, { deviceModules } from '../eslint.config.mjs';
 
 const root = path.resolve(__dirname, '..');
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
@@ -13,6 +13,9 @@ async function refusals(file: string, code: string): Promise<{ rule: string | nu
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return result.messages.map((m) => ({ rule: m.ruleId, message: m.message }));
 }
+
+/** A route parameter of the kind the route map types. */
+const PARAMS = 'declare const params: { membership: unknown };\n';
 
 /** [what, file, code, a part of the refusal's rule and message ("rule: message") or null for none]. */
 type Case = [string, string, string, string | null];
@@ -98,25 +101,25 @@ const cases: Case[] = [
     'a colour literal in a feature screen',
     'tolvane/src/screens/wallet/probe.tsx',
     "export const probe = { backgroundColor: '#FFFFFF' };\n",
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a colour literal as a property in a host screen',
     'quarn_app/src/screens/partners/probe.tsx',
     'import { ActivityIndicator } from \'react-native\';\nexport const Probe = () => <ActivityIndicator color="#000" />;\n',
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a backdrop colour in the shell',
     'tolvane/src/screens/app/probe.ts',
     "export const probe = { backgroundColor: '#1A1A1A' };\n",
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a shade as rgba() in a shared view',
     'tolvane/src/screens/shared/probe.ts',
     "export const probe = { backgroundColor: 'rgba(0,0,0,0.5)' };\n",
-    'no-restricted-syntax: A screen takes its colours from Palette',
+    'velk/palette-colours: A screen takes its colours from Palette',
   ],
   [
     'a colour from the palette, and a colour literal in a screen test',
@@ -151,6 +154,161 @@ const cases: Case[] = [
     null,
   ],
   [
+    'a route parameter cast in a feature screen',
+    'tolvane/src/screens/profile/probe.ts',
+    `${PARAMS}export const probe = params.membership as string;\n`,
+    'no-restricted-syntax: A route parameter takes its type from the route map',
+  ],
+  [
+    'a route parameter cast in a host screen',
+    'quarn_app/src/screens/partners/probe.tsx',
+    `${PARAMS}export const probe = params.membership as string;\n`,
+    'no-restricted-syntax: A route parameter takes its type from the route map',
+  ],
+  [
+    'a route parameter cast in the shell',
+    'tolvane/src/screens/app/probe.ts',
+    `${PARAMS}export const probe = params.membership as string;\n`,
+    'no-restricted-syntax: A route parameter takes its type from the route map',
+  ],
+  [
+    'the video player importing the framework by its package',
+    'tolvane_video/src/probe.ts',
+    "import { debugPrint } from 'tolvane/src/utils/logger';\nexport const probe = debugPrint;\n",
+    'velk/package-floors: ',
+  ],
+  [
+    'the video player importing the framework by a path',
+    'tolvane_video/src/probe.ts',
+    "import { debugPrint } from '../../tolvane/src/utils/logger';\nexport const probe = debugPrint;\n",
+    'tolvane_video imports nothing of tolvane',
+  ],
+  [
+    "the video player's test importing a framework type",
+    'tolvane_video/src/probe.test.ts',
+    "import type { TextKey } from '../../tolvane/src/styles_resource/text_keys';\nexport const probe = (k: TextKey) => k;\n",
+    'tolvane_video imports nothing of tolvane',
+  ],
+  [
+    'the video player importing the host app',
+    'tolvane_video/src/probe.ts',
+    "import { probe } from '../../quarn_app/src/main';\nexport const again = probe;\n",
+    'tolvane must not import the host app',
+  ],
+  [
+    'the framework importing the video player',
+    'tolvane/src/widgets/probe.ts',
+    "import { AndroidVideoPlayerConfig } from 'tolvane_video';\nexport const probe = AndroidVideoPlayerConfig;\n",
+    null,
+  ],
+  [
+    "the video player's own module",
+    'tolvane_video/src/probe.ts',
+    "import { METHOD_CHANNEL } from './channel';\nexport const probe = METHOD_CHANNEL;\n",
+    null,
+  ],
+  [
+    'a journey importing the host app',
+    'e2e/journeys/probe.journey.ts',
+    "import { deployment } from '../../quarn_app/src/config/deployment';\nexport const probe = deployment;\n",
+    'velk/package-floors: ',
+  ],
+  [
+    'a journey importing the framework',
+    'e2e/journeys/probe.journey.ts',
+    "import { RouteParam } from '../../tolvane/src/common_controller/route_param';\nexport const probe = RouteParam;\n",
+    'e2e imports only types of the apps',
+  ],
+  [
+    'the journeys importing the video player by its package',
+    'e2e/src/probe.ts',
+    "import { AndroidVideoPlayerConfig } from 'tolvane_video';\nexport const probe = AndroidVideoPlayerConfig;\n",
+    'e2e imports only types of the apps',
+  ],
+  [
+    "the journeys' types of the app and the host's frame policy",
+    'e2e/src/probe.ts',
+    "import type { OpenRouteOptions } from '../../quarn_app/src/journey_hooks';\n" +
+      "import type { PermissionKind } from '../../tolvane/src/platform/permissions';\n" +
+      "import { framePolicy } from '../../quarn_app/src/config/frame_policy';\n" +
+      'export const probe = (o: OpenRouteOptions, k: PermissionKind) => [o, k, framePolicy];\n',
+    null,
+  ],
+  [
+    'a service stand-in importing a framework module',
+    'sandbox/src/probe.ts',
+    "import { RouteParam } from '../../tolvane/src/common_controller/route_param';\nexport const probe = RouteParam;\n",
+    'velk/package-floors: ',
+  ],
+  [
+    "a service stand-in's test importing a type of the host app",
+    'sandbox/src/studio/probe.test.ts',
+    "import type { OpenRouteOptions } from '../../../quarn_app/src/journey_hooks';\n" +
+      'export const probe = (o: OpenRouteOptions) => o;\n',
+    'the sandbox imports nothing of the apps',
+  ],
+  [
+    'a service stand-in importing the video player by its package',
+    'sandbox/src/probe.ts',
+    "import { AndroidVideoPlayerConfig } from 'tolvane_video';\nexport const probe = AndroidVideoPlayerConfig;\n",
+    'the sandbox imports nothing of the apps',
+  ],
+  [
+    'a device module in a feature screen',
+    'tolvane/src/screens/running/probe.tsx',
+    "import MapView from 'react-native-maps';\nexport const probe = MapView;\n",
+    'velk/device-modules: ',
+  ],
+  [
+    'a device module in the host app',
+    'quarn_app/src/probe.ts',
+    "import Share from 'react-native-share';\nexport const probe = Share;\n",
+    'Only the device door (tolvane/src/platform/) imports a device module',
+  ],
+  [
+    "a device module's inner module in a shared helper",
+    'tolvane/src/shared/probe.ts',
+    "import { File } from 'expo-file-system/next';\nexport const probe = File;\n",
+    'Only the device door (tolvane/src/platform/) imports a device module',
+  ],
+  [
+    'a device module in a widget test',
+    'tolvane/src/widgets/probe.test.tsx',
+    "import { useVideoPlayer } from 'expo-video';\nexport const probe = useVideoPlayer;\n",
+    'Only the device door (tolvane/src/platform/) imports a device module',
+  ],
+  [
+    'a device module in the video player package',
+    'tolvane_video/src/probe.ts',
+    "import { useVideoPlayer } from 'expo-video';\nexport const probe = useVideoPlayer;\n",
+    'Only the device door (tolvane/src/platform/) imports a device module',
+  ],
+  [
+    'every device module in the platform layer',
+    'tolvane/src/platform/probe_impl.native.ts',
+    deviceModules.map((name, i) => `import * as m${i} from '${name}';\n`).join('') +
+      `export const probe = [${deviceModules.map((_, i) => `m${i}`).join(', ')}];\n`,
+    null,
+  ],
+  [
+    "the video player's back end over the platform player",
+    'tolvane_video/src/backend.native.tsx',
+    "import { useVideoPlayer } from 'expo-video';\nexport const probe = useVideoPlayer;\n",
+    null,
+  ],
+  [
+    "a config plugin of the host building on a device module's own plugin",
+    'quarn_app/plugins/probe.js',
+    "import withLocation from 'expo-location/app.plugin';\nexport default withLocation;\n",
+    null,
+  ],
+  [
+    "the host's fonts and assets",
+    'quarn_app/src/resources/probe.ts',
+    "import { loadAsync } from 'expo-font';\nimport { Asset } from 'expo-asset';\nexport const probe = [loadAsync, Asset];\n",
+    null,
+  ],
+  [
     'a cast to a text key',
     'tolvane/src/screens/profile/probe.ts',
     "import type { TextKey } from '../../styles_resource/text_keys';\nexport const probe = 'x' as TextKey;\n",
@@ -160,7 +318,7 @@ const cases: Case[] = [
     'a Pressable without a role',
     'tolvane/src/screens/profile/probe.tsx',
     "import { Pressable, Text } from 'react-native';\nexport const Probe = () => <Pressable><Text>Go</Text></Pressable>;\n",
-    'no-restricted-syntax: A Pressable takes a role',
+    'velk/pressable-names: A Pressable takes a role',
   ],
   [
     'a Pressable with a role and a text',
@@ -193,4 +351,62 @@ test.each(cases)('%s', async (_what, file, code, refusal) => {
   const found = await refusals(file, code);
   if (refusal === null) expect(found).toEqual([]);
   else expect(found.map((f) => `${f.rule}: ${f.message}`).join('\n')).toContain(refusal);
+});
+
+test.each(deviceModules)('%s outside the platform layer', async (name) => {
+  const found = await refusals(
+    'tolvane/src/widgets/probe.ts',
+    `import * as m from '${name}';\nexport const probe = m;\n`,
+  );
+  expect(found.map((f) => f.rule)).toEqual(['velk/device-modules']);
+});
+
+test("the device modules are the host's Expo device modules and the native views' libraries", () => {
+  expect(deviceModules).toEqual(
+    expect.arrayContaining([
+      'expo-application',
+      'expo-camera',
+      'expo-device',
+      'expo-file-system',
+      'expo-location',
+      'expo-sensors',
+      'expo-video',
+      'react-native-maps',
+      'react-native-share',
+    ]),
+  );
+  expect(deviceModules).not.toContain('expo-font');
+});
+
+// A screen is held by every block that names its folder or a wider one: none of them may drop another's.
+const screenRefusals = [
+  'no-restricted-syntax: A route parameter takes its type',
+  'no-restricted-syntax: A cast to a key type',
+  "no-restricted-imports: 'Linking' import from 'react-native' is restricted",
+  'velk/device-modules: ',
+  'velk/app-controller-imports: ',
+  'velk/palette-colours: ',
+  'velk/pressable-names: ',
+];
+const everything =
+  "import { Linking, Pressable, Text } from 'react-native';\n" +
+  "import * as Location from 'expo-location';\n" +
+  "import { AppController } from 'tolvane/src/screens/app/app_controller';\n" +
+  "import type { TextKey } from 'tolvane/src/styles_resource/text_keys';\n" +
+  PARAMS +
+  "export const probe = [Linking, Location, AppController, params.membership as string, 'x' as TextKey, '#FFF'];\n" +
+  'export const Probe = () => <Pressable><Text>Go</Text></Pressable>;\n';
+
+test.each([
+  [
+    'a feature screen',
+    'tolvane/src/screens/profile/probe.tsx',
+    "import { probe as host } from 'quarn_app/src/main';\nexport const again = host;\n",
+    [...screenRefusals, 'velk/package-floors: '],
+  ],
+  ['a host screen', 'quarn_app/src/screens/partners/probe.tsx', '', screenRefusals],
+])('every restriction holds together in %s', async (_what, file, more, expected) => {
+  const found = await refusals(file, more + everything);
+  const said = found.map((f) => `${f.rule}: ${f.message}`).join('\n');
+  for (const refusal of expected) expect(said).toContain(refusal);
 });

@@ -1,7 +1,20 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 
-import { players, type StubPlayer } from '../../tolvane/src/platform/testing/expo_video_stub';
 import { defaultChannels, TolvaneVideoHost } from './backend.native';
+
+/** The stand-in player the Jest setup puts in the video module's place, as far as these tests drive it. */
+interface StandInPlayer {
+  readonly source: unknown;
+  duration: number;
+  currentTime: number;
+  play(): void;
+  pause(): void;
+  end(): void;
+  fail(): void;
+}
+
+/** Every player made, in order, as the stand-in module keeps them. */
+const { players } = jest.requireMock<{ players: StandInPlayer[] }>('expo-video');
 
 function open() {
   const channels = defaultChannels();
@@ -20,7 +33,7 @@ function open() {
       isSettingsEnable: false,
     });
   });
-  const player = players.at(-1) as StubPlayer;
+  const player = players.at(-1) as StandInPlayer;
   player.duration = 12;
   const types = () => maps.map((map) => (map as { type: string }).type);
   return { view, reply, player, types, stop };

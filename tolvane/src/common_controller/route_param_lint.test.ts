@@ -23,11 +23,13 @@ const header = [
   'type C = { params: P; routeParams: P };',
 ];
 
-describeLintCases(
-  'the route parameter lint',
+// The kit, a feature screen of the framework and one of the host: the screens' own lint blocks keep the rule.
+describe.each([
   'tolvane/src/common_controller/route_param_lint_fixture.ts',
-  { header, cases },
-  (refused) => {
+  'tolvane/src/screens/profile/route_param_lint_fixture.ts',
+  'quarn_app/src/screens/partners/route_param_lint_fixture.ts',
+])('%s', (file) => {
+  describeLintCases('the route parameter lint', file, { header, cases }, (refused) => {
     expect(refused(0)[0].message).toMatch(/route map/);
-  },
-);
+  });
+});

@@ -1,5 +1,5 @@
+import { isPhysicalDevice as deviceIsPhysical } from '../platform/physical_device';
 import { debugPrint } from '../utils/logger';
-import { isPhysicalDevice as deviceIsPhysical } from './physical_device';
 
 export enum TrackingStatus {
   notDetermined = 'notDetermined',
