@@ -132,6 +132,49 @@ it('keeps a refused save open with the red snackbar, and reports why', async () 
   ]);
 });
 
+describe('Save again after a failed save of a new entry', () => {
+  const lostReply = { after: true, drop: true, times: 1 };
+  const everyTryFailed = { after: true, statuses: [500, 500, 500, 500] };
+  const refused = { statuses: [400] };
+  it.each([
+    ['its reply lost', 'unchanged', 'the same key', 1, lostReply],
+    ['its reply lost', 'changed', 'a new key', 2, lostReply],
+    ['stored, but every try answered 500', 'unchanged', 'the same key', 1, everyTryFailed],
+    ['refused (400)', 'unchanged', 'a new key', 1, refused],
+  ])(
+    'the first save %s, then Save on the %s entry: %s, %i new entries stored',
+    async (_first, entry, key, stored, fault) => {
+      const { host, controller } = await openForm(['push-ups']);
+      const before = (await storedEntries(host)).length;
+      await sandbox.control.fault({
+        service: 'studio',
+        method: 'POST',
+        path: '**/users/*/benchmarks',
+        ...fault,
+      });
+      fireEvent.changeText(input('push-ups', 'reps'), '40');
+      await save(controller);
+      expect(host.snackbars.map((s) => s.kind)).toEqual(['error']);
+      if (entry === 'changed') fireEvent.changeText(input('push-ups', 'reps'), '41');
+      await save(controller);
+
+      expect(host.calls).toContainEqual({ kind: 'goBack', data: true });
+      const keys = (await writes()).map((r) => r.headers['idempotency-key']);
+      // Each try of the first save, then the second.
+      expect(keys).toHaveLength((fault === everyTryFailed ? 4 : 1) + 1);
+      expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+      expect(new Set(keys).size).toBe(key === 'the same key' ? 1 : 2);
+      expect((await storedEntries(host)).length - before).toBe(stored);
+      expect(host.analyticsLog.events.map((e) => e.name)).toEqual([
+        'clicked_on_add_new_benchmark',
+        'add_new_benchmark_failure',
+        'clicked_on_add_new_benchmark',
+        'add_new_benchmark_successfully',
+      ]);
+    },
+  );
+});
+
 /** Answers the form's last alert as its buttons do; gives its title. */
 async function answerAlert(host: FakeScreenHost, confirm: boolean): Promise<string> {
   const alert = host.seeThroughPages[host.seeThroughPages.length - 1];

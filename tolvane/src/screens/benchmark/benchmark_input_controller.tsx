@@ -22,7 +22,7 @@ import type { ExerciseMetrics } from '../../podo/benchmark/exercise_metrics';
 import { newIdempotencyKey } from '../../services/idempotency_key';
 import type { UserService } from '../../services/user_service';
 import { DateTime } from '../../utils/date_time';
-import type { JsonObject } from '../../utils/json_kit';
+import { type JsonObject, stringifyJson } from '../../utils/json_kit';
 import { tryParseReal } from '../../utils/number_text';
 import { nativeDurationPickerPrompt } from '../../widgets/native_prompts';
 import {
@@ -305,8 +305,12 @@ export class BenchmarkInputController extends BaseController<'benchmark_input/'>
       );
       const result = model.isEdit
         ? await this.service.editBenchmark(String(body.benchmarkId), body)
-        : await this.service.addNewBenchmark(body, newIdempotencyKey());
+        : await this.service.addNewBenchmark(body, model.entryKey(stringifyJson(body), newIdempotencyKey));
       if (result.failed || result.data === undefined) {
+        // A refusal says nothing was stored; after a lost reply or a server failure the entry may be, and
+        // Save on it unchanged sends the same key again.
+        const status = result.statusCode ?? 0;
+        if (status > 0 && status < 500) model.entryRefused();
         const message = result.errorMessage || SOMETHING_WENT_WRONG;
         model.setErrorMessage(message);
         void analytics.fireEvent(`${kind}_failure`, {

@@ -108,6 +108,11 @@ export class BenchmarkInputModel implements FormModel {
   changed = false;
   /** The section to bring into view, with a count that makes a repeated request new. */
   scrollRequest: { index: number; count: number } | null = null;
+  /**
+   * The new entry last sent whose fate is not known (no reply, or a server failure: it may be stored), with
+   * the idempotency key it went with. Sent again unchanged it keeps that key, so the service stores it once.
+   */
+  pendingEntry: { body: string; key: string } | null = null;
 
   constructor() {
     makeAutoObservable(this, {
@@ -118,6 +123,7 @@ export class BenchmarkInputModel implements FormModel {
       keptMetrics: observableRef,
       scrollRequest: observableRef,
       submission: false,
+      pendingEntry: false,
     });
   }
 
@@ -167,6 +173,18 @@ export class BenchmarkInputModel implements FormModel {
 
   saved(): void {
     this.hasRemovedExercise = false;
+    this.pendingEntry = null;
+  }
+
+  /** The key to post a new entry with: the pending entry's own when the body is the same, else a new one. */
+  entryKey(body: string, newKey: () => string): string {
+    if (this.pendingEntry?.body !== body) this.pendingEntry = { body, key: newKey() };
+    return this.pendingEntry.key;
+  }
+
+  /** The service answered that it did not store the entry: the next Save is a new request. */
+  entryRefused(): void {
+    this.pendingEntry = null;
   }
 
   setErrorMessage(message: string): void {

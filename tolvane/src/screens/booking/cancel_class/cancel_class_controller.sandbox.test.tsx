@@ -139,6 +139,8 @@ describe('the cancel sheet', () => {
     expect(goBack.mock.calls).toEqual([[{ data: false, routes: '/' }]]);
     expect(await bookingRequests()).toEqual([
       `DELETE /bookings/${booked.bookingId}?lateCancel=false`,
+      // The read that tells whether the booking is gone after all, then the reload.
+      'GET /bookings',
       'GET /bookings',
       `DELETE /bookings/${booked.bookingId}?lateCancel=false`,
       'GET /bookings',
@@ -241,4 +243,78 @@ describe('the cancel sheet', () => {
       'GET /bookings',
     ]);
   });
+
+  it.each([
+    ['a booking', 500, rowRules.booked],
+    ['a booking', 503, rowRules.booked],
+    ['a waitlist place', 500, rowRules.onWaitlist],
+    ['a waitlist place', 503, rowRules.onWaitlist],
+  ])(
+    '%s cancelled by the first try, answered %i, then refused as already cancelled: shows cancelled',
+    async (what, status, rule) => {
+      const member = await signedInMember(sandbox);
+      const held = pick(await homeStudioSessions(member.app), what, rule);
+      const { sheet } = await openSheet(member, held);
+      await sandbox.control.fault({
+        service: 'studio',
+        method: 'DELETE',
+        path: `**/bookings/${held.bookingId}`,
+        after: true,
+        statuses: [status],
+      });
+
+      fireEvent.press(within(sheet).getByTestId('sheet-primary'));
+
+      expect(await screen.findByText('Cancelled Successfully')).toBeTruthy();
+      const cancel = `DELETE /bookings/${held.bookingId}?lateCancel=false`;
+      expect(await bookingRequests()).toEqual([cancel, cancel, 'GET /bookings', 'GET /bookings']);
+      const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
+      expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
+      const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
+      expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
+        `cancel_class_${kind}_success`,
+      ]);
+    },
+    15_000,
+  );
+
+  it.each([
+    ['refused (409)', [409], 409],
+    ['refused (403)', [403], 403],
+    ['failed by the service on every try', [500, 500, 500, 500], 500],
+  ])(
+    'a cancellation %s, the booking still held, shows its failure',
+    async (_how, statuses, status) => {
+      const member = await signedInMember(sandbox);
+      const booked = pick(await homeStudioSessions(member.app), 'booking', rowRules.booked);
+      const { sheet } = await openSheet(member, booked);
+      await sandbox.control.fault({
+        service: 'studio',
+        method: 'DELETE',
+        path: `**/bookings/${booked.bookingId}`,
+        statuses,
+        body: { message: 'This booking can no longer be cancelled.' },
+      });
+
+      fireEvent.press(within(sheet).getByTestId('sheet-primary'));
+
+      expect(await screen.findByTestId('booking-result-failure', {}, { timeout: 5_000 })).toBeTruthy();
+      const cancel = `DELETE /bookings/${booked.bookingId}?lateCancel=false`;
+      expect(await bookingRequests()).toEqual([
+        ...statuses.map(() => cancel),
+        'GET /bookings',
+        'GET /bookings',
+      ]);
+      const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
+      expect(bookings.some((b) => b.bookingId === booked.bookingId && !b.cancelled)).toBe(true);
+      expect(member.analytics.named('cancel_class_booking_failure')).toEqual([
+        expect.objectContaining({
+          failure_reason: 'This booking can no longer be cancelled.',
+          status_code: status,
+        }),
+      ]);
+      expect(member.analytics.names).not.toContain('cancel_class_booking_success');
+    },
+    15_000,
+  );
 });

@@ -66,7 +66,8 @@ export class CancelClassController extends BaseController {
     model.setBusy(true);
     const session = model.sessionsDecorators;
     // A booking without id is refused by the facade unsent, and so reported as a failed cancellation.
-    // A reply that was lost says nothing: the user's bookings say whether the booking is gone.
+    // A failure may still have cancelled it (a lost reply, a retry of a done cancellation): the user's
+    // bookings say whether the booking is gone.
     const result = await cancellationOutcome(
       this.service,
       await this.service.cancelBooking(bookingId),

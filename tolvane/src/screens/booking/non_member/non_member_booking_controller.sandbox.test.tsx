@@ -135,4 +135,34 @@ describe('booking a first class as a prospect', () => {
     const held = (await app.service.getBookings()).data?.bookings ?? [];
     expect(held.filter((b) => b.sessionId === decorator.sessionId && !b.cancelled)).toHaveLength(1);
   });
+
+  it('a first class done by the first try but answered 500 is answered by the retry: booked once', async () => {
+    const app = await signedInApp(sandbox, NEWBIE_SUB);
+    const events = recordEvents(app);
+    const shown = jest.spyOn(app, 'showSeeThroughPage').mockResolvedValue(undefined);
+    await sandbox.control.fault({
+      service: 'studio',
+      method: 'POST',
+      path: '/v1/studios/1041/prospect',
+      after: true,
+      statuses: [500],
+    });
+    const { decorator } = await openForm(app);
+    fireEvent.changeText(screen.getByTestId('non-member-phone-input'), '2125550187');
+    fireEvent.press(screen.getByTestId('non-member-consent'));
+    await sandbox.control.clearLog();
+    await act(async () => fireEvent.press(screen.getByTestId('non-member-continue')));
+    await until(() => shown.mock.calls.length === 1);
+
+    expect((await studioCalls(sandbox)).map((c) => c.method).filter((m) => m !== 'GET')).toEqual([
+      'POST',
+      'POST',
+    ]);
+    expect(events.slice(1).map(([name]) => name)).toEqual([
+      'confirm_class_booking_success',
+      'prospect_submission_success',
+    ]);
+    const held = (await app.service.getBookings()).data?.bookings ?? [];
+    expect(held.filter((b) => b.sessionId === decorator.sessionId && !b.cancelled)).toHaveLength(1);
+  });
 });

@@ -38,15 +38,18 @@ export async function bookingOutcome(
 }
 
 /**
- * The outcome of a cancellation: its own when it says one, else a success when the service no longer holds
- * the booking, or the call's failure when it still does (or the bookings cannot be read).
+ * The outcome of a cancellation: its own success, else what the service holds after one read of the user's
+ * bookings: a success when the booking is no longer held, or the call's failure while it still is (or the
+ * bookings cannot be read). Any failure is checked, not only a lost reply: a try the service carried out but
+ * answered with a server failure is sent again, and that second try is refused as already cancelled. A
+ * cancellation refused for a reason of its own leaves the booking held, and so stays a failure.
  */
 export async function cancellationOutcome(
   service: UserService,
   result: Result<unknown>,
   bookingId: string,
 ): Promise<Result<unknown>> {
-  if (!outcomeUnknown(result) || bookingId === '') return result;
+  if (!result.failed || bookingId === '') return result;
   const held = await heldBooking(service, (booking) => booking.bookingId === bookingId);
   return held === undefined ? new Result<unknown>(false) : result;
 }

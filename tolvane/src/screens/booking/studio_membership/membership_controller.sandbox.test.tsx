@@ -452,6 +452,40 @@ describe('a booking call whose reply was lost', () => {
     expect(eventNames(w)).toContain(`${prefix}confirm_class_${kindName}_success`);
   });
 
+  it.each(
+    (['a booking', 'a waitlist place', 'a modification'] as const).flatMap((kind) =>
+      [500, 503].map((status) => [kind, status] as const),
+    ),
+  )(
+    '%s done by the first try but answered %i: the retry answers it, one place is held',
+    async (kind, status) => {
+      const { w, picked, booked } = await memberWizard(kind);
+      await w.controller.initData();
+      await sandbox.control.fault({
+        service: 'studio',
+        method: booked ? 'PUT' : 'POST',
+        path: '/v1/users/*/bookings**',
+        after: true,
+        statuses: [status],
+      });
+      await sandbox.control.clearLog();
+      await w.controller.onConfirmation();
+
+      expect(w.model.pages[1].data).toBe(true);
+      const calls = (await studioCalls(sandbox)).map((c) => c.method);
+      // Sent twice, answered by the retry; no read of the bookings was needed to tell the outcome.
+      expect(calls.filter((m) => m !== 'GET')).toEqual(booked ? ['PUT', 'PUT'] : ['POST', 'POST']);
+      const held = (await w.app.service.getBookings()).data?.bookings?.filter(
+        (b) => b.sessionId === picked.decorator.sessionId && !b.cancelled,
+      );
+      expect(held?.map((b) => b.bookingId)).toEqual(booked ? [booked.bookingId] : [expect.any(String)]);
+      const prefix = booked ? 'modify_' : '';
+      const kindName = kind === 'a waitlist place' ? 'waitlist' : 'booking';
+      expect(eventNames(w)).toContain(`${prefix}confirm_class_${kindName}_success`);
+      expect(eventNames(w).filter((n) => n.endsWith('_failure'))).toEqual([]);
+    },
+  );
+
   it('shows the failure when the request never reached the service, after one read of the bookings', async () => {
     const { w } = await memberWizard('a booking');
     await w.controller.initData();
