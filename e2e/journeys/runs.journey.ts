@@ -267,6 +267,57 @@ journey(
   },
 );
 
+journey(
+  "runs: an outdoor run moved 150 m in 6 s shows its speed and pace over the run's duration",
+  async (ctx) => {
+    const { page, context, appUrl } = ctx;
+    // The browser's fixes carry no speed of their own.
+    const steps = [0, 1, 2, 3, 4, 5, 6].map((second) => fix(second * 25));
+    await context.grantPermissions(['geolocation'], { origin: new URL(appUrl).origin });
+    await context.setGeolocation(steps[0]);
+    await signedInMember(ctx);
+    await openRoute(page, 'outdoor_running/');
+    await page.getByText('START', { exact: true }).click();
+    await page.getByLabel('Pause').waitFor();
+
+    // Every reading of the screen holds to both rules, with the distance of the fixes taken so far.
+    const sums = steps.map((_, i) => haversineSum(steps.slice(0, i + 1)));
+    const readings: Record<string, string>[] = [];
+    const check = (shown: Record<string, string>): void => {
+      const metres = sums.find((sum) => sum.toFixed(2) === shown.Meters);
+      expectTrue(metres !== undefined, `a distance of the track: ${JSON.stringify(shown)}`);
+      const hours = Number(shown.Duration) / 3600;
+      const speed = hours > 0 ? metres! / 1000 / hours : 0;
+      const pace = metres! > 0 ? (hours * 60) / (metres! / 1609.344) : 0;
+      expectTrue(
+        shown.Speed === speed.toFixed(2) && shown.Pace === pace.toFixed(2),
+        `speed km ÷ hours ${speed.toFixed(2)} and pace minutes ÷ miles ${pace.toFixed(2)}: ${JSON.stringify(shown)}`,
+      );
+    };
+    for (const point of steps) {
+      await motion(page, 3);
+      await context.setGeolocation(point);
+      await page.waitForTimeout(1000);
+      readings.push(await metrics(page));
+    }
+    await page.waitForFunction(
+      (want) => document.querySelector('[data-testid="run-metric-Meters"]')?.textContent?.startsWith(want),
+      sums[sums.length - 1].toFixed(2),
+    );
+    readings.push(await metrics(page));
+    readings.forEach(check);
+    const last = readings[readings.length - 1];
+    expectTrue(Number(last.Speed) > 0, `the run has a speed: ${JSON.stringify(last)}`);
+    await page.screenshot({ path: join(artifactsDir, 'runs-outdoor-speed.png') });
+    await ctx.checkAccessibility('the outdoor run with its speed');
+
+    await page.getByLabel('Pause').click();
+    await page.getByLabel('Stop').click();
+    await page.getByRole('heading', { name: 'Workout History' }).waitFor();
+    expectNoProblems(ctx.problems, { when: 'recording a run with its speed' });
+  },
+);
+
 journey('runs: without the position START stays, and the browser counts no steps', async (ctx) => {
   const { page } = ctx;
   await signedInMember(ctx);

@@ -16,8 +16,11 @@ export interface RunMapProps {
   readonly polylineId: string;
   readonly points: readonly LatLng[];
   readonly height: number;
-  /** The run screens show the device's own position and no zoom buttons; the history the other way. */
-  readonly variant: 'run' | 'history';
+  /**
+   * The history's maps show zoom buttons, the run screens' none; every other setting is common to both,
+   * the device's own position and its button among them.
+   */
+  readonly zoomButtons: boolean;
   /** The map's name for assistive technology. */
   readonly label: string;
 }

@@ -8,7 +8,6 @@ const hueColour = (hue: number): string => `hsl(${hue}, 100%, 50%)`;
 
 /** The run map on Google Maps: the camera, the markers and the route line. */
 export function RunMapView(props: RunMapProps): ReactElement {
-  const run = props.variant === 'run';
   const center = props.camera ?? { latitude: 0, longitude: 0 };
   return (
     <MapView
@@ -18,14 +17,14 @@ export function RunMapView(props: RunMapProps): ReactElement {
       initialCamera={{ center, zoom: RUN_MAP_ZOOM, heading: 0, pitch: 0 }}
       showsCompass
       toolbarEnabled
-      zoomControlEnabled={!run}
+      zoomControlEnabled={props.zoomButtons}
       rotateEnabled
       scrollEnabled
       pitchEnabled
       zoomEnabled
       mapType="standard"
-      showsUserLocation={run}
-      showsMyLocationButton={run}
+      showsUserLocation
+      showsMyLocationButton
       showsBuildings
       showsTraffic={false}
       showsIndoors={false}

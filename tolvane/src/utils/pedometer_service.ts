@@ -4,7 +4,7 @@ import type { DeviceLocation, DeviceSubscription } from '../platform/location';
 import { type DevicePermissions, isUsable } from '../platform/permissions';
 import type { DeviceStepCounter, PedestrianStatus, StepCount } from '../platform/step_counter';
 import { debugPrint } from './logger';
-import { INDOOR_KM_PER_MILE, indoorSpeed, runPace } from './run_geometry';
+import { INDOOR_KM_PER_MILE, runPace, runSpeed } from './run_geometry';
 
 /** Metres per step. */
 export const STRIDE_M = 0.74;
@@ -200,7 +200,7 @@ export class PedoMeterService {
 
   /** Speed as km over the running time, pace as minutes per mile. */
   private updateRates(): void {
-    this.speed = indoorSpeed(this.distance / 1000, this.runningData.duration);
+    this.speed = runSpeed(this.distance / 1000, this.runningData.duration);
     this.pace = runPace(this.runningData.duration, this.distance / 1000 / INDOOR_KM_PER_MILE);
   }
 

@@ -3,10 +3,10 @@ import { calculateWithDistanceThreshold, getBearingThreshold, smoothRoute } from
 import {
   distanceBetween,
   distanceInKmBetweenEarthCoordinates,
-  indoorSpeed,
   type LatLng,
   mapCoordinate,
   runPace,
+  runSpeed,
 } from './run_geometry';
 
 /** Degrees of longitude per metre on the equator, for the location service's earth. */
@@ -151,8 +151,8 @@ describe('run rules', () => {
     [0.74, 3600, 0.74],
     [1, 1800, 2],
     [1, 0, 0],
-  ])('indoor speed of %p km in %p s is %p km/h', (km, duration, speed) => {
-    expect(indoorSpeed(km, duration)).toBeCloseTo(speed, 12);
+  ])('speed of %p km in %p s is %p km/h', (km, duration, speed) => {
+    expect(runSpeed(km, duration)).toBeCloseTo(speed, 12);
   });
 
   it.each([

@@ -51,8 +51,8 @@ export function runPace(durationSeconds: number, distanceInMiles: number): numbe
   return Number.isFinite(pace) ? pace : 0;
 }
 
-/** The indoor run's average speed, km/h; 0 at a duration of 0. */
-export function indoorSpeed(distanceInKM: number, durationSeconds: number): number {
+/** Kilometres per hour over the whole run; 0 at a duration of 0. */
+export function runSpeed(distanceInKM: number, durationSeconds: number): number {
   if (!(durationSeconds > 0)) return 0;
   const speed = distanceInKM / (durationSeconds / 3600);
   return Number.isFinite(speed) ? speed : 0;

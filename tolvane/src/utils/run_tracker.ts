@@ -4,7 +4,7 @@ import type { DeviceLocation, DeviceSubscription, LocationFix } from '../platfor
 import type { Acceleration, DeviceMotion } from '../platform/motion';
 import { type DevicePermissions, isUsable, type PermissionKind } from '../platform/permissions';
 import { debugPrint } from './logger';
-import { distanceInKmBetweenEarthCoordinates, METRES_PER_MILE, runPace } from './run_geometry';
+import { distanceInKmBetweenEarthCoordinates, METRES_PER_MILE, runPace, runSpeed } from './run_geometry';
 
 /** Fixes less accurate than this are dropped (the limit itself is accepted). */
 export const ACCURACY_LIMIT_M = 20;
@@ -183,9 +183,11 @@ export class RunTracker {
 
   calculateTime(): void {
     if (this.paused) return;
-    this.runningData.duration += 1;
-    this.runningData.pace = runPace(this.runningData.duration, this.runningData.distanceInMiles);
-    this.callback(this.runningData);
+    const data = this.runningData;
+    data.duration += 1;
+    data.speed = runSpeed(data.distanceInKM, data.duration);
+    data.pace = runPace(data.duration, data.distanceInMiles);
+    this.callback(data);
   }
 
   private onFix(fix: LocationFix): void {
@@ -210,11 +212,12 @@ export class RunTracker {
       if (this.lastPosition) {
         this.totalDistance += distanceInKmBetweenEarthCoordinates(this.lastPosition, position) * 1000;
       }
-      this.speed = (position.speed * 3600) / 1000;
       data.position = position;
       data.distanceInMeter = this.totalDistance;
       data.distanceInKM = this.totalDistance / 1000;
       data.distanceInMiles = this.totalDistance / METRES_PER_MILE;
+      // Both over the run's duration: a browser's fix carries no speed, and a phone's is only the moment's.
+      this.speed = runSpeed(data.distanceInKM, data.duration);
       this.pace = runPace(data.duration, data.distanceInMiles);
       data.speed = this.speed;
       data.pace = this.pace;

@@ -7,6 +7,7 @@ import { RunningData } from '../../podo/running/running_data';
 import { stringifyJson } from '../../utils/json_kit';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { HistoryRunningController } from './history_running_controller';
+import { OutdoorRunningController } from './outdoor_running_controller';
 import { DEG_PER_M, runHost } from './testing/run_host';
 
 const record = (metres: number) =>
@@ -65,6 +66,36 @@ describe('HistoryRunningController', () => {
     // One segment due north: both raw records are the line, each end marked.
     expect(texts[0].getByTestId('polylinesKalman0').props.coordinates).toHaveLength(2);
     expect(texts[0].getAllByTestId('map-marker')).toHaveLength(2);
+  });
+
+  it("draws each route on a map of the run screens' settings, with the device's position, its button and zoom buttons", async () => {
+    const host = runHost();
+    const outdoor = new OutdoorRunningController(host, 'outdoor_running/');
+    await outdoor.onActivate();
+    await waitFor(() => expect(outdoor.status).toBe(LoadStatus.success));
+    const { unmount } = renderInScope(outdoor.createView());
+    // What is the run's own: its camera, name and size.
+    const {
+      initialCamera: _camera,
+      accessibilityLabel: _label,
+      style: _style,
+      children: _children,
+      testID: _id,
+      ...runSettings
+    } = screen.getByTestId('map-view').props;
+    expect(runSettings).toMatchObject({
+      showsUserLocation: true,
+      showsMyLocationButton: true,
+      zoomControlEnabled: false,
+    });
+    unmount();
+    outdoor.dispose();
+
+    await store(host, 'Workout:OutdoorHistory', [run(1)]);
+    await opened(host);
+    fireEvent.press(screen.getByText('Outdoor'));
+    const map = within(screen.getByTestId('history_running-entry-0')).getByTestId('map-view');
+    expect(map.props).toMatchObject({ ...runSettings, zoomControlEnabled: true });
   });
 
   it('deletes both histories after "Yes" and closes; "No" keeps them', async () => {

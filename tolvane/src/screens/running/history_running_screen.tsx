@@ -146,7 +146,7 @@ function RunEntry({
           polylineId={`polylinesKalman${index}`}
           points={points}
           height={300}
-          variant="history"
+          zoomButtons
           label={`Route of the run ${index + 1}`}
         />
       </View>

@@ -72,6 +72,26 @@ describe('OutdoorRunningController', () => {
     expect(data.pace).toBeCloseTo(4 / 60 / data.distanceInMiles, 9);
   });
 
+  it.each([
+    ['carry no speed (a browser)', undefined],
+    ['carry a speed of their own', 2],
+  ])('counts the speed as km over the duration when the fixes %s', async (_, fixSpeed) => {
+    const { controller, location } = await started();
+    location.emit({ ...north(0), speed: fixSpeed });
+    for (let second = 1; second <= 6; second++) {
+      await jest.advanceTimersByTimeAsync(1000);
+      location.emit({ ...north(second * 25), speed: fixSpeed });
+    }
+    const data = controller.model.runningData;
+    expect(data.duration).toBe(6);
+    expect(data.distanceInMeter).toBeCloseTo(150, 6);
+    expect(data.speed).toBeCloseTo(data.distanceInKM / (6 / 3600), 9);
+    expect(data.pace).toBeCloseTo(6 / 60 / data.distanceInMiles, 9);
+    // The next second's report carries on with the same rule.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(controller.model.runningData.speed).toBeCloseTo(data.distanceInKM / (7 / 3600), 9);
+  });
+
   it('gates the motion sensor: a sample within 2 s is skipped, two still samples pause, movement re-arms then resumes', async () => {
     const { host, controller, location, motion } = await started();
     location.emit(north(0));

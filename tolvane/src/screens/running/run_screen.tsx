@@ -65,7 +65,7 @@ const RunBody = observer(function RunBody({
         polylineId="running_route"
         points={model.routePoints}
         height={300}
-        variant="run"
+        zoomButtons={false}
         label="Map of the run"
       />
       <View style={{ height: kind === 'outdoor' ? 10 : 30 }} />

@@ -6,7 +6,7 @@ import type {
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
-    /** Train Classes; audio workouts only when the parameter says so. */
+    /** Train Classes; audio workouts only when opened with the parameter. */
     'train_classes/': { params: { trainFilter?: TrainClassesRoutesParam }; result: undefined };
     'train_for_you/': { params: undefined; result: undefined };
     'train_programs/': { params: undefined; result: undefined };

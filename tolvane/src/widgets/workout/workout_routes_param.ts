@@ -1,7 +1,7 @@
 import type { WorkoutFilterOptions } from '../../constant/workout_filter_options';
 import type { FilterOption } from '../filter_options';
 
-/** What Train Classes is opened with: only audio workouts when the flag is set (the Today screen's way in). */
+/** What Train Classes is opened with from the Today screen (flag set): given at all, it lists audio workouts only. */
 export class TrainClassesRoutesParam {
   constructor(readonly isAudioOnly: boolean) {}
 }

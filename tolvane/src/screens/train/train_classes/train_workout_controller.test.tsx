@@ -70,25 +70,28 @@ describe('TrainWorkoutController', () => {
     expect(fresh).toEqual(new WorkoutQuery());
   });
 
-  it('lists audio sessions only under every chip, and opens search and filter so, when asked', async () => {
-    const { host, controller, ids } = await open({ trainFilter: new TrainClassesRoutesParam(true) });
-    expect(ids()).toEqual(['a25', 'm60']);
-    controller.onChipTap(2);
-    expect(ids()).toEqual(['a25']);
-    controller.onChipTap(0);
-    expect(ids()).toEqual(['a25', 'm60']);
-    controller.onSearchWorkoutClick({ audioOnly: controller.model.audioOnly });
-    controller.onFilterTap();
-    expect(host.navigations.map((n) => [n.name, n.options])).toEqual([
-      ['search_workout/', { routeParam: { audioOnly: true } }],
-      [
-        'workout_filter/',
-        { modal: true, routeParam: { workoutFilter: expect.objectContaining({ audioOnly: true }) } },
-      ],
-    ]);
-    const [filter] = host.paramsOf('workout_filter/');
-    expect(filter?.workoutFilter?.filters.size).toBe(0);
-  });
+  it.each([true, false])(
+    'lists audio sessions only under every chip, and opens search and filter so, when given the parameter (its flag %p)',
+    async (flag) => {
+      const { host, controller, ids } = await open({ trainFilter: new TrainClassesRoutesParam(flag) });
+      expect(ids()).toEqual(['a25', 'm60']);
+      controller.onChipTap(2);
+      expect(ids()).toEqual(['a25']);
+      controller.onChipTap(0);
+      expect(ids()).toEqual(['a25', 'm60']);
+      controller.onSearchWorkoutClick({ audioOnly: controller.model.audioOnly });
+      controller.onFilterTap();
+      expect(host.navigations.map((n) => [n.name, n.options])).toEqual([
+        ['search_workout/', { routeParam: { audioOnly: true } }],
+        [
+          'workout_filter/',
+          { modal: true, routeParam: { workoutFilter: expect.objectContaining({ audioOnly: true }) } },
+        ],
+      ]);
+      const [filter] = host.paramsOf('workout_filter/');
+      expect(filter?.workoutFilter?.filters.size).toBe(0);
+    },
+  );
 
   it('opens a workout by its id', async () => {
     const { host, controller } = await open();

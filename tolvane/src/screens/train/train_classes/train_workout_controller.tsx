@@ -46,8 +46,8 @@ export class TrainWorkoutController extends BaseController<'train_classes/'> {
 
   async onFirstActivate(): Promise<void> {
     await super.onFirstActivate();
-    const param = this.params?.trainFilter;
-    if (param instanceof TrainClassesRoutesParam) this.model.setAudioOnly(param.isAudioOnly);
+    // Being opened with the parameter at all is what asks for audio workouts only; its flag is not read.
+    if (this.params?.trainFilter instanceof TrainClassesRoutesParam) this.model.setAudioOnly(true);
     this.getWorkoutClassesData(this.model.selectedIndex.get(), this.query);
   }
 
