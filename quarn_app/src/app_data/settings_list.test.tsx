@@ -9,7 +9,7 @@ import { AppData } from './app_data';
 // The settings list over the app's own table.
 
 async function shownList(user: User) {
-  const host = new FakeScreenHost({ user, settingsSections: AppData.settingsData });
+  const host = new FakeScreenHost({ user, tables: { settingsSections: AppData.settingsData } });
   const controller = new SettingController(host, 'settings/');
   await controller.onActivate();
   await act(async () => {});

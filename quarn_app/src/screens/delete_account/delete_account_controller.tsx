@@ -81,8 +81,8 @@ export class DeleteAccountController extends BaseController<'delete_account/'> {
 
   /** The brand account's deletion; on success the sign-out starts without being awaited. */
   async deleteAccount(): Promise<boolean> {
-    const deleted = await this.appController.environment.identity.deleteAccount();
-    if (deleted) void this.appController.signOut();
+    const deleted = await this.appController.session.environment.identity.deleteAccount();
+    if (deleted) void this.appController.session.signOut();
     return deleted;
   }
 

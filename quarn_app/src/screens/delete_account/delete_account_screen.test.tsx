@@ -19,8 +19,7 @@ function setUp(deleteResults: boolean[]) {
     },
   };
   const app = {
-    environment: { identity },
-    signOut: jest.fn(async () => {}),
+    session: { environment: { identity }, signOut: jest.fn(async () => {}) },
     goBack: jest.fn(),
     routeNames: () => ['/', 'settings/', 'delete_account/'],
   };
@@ -53,7 +52,7 @@ describe('DeleteAccountScreen', () => {
     fireEvent.press(screen.getByTestId('delete-button'));
     expect(identity.calls).toBe(1);
     await answer();
-    expect(app.signOut).toHaveBeenCalledTimes(1);
+    expect(app.session.signOut).toHaveBeenCalledTimes(1);
     expect(app.goBack).toHaveBeenCalledWith({ routes: '/' });
   });
 
@@ -64,7 +63,7 @@ describe('DeleteAccountScreen', () => {
     fireEvent.press(screen.getByTestId('delete-button'));
     await answer();
     expect(screen.getByText('Account deletion failed.')).toBeTruthy();
-    expect(app.signOut).not.toHaveBeenCalled();
+    expect(app.session.signOut).not.toHaveBeenCalled();
     expect(app.goBack).not.toHaveBeenCalled();
     expect([controller.model.consent1, controller.model.consent2, controller.model.busy]).toEqual([
       true,

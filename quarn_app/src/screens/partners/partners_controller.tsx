@@ -34,6 +34,6 @@ export class PartnersController extends BaseController<'partners/'> {
       debugPrint(`not a link: ${link}`);
       return;
     }
-    await openExternalLink(this.appController.links, url);
+    await openExternalLink(this.appController.devices.links, url);
   }
 }

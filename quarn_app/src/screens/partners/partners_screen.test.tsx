@@ -11,7 +11,7 @@ function setUp() {
   const host = new FakeScreenHost();
   const controller = new PartnersController(host, 'partners/');
   render(<StylesScope styles={testStyles({ partners: 'Velk Apps' })}>{controller.createView()}</StylesScope>);
-  return { controller, opened: host.links.opened };
+  return { controller, opened: host.devices.links.opened };
 }
 
 describe('PartnersScreen', () => {

@@ -31,13 +31,17 @@ export class WorkoutInfoPermissionController extends BaseController<'workout_inf
   readonly model = new WorkoutInfoPermissionModel();
   private view: React.ReactElement | null = null;
 
-  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'workout_info_permission/'>) {
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    params?: GivenParams<'workout_info_permission/'>,
+  ) {
     super(appController, routeName, params);
     makeObservable(this, { setAccepted: action, setSaving: action });
   }
 
   private get consent(): HealthDataConsent | null {
-    const identity: unknown = this.appController.environment.identity;
+    const identity: unknown = this.appController.session.environment.identity;
     return isHealthDataConsent(identity) ? identity : null;
   }
 

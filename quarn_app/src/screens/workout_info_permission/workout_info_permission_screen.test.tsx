@@ -27,7 +27,7 @@ class FakeConsent {
 async function setUp(accepted: boolean) {
   const consent = new FakeConsent();
   consent.enhancedAcceptance = accepted;
-  const app = { environment: { identity: consent }, goBack: jest.fn() };
+  const app = { session: { environment: { identity: consent } }, goBack: jest.fn() };
   const controller = new WorkoutInfoPermissionController(
     app as unknown as ScreenHost,
     'workout_info_permission/',

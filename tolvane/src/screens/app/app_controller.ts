@@ -1,6 +1,4 @@
 import { AndroidVideoPlayerConfig } from 'tolvane_video';
-import type { PosterPageData } from '../../podo/app_data/poster_page_data';
-import type { StickerLibraryModel } from '../../podo/app_data/sticker_library';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -27,15 +25,11 @@ import type {
   RouteResultOf,
   StackRouteName,
 } from '../../common_controller/route_map';
-import type { ScreenHost } from '../../common_controller/screen_host';
+import type { AppServices, AppSession, ScreenHost, StaticTables } from '../../common_controller/screen_host';
 import type { DeviceServices } from '../../platform/device_services';
-import type { ExternalApps } from '../../platform/external_apps';
+import type { PackageInfoSource } from '../../platform/package_info';
 import type { Orientation } from '../../platform/screen_orientation';
 import { AppSettings } from '../../podo/app_settings';
-import type { SettingsData } from '../../podo/app_data/settings_data';
-import type { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
-import type { PackageInfoSource } from '../../platform/package_info';
-import type { GoalPageData } from '../../podo/app_data/goal_page_data';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import { AssetService } from '../../services/asset_service';
@@ -72,6 +66,7 @@ export type {
   AppPlatform,
   EnvironmentIdentity,
 } from '../../common_controller/app_environment';
+export type { StaticTables } from '../../common_controller/screen_host';
 
 /**
  * The keys sign-out deletes; settings, the run keys and the workout library stay. The queues' keys
@@ -103,21 +98,12 @@ export interface AppControllerOptions extends DeploymentOptions {
   videoPlayerConfig?: AndroidVideoPlayerConfig;
 }
 
-export interface StaticTables {
-  goalPages: readonly GoalPageData[];
-  /** The first name that signs the home feed's recommendation message. */
-  recommendationCoachName: string;
-  posterPages: readonly PosterPageData[];
-  settingsSections: readonly SettingsData[];
-  stickerLibrary: readonly StickerLibraryModel[];
-  workoutFilterData: readonly WorkoutFilterData[];
-}
-
 /**
  * The one application controller: environments, start-up, sign-in and sign-out, settings, and the route
- * table with its controller cache. Created once by the host's entry point and kept in a global.
+ * table with its controller cache. Created once by the host's entry point and kept in a global. It keeps
+ * the session and the app's services itself: `session` and `app` are what a screen sees of them.
  */
-export class AppController implements ScreenHost {
+export class AppController implements ScreenHost, AppSession, AppServices {
   userContextReady = false;
   workoutPlaying = false;
   currentRoute = '';
@@ -219,6 +205,14 @@ export class AppController implements ScreenHost {
     return this.current;
   }
 
+  get session(): AppSession {
+    return this;
+  }
+
+  get app(): AppServices {
+    return this;
+  }
+
   get navigationTree(): AppNavigatorConfig {
     return this.navigatorConfig;
   }
@@ -232,32 +226,8 @@ export class AppController implements ScreenHost {
     return this.platform.devices.screenOrientation.allowed;
   }
 
-  get settingsSections(): readonly SettingsData[] {
-    return this.tables.settingsSections;
-  }
-
-  get posterPages(): readonly PosterPageData[] {
-    return this.tables.posterPages;
-  }
-
-  get stickerLibrary(): readonly StickerLibraryModel[] {
-    return this.tables.stickerLibrary;
-  }
-
   get packageInfo(): PackageInfoSource {
     return this.platform.packageInfo;
-  }
-
-  get workoutFilterData(): readonly WorkoutFilterData[] {
-    return this.tables.workoutFilterData;
-  }
-
-  get goalPages(): readonly GoalPageData[] {
-    return this.tables.goalPages;
-  }
-
-  get recommendationCoachName(): string {
-    return this.tables.recommendationCoachName;
   }
 
   setWorkoutPlaying(value: boolean): void {
@@ -408,10 +378,6 @@ export class AppController implements ScreenHost {
   }
 
   // Screen host -----------------------------------------------------------------------------------
-
-  get links(): ExternalApps {
-    return this.platform.devices.links;
-  }
 
   get devices(): DeviceServices {
     return this.platform.devices;

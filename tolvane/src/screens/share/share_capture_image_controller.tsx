@@ -70,7 +70,7 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     }
     record.workoutId = session.sessionId;
     record.name = session.studioClass?.name ?? '';
-    record.image = session.getClassesImage(this.appController.classesInfo) ?? 'share_placeholder';
+    record.image = session.getClassesImage(this.appController.app.classesInfo) ?? 'share_placeholder';
     record.classDurationInSeconds = Number.parseInt(session.sessionDurationsInMinutes, 10);
   }
 

@@ -36,7 +36,7 @@ export class ShareWorkoutController extends BaseController<'share_workout/'> {
       if (record?.imageFile != null) await this.shareWorkout(record.imageFile);
       else await this.captureSocialPng(preview);
     } catch (error) {
-      this.appController.reportError(error);
+      this.appController.app.reportError(error);
     }
   }
 
