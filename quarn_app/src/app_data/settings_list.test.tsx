@@ -1,8 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
-import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';
-import { User } from 'tolvane/src/podo/user';
-import { SettingController } from 'tolvane/src/screens/settings/setting_controller';
-import { renderInScope } from 'tolvane/src/widgets/testing/render_in_scope';
+import { User } from 'tolvane';
+import { FakeScreenHost, renderInScope, SettingController } from 'tolvane/testing';
 
 import { AppData } from './app_data';
 

@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { BaseController } from 'tolvane/src/common_controller/controller';
 import {
+  BaseController,
   type FieldError,
   type FormModel,
+  type GivenParams,
   noFieldErrors,
+  type ScreenHost,
   Submission,
-} from 'tolvane/src/common_controller/form';
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { GivenParams } from 'tolvane/src/common_controller/route_map';
+} from 'tolvane';
 
 import { DeleteAccountScreen } from './delete_account_screen';
 

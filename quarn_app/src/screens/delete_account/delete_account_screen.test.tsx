@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import { withOverlays } from 'tolvane/src/app/testing/with_overlays';
-import { StylesScope } from 'tolvane/src/styles_resource/styles';
-import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
+import { type ScreenHost, StylesScope } from 'tolvane';
+import { testStyles, withOverlays } from 'tolvane/testing';
 
 import { DeleteAccountController } from './delete_account_controller';
 

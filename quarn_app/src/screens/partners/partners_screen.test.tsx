@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';
-import { StylesScope } from 'tolvane/src/styles_resource/styles';
-import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
+import { StylesScope } from 'tolvane';
+import { FakeScreenHost, testStyles } from 'tolvane/testing';
 
 import { PartnersData, PartnersItemsData, PartnersType } from '../../app_data/partners_data';
 import { PartnersController } from './partners_controller';

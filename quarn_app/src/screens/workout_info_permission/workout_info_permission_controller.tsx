@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { BaseController } from 'tolvane/src/common_controller/controller';
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { GivenParams } from 'tolvane/src/common_controller/route_map';
+import { BaseController, type GivenParams, type ScreenHost } from 'tolvane';
 
 import { WorkoutInfoPermissionScreen } from './workout_info_permission_screen';
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import { StylesScope } from 'tolvane/src/styles_resource/styles';
-import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
+import { type ScreenHost, StylesScope } from 'tolvane';
+import { testStyles } from 'tolvane/testing';
 
 import { WorkoutInfoPermissionController } from './workout_info_permission_controller';
 

@@ -26,8 +26,10 @@ import type {
   StackRouteName,
 } from '../../common_controller/route_map';
 import type { AppServices, AppSession, ScreenHost, StaticTables } from '../../common_controller/screen_host';
+import type { AppLinks } from '../../platform/app_links';
 import type { DeviceServices } from '../../platform/device_services';
 import type { PackageInfoSource } from '../../platform/package_info';
+import type { PushMessages } from '../../platform/push_messages';
 import type { Orientation } from '../../platform/screen_orientation';
 import { AppSettings } from '../../podo/app_settings';
 import type { Classes } from '../../podo/class_catalogue';
@@ -38,6 +40,8 @@ import { NullIdentityProvider } from '../../services/identity_services';
 import { NullTransportProvider } from '../../services/transport_provider';
 import { isUpdateRequired } from '../../services/update_check';
 import { UserService } from '../../services/user_service';
+import { DeepLinkManager } from '../../shared/deep_link_manager';
+import { FirebaseNotificationHelper } from '../../shared/firebase_notification_helper';
 import type { Styles } from '../../styles_resource/styles';
 import { UserContext } from '../../user_context/user_context';
 import {
@@ -64,6 +68,7 @@ import { FRAMEWORK_ROUTES, RouteTable } from './route_table';
 export type {
   AppControllerConfig,
   AppPlatform,
+  DeploymentOptions,
   EnvironmentIdentity,
 } from '../../common_controller/app_environment';
 export type { StaticTables } from '../../common_controller/screen_host';
@@ -78,8 +83,9 @@ const SIGN_OUT_KEYS = [
   'StudiosContent:data',
 ] as const;
 
+/** The start-up's tracking-permission request (the platform's transparency helper). */
 export interface TrackingPermission {
-  requestTrackingPermission?(): Promise<unknown>;
+  requestForPermission(): Promise<unknown>;
 }
 
 export interface DeepLinkHandler {
@@ -96,6 +102,15 @@ export interface AppControllerOptions extends DeploymentOptions {
   clock?: Clock;
   /** The full-screen video player's configuration, built by the entry point. */
   videoPlayerConfig?: AndroidVideoPlayerConfig;
+  /** Asked first at start-up, before the settings are read; nothing is asked unless given. */
+  tracking?: TrackingPermission;
+  /**
+   * The links that open the app, made when a session is restored: the deep-link manager follows them.
+   * No links are followed unless given.
+   */
+  deepLinks?: () => AppLinks;
+  /** The push messages whose handler starts with the user interface; none unless given. */
+  push?: PushMessages;
 }
 
 /**
@@ -126,10 +141,6 @@ export class AppController implements ScreenHost, AppSession, AppServices {
   readonly assetService: AssetService;
   /** Kept for the life of the process; nothing reads it yet. */
   readonly videoPlayerConfig: AndroidVideoPlayerConfig;
-  /** Set by the host: the tracking-permission request and the deep-link manager of the push and link layer. */
-  tracking: TrackingPermission = {};
-  createDeepLinkManager?: (app: AppController) => DeepLinkHandler;
-  startPushMessages?: () => Promise<void>;
 
   private readonly config: readonly AppControllerConfig[];
   private current: AppControllerConfig | null = null;
@@ -292,13 +303,14 @@ export class AppController implements ScreenHost, AppSession, AppServices {
 
   /** The start-up sequence, run by the root view after its first frame when no update is required. */
   async onLoad(): Promise<void> {
-    await this.tracking.requestTrackingPermission?.();
+    await this.options.tracking?.requestForPermission();
     await this.loadSettings();
     await this.initEnvironment();
     const restored = await this.service.restoreSession();
     if (restored) {
       await this.initUserContext();
-      this.deepLinkManager = this.createDeepLinkManager?.(this) ?? null;
+      const deepLinks = this.options.deepLinks;
+      this.deepLinkManager = deepLinks ? DeepLinkManager.obtain(this, deepLinks()) : null;
       void this.navigateToRunningWorkoutIfNeeded();
     } else {
       await this.onAuthStatusChange(true);
@@ -375,6 +387,12 @@ export class AppController implements ScreenHost, AppSession, AppServices {
     if (subject) return;
     this.userContext.clear();
     await this.navigateTo('/login', { modal: true, animationDurationMs: isFirst ? 0 : 400 });
+  }
+
+  /** Starts the push-message handler, when the host gave push messages; run once the interface runs. */
+  async startPushMessages(): Promise<void> {
+    const push = this.options.push;
+    if (push) await FirebaseNotificationHelper.instance.initHelper(this, push);
   }
 
   // Screen host -----------------------------------------------------------------------------------
