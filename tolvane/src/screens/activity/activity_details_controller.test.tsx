@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LoadStatus } from '../../common_controller/controller';
 import { ActivityMetric } from '../../constant/activity_metric';
@@ -23,26 +23,50 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 function activityPage(init: ActivityInit) {
-  const { host } = hostWithLibrary([workout('w-1', { image: 'https://cdn.test/w1.jpg', subtitle: 'with Maya' })]);
-  const activity = new Activity({ workoutId: 'w-1', workoutName: 'Core Burn', workoutDate: '2026-03-04T10:00:00Z', ...init });
-  const controller = new ActivityDetailsController(host, 'activity_details/', { activityDetails: activity }, host.service);
+  const { host } = hostWithLibrary([
+    workout('w-1', { image: 'https://cdn.test/w1.jpg', subtitle: 'with Maya' }),
+  ]);
+  const activity = new Activity({
+    workoutId: 'w-1',
+    workoutName: 'Core Burn',
+    workoutDate: '2026-03-04T10:00:00Z',
+    ...init,
+  });
+  const controller = new ActivityDetailsController(
+    host,
+    'activity_details/',
+    { activityDetails: activity },
+    host.service,
+  );
   return { host, controller, activity };
 }
 
 const session = (fields: Partial<Session>) =>
-  Object.assign(new Session(), { sessionId: 's-1', classInfoId: 'yoga-1', time: '2026-03-04T09:00', ...fields });
+  Object.assign(new Session(), {
+    sessionId: 's-1',
+    classInfoId: 'yoga-1',
+    time: '2026-03-04T09:00',
+    ...fields,
+  });
 
 function classPage(location: string | null, reply: Session[] | null) {
   const { host } = hostWithLibrary([]);
   Object.assign(host, {
-    classesInfo: [Object.assign(new Classes(), { classId: 'yoga', image: Object.assign(new ClassesImage(), { url: 'https://cdn.test/yoga.jpg' }) })],
+    classesInfo: [
+      Object.assign(new Classes(), {
+        classId: 'yoga',
+        image: Object.assign(new ClassesImage(), { url: 'https://cdn.test/yoga.jpg' }),
+      }),
+    ],
   });
   const decorator = new SessionDecorator({
     session: session({ duration: 45 }),
     studioClass: Object.assign(new StudioClass(), { name: 'Flow Yoga' }),
     coaches: [Object.assign(new StudioCoach(), { name: 'Ines Varga' })],
     booking: new BookingDecorator(Object.assign(new Booking(), { studioId: 'st-1' })),
-    studio: new StudioDecorator(Object.assign(new Studio(), { studioId: 'st-1', name: 'Velk Flatiron', location })),
+    studio: new StudioDecorator(
+      Object.assign(new Studio(), { studioId: 'st-1', name: 'Velk Flatiron', location }),
+    ),
   });
   const list = Object.assign(new SessionList(), { sessions: reply });
   const asked = jest
@@ -70,7 +94,10 @@ describe('the activity details', () => {
   it('shows a workout: capitals, its date, 3,725 s as 1:02:05, two decimals of miles, the coach line', async () => {
     const { controller } = activityPage({
       durationInSeconds: 3725,
-      metrics: new Map<ActivityMetric, unknown>([[ActivityMetric.distance, 2.5], [ActivityMetric.paceInMinutes, `9'30"`]]),
+      metrics: new Map<ActivityMetric, unknown>([
+        [ActivityMetric.distance, 2.5],
+        [ActivityMetric.paceInMinutes, `9'30"`],
+      ]),
     });
     await controller.init();
     const { model } = controller;
@@ -98,6 +125,25 @@ describe('the activity details', () => {
     // No library workout, no metrics: Time and the brand service's coach only.
     expect(screen.queryByTestId('activity_details-ic_miles')).toBeNull();
     expect(controller.model.coachText).toBe('Studio Coach');
+  });
+
+  it("shows a run's placeholder where it has no picture, and a workout's where its picture fails", async () => {
+    const run = activityPage({ workoutId: 'run-7', appName: 'PLR App', placeholderImage: 'ic_plr_logo' });
+    await run.controller.init();
+    expect(run.controller.model.imageUrl).toBe('');
+    const shown = renderInScope(run.controller.createView());
+    expect(screen.getByTestId('smart-image-table')).toBeTruthy();
+    expect(screen.queryByTestId('smart-image-error')).toBeNull();
+    shown.unmount();
+
+    const done = activityPage({ placeholderImage: 'ic_velk_place_holder' });
+    await done.controller.init();
+    renderInScope(done.controller.createView());
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 390 } } };
+    fireEvent(screen.getByTestId('smart-image-network'), 'layout', layout);
+    fireEvent(screen.getByTestId('smart-image-network-image'), 'error');
+    expect(screen.getByTestId('smart-image-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('smart-image-error')).toBeNull();
   });
 
   it('shares an activity with its library workout id and opens the capture page', async () => {
@@ -128,13 +174,13 @@ describe('the activity details', () => {
     expect(asked).toHaveBeenCalledWith('2026-03-04', 'st-1', '2026-03-04');
     expect(decorator.session?.duration).toBe(60);
     const { model } = controller;
-    expect([model.titleText, model.studioName, model.studioLocation, model.sessionCountText, model.imageUrl]).toEqual([
-      'FLOW YOGA',
-      'Velk Flatiron',
-      'Flatiron',
-      '12',
-      'https://cdn.test/yoga.jpg',
-    ]);
+    expect([
+      model.titleText,
+      model.studioName,
+      model.studioLocation,
+      model.sessionCountText,
+      model.imageUrl,
+    ]).toEqual(['FLOW YOGA', 'Velk Flatiron', 'Flatiron', '12', 'https://cdn.test/yoga.jpg']);
     expect(model.durationText).toBe('1:00:00');
   });
 
