@@ -9,9 +9,13 @@ import type { StudioInfo } from '../data/world';
 
 const CATALOGUES = ['packages.json', 'classes.json'];
 const DATA_DIR = path.join(__dirname, '..', 'data');
-const SAMPLE_VIDEO = path.join(__dirname, 'media', 'sample.mp4');
-/** A workout's own video (12 s, `scripts/make_workout_video.sh`); every other video is the short sample clip. */
-const WORKOUT_VIDEO = path.join(__dirname, 'media', 'workout.mp4');
+/**
+ * Every video but a workout's own: the intro clip, a figure doing jumping jacks (a 4 s loop at 360x480,
+ * `scripts/make_workout_video.sh`), which the intro videos of the posters and cards play.
+ */
+export const INTRO_VIDEO = path.join(__dirname, 'media', 'intro.mp4');
+/** A workout's own video (12 s, `scripts/make_workout_video.sh`). */
+export const WORKOUT_VIDEO = path.join(__dirname, 'media', 'workout.mp4');
 /** Every workout's audio (90 s, `scripts/make_workout_audio.sh`) and the audio workouts' background. */
 const WORKOUT_AUDIO = path.join(__dirname, 'media', 'workout_audio.mp3');
 const AUDIO_BACKGROUND = path.join(__dirname, 'media', 'audio_background.jpg');
@@ -271,12 +275,12 @@ export const contentService: ServiceModule = {
       const text = readFileSync(path.join(DATA_DIR, name), 'utf8');
       return { method: 'GET', pattern: `/data/${name}`, handler: () => ({ status: 200, rawJson: text }) };
     });
-    const video = readFileSync(SAMPLE_VIDEO);
+    const video = readFileSync(INTRO_VIDEO);
     const workoutVideo = readFileSync(WORKOUT_VIDEO);
     const audio = readFileSync(WORKOUT_AUDIO);
     const background = readFileSync(AUDIO_BACKGROUND);
     const audioLibrary = JSON.stringify(audioWorkoutLibrary(audio.length, background.length));
-    // The sample media: a workout's video is the workout clip, every other video the short sample clip;
+    // The sample media: a workout's video is the workout clip, every other video the intro clip;
     // people are portraits, other pictures a scene.
     const media: RouteDef = {
       method: 'GET',
