@@ -8,10 +8,10 @@ import type { AppController } from 'tolvane/src/screens/app/app_controller';
 import { CurrentReservationRoutesParam } from 'tolvane/src/screens/booking/records/current_reservation_routes_param';
 import { MembershipModel } from 'tolvane/src/screens/booking/records/membership_model';
 import { DateTime } from 'tolvane/src/utils/date_time';
-import { ShareImageModel } from 'tolvane/src/podo/share/share_image_model';
 import { Palette } from 'tolvane/src/styles_resource/palette';
 import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
 import { passwordSignInRoute } from 'tolvane/src/screens/password_account/routes';
+import { ShareFlow } from 'tolvane/src/screens/share/share_flow';
 import { signInRoute } from 'tolvane/src/screens/web_sign_in/routes';
 
 /**
@@ -33,8 +33,8 @@ export interface JourneyBuilds {
    */
   passwordSignIn: { canClose?: boolean };
   /**
-   * `shareWorkout`: a share record of the given poster and name; `withFile` gives it a picture file of
-   * the flow (a dark square written through the app's image files) instead.
+   * `shareWorkout`: a sharing flow of the given poster and name; `withFile` gives it an export (a dark
+   * square written through the app's image files), which the share page shows instead.
    */
   shareRecord: { posterImage?: ImageKey; name?: string; withFile?: boolean };
 }
@@ -130,17 +130,15 @@ const BUILDERS: {
     };
   },
   async shareRecord(app, { posterImage = '', name = '', withFile = false }) {
-    const record = new ShareImageModel();
-    record.posterImage = posterImage;
-    record.name = name;
+    const flow = new ShareFlow({ name, image: '' });
+    flow.choosePoster(posterImage);
     if (withFile) {
       const files = app.devices.imageFiles;
       const path = `${await files.temporaryDirectory()}/workout_${app.clock().getTime()}.png`;
-      record.ownedFiles.push(path);
       await files.write(path, await samplePicture());
-      record.imageFile = path;
+      flow.exported(path);
     }
-    return { params: { shareWorkout: record }, sessionId: null };
+    return { params: { shareWorkout: flow }, sessionId: null };
   },
 };
 
