@@ -136,8 +136,9 @@ const packageFloors = {
   ],
   e2e: [
     {
-      // The journeys build the app with the host's own frame policy, the one piece of the host they run.
-      regex: '(^|/)(tolvane|tolvane_video)(/|$)|(^|/)quarn_app(/(?!src/config/frame_policy$)|$)',
+      // The journeys build the app with the host's own deployment values and the frame policy made from them,
+      // the one piece of the host they run.
+      regex: '(^|/)(tolvane|tolvane_video)(/|$)|(^|/)quarn_app(/(?!src/config/(frame_policy|deployment)$)|$)',
       // The hooks' and the devices' types keep a journey's calls into the page checked; they carry no code.
       allowTypeImports: true,
       message: `The journeys drive the app from outside, through the browser: e2e imports only types of ${APPS}.`,

@@ -250,7 +250,7 @@ const cases: Case[] = [
   [
     'a journey importing the host app',
     'e2e/journeys/probe.journey.ts',
-    "import { deployment } from '../../quarn_app/src/config/deployment';\nexport const probe = deployment;\n",
+    "import { AppData } from '../../quarn_app/src/app_data/app_data';\nexport const probe = AppData;\n",
     'velk/package-floors: ',
   ],
   [
@@ -266,12 +266,13 @@ const cases: Case[] = [
     'e2e imports only types of the apps',
   ],
   [
-    "the journeys' types of the app and the host's frame policy",
+    "the journeys' types of the app and the host's deployment values and frame policy",
     'e2e/src/probe.ts',
     "import type { OpenRouteOptions } from '../../quarn_app/src/journey_hooks';\n" +
       "import type { PermissionKind } from '../../tolvane/src/platform/permissions';\n" +
+      "import { deploymentOf } from '../../quarn_app/src/config/deployment';\n" +
       "import { framePolicy } from '../../quarn_app/src/config/frame_policy';\n" +
-      'export const probe = (o: OpenRouteOptions, k: PermissionKind) => [o, k, framePolicy];\n',
+      'export const probe = (o: OpenRouteOptions, k: PermissionKind) => [o, k, deploymentOf, framePolicy];\n',
     null,
   ],
   [

@@ -192,6 +192,22 @@ journey(
     await feed.getByTestId('for-you-poster').scrollIntoViewIfNeeded();
     await page.waitForTimeout(1_000);
     await page.screenshot({ path: join(artifactsDir, 'for-you-poster.png') });
+    // The poster plays the sandbox's intro clip, a workout in a 3:4 picture, over its picture.
+    const clip = await page.waitForFunction(
+      () => {
+        const video = document.querySelector<HTMLVideoElement>('[data-testid="for-you-poster"] video');
+        return video !== null && !video.paused && video.currentTime > 0
+          ? [video.videoWidth, video.videoHeight]
+          : null;
+      },
+      undefined,
+      { timeout: 15_000 },
+    );
+    const [clipWidth, clipHeight] = (await clip.jsonValue()) as number[];
+    expectTrue(
+      clipWidth === 360 && clipHeight === 480,
+      `the poster plays the intro clip: ${clipWidth}x${clipHeight}`,
+    );
 
     expectTrue((await cancelTheNextThreeDays(ctx)) > 0, 'the member had bookings in the next three days');
     await leaveAndReturn(page);

@@ -2,8 +2,6 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { RunPosition } from '../../tolvane/src/podo/running/run_position';
-import { RunningData } from '../../tolvane/src/podo/running/running_data';
 import { artifactsDir } from '../src/harness';
 import { openRoute, seedStore } from '../src/hooks';
 import { tabTo } from '../src/keyboard';
@@ -62,33 +60,34 @@ async function stored(page: Page, key: string): Promise<string | undefined> {
   return page.evaluate((k) => globalThis.velkAppController!.storage.read(k), key);
 }
 
-/** A run of `seconds` with a fix every second due north from START, as the store holds it (paused). */
-function storedRun(seconds: number, startMs: number): string {
-  const records = Array.from(
-    { length: seconds },
-    (_, i) =>
-      new RunPosition({
-        ...fix(i * 3),
-        timestampMs: startMs + i * 1000,
-        altitude: 34.5,
-        heading: 0.5,
-        speed: 3,
-        speedAccuracy: 0.5,
-      }),
+/** A number as the store writes a real: always with a fraction. */
+const real = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+
+/** A stored fix, in the store's key order. */
+function storedFix(
+  f: { latitude: number; longitude: number; accuracy: number },
+  timestampMs: number,
+): string {
+  return (
+    `{"longitude":${real(f.longitude)},"latitude":${real(f.latitude)},"timestamp":${timestampMs},` +
+    `"accuracy":${real(f.accuracy)},"altitude":34.5,"altitude_accuracy":0.0,"floor":null,"heading":0.5,` +
+    `"heading_accuracy":0.0,"speed":3.0,"speed_accuracy":0.5,"is_mocked":false}`
   );
+}
+
+/**
+ * A run of `seconds` with a fix every second due north from START, in the stored format (paused): written
+ * here as an outside writer would, since the journeys drive the app only through the browser.
+ */
+function storedRun(seconds: number, startMs: number): string {
+  const records = Array.from({ length: seconds }, (_, i) => storedFix(fix(i * 3), startMs + i * 1000));
   const metres = (seconds - 1) * 3;
-  return new RunningData({
-    duration: seconds,
-    distanceInMeter: metres,
-    distanceInKM: metres / 1000,
-    distanceInMiles: metres / 1609.344,
-    speed: 10.8,
-    records,
-    position: records.at(-1),
-    startPosition: records[0],
-    endPosition: records.at(-2),
-    isPaused: true,
-  }).toJsonText();
+  return (
+    `{"Duration":${seconds},"position":${records.at(-1)},"speed":10.8,"totalSteps":0,"startWorkoutMs":0,` +
+    `"distanceInMeter":${real(metres)},"isPaused":true,"distanceInKM":${real(metres / 1000)},` +
+    `"distanceInMiles":${real(metres / 1609.344)},"records":[${records.join(',')}],` +
+    `"startPosition":${records[0]},"endPosition":${records.at(-2)},"endPositionLast":null}`
+  );
 }
 
 /** The text "storage.json" holds in the browser's database of the documents directory. */

@@ -3,10 +3,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
-import { openRoutes } from '../src/hooks';
-import { expectNoProblems, expectTrue, journey } from '../src/journey';
+import { newUserFailures, expectNoNewUserProblems } from '../src/failures';
+import { openRoute, openRoutes, seedStore } from '../src/hooks';
+import { endedByReload, expectNoProblems, expectTrue, journey } from '../src/journey';
 import { loggedRequests } from '../src/sandbox_log';
-import { signedInMember } from '../src/session';
+import { signedInMember, signedInNewbie } from '../src/session';
 
 const shot = (name: string) => join(artifactsDir, name);
 
@@ -193,5 +194,97 @@ journey(
       `a short playback leaves the workout page on top: ${stack.join(' > ')}`,
     );
     expectNoProblems(ctx.problems, { when: 'filtering, searching and playing the workouts' });
+  },
+);
+
+/** The profile's library tag: the stored library copy is used while it matches. */
+const WORKOUT_ETAG = 'wl-velk-2024-06';
+
+journey(
+  "train: a new user's Train Programs, Train For You and Explore More say there is nothing from the feed, and list the stored library copy's programs, newest and audio workouts",
+  async (ctx) => {
+    const { page } = ctx;
+    const unexpected = newUserFailures(page);
+    await signedInNewbie(ctx);
+
+    // From the feed: no programs, no publish dates and no audio workouts, so each page says so.
+    const back = async (testId: string) => {
+      await visible(page, testId).getByTestId('app-bar-back').first().click();
+      await visible(page, testId).waitFor({ state: 'detached', timeout: 10_000 });
+    };
+    for (const [route, testId] of [
+      ['train_programs/', 'train_programs'],
+      ['train_for_you/', 'train_for_you'],
+    ] as const) {
+      await openRoute(page, route);
+      const empty = visible(page, testId).getByTestId(`${testId}-empty`);
+      await empty.waitFor({ timeout: 15_000 });
+      expectTrue((await empty.innerText()).trim() === 'No data found', `${route} says "No data found"`);
+      await page.screenshot({ path: shot(`${testId}-empty.png`) });
+      await ctx.checkAccessibility(`${route} without anything to list`);
+      await back(testId);
+    }
+    await openRoute(page, 'today/');
+    const today = visible(page, 'today');
+    await today.getByTestId('today-explore').click();
+    const audio = visible(page, 'train_classes');
+    await audio.getByTestId('train_classes-no-rows').waitFor({ timeout: 15_000 });
+    expectTrue(
+      (await audio.getByTestId('train_classes-no-rows').innerText()).trim() === 'No data found',
+      'Explore More says "No data found" under the chips',
+    );
+    await page.screenshot({ path: shot('today-explore-empty.png') });
+    await ctx.checkAccessibility('Explore More without audio workouts');
+    await back('train_classes');
+
+    // The stored library copy, as the README's console step stores it, and a reload that reads it.
+    const content = ctx.sandbox?.urls.content ?? '';
+    const library = await (await fetch(`${content}/media/audio/workout_library.json`)).text();
+    await seedStore(page, { 'WorkoutLibrary:Key': library, 'WorkoutLibrary:Etag': WORKOUT_ETAG });
+    await page.reload();
+
+    await openRoute(page, 'train_programs/');
+    const programs = visible(page, 'train_programs').getByTestId('train_programs-row');
+    await programs.first().waitFor({ timeout: 15_000 });
+    const rows = await programs.allInnerTexts();
+    expectTrue(
+      rows.length >= 3 && rows.every((row) => /\d+ Weeks/.test(row) && /\d+m - \d+m Workouts/.test(row)),
+      `Train Programs lists programs with their weeks and lengths: ${JSON.stringify(rows)}`,
+    );
+    await page.screenshot({ path: shot('train-programs.png') });
+    await ctx.checkAccessibility('Train Programs');
+    await back('train_programs');
+
+    await openRoute(page, 'train_for_you/');
+    const forYou = visible(page, 'train_for_you');
+    await forYou.getByTestId('train_for_you-title-recommended').waitFor({ timeout: 15_000 });
+    const recommended = await cards(forYou);
+    expectTrue(recommended.length > 0, `Train For You lists the newest workouts: ${recommended.length}`);
+    await page.screenshot({ path: shot('train-for-you.png') });
+    await ctx.checkAccessibility('Train For You');
+    await back('train_for_you');
+
+    await openRoute(page, 'today/');
+    await today.getByTestId('today-workout').first().waitFor({ timeout: 15_000 });
+    expectTrue(
+      (await today.getByTestId('today-workout').count()) === 3,
+      'Today shows three breathing workouts',
+    );
+    await page.screenshot({ path: shot('today-breathing.png') });
+    await today.getByTestId('today-explore').click();
+    await audio.locator('[data-testid^="workout-audio-"]').first().waitFor({ timeout: 15_000 });
+    const listed = await audio
+      .locator('[data-testid^="workout-"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    expectTrue(
+      listed.length >= 6 && listed.every((id) => id?.startsWith('workout-audio-')),
+      `Explore More lists the audio workouts only: ${listed.join(', ')}`,
+    );
+    await page.screenshot({ path: shot('today-explore.png') });
+    await ctx.checkAccessibility('Explore More with the audio workouts');
+    expectNoNewUserProblems(
+      ctx.problems.filter((problem) => !endedByReload(problem)),
+      unexpected,
+    );
   },
 );

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { expectAccessible } from './accessibility';
+import { expectPicturesShown, watchPictures } from './pictures';
 
 import {
   artifactsDir,
@@ -91,6 +92,7 @@ async function main(): Promise<void> {
       deviceScaleFactor: 1,
       ...(zone ? { timezoneId: zone } : {}),
     });
+    await watchPictures(context);
     if (j.build === 'app' && sandbox) {
       await context.addInitScript(journeyDeploymentScript, journeyDeployment(sandbox.urls));
     }
@@ -117,6 +119,7 @@ async function main(): Promise<void> {
       checks += 1;
       // The gallery is no page of the app: it shows page-title widgets as specimens, its sections as headings.
       await expectAccessible(on, where, { outline: j.build === 'app' });
+      await expectPicturesShown(on, where);
     };
     const ctx: JourneyContext = { browser, context, page, appUrl, sandbox, problems, checkAccessibility };
     const started = Date.now();

@@ -13,7 +13,7 @@ import {
   SessionDecorator,
   SessionStateDecorator,
   SessionStatus,
-  ShareImageModel,
+  ShareFlow,
   signInRoute,
   StudioDataManager,
 } from 'tolvane';
@@ -37,8 +37,8 @@ export interface JourneyBuilds {
    */
   passwordSignIn: { canClose?: boolean };
   /**
-   * `shareWorkout`: a share record of the given poster and name; `withFile` gives it a picture file of
-   * the flow (a dark square written through the app's image files) instead.
+   * `shareWorkout`: a sharing flow of the given poster and name; `withFile` gives it an export (a dark
+   * square written through the app's image files), which the share page shows instead.
    */
   shareRecord: { posterImage?: ImageKey; name?: string; withFile?: boolean };
 }
@@ -134,17 +134,15 @@ const BUILDERS: {
     };
   },
   async shareRecord(app, { posterImage = '', name = '', withFile = false }) {
-    const record = new ShareImageModel();
-    record.posterImage = posterImage;
-    record.name = name;
+    const flow = new ShareFlow({ name, image: '' });
+    flow.choosePoster(posterImage);
     if (withFile) {
       const files = app.devices.imageFiles;
       const path = `${await files.temporaryDirectory()}/workout_${app.clock().getTime()}.png`;
-      record.ownedFiles.push(path);
       await files.write(path, await samplePicture());
-      record.imageFile = path;
+      flow.exported(path);
     }
-    return { params: { shareWorkout: record }, sessionId: null };
+    return { params: { shareWorkout: flow }, sessionId: null };
   },
 };
 

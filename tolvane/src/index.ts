@@ -54,7 +54,7 @@ export { passwordSignInRoute } from './screens/password_account/routes';
 export { signInRoute } from './screens/web_sign_in/routes';
 export { CurrentReservationRoutesParam } from './screens/booking/records/current_reservation_routes_param';
 export { MembershipModel } from './screens/booking/records/membership_model';
-export { ShareImageModel } from './podo/share/share_image_model';
+export { ShareFlow } from './screens/share/share_flow';
 
 // Styles and texts.
 export { AppStyle } from './styles_resource/app_style';

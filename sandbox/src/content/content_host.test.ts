@@ -1,7 +1,9 @@
 /** @jest-environment node */
+import { readFileSync } from 'node:fs';
+
 import { sandboxPerFile } from '../../testing/sandbox_per_file';
 import type { StudioInfo } from '../data/world';
-import { studiosPageHtml } from './index';
+import { INTRO_VIDEO, studiosPageHtml, WORKOUT_VIDEO } from './index';
 
 const studio: StudioInfo = {
   studioId: '1',
@@ -25,6 +27,34 @@ const studio: StudioInfo = {
 
 const sandbox = sandboxPerFile();
 
+/** The children of an MP4 box's content: each box's type and its content. */
+function boxes(data: Buffer): Map<string, Buffer> {
+  const out = new Map<string, Buffer>();
+  for (let at = 0; at + 8 <= data.length;) {
+    const size = data.readUInt32BE(at);
+    const type = data.toString('latin1', at + 4, at + 8);
+    if (size < 8) break;
+    if (!out.has(type)) out.set(type, data.subarray(at + 8, at + size));
+    at += size;
+  }
+  return out;
+}
+
+/** An MP4 file's first track's picture size and the movie's length, from its header boxes. */
+function mp4Facts(file: Buffer): { width: number; height: number; seconds: number } {
+  const moov = boxes(file).get('moov');
+  const mvhd = moov && boxes(moov).get('mvhd');
+  const trak = moov && boxes(moov).get('trak');
+  const tkhd = trak && boxes(trak).get('tkhd');
+  if (!mvhd || !tkhd || mvhd[0] !== 0 || tkhd[0] !== 0) throw new Error('not a version-0 MP4 header');
+  return {
+    seconds: mvhd.readUInt32BE(16) / mvhd.readUInt32BE(12),
+    // 16.16 fixed-point numbers after the track header's matrix.
+    width: tkhd.readUInt32BE(76) / 65536,
+    height: tkhd.readUInt32BE(80) / 65536,
+  };
+}
+
 describe('content host', () => {
   it('serves the catalogues with their media on the content host', async () => {
     const text = await (await fetch(`${sandbox.urls.content}/data/classes.json`)).text();
@@ -44,10 +74,19 @@ describe('content host', () => {
     expect((await response.arrayBuffer()).byteLength).toBeGreaterThan(100);
   });
 
-  it("answers a workout's video with the workout clip and an intro with the short one", async () => {
-    const size = async (name: string) =>
-      (await (await fetch(`${sandbox.urls.content}/media/workouts/w1/${name}`)).arrayBuffer()).byteLength;
-    expect(await size('video.mp4')).toBeGreaterThan(await size('intro.mp4'));
+  it("answers a workout's video with the workout clip and its intro with the intro clip", async () => {
+    const bytes = async (name: string) =>
+      Buffer.from(await (await fetch(`${sandbox.urls.content}/media/workouts/w1/${name}`)).arrayBuffer());
+    expect((await bytes('video.mp4')).equals(readFileSync(WORKOUT_VIDEO))).toBe(true);
+    expect((await bytes('intro.mp4')).equals(readFileSync(INTRO_VIDEO))).toBe(true);
+  });
+
+  it('has an intro clip that fills a 3:4 poster for a few seconds and stays small for the repository', () => {
+    const clip = readFileSync(INTRO_VIDEO);
+    const { width, height, seconds } = mp4Facts(clip);
+    expect([width, height]).toEqual([360, 480]);
+    expect(seconds).toBeGreaterThanOrEqual(4);
+    expect(clip.byteLength).toBeLessThan(200_000);
   });
 
   it.each([
@@ -68,7 +107,10 @@ describe('content host', () => {
   it('serves the audio workouts: MP3 with length and ranges, the picture, and a library of their sizes', async () => {
     const base = `${sandbox.urls.content}/media/audio`;
     const mp3 = await fetch(`${base}/audio-core-10.mp3`);
-    expect([mp3.headers.get('content-type'), mp3.headers.get('accept-ranges')]).toEqual(['audio/mpeg', 'bytes']);
+    expect([mp3.headers.get('content-type'), mp3.headers.get('accept-ranges')]).toEqual([
+      'audio/mpeg',
+      'bytes',
+    ]);
     const audioBytes = (await mp3.arrayBuffer()).byteLength;
     expect(Number(mp3.headers.get('content-length'))).toBe(audioBytes);
     expect((await fetch(`${base}/x.mp3`, { headers: { range: 'bytes=0-9' } })).status).toBe(206);
@@ -97,7 +139,9 @@ describe('content host', () => {
   it('sends media at the rate a throttle fault sets', async () => {
     await sandbox.control.fault({ service: 'content', path: '/media/**', bytesPerSecond: 20_000 });
     const started = Date.now();
-    const response = await fetch(`${sandbox.urls.content}/media/audio/a.mp3`, { headers: { range: 'bytes=0-9999' } });
+    const response = await fetch(`${sandbox.urls.content}/media/audio/a.mp3`, {
+      headers: { range: 'bytes=0-9999' },
+    });
     expect((await response.arrayBuffer()).byteLength).toBe(10_000);
     expect(Date.now() - started).toBeGreaterThanOrEqual(400);
   });

@@ -9,9 +9,13 @@ import type { StudioInfo } from '../data/world';
 
 const CATALOGUES = ['packages.json', 'classes.json'];
 const DATA_DIR = path.join(__dirname, '..', 'data');
-const SAMPLE_VIDEO = path.join(__dirname, 'media', 'sample.mp4');
-/** A workout's own video (12 s, `scripts/make_workout_video.sh`); every other video is the short sample clip. */
-const WORKOUT_VIDEO = path.join(__dirname, 'media', 'workout.mp4');
+/**
+ * Every video but a workout's own: the intro clip, a figure doing jumping jacks (a 4 s loop at 360x480,
+ * `scripts/make_workout_video.sh`), which the intro videos of the posters and cards play.
+ */
+export const INTRO_VIDEO = path.join(__dirname, 'media', 'intro.mp4');
+/** A workout's own video (12 s, `scripts/make_workout_video.sh`). */
+export const WORKOUT_VIDEO = path.join(__dirname, 'media', 'workout.mp4');
 /** Every workout's audio (90 s, `scripts/make_workout_audio.sh`) and the audio workouts' background. */
 const WORKOUT_AUDIO = path.join(__dirname, 'media', 'workout_audio.mp3');
 const AUDIO_BACKGROUND = path.join(__dirname, 'media', 'audio_background.jpg');
@@ -154,9 +158,10 @@ const AUDIO_WORKOUTS: readonly { id: string; title: string; level: string; focus
   { id: 'audio-hills-25', title: 'Hill Repeats', level: 'advanced', focus: 'strength', time: '25' },
 ];
 
-/** A feed workout in the library document's form, as the app maps the feed. */
+/** A feed workout in the library document's form, as the app maps the feed, with its publish date. */
 function libraryVideoWorkout(feed: FeedWorkout): Record<string, unknown> {
   const entry = feed.entry as {
+    publishStartDate: string;
     headerCard: { subtitle: string };
     feedCard: { properties: { url: string; startImage: { url: string } } };
     images: { library: { url: string } };
@@ -176,12 +181,54 @@ function libraryVideoWorkout(feed: FeedWorkout): Record<string, unknown> {
     focus: feed.focus,
     videoUrl: entry.video.url,
     searchable: 'true',
+    publishDate: entry.publishStartDate,
+  };
+}
+
+/** The programs of the library document: weeks of the feed's workouts of one focus, two days a week. */
+const PROGRAMS: readonly { id: string; name: string; focus: string; weeks: number }[] = [
+  { id: 'program-strength-foundations', name: 'Strength Foundations', focus: 'strength', weeks: 4 },
+  { id: 'program-endurance-base', name: 'Endurance Base', focus: 'endurance', weeks: 6 },
+  { id: 'program-mobility-reset', name: 'Mobility Reset', focus: 'mobility', weeks: 3 },
+];
+
+function libraryPrograms(feed: readonly FeedWorkout[]): Record<string, unknown>[] {
+  return PROGRAMS.map((program) => {
+    const workouts = feed.filter((w) => w.focus === program.focus);
+    const at = (i: number) => workouts[i % workouts.length].id;
+    return {
+      programId: program.id,
+      name: program.name,
+      description: `${program.weeks} weeks of ${program.focus}, two workouts a week.`,
+      image: `https://media.velk.test/programs/${program.id}.jpg`,
+      searchable: 'true',
+      weeks: Array.from({ length: program.weeks }, (_, week) => ({
+        week: String(week + 1),
+        weekDescription: `Week ${week + 1}`,
+        days: [
+          { day: 1, title: 'Day 1', workout1: at(week * 2) },
+          { day: 3, title: 'Day 3', workout1: at(week * 2 + 1) },
+        ],
+      })),
+    };
+  });
+}
+
+/** The breathing collection (the one without an internal title): the audio flow and calm mobility videos. */
+function breathingCollection(feed: readonly FeedWorkout[]): Record<string, unknown> {
+  const calm = feed.filter((w) => w.focus === 'mobility' && w.intensity === 'low').slice(0, 4);
+  return {
+    collectionId: 'breathing',
+    title: 'Breathe and Reset',
+    description: 'Slow down with guided breathing and gentle mobility.',
+    workoutIds: ['audio-flow-15', ...calm.map((w) => w.id)],
   };
 }
 
 /**
  * The workout library document (the stored copy's format): the feed's video workouts and the audio
- * workouts, whose files' sizes are those the content host serves; journeys store it as the app's copy.
+ * workouts, whose files' sizes are those the content host serves, with the programs and the breathing
+ * collection, which the feed cannot carry; journeys store it as the app's copy.
  */
 export function audioWorkoutLibrary(
   audioBytes: number,
@@ -190,23 +237,30 @@ export function audioWorkoutLibrary(
 ): Record<string, unknown> {
   // Sample hosts, which replies carry as the content host's addresses.
   const media = (file: string) => `https://media.velk.test/${AUDIO_MEDIA_DIR}/${file}`;
-  const audioWorkouts = AUDIO_WORKOUTS.map((w) => ({
-      workoutId: w.id,
-      title: w.title,
-      subtitle: `${w.time} min · ${w.level}`,
-      description: `An audio-guided ${w.focus} session.`,
-      time: w.time,
-      level: w.level,
-      focus: w.focus,
-      intensity: w.level === 'beginner' ? '1' : w.level === 'intermediate' ? '2' : '3',
-      searchable: 'true',
-      image: media('background.jpg'),
-      backgroundImage: media('background.jpg'),
-      audio: media(`${w.id}.mp3`),
-      audioInfo: { size: audioBytes },
-      backgroundImageInfo: { size: backgroundBytes },
-    }));
-  return { workouts: [...generateWorkoutFeed(now).map(libraryVideoWorkout), ...audioWorkouts] };
+  const feed = generateWorkoutFeed(now);
+  const audioWorkouts = AUDIO_WORKOUTS.map((w, i) => ({
+    workoutId: w.id,
+    title: w.title,
+    subtitle: `${w.time} min · ${w.level}`,
+    description: `An audio-guided ${w.focus} session.`,
+    time: w.time,
+    level: w.level,
+    focus: w.focus,
+    intensity: w.level === 'beginner' ? '1' : w.level === 'intermediate' ? '2' : '3',
+    searchable: 'true',
+    image: media('background.jpg'),
+    backgroundImage: media('background.jpg'),
+    audio: media(`${w.id}.mp3`),
+    audioInfo: { size: audioBytes },
+    backgroundImageInfo: { size: backgroundBytes },
+    // Published a week apart, the newest a week ago: newer than every feed workout.
+    publishDate: new Date(now.getTime() - (7 + 7 * i) * 86_400_000).toISOString(),
+  }));
+  return {
+    workouts: [...feed.map(libraryVideoWorkout), ...audioWorkouts],
+    programs: libraryPrograms(feed),
+    collections: [breathingCollection(feed)],
+  };
 }
 
 /**
@@ -221,12 +275,12 @@ export const contentService: ServiceModule = {
       const text = readFileSync(path.join(DATA_DIR, name), 'utf8');
       return { method: 'GET', pattern: `/data/${name}`, handler: () => ({ status: 200, rawJson: text }) };
     });
-    const video = readFileSync(SAMPLE_VIDEO);
+    const video = readFileSync(INTRO_VIDEO);
     const workoutVideo = readFileSync(WORKOUT_VIDEO);
     const audio = readFileSync(WORKOUT_AUDIO);
     const background = readFileSync(AUDIO_BACKGROUND);
     const audioLibrary = JSON.stringify(audioWorkoutLibrary(audio.length, background.length));
-    // The sample media: a workout's video is the workout clip, every other video the short sample clip;
+    // The sample media: a workout's video is the workout clip, every other video the intro clip;
     // people are portraits, other pictures a scene.
     const media: RouteDef = {
       method: 'GET',

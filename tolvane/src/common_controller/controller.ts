@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { Result } from '../podo/result';
 import { debugPrint, textForm } from '../utils/logger';
-import { type EventCallback, EventNotifier, type Subscribable } from './event_notifier';
+import { EventNotifier, type Listenable } from './event_notifier';
 import type { GivenParams, RouteName } from './route_map';
 import type { ScreenHost } from './screen_host';
 
@@ -224,7 +224,7 @@ export abstract class BaseController<N extends RouteName | undefined = undefined
   }
 
   /** Listens to a source until the controller is disposed (or the answered stop is called). */
-  protected listen<T>(source: Subscribable<T>, handler: EventCallback<T>): () => void {
+  protected listen<L>(source: Listenable<L>, handler: L): () => void {
     if (this.disposed) return () => undefined;
     source.addListener(handler);
     return this.onDispose(() => source.removeListener(handler));

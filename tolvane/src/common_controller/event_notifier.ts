@@ -1,10 +1,16 @@
 export type EventCallback<T> = (value?: T) => void;
 
-/** A source of change notifications: an `EventNotifier`, the user context, the studio data's changes. */
-export interface Subscribable<T = void> {
-  addListener(listener: EventCallback<T>): void;
-  removeListener(listener: EventCallback<T>): void;
+/**
+ * What a controller follows with `listen`: a listener added, and taken off again by the same listener. `L` is
+ * the listener's type, so a source of updates (a run's snapshots, the player's events) types its values.
+ */
+export interface Listenable<L> {
+  addListener(listener: L): void;
+  removeListener(listener: L): void;
 }
+
+/** A source of change notifications: an `EventNotifier`, the user context, the studio data's changes. */
+export type Subscribable<T = void> = Listenable<EventCallback<T>>;
 
 /** An ordered list of listeners for the events that one object sends to its views. */
 export class EventNotifier<T> implements Subscribable<T> {

@@ -4,6 +4,7 @@ import type { DeviceLocation, DeviceSubscription } from '../platform/location';
 import { type DevicePermissions, isUsable } from '../platform/permissions';
 import type { DeviceStepCounter, PedestrianStatus, StepCount } from '../platform/step_counter';
 import { debugPrint } from './logger';
+import { NewestListener } from './newest_listener';
 import { INDOOR_KM_PER_MILE, runPace, runSpeed } from './run_geometry';
 
 /** Metres per step. */
@@ -22,13 +23,13 @@ export interface PedoMeterDeps {
 
 /**
  * The indoor run's engine: the step counter's counts and status, the positions and a 1 s timer become
- * snapshots handed to one listener, the screen's (a screen opened later takes the listener over). One per
- * process, owned by the app; it outlives the screens.
+ * snapshots sent to `updates`, which the screen on show follows (a screen opened later takes them over).
+ * One per process, owned by the app; it outlives the screens.
  */
 export class PedoMeterService {
   runningData = new RunningData();
+  readonly updates = new NewestListener<RunningData>();
 
-  private listener: ((snapshot: RunningData) => void) | null = null;
   private stepSubscription: DeviceSubscription | null = null;
   private stepBaseline = 0;
   private steps = 0;
@@ -77,17 +78,11 @@ export class PedoMeterService {
     return this.deps.stepCounter.isAvailable();
   }
 
-  /** The screen's listener; it replaces the one of a screen shown before. */
-  attach(listener: (snapshot: RunningData) => void): void {
-    this.listener = listener;
-  }
-
-  detach(listener: (snapshot: RunningData) => void): void {
-    if (this.listener === listener) this.listener = null;
-  }
-
-  /** Starts the run's sources (each once) and attaches the listener. */
-  async getPedoMeterActivityData(listener: (snapshot: RunningData) => void): Promise<PedometerStart> {
+  /**
+   * Starts the run's sources (each once); `follow` is called once they run, before the positions are asked
+   * for, so the screen takes `updates` from their first.
+   */
+  async getPedoMeterActivityData(follow: () => void): Promise<PedometerStart> {
     if (!(await this.isAvailable())) return 'unavailable';
     if (!(await this._getPermissionStatus())) return 'refused';
     this.stepSubscription ??= this.deps.stepCounter.watch({
@@ -96,7 +91,7 @@ export class PedoMeterService {
       onError: (error) => debugPrint(`Error>>>>${String(error)}`),
     });
     this.timer ??= setInterval(() => this.calculateTime(), 1000);
-    this.attach(listener);
+    follow();
     await this._startLocationUpdates();
     return 'started';
   }
@@ -185,7 +180,7 @@ export class PedoMeterService {
     this.speed = 0;
     this.paused = false;
     this.lastStepTime = null;
-    this.listener = null;
+    this.updates.clear();
     this.runningData = new RunningData();
     this.firstPosition = null;
     this.lastPosition = null;
@@ -205,9 +200,8 @@ export class PedoMeterService {
   }
 
   private emit(): void {
-    const listener = this.listener;
-    if (!listener) return;
-    listener(this.setData());
+    if (!this.updates.heard) return;
+    this.updates.send(this.setData());
   }
 
   setData(): RunningData {

@@ -4,6 +4,7 @@ import type { DeviceLocation, DeviceSubscription, LocationFix } from '../platfor
 import type { Acceleration, DeviceMotion } from '../platform/motion';
 import { type DevicePermissions, isUsable, type PermissionKind } from '../platform/permissions';
 import { debugPrint } from './logger';
+import { NewestListener } from './newest_listener';
 import { distanceInKmBetweenEarthCoordinates, METRES_PER_MILE, runPace, runSpeed } from './run_geometry';
 
 /** Fixes less accurate than this are dropped (the limit itself is accepted). */
@@ -27,11 +28,11 @@ export interface RunTrackerDeps {
 
 /**
  * The outdoor run's engine: it turns the position stream, a 1 s timer and the motion sensor into updates of
- * one snapshot, handed to its callback. One per process, owned by the app: a screen that opens while it
- * runs takes over the callback and shows the same snapshot.
+ * one snapshot, sent to `updates`. One per process, owned by the app: a screen that opens while it runs
+ * takes the updates over and shows the same snapshot.
  */
 export class RunTracker {
-  callback: (snapshot: RunningData) => void = () => undefined;
+  readonly updates = new NewestListener<RunningData>();
   runningData = new RunningData();
   /** The automatic pause's armed flags; they live with the run, not with the screen showing it. */
   pauseArmed = false;
@@ -187,7 +188,7 @@ export class RunTracker {
     data.duration += 1;
     data.speed = runSpeed(data.distanceInKM, data.duration);
     data.pace = runPace(data.duration, data.distanceInMiles);
-    this.callback(data);
+    this.updates.send(data);
   }
 
   private onFix(fix: LocationFix): void {
@@ -207,7 +208,7 @@ export class RunTracker {
       data.pace = 0;
       this.speed = 0;
       this.pace = 0;
-      this.callback(data);
+      this.updates.send(data);
     } else {
       if (this.lastPosition) {
         this.totalDistance += distanceInKmBetweenEarthCoordinates(this.lastPosition, position) * 1000;
@@ -225,7 +226,7 @@ export class RunTracker {
       data.startPosition = this.firstPosition;
       data.endPosition = this.lastPosition;
       if (this.paused) this.pausedFixTaken = true;
-      this.callback(data);
+      this.updates.send(data);
     }
     this.lastPosition = position;
   }
@@ -240,13 +241,13 @@ export class RunTracker {
     if (magnitude >= MOVEMENT_THRESHOLD) {
       this.stillCandidate = false;
       data.isStationary = false;
-      this.callback(data);
+      this.updates.send(data);
     } else if (!this.stillCandidate) {
       this.stillCandidate = true;
       this.stillSince = now;
     } else if (now - this.stillSince >= STILLNESS_MS) {
       data.isStationary = true;
-      this.callback(data);
+      this.updates.send(data);
     }
   }
 }

@@ -1,5 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
+
+import { AppStyle } from '../styles_resource/app_style';
+import { Styles, StylesScope } from '../styles_resource/styles';
+import { TableResources } from '../styles_resource/testing/table_resources';
 
 import { ContentImageHostContext, contentImageAddress, SmartImage } from './smart_image';
 import { renderInScope } from './testing/render_in_scope';
@@ -80,6 +84,32 @@ describe('SmartImage', () => {
   it('an address beginning with "/" is drawn from the file', () => {
     renderInScope(<SmartImage imageUrl="/data/photo.jpg" />);
     expect(screen.getByTestId('smart-image-file')).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'the placeholder picture of its asset key',
+      'ic_velk_place_holder' as const,
+      'smart-image-fallback-image',
+    ],
+    ['the error icon without an asset key', null, 'smart-image-error'],
+  ])('a network picture that fails to load gives way to %s', (_what, assetKey, shownId) => {
+    const images = {
+      default: 'images/velk-logo.png',
+      ic_velk_place_holder: 'images/ic_velk_place_holder.png',
+    };
+    render(
+      <StylesScope styles={new Styles(new TableResources({}, images), new AppStyle())}>
+        <SmartImage imageUrl={`${HOST}gone.jpg`} assetKey={assetKey} width={100} height={100} label="Gone" />
+      </StylesScope>,
+    );
+    fireEvent(screen.getByTestId('smart-image-network-image'), 'error');
+    expect(screen.queryByTestId('smart-image-network-image')).toBeNull();
+    expect(screen.getByTestId(shownId)).toBeTruthy();
+    if (assetKey !== null) {
+      expect(screen.getByTestId(shownId).props.source).toEqual({ uri: 'images/ic_velk_place_holder.png' });
+      expect(screen.queryByTestId('smart-image-error')).toBeNull();
+    }
   });
 
   it('a network image without a child never draws the gradient', () => {

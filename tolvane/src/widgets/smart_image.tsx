@@ -4,6 +4,7 @@ import {
   StyleSheet,
   View,
   type ImageResizeMode,
+  type ImageSourcePropType,
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
@@ -108,6 +109,39 @@ function ErrorIcon({ label }: { label?: string }) {
   return <Icon name="error_outline" color="#000000" label={label || undefined} testID="smart-image-error" />;
 }
 
+/** A picture of the image table on the light placeholder fill, covering its frame; `children` drawn over it. */
+function TableImage({
+  source,
+  rounded,
+  label,
+  onLoad,
+  testID,
+  imageTestID,
+  children,
+}: {
+  source: ImageSourcePropType;
+  rounded: ViewStyle;
+  label: string | undefined;
+  onLoad?: () => void;
+  testID: string;
+  imageTestID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={[styles_.fill, rounded, { backgroundColor: TABLE_IMAGE_FILL }]} testID={testID}>
+      <Image
+        testID={imageTestID}
+        source={source}
+        resizeMode="cover"
+        style={styles_.cover}
+        onLoad={onLoad}
+        {...pictureLabel(label)}
+      />
+      {children}
+    </View>
+  );
+}
+
 /**
  * An image from a network address, a local file or the image table (by key, or by a bundled picture's path:
  * any address that is neither a file path nor http(s)), decided in that documented order.
@@ -124,22 +158,19 @@ export function SmartImage(props: SmartImageProps) {
 
   // A bundled picture named by its path (the recipe library's "recipes/…") is drawn like a table image.
   const bundledPath = address !== '' && !address.startsWith('/') && !/^https?:\/\//i.test(address);
+  const tableSource = bundledPath ? styles.imageOrDefault(address) : styles.getImage(assetKey ?? '');
   let result: ReactNode;
   if ((address === '' && assetKey) || bundledPath) {
     const layered = overlayColor !== undefined || gradient !== undefined;
     result = (
-      <View
-        style={[styles_.fill, rounded, { backgroundColor: TABLE_IMAGE_FILL }]}
+      <TableImage
+        source={tableSource.source}
+        rounded={rounded}
+        label={label}
+        onLoad={props.onLoad}
         testID={testID ?? 'smart-image-table'}
+        imageTestID="smart-image-table-image"
       >
-        <Image
-          testID="smart-image-table-image"
-          source={(bundledPath ? styles.imageOrDefault(address) : styles.getImage(assetKey ?? '')).source}
-          resizeMode="cover"
-          style={styles_.cover}
-          onLoad={props.onLoad}
-          {...pictureLabel(label)}
-        />
         {layered ? (
           <View style={[StyleSheet.absoluteFill, rounded, { backgroundColor: overlayColor }]}>
             {gradient ? <GradientLayer gradient={gradient} /> : null}
@@ -148,7 +179,7 @@ export function SmartImage(props: SmartImageProps) {
         ) : (
           child
         )}
-      </View>
+      </TableImage>
     );
   } else if (address === '') {
     result = (
@@ -186,6 +217,20 @@ export function SmartImage(props: SmartImageProps) {
         label={label}
         onLoad={props.onLoad}
         testID={testID}
+        failed={
+          // A picture that cannot be shown gives way to the placeholder of its key, where it names one.
+          assetKey ? (
+            <TableImage
+              source={tableSource.source}
+              rounded={rounded}
+              label={label}
+              testID="smart-image-fallback"
+              imageTestID="smart-image-fallback-image"
+            />
+          ) : (
+            <ErrorIcon label={label} />
+          )
+        }
       />
     );
     result = child ? (
@@ -219,6 +264,8 @@ type NetworkImageProps = {
   label: string | undefined;
   onLoad: (() => void) | undefined;
   testID: string | undefined;
+  /** Shown in the picture's place once it has failed to load. */
+  failed: ReactNode;
 };
 
 function NetworkImage({
@@ -232,6 +279,7 @@ function NetworkImage({
   label,
   onLoad,
   testID,
+  failed,
 }: NetworkImageProps) {
   // The laid-out width stands for the layout's width; a fixed width is known before layout.
   const [measured, setMeasured] = useState<number | null>(width ?? null);
@@ -240,7 +288,7 @@ function NetworkImage({
     if (measured === null) setMeasured(event.nativeEvent.layout.width);
   };
 
-  if (phase === 'failed') return <ErrorIcon label={label} />;
+  if (phase === 'failed') return failed;
   const uri = measured === null ? null : contentImageAddress(address, measured, hostPrefix);
   return (
     <View style={[styles_.fill, rounded]} onLayout={onLayout} testID={testID ?? 'smart-image-network'}>

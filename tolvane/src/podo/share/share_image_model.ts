@@ -1,6 +1,5 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import type { WorkoutDecorator } from '../../decorators/workout_decorator';
 import type { ImageKey } from '../../styles_resource/text_keys';
 import type { AppTextStyle } from '../../styles_resource/text_style';
 import {
@@ -9,34 +8,6 @@ import {
   MetricsPosition,
   type StickerItemModel,
 } from '../app_data/sticker_library';
-import type { Activity } from '../trains/activity';
-
-/**
- * The share record the sharing pages hand on by reference: the capture page makes it, the chooser and the
- * editor change it in place, so a choice made further on is still there when the user comes back.
- */
-export class ShareImageModel {
-  /** The photo taken, or the exported poster in the editor's new record. */
-  imageFile: string | null = null;
-  /** Whether the flash is wanted on the back camera. */
-  isFlashOn = true;
-  posterImage: ImageKey = '';
-  pickedImagePath = '';
-  activity: Activity | null = null;
-  workout: WorkoutDecorator | null = null;
-  /** The library workout's id for an activity, the session id for a class. */
-  workoutId: string | null = null;
-  name = '';
-  /** The workout's image, the class's catalogue image address, or an image key. */
-  image = '';
-  /** The class length in seconds; a class only. */
-  classDurationInSeconds: number | null = null;
-  /**
-   * The photos and exports this flow wrote and the picker's copies of gallery picks (never the user's own
-   * pictures): private pictures, deleted when the flow ends. Shared by the records of one flow.
-   */
-  ownedFiles: string[] = [];
-}
 
 /** Minimum and maximum edge lengths of a placed item. */
 export interface SizeConstraints {

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ActivityMetric } from '../../constant/activity_metric';
 import { BookingDecorator } from '../../decorators/booking_decorator';
@@ -120,6 +120,25 @@ describe('the activity details', () => {
     // No library workout, no metrics: Time and the brand service's coach only.
     expect(screen.queryByTestId('activity_details-ic_miles')).toBeNull();
     expect(controller.model.coachText).toBe('Studio Coach');
+  });
+
+  it("shows a run's placeholder where it has no picture, and a workout's where its picture fails", async () => {
+    const run = activityPage({ workoutId: 'run-7', appName: 'PLR App', placeholderImage: 'ic_plr_logo' });
+    await run.controller.init();
+    expect(run.controller.model.imageUrl).toBe('');
+    const shown = renderInScope(run.controller.createView());
+    expect(screen.getByTestId('smart-image-table')).toBeTruthy();
+    expect(screen.queryByTestId('smart-image-error')).toBeNull();
+    shown.unmount();
+
+    const done = activityPage({ placeholderImage: 'ic_velk_place_holder' });
+    await done.controller.init();
+    renderInScope(done.controller.createView());
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 390 } } };
+    fireEvent(screen.getByTestId('smart-image-network'), 'layout', layout);
+    fireEvent(screen.getByTestId('smart-image-network-image'), 'error');
+    expect(screen.getByTestId('smart-image-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('smart-image-error')).toBeNull();
   });
 
   it('shares an activity with its library workout id and opens the capture page', async () => {

@@ -11,7 +11,7 @@ import { PrimaryButton, SecondaryButton } from '../../widgets/buttons';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartImage } from '../../widgets/smart_image';
 import { SmartText } from '../../widgets/smart_text';
-import { twoDecimals } from '../../widgets/workout/activity_history_thumb';
+import { imageKeyOf, twoDecimals } from '../../widgets/workout/activity_history_thumb';
 import type { ActivityDetailsController } from './activity_details_controller';
 import { showsBrandLogo } from './activity_details_texts';
 
@@ -29,9 +29,14 @@ export function detailsFigures(
 ): DetailsFigure[] {
   const { model } = controller;
   const figures: DetailsFigure[] = [{ icon: 'ic_duration', label: text('time'), value: model.durationText }];
-  if (model.coachText.trim() !== '') figures.push({ icon: 'ic_coach', label: text('coach'), value: model.coachText });
+  if (model.coachText.trim() !== '')
+    figures.push({ icon: 'ic_coach', label: text('coach'), value: model.coachText });
   if (model.isClass) {
-    figures.push({ icon: 'ic_studio', label: model.studioLocation ?? text('studio'), value: model.studioName });
+    figures.push({
+      icon: 'ic_studio',
+      label: model.studioLocation ?? text('studio'),
+      value: model.studioName,
+    });
     figures.push({ icon: 'ic_sessions', label: text('total_sessions'), value: model.sessionCountText });
   } else {
     const metrics = model.userActivity.metrics;
@@ -58,7 +63,13 @@ const DetailsBody = observer(function DetailsBody({ controller }: { controller: 
     <View style={{ flex: 1 }}>
       <ScrollView style={{ flex: 1 }} bounces testID="activity_details-content">
         <View style={{ backgroundColor: Palette.black }}>
-          <SmartImage imageUrl={model.imageUrl} aspectRatio={1} label={model.titleText} />
+          <SmartImage
+            imageUrl={model.imageUrl}
+            // An activity without a picture of its own, or whose picture fails, shows its placeholder.
+            assetKey={model.isClass ? null : imageKeyOf(model.userActivity.placeholderImage ?? '')}
+            aspectRatio={1}
+            label={model.titleText}
+          />
           <View
             style={{
               position: 'absolute',
@@ -75,7 +86,11 @@ const DetailsBody = observer(function DetailsBody({ controller }: { controller: 
           >
             {logo ? (
               <View style={{ marginBottom: 18 }} testID="activity_details-brand_logo">
-                <Image source={styles.getImage('ic_brand_logo_white').source} style={{ width: 56, height: 18 }} resizeMode="contain" />
+                <Image
+                  source={styles.getImage('ic_brand_logo_white').source}
+                  style={{ width: 56, height: 18 }}
+                  resizeMode="contain"
+                />
               </View>
             ) : (
               <View style={{ height: 36 }} />
@@ -90,7 +105,12 @@ const DetailsBody = observer(function DetailsBody({ controller }: { controller: 
               testID="activity_details-title"
             />
             <View style={{ height: 10 }} />
-            <SmartText text={model.dateText} style={record.subtitle} color={Palette.white} testID="activity_details-date" />
+            <SmartText
+              text={model.dateText}
+              style={record.subtitle}
+              color={Palette.white}
+              testID="activity_details-date"
+            />
           </View>
         </View>
         <View style={{ height: 36 }} />
@@ -99,7 +119,11 @@ const DetailsBody = observer(function DetailsBody({ controller }: { controller: 
             <View key={figure.icon} style={{ width: 150 }} testID={`activity_details-${figure.icon}`}>
               <Image source={styles.getImage(figure.icon).source} style={{ width: 24, height: 24 }} />
               <View style={{ height: 6 }} />
-              <SmartText text={figure.value} style={record.subtitle} testID={`activity_details-${figure.icon}-value`} />
+              <SmartText
+                text={figure.value}
+                style={record.subtitle}
+                testID={`activity_details-${figure.icon}-value`}
+              />
               <View style={{ height: 6 }} />
               <SmartText text={figure.label} style={record.detailCaption} />
             </View>
@@ -107,7 +131,13 @@ const DetailsBody = observer(function DetailsBody({ controller }: { controller: 
         </View>
         <View style={{ height: 24 }} />
       </ScrollView>
-      <View style={{ paddingLeft: 24 + insets.left, paddingRight: 24 + insets.right, paddingBottom: insets.bottom }}>
+      <View
+        style={{
+          paddingLeft: 24 + insets.left,
+          paddingRight: 24 + insets.right,
+          paddingBottom: insets.bottom,
+        }}
+      >
         {model.isClass ? (
           <PrimaryButton
             title={styles.getString('history_book_class')}

@@ -115,11 +115,23 @@ describe('IndoorRunningController', () => {
     expect(again.controller.service).toBe(controller.service);
     expect(again.controller.model.isRunStarted).toBe(true);
     // The left screen's model hears nothing more; the one on show counts on.
-    const revision = controller.model.revision;
+    const figures = controller.model.figures;
     counter.step(15);
-    expect(controller.model.revision).toBe(revision);
+    expect(controller.model.figures).toBe(figures);
     expect(again.controller.model.runningData.totalSteps).toBe(5);
     expect(counter.started).toBe(1);
+  });
+
+  it('hears nothing more once the screen is gone; the run left going is still stored', async () => {
+    const { host, controller, counter } = await started();
+    counter.step(10);
+    controller.dispose();
+    const route = controller.model.routePoints;
+    counter.step(25);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(controller.model.routePoints).toBe(route);
+    const run = JSON.parse((await host.storage.read('Workout:Indoor')) ?? '{}');
+    expect([run.totalSteps, run.Duration]).toEqual([15, 3]);
   });
 
   it('reopens a run in progress at once where no current position comes', async () => {

@@ -16,12 +16,15 @@ export const MOTION_REFUSED_MESSAGE = 'Motion permission is needed to count step
 export type IndoorRunningModel = RunModel;
 
 /**
- * The indoor step-counter run. The service is the app's: leaving the screen leaves the run going, and a
- * screen opened again takes over its listener.
+ * The indoor step-counter run. The service is the app's: leaving the screen leaves the run going (and
+ * stored), and a screen opened again takes its updates over.
  */
 export class IndoorRunningController extends RunControllerBase<'indoor_running/'> {
   readonly service: PedoMeterService;
-  private readonly listener = (snapshot: RunningData): void => this.getUserActivityEvent(snapshot);
+  private readonly show = (snapshot: RunningData): void => this.getUserActivityEvent(snapshot);
+  private readonly keep = (snapshot: RunningData): void => void this.runs.storeCurrent(snapshot);
+  /** Follows the service's updates from now on; called once a run's sources run. */
+  private readonly follow = (): void => this.followRun(this.service.updates, this.show, this.keep);
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'indoor_running/'>) {
     super(appController, routeName, params, true);
@@ -55,7 +58,7 @@ export class IndoorRunningController extends RunControllerBase<'indoor_running/'
       this.centreOnLatestFix(service.runningData);
       this.model.setStarted(true);
       this.model.setPaused(service.isPaused);
-      service.attach(this.listener);
+      this.follow();
     } else {
       const stored = await this.runs.readCurrent();
       if (stored.setAside)
@@ -85,7 +88,7 @@ export class IndoorRunningController extends RunControllerBase<'indoor_running/'
   async pauseResumeWorkout(): Promise<void> {
     if (this.model.isRunPaused) {
       this.service.resumePedoData();
-      if (!this.started(await this.service.getPedoMeterActivityData(this.listener))) return;
+      if (!this.started(await this.service.getPedoMeterActivityData(this.follow))) return;
     } else {
       this.service.pausePedoData();
     }
@@ -95,7 +98,7 @@ export class IndoorRunningController extends RunControllerBase<'indoor_running/'
   async playStopWorkout(): Promise<void> {
     if (!this.model.isRunStarted) {
       this.model.setRefusal(null);
-      if (!this.started(await this.service.getPedoMeterActivityData(this.listener))) return;
+      if (!this.started(await this.service.getPedoMeterActivityData(this.follow))) return;
       this.model.setStarted(true);
       this.setStatus(LoadStatus.success);
       return;

@@ -221,6 +221,23 @@ describe('OutdoorRunningController', () => {
     expect(writes.mock.calls.filter(([key]) => key === 'Workout:Outdoor')).toHaveLength(3);
   });
 
+  it('hears nothing more once the screen is gone; the run left going is still stored and paused', async () => {
+    const { host, controller, location, motion } = await started();
+    location.emit(north(0));
+    expect(controller.model.routePoints).toHaveLength(1);
+    controller.dispose();
+    location.emit(north(20));
+    await jest.advanceTimersByTimeAsync(7000);
+    expect(controller.model.routePoints).toHaveLength(1);
+    expect(controller.model.figures.duration).toBe(0);
+    const run = JSON.parse((await stored(host, 'Workout:Outdoor')) ?? '{}');
+    expect([run.Duration, run.records.length]).toEqual([7, 2]);
+    motion.emit(0.1);
+    await jest.advanceTimersByTimeAsync(2100);
+    motion.emit(0.1); // still for 2 s: the run pauses itself without a screen
+    expect(controller.tracker.isPaused).toBe(true);
+  });
+
   it('reopens a run in progress at once where no current position comes, and centres on one when it does', async () => {
     const { host, controller, location } = await started();
     location.emit(north(0));

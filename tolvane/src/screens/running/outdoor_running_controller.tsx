@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { LoadStatus } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { type RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
 import type { RunningData } from '../../podo/running/running_data';
 import type { RunTracker } from '../../utils/run_tracker';
 import { RunControllerBase } from './run_controller_base';
@@ -18,12 +18,53 @@ export const LOCATION_REFUSED_MESSAGE = 'Location permission is needed to record
 
 export type OutdoorRunningModel = RunModel;
 
+/** What the run's own part of an update did: the pause it applied (null: none), and whether it ended early. */
+interface KeptUpdate {
+  readonly paused: boolean | null;
+  /** Only an automatic pause or resume was armed: nothing stored, no status set. */
+  readonly armed: boolean;
+}
+
+/**
+ * The run's own part of an update, on show or not: past 5 s the automatic pause and resume, then the
+ * snapshot stored. After movement was reported once, the first report of stillness pauses the run and arms
+ * the resume; after that, the first report of movement re-arms the pause and the second resumes the run.
+ */
+function keepOutdoorRun(tracker: RunTracker, runs: RunStorage, snapshot: RunningData): KeptUpdate {
+  if (snapshot.duration <= AUTO_PAUSE_AFTER_S) return { paused: null, armed: false };
+  let paused: boolean | null = null;
+  if (!tracker.pauseArmed && !snapshot.isStationary) {
+    tracker.pauseArmed = true;
+    return { paused, armed: true };
+  }
+  if (tracker.pauseArmed && snapshot.isStationary) {
+    tracker.pauseArmed = false;
+    paused = true;
+    tracker.pause();
+  }
+  if (!tracker.resumeArmed && snapshot.isStationary) {
+    tracker.resumeArmed = true;
+    return { paused, armed: true };
+  }
+  if (tracker.resumeArmed && !snapshot.isStationary) {
+    tracker.resumeArmed = false;
+    paused = false;
+    void tracker.start();
+  }
+  void runs.storeCurrent(snapshot);
+  return { paused, armed: false };
+}
+
 /**
  * The outdoor GPS run. The tracker is the app's, not the screen's: leaving the screen leaves the run going
- * (timer, fixes, storing), and a screen opened again takes over its callback and shows the same snapshot.
+ * (timer, fixes, storing), and a screen opened again takes its updates over and shows the same snapshot.
  */
 export class OutdoorRunningController extends RunControllerBase<'outdoor_running/'> {
   readonly tracker: RunTracker;
+  private readonly show = (snapshot: RunningData): void => this.runTrackerCallbackEvent(snapshot);
+  private readonly keep = (snapshot: RunningData): void => {
+    keepOutdoorRun(this.tracker, this.runs, snapshot);
+  };
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'outdoor_running/'>) {
     super(appController, routeName, params, false);
@@ -66,35 +107,16 @@ export class OutdoorRunningController extends RunControllerBase<'outdoor_running
         await located;
       }
     }
-    tracker.callback = (snapshot) => this.runTrackerCallbackEvent(snapshot);
+    this.followRun(tracker.updates, this.show, this.keep);
     this.setStatus(LoadStatus.success);
   }
 
+  /** Every update while this screen follows the run: the snapshot shown, the run's own part done. */
   runTrackerCallbackEvent(snapshot: RunningData): void {
     this.model.setRunningData(snapshot);
-    if (snapshot.duration > AUTO_PAUSE_AFTER_S) {
-      const tracker = this.tracker;
-      if (!tracker.pauseArmed && !snapshot.isStationary) {
-        tracker.pauseArmed = true;
-        return;
-      }
-      if (tracker.pauseArmed && snapshot.isStationary) {
-        tracker.pauseArmed = false;
-        this.model.setPaused(true);
-        tracker.pause();
-      }
-      if (!tracker.resumeArmed && snapshot.isStationary) {
-        tracker.resumeArmed = true;
-        return;
-      }
-      if (tracker.resumeArmed && !snapshot.isStationary) {
-        tracker.resumeArmed = false;
-        this.model.setPaused(false);
-        void tracker.start();
-      }
-      this.storeWorkoutData();
-    }
-    this.setStatus(LoadStatus.success);
+    const kept = keepOutdoorRun(this.tracker, this.runs, snapshot);
+    if (kept.paused !== null) this.model.setPaused(kept.paused);
+    if (!kept.armed) this.setStatus(LoadStatus.success);
   }
 
   async pauseResumeWorkout(): Promise<void> {

@@ -5,6 +5,7 @@ import type { RunPosition } from '../../podo/running/run_position';
 import type { RunningData } from '../../podo/running/running_data';
 import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
 import { debugPrint, textForm } from '../../utils/logger';
+import type { NewestListener } from '../../utils/newest_listener';
 import { RunModel } from './run_model';
 
 export const HISTORY_FAILED_MESSAGE = 'The run could not be added to the history. It is kept.';
@@ -51,6 +52,21 @@ export abstract class RunControllerBase<N extends RunRoute> extends BaseControll
   protected centreOnLatestFix(snapshot: RunningData): void {
     const latest = snapshot.position ?? snapshot.records.at(-1) ?? null;
     if (latest !== null && this.model.cameraPosition === null) this.model.setCurrentPosition(latest);
+  }
+
+  /**
+   * This screen follows the engine's updates with `show` until it goes (a screen opened later takes them
+   * over). The run goes on without a screen: while none follows it, `keep` does the run's own part of an
+   * update, so the run is stored (and outdoors paused and resumed) as it would be on show.
+   */
+  protected followRun(
+    updates: NewestListener<RunningData>,
+    show: (snapshot: RunningData) => void,
+    keep: (snapshot: RunningData) => void,
+  ): void {
+    if (this.isDisposed || updates.holds(show)) return;
+    this.listen(updates, show);
+    updates.keepWith(keep);
   }
 
   storeWorkoutData(): void {

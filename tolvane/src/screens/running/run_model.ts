@@ -8,15 +8,37 @@ import { type LatLng, mapCoordinate } from '../../utils/run_geometry';
 export const PLACE_MARKER = 'place_name';
 export const START_MARKER_HUE = 120;
 
+/** The figures a run screen shows, as the snapshot held them at its latest update. */
+export interface RunFigures {
+  readonly distanceInMeter: number;
+  readonly distanceInMiles: number;
+  readonly distanceInKM: number;
+  readonly totalSteps: number;
+  readonly speed: number;
+  readonly duration: number;
+  readonly pace: number;
+}
+
+const figuresOf = (snapshot: RunningData): RunFigures => ({
+  distanceInMeter: snapshot.distanceInMeter,
+  distanceInMiles: snapshot.distanceInMiles,
+  distanceInKM: snapshot.distanceInKM,
+  totalSteps: snapshot.totalSteps,
+  speed: snapshot.speed,
+  duration: snapshot.duration,
+  pace: snapshot.pace,
+});
+
 /**
- * The observable state of a run screen. The snapshot is shared with the run's engine and changes in place:
- * `revision` moves with every update so the view reads it afresh.
+ * The observable state of a run screen. The snapshot is shared with the run's engine, which changes it in
+ * place; each update reads its figures and route afresh, and the view shows those.
  */
 export class RunModel {
   isRunStarted = false;
   isRunPaused = false;
+  /** The engine's snapshot, stored and appended as it is; not observed (it changes in place). */
   runningData = new RunningData();
-  revision = 0;
+  figures: RunFigures = figuresOf(this.runningData);
   markers: RunMapMarker[] = [];
   cameraPosition: LatLng | null = null;
   routePoints: LatLng[] = [];
@@ -27,7 +49,8 @@ export class RunModel {
 
   constructor() {
     makeAutoObservable(this, {
-      runningData: observableRef,
+      runningData: false,
+      figures: observableRef,
       markers: observableRef,
       routePoints: observableRef,
     });
@@ -35,8 +58,8 @@ export class RunModel {
 
   setRunningData(snapshot: RunningData): void {
     this.runningData = snapshot;
+    this.figures = figuresOf(snapshot);
     this.routePoints = snapshot.records.map((record) => mapCoordinate(record.latitude, record.longitude));
-    this.revision += 1;
   }
 
   setStarted(started: boolean): void {
@@ -55,7 +78,6 @@ export class RunModel {
 
   setStartPosition(position: RunningData['startPosition']): void {
     this.runningData.startPosition = position;
-    this.revision += 1;
   }
 
   setRefusal(refusal: string | null): void {

@@ -51,8 +51,7 @@ const RunBody = observer(function RunBody({
   kind: 'outdoor' | 'indoor';
 }) {
   const model = controller.model;
-  void model.revision;
-  const data = model.runningData;
+  const data = model.figures;
   const first =
     kind === 'outdoor'
       ? { value: data.distanceInMeter.toFixed(2), label: 'Meters' }

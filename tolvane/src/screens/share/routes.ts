@@ -1,7 +1,7 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
 import type { SessionDecorator } from '../../decorators/session_decorator';
-import type { ShareImageModel } from '../../podo/share/share_image_model';
 import type { Activity } from '../../podo/trains/activity';
+import type { ShareFlow } from './share_flow';
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
@@ -10,12 +10,12 @@ declare module '../../common_controller/route_map' {
       params: { activityDetails?: Activity; classDetails?: SessionDecorator } | undefined;
       result: undefined;
     };
-    /** The poster chooser, changing the flow's share record in place. */
-    'choose_poster/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
-    /** The poster editor: the overlay and stickers over the record's picture, then the export. */
-    'edit_image/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
-    /** The finished picture and the share sheet. */
-    'share_workout/': { params: { shareWorkout?: ShareImageModel } | undefined; result: undefined };
+    /** The poster chooser: the chosen poster goes into the flow. */
+    'choose_poster/': { params: { shareWorkout?: ShareFlow } | undefined; result: undefined };
+    /** The poster editor: the overlay and stickers over the flow's picture, then the export. */
+    'edit_image/': { params: { shareWorkout?: ShareFlow } | undefined; result: undefined };
+    /** The flow's export, or else its poster or picture, and the share sheet. */
+    'share_workout/': { params: { shareWorkout?: ShareFlow } | undefined; result: undefined };
   }
 }
 

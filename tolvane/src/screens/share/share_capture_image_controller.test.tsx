@@ -26,7 +26,7 @@ function hostWithLibrary(workouts: Record<string, unknown>[]) {
 const events = (host: FakeScreenHost, name: string) =>
   host.analyticsLog.events.filter((e) => e.name === name);
 
-/** The share record the last navigation handed on. */
+/** The flow the last navigation handed on. */
 function handedOn(host: FakeScreenHost): unknown {
   const params = host.navigations.at(-1)?.params;
   return params !== undefined && 'shareWorkout' in params ? params.shareWorkout : undefined;
@@ -66,22 +66,20 @@ async function started(
   return controller;
 }
 
-/** The named fields of the record (the whole one holds the library, too large to print). */
+/** The named fields of the flow (the whole one holds the library, too large to print). */
 const pick = (c: ShareCaptureImageController, expected: object) =>
-  Object.fromEntries(
-    Object.keys(expected).map((key) => [key, c.shareImage[key as keyof typeof c.shareImage]]),
-  );
+  Object.fromEntries(Object.keys(expected).map((key) => [key, c.flow[key as keyof typeof c.flow]]));
 
 function expectRecord(c: ShareCaptureImageController, expected: object) {
   expect(pick(c, expected)).toEqual(expected);
 }
 
 const fields = (c: ShareCaptureImageController) => {
-  const { imageFile, posterImage, pickedImagePath } = c.shareImage;
+  const { imageFile, posterImage, pickedImagePath } = c.flow;
   return { imageFile, posterImage, pickedImagePath };
 };
 
-describe('the share record at the start', () => {
+describe('the flow at the start', () => {
   it('takes a class share: the session id, the class name, 60 times its minutes, the catalogue image', async () => {
     const { host, controller } = classCapture(45, true);
     await started(host, controller);
@@ -155,7 +153,7 @@ describe('the camera', () => {
     expect([camera.sensor, camera.flash]).toEqual(['back', 'on']);
     expect((await screen.findByTestId('camera-flash')).props.accessibilityState.checked).toBe(true);
     await act(() => controller.switchFlash());
-    expect([camera.flash, controller.shareImage.isFlashOn]).toEqual(['off', false]);
+    expect([camera.flash, controller.flow.isFlashOn]).toEqual(['off', false]);
     expect(screen.getByTestId('camera-flash').props.accessibilityState.checked).toBe(false);
     await act(() => controller.switchCamera());
     expect([camera.sensor, camera.flash]).toEqual(['front', 'off']);
@@ -167,11 +165,11 @@ describe('the camera', () => {
   it('before ready, the shutter fires its event and opens the editor with the record unchanged', async () => {
     const { host, controller } = activityCapture();
     await started(host, controller);
-    controller.shareImage.posterImage = 'ic_poster_2';
+    controller.flow.choosePoster('ic_poster_2');
     await controller.takePicture();
     expect(events(host, 'capture_image')).toHaveLength(1);
     expect(host.navigations.at(-1)).toMatchObject({ name: 'edit_image/' });
-    expect(handedOn(host)).toBe(controller.shareImage);
+    expect(handedOn(host)).toBe(controller.flow);
     expect(fields(controller)).toEqual({ imageFile: null, posterImage: 'ic_poster_2', pickedImagePath: '' });
   });
 
@@ -179,15 +177,15 @@ describe('the camera', () => {
     const { host, controller } = activityCapture();
     await started(host, controller);
     controller.onCameraReady(host.devices.camera.state);
-    Object.assign(controller.shareImage, { posterImage: 'ic_poster_1', pickedImagePath: '/picked/1-me.jpg' });
+    Object.assign(controller.flow, { posterImage: 'ic_poster_1', pickedImagePath: '/picked/1-me.jpg' });
     await controller.takePicture();
-    const first = controller.shareImage.imageFile;
+    const first = controller.flow.imageFile;
     expect(first).toMatch(/^\/documents\/\d+\.jpg$/);
     expect(fields(controller)).toEqual({ imageFile: first, posterImage: '', pickedImagePath: '' });
     await host.time.advance(5);
     await controller.takePicture();
     const files = [...host.devices.imageFiles.files.keys()];
-    expect(files).toEqual([controller.shareImage.imageFile]);
+    expect(files).toEqual([controller.flow.imageFile]);
     expect(files[0]).not.toBe(first);
   });
 
@@ -230,7 +228,7 @@ describe('the camera', () => {
     finish();
     await first;
     expect(host.navigations.map((n) => n.name)).toEqual(['edit_image/']);
-    expect([...host.devices.imageFiles.files.keys()]).toEqual([controller.shareImage.imageFile]);
+    expect([...host.devices.imageFiles.files.keys()]).toEqual([controller.flow.imageFile]);
     expect(events(host, 'capture_image')).toHaveLength(1);
   });
 
@@ -264,7 +262,7 @@ describe('the bottom bar', () => {
   ] as const)('%s clears what it must and goes on', async (_, action, route, expected, event) => {
     const { host, controller } = activityCapture();
     await started(host, controller);
-    Object.assign(controller.shareImage, {
+    Object.assign(controller.flow, {
       imageFile: '/documents/1.jpg',
       posterImage: 'ic_poster_3',
       pickedImagePath: '/picked/1-a.jpg',
@@ -272,7 +270,7 @@ describe('the bottom bar', () => {
     await controller[action]();
     expect(fields(controller)).toEqual(expected);
     expect(host.trail).toEqual([route]);
-    expect(handedOn(host)).toBe(controller.shareImage);
+    expect(handedOn(host)).toBe(controller.flow);
     expect(events(host, event)).toHaveLength(1);
   });
 
@@ -296,7 +294,7 @@ describe('the bottom bar', () => {
     const request = jest.spyOn(permissions, 'request');
     gallery.next = '/picked/1-me.jpg';
     host.prompts.answer(PROMPT, true);
-    Object.assign(controller.shareImage, { imageFile: '/documents/1.jpg', posterImage: 'ic_poster_3' });
+    Object.assign(controller.flow, { imageFile: '/documents/1.jpg', posterImage: 'ic_poster_3' });
     await controller.managePermissionAndOpenImagePicker(styles);
     expect(request.mock.calls.some(([kind]) => kind === 'mediaLibrary')).toBe(asked);
     expect(gallery.opened > 0).toBe(picked);
@@ -318,9 +316,9 @@ describe('the bottom bar', () => {
     const { host, controller } = activityCapture();
     await started(host, controller);
     host.devices.permissions.set('mediaLibrary', 'granted');
-    controller.shareImage.posterImage = 'ic_poster_3';
+    controller.flow.choosePoster('ic_poster_3');
     await controller.managePermissionAndOpenImagePicker(styles);
-    expect([host.devices.gallery.opened, host.trail, controller.shareImage.posterImage]).toEqual([
+    expect([host.devices.gallery.opened, host.trail, controller.flow.posterImage]).toEqual([
       1,
       [],
       'ic_poster_3',
@@ -351,9 +349,9 @@ describe('the flow files', () => {
     ]);
     controller.onCameraReady(host.devices.camera.state);
     await controller.takePicture();
-    const photo = controller.shareImage.imageFile ?? '';
+    const photo = controller.flow.imageFile ?? '';
     await imageFiles.write('/tmp/workout_789.png', bytes);
-    controller.shareImage.ownedFiles.push('/tmp/workout_789.png');
+    controller.flow.own('/tmp/workout_789.png');
     expect(imageFiles.files.has(photo)).toBe(true);
     controller.dispose();
     await Promise.resolve();
@@ -378,7 +376,7 @@ describe('the flow files', () => {
       await imageFiles.write(path, new Uint8Array([1]));
       Object.assign(gallery, { next: path, nextIsAppCopy: appCopy });
       await controller.managePermissionAndOpenImagePicker(styles);
-      expect(controller.shareImage.pickedImagePath).toBe(path);
+      expect(controller.flow.pickedImagePath).toBe(path);
       expect(imageFiles.files.has(path)).toBe(true);
       controller.dispose();
       await Promise.resolve();

@@ -13,12 +13,15 @@ import { nativeYesNoPrompt } from '../../widgets/native_prompts';
 import { ShareCaptureImageModel } from './share_capture_image_model';
 import { ShareCaptureImageScreen } from './share_capture_image_screen';
 import { deleteFlowFiles, deleteLeftFiles, forgetFile } from './share_files';
+import { ShareFlow, type ShareSubject } from './share_flow';
 
 const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 /** The sharing flow's first page: a photo, the workout's picture, a gallery pick or a poster. */
 export class ShareCaptureImageController extends BaseController<'capture_image/'> {
   readonly model = new ShareCaptureImageModel();
+  /** The flow this page starts, handed to the flow's next pages; it ends with this page. */
+  readonly flow = new ShareFlow();
   /** False once the page is gone: a late answer then opens nothing. */
   private mounted = true;
 
@@ -27,12 +30,8 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     this.onDispose(() => {
       this.mounted = false;
       // The flow ends with this page: its photos and exports go.
-      void deleteFlowFiles(this.appController.devices.imageFiles, this.model.shareImage);
+      void deleteFlowFiles(this.appController.devices.imageFiles, this.flow);
     });
-  }
-
-  get shareImage() {
-    return this.model.shareImage;
   }
 
   override async onFirstActivate(): Promise<void> {
@@ -40,7 +39,7 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
   }
 
   async init(): Promise<void> {
-    this.fillRecord();
+    this.flow.begin(this.subject());
     const { imageFiles, permissions, gallery } = this.appController.devices;
     await deleteLeftFiles(imageFiles, gallery).catch(() => undefined);
     this.model.setDocuments(await imageFiles.documentsDirectory());
@@ -48,30 +47,30 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     this.setStatus(isUsable(camera) ? LoadStatus.success : LoadStatus.error);
   }
 
-  private fillRecord(): void {
-    const record = this.shareImage;
+  /** What the route's parameters share: an activity, an attended class, or neither. */
+  private subject(): ShareSubject {
     const activity = this.params?.activityDetails;
     if (activity !== undefined) {
-      record.activity = activity;
       const workout =
         this.appController.userContext.workoutLibrary.findWorkoutById(activity.workoutId ?? '') ?? null;
-      record.workout = workout;
-      record.workoutId = workout?.id ?? null;
-      record.name = activity.workoutName ?? '';
       const image = workout?.workout.image ?? '';
-      record.image = image === '' ? 'share_placeholder' : image;
-      return;
+      return {
+        activity,
+        workout,
+        workoutId: workout?.id ?? null,
+        name: activity.workoutName ?? '',
+        image: image === '' ? 'share_placeholder' : image,
+      };
     }
     const session = this.params?.classDetails;
-    if (session === undefined) {
-      // A share without a workout: nothing to name, the placeholder picture.
-      record.image = 'share_placeholder';
-      return;
-    }
-    record.workoutId = session.sessionId;
-    record.name = session.studioClass?.name ?? '';
-    record.image = session.getClassesImage(this.appController.app.classesInfo) ?? 'share_placeholder';
-    record.classDurationInSeconds = Number.parseInt(session.sessionDurationsInMinutes, 10);
+    // A share without a workout: nothing to name, the placeholder picture.
+    if (session === undefined) return { image: 'share_placeholder' };
+    return {
+      workoutId: session.sessionId,
+      name: session.studioClass?.name ?? '',
+      image: session.getClassesImage(this.appController.app.classesInfo) ?? 'share_placeholder',
+      classDurationInSeconds: Number.parseInt(session.sessionDurationsInMinutes, 10),
+    };
   }
 
   onCameraReady(state: CameraState): void {
@@ -84,9 +83,9 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
 
   async switchFlash(): Promise<void> {
     void this.appController.analytics.fireEvent('flash_on_off');
-    await this.model.cameraState?.setFlash(this.shareImage.isFlashOn ? 'off' : 'on');
-    this.shareImage.isFlashOn = !this.shareImage.isFlashOn;
-    this.model.refresh();
+    await this.model.cameraState?.setFlash(this.flow.isFlashOn ? 'off' : 'on');
+    this.flow.toggleFlash();
+    this.model.readCamera();
   }
 
   async switchCamera(): Promise<void> {
@@ -94,7 +93,7 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     const state = this.model.cameraState;
     if (state !== null) await state.switchSensor();
     await this.updateFlashVisibility();
-    this.model.refresh();
+    this.model.readCamera();
   }
 
   async updateFlashVisibility(): Promise<void> {
@@ -106,18 +105,14 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
       debugPrint(`The flash did not turn off: ${errorText(error)}`);
     }
     if (state.sensor === 'front') return;
-    if (this.shareImage.isFlashOn) await state.setFlash('on');
+    if (this.flow.isFlashOn) await state.setFlash('on');
   }
 
-  /** The path a new photo goes to; the record takes it at once and a photo it replaces goes. */
+  /** The path a new photo goes to; the flow takes it at once and a photo it replaces goes. */
   saveImage(): string {
-    const record = this.shareImage;
     const path = `${this.model.documents}/${this.appController.clock().getTime()}.jpg`;
-    void forgetFile(this.appController.devices.imageFiles, record, record.imageFile);
-    record.imageFile = path;
-    record.ownedFiles.push(path);
-    record.posterImage = '';
-    record.pickedImagePath = '';
+    const replaced = this.flow.usePhoto(path);
+    void forgetFile(this.appController.devices.imageFiles, this.flow, replaced);
     return path;
   }
 
@@ -140,7 +135,7 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
       await this.model.cameraState?.takePhoto(() => this.saveImage());
       if (!this.mounted) {
         // Closed while the photo was taken: the flow's files are gone already, so is this one.
-        const photo = this.shareImage.imageFile;
+        const photo = this.flow.imageFile;
         if (photo !== null) await this.appController.devices.imageFiles.delete(photo);
         return;
       }
@@ -152,10 +147,7 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
   }
 
   async onWorkoutClick(): Promise<void> {
-    const record = this.shareImage;
-    record.posterImage = '';
-    record.pickedImagePath = '';
-    record.imageFile = null;
+    this.flow.useWorkoutPicture();
     void this.appController.analytics.fireEvent('on_workout');
     await this.navigateToEditImage();
   }
@@ -187,12 +179,8 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
       if (appCopy) await this.appController.devices.imageFiles.delete(path).catch(() => undefined);
       return;
     }
-    const record = this.shareImage;
     // The picker's full-size copy is the flow's to delete when it ends; the user's own picture never is.
-    if (appCopy) record.ownedFiles.push(path);
-    record.pickedImagePath = path;
-    record.imageFile = null;
-    record.posterImage = '';
+    this.flow.usePick(path, appCopy);
     await this.navigateToEditImage();
   }
 
@@ -206,13 +194,13 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
   }
 
   async onPosterClick(): Promise<void> {
-    this.shareImage.pickedImagePath = '';
+    this.flow.forgetPick();
     void this.appController.analytics.fireEvent('poster');
-    await this.appController.navigateTo('choose_poster/', { routeParam: { shareWorkout: this.shareImage } });
+    await this.appController.navigateTo('choose_poster/', { routeParam: { shareWorkout: this.flow } });
   }
 
   async navigateToEditImage(): Promise<void> {
-    await this.appController.navigateTo('edit_image/', { routeParam: { shareWorkout: this.shareImage } });
+    await this.appController.navigateTo('edit_image/', { routeParam: { shareWorkout: this.flow } });
   }
 
   managePermission(): void {

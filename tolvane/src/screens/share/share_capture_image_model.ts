@@ -1,29 +1,36 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import type { CameraState } from '../../platform/share_camera';
-import { ShareImageModel } from '../../podo/share/share_image_model';
+import type { CameraFlash, CameraSensor, CameraState } from '../../platform/share_camera';
 
-/** The capture page's state: the share record of this visit and the camera once it is ready. */
+/** The sensor and flash the button row shows, as the camera had them after its latest action. */
+export interface CameraView {
+  readonly sensor: CameraSensor;
+  readonly flash: CameraFlash;
+}
+
+/** The capture page's state: the camera once it is ready, and what its button row shows. */
 export class ShareCaptureImageModel {
-  readonly shareImage = new ShareImageModel();
   /** Absent until the preview reports photo mode. */
   cameraState: CameraState | null = null;
+  /** Read from the camera state, which changes in place, after each action on it. */
+  camera: CameraView | null = null;
   previewHeight = 0;
   /** The documents directory, read at the start. */
   documents = '';
-  /** Bumped after each camera action, so the button row follows the sensor and flash. */
-  revision = 0;
 
   constructor() {
-    makeAutoObservable(this, { shareImage: false, cameraState: observableRef });
+    makeAutoObservable(this, { cameraState: observableRef, camera: observableRef });
   }
 
   setCameraState(state: CameraState | null): void {
     this.cameraState = state;
+    this.readCamera();
   }
 
-  refresh(): void {
-    this.revision += 1;
+  /** The sensor and flash again, after an action on the camera. */
+  readCamera(): void {
+    const state = this.cameraState;
+    this.camera = state === null ? null : { sensor: state.sensor, flash: state.flash };
   }
 
   setPreviewHeight(height: number): void {

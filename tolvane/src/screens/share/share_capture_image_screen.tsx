@@ -21,8 +21,7 @@ const CameraBody = observer(function CameraBody({ controller }: { controller: Sh
   const { Preview } = controller.appController.devices.camera;
   const onReady = useCallback((state: CameraState) => controller.onCameraReady(state), [controller]);
   const state = model.cameraState;
-  // Read so the row follows each camera action (the state may change in place).
-  void model.revision;
+  const camera = model.camera;
   return (
     <View style={{ flex: 1, backgroundColor: Palette.black }}>
       <View style={{ height: model.previewHeight, width: '100%' }} testID="capture-preview">
@@ -34,8 +33,8 @@ const CameraBody = observer(function CameraBody({ controller }: { controller: Sh
         ) : null}
       </View>
       <CameraActionButtonView
-        showFlash={state !== null && state.sensor !== 'front'}
-        flashOn={state?.flash === 'on'}
+        showFlash={camera !== null && camera.sensor !== 'front'}
+        flashOn={camera?.flash === 'on'}
         onFlash={() => void controller.switchFlash()}
         onShutter={() => void controller.takePicture()}
         onSwitch={() => void controller.switchCamera()}

@@ -2,16 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { PosterModel, PosterPageData } from '../../podo/app_data/poster_page_data';
-import { ShareImageModel } from '../../podo/share/share_image_model';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { ShareChoosePosterController } from './share_choose_poster_controller';
+import { ShareFlow } from './share_flow';
 
 const pages = [
   new PosterPageData('Poster', [new PosterModel('ic_poster_1'), new PosterModel('ic_poster_2')]),
   new PosterPageData('Backgrounds', [new PosterModel('ic_background_1'), new PosterModel('ic_background_2')]),
 ];
 
-async function chooser(record: ShareImageModel | null = new ShareImageModel()) {
+async function chooser(record: ShareFlow | null = new ShareFlow({ image: '' })) {
   const host = new FakeScreenHost({ tables: { posterPages: pages } });
   const controller = new ShareChoosePosterController(host, 'choose_poster/', {
     shareWorkout: record ?? undefined,
@@ -48,7 +48,7 @@ describe('the poster chooser', () => {
     expect(screen.getByTestId('choose_poster-preview-ic_background_2')).toBeTruthy();
     expect(fired(host).filter((name) => name === 'choose_background')).toHaveLength(2);
     await act(() => controller.onNext());
-    expect(controller.model.shareImage?.posterImage).toBe('ic_background_2');
+    expect(controller.flow?.posterImage).toBe('ic_background_2');
   });
 
   it.each([
@@ -68,7 +68,7 @@ describe('the poster chooser', () => {
     },
   );
 
-  it('goes nowhere on Next without a share record', async () => {
+  it('goes nowhere on Next without a flow', async () => {
     const { host, controller } = await chooser(null);
     await controller.onNext();
     expect(host.trail).toEqual([]);

@@ -2,12 +2,15 @@ import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
 import type { PosterModel } from '../../podo/app_data/poster_page_data';
+import type { ShareFlow } from './share_flow';
 import { ShareChoosePosterModel } from './share_choose_poster_model';
 import { ShareChoosePosterScreen } from './share_choose_poster_screen';
 
 /** Choose a poster or background as the base image of the share poster. */
 export class ShareChoosePosterController extends BaseController<'choose_poster/'> {
   readonly model = new ShareChoosePosterModel();
+  /** The flow the chooser was opened in; none opened without one (Next then goes nowhere). */
+  readonly flow: ShareFlow | null = this.params?.shareWorkout ?? null;
 
   override async onFirstActivate(): Promise<void> {
     this.initializePoster();
@@ -15,7 +18,6 @@ export class ShareChoosePosterController extends BaseController<'choose_poster/'
 
   initializePoster(): void {
     this.setStatus(LoadStatus.loading);
-    this.model.shareImage = this.params?.shareWorkout ?? null;
     this.selectedTab(0);
   }
 
@@ -33,18 +35,17 @@ export class ShareChoosePosterController extends BaseController<'choose_poster/'
     this.setStatus(LoadStatus.success);
   }
 
-  /** The forward arrow: the chosen image goes into the record, then on to the editor. */
+  /** The forward arrow: the chosen image goes into the flow, then on to the editor. */
   async onNext(): Promise<void> {
-    const record = this.model.shareImage;
-    if (record !== null) record.posterImage = this.model.selectedPoster?.image ?? '';
+    this.flow?.choosePoster(this.model.selectedPoster?.image ?? '');
     await this.onNextClick();
   }
 
   async onNextClick(): Promise<void> {
-    const record = this.model.shareImage;
-    if (record === null) return;
+    const flow = this.flow;
+    if (flow === null) return;
     void this.appController.analytics.fireEvent('choosed_poster');
-    await this.appController.navigateTo('edit_image/', { routeParam: { shareWorkout: record } });
+    await this.appController.navigateTo('edit_image/', { routeParam: { shareWorkout: flow } });
   }
 
   createView(): ReactElement {

@@ -1,17 +1,15 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import type { PosterModel } from '../../podo/app_data/poster_page_data';
-import type { ShareImageModel } from '../../podo/share/share_image_model';
 
 /** The chooser's state: the selected tab's posters and the chosen one, which survives tab switches. */
 export class ShareChoosePosterModel {
   posters: readonly PosterModel[] = [];
   tabIndex = 0;
   selectedPoster: PosterModel | null = null;
-  shareImage: ShareImageModel | null = null;
 
   constructor() {
-    makeAutoObservable(this, { posters: observableRef, selectedPoster: observableRef, shareImage: false });
+    makeAutoObservable(this, { posters: observableRef, selectedPoster: observableRef });
   }
 
   showTab(index: number, posters: readonly PosterModel[]): void {

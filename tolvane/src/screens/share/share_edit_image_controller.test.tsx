@@ -8,10 +8,10 @@ import {
   MetricsPosition,
   StickerItemModel,
 } from '../../podo/app_data/sticker_library';
-import { ShareImageModel } from '../../podo/share/share_image_model';
 import { Activity } from '../../podo/trains/activity';
 import type { ImageKey } from '../../styles_resource/text_keys';
 import { ShareEditImageController } from './share_edit_image_controller';
+import { ShareFlow } from './share_flow';
 
 const SCREEN = { width: 390, height: 844 };
 const IMAGE_HEIGHT = 844 * 0.45;
@@ -23,16 +23,18 @@ const overlayA = tile('metrics_3', MetricsField.singleField, MetricsDataName.tit
 const overlayB = tile('metrics_1', MetricsField.multiField);
 
 function flowRecord() {
-  return Object.assign(new ShareImageModel(), {
+  const flow = new ShareFlow({
     activity: new Activity({ workoutId: 'w-1', workoutName: 'Core Burn', durationInSeconds: 1500 }),
     workoutId: 'w-1',
     name: 'Core Burn',
-    posterImage: 'ic_poster_1',
-    ownedFiles: ['/documents/1.jpg'],
+    image: '',
   });
+  flow.choosePoster('ic_poster_1');
+  flow.own('/documents/1.jpg');
+  return flow;
 }
 
-async function editor(record: ShareImageModel = flowRecord()) {
+async function editor(record: ShareFlow = flowRecord()) {
   const host = new FakeScreenHost();
   const controller = new ShareEditImageController(host, 'edit_image/', { shareWorkout: record });
   await controller.onFirstActivate();
@@ -57,7 +59,7 @@ describe('placing stickers and the overlay', () => {
 
   it("selects a tile's overlay from the record, replaces it by another, clears it on a second tap; one hint", async () => {
     const { host, controller } = await editor(
-      Object.assign(new ShareImageModel(), { classDurationInSeconds: 2700, name: 'Flow Yoga' }),
+      new ShareFlow({ classDurationInSeconds: 2700, name: 'Flow Yoga', image: '' }),
     );
     controller.addRemoveMetrics(overlayA, 'Tap photo', 'Miles');
     expect(controller.model.selectedMetrics).toMatchObject({
@@ -148,7 +150,7 @@ describe('the export', () => {
   const view = createRef<View>();
   afterEach(() => jest.useRealTimers());
 
-  it('draws the area at 2.5x once however often the arrow is tapped, and opens the share page with a new record', async () => {
+  it('draws the area at 2.5x once however often the arrow is tapped, and opens the share page with the export', async () => {
     const { host, controller, record } = await editor();
     await Promise.all([
       controller.captureSocialPng(view, 'Something went wrong'),
@@ -158,19 +160,19 @@ describe('the export', () => {
     const path = `/tmp/workout_${host.clock().getTime()}.png`;
     expect([...host.devices.imageFiles.files.keys()]).toEqual([path]);
     expect(host.trail).toEqual(['share_workout/']);
-    const exported = host.paramsOf('share_workout/')[0]?.shareWorkout;
-    expect(exported).not.toBe(record);
-    expect(exported).toMatchObject({
-      imageFile: path,
+    // The share page gets the flow itself, the export its picture to share.
+    const handed = host.paramsOf('share_workout/')[0]?.shareWorkout;
+    expect(handed).toBe(record);
+    expect(handed).toMatchObject({
+      exportedFile: path,
       activity: record.activity,
       name: 'Core Burn',
       workoutId: 'w-1',
-      posterImage: '',
+      posterImage: 'ic_poster_1',
       isFlashOn: true,
     });
     // The export goes with the flow's other files when the flow ends.
     expect(record.ownedFiles).toEqual(['/documents/1.jpg', path]);
-    expect(exported?.ownedFiles).toBe(record.ownedFiles);
     expect([fired(host, 'choosed_sticker'), controller.model.isExporting]).toEqual([1, false]);
   });
 

@@ -8,12 +8,12 @@ import type { StickerItemModel } from '../../podo/app_data/sticker_library';
 import {
   DELETING_CONSTRAINTS,
   STICKER_CONSTRAINTS,
-  ShareImageModel,
   type SelectedStickerModel,
 } from '../../podo/share/share_image_model';
 import { deleteDrift, metricsOverlay, placedSticker, scaleLimits } from './share_edit_image_logic';
 import { ShareEditImageModel } from './share_edit_image_model';
 import { ShareEditImageScreen } from './share_edit_image_screen';
+import { ShareFlow } from './share_flow';
 
 /** How long a hint stays at the bottom. */
 export const HINT_MS = 2500;
@@ -33,15 +33,14 @@ export interface ScreenSize {
 /** The poster editor: one overlay and any number of stickers over the flow's picture, then the export. */
 export class ShareEditImageController extends BaseController<'edit_image/'> {
   readonly model = new ShareEditImageModel();
-  /** The flow's share record; an empty one (the placeholder picture) when opened without. */
-  readonly shareImage: ShareImageModel;
+  /** The flow edited for; one of its own (the placeholder picture) when opened without. */
+  readonly flow: ShareFlow;
   /** Stickers whose delete animation runs: a second release of one starts no second animation. */
   private readonly shrinking = new Set<SelectedStickerModel>();
 
   constructor(appController: ScreenHost, routeName: string, params: GivenParams<'edit_image/'>) {
     super(appController, routeName, params);
-    this.shareImage =
-      params?.shareWorkout ?? Object.assign(new ShareImageModel(), { image: 'share_placeholder' });
+    this.flow = params?.shareWorkout ?? new ShareFlow({ image: 'share_placeholder' });
   }
 
   override async onFirstActivate(): Promise<void> {
@@ -66,9 +65,7 @@ export class ShareEditImageController extends BaseController<'edit_image/'> {
   addRemoveMetrics(item: StickerItemModel, hint: string, milesText: string): void {
     const selected = this.model.selectedMetrics;
     this.model.setMetrics(
-      selected === null || selected.image !== item.image
-        ? metricsOverlay(item, this.shareImage, milesText)
-        : null,
+      selected === null || selected.image !== item.image ? metricsOverlay(item, this.flow, milesText) : null,
     );
     if (this.model.showMetricsTooltip) {
       this.hint(hint);
@@ -147,18 +144,10 @@ export class ShareEditImageController extends BaseController<'edit_image/'> {
         await imageFiles.delete(path);
         return;
       }
-      const record = this.shareImage;
       // The export is the user's private picture too: it goes when the flow ends.
-      record.ownedFiles.push(path);
-      const exported = Object.assign(new ShareImageModel(), {
-        imageFile: path,
-        activity: record.activity,
-        name: record.name,
-        workoutId: record.workoutId,
-        ownedFiles: record.ownedFiles,
-      });
+      this.flow.exported(path);
       const opened = await this.appController.navigateTo('share_workout/', {
-        routeParam: { shareWorkout: exported },
+        routeParam: { shareWorkout: this.flow },
       });
       if (opened.kind === 'failed') throw new Error(`The share page did not open: ${opened.reason}`);
     } catch (error) {

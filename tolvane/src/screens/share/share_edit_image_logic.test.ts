@@ -5,7 +5,6 @@ import {
   MetricsPosition,
   StickerItemModel,
 } from '../../podo/app_data/sticker_library';
-import { ShareImageModel } from '../../podo/share/share_image_model';
 import { Activity } from '../../podo/trains/activity';
 import {
   deleteDrift,
@@ -15,6 +14,7 @@ import {
   scaleSticker,
   shrinkTick,
 } from './share_edit_image_logic';
+import { ShareFlow, type ShareSubject } from './share_flow';
 
 const item = new StickerItemModel(
   'sticker_1',
@@ -28,20 +28,18 @@ const item = new StickerItemModel(
 );
 
 function record(
-  fields: Partial<ShareImageModel>,
+  fields: Partial<ShareSubject>,
   activity?: { type?: string; seconds?: number; distance?: number; pace?: number },
 ) {
-  const share = Object.assign(new ShareImageModel(), fields);
-  if (activity !== undefined) {
-    const metrics = new Map<ActivityMetric, unknown>();
-    if (activity.distance !== undefined) metrics.set(ActivityMetric.distance, activity.distance);
-    if (activity.pace !== undefined) metrics.set(ActivityMetric.paceInMinutes, activity.pace);
-    share.activity = Object.assign(
-      new Activity({ type: activity.type ?? 'run', durationInSeconds: activity.seconds ?? 0 }),
-      { metrics },
-    );
-  }
-  return share;
+  if (activity === undefined) return new ShareFlow({ image: '', ...fields });
+  const metrics = new Map<ActivityMetric, unknown>();
+  if (activity.distance !== undefined) metrics.set(ActivityMetric.distance, activity.distance);
+  if (activity.pace !== undefined) metrics.set(ActivityMetric.paceInMinutes, activity.pace);
+  const shared = Object.assign(
+    new Activity({ type: activity.type ?? 'run', durationInSeconds: activity.seconds ?? 0 }),
+    { metrics },
+  );
+  return new ShareFlow({ image: '', ...fields, activity: shared });
 }
 
 describe('the overlay texts', () => {

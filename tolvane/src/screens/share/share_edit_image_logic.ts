@@ -1,14 +1,14 @@
 import { ActivityMetric } from '../../constant/activity_metric';
 import { DurationExtensions } from '../../extension_methods/date_extensions';
 import type { StickerItemModel } from '../../podo/app_data/sticker_library';
-import {
-  SelectedStickerModel,
-  STICKER_START_SIZE,
-  type ShareImageModel,
-} from '../../podo/share/share_image_model';
+import { SelectedStickerModel, STICKER_START_SIZE } from '../../podo/share/share_image_model';
+import type { ShareFlow } from './share_flow';
+
+/** What the overlay's figures come from: the shared activity, else the class's length. */
+type SharedFigures = Pick<ShareFlow, 'activity' | 'classDurationInSeconds'>;
 
 /** The overlay's texts of a share: the duration always, the distance and pace of an activity that has them. */
-export function metricsTexts(record: ShareImageModel, milesText: string) {
+export function metricsTexts(record: SharedFigures, milesText: string) {
   const { activity } = record;
   const metrics = activity?.metrics ?? null;
   const rawDistance = metrics?.get(ActivityMetric.distance);
@@ -33,7 +33,7 @@ export function metricsTexts(record: ShareImageModel, milesText: string) {
 /** The overlay record of a library tile. */
 export function metricsOverlay(
   item: StickerItemModel,
-  record: ShareImageModel,
+  record: SharedFigures,
   milesText: string,
 ): SelectedStickerModel {
   return new SelectedStickerModel({

@@ -12,10 +12,10 @@ import {
   StickerLibraryDataModel,
   StickerLibraryModel,
 } from '../../podo/app_data/sticker_library';
-import { ShareImageModel } from '../../podo/share/share_image_model';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import type { ImageKey } from '../../styles_resource/text_keys';
 import { ShareEditImageController } from './share_edit_image_controller';
+import { ShareFlow } from './share_flow';
 
 const item = (image: ImageKey, field = MetricsField.singleField, subItems: StickerItemModel[] = []) =>
   new StickerItemModel(
@@ -66,7 +66,7 @@ const WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
 async function shown() {
   act(() => Dimensions.set({ window: WINDOW, screen: WINDOW }));
   const host = new FakeScreenHost({ tables: { stickerLibrary: library } });
-  const record = Object.assign(new ShareImageModel(), {
+  const record = new ShareFlow({
     classDurationInSeconds: 2700,
     name: 'Flow Yoga',
     image: 'share_placeholder',
@@ -112,6 +112,13 @@ describe('the poster editor', () => {
     fireEvent.press(screen.getByTestId('sticker-tile-metrics_1'));
     expect(screen.queryByTestId('edit_image-overlay')).toBeNull();
     expect(screen.queryByTestId('sticker-tile-selected')).toBeNull();
+  });
+
+  it("draws the flow's picture as the flow has it: the workout's, then a chosen poster", async () => {
+    const { controller } = await shown();
+    expect(screen.getByTestId('edit_image-base-share_placeholder')).toBeTruthy();
+    act(() => controller.flow.choosePoster('ic_poster_2'));
+    expect(screen.getByTestId('edit_image-base-ic_poster_2')).toBeTruthy();
   });
 
   it('places a tapped sticker at 0.3 of the width; a drag below the picture swaps the library for the delete area until the sticker is gone', async () => {

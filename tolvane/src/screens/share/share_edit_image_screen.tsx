@@ -105,7 +105,7 @@ export const ShareEditImageScreen = observer(function ShareEditImageScreen({
           <ImageEditWithStickerView
             exportRef={exportRef}
             height={imageHeight}
-            record={controller.shareImage}
+            record={controller.flow}
             addressOf={(path) => controller.appController.devices.imageFiles.displayAddress(path)}
             overlay={model.selectedMetrics}
             dark={model.isDarkMetrics}

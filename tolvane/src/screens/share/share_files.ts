@@ -1,6 +1,6 @@
 import type { DeviceGallery } from '../../platform/gallery';
 import { LEFT_EXPORT, LEFT_PHOTO, type ImageFiles } from '../../platform/image_files';
-import type { ShareImageModel } from '../../podo/share/share_image_model';
+import type { ShareFlow } from './share_flow';
 
 /** Files of this flow go one by one; a file already gone is no failure. */
 async function deleteAll(files: ImageFiles, paths: readonly string[]): Promise<void> {
@@ -8,22 +8,14 @@ async function deleteAll(files: ImageFiles, paths: readonly string[]): Promise<v
 }
 
 /** Deletes a file the flow wrote and no longer needs (a photo replaced by a new shot). */
-export async function forgetFile(
-  files: ImageFiles,
-  record: ShareImageModel,
-  path: string | null,
-): Promise<void> {
-  if (path === null) return;
-  const at = record.ownedFiles.indexOf(path);
-  if (at < 0) return;
-  record.ownedFiles.splice(at, 1);
+export async function forgetFile(files: ImageFiles, flow: ShareFlow, path: string | null): Promise<void> {
+  if (path === null || !flow.disown(path)) return;
   await deleteAll(files, [path]);
 }
 
 /** The flow ended: its photos, exports and the picker's copies go (the user's own pictures stay). */
-export async function deleteFlowFiles(files: ImageFiles, record: ShareImageModel): Promise<void> {
-  const owned = record.ownedFiles.splice(0);
-  await deleteAll(files, owned);
+export async function deleteFlowFiles(files: ImageFiles, flow: ShareFlow): Promise<void> {
+  await deleteAll(files, flow.releaseFiles());
 }
 
 /** Photos, exports and picker copies a killed flow left behind go when the next flow starts. */

@@ -3,13 +3,15 @@ import type { View } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
-import { ShareImageModel } from '../../podo/share/share_image_model';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
+import { ShareFlow } from './share_flow';
 import { ShareWorkoutController } from './share_workout_controller';
 
-async function sharePage(fields: Partial<ShareImageModel>) {
+type Shared = Partial<Pick<ShareFlow, 'exportedFile' | 'posterImage' | 'name' | 'workoutId' | 'image'>>;
+
+async function sharePage(fields: Shared) {
   const host = new FakeScreenHost();
-  const record = Object.assign(new ShareImageModel(), fields);
+  const record = Object.assign(new ShareFlow({ image: '' }), fields);
   const controller = new ShareWorkoutController(host, 'share_workout/', { shareWorkout: record });
   await controller.onFirstActivate();
   return { host, controller, record };
@@ -29,7 +31,7 @@ const testIdOf = (view: View | null | undefined) =>
 describe('the share page', () => {
   it('shares exactly the file it got, with the name as text, and writes nothing', async () => {
     const { host, controller } = await sharePage({
-      imageFile: '/tmp/workout_1.png',
+      exportedFile: '/tmp/workout_1.png',
       name: 'Core Burn',
       workoutId: 'w-1',
     });
@@ -46,6 +48,21 @@ describe('the share page', () => {
       { name: 'Core Burn', workout_id: 'w-1' },
       { name: 'Core Burn', workout_id: 'w-1' },
     ]);
+  });
+
+  it("shows and shares the editor's export of a flow that chose a poster, not the poster", async () => {
+    const { host, controller } = await sharePage({
+      posterImage: 'ic_poster_1',
+      exportedFile: '/tmp/workout_1.png',
+      name: 'Core Burn',
+    });
+    renderInScope(controller.createView());
+    expect(screen.getByTestId('share_workout-image')).toBeTruthy();
+    expect(screen.queryByTestId('share_workout-poster')).toBeNull();
+    fireEvent.press(screen.getByTestId('share_workout-share'));
+    await waitFor(() => expect(host.devices.shareSheet.shared).toHaveLength(1));
+    expect(host.devices.shareSheet.shared).toEqual([{ path: '/tmp/workout_1.png', text: 'Core Burn' }]);
+    expect(host.devices.viewSnapshots.drawn).toEqual([]);
   });
 
   it('draws a poster-only record from its preview at 2.5x into "workout_<ms>.png", one of the flow\'s files, and shares it', async () => {
@@ -81,7 +98,7 @@ describe('the share page', () => {
   });
 
   it("marks no boundary over a picture file, and draws the record's image when it has neither", async () => {
-    const withFile = await sharePage({ imageFile: '/tmp/workout_1.png' });
+    const withFile = await sharePage({ exportedFile: '/tmp/workout_1.png' });
     renderInScope(withFile.controller.createView());
     expect(screen.getByTestId('share_workout-image')).toBeTruthy();
     expect(screen.queryByTestId('share_workout-preview')).toBeNull();
@@ -94,7 +111,7 @@ describe('the share page', () => {
   });
 
   it.each([
-    ['the share sheet, with a file', { imageFile: '/tmp/workout_1.png' }, 'shareSheet'],
+    ['the share sheet, with a file', { exportedFile: '/tmp/workout_1.png' }, 'shareSheet'],
     ['the share sheet, with a drawing', { posterImage: 'ic_poster_1' }, 'shareSheet'],
     ['the drawing', { posterImage: 'ic_poster_1' }, 'viewSnapshots'],
     ['the file', { posterImage: 'ic_poster_1' }, 'imageFiles'],
@@ -108,7 +125,7 @@ describe('the share page', () => {
   });
 
   it('goes back to the activity details on Done', async () => {
-    const { host, controller } = await sharePage({ imageFile: '/tmp/workout_1.png' });
+    const { host, controller } = await sharePage({ exportedFile: '/tmp/workout_1.png' });
     controller.onDone();
     expect(host.analyticsLog.events.map((e) => e.name)).toEqual(['workout_share_done']);
     expect(host.trail).toEqual(['goBack activity_details/']);

@@ -2,7 +2,7 @@ import type { ReactElement, RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
-import type { ShareImageModel } from '../../podo/share/share_image_model';
+import type { ShareFlow } from './share_flow';
 import { ShareWorkoutScreen } from './share_workout_screen';
 
 /** The preview's drawing: 2.5 times its layout size, whatever the screen's own density. */
@@ -10,30 +10,29 @@ export const SHARE_PIXEL_RATIO = 2.5;
 
 /** The sharing flow's last page: the finished picture and the share sheet. */
 export class ShareWorkoutController extends BaseController<'share_workout/'> {
-  shareImage: ShareImageModel | null = null;
+  /** The flow shared; none when the page was opened without one. */
+  readonly flow: ShareFlow | null = this.params?.shareWorkout ?? null;
 
   override async onFirstActivate(): Promise<void> {
     this.initializePoster();
   }
 
   initializePoster(): void {
-    this.setStatus(LoadStatus.loading);
-    this.shareImage = this.params?.shareWorkout ?? null;
     this.setStatus(LoadStatus.success);
   }
 
   /**
-   * Share: the record's picture file goes to the share sheet with the workout's name; a record without one
-   * shares a drawing of the preview. A failure reaches the crash reporter.
+   * Share: the flow's export goes to the share sheet with the workout's name; a flow without one shares a
+   * drawing of the preview. A failure reaches the crash reporter.
    */
   async onShareWorkoutClick(preview: RefObject<View | null>): Promise<void> {
-    const record = this.shareImage;
-    const name = record?.name ?? '';
+    const flow = this.flow;
+    const name = flow?.name ?? '';
     const parameters: Record<string, string> = { name };
-    if (record?.workoutId != null) parameters.workout_id = record.workoutId;
+    if (flow?.workoutId != null) parameters.workout_id = flow.workoutId;
     void this.appController.analytics.fireEvent('workout_share', parameters);
     try {
-      if (record?.imageFile != null) await this.shareWorkout(record.imageFile);
+      if (flow?.exportedFile != null) await this.shareWorkout(flow.exportedFile);
       else await this.captureSocialPng(preview);
     } catch (error) {
       this.appController.app.reportError(error);
@@ -53,13 +52,13 @@ export class ShareWorkoutController extends BaseController<'share_workout/'> {
     // Left while the drawing ran: no file, and no share sheet over whatever the user went back to.
     if (this.isDisposed) return;
     const path = `${temporary}/workout_${this.appController.clock().getTime()}.png`;
-    this.shareImage?.ownedFiles.push(path);
+    this.flow?.own(path);
     await imageFiles.write(path, bytes);
     await this.shareWorkout(path);
   }
 
   async shareWorkout(file: string): Promise<void> {
-    await this.appController.devices.shareSheet.shareImage(file, this.shareImage?.name ?? '');
+    await this.appController.devices.shareSheet.shareImage(file, this.flow?.name ?? '');
   }
 
   /** Done: back to the activity details in one step, which ends the flow (and deletes its files). */

@@ -12,8 +12,8 @@ import { SmartText } from '../../widgets/smart_text';
 import type { ShareWorkoutController } from './share_workout_controller';
 
 /**
- * The finished picture, 0.45 of the screen high: a poster or the record's image inside the boundary that
- * Share draws; a picture file as it is (Share hands the file itself over).
+ * The finished picture, 0.45 of the screen high: the flow's export as it is (Share hands the file itself
+ * over); else its poster or its image inside the boundary that Share draws.
  */
 const Preview = observer(function Preview({
   controller,
@@ -23,24 +23,11 @@ const Preview = observer(function Preview({
   boundary: RefObject<View | null>;
 }) {
   const styles = useStyles();
-  const record = controller.shareImage;
+  const flow = controller.flow;
   const height = Dimensions.get('window').height * 0.45;
   const frame = { width: '100%', height } as const;
-  if (record !== null && record.posterImage !== '') {
-    return (
-      <View ref={boundary} collapsable={false} style={frame} testID="share_workout-preview">
-        <Image
-          source={styles.getImage(record.posterImage).source}
-          style={{ width: '100%', height: '100%' }}
-          resizeMode="contain"
-          accessibilityLabel="Your poster"
-          testID="share_workout-poster"
-        />
-      </View>
-    );
-  }
-  if (record?.imageFile != null) {
-    const uri = controller.appController.devices.imageFiles.displayAddress(record.imageFile);
+  if (flow?.exportedFile != null) {
+    const uri = controller.appController.devices.imageFiles.displayAddress(flow.exportedFile);
     return (
       <Image
         source={{ uri }}
@@ -51,9 +38,22 @@ const Preview = observer(function Preview({
       />
     );
   }
+  if (flow !== null && flow.posterImage !== '') {
+    return (
+      <View ref={boundary} collapsable={false} style={frame} testID="share_workout-preview">
+        <Image
+          source={styles.getImage(flow.posterImage).source}
+          style={{ width: '100%', height: '100%' }}
+          resizeMode="contain"
+          accessibilityLabel="Your poster"
+          testID="share_workout-poster"
+        />
+      </View>
+    );
+  }
   return (
     <View ref={boundary} collapsable={false} style={frame} testID="share_workout-preview">
-      <SmartImage imageUrl={record?.image} assetKey="share_placeholder" height={height} />
+      <SmartImage imageUrl={flow?.image} assetKey="share_placeholder" height={height} />
     </View>
   );
 });

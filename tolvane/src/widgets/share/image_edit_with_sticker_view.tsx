@@ -3,9 +3,10 @@ import type { RefObject } from 'react';
 import { Image, Pressable, StyleSheet, View, type FlexStyle } from 'react-native';
 
 import { MetricsDataName, MetricsField, MetricsPosition } from '../../podo/app_data/sticker_library';
-import type { SelectedStickerModel, ShareImageModel } from '../../podo/share/share_image_model';
+import type { SelectedStickerModel } from '../../podo/share/share_image_model';
 import { type Color, Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
+import type { ImageKey } from '../../styles_resource/text_keys';
 import type { AppTextStyle } from '../../styles_resource/text_style';
 import { SmartImage } from '../smart_image';
 import { SmartText, type TextAlignment } from '../smart_text';
@@ -141,8 +142,25 @@ const PlacedSticker = observer(function PlacedSticker({ sticker }: { sticker: Se
 /** A picture over the whole area (the browser's image takes its own size unless told both). */
 const fill = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
 
+/** What the export area's picture and title come from: the sharing flow's choices. */
+export interface SharePicture {
+  readonly posterImage: ImageKey;
+  /** The photo taken. */
+  readonly imageFile: string | null;
+  readonly pickedImagePath: string;
+  /** The workout's image, the class's catalogue image address, or an image key. */
+  readonly image: string;
+  readonly name: string;
+}
+
 /** The base picture, by the record's choice: a poster, the photo, a gallery pick, else the workout's own. */
-function BaseImage({ record, addressOf }: { record: ShareImageModel; addressOf: (path: string) => string }) {
+const BaseImage = observer(function BaseImage({
+  record,
+  addressOf,
+}: {
+  record: SharePicture;
+  addressOf: (path: string) => string;
+}) {
   const styles = useStyles();
   if (record.posterImage !== '') {
     return (
@@ -189,13 +207,13 @@ function BaseImage({ record, addressOf }: { record: ShareImageModel; addressOf: 
       testID={`edit_image-base-${record.image}`}
     />
   );
-}
+});
 
 export interface ImageEditWithStickerViewProps {
   /** Marks the area the export draws. */
   readonly exportRef: RefObject<View | null>;
   readonly height: number;
-  readonly record: ShareImageModel;
+  readonly record: SharePicture;
   /** Where an image view loads a file of the flow from. */
   readonly addressOf: (path: string) => string;
   readonly overlay: SelectedStickerModel | null;

@@ -27,7 +27,7 @@ export type ActivityHistoryThumbProps = {
 };
 
 /** A stored activity's placeholder key, when the image table holds it. */
-function imageKeyOf(value: string): ImageKey | null {
+export function imageKeyOf(value: string): ImageKey | null {
   return IMAGE_KEYS.find((key) => key === value) ?? null;
 }
 
@@ -93,7 +93,9 @@ export function ActivityHistoryThumb(props: ActivityHistoryThumbProps) {
         {isHistoryItem ? (
           <>
             <SmartText text={longDate} style={record.activityLine} testID="activity_thumb-date" />
-            <View style={{ height: 1, marginTop: 4, marginBottom: 24, backgroundColor: Palette.dividerGrey }} />
+            <View
+              style={{ height: 1, marginTop: 4, marginBottom: 24, backgroundColor: Palette.dividerGrey }}
+            />
           </>
         ) : null}
         <View style={{ flexDirection: 'row' }}>

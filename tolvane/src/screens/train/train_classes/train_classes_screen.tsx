@@ -36,6 +36,8 @@ export const TrainClassesScreen = observer(function TrainClassesScreen({
         testID="train_classes"
         controller={controller}
         workouts={model.workouts}
+        // A chip without workouts (every chip of a library without audio sessions, say) says so.
+        emptyTextKey="No data found"
         onTap={(workout) => controller.navigateToWorkout(workout.id)}
         header={
           <SmartSearchBar

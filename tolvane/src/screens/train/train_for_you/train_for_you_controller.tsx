@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
-import { BaseController } from '../../../common_controller/controller';
+import { BaseController, LoadStatus } from '../../../common_controller/controller';
 import type { GivenParams } from '../../../common_controller/route_map';
 import type { ScreenHost } from '../../../common_controller/screen_host';
 import { CollectionDecorator } from '../../../decorators/collection_decorator';
@@ -75,6 +75,8 @@ export class TrainForYouController extends BaseController<'train_for_you/'> {
           collectionOf('recommendedWorkouts', 'Recommended for You', valid, library),
           collectionOf('popularWorkouts', 'Popular Workouts', [], library),
         );
+        // The popular row never lists any; with no recommended workouts either, the page shows the empty text.
+        return valid.length === 0 ? LoadStatus.empty : undefined;
       },
     );
   }

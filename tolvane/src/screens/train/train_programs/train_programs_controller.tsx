@@ -32,10 +32,11 @@ export class TrainProgramsController extends BaseController {
     this.getProgramsData();
   }
 
+  /** A library without programs shows the empty text rather than a blank page. */
   getProgramsData(): void {
     this.setStatus(LoadStatus.loading);
     this.model.setPrograms([...this.appController.userContext.workoutLibrary.programs]);
-    this.setStatus(LoadStatus.success);
+    this.setStatus(this.model.programs.length === 0 ? LoadStatus.empty : LoadStatus.success);
   }
 
   onBack(): void {

@@ -32,6 +32,7 @@ export const TrainProgramsScreen = observer(function TrainProgramsScreen({
             subtitle={program.getWeeksTitle(styles.getString('#program.weeks'))}
             bottomLine={program.getAverageDurationTitle(styles.getString('#program.duration'))}
             onTap={() => undefined}
+            testID="train_programs-row"
           />
         )}
       />

@@ -148,6 +148,19 @@ describe('WorkoutController playback', () => {
     expect(recorded()).toHaveLength(1);
   });
 
+  it('ends the subscription when the page goes during a playback, back to portrait and not playing', async () => {
+    const { host, channels, controller, play, recorded } = await open();
+    controller.onStart();
+    play(61_000);
+    expect([channels.subscribers, host.app.workoutPlaying]).toEqual([1, true]);
+    controller.dispose();
+    expect(channels.subscribers).toBe(0);
+    expect(host.devices.screenOrientation.allowed).toEqual(PORTRAIT_ONLY);
+    expect(host.app.workoutPlaying).toBe(false);
+    channels.emitType('completed');
+    expect([recorded(), host.navigations]).toEqual([[], []]);
+  });
+
   it('undoes a refused play: portrait, no listener, not playing, and the error snackbar', async () => {
     const { host, channels, controller } = await open();
     channels.failWith(new Error('no player'));

@@ -36,11 +36,13 @@ export class WorkoutModel {
   }
 }
 
-/** One video playback: the time of its first "play" and the time actually played. */
+/** One video playback: the time of its first "play", the time actually played, and its subscription. */
 interface Playback {
   startTime: number;
   readonly stopwatch: Stopwatch;
   finished: boolean;
+  /** Ends this playback's subscription to the player's events. */
+  stopListening: () => void;
 }
 
 /** "duration_in_percentage": the played share of the planned time, two decimals; "0.00" without a planned time. */
@@ -64,6 +66,15 @@ export class WorkoutController extends BaseController<'workout/'> {
     private readonly monotonic: MonotonicClock = monotonicClock,
   ) {
     super(appController, routeName, params);
+    // The page gone, a playback under way reports no more: the app is let go of its landscape and playing.
+    this.onDispose(() => {
+      const playback = this.playback;
+      if (playback === null || playback.finished) return;
+      playback.finished = true;
+      playback.stopwatch.stop();
+      void this.appController.devices.screenOrientation.allow(PORTRAIT_ONLY);
+      this.appController.app.setWorkoutPlaying(false);
+    });
   }
 
   get workoutLibrary(): WorkoutLibraryDecorator {
@@ -112,14 +123,25 @@ export class WorkoutController extends BaseController<'workout/'> {
     }
   }
 
-  /** Starts a playback: landscape allowed, a fresh stopwatch, the player asked (not waited for), one listener. */
+  /**
+   * Starts a playback: landscape allowed, a fresh stopwatch, the player asked (not waited for), one
+   * subscription, which ends with the playback or the page.
+   */
   playWorkoutVideo(url: string): void {
     void this.appController.devices.screenOrientation.allow(VIDEO_ORIENTATIONS);
-    const playback: Playback = { startTime: 0, stopwatch: new Stopwatch(this.monotonic), finished: false };
+    const playback: Playback = {
+      startTime: 0,
+      stopwatch: new Stopwatch(this.monotonic),
+      finished: false,
+      stopListening: () => undefined,
+    };
+    // The player holds one listener: a playback started before this one reports no more.
+    this.playback?.stopListening();
     this.playback = playback;
     this.video.playVideo(url).catch((error: unknown) => this.onPlayFailed(playback, error));
-    // The player holds one listener: a playback started before this one reports no more.
-    this.video.addListener((event) => this.onPlayerEvent(playback, event));
+    playback.stopListening = this.listen(this.video, (event: PlayerEvent) =>
+      this.onPlayerEvent(playback, event),
+    );
   }
 
   /** A play request the player refused: back to portrait, no listener, not playing, and the user told. */
@@ -128,7 +150,7 @@ export class WorkoutController extends BaseController<'workout/'> {
     if (playback.finished || this.playback !== playback) return;
     playback.finished = true;
     playback.stopwatch.stop();
-    this.video.removeListner();
+    playback.stopListening();
     void this.appController.devices.screenOrientation.allow(PORTRAIT_ONLY);
     this.appController.app.setWorkoutPlaying(false);
     this.appController.showSnackbar({ kind: 'error', message: PLAY_FAILED_MESSAGE });
@@ -140,7 +162,7 @@ export class WorkoutController extends BaseController<'workout/'> {
       case EventType.close:
       case EventType.completed: {
         playback.finished = true;
-        this.video.removeListner();
+        playback.stopListening();
         playback.stopwatch.stop();
         const activity = this.activityOf(playback);
         void this.appController.devices.screenOrientation.allow(PORTRAIT_ONLY);
