@@ -56,16 +56,26 @@ export const routeParamRestrictions = ['TSAsExpression', 'TSTypeAssertion'].flat
  */
 const UNMARKED = ':not(:has(JSXSpreadAttribute)):not(:has(JSXAttribute[name.name="accessible"]))';
 const NAMED = 'JSXAttribute[name.name=/^(aria-label|accessibilityLabel|aria-labelledby)$/]';
+const PRESSABLE = 'name.name=/^(Choice)?Pressable$/';
+/** The roles of a control that is chosen, ticked or switched: the keyboard takes Space on it as Enter. */
+const CHOICE_ROLE =
+  'JSXAttribute[name.name=/^(role|accessibilityRole)$/][value.value=/^(radio|checkbox|switch|tab|menuitem)$/]';
 export const controlRestrictions = [
   {
-    selector: `JSXOpeningElement[name.name='Pressable']${UNMARKED}:not(:has(JSXAttribute[name.name=/^(role|accessibilityRole)$/]))`,
+    selector: `JSXOpeningElement[${PRESSABLE}]${UNMARKED}:not(:has(JSXAttribute[name.name=/^(role|accessibilityRole)$/]))`,
     message: 'A Pressable takes a role (accessibilityRole): "button", "link", "tab", "checkbox", ...',
   },
   {
     selector:
-      `JSXElement:has(> JSXOpeningElement[name.name='Pressable']${UNMARKED}:not(:has(${NAMED})))` +
+      `JSXElement:has(> JSXOpeningElement[${PRESSABLE}]${UNMARKED}:not(:has(${NAMED})))` +
       ':not(:has(JSXOpeningElement[name.name=/Text$/]))',
     message: 'A Pressable that shows no text takes a name (accessibilityLabel).',
+  },
+  {
+    selector: `JSXOpeningElement[name.name='Pressable']:has(${CHOICE_ROLE})`,
+    message:
+      'A chip, tile, radio, check, switch, tab or menu entry is a ChoicePressable (widgets/choice_pressable), ' +
+      'which the keyboard chooses with Space as with Enter.',
   },
 ];
 
@@ -98,6 +108,17 @@ const LINKING_IMPORTS = [
       'Open links through the device door (host.links, openExternalLink); only tolvane/src/platform/ holds Linking.',
   },
 ];
+/** A switch comes from the widgets, where the keyboard turns it with Enter as with Space. */
+const SWITCH_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['Switch'],
+    message:
+      'A switch is an AppSwitch (widgets/app_switch), which the keyboard turns with Enter as with Space.',
+  },
+];
+/** The imports every file of the app is refused (the platform layer may hold Linking). */
+const APP_IMPORTS = [...LINKING_IMPORTS, ...SWITCH_IMPORTS];
 const APP_CONTROLLER_IMPORTS = {
   regex: '(^|/)app/app_controller(\\.tsx?)?$',
   message:
@@ -197,7 +218,7 @@ export default tseslint.config(
         ...controlRestrictions,
       ],
       'import-x/no-restricted-paths': ['error', { zones: featureZones, basePath: ROOT }],
-      'no-restricted-imports': ['error', { paths: LINKING_IMPORTS }],
+      'no-restricted-imports': ['error', { paths: APP_IMPORTS }],
     },
   },
   {
@@ -208,12 +229,12 @@ export default tseslint.config(
   {
     // The framework never imports the host app.
     files: ['tolvane/**', 'tolvane_video/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: LINKING_IMPORTS, patterns: [HOST_APP_IMPORTS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: APP_IMPORTS, patterns: [HOST_APP_IMPORTS] }] },
   },
   {
     // The platform layer is where the app meets Linking.
     files: ['tolvane/src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [HOST_APP_IMPORTS] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: SWITCH_IMPORTS, patterns: [HOST_APP_IMPORTS] }] },
   },
   {
     // Feature screens, the framework's and the host's, never import the app controller.
@@ -222,14 +243,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: LINKING_IMPORTS, patterns: [HOST_APP_IMPORTS, APP_CONTROLLER_IMPORTS] },
+        { paths: APP_IMPORTS, patterns: [HOST_APP_IMPORTS, APP_CONTROLLER_IMPORTS] },
       ],
     },
   },
   {
     files: ['quarn_app/src/screens/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: LINKING_IMPORTS, patterns: [APP_CONTROLLER_IMPORTS] }],
+      'no-restricted-imports': ['error', { paths: APP_IMPORTS, patterns: [APP_CONTROLLER_IMPORTS] }],
     },
   },
   {
@@ -243,12 +264,7 @@ export default tseslint.config(
   {
     // App code prints through the logger's debugPrint, which keeps tokens and passwords out of its lines.
     files: ['tolvane/src/**', 'quarn_app/src/**', 'tolvane_video/src/**'],
-    ignores: [
-      '**/*.test.ts',
-      '**/*.test.tsx',
-      '**/testing/**',
-      'tolvane/src/utils/logger.ts',
-    ],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'tolvane/src/utils/logger.ts'],
     rules: { 'no-console': 'error' },
   },
   {

@@ -3,6 +3,7 @@ import { Pressable, View } from 'react-native';
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import { DisabledButton, PrimaryButton } from './buttons';
+import { ChoicePressable } from './choice_pressable';
 import { Icon } from './icons';
 import type { FilterOption } from './filter_option';
 import { paddingStyle, SmartText } from './smart_text';
@@ -42,7 +43,7 @@ export function FilterOptionsView({
         {options.map((option) => {
           const label = styles.textOrKey(option.key);
           return (
-            <Pressable
+            <ChoicePressable
               key={option.key}
               testID={`filter-tile-${option.key}`}
               accessibilityRole="checkbox"
@@ -68,7 +69,7 @@ export function FilterOptionsView({
                 color={option.selected ? '#FFFFFF' : undefined}
                 alignment="center"
               />
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

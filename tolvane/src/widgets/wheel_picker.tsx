@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ChoicePressable } from './choice_pressable';
 
 export const WHEEL_ITEM_HEIGHT = 45;
 export const WHEEL_HEIGHT = 165;
@@ -74,7 +68,7 @@ export function WheelPicker({
         onScrollEndDrag={settle}
       >
         {items.map((item, index) => (
-          <Pressable
+          <ChoicePressable
             key={index}
             accessibilityRole="radio"
             accessibilityLabel={item}
@@ -92,7 +86,7 @@ export function WheelPicker({
             >
               {item}
             </Text>
-          </Pressable>
+          </ChoicePressable>
         ))}
       </ScrollView>
       <View
