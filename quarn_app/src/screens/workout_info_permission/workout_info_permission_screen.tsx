@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Palette } from 'tolvane/src/styles_resource/palette';
 import { useStyles } from 'tolvane/src/styles_resource/styles';
 import type { ImageKey, TextKey } from 'tolvane/src/styles_resource/text_keys';
+import { AppSwitch } from 'tolvane/src/widgets/app_switch';
 import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
 import { LoadingIndicator } from 'tolvane/src/widgets/progress';
 import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
@@ -68,7 +69,7 @@ const ConsentSwitch = observer(function ConsentSwitch({
       {busy ? (
         <LoadingIndicator width={17} height={17} />
       ) : (
-        <Switch
+        <AppSwitch
           testID="workout-info-switch"
           accessibilityLabel={styles.getString('use_my_workout_info')}
           value={accepted}
