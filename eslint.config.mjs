@@ -57,16 +57,26 @@ export const routeParamRestrictions = ['TSAsExpression', 'TSTypeAssertion'].flat
  */
 const UNMARKED = ':not(:has(JSXSpreadAttribute)):not(:has(JSXAttribute[name.name="accessible"]))';
 const NAMED = 'JSXAttribute[name.name=/^(aria-label|accessibilityLabel|aria-labelledby)$/]';
+const PRESSABLE = 'name.name=/^(Choice)?Pressable$/';
+/** The roles of a control that is chosen, ticked or switched: the keyboard takes Space on it as Enter. */
+const CHOICE_ROLE =
+  'JSXAttribute[name.name=/^(role|accessibilityRole)$/][value.value=/^(radio|checkbox|switch|tab|menuitem)$/]';
 export const controlRestrictions = [
   {
-    selector: `JSXOpeningElement[name.name='Pressable']${UNMARKED}:not(:has(JSXAttribute[name.name=/^(role|accessibilityRole)$/]))`,
+    selector: `JSXOpeningElement[${PRESSABLE}]${UNMARKED}:not(:has(JSXAttribute[name.name=/^(role|accessibilityRole)$/]))`,
     message: 'A Pressable takes a role (accessibilityRole): "button", "link", "tab", "checkbox", ...',
   },
   {
     selector:
-      `JSXElement:has(> JSXOpeningElement[name.name='Pressable']${UNMARKED}:not(:has(${NAMED})))` +
+      `JSXElement:has(> JSXOpeningElement[${PRESSABLE}]${UNMARKED}:not(:has(${NAMED})))` +
       ':not(:has(JSXOpeningElement[name.name=/Text$/]))',
     message: 'A Pressable that shows no text takes a name (accessibilityLabel).',
+  },
+  {
+    selector: `JSXOpeningElement[name.name='Pressable']:has(${CHOICE_ROLE})`,
+    message:
+      'A chip, tile, radio, check, switch, tab or menu entry is a ChoicePressable (widgets/choice_pressable), ' +
+      'which the keyboard chooses with Space as with Enter.',
   },
 ];
 
@@ -93,6 +103,15 @@ const LINKING_IMPORTS = [
     name: 'expo-linking',
     message:
       'Open links through the device door (host.links, openExternalLink); only tolvane/src/platform/ holds Linking.',
+  },
+];
+/** A switch comes from the widgets, where the keyboard turns it with Enter as with Space. */
+const SWITCH_IMPORTS = [
+  {
+    name: 'react-native',
+    importNames: ['Switch'],
+    message:
+      'A switch is an AppSwitch (widgets/app_switch), which the keyboard turns with Enter as with Space.',
   },
 ];
 const APP_CONTROLLER_IMPORTS = {
@@ -236,6 +255,7 @@ const restrictions = {
     'package-floors': builtinRules.get('no-restricted-imports'),
     'app-controller-imports': builtinRules.get('no-restricted-imports'),
     'device-modules': builtinRules.get('no-restricted-imports'),
+    'app-switch': builtinRules.get('no-restricted-imports'),
   },
 };
 
@@ -284,6 +304,10 @@ export default tseslint.config(
     // Links leave the app through the device door; the platform layer is where the app meets Linking.
     ignores: ['tolvane/src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { paths: LINKING_IMPORTS }] },
+  },
+  {
+    // Everywhere, the platform layer too: a switch is the widgets' own.
+    rules: { 'velk/app-switch': ['error', { paths: SWITCH_IMPORTS }] },
   },
   {
     // So are the device modules. The player package's back ends are its own door to the platform player,

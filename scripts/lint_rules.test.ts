@@ -369,6 +369,49 @@ const cases: Case[] = [
     null,
   ],
   [
+    'a Pressable chosen as a radio in a widget',
+    'tolvane/src/widgets/probe.tsx',
+    "import { Pressable, Text } from 'react-native';\n" +
+      "export const Probe = () => <Pressable accessibilityRole='radio'><Text>All</Text></Pressable>;\n",
+    'velk/pressable-names: A chip, tile, radio, check, switch, tab or menu entry is a ChoicePressable',
+  ],
+  [
+    'a Pressable ticked as a switch in a screen',
+    'tolvane/src/screens/settings/probe.tsx',
+    "import { Pressable, Text } from 'react-native';\n" +
+      "export const Probe = () => <Pressable role='switch'><Text>Notify me</Text></Pressable>;\n",
+    'velk/pressable-names: A chip, tile, radio, check, switch, tab or menu entry is a ChoicePressable',
+  ],
+  [
+    'a choice without a text or a name',
+    'tolvane/src/widgets/probe.tsx',
+    "import { View } from 'react-native';\nimport { ChoicePressable } from './choice_pressable';\n" +
+      "export const Probe = () => <ChoicePressable accessibilityRole='checkbox'><View /></ChoicePressable>;\n",
+    'velk/pressable-names: A Pressable that shows no text takes a name',
+  ],
+  [
+    'a choice with a role and a text, and a button Pressable',
+    'tolvane/src/widgets/probe.tsx',
+    "import { Pressable, Text } from 'react-native';\nimport { ChoicePressable } from './choice_pressable';\n" +
+      'export const Probe = () => [\n' +
+      "  <ChoicePressable key='a' accessibilityRole='checkbox'><Text>Core</Text></ChoicePressable>,\n" +
+      "  <Pressable key='b' accessibilityRole='button'><Text>Go</Text></Pressable>,\n" +
+      '];\n',
+    null,
+  ],
+  [
+    "the platform's switch in a screen",
+    'tolvane/src/screens/settings/probe.tsx',
+    "import { Switch } from 'react-native';\nexport const Probe = () => <Switch value />;\n",
+    "velk/app-switch: 'Switch' import from 'react-native' is restricted",
+  ],
+  [
+    "the platform's switch in a host screen",
+    'quarn_app/src/screens/partners/probe.tsx',
+    "import { Switch } from 'react-native';\nexport const Probe = () => <Switch value />;\n",
+    "velk/app-switch: 'Switch' import from 'react-native' is restricted",
+  ],
+  [
     'a console line in a widget',
     'tolvane/src/widgets/probe.ts',
     'export function probe(url: string) {\n  console.debug(`loading ${url}`);\n}\n',

@@ -167,6 +167,7 @@ journey(
     await page.getByTestId('web-sign-in').waitFor({ timeout: 30_000 });
     await chip.waitFor({ timeout: 10_000 });
     expectTrue((await chip.textContent()) === 'staging', 'the chip reads "staging"');
+    await shot(page, 'entry-staging');
     await signIn(ctx);
     await page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });

@@ -65,6 +65,7 @@ export type { ImageKey, ImagePath, TableImageKey, TableTextKey, TextKey } from '
 export { textK, textT } from './styles_resource/text_style_builders';
 
 // The controls of the host's screens.
+export { AppSwitch } from './widgets/app_switch';
 export { DisabledButton, PrimaryButton } from './widgets/buttons';
 export { AppThemeCheckbox } from './widgets/check_controls';
 export { Icon, type IconName } from './widgets/icons';

@@ -1,14 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { IObservableValue } from 'mobx';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import {
-  Animated,
-  Pressable,
-  ScrollView,
-  View,
-  useWindowDimensions,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, ScrollView, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { DateTimeExtensions } from '../extension_methods/date_extensions';
 import type { DateTime } from '../utils/date_time';
@@ -22,6 +15,7 @@ import {
   sameDay,
 } from './calendar_view_state';
 import { SmartText, paddingStyle } from './smart_text';
+import { ChoicePressable } from './choice_pressable';
 
 const CELL_SIZE = CalendarViewState.cellSize;
 
@@ -227,14 +221,13 @@ export function CalendarDateWidget({
   });
   const label = `${day.dayNumber} ${day.weekdayLetter}`;
   return (
-    <Pressable
+    <ChoicePressable
       ref={cellRef}
       testID={`calendar-day-${dayKey(day.date)}`}
       tabIndex={tabStop ? 0 : -1}
       onFocus={() => onFocusChange?.(true)}
       onBlur={() => onFocusChange?.(false)}
-      // The browser's keys; the native types know no key events on a pressable.
-      {...({ onKeyDown } as object)}
+      onKeyDown={onKeyDown}
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={selected}
@@ -259,7 +252,7 @@ export function CalendarDateWidget({
       >
         <SmartText text={day.weekdayLetter} style={selected ? record.selectedWeekday : record.weekday} />
       </Animated.View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -1,8 +1,9 @@
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
 import { Icon } from './icons';
 import { SmartText } from './smart_text';
+import { ChoicePressable } from './choice_pressable';
 
 export type AppThemeCheckboxProps = {
   /** The text beside the box, and the control's name. */
@@ -45,7 +46,7 @@ export function AppThemeCheckbox({
 }: AppThemeCheckboxProps) {
   const styles = useStyles();
   return (
-    <Pressable
+    <ChoicePressable
       testID={testID}
       accessibilityRole="checkbox"
       accessibilityLabel={label !== '' ? label : accessibilityLabel}
@@ -56,7 +57,7 @@ export function AppThemeCheckbox({
       <CheckBox value={value} testID={testID && `${testID}-box`} />
       <View style={{ width: 6 }} />
       <SmartText text={label} style={styles.primaryBody} color="#000000" />
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { IObservableValue } from 'mobx';
 import { action } from 'mobx';
 import type { ReactElement } from 'react';
-import { FlatList, Pressable, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
+import { ChoicePressable } from './choice_pressable';
 import { SmartText } from './smart_text';
 
 export type ChipViewProps = {
@@ -28,7 +29,7 @@ export const ChipView = observer(function ChipView({
     const selected = current === index;
     return (
       <View style={{ paddingLeft: index === 0 ? 18 : 0, paddingRight: index === labels.length - 1 ? 16 : 8 }}>
-        <Pressable
+        <ChoicePressable
           testID={`chip-${index}`}
           accessibilityRole="radio"
           accessibilityLabel={labels[index]}
@@ -47,7 +48,7 @@ export const ChipView = observer(function ChipView({
           }}
         >
           <SmartText text={labels[index]} style={selected ? record.selectedLabel : record.label} />
-        </Pressable>
+        </ChoicePressable>
       </View>
     );
   };

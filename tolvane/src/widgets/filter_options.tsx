@@ -1,8 +1,11 @@
-import { Pressable, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, View } from 'react-native';
 
 import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import { DisabledButton, PrimaryButton } from './buttons';
+import { ChoicePressable } from './choice_pressable';
+import { nextTabbable } from './focus_order';
 import { Icon } from './icons';
 import type { FilterOption } from './filter_option';
 import { paddingStyle, SmartText } from './smart_text';
@@ -42,7 +45,7 @@ export function FilterOptionsView({
         {options.map((option) => {
           const label = styles.textOrKey(option.key);
           return (
-            <Pressable
+            <ChoicePressable
               key={option.key}
               testID={`filter-tile-${option.key}`}
               accessibilityRole="checkbox"
@@ -68,7 +71,7 @@ export function FilterOptionsView({
                 color={option.selected ? '#FFFFFF' : undefined}
                 alignment="center"
               />
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>
@@ -82,16 +85,38 @@ export type FilterOptionsWrapViewProps = {
   testID?: string;
 };
 
-/** The removable chips of the active filters; keys show as they are. */
+/**
+ * The removable chips of the active filters; keys show as they are. On the web a removed chip hands the focus
+ * to the chip that takes its place, else to the control after the chips (the list they filter).
+ */
 export function FilterOptionsWrapView({ options, onRemoved, testID }: FilterOptionsWrapViewProps) {
   const record = useStyles().chipStyle;
   const labelColor = record.selectedLabel.color ?? '#FFFFFF';
+  const wrap = useRef<View>(null);
+  const removeButtons = useRef(new Map<number, View>());
+  const removedAt = useRef<number | null>(null);
+  // The chips on show, by their keys: the focus moves once a removed chip has left them.
+  const shown = options.map((option) => option.key).join('\n');
+  useEffect(() => {
+    const at = removedAt.current;
+    removedAt.current = null;
+    if (at === null || Platform.OS !== 'web') return;
+    const next = removeButtons.current.get(at) as unknown as HTMLElement | undefined;
+    if (next) {
+      next.focus();
+      return;
+    }
+    const chips = wrap.current as unknown as HTMLElement | null;
+    const page = chips?.closest<HTMLElement>('[role="main"]');
+    if (chips && page) (nextTabbable(chips, page) ?? page).focus();
+  }, [shown]);
   return (
     <View
+      ref={wrap}
       testID={testID}
       style={{ alignSelf: 'stretch', paddingHorizontal: 16, flexDirection: 'row', flexWrap: 'wrap' }}
     >
-      {options.map((option) => (
+      {options.map((option, index) => (
         <View key={option.key} style={{ marginRight: 6, marginBottom: 6 }}>
           <View
             style={{
@@ -106,10 +131,17 @@ export function FilterOptionsWrapView({ options, onRemoved, testID }: FilterOpti
             <SmartText text={option.key} style={record.selectedLabel} />
             <View style={{ width: 4 }} />
             <Pressable
+              ref={(button) => {
+                if (button) removeButtons.current.set(index, button);
+                else removeButtons.current.delete(index);
+              }}
               testID={`filter-remove-${option.key}`}
               accessibilityRole="button"
               accessibilityLabel={`remove ${option.key}`}
-              onPress={() => onRemoved(option)}
+              onPress={() => {
+                removedAt.current = index;
+                onRemoved(option);
+              }}
             >
               <Icon name="close" size={18} color={labelColor} />
             </Pressable>

@@ -58,6 +58,23 @@ describe('SmartSearchBar', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
+  it('Escape in the field cancels as the cancel text does; other keys type', () => {
+    const onCancel = jest.fn();
+    renderInScope(
+      <SmartSearchBar
+        hint="Search"
+        cancelText="Cancel"
+        controller={new TextEditingController()}
+        editable
+        onCancel={onCancel}
+      />,
+    );
+    fireEvent(screen.getByTestId('search-input'), 'keyPress', { nativeEvent: { key: 'a' } });
+    expect(onCancel).not.toHaveBeenCalled();
+    fireEvent(screen.getByTestId('search-input'), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
   it('without on-cancel there is no cancel text', () => {
     renderInScope(
       <SmartSearchBar hint="Search" cancelText="Cancel" controller={new TextEditingController()} editable />,

@@ -9,6 +9,7 @@ import { type Clock, systemClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import { Icon } from './icons';
 import { SmartText } from './smart_text';
+import { ChoicePressable } from './choice_pressable';
 
 /** How a picked day is handed to `onDateSelected`. */
 export const SELECTED_DAY_PATTERN = 'EEEE, MMMM d, yyyy';
@@ -167,7 +168,7 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
                 : record.dayNumber;
             return (
               <View key={c} style={layout.dayColumn}>
-                <Pressable
+                <ChoicePressable
                   disabled={future}
                   accessibilityRole="radio"
                   accessibilityLabel={DateTimeExtensions.toFormattedString(
@@ -184,7 +185,7 @@ export const MonthlyCalendarWidget = observer(function MonthlyCalendarWidget({
                   testID={`monthly-calendar-day-${day}`}
                 >
                   <SmartText text={String(day)} style={text} alignment="center" />
-                </Pressable>
+                </ChoicePressable>
               </View>
             );
           })}

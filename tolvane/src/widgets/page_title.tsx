@@ -12,18 +12,31 @@ export type PageTitleScope = { readonly heading: boolean; readonly nativeID?: st
 
 export const PageTitleContext = createContext<PageTitleScope>({ heading: true });
 
-/** A page's title text: the page's heading, as its page frame says; an empty title is none. */
-export function PageTitleText(props: Omit<SmartTextProps, 'heading' | 'nativeID'>) {
+/**
+ * A page's title text: the page's heading, as its page frame says, where the page's focus starts on the web
+ * while it shows; an empty title is none.
+ */
+export function PageTitleText({
+  unseen = false,
+  ...props
+}: Omit<SmartTextProps, 'heading' | 'nativeID' | 'pageTitle'> & { unseen?: boolean }) {
   const scope = useContext(PageTitleContext);
   const heading = scope.heading && (props.text ?? '') !== '';
-  return <SmartText {...props} heading={heading} nativeID={heading ? scope.nativeID : undefined} />;
+  return (
+    <SmartText
+      {...props}
+      heading={heading}
+      nativeID={heading ? scope.nativeID : undefined}
+      pageTitle={heading && !unseen}
+    />
+  );
 }
 
 /** The title of a page that shows none (its tabs say where it is), for assistive technology only. */
 export function UnseenPageTitle({ text }: { text: string }) {
   return (
     <View style={unseen.frame} pointerEvents="none">
-      <PageTitleText text={text} />
+      <PageTitleText text={text} unseen />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions } from 'react-native';
 
 import type { SelectionRadioItemStyle } from '../styles_resource/shared_style_records';
 import type { AppTextStyle } from '../styles_resource/text_style';
@@ -7,6 +7,7 @@ import type { TextKey } from '../styles_resource/text_keys';
 import { Icon } from './icons';
 import { SmartText } from './smart_text';
 import { TitleSubtitleColumn } from './title_subtitle';
+import { ChoicePressable } from './choice_pressable';
 
 /** The state of a selectable card. */
 export enum SelectionState {
@@ -56,7 +57,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
   const header = props.headerKey ? styles.getString(props.headerKey) : '';
   const trailing = props.trailingLabelKey ? styles.getString(props.trailingLabelKey) : '';
   return (
-    <Pressable
+    <ChoicePressable
       testID={props.testID}
       accessibilityRole="radio"
       aria-checked={props.state === SelectionState.selected}
@@ -104,7 +105,7 @@ export function SelectionRadioItem(props: SelectionRadioItemProps) {
           <SmartText text={trailing} style={record.trailing} />
         </View>
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

@@ -5,6 +5,7 @@ import type { EdgeInsets } from '../styles_resource/style_record';
 import { useStyles } from '../styles_resource/styles';
 import { Icon } from './icons';
 import { paddingStyle, SmartText } from './smart_text';
+import { ChoicePressable } from './choice_pressable';
 
 export type SmartDropdownProps = {
   items: string[];
@@ -67,7 +68,7 @@ export function SmartDropdown(props: SmartDropdownProps) {
               data={props.items}
               keyExtractor={(item, index) => `${index}:${item}`}
               renderItem={({ item }) => (
-                <Pressable
+                <ChoicePressable
                   accessibilityRole="menuitem"
                   accessibilityLabel={item}
                   testID={`dropdown-item-${item}`}
@@ -75,7 +76,7 @@ export function SmartDropdown(props: SmartDropdownProps) {
                   style={{ paddingHorizontal: 16, paddingVertical: 12, minHeight: 44 }}
                 >
                   <SmartText text={item} style={record.text} />
-                </Pressable>
+                </ChoicePressable>
               )}
             />
           </View>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { Image, Platform, Pressable, TextInput, View, type ViewStyle } from 'react-native';
 
 import { toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
+import { FIELD_WITHOUT_RING, FRAME_FOCUS_RING } from './focus_ring';
 import { SmartText } from './smart_text';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -57,6 +58,9 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
   const styles = useStyles();
   const record = styles.searchBarStyle;
   const { editable, controller } = props;
+  // On the web the field draws no focus ring of its own: its rounded frame draws the ring while the field has
+  // the focus, as the browser rings a focused field.
+  const [focused, setFocused] = useState(false);
   return (
     <View
       testID={props.testID}
@@ -77,6 +81,7 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
             paddingLeft: 10,
             flexDirection: 'row',
             alignItems: 'center',
+            ...(focused ? FRAME_FOCUS_RING : null),
           }}
         >
           <Image source={styles.getImage('ic_search').source} style={{ width: 24, height: 24 }} />
@@ -94,6 +99,13 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
               controller.setText(text);
               props.onChanged?.(searchQuery(text));
             }}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            // Escape in the field cancels the search as the cancel text does (the field keeps its keys to
+            // itself, so the page's own Escape never hears it).
+            onKeyPress={(event) => {
+              if (event.nativeEvent.key === 'Escape' && props.onCancel) props.onCancel();
+            }}
             placeholder={props.hint}
             placeholderTextColor={record.hint.color}
             returnKeyType="search"
@@ -102,7 +114,11 @@ export const SmartSearchBar = observer(function SmartSearchBar(props: SmartSearc
             editable={editable}
             autoFocus={editable}
             pointerEvents={editable ? 'auto' : 'none'}
-            style={[toNativeTextStyle(record.input), { flex: 1, minWidth: 0, height: 46 }]}
+            style={[
+              toNativeTextStyle(record.input),
+              { flex: 1, minWidth: 0, height: 46 },
+              FIELD_WITHOUT_RING,
+            ]}
           />
           {props.trailing}
         </BarFrame>

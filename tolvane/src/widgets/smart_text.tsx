@@ -1,4 +1,4 @@
-import { Text, View, type ViewStyle } from 'react-native';
+import { Platform, Text, View, type ViewStyle } from 'react-native';
 
 import type { Color } from '../styles_resource/palette';
 import type { EdgeInsets } from '../styles_resource/style_record';
@@ -21,8 +21,17 @@ export type SmartTextProps = {
   heading?: boolean;
   /** Names the text for the views that refer to it (`aria-labelledby`); the element's id on the web. */
   nativeID?: string;
+  /**
+   * The title a page shows: on the web its page puts the focus on it when it opens, so it takes the focus
+   * from code (never by Tab) and is marked for its page (`PAGE_TITLE_SELECTOR`).
+   */
+  pageTitle?: boolean;
   testID?: string;
 };
+
+/** The shown title of a page (`SmartText`'s `pageTitle`), where the page's focus starts on the web. */
+export const PAGE_TITLE_SELECTOR = '[data-page-title]';
+const PAGE_TITLE_WEB = { tabIndex: -1, dataSet: { pageTitle: 'true' } };
 
 export function paddingStyle(padding: EdgeInsets | undefined): ViewStyle | undefined {
   if (!padding) return undefined;
@@ -56,6 +65,7 @@ export function SmartText({
   maxLines,
   heading,
   nativeID,
+  pageTitle,
   testID,
 }: SmartTextProps) {
   const styles = useStyles();
@@ -69,6 +79,8 @@ export function SmartText({
       // A heading's level is given: the browser's checks take a heading role without one for no page title.
       aria-level={heading ? 1 : undefined}
       nativeID={nativeID}
+      // The browser's focus and data attributes; the native types know neither on a text.
+      {...(pageTitle === true && Platform.OS === 'web' ? PAGE_TITLE_WEB : null)}
       numberOfLines={maxLines ?? (overflow === 'ellipsis' ? 1 : undefined)}
       ellipsizeMode={overflow === 'clip' ? 'clip' : 'tail'}
       style={[toNativeTextStyle(drawn), alignment ? { textAlign: alignment } : null]}

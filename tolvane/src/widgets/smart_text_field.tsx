@@ -12,6 +12,7 @@ import {
 import type { Color } from '../styles_resource/palette';
 import { mergeTextStyle, toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
+import { FIELD_WITHOUT_RING, FRAME_FOCUS_RING } from './focus_ring';
 import { Icon } from './icons';
 import { SmartText } from './smart_text';
 import type { TextEditingController } from './text_editing_controller';
@@ -34,6 +35,8 @@ export type SmartTextFieldProps = FieldKind & {
   maxLines: number;
   /** Draws the error border. */
   hasError?: boolean;
+  /** Takes the focus as it appears (a field the user just asked for). */
+  autoFocus?: boolean;
   testID?: string;
 };
 
@@ -100,6 +103,7 @@ export const SmartTextField = observer(function SmartTextField(props: SmartTextF
           backgroundColor: props.fillColor,
           paddingHorizontal: 12,
           minHeight: 56,
+          ...(focused ? FRAME_FOCUS_RING : null),
         }}
       >
         <TextInput
@@ -113,6 +117,7 @@ export const SmartTextField = observer(function SmartTextField(props: SmartTextF
           }}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          autoFocus={props.autoFocus}
           placeholder={floating ? label : undefined}
           placeholderTextColor={record.hint.color}
           secureTextEntry={password && !shown}
@@ -124,7 +129,7 @@ export const SmartTextField = observer(function SmartTextField(props: SmartTextF
           numberOfLines={props.maxLines}
           selectionColor={record.color}
           cursorColor={record.color}
-          style={[toNativeTextStyle(record.input), { flex: 1, paddingVertical: 14 }]}
+          style={[toNativeTextStyle(record.input), { flex: 1, paddingVertical: 14 }, FIELD_WITHOUT_RING]}
         />
         {password ? (
           <Pressable

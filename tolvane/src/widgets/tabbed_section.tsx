@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mergeTextStyle } from '../styles_resource/text_style';
@@ -15,6 +15,7 @@ import {
 } from './large_title_bar';
 import { UnseenPageTitle } from './page_title';
 import { SmartText } from './smart_text';
+import { ChoicePressable } from './choice_pressable';
 
 export type SectionTab = { readonly text: string };
 
@@ -187,7 +188,7 @@ export function TabbedSection(props: TabbedSectionProps) {
           {tabs.map((tab, index) => {
             const selected = index === currentIndex;
             return (
-              <Pressable
+              <ChoicePressable
                 key={tab.text}
                 testID={`section-tab-${index}`}
                 accessibilityRole="tab"
@@ -204,7 +205,7 @@ export function TabbedSection(props: TabbedSectionProps) {
                     backgroundColor: selected ? record.indicatorColor : 'transparent',
                   }}
                 />
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </ScrollView>

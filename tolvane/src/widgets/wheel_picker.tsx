@@ -1,12 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ChoicePressable } from './choice_pressable';
 
 import { toNativeTextStyle } from '../styles_resource/text_style';
 
@@ -76,7 +70,7 @@ export function WheelPicker({
         onScrollEndDrag={settle}
       >
         {items.map((item, index) => (
-          <Pressable
+          <ChoicePressable
             key={index}
             accessibilityRole="radio"
             accessibilityLabel={item}
@@ -98,7 +92,7 @@ export function WheelPicker({
             >
               {item}
             </Text>
-          </Pressable>
+          </ChoicePressable>
         ))}
       </ScrollView>
       <View

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Image, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  AppSwitch,
   type ImageKey,
   LoadingIndicator,
   Palette,
@@ -71,7 +72,7 @@ const ConsentSwitch = observer(function ConsentSwitch({
       {busy ? (
         <LoadingIndicator width={17} height={17} />
       ) : (
-        <Switch
+        <AppSwitch
           testID="workout-info-switch"
           accessibilityLabel={styles.getString('use_my_workout_info')}
           value={accepted}

@@ -381,11 +381,19 @@ export class AppController implements ScreenHost, AppSession, AppServices {
     }
   }
 
-  /** Opens the sign-in page whenever the signed-in user's id becomes empty. */
+  /**
+   * Opens the sign-in page whenever the signed-in user's id becomes empty, unless one is open already:
+   * a sign-out under a page opened from the entry page (the developer screen's environment switch) returns
+   * to that entry page once the page closes, instead of stacking a second one over it.
+   */
   async onAuthStatusChange(isFirst: boolean): Promise<void> {
     const subject = this.current?.identity.getUserId();
     if (subject) return;
     this.userContext.clear();
+    if (this.view.hasPage('/login')) {
+      debugPrint('the sign-in page is open already');
+      return;
+    }
     await this.navigateTo('/login', { modal: true, animationDurationMs: isFirst ? 0 : 400 });
   }
 

@@ -330,6 +330,11 @@ export class AppView implements OverlayPresenter {
     return this.lastStack[this.lastStack.length - 1]?.name ?? '/';
   }
 
+  /** Whether a page of that name is on the page stack, counting one pushed in this very turn. */
+  hasPage(routeName: string): boolean {
+    return this.lastStack.some((route) => route.name === routeName);
+  }
+
   /** The root navigator's new state: pages no longer on the stack resolve, and the route observer hears it. */
   onStateChange(state: NavigationState | undefined): void {
     if (!state) return;

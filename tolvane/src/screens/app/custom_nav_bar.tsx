@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { useStyles } from '../../styles_resource/styles';
 import type { TabItem } from '../../utils/app_navigator';
 import { SmartText } from '../../widgets/smart_text';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export type CustomNavBarProps = {
   currentIndex: number;
@@ -24,7 +25,7 @@ export function CustomNavBar({ currentIndex, onTap, tabItems }: CustomNavBarProp
           const selected = index === currentIndex;
           const icon = item.icon ? styles.getImage(item.icon) : undefined;
           return (
-            <Pressable
+            <ChoicePressable
               key={item.label}
               style={layout.button}
               onPress={() => onTap(index)}
@@ -44,7 +45,7 @@ export function CustomNavBar({ currentIndex, onTap, tabItems }: CustomNavBarProp
                 />
               )}
               <SmartText text={item.label} style={selected ? navBar.selectedLabel : navBar.unselectedLabel} />
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

@@ -2,12 +2,13 @@ import { type ReactNode, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PageTitleContext, type PageTitleScope } from '../../widgets/page_title';
-import { PAGE_DIALOG_ID_PREFIX, useDialogFocus } from './dialog_support';
+import { PAGE_DIALOG_ID_PREFIX, usePageFocus } from './dialog_support';
 
 /**
- * The frame of every page on the page stack: its main landmark, around the page's view. A modal page is also
- * a dialog named by the page's title (the title widget's heading), which takes the focus on the web while it
- * is open and hands it back when it closes.
+ * The frame of every page on the page stack: its main landmark, around the page's view. On the web the page
+ * takes the focus when it opens, on its title, and hands it back to the control that opened it when it
+ * closes. A modal page is also a dialog named by the page's title (the title widget's heading), which keeps
+ * Tab inside it while it is open.
  */
 export function PageFrame({
   pageId,
@@ -24,9 +25,16 @@ export function PageFrame({
     () => ({ heading: true, nativeID: modal ? titleId : undefined }),
     [modal, titleId],
   );
-  useDialogFocus(ref, modal);
+  usePageFocus(ref, modal);
   const main = (
-    <View role="main" style={frame.fill} testID="page-main">
+    <View
+      ref={modal ? undefined : ref}
+      role="main"
+      // Where the focus goes when the page has nothing else to take it.
+      tabIndex={modal ? undefined : -1}
+      style={frame.fill}
+      testID="page-main"
+    >
       {children}
     </View>
   );

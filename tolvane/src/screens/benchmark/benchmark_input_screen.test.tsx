@@ -81,6 +81,8 @@ it('opens the note field on "Add Note", and the duration field shows its unit on
   fireEvent.press(screen.getByTestId('benchmark_input-push-ups-add-note'));
   expect(screen.getByTestId('benchmark_input-push-ups-note')).toBeTruthy();
   expect(screen.queryByTestId('benchmark_input-push-ups-add-note')).toBeNull();
+  // The field asked for takes the focus, to be typed in at once.
+  expect(screen.getByTestId('benchmark_input-push-ups-note-input').props.autoFocus).toBe(true);
 });
 
 it("picks a miles exercise's time as a duration: no typing, its own unit while empty", async () => {

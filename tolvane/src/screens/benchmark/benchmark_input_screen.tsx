@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -165,6 +165,8 @@ const Section = observer(function Section({
   const name = exercise.name ?? '';
   const note = section.note;
   const id = `benchmark_input-${section.slot}`;
+  // The note field "Add Note" shows takes the focus; one shown from the start does not.
+  const [noteAsked, setNoteAsked] = useState(false);
   return (
     <View style={layout.section}>
       <View style={layout.header}>
@@ -201,6 +203,7 @@ const Section = observer(function Section({
             multiline
             maxLines={3}
             fillColor={record.noteBackground}
+            autoFocus={noteAsked}
             onChange={(text) => controller.onNoteChanged(note, text)}
             testID={`${id}-note`}
           />
@@ -208,7 +211,10 @@ const Section = observer(function Section({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${styles.getString('add_note')} ${name}`}
-            onPress={() => controller.onAddNoteClick(index)}
+            onPress={() => {
+              setNoteAsked(true);
+              controller.onAddNoteClick(index);
+            }}
             style={layout.addNote}
             testID={`${id}-add-note`}
           >

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import { StringExtentions } from '../../extension_methods/string_extensions';
@@ -13,6 +13,7 @@ import { SmartErrorView } from '../../widgets/smart_error_view';
 import { SmartText } from '../../widgets/smart_text';
 import { ActivitySummaryDetails } from '../../widgets/workout/activity_summary_details';
 import type { ActivitySummaryController } from './activity_summary_controller';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 type Props = { controller: ActivitySummaryController };
 
@@ -62,7 +63,7 @@ const SummaryTabs = observer(function SummaryTabs({ controller }: Props) {
       {titles.map((title, index) => {
         const selected = model.selectedTab === index;
         return (
-          <Pressable
+          <ChoicePressable
             key={title}
             ref={(tab) => {
               if (tab) tabs.current.set(index, tab);
@@ -73,14 +74,13 @@ const SummaryTabs = observer(function SummaryTabs({ controller }: Props) {
             aria-selected={selected}
             accessibilityLabel={title}
             tabIndex={selected ? 0 : -1}
-            // The browser's keys; the native types know no key events on a pressable.
-            {...({ onKeyDown: onKeyDown(index) } as object)}
+            onKeyDown={onKeyDown(index)}
             onPress={() => void controller.changeTab(index)}
             style={[layout.tab, selected ? { backgroundColor: record.selectedSegment } : null]}
             testID={`activity-summary-tab-${index}`}
           >
             <SmartText text={title} style={selected ? record.selectedLabel : record.countCaption} />
-          </Pressable>
+          </ChoicePressable>
         );
       })}
     </View>

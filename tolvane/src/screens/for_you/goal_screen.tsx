@@ -20,6 +20,7 @@ import { useStyles } from '../../styles_resource/styles';
 import { AppBarButton, DisabledButton, PrimaryButton, SecondaryButton } from '../../widgets/buttons';
 import { SmartText } from '../../widgets/smart_text';
 import type { GoalController } from './goal_controller';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 type Props = { controller: GoalController };
 
@@ -47,7 +48,7 @@ const RadioGoal = observer(function RadioGoal({ controller, page }: Props & { pa
         {page.options.map((option) => {
           const checked = option.valueId === page.selectedValue;
           return (
-            <Pressable
+            <ChoicePressable
               key={option.valueId}
               accessibilityRole="radio"
               accessibilityState={{ checked }}
@@ -66,7 +67,7 @@ const RadioGoal = observer(function RadioGoal({ controller, page }: Props & { pa
               <View style={[layout.radio, checked ? layout.radioOn : null]}>
                 {checked ? <View style={layout.radioDot} /> : null}
               </View>
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

@@ -14,6 +14,7 @@ import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { SmartText } from '../../widgets/smart_text';
 import type { HistoryRunningController } from './history_running_controller';
 import { PLACE_MARKER, START_MARKER_HUE } from './run_model';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 const TABS = ['Indoor', 'Outdoor'] as const;
 
@@ -46,7 +47,7 @@ export const HistoryRunningScreen = observer(function HistoryRunningScreen({
         {TABS.map((label, index) => {
           const selected = index === tab;
           return (
-            <Pressable
+            <ChoicePressable
               key={label}
               role="tab"
               aria-selected={selected}
@@ -60,7 +61,7 @@ export const HistoryRunningScreen = observer(function HistoryRunningScreen({
                   color: selected ? Palette.white : Palette.black,
                 })}
               />
-            </Pressable>
+            </ChoicePressable>
           );
         })}
       </View>

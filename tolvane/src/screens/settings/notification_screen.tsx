@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
@@ -8,6 +8,7 @@ import { PrimaryAppBar } from '../../widgets/primary_app_bar';
 import { LoadingIndicator } from '../../widgets/progress';
 import { SmartText } from '../../widgets/smart_text';
 import type { NotificationController } from './notification_controller';
+import { ChoicePressable } from '../../widgets/choice_pressable';
 
 export const NotificationScreen = observer(function NotificationScreen({
   controller,
@@ -30,7 +31,7 @@ export const NotificationScreen = observer(function NotificationScreen({
         onBack={() => controller.appController.goBack()}
       />
       {/* The whole row is the switch: one target, the switch itself takes no touches. */}
-      <Pressable
+      <ChoicePressable
         onPress={toggle}
         role="switch"
         aria-checked={on}
@@ -50,7 +51,7 @@ export const NotificationScreen = observer(function NotificationScreen({
         ) : (
           <DrawnSwitch on={on} />
         )}
-      </Pressable>
+      </ChoicePressable>
       <View style={layout.button}>
         <PrimaryButton
           title={styles.getString('open_settings')}

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import type { Color } from '../../styles_resource/palette';
 import type { AppTextStyle } from '../../styles_resource/text_style';
 import { SmartText } from '../smart_text';
+import { ChoicePressable } from '../choice_pressable';
 
 export interface SectionHeaderDelegateProps {
   readonly titles: readonly string[];
@@ -32,7 +33,7 @@ export function SectionHeaderDelegate(props: SectionHeaderDelegateProps): ReactE
           {props.titles.map((title, index) => {
             const selected = index === props.selected;
             return (
-              <Pressable
+              <ChoicePressable
                 key={title}
                 accessibilityRole="tab"
                 accessibilityState={{ selected }}
@@ -51,7 +52,7 @@ export function SectionHeaderDelegate(props: SectionHeaderDelegateProps): ReactE
                     backgroundColor: selected ? props.color : props.background,
                   }}
                 />
-              </Pressable>
+              </ChoicePressable>
             );
           })}
         </View>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DataLoadingObserver } from '../../../common_controller/data_loading_observer';
@@ -14,6 +14,7 @@ import { showResultPage } from '../booking_result/result_page';
 import type { SpotSelectionController } from './spot_selection_controller';
 import { type SpotCell, spotCells } from './spot_layout';
 import { Palette } from '../../../styles_resource/palette';
+import { ChoicePressable } from '../../../widgets/choice_pressable';
 
 type Props = { controller: SpotSelectionController };
 
@@ -112,7 +113,7 @@ function SpotCellView({ controller, cell }: Props & { cell: SpotCell }) {
   const border = cell.isChosen || cell.isPreset ? Palette.black : record.unavailableBorder;
   const tappable = cell.available || cell.isPreset;
   return (
-    <Pressable
+    <ChoicePressable
       testID={`spot-${cell.spot.spotId ?? ''}`}
       // One spot of the room is chosen at a time.
       accessibilityRole="radio"
@@ -146,7 +147,7 @@ function SpotCellView({ controller, cell }: Props & { cell: SpotCell }) {
           alignment="center"
         />
       </View>
-    </Pressable>
+    </ChoicePressable>
   );
 }
 

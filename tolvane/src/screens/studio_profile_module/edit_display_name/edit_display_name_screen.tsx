@@ -5,7 +5,6 @@ import {
   ScrollView,
   StatusBar,
   StyleSheet,
-  Switch,
   type SwitchProps,
   TextInput,
   View,
@@ -15,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DataLoadingObserver } from '../../../common_controller/data_loading_observer';
 import { useStyles } from '../../../styles_resource/styles';
 import { toNativeTextStyle } from '../../../styles_resource/text_style';
+import { AppSwitch } from '../../../widgets/app_switch';
 import { DisabledButton, PrimaryButton } from '../../../widgets/buttons';
 import { PrimaryAppBar } from '../../../widgets/primary_app_bar';
 import { SmartText } from '../../../widgets/smart_text';
@@ -112,7 +112,7 @@ const ScreenNameForm = observer(function ScreenNameForm({ controller }: Props) {
               <SmartText text={styles.getString('opt_out')} style={record.input} />
               <SmartText text={styles.getString('remove_treadmill_info')} style={record.info} />
             </View>
-            <Switch
+            <AppSwitch
               accessibilityLabel={styles.getString('opt_out')}
               value={controller.optOut}
               onValueChange={() => controller.onSwitchChange()}

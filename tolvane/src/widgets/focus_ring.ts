@@ -1,0 +1,20 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+/**
+ * The keyboard's focus ring as the page's style draws it on the web (a black ring on a white halo), for the
+ * frame around a field: drawn on the frame, it follows the frame's rounded corners. None off the web.
+ */
+export const FRAME_FOCUS_RING: ViewStyle | null =
+  Platform.OS === 'web'
+    ? {
+        outlineStyle: 'solid',
+        outlineWidth: 2,
+        outlineColor: '#000000',
+        outlineOffset: 2,
+        boxShadow: '0 0 0 4px #FFFFFF',
+      }
+    : null;
+
+/** The field inside such a frame draws no ring of its own on the web: its frame draws it. */
+export const FIELD_WITHOUT_RING: TextStyle | null =
+  Platform.OS === 'web' ? { outlineWidth: 0, boxShadow: 'none' } : null;
