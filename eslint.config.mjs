@@ -136,7 +136,15 @@ const APPS = 'the apps (quarn_app, tolvane, tolvane_video)';
  * the service stand-ins nothing of the apps.
  */
 const packageFloors = {
-  quarn_app: [],
+  quarn_app: [
+    {
+      // The entries' modules by package name, by path into the package, or by a path from the host's folder.
+      group: ['tolvane/*', 'tolvane_video/*', '**/tolvane/**', '**/tolvane_video/**', '!tolvane/testing'],
+      message:
+        'The host app reaches the framework through its entries: tolvane (tolvane/testing in tests) and ' +
+        "tolvane_video; a module inside them is the framework's own.",
+    },
+  ],
   tolvane: [HOST_APP_IMPORTS],
   tolvane_video: [
     HOST_APP_IMPORTS,

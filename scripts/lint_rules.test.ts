@@ -72,7 +72,9 @@ const cases: Case[] = [
   [
     'a host feature importing a framework feature',
     'quarn_app/src/screens/partners/probe.ts',
-    "import { CmsController } from 'tolvane/src/screens/cms/cms_controller';\nexport const probe = CmsController;\n",
+    // By a path: the framework's package hands out no module of a feature by its name.
+    "import { CmsController } from '../../../../tolvane/src/screens/cms/cms_controller';\n" +
+      'export const probe = CmsController;\n',
     'A feature imports no other feature and nothing of the shell',
   ],
   [
@@ -92,10 +94,48 @@ const cases: Case[] = [
     null,
   ],
   [
-    'a host feature importing the shared views',
+    "a host feature importing the framework's entries and the video player",
+    'quarn_app/src/screens/partners/probe.ts',
+    "import { SmartText } from 'tolvane';\nimport { AndroidVideoPlayerConfig } from 'tolvane_video';\n" +
+      'export const probe = [SmartText, AndroidVideoPlayerConfig];\n',
+    null,
+  ],
+  [
+    "a host test importing the framework's fixtures",
+    'quarn_app/src/screens/partners/probe.test.tsx',
+    "import { FakeScreenHost } from 'tolvane/testing';\nexport const probe = FakeScreenHost;\n",
+    null,
+  ],
+  [
+    'the host app importing a module of the framework',
+    'quarn_app/src/services/probe.ts',
+    "import { debugPrint } from 'tolvane/src/utils/logger';\nexport const probe = debugPrint;\n",
+    'velk/package-floors: ',
+  ],
+  [
+    'a host feature importing the shared views by their module',
     'quarn_app/src/screens/partners/probe.ts',
     "import { openStudiosPage } from 'tolvane/src/screens/shared/studios_page';\nexport const probe = openStudiosPage;\n",
-    null,
+    'The host app reaches the framework through its entries',
+  ],
+  [
+    'a host test importing a fixture by its module',
+    'quarn_app/src/screens/partners/probe.test.tsx',
+    "import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';\n" +
+      'export const probe = FakeScreenHost;\n',
+    'The host app reaches the framework through its entries',
+  ],
+  [
+    'the host app importing a module of the framework by a path',
+    'quarn_app/src/probe.ts',
+    "import { debugPrint } from '../../tolvane/src/utils/logger';\nexport const probe = debugPrint;\n",
+    'The host app reaches the framework through its entries',
+  ],
+  [
+    "the host app importing a module of the video player's package",
+    'quarn_app/src/probe.ts',
+    "import { METHOD_CHANNEL } from 'tolvane_video/src/channel';\nexport const probe = METHOD_CHANNEL;\n",
+    'The host app reaches the framework through its entries',
   ],
   [
     'a colour literal in a feature screen',

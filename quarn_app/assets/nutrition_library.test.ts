@@ -2,8 +2,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { NutritionDataStore } from 'tolvane/src/app_storage/nutrition_data';
-import { FakeBackgroundWorker } from 'tolvane/src/platform/testing/fake_background_worker';
+import { FakeBackgroundWorker, NutritionDataStore } from 'tolvane/testing';
 
 const text = readFileSync(join(__dirname, 'nutrition_library.json.txt'), 'utf8');
 

@@ -5,8 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AndroidConfig } from '@expo/config-plugins';
-import type { PermissionKind } from 'tolvane/src/platform/permissions';
-import { androidPermissionsOf } from 'tolvane/src/platform/permissions_impl.native';
+import { androidPermissionsOf, type PermissionKind } from 'tolvane/testing';
 
 import permissions from '../android_permissions.json';
 

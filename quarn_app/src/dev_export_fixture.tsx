@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
-import { createViewSnapshots } from 'tolvane/src/platform/view_snapshot_impl';
-import { Palette } from 'tolvane/src/styles_resource/palette';
-import { useStyles } from 'tolvane/src/styles_resource/styles';
-import { textK, textT } from 'tolvane/src/styles_resource/text_style_builders';
-import { SmartText } from 'tolvane/src/widgets/smart_text';
+import { createViewSnapshots, Palette, SmartText, textK, textT, useStyles } from 'tolvane';
 
 /** The sharing flow's export area: the editor's width and its 0.45 of an 844-pixel screen. */
 export const FIXTURE_AREA = { width: 390, height: 379.8 } as const;

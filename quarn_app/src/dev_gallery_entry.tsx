@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { releaseStartCover } from 'tolvane/src/app/start_cover';
+import { releaseStartCover } from 'tolvane';
 
 import { DevGalleryRoot } from './dev_gallery_root';
 

@@ -1,4 +1,3 @@
-
 import { act, render, screen } from '@testing-library/react-native';
 
 import { DevGalleryRoot } from './dev_gallery_root';
@@ -7,6 +6,9 @@ import { englishTexts } from './resources/english_texts';
 jest.useFakeTimers();
 
 describe('DevGalleryRoot', () => {
+  // As the gallery build is made: the framework hands out the gallery only there.
+  beforeAll(() => (process.env.EXPO_PUBLIC_DEV_GALLERY = '1'));
+  afterAll(() => delete process.env.EXPO_PUBLIC_DEV_GALLERY);
   beforeEach(() => jest.spyOn(console, 'debug').mockImplementation(() => undefined));
   afterEach(() => {
     act(() => jest.runOnlyPendingTimers());

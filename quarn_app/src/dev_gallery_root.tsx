@@ -1,14 +1,14 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Gate } from 'tolvane/src/app/tolvane_app';
-import { AppStyle } from 'tolvane/src/styles_resource/app_style';
-import { Styles, StylesScope } from 'tolvane/src/styles_resource/styles';
-import { DevGalleryScreen } from 'tolvane/src/widgets/dev_gallery/dev_gallery_screen';
+import { AppStyle, Gate, loadDevGallery, Styles, StylesScope } from 'tolvane';
 
 import { ExportFixture } from './dev_export_fixture';
 import { loadAppFonts } from './resources/fonts';
 import { Resources } from './resources/resources';
+
+/** The gallery's controls, in a module of their own that only the gallery build holds. */
+const DevGalleryScreen = lazy(async () => ({ default: (await loadDevGallery()).DevGalleryScreen }));
 
 /** "?fixture=export" opens the page of the browser's drawing of a view instead of the controls. */
 const showsExportFixture = (): boolean =>
@@ -33,7 +33,13 @@ export function DevGalleryRoot() {
       <GestureHandlerRootView style={{ flex: 1 }}>
         <SafeAreaProvider>
           <StylesScope styles={styles}>
-            {showsExportFixture() ? <ExportFixture /> : <DevGalleryScreen />}
+            {showsExportFixture() ? (
+              <ExportFixture />
+            ) : (
+              <Suspense fallback={null}>
+                <DevGalleryScreen />
+              </Suspense>
+            )}
           </StylesScope>
         </SafeAreaProvider>
       </GestureHandlerRootView>

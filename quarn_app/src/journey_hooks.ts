@@ -1,18 +1,22 @@
-import { StudioDataManager } from 'tolvane/src/app_storage/studio_data_manager';
-import type { NavigateOptions, NavigationResult, RouteName } from 'tolvane/src/common_controller/route_map';
-import { SessionStatus } from 'tolvane/src/constant/session_status';
-import { SessionDecorator } from 'tolvane/src/decorators/session_decorator';
-import { SessionStateDecorator } from 'tolvane/src/decorators/session_state_decorator';
-import { DateTimeExtensions } from 'tolvane/src/extension_methods/date_extensions';
-import type { AppController } from 'tolvane/src/screens/app/app_controller';
-import { CurrentReservationRoutesParam } from 'tolvane/src/screens/booking/records/current_reservation_routes_param';
-import { MembershipModel } from 'tolvane/src/screens/booking/records/membership_model';
-import { DateTime } from 'tolvane/src/utils/date_time';
-import { Palette } from 'tolvane/src/styles_resource/palette';
-import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
-import { passwordSignInRoute } from 'tolvane/src/screens/password_account/routes';
-import { ShareFlow } from 'tolvane/src/screens/share/share_flow';
-import { signInRoute } from 'tolvane/src/screens/web_sign_in/routes';
+import {
+  type AppController,
+  CurrentReservationRoutesParam,
+  DateTime,
+  DateTimeExtensions,
+  type ImageKey,
+  MembershipModel,
+  type NavigateOptions,
+  type NavigationResult,
+  Palette,
+  passwordSignInRoute,
+  type RouteName,
+  SessionDecorator,
+  SessionStateDecorator,
+  SessionStatus,
+  ShareFlow,
+  signInRoute,
+  StudioDataManager,
+} from 'tolvane';
 
 /**
  * The route parameters that are instances of the app's own classes, which a journey cannot send from outside

@@ -1,4 +1,5 @@
-import { AppNavigatorCommand, NavigationBarStyle } from 'tolvane/src/utils/app_navigator';
+import type * as Tolvane from 'tolvane';
+import { AppNavigatorCommand, NavigationBarStyle } from 'tolvane';
 
 import type * as MainModule from './main';
 import { buildNavigationTree, environmentHosts } from './main';
@@ -84,7 +85,10 @@ describe('the app controller global', () => {
     try {
       let exposed: unknown;
       jest.isolateModules(() => {
-        jest.doMock('tolvane/src/app/tolvane_app', () => ({ TolvaneApp: { run: jest.fn() } }));
+        jest.doMock('tolvane', () => ({
+          ...jest.requireActual<typeof Tolvane>('tolvane'),
+          TolvaneApp: { run: jest.fn() },
+        }));
         jest.requireActual<typeof MainModule>('./main').main();
         exposed = globalThis.velkAppController;
       });

@@ -1,50 +1,30 @@
-import { GoogleServices } from 'tolvane/src/analytics/google_services';
-import { startInSteps } from 'tolvane/src/app/start_steps';
-import { TolvaneApp } from 'tolvane/src/app/tolvane_app';
-import type { DeviceServices } from 'tolvane/src/platform/device_services';
-import { createDeviceId } from 'tolvane/src/platform/device_id_impl';
-import { createDocumentFiles } from 'tolvane/src/platform/document_files_impl';
-import { openExternalLink } from 'tolvane/src/platform/external_apps';
-import { createExternalApps } from 'tolvane/src/platform/external_apps_impl';
-import { createInAppBrowser } from 'tolvane/src/platform/in_app_browser_impl';
-import { createLocation, defineRunLocationTask } from 'tolvane/src/platform/location_impl';
-import { createMotion } from 'tolvane/src/platform/motion_impl';
-import { createStepCounter } from 'tolvane/src/platform/step_counter_impl';
-import { createBackgroundAudio } from 'tolvane/src/platform/background_audio_impl';
-import { HostedPlatformLayer } from 'tolvane/src/platform/hosted_platform_layer';
-import { createOidcClient } from 'tolvane/src/platform/oidc_client_impl';
-import { createPackageInfoSource } from 'tolvane/src/platform/package_info_impl';
-import { AndroidVideoPlayerConfig } from 'tolvane_video';
-import { createPermissions } from 'tolvane/src/platform/permissions_impl';
-import { createScreenOrientation } from 'tolvane/src/platform/screen_orientation_impl';
-import { createSecureStore } from 'tolvane/src/platform/secure_store_impl';
 import {
   AppController,
   type AppControllerConfig,
-  type AppPlatform,
-} from 'tolvane/src/screens/app/app_controller';
-import type { RouteModule } from 'tolvane/src/common_controller/route_entry';
-import { AuthConfig } from 'tolvane/src/services/identity_services';
-import { AppStyle } from 'tolvane/src/styles_resource/app_style';
-import {
   AppNavigatorCommand,
   AppNavigatorConfig,
+  type AppPlatform,
+  AppStyle,
+  AppTrackingTransparencyHelper,
+  AuthConfig,
+  createAppLinks,
+  createDeviceServices,
+  createDocumentFiles,
+  createOidcClient,
+  createPackageInfoSource,
+  createSecureStore,
+  defineRunLocationTask,
+  GoogleServices,
+  HostedPlatformLayer,
   NavigationBarStyle,
+  openExternalLink,
+  readAssetText,
+  type RouteModule,
+  startInSteps,
   TabItem,
-} from 'tolvane/src/utils/app_navigator';
-import { createAppLinks } from 'tolvane/src/platform/app_links_impl';
-import { createDownloadCache } from 'tolvane/src/platform/download_cache_impl';
-import { createPushMessages } from 'tolvane/src/platform/push_messages_impl';
-import { createShareCamera } from 'tolvane/src/platform/share_camera_impl';
-import { createGallery } from 'tolvane/src/platform/gallery_impl';
-import { createImageFiles } from 'tolvane/src/platform/image_files_impl';
-import { createShareSheet } from 'tolvane/src/platform/share_sheet_impl';
-import { createViewSnapshots } from 'tolvane/src/platform/view_snapshot_impl';
-import { createAppLifecycle } from 'tolvane/src/platform/app_lifecycle_impl';
-import { readAssetText } from 'tolvane/src/platform/asset_text';
-import { AppTrackingTransparencyHelper } from 'tolvane/src/shared/app_tracking_transparency_helper';
-import { DeepLinkManager } from 'tolvane/src/shared/deep_link_manager';
-import { FirebaseNotificationHelper } from 'tolvane/src/shared/firebase_notification_helper';
+  TolvaneApp,
+} from 'tolvane';
+import { AndroidVideoPlayerConfig } from 'tolvane_video';
 
 import { AppData } from './app_data/app_data';
 import type * as JourneyHooksModule from './journey_hooks';
@@ -152,26 +132,7 @@ function* wireAndStart(): Generator<void, void, void> {
   const secureStore = createSecureStore();
   const packageInfo = createPackageInfoSource();
   const oidcClient = createOidcClient();
-  // The device's services, built once: one line per member.
-  const devices: DeviceServices = {
-    permissions: createPermissions(),
-    downloadCache: createDownloadCache(),
-    links: createExternalApps(),
-    browser: createInAppBrowser(),
-    screenOrientation: createScreenOrientation(),
-    location: createLocation(),
-    motion: createMotion(),
-    stepCounter: createStepCounter(),
-    push: createPushMessages(deployment.platformUrl),
-    deviceId: createDeviceId(),
-    backgroundAudio: createBackgroundAudio(),
-    camera: createShareCamera(),
-    gallery: createGallery(),
-    imageFiles: createImageFiles(),
-    shareSheet: createShareSheet(),
-    viewSnapshots: createViewSnapshots(),
-    appLifecycle: createAppLifecycle(),
-  };
+  const devices = createDeviceServices({ platformUrl: deployment.platformUrl });
   const platform: AppPlatform = {
     devices,
     hostedPlatform,
@@ -237,17 +198,15 @@ function* wireAndStart(): Generator<void, void, void> {
     // A file of the app package, read when the recipes are first asked for, so the script stays small.
     readRecipeLibrary: () => readAssetText(require('../assets/nutrition_library.json.txt')),
     videoPlayerConfig: new AndroidVideoPlayerConfig(false),
+    tracking: new AppTrackingTransparencyHelper(),
+    deepLinks: createAppLinks,
+    push: devices.push,
     androidPackage: deployment.androidPackage,
     iosStoreId: deployment.iosStoreId,
     membershipPageUrl: deployment.membershipPageUrl,
     studioSiteUrl: deployment.studioSiteUrl,
     contentImageHost: deployment.contentImageHost,
   });
-  app.tracking = {
-    requestTrackingPermission: () => new AppTrackingTransparencyHelper({}).requestForPermission(),
-  };
-  app.createDeepLinkManager = (controller) => DeepLinkManager.obtain(controller, createAppLinks());
-  app.startPushMessages = () => FirebaseNotificationHelper.instance.initHelper(app, devices.push);
   if (exposesAppController()) globalThis.velkAppController = app;
   // The journeys' build alone has the journey hook; the bundler leaves the module out of every other build.
   if (process.env.EXPO_PUBLIC_JOURNEY_HOOKS === '1') {

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { SECURE_AUTHORIZATION_KEY } from 'tolvane/src/services/identity_services';
-import { SessionSecureStore } from 'tolvane/src/platform/secure_store_impl.web';
+import { SECURE_AUTHORIZATION_KEY, SessionSecureStore } from 'tolvane/testing';
 
 // That the page's addresses, texts and cover faces are current is checked beside the script that writes them.
 const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');

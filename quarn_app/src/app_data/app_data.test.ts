@@ -1,6 +1,4 @@
-import { WorkoutFilterOptions } from 'tolvane/src/constant/workout_filter_options';
-import { SettingType } from 'tolvane/src/podo/app_data/settings_data';
-import { MetricsDataName, MetricsField, MetricsPosition } from 'tolvane/src/podo/app_data/sticker_library';
+import { MetricsDataName, MetricsField, MetricsPosition, SettingType, WorkoutFilterOptions } from 'tolvane';
 
 import { AppData, agreementUrl } from './app_data';
 import { PartnersType } from './partners_data';

@@ -1,24 +1,25 @@
-import { WorkoutFilterOptions } from 'tolvane/src/constant/workout_filter_options';
-import { GoalOptionsData, GoalOptionsType, GoalPageData } from 'tolvane/src/podo/app_data/goal_page_data';
-import { PosterModel, PosterPageData } from 'tolvane/src/podo/app_data/poster_page_data';
 import {
+  GoalOptionsData,
+  GoalOptionsType,
+  GoalPageData,
+  type ImageKey,
+  MetricsDataName,
+  MetricsField,
+  MetricsPosition,
+  Palette,
+  PosterModel,
+  PosterPageData,
   SectionType,
   SettingItemsData,
   SettingsData,
   SettingType,
-} from 'tolvane/src/podo/app_data/settings_data';
-import {
-  MetricsDataName,
-  MetricsField,
-  MetricsPosition,
   StickerItemModel,
   StickerLibraryDataModel,
   StickerLibraryModel,
-} from 'tolvane/src/podo/app_data/sticker_library';
-import { WorkoutFilterData } from 'tolvane/src/podo/app_data/workout_filter_data';
-import { textK } from 'tolvane/src/styles_resource/text_style_builders';
-import { Palette } from 'tolvane/src/styles_resource/palette';
-import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
+  textK,
+  WorkoutFilterData,
+  WorkoutFilterOptions,
+} from 'tolvane';
 
 import { agreementServiceUrl, deployment } from '../config/deployment';
 import { PartnersData, PartnersItemsData, PartnersType } from './partners_data';

@@ -1,4 +1,4 @@
-import type { ImageKey } from 'tolvane/src/styles_resource/text_keys';
+import type { ImageKey } from 'tolvane';
 
 /** The kind of a partner entry. */
 export enum PartnersType {

@@ -1,15 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';
-import { User } from 'tolvane/src/podo/user';
-import { SettingController } from 'tolvane/src/screens/settings/setting_controller';
-import { renderInScope } from 'tolvane/src/widgets/testing/render_in_scope';
+import { User } from 'tolvane';
+import { FakeScreenHost, renderInScope, SettingController } from 'tolvane/testing';
 
 import { AppData } from './app_data';
 
 // The settings list over the app's own table.
 
 async function shownList(user: User) {
-  const host = new FakeScreenHost({ user, settingsSections: AppData.settingsData });
+  const host = new FakeScreenHost({ user, tables: { settingsSections: AppData.settingsData } });
   const controller = new SettingController(host, 'settings/');
   await controller.onActivate();
   await act(async () => {});

@@ -1,4 +1,4 @@
-import { SettingType } from 'tolvane/src/podo/app_data/settings_data';
+import { SettingType } from 'tolvane';
 
 import { AppData } from '../app_data/app_data';
 import { deployment, deploymentOf } from './deployment';

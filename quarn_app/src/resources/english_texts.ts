@@ -1,4 +1,4 @@
-import type { TableTextKey } from 'tolvane/src/styles_resource/text_keys';
+import type { TableTextKey } from 'tolvane';
 
 /**
  * The English text table, in table order. Texts may hold "{#}" placeholders, filled in turn after the

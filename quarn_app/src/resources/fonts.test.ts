@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppStyle } from 'tolvane/src/styles_resource/app_style';
-import { toNativeTextStyle, type AppTextStyle } from 'tolvane/src/styles_resource/text_style';
+import { AppStyle } from 'tolvane';
+import { type AppTextStyle, toNativeTextStyle } from 'tolvane/testing';
 
 import { APP_FONT_FILES, webFontFaceCss, type AppFontFace } from './font_faces';
 import { appFontMap } from './fonts';

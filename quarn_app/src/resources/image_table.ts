@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { ImagePath, TableImageKey } from 'tolvane/src/styles_resource/text_keys';
+import type { ImagePath, TableImageKey } from 'tolvane';
 
 /** The image table, in table order: each key's picture as a path under the app's assets. */
 export const imagePaths: Readonly<Record<TableImageKey, string>> = {

@@ -1,15 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AppStyle } from 'tolvane/src/styles_resource/app_style';
-import { Styles } from 'tolvane/src/styles_resource/styles';
-import {
-  IMAGE_KEYS,
-  IMAGE_PATHS,
-  TEXT_KEYS,
-  UNTABLED_IMAGE_KEYS,
-  UNTABLED_TEXT_KEYS,
-} from 'tolvane/src/styles_resource/text_keys';
+import { AppStyle, Styles } from 'tolvane';
+import { IMAGE_KEYS, IMAGE_PATHS, TEXT_KEYS, UNTABLED_IMAGE_KEYS, UNTABLED_TEXT_KEYS } from 'tolvane/testing';
 
 import { buildNavigationTree } from '../main';
 import { englishTexts } from './english_texts';

@@ -1,4 +1,4 @@
-import type { AppImage, ResourceProvider } from 'tolvane/src/styles_resource/resource_provider';
+import type { AppImage, ResourceProvider } from 'tolvane';
 
 import { englishTexts } from './english_texts';
 import { imagePaths, imageSources } from './image_table';

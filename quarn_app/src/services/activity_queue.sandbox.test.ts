@@ -1,21 +1,20 @@
 /** @jest-environment node */
 // The offline activity queue over the brand's activity service of the sandbox: one finished workout is one
 // activity of the account that finished it, whatever happens to the replies and the session in between.
-import { StorageService } from 'tolvane/src/app_storage/storage_service';
-import type { ContentProvider } from 'tolvane/src/interfaces/content_provider';
-import { FakeDocumentFiles } from 'tolvane/src/platform/testing/fake_document_files';
-import { FakeSecureStore } from 'tolvane/src/platform/testing/fake_secure_store';
-import { Result } from 'tolvane/src/podo/result';
-import { Activity } from 'tolvane/src/podo/trains/activity';
-import { ACTIVITY_QUEUE_KEY, ActivityDataStoreProvider } from 'tolvane/src/services/data_store_provider';
+import { Activity, type ContentProvider, Result } from 'tolvane';
 import {
+  ACTIVITY_QUEUE_KEY,
+  ActivityDataStoreProvider,
+  FakeDocumentFiles,
+  FakeSecureStore,
   MEMBER_SUB,
   NEWBIE_SUB,
   sandboxForTests,
+  StorageService,
   testDeps,
   type TestDeps,
-} from 'tolvane/src/services/testing/identity_fixture';
-import { UserService } from 'tolvane/src/services/user_service';
+  UserService,
+} from 'tolvane/testing';
 
 import type { FaultScript } from '../../../sandbox/testing/spawn_sandbox';
 import { signedInIdentity } from './testing/signed_in_identity';

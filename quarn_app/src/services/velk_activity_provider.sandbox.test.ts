@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { Activity } from 'tolvane/src/podo/trains/activity';
-import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
+import { Activity } from 'tolvane';
+import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from 'tolvane/testing';
 
 import { signedInIdentity } from './testing/signed_in_identity';
 import { NOT_THE_SERVICE_ANSWER, VelkActivityProvider } from './velk_activity_provider';

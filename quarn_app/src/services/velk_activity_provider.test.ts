@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { ActivityMetric } from 'tolvane/src/constant/activity_metric';
-import { Summaries, VelkActivity } from 'tolvane/src/podo/velk_activity/velk_activity';
+import { ActivityMetric, VelkActivity } from 'tolvane';
+import { Summaries } from 'tolvane/testing';
 
 import { cursorSegment, VelkActivityProvider } from './velk_activity_provider';
 

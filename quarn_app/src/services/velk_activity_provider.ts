@@ -1,25 +1,27 @@
-import { ActivityMetric } from 'tolvane/src/constant/activity_metric';
-import { DateTimeExtensions } from 'tolvane/src/extension_methods/date_extensions';
-import { DoubleFeatures } from 'tolvane/src/extension_methods/string_extensions';
-import type { ActivityProvider } from 'tolvane/src/interfaces/activity_provider';
-import type { WorkoutProvider } from 'tolvane/src/interfaces/workout_provider';
-import { NullData } from 'tolvane/src/podo/null_data';
-import { failureOf, Result } from 'tolvane/src/podo/result';
-import { Activity } from 'tolvane/src/podo/trains/activity';
-import { ActivitySummaries } from 'tolvane/src/podo/trains/activity_summaries';
-import { VelkActivitiesData } from 'tolvane/src/podo/velk_activity/velk_activities_data';
-import { VelkActivity } from 'tolvane/src/podo/velk_activity/velk_activity';
-import { VelkActivitySummaries } from 'tolvane/src/podo/velk_activity/velk_activity_summaries';
 import {
+  Activity,
+  ActivityMetric,
+  type ActivityProvider,
+  ActivitySummaries,
+  type Clock,
   concatPaths,
+  DateTime,
+  DateTimeExtensions,
+  debugPrint,
+  DoubleFeatures,
+  failureOf,
+  NullData,
+  pathSegment,
   type RecordRequest,
   type ReplyRecord,
+  Result,
+  systemClock,
   type TransportProvider,
-} from 'tolvane/src/services/transport_provider';
-import { pathSegment } from 'tolvane/src/services/user_service';
-import { type Clock, systemClock } from 'tolvane/src/utils/clock';
-import { DateTime } from 'tolvane/src/utils/date_time';
-import { debugPrint } from 'tolvane/src/utils/logger';
+  VelkActivitiesData,
+  VelkActivity,
+  VelkActivitySummaries,
+  type WorkoutProvider,
+} from 'tolvane';
 
 const ACTIVITIES = '/plus/v3/activities';
 const THIRTY_DAYS_MS = 2_592_000_000;

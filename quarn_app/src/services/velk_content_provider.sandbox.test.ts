@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MEMBER_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
+import { MEMBER_SUB, sandboxForTests } from 'tolvane/testing';
 
 import { signedInIdentity } from './testing/signed_in_identity';
 import { VelkContentProvider } from './velk_content_provider';

@@ -1,8 +1,12 @@
-import type { ContentProvider } from 'tolvane/src/interfaces/content_provider';
-import { ClassesInfoDataModel } from 'tolvane/src/podo/class_catalogue';
-import { PackageDataModel } from 'tolvane/src/podo/package';
-import { failureOf, Result } from 'tolvane/src/podo/result';
-import type { ReplyRecord, TransportProvider } from 'tolvane/src/services/transport_provider';
+import {
+  ClassesInfoDataModel,
+  type ContentProvider,
+  failureOf,
+  PackageDataModel,
+  type ReplyRecord,
+  Result,
+  type TransportProvider,
+} from 'tolvane';
 
 /** The brand's static catalogues on the studio web content host, read without a bearer token. */
 export class VelkContentProvider implements ContentProvider {

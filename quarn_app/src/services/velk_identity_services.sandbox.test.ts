@@ -1,13 +1,13 @@
 /** @jest-environment node */
-import { NullData } from 'tolvane/src/podo/null_data';
+import { NullData } from 'tolvane';
 import {
   MEMBER_SUB,
   NEWBIE_SUB,
+  sandboxForTests,
   testAuthConfig,
   testDeps,
   type TestDeps,
-  sandboxForTests,
-} from 'tolvane/src/services/testing/identity_fixture';
+} from 'tolvane/testing';
 
 import { memberAccount } from '../../../sandbox/src/core/accounts';
 import { signedInIdentity } from './testing/signed_in_identity';

@@ -1,17 +1,19 @@
-import { Result } from 'tolvane/src/podo/result';
-import { User } from 'tolvane/src/podo/user';
-import { UserQuery } from 'tolvane/src/podo/user_query';
-import { VelkDeleteResponse, VelkIdentityResponse } from 'tolvane/src/podo/velk_identity_response';
 import {
   type AuthConfig,
+  concatPaths,
+  debugPrint,
+  FORM_CONTENT_TYPE,
   IdentityServices,
   type IdentityServicesDeps,
+  newIdempotencyKey,
+  NullData,
+  Result,
   sessionEndedFailure,
-} from 'tolvane/src/services/identity_services';
-import { NullData } from 'tolvane/src/podo/null_data';
-import { concatPaths, FORM_CONTENT_TYPE } from 'tolvane/src/services/transport_provider';
-import { newIdempotencyKey } from 'tolvane/src/services/idempotency_key';
-import { debugPrint } from 'tolvane/src/utils/logger';
+  User,
+  UserQuery,
+  VelkDeleteResponse,
+  VelkIdentityResponse,
+} from 'tolvane';
 
 export interface VelkIdentityOptions {
   /** The brand account service of this environment, such as "https://api.example.com". */

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { MEMBER_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
+import { MEMBER_SUB, sandboxForTests } from 'tolvane/testing';
 
 import exportList from '../../assets/export_workout.json';
 import { signedInIdentity } from './testing/signed_in_identity';

@@ -1,22 +1,25 @@
-import type { WorkoutProvider } from 'tolvane/src/interfaces/workout_provider';
-import type { Podo } from 'tolvane/src/podo/podo';
-import { failureOf, Result } from 'tolvane/src/podo/result';
-import { VideoWorkouts } from 'tolvane/src/podo/video_workouts/video_workouts';
-import { putPresent } from 'tolvane/src/podo/workout_library/library_json';
-import { Workout } from 'tolvane/src/podo/workout_library/workout';
-import { WorkoutLibrary } from 'tolvane/src/podo/workout_library/workout_library';
-import { concatPaths, type TransportProvider } from 'tolvane/src/services/transport_provider';
 import {
   asObject,
   asString,
+  concatPaths,
+  errorText,
+  failureOf,
   type JsonObject,
   JsonReadError,
   type JsonValue,
+  Logger,
+  type Podo,
+  putPresent,
   readRecordList,
   readString,
+  Result,
   toJsonValue,
-} from 'tolvane/src/utils/json_kit';
-import { errorText, Logger } from 'tolvane/src/utils/logger';
+  type TransportProvider,
+  VideoWorkouts,
+  Workout,
+  WorkoutLibrary,
+  type WorkoutProvider,
+} from 'tolvane';
 
 import bundledExportList from '../../assets/export_workout.json';
 

@@ -1,10 +1,14 @@
 /** @jest-environment node */
 import { MethodChannelTolvaneVideo, TolvaneVideoPlatform } from 'tolvane_video';
-import { FakePlayerChannels } from 'tolvane_video/src/testing/fake_player_channels';
-import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';
-import { libraryOf, workout } from 'tolvane/src/decorators/testing/library_fixture';
-import { WorkoutController } from 'tolvane/src/screens/train/workout/workout_controller';
-import { MEMBER_SUB, sandboxForTests } from 'tolvane/src/services/testing/identity_fixture';
+import {
+  FakePlayerChannels,
+  FakeScreenHost,
+  libraryOf,
+  MEMBER_SUB,
+  sandboxForTests,
+  workout,
+  WorkoutController,
+} from 'tolvane/testing';
 
 import { signedInIdentity } from './testing/signed_in_identity';
 

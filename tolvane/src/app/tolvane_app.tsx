@@ -93,6 +93,6 @@ export const TolvaneApp = Object.assign(TolvaneAppRoot, {
     void when(() => appController.view.model.updateRequired).then(releaseStartCover);
     releaseStartCoverAfter(START_COVER_LIMIT_MS);
     await appController.platform.devices.screenOrientation.allow(PORTRAIT_ONLY);
-    void appController.startPushMessages?.();
+    void appController.startPushMessages();
   },
 });

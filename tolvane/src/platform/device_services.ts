@@ -18,12 +18,13 @@ import type { ViewSnapshots } from './view_snapshot';
 
 /**
  * The device's services, one member each: what controllers reach of the device (`host.devices`). The entry
- * point builds the record once, from each member's `create…()` of its `_impl.native.ts` / `_impl.web.ts`;
- * tests get `FakeDeviceServices` (`testing/fake_device_services.ts`), whose members are scriptable fakes.
+ * point makes the record once, with `createDeviceServices` (`device_services_impl.ts`), from each member's
+ * `create…()` of its `_impl.native.ts` / `_impl.web.ts`; tests get `FakeDeviceServices`
+ * (`testing/fake_device_services.ts`), whose members are scriptable fakes.
  *
  * A new member: its interface in `<member>.ts`, both implementations, a fake in `testing/`, a line here, in
- * `FakeDeviceServices` and in the entry point, and a Jest stand-in in jest/setup.js for any Expo module
- * behind it.
+ * `createDeviceServices` and in `FakeDeviceServices`, and a Jest stand-in in jest/setup.js for any Expo
+ * module behind it.
  */
 export interface DeviceServices {
   readonly permissions: DevicePermissions;

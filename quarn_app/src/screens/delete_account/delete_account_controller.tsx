@@ -1,14 +1,14 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { BaseController } from 'tolvane/src/common_controller/controller';
 import {
+  BaseController,
   type FieldError,
   type FormModel,
+  type GivenParams,
   noFieldErrors,
+  type ScreenHost,
   Submission,
-} from 'tolvane/src/common_controller/form';
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { GivenParams } from 'tolvane/src/common_controller/route_map';
+} from 'tolvane';
 
 import { DeleteAccountScreen } from './delete_account_screen';
 
@@ -81,8 +81,8 @@ export class DeleteAccountController extends BaseController<'delete_account/'> {
 
   /** The brand account's deletion; on success the sign-out starts without being awaited. */
   async deleteAccount(): Promise<boolean> {
-    const deleted = await this.appController.environment.identity.deleteAccount();
-    if (deleted) void this.appController.signOut();
+    const deleted = await this.appController.session.environment.identity.deleteAccount();
+    if (deleted) void this.appController.session.signOut();
     return deleted;
   }
 

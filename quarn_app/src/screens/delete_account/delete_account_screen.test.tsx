@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import { withOverlays } from 'tolvane/src/app/testing/with_overlays';
-import { StylesScope } from 'tolvane/src/styles_resource/styles';
-import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
+import { type ScreenHost, StylesScope } from 'tolvane';
+import { testStyles, withOverlays } from 'tolvane/testing';
 
 import { DeleteAccountController } from './delete_account_controller';
 
@@ -19,8 +17,7 @@ function setUp(deleteResults: boolean[]) {
     },
   };
   const app = {
-    environment: { identity },
-    signOut: jest.fn(async () => {}),
+    session: { environment: { identity }, signOut: jest.fn(async () => {}) },
     goBack: jest.fn(),
     routeNames: () => ['/', 'settings/', 'delete_account/'],
   };
@@ -53,7 +50,7 @@ describe('DeleteAccountScreen', () => {
     fireEvent.press(screen.getByTestId('delete-button'));
     expect(identity.calls).toBe(1);
     await answer();
-    expect(app.signOut).toHaveBeenCalledTimes(1);
+    expect(app.session.signOut).toHaveBeenCalledTimes(1);
     expect(app.goBack).toHaveBeenCalledWith({ routes: '/' });
   });
 
@@ -64,7 +61,7 @@ describe('DeleteAccountScreen', () => {
     fireEvent.press(screen.getByTestId('delete-button'));
     await answer();
     expect(screen.getByText('Account deletion failed.')).toBeTruthy();
-    expect(app.signOut).not.toHaveBeenCalled();
+    expect(app.session.signOut).not.toHaveBeenCalled();
     expect(app.goBack).not.toHaveBeenCalled();
     expect([controller.model.consent1, controller.model.consent2, controller.model.busy]).toEqual([
       true,

@@ -2,16 +2,21 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette } from 'tolvane/src/styles_resource/palette';
-import { useStyles } from 'tolvane/src/styles_resource/styles';
-import type { TextKey } from 'tolvane/src/styles_resource/text_keys';
-import { textT } from 'tolvane/src/styles_resource/text_style_builders';
-import { DisabledButton, PrimaryButton } from 'tolvane/src/widgets/buttons';
-import { AppThemeCheckbox } from 'tolvane/src/widgets/check_controls';
-import { Icon, type IconName } from 'tolvane/src/widgets/icons';
-import { nativeOkPrompt, usePrompts } from 'tolvane/src/widgets/native_prompts';
-import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
-import { SmartText } from 'tolvane/src/widgets/smart_text';
+import {
+  AppThemeCheckbox,
+  DisabledButton,
+  Icon,
+  type IconName,
+  nativeOkPrompt,
+  Palette,
+  PrimaryAppBar,
+  PrimaryButton,
+  SmartText,
+  type TextKey,
+  textT,
+  usePrompts,
+  useStyles,
+} from 'tolvane';
 
 import type { DeleteAccountController } from './delete_account_controller';
 

@@ -1,4 +1,4 @@
-import { pageRoute, type RouteModule } from 'tolvane/src/common_controller/route_entry';
+import { pageRoute, type RouteModule } from 'tolvane';
 
 export const deleteAccountRoutes: RouteModule = [
   pageRoute(

@@ -1,8 +1,4 @@
-import { BaseController } from 'tolvane/src/common_controller/controller';
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { GivenParams } from 'tolvane/src/common_controller/route_map';
-import { openExternalLink } from 'tolvane/src/platform/external_apps';
-import { debugPrint } from 'tolvane/src/utils/logger';
+import { BaseController, debugPrint, type GivenParams, openExternalLink, type ScreenHost } from 'tolvane';
 
 import { type PartnersData, PartnersType } from '../../app_data/partners_data';
 import { PartnersScreen } from './partners_screen';
@@ -34,6 +30,6 @@ export class PartnersController extends BaseController<'partners/'> {
       debugPrint(`not a link: ${link}`);
       return;
     }
-    await openExternalLink(this.appController.links, url);
+    await openExternalLink(this.appController.devices.links, url);
   }
 }

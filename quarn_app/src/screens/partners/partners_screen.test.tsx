@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeScreenHost } from 'tolvane/src/common_controller/testing/fake_screen_host';
-import { StylesScope } from 'tolvane/src/styles_resource/styles';
-import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
+import { StylesScope } from 'tolvane';
+import { FakeScreenHost, testStyles } from 'tolvane/testing';
 
 import { PartnersData, PartnersItemsData, PartnersType } from '../../app_data/partners_data';
 import { PartnersController } from './partners_controller';
@@ -11,7 +10,7 @@ function setUp() {
   const host = new FakeScreenHost();
   const controller = new PartnersController(host, 'partners/');
   render(<StylesScope styles={testStyles({ partners: 'Velk Apps' })}>{controller.createView()}</StylesScope>);
-  return { controller, opened: host.links.opened };
+  return { controller, opened: host.devices.links.opened };
 }
 
 describe('PartnersScreen', () => {

@@ -1,14 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useStyles } from 'tolvane/src/styles_resource/styles';
-import { Icon } from 'tolvane/src/widgets/icons';
-import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
-import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
-import { SmartText } from 'tolvane/src/widgets/smart_text';
+import { Icon, Palette, PrimaryAppBar, SmartSeparator, SmartText, useStyles } from 'tolvane';
 
 import { AppData } from '../../app_data/app_data';
 import type { PartnersController } from './partners_controller';
-import { Palette } from 'tolvane/src/styles_resource/palette';
 
 export function PartnersScreen({ controller }: { controller: PartnersController }) {
   const styles = useStyles();

@@ -1,8 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { BaseController } from 'tolvane/src/common_controller/controller';
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import type { GivenParams } from 'tolvane/src/common_controller/route_map';
+import { BaseController, type GivenParams, type ScreenHost } from 'tolvane';
 
 import { WorkoutInfoPermissionScreen } from './workout_info_permission_screen';
 
@@ -31,13 +29,17 @@ export class WorkoutInfoPermissionController extends BaseController<'workout_inf
   readonly model = new WorkoutInfoPermissionModel();
   private view: React.ReactElement | null = null;
 
-  constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'workout_info_permission/'>) {
+  constructor(
+    appController: ScreenHost,
+    routeName: string,
+    params?: GivenParams<'workout_info_permission/'>,
+  ) {
     super(appController, routeName, params);
     makeObservable(this, { setAccepted: action, setSaving: action });
   }
 
   private get consent(): HealthDataConsent | null {
-    const identity: unknown = this.appController.environment.identity;
+    const identity: unknown = this.appController.session.environment.identity;
     return isHealthDataConsent(identity) ? identity : null;
   }
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenHost } from 'tolvane/src/common_controller/screen_host';
-import { StylesScope } from 'tolvane/src/styles_resource/styles';
-import { testStyles } from 'tolvane/src/styles_resource/testing/table_resources';
+import { type ScreenHost, StylesScope } from 'tolvane';
+import { testStyles } from 'tolvane/testing';
 
 import { WorkoutInfoPermissionController } from './workout_info_permission_controller';
 
@@ -27,7 +26,7 @@ class FakeConsent {
 async function setUp(accepted: boolean) {
   const consent = new FakeConsent();
   consent.enhancedAcceptance = accepted;
-  const app = { environment: { identity: consent }, goBack: jest.fn() };
+  const app = { session: { environment: { identity: consent } }, goBack: jest.fn() };
   const controller = new WorkoutInfoPermissionController(
     app as unknown as ScreenHost,
     'workout_info_permission/',

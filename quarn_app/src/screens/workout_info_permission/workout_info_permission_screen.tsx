@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Palette } from 'tolvane/src/styles_resource/palette';
-import { useStyles } from 'tolvane/src/styles_resource/styles';
-import type { ImageKey, TextKey } from 'tolvane/src/styles_resource/text_keys';
-import { AppSwitch } from 'tolvane/src/widgets/app_switch';
-import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
-import { LoadingIndicator } from 'tolvane/src/widgets/progress';
-import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
-import { SmartText } from 'tolvane/src/widgets/smart_text';
+import {
+  AppSwitch,
+  type ImageKey,
+  LoadingIndicator,
+  Palette,
+  PrimaryAppBar,
+  SmartSeparator,
+  SmartText,
+  type TextKey,
+  useStyles,
+} from 'tolvane';
 
 import type { WorkoutInfoPermissionController } from './workout_info_permission_controller';
 

@@ -1,4 +1,4 @@
-import { testAuthConfig, testDeps, type TestDeps } from 'tolvane/src/services/testing/identity_fixture';
+import { testAuthConfig, testDeps, type TestDeps } from 'tolvane/testing';
 
 import type { SandboxHandle } from '../../../../sandbox/testing/spawn_sandbox';
 import { VelkIdentityServices } from '../velk_identity_services';

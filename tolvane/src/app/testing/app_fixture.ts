@@ -18,7 +18,12 @@ import {
   NavigationBarStyle,
   TabItem,
 } from '../../utils/app_navigator';
-import { AppController, type AppControllerConfig, type AppPlatform } from '../../screens/app/app_controller';
+import {
+  AppController,
+  type AppControllerConfig,
+  type AppControllerOptions,
+  type AppPlatform,
+} from '../../screens/app/app_controller';
 import type { RouteModule } from '../../common_controller/route_entry';
 import { NOWHERE_URL, TEST_DEPLOYMENT } from '../../common_controller/testing/test_deployment';
 import type { Clock } from '../../utils/clock';
@@ -75,7 +80,7 @@ export interface AppFixture {
   storeOpens: [string, string][];
 }
 
-export interface AppFixtureOptions {
+export interface AppFixtureOptions extends Pick<AppControllerOptions, 'tracking' | 'deepLinks' | 'push'> {
   /** Environment names in configuration order; prod, staging, test unless given. */
   names?: string[];
   /** The sandbox the identity services talk to; a dead loopback address when absent. */
@@ -148,6 +153,9 @@ export function createAppFixture(options: AppFixtureOptions = {}): AppFixture {
       ...TEST_DEPLOYMENT,
       studioSiteUrl: options.studioSiteUrl ?? TEST_DEPLOYMENT.studioSiteUrl,
       clock: options.clock,
+      tracking: options.tracking,
+      deepLinks: options.deepLinks,
+      push: options.push,
     },
   );
   return { app, files, secureStore, hosted, packageInfo, externalApps, environments, storeOpens };

@@ -25,7 +25,7 @@ class SampleController extends BaseController {
 
   async askSignOut(): Promise<boolean> {
     const sure = await nativeYesNoPrompt(this.appController.prompts, 'Sure?', 'Log Out');
-    if (sure) await this.appController.signOut();
+    if (sure) await this.appController.session.signOut();
     return sure === true;
   }
 

@@ -1,27 +1,16 @@
 import type { ReactElement } from 'react';
 
-import type { PosterPageData } from '../../podo/app_data/poster_page_data';
-import type { StickerLibraryModel } from '../../podo/app_data/sticker_library';
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { RecordingAnalytics } from '../../analytics/testing/recording_analytics';
-import { NutritionDataStore } from '../../app_storage/nutrition_data';
-import { type StatesAsset, StateDataStore } from '../../app_storage/state_data_store';
 import { StorageService } from '../../app_storage/storage_service';
 import { StudioDataManager } from '../../app_storage/studio_data_manager';
-import type { BackgroundWorker } from '../../platform/background_worker';
 import { FakeDeviceServices } from '../../platform/testing/fake_device_services';
 import { FakeDocumentFiles } from '../../platform/testing/fake_document_files';
-import type { FakeExternalApps } from '../../platform/testing/fake_external_apps';
-import { FakePackageInfoSource } from '../../platform/testing/fake_package_info';
 import { FakeSecureStore } from '../../platform/testing/fake_secure_store';
-import { AppSettings } from '../../podo/app_settings';
-import type { SettingsData } from '../../podo/app_data/settings_data';
 import { WorkoutFilterOptions } from '../../constant/workout_filter_options';
 import { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
-import type { GoalPageData } from '../../podo/app_data/goal_page_data';
-import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
-import type { DeploymentOptions, EnvironmentIdentity } from '../app_environment';
+import type { EnvironmentIdentity } from '../app_environment';
 import { type PageHandle, PageContext } from '../page_context';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
 import { FailingProviders } from '../../services/testing/failing_providers';
@@ -40,12 +29,12 @@ import type {
   RouteResultOf,
   StackRouteName,
 } from '../route_map';
-import type { ScreenHost } from '../screen_host';
+import type { ScreenHost, StaticTables } from '../screen_host';
+import { FakeAppServices, type FakeAppServicesOptions } from './fake_app_services';
 import { FakeClock } from './fake_clock';
+import { FakeSession, type SessionCall } from './fake_session';
 import { OfflineServices } from './offline_services';
 import { ScriptedPrompts } from './scripted_prompts';
-import { TEST_DEPLOYMENT } from './test_deployment';
-import { RunEngines } from '../../utils/run_engines';
 
 /** One `navigateTo` call: the route, the options as passed and their route parameters. */
 export interface Navigation<N extends RouteName = RouteName> {
@@ -66,9 +55,7 @@ export type HostCall =
   | { readonly kind: 'goBack'; readonly data?: unknown; readonly routes?: StackRouteName }
   | { readonly kind: 'dismiss'; readonly page: PageHandle | null | undefined; readonly data?: unknown }
   | { readonly kind: 'showBottomTabBar' }
-  | { readonly kind: 'onLogin'; readonly user: User }
-  | { readonly kind: 'initEnvironment' }
-  | { readonly kind: 'signOut' };
+  | SessionCall;
 
 /** A sheet or see-through page the controller opened; the test closes it with the value it resolves to. */
 export class FakeOverlay<O> implements PageHandle {
@@ -99,27 +86,27 @@ export const APP_WORKOUT_FILTER_DATA: readonly WorkoutFilterData[] = [
   new WorkoutFilterData(WorkoutFilterOptions.duration, ['Under 20m', '20m - 30m', '30m - 45m', '45m - 60m']),
 ];
 
-export interface FakeScreenHostOptions {
+/**
+ * The static tables of a test: none, but the app's own workout filter rows and a coach's name. The host
+ * app's tables live in the host; a test gives the ones it reads.
+ */
+export const TEST_TABLES: StaticTables = {
+  goalPages: [],
+  recommendationCoachName: 'Kari',
+  posterPages: [],
+  settingsSections: [],
+  stickerLibrary: [],
+  workoutFilterData: APP_WORKOUT_FILTER_DATA,
+};
+
+export interface FakeScreenHostOptions extends FakeAppServicesOptions {
   /** The signed-in user; none unless given. */
   user?: User | null;
   /** Where the clock starts; the real "now" (or Jest's fake one) unless given. */
   now?: Date;
   currentRoute?: string;
-  deployment?: Partial<DeploymentOptions>;
-  classesInfo?: readonly Classes[];
-  /** The static workout filter rows; the app's own unless given. */
-  workoutFilterData?: readonly WorkoutFilterData[];
-  /** The goal questionnaire's pages; none unless given. */
-  goalPages?: readonly GoalPageData[];
-  statesAsset?: StatesAsset;
-  readRecipeLibrary?: () => Promise<string>;
-  /** Where the recipe store parses and searches; the platform's worker unless given. */
-  recipeWorker?: BackgroundWorker;
-  /** The settings list's sections; none unless given (the host app's table lives in the host). */
-  settingsSections?: readonly SettingsData[];
-  /** The sharing flow's tables; none unless given. */
-  posterPages?: readonly PosterPageData[];
-  stickerLibrary?: readonly StickerLibraryModel[];
+  /** The tables the test reads; `TEST_TABLES`' for the rest. */
+  tables?: Partial<StaticTables>;
 }
 
 /**
@@ -141,12 +128,13 @@ export class FakeScreenHost implements ScreenHost {
   currentRoute: string;
 
   readonly prompts = new ScriptedPrompts();
-  /** The device's fakes, scripted by the test (`host.devices.permissions.set('camera', 'granted')`). */
+  /**
+   * The device's fakes, scripted by the test (`host.devices.permissions.set('camera', 'granted')`); the
+   * links handed to other apps are `devices.links`.
+   */
   readonly devices = new FakeDeviceServices();
   readonly time: FakeClock;
   readonly clock: Clock;
-  /** The run engines over the device fakes and the host's clock. */
-  readonly runEngines: RunEngines;
 
   readonly files = new FakeDocumentFiles();
   readonly secureStore = new FakeSecureStore();
@@ -156,22 +144,9 @@ export class FakeScreenHost implements ScreenHost {
   readonly userContext: UserContext;
   readonly analyticsLog = new RecordingAnalytics();
   readonly analytics = new AnalyticsManager();
-  classesInfo: readonly Classes[];
-  readonly workoutFilterData: readonly WorkoutFilterData[];
-  readonly goalPages: readonly GoalPageData[];
-  readonly recommendationCoachName = 'Kari';
-  /** What `setWorkoutPlaying` was last given, and every value in turn in `workoutPlayingTrail`. */
-  workoutPlaying = false;
-  readonly workoutPlayingTrail: boolean[] = [];
-  readonly stateDataStore: StateDataStore;
-  readonly nutritionDataStore: NutritionDataStore;
-  readonly deployment: DeploymentOptions;
-  readonly settings = new AppSettings();
-  readonly environmentBuild = 'prod';
-  readonly settingsSections: readonly SettingsData[];
-  readonly posterPages: readonly PosterPageData[];
-  readonly stickerLibrary: readonly StickerLibraryModel[];
-  readonly packageInfo = new FakePackageInfoSource();
+  readonly tables: StaticTables;
+  readonly session: FakeSession;
+  readonly app: FakeAppServices;
 
   private identity: EnvironmentIdentity = this.offline;
   private readonly providers = new FailingProviders('test');
@@ -182,20 +157,9 @@ export class FakeScreenHost implements ScreenHost {
     StudioDataManager.resetInstance();
     this.time = new FakeClock(options.now);
     this.clock = this.time.now;
-    this.runEngines = new RunEngines(this.devices, () => this.clock().getTime());
     this.currentRoute = options.currentRoute ?? '';
-    this.classesInfo = options.classesInfo ?? [];
-    this.workoutFilterData = options.workoutFilterData ?? APP_WORKOUT_FILTER_DATA;
-    this.settingsSections = options.settingsSections ?? [];
-    this.posterPages = options.posterPages ?? [];
-    this.stickerLibrary = options.stickerLibrary ?? [];
-    this.goalPages = options.goalPages ?? [];
-    this.deployment = { ...TEST_DEPLOYMENT, ...options.deployment };
-    this.stateDataStore = new StateDataStore(options.statesAsset ?? (() => []));
-    this.nutritionDataStore = new NutritionDataStore({
-      readLibraryText: options.readRecipeLibrary ?? (async () => '[]'),
-      worker: options.recipeWorker,
-    });
+    this.tables = { ...TEST_TABLES, ...options.tables };
+    this.app = new FakeAppServices(this.devices, this.clock, options);
     this.storage = new StorageService({
       files: this.files,
       secureStore: this.secureStore,
@@ -214,6 +178,12 @@ export class FakeScreenHost implements ScreenHost {
       activityQueue: new ActivityDataStoreProvider(this.service, this.storage),
       bookmarkQueue: new BookmarkDataStoreProvider(this.service, this.storage),
       clock: this.clock,
+    });
+    this.session = new FakeSession({
+      record: (call) => this.calls.push(call),
+      userContext: this.userContext,
+      storage: this.storage,
+      identity: () => this.identity,
     });
     if (options.user) this.userContext.setUser(options.user);
     this.analytics.providers = [this.analyticsLog];
@@ -295,16 +265,6 @@ export class FakeScreenHost implements ScreenHost {
     page?.close(options.data);
   }
 
-  /** The links handed to other apps: `devices.links`. */
-  get links(): FakeExternalApps {
-    return this.devices.links;
-  }
-
-  setWorkoutPlaying(value: boolean): void {
-    this.workoutPlaying = value;
-    this.workoutPlayingTrail.push(value);
-  }
-
   showBottomTabBar(): void {
     this.calls.push({ kind: 'showBottomTabBar' });
   }
@@ -343,48 +303,7 @@ export class FakeScreenHost implements ScreenHost {
     );
   }
 
-  /** The failures handed to the crash reporter, in order. */
-  readonly reportedErrors: unknown[] = [];
-
-  reportError(error: unknown): void {
-    this.reportedErrors.push(error);
-  }
-
   showSnackbar(request: SnackbarRequest): void {
     this.snackbars.push(request);
-  }
-
-  get environment(): { name: string; identity: EnvironmentIdentity } {
-    return { name: 'test', identity: this.identity };
-  }
-
-  /** Signs the user in as the app would before loading its context. */
-  onLogin(user: User): void {
-    this.calls.push({ kind: 'onLogin', user });
-    this.userContext.setUser(user);
-  }
-
-  async initEnvironment(): Promise<void> {
-    this.calls.push({ kind: 'initEnvironment' });
-  }
-
-  /** The settings as the app writes them, waiting for the store file (`files.failNext('write')` fails it). */
-  saveSettings(): Promise<boolean> {
-    return this.storage.saveJson('settings', { environment: this.settings.environment });
-  }
-
-  listEnvironments(): string[] {
-    return ['prod', 'staging', 'test'];
-  }
-
-  async clearRememberedFields(): Promise<void> {
-    await this.storage.secureDelete('User:RemembeMe');
-    await this.storage.secureDelete('User:Email');
-  }
-
-  /** Leaves the user context signed out, as the app does. */
-  async signOut(): Promise<void> {
-    this.calls.push({ kind: 'signOut' });
-    this.userContext.clear();
   }
 }

@@ -1,8 +1,29 @@
 /**
- * Compile-time checks of the fake host's scripted answers, never run: a route's answer is typed by the
- * route map, so a test cannot script a value its page never closes with.
+ * Compile-time checks of the fake host, never run: it is a screen host whose records are the host's records,
+ * so a member a record gains is a member the fake must give; a route's answer is typed by the route map, so
+ * a test cannot script a value its page never closes with.
  */
-import type { FakeScreenHost } from './fake_screen_host';
+import type { AppServices, AppSession, ScreenHost, StaticTables } from '../screen_host';
+import { FakeScreenHost } from './fake_screen_host';
+
+export function recordTypeChecks(host: FakeScreenHost): unknown[] {
+  return [
+    host satisfies ScreenHost,
+    host.tables satisfies StaticTables,
+    host.session satisfies AppSession,
+    host.app satisfies AppServices,
+    // A test gives the tables it reads, and the defaults stand for the rest.
+    new FakeScreenHost({ tables: { goalPages: [] } }),
+    // @ts-expect-error no such table
+    new FakeScreenHost({ tables: { goalPage: [] } }),
+    // @ts-expect-error a table of the host's static tables is read from `tables`
+    host.goalPages,
+    // @ts-expect-error the links handed to other apps are reached one way, as `devices.links`
+    host.links,
+    // @ts-expect-error the session is its own record
+    host.signOut(),
+  ];
+}
 
 export function answerTypeChecks(host: FakeScreenHost): unknown[] {
   return [

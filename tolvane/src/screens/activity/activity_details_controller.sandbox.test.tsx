@@ -77,7 +77,7 @@ it("shows an attended class with the session of its day's list, its studio and i
     count: '12',
   });
   expect(controller.model.imageUrl).not.toBe('');
-  expect(controller.model.imageUrl).toBe(row.getClassesImage(host.classesInfo));
+  expect(controller.model.imageUrl).toBe(row.getClassesImage(host.app.classesInfo));
 });
 
 it('keeps the session a class came with when the reread day lacks it', async () => {

@@ -50,7 +50,7 @@ const session = (fields: Partial<Session>) =>
 /** A class page on the offline host, whose day cannot be read: the page keeps the session it came with. */
 function classPage(location: string | null) {
   const { host } = hostWithLibrary([]);
-  Object.assign(host, {
+  Object.assign(host.app, {
     classesInfo: [
       Object.assign(new Classes(), {
         classId: 'yoga',

@@ -56,11 +56,14 @@ export class ActivityDetailsController extends BaseController<'activity_details/
   }
 
   private initActivity(activity: Activity): void {
-    const workout = this.appController.userContext.workoutLibrary.findWorkoutById(activity.workoutId ?? '') ?? null;
+    const workout =
+      this.appController.userContext.workoutLibrary.findWorkoutById(activity.workoutId ?? '') ?? null;
     const image =
       workout !== null && workout.workout.image !== null
         ? workout.workout.image
-        : StudioDataManager.getClassesImageById(activity.workoutId ?? '', [...this.appController.classesInfo]);
+        : StudioDataManager.getClassesImageById(activity.workoutId ?? '', [
+            ...this.appController.app.classesInfo,
+          ]);
     let coachText = '';
     if (workout !== null) {
       const coaches = workout.getCoaches();
@@ -84,7 +87,7 @@ export class ActivityDetailsController extends BaseController<'activity_details/
     if (!current()) return;
     const studio = session.studio.studio;
     this.model.fill({
-      imageUrl: session.getClassesImage(this.appController.classesInfo) ?? '',
+      imageUrl: session.getClassesImage(this.appController.app.classesInfo) ?? '',
       titleText: (session.studioClass?.name ?? '').toUpperCase(),
       dateText: DateTimeExtensions.toFormattedString(session.dateTime(), DATE_PATTERN),
       durationText: detailsDurationText(tryParseInt(session.sessionDurationsInMinutes) ?? 0),

@@ -8,6 +8,7 @@ import { captureConsole, MEMBER_SUB, storeSession } from '../../services/testing
 import { installNodeFetch } from '../../services/testing/node_fetch';
 import { workoutLibraryEtagKey, workoutLibraryKey } from '../../user_context/user_context';
 import { type AppFixture, createAppFixture, seedStorage, storedEntries } from '../../app/testing/app_fixture';
+import { FakeAppLinks } from '../../platform/testing/fake_app_links';
 
 /** Waits for work the controller started without awaiting (real I/O against the sandbox). */
 async function until(check: () => boolean, turns = 500): Promise<void> {
@@ -46,6 +47,18 @@ describe('start-up', () => {
     expect(f.app.userContext.user).not.toBeNull();
     await until(() => navigate.mock.calls.length > 0);
     expect(navigate.mock.calls.map((c) => c[0])).toEqual([route]);
+  });
+
+  it("after a restored session follows the host's links: the launch link opens its screen", async () => {
+    const links = new FakeAppLinks('velk://open?studio=1');
+    const f = fixture({ deepLinks: () => links });
+    storeSession(f.environments.prod.deps, await sandbox.control.issueToken(MEMBER_SUB));
+    const navigate = jest.spyOn(f.app, 'navigateTo');
+    await f.app.onLoad();
+    expect(f.app.deepLinkManager).not.toBeNull();
+    await until(() => navigate.mock.calls.length > 0);
+    expect(navigate.mock.calls.map((c) => c[0])).toEqual(['studio/']);
+    expect(links.listening).toBe(true);
   });
 });
 

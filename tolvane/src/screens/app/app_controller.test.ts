@@ -9,6 +9,8 @@ import type { AppController } from './app_controller';
 import type { RouteParams } from '../../common_controller/route_param';
 import { RouteParam } from '../../common_controller/route_param';
 import { createAppFixture, seedStorage, storedEntries } from '../../app/testing/app_fixture';
+import { FakePushMessages } from '../../platform/testing/fake_push_messages';
+import { FirebaseNotificationHelper } from '../../shared/firebase_notification_helper';
 
 // What the app controller does without a service call: the environment it selects, the settings it keeps,
 // the start-up without a stored session and the route table. The start-up with a restored session and the
@@ -110,6 +112,36 @@ describe('start-up', () => {
     await f.app.onLoad();
     expect(navigate).toHaveBeenCalledWith('/login', true, 0, undefined);
     expect(f.app.userContextReady).toBe(false);
+  });
+
+  it("asks the host's tracking request first, and follows no links without a restored session", async () => {
+    const steps: string[] = [];
+    const deepLinks = jest.fn();
+    const f = fixture({
+      tracking: { requestForPermission: async () => steps.push('tracking') },
+      deepLinks,
+    });
+    const read = f.app.storage.readJson.bind(f.app.storage);
+    jest.spyOn(f.app.storage, 'readJson').mockImplementation((key) => {
+      steps.push(`read ${key}`);
+      return read(key);
+    });
+    await f.app.onLoad();
+    expect(steps).toEqual(['tracking', 'read settings']);
+    expect(deepLinks).not.toHaveBeenCalled();
+    expect(f.app.deepLinkManager).toBeNull();
+  });
+
+  it("starts the push-message handler over the host's push messages, and none without them", async () => {
+    const push = new FakePushMessages();
+    const f = fixture({ push });
+    await f.app.startPushMessages();
+    expect(FirebaseNotificationHelper.instance.appController).toBe(f.app);
+    expect(push.backgroundHandler).not.toBeNull();
+
+    const without = fixture();
+    await without.app.startPushMessages();
+    expect(FirebaseNotificationHelper.instance.appController).toBe(f.app);
   });
 });
 

@@ -1,6 +1,4 @@
 import { AndroidVideoPlayerConfig } from 'tolvane_video';
-import type { PosterPageData } from '../../podo/app_data/poster_page_data';
-import type { StickerLibraryModel } from '../../podo/app_data/sticker_library';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
@@ -27,15 +25,13 @@ import type {
   RouteResultOf,
   StackRouteName,
 } from '../../common_controller/route_map';
-import type { ScreenHost } from '../../common_controller/screen_host';
+import type { AppServices, AppSession, ScreenHost, StaticTables } from '../../common_controller/screen_host';
+import type { AppLinks } from '../../platform/app_links';
 import type { DeviceServices } from '../../platform/device_services';
-import type { ExternalApps } from '../../platform/external_apps';
+import type { PackageInfoSource } from '../../platform/package_info';
+import type { PushMessages } from '../../platform/push_messages';
 import type { Orientation } from '../../platform/screen_orientation';
 import { AppSettings } from '../../podo/app_settings';
-import type { SettingsData } from '../../podo/app_data/settings_data';
-import type { WorkoutFilterData } from '../../podo/app_data/workout_filter_data';
-import type { PackageInfoSource } from '../../platform/package_info';
-import type { GoalPageData } from '../../podo/app_data/goal_page_data';
 import type { Classes } from '../../podo/class_catalogue';
 import type { User } from '../../podo/user';
 import { AssetService } from '../../services/asset_service';
@@ -44,6 +40,8 @@ import { NullIdentityProvider } from '../../services/identity_services';
 import { NullTransportProvider } from '../../services/transport_provider';
 import { isUpdateRequired } from '../../services/update_check';
 import { UserService } from '../../services/user_service';
+import { DeepLinkManager } from '../../shared/deep_link_manager';
+import { FirebaseNotificationHelper } from '../../shared/firebase_notification_helper';
 import type { Styles } from '../../styles_resource/styles';
 import { UserContext } from '../../user_context/user_context';
 import {
@@ -70,8 +68,10 @@ import { FRAMEWORK_ROUTES, RouteTable } from './route_table';
 export type {
   AppControllerConfig,
   AppPlatform,
+  DeploymentOptions,
   EnvironmentIdentity,
 } from '../../common_controller/app_environment';
+export type { StaticTables } from '../../common_controller/screen_host';
 
 /**
  * The keys sign-out deletes; settings, the run keys and the workout library stay. The queues' keys
@@ -83,8 +83,9 @@ const SIGN_OUT_KEYS = [
   'StudiosContent:data',
 ] as const;
 
+/** The start-up's tracking-permission request (the platform's transparency helper). */
 export interface TrackingPermission {
-  requestTrackingPermission?(): Promise<unknown>;
+  requestForPermission(): Promise<unknown>;
 }
 
 export interface DeepLinkHandler {
@@ -101,23 +102,23 @@ export interface AppControllerOptions extends DeploymentOptions {
   clock?: Clock;
   /** The full-screen video player's configuration, built by the entry point. */
   videoPlayerConfig?: AndroidVideoPlayerConfig;
-}
-
-export interface StaticTables {
-  goalPages: readonly GoalPageData[];
-  /** The first name that signs the home feed's recommendation message. */
-  recommendationCoachName: string;
-  posterPages: readonly PosterPageData[];
-  settingsSections: readonly SettingsData[];
-  stickerLibrary: readonly StickerLibraryModel[];
-  workoutFilterData: readonly WorkoutFilterData[];
+  /** Asked first at start-up, before the settings are read; nothing is asked unless given. */
+  tracking?: TrackingPermission;
+  /**
+   * The links that open the app, made when a session is restored: the deep-link manager follows them.
+   * No links are followed unless given.
+   */
+  deepLinks?: () => AppLinks;
+  /** The push messages whose handler starts with the user interface; none unless given. */
+  push?: PushMessages;
 }
 
 /**
  * The one application controller: environments, start-up, sign-in and sign-out, settings, and the route
- * table with its controller cache. Created once by the host's entry point and kept in a global.
+ * table with its controller cache. Created once by the host's entry point and kept in a global. It keeps
+ * the session and the app's services itself: `session` and `app` are what a screen sees of them.
  */
-export class AppController implements ScreenHost {
+export class AppController implements ScreenHost, AppSession, AppServices {
   userContextReady = false;
   workoutPlaying = false;
   currentRoute = '';
@@ -140,10 +141,6 @@ export class AppController implements ScreenHost {
   readonly assetService: AssetService;
   /** Kept for the life of the process; nothing reads it yet. */
   readonly videoPlayerConfig: AndroidVideoPlayerConfig;
-  /** Set by the host: the tracking-permission request and the deep-link manager of the push and link layer. */
-  tracking: TrackingPermission = {};
-  createDeepLinkManager?: (app: AppController) => DeepLinkHandler;
-  startPushMessages?: () => Promise<void>;
 
   private readonly config: readonly AppControllerConfig[];
   private current: AppControllerConfig | null = null;
@@ -219,6 +216,14 @@ export class AppController implements ScreenHost {
     return this.current;
   }
 
+  get session(): AppSession {
+    return this;
+  }
+
+  get app(): AppServices {
+    return this;
+  }
+
   get navigationTree(): AppNavigatorConfig {
     return this.navigatorConfig;
   }
@@ -232,32 +237,8 @@ export class AppController implements ScreenHost {
     return this.platform.devices.screenOrientation.allowed;
   }
 
-  get settingsSections(): readonly SettingsData[] {
-    return this.tables.settingsSections;
-  }
-
-  get posterPages(): readonly PosterPageData[] {
-    return this.tables.posterPages;
-  }
-
-  get stickerLibrary(): readonly StickerLibraryModel[] {
-    return this.tables.stickerLibrary;
-  }
-
   get packageInfo(): PackageInfoSource {
     return this.platform.packageInfo;
-  }
-
-  get workoutFilterData(): readonly WorkoutFilterData[] {
-    return this.tables.workoutFilterData;
-  }
-
-  get goalPages(): readonly GoalPageData[] {
-    return this.tables.goalPages;
-  }
-
-  get recommendationCoachName(): string {
-    return this.tables.recommendationCoachName;
   }
 
   setWorkoutPlaying(value: boolean): void {
@@ -322,13 +303,14 @@ export class AppController implements ScreenHost {
 
   /** The start-up sequence, run by the root view after its first frame when no update is required. */
   async onLoad(): Promise<void> {
-    await this.tracking.requestTrackingPermission?.();
+    await this.options.tracking?.requestForPermission();
     await this.loadSettings();
     await this.initEnvironment();
     const restored = await this.service.restoreSession();
     if (restored) {
       await this.initUserContext();
-      this.deepLinkManager = this.createDeepLinkManager?.(this) ?? null;
+      const deepLinks = this.options.deepLinks;
+      this.deepLinkManager = deepLinks ? DeepLinkManager.obtain(this, deepLinks()) : null;
       void this.navigateToRunningWorkoutIfNeeded();
     } else {
       await this.onAuthStatusChange(true);
@@ -415,11 +397,13 @@ export class AppController implements ScreenHost {
     await this.navigateTo('/login', { modal: true, animationDurationMs: isFirst ? 0 : 400 });
   }
 
-  // Screen host -----------------------------------------------------------------------------------
-
-  get links(): ExternalApps {
-    return this.platform.devices.links;
+  /** Starts the push-message handler, when the host gave push messages; run once the interface runs. */
+  async startPushMessages(): Promise<void> {
+    const push = this.options.push;
+    if (push) await FirebaseNotificationHelper.instance.initHelper(this, push);
   }
+
+  // Screen host -----------------------------------------------------------------------------------
 
   get devices(): DeviceServices {
     return this.platform.devices;

@@ -155,7 +155,7 @@ describe('the audio workout', () => {
     expect(v.added).toHaveBeenCalledTimes(1);
     expect(v.added.mock.calls[0][0]).toMatchObject({ workoutId: 'aw', durationInSeconds: 70, appName: '' });
     expect(v.host.trail).toEqual(['goBack', 'activity_details/']);
-    expect(v.host.workoutPlaying).toBe(false);
+    expect(v.host.app.workoutPlaying).toBe(false);
     // The stopped player's later reports finish nothing again.
     v.audio.finish();
     await v.host.time.advance(0);

@@ -221,7 +221,7 @@ export class AudioWorkoutController extends BaseController<'audio_workout/'> {
     if (this.finished || this.closed || mediaId !== model.audioFilePath) return;
     if (playing) {
       model.playStopwatch.start();
-      this.appController.setWorkoutPlaying(true);
+      this.appController.app.setWorkoutPlaying(true);
     } else {
       model.playStopwatch.stop();
     }
@@ -261,7 +261,7 @@ export class AudioWorkoutController extends BaseController<'audio_workout/'> {
       duration_in_seconds: activity.durationInSeconds,
       duration_in_percentage: playedPercentage(played, this.model.workout.getTimeInSeconds()),
     });
-    this.appController.setWorkoutPlaying(false);
+    this.appController.app.setWorkoutPlaying(false);
     if (played >= MIN_RECORDED_SECONDS) {
       activity.appName = '';
       this.appController.userContext.addWorkoutActivities(activity);
@@ -321,7 +321,7 @@ export class AudioWorkoutController extends BaseController<'audio_workout/'> {
     this.closed = true;
     this.cancelIntro();
     await this.endAudio();
-    this.appController.setWorkoutPlaying(false);
+    this.appController.app.setWorkoutPlaying(false);
     const { model } = this;
     const played = Math.round(model.playStopwatch.elapsedMilliseconds / 1000);
     void this.appController.analytics.fireEvent('workout_complete', {

@@ -242,12 +242,12 @@ describe('the studio part of the feed', () => {
     await noBookings();
     await sandbox.control.clearLog();
     const lifecycle = fakeDevicesOf(host).appLifecycle;
-    host.setWorkoutPlaying(true);
+    host.app.setWorkoutPlaying(true);
     lifecycle.resume();
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 200)));
     expect(await sandbox.control.requests({ service: 'studio' })).toEqual([]);
     expect(bookedIds(controller)).toBe(booked);
-    host.setWorkoutPlaying(false);
+    host.app.setWorkoutPlaying(false);
     lifecycle.resume();
     await until(() => controller.model.nextAvailableClass !== null, 'a next class');
     expect(bookedIds(controller)).toBeNull();

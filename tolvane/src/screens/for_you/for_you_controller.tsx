@@ -72,7 +72,7 @@ export class ForYouController extends BaseController<'for_you_tab/'> {
 
   /** Back in the foreground: the feed reloads, unless a workout plays. */
   onResume(): void {
-    if (this.appController.workoutPlaying) return;
+    if (this.appController.app.workoutPlaying) return;
     void this.reloadData({ isReload: true, stateChange: true });
   }
 

@@ -58,7 +58,7 @@ const Recommendation = observer(function Recommendation({ controller }: Props) {
         <View style={layout.message} testID="for-you-coach-message">
           <SmartText
             text={StringExtentions.interpolate(styles.getString('from_coach'), [
-              controller.appController.recommendationCoachName,
+              controller.appController.tables.recommendationCoachName,
             ])}
             style={record.cardTitle}
           />

@@ -18,7 +18,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 async function sheet(isEditGoal: boolean, attributes?: string[]) {
-  const host = await signedInApp(sandbox, MEMBER_SUB, { goalPages: goalPages() });
+  const host = await signedInApp(sandbox, MEMBER_SUB, { tables: { goalPages: goalPages() } });
   const user = host.userContext.user!;
   if (attributes !== undefined)
     host.userContext.setUser(Object.assign(User.fromJson(user.toJson()), { attributes }));
@@ -113,7 +113,7 @@ it('a first save fires "save_goal_data"; a refused PUT keeps the sheet with the 
 
 it('a stepper page starts at 1 without a stored number and never goes below 1', async () => {
   const host = await signedInApp(sandbox, MEMBER_SUB, {
-    goalPages: [new GoalPageData('reps', GoalOptionsType.stepper, 'How many?', 'save', [])],
+    tables: { goalPages: [new GoalPageData('reps', GoalOptionsType.stepper, 'How many?', 'save', [])] },
   });
   const controller = new GoalController(host, true);
   await controller.onFirstActivate();

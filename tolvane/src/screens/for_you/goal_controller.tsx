@@ -39,7 +39,7 @@ export class GoalController extends BaseController {
   /** Clears the shared pages' answers and fills them from the user's stored attributes (the last match wins). */
   initDefaultPages(): void {
     const attributes = this.appController.userContext.user?.attributes ?? [];
-    const pages = this.appController.goalPages;
+    const pages = this.appController.tables.goalPages;
     for (const page of pages) {
       let value = '';
       for (const attribute of attributes)

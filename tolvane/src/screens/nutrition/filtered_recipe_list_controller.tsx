@@ -55,7 +55,7 @@ export class FilteredRecipeListController extends BaseController<'filtered_recip
   async init(): Promise<void> {
     await this.runSteps(
       async ({ current }) => {
-        const library = await this.appController.nutritionDataStore.getData();
+        const library = await this.appController.app.nutritionDataStore.getData();
         if (!current()) return;
         this.allRecipes = library.data?.recipes ?? [];
         this.model.setFilters(this.filterParam.filters ?? {});

@@ -34,7 +34,7 @@ export class NutritionBrowseController extends BaseController<'nutrition_browse/
    */
   async loadNutritionJson(): Promise<void> {
     await this.runSteps(async ({ current }) => {
-      const library = await this.appController.nutritionDataStore.getData();
+      const library = await this.appController.app.nutritionDataStore.getData();
       if (!current() || library.failed || library.data === undefined) return LoadStatus.loading;
       this.model.setRecipes(library.data.recipes ?? []);
       await this.wait(RECIPE_SPINNER_MS);

@@ -26,7 +26,7 @@ const LIBRARY_RECIPES = () => libraryOf(LIBRARY).recipes ?? [];
 
 function heldHost() {
   const host = hostWithLibrary(LIBRARY);
-  host.nutritionDataStore.nutritionData = libraryOf(LIBRARY);
+  host.app.nutritionDataStore.nutritionData = libraryOf(LIBRARY);
   return host;
 }
 

@@ -58,7 +58,7 @@ export class NutritionFilterController extends BaseController<'nutrition_filter/
   }
 
   initDefaultFilter(): void {
-    this.recipes = this.appController.nutritionDataStore.nutritionData?.recipes ?? [];
+    this.recipes = this.appController.app.nutritionDataStore.nutritionData?.recipes ?? [];
     const param = this.params.nutritionFilter;
     this.fromFilteredList = param.fromFilteredList;
     const passed = param.filters ?? {};

@@ -29,7 +29,7 @@ describe('the recommended screen', () => {
   it('lists the first collection in library order, each once, and holds the library in the store', async () => {
     const { host, controller } = await forYou(LIBRARY);
     expect(titles(controller.model.recommendedRecipes)).toEqual(['Oats', 'Toast']);
-    expect(host.nutritionDataStore.nutritionData?.recipes).toHaveLength(3);
+    expect(host.app.nutritionDataStore.nutritionData?.recipes).toHaveLength(3);
     expect(controller.status).toBe(LoadStatus.loading);
     await host.time.advance(1000);
     expect(controller.status).toBe(LoadStatus.success);
@@ -44,7 +44,7 @@ describe('the recommended screen', () => {
     read(libraryText(LIBRARY));
     await host.time.advance(1000);
     expect(controller.model.recommendedRecipes).toEqual([]);
-    expect(host.nutritionDataStore.nutritionData).toBeUndefined();
+    expect(host.app.nutritionDataStore.nutritionData).toBeUndefined();
     expect(controller.status).toBe(LoadStatus.loading);
   });
 

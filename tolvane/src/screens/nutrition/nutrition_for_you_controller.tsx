@@ -46,7 +46,7 @@ export class NutritionForYouController extends BaseController<'nutrition_for_you
   /** The spinner stays a second longer; a library that cannot be read keeps it (the store has logged why). */
   async loadNutritionJson(): Promise<void> {
     await this.runSteps(async ({ current }) => {
-      const store = this.appController.nutritionDataStore;
+      const store = this.appController.app.nutritionDataStore;
       const library = await store.getData();
       if (!current() || library.failed || library.data === undefined) return LoadStatus.loading;
       store.nutritionData = library.data;

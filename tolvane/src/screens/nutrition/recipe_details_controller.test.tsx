@@ -28,7 +28,7 @@ const LIBRARY = {
 
 function details(shown = recipe('a', 'Berry Oat Bowl'), held = true) {
   const host = hostWithLibrary(LIBRARY, { user: User.fromJson({ userId: 'u-1' }) });
-  if (held) host.nutritionDataStore.nutritionData = libraryOf(LIBRARY);
+  if (held) host.app.nutritionDataStore.nutritionData = libraryOf(LIBRARY);
   const controller = new RecipeDetailsController(host, 'recipe_details/', { recipe: shown });
   return { host, controller };
 }

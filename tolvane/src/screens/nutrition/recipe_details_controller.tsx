@@ -98,14 +98,16 @@ export class RecipeDetailsController extends BaseController<'recipe_details/'> {
 
   getIngredientName(id: string | null): string {
     if (id === null || id === '') return '';
-    const entry = this.appController.nutritionDataStore.nutritionData?.ingredients?.find((i) => i.id === id);
+    const entry = this.appController.app.nutritionDataStore.nutritionData?.ingredients?.find(
+      (i) => i.id === id,
+    );
     return entry?.name?.enUS ?? '';
   }
 
   /** How many recipes of the held library are by this recipe's trainer, as text. */
   findTotalRecipeByTrainer(): string {
     const trainer = this.model.recipe.trainer ?? '';
-    const recipes = this.appController.nutritionDataStore.nutritionData?.recipes ?? [];
+    const recipes = this.appController.app.nutritionDataStore.nutritionData?.recipes ?? [];
     return recipes.filter((recipe) => recipe.trainer === trainer).length.toFixed(0);
   }
 

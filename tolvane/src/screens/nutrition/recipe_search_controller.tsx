@@ -52,7 +52,7 @@ export class RecipeSearchController extends BaseController<'search_recipe/'> {
 
   /** Reads the library once; a library that cannot be read keeps the spinner (the store has logged why). */
   async onFirstActivate(): Promise<void> {
-    const library = await this.appController.nutritionDataStore.getData();
+    const library = await this.appController.app.nutritionDataStore.getData();
     if (library.failed || library.data === undefined) return;
     this.library = library.data.recipes ?? [];
     this.resolveLibrary(this.library);
@@ -74,7 +74,10 @@ export class RecipeSearchController extends BaseController<'search_recipe/'> {
     this.model.setResults([]);
     const recipes = this.library ?? (await this.libraryRead);
     if (!latest()) return;
-    const answer = await this.appController.nutritionDataStore.searchRecipes({ searchText: text, recipes });
+    const answer = await this.appController.app.nutritionDataStore.searchRecipes({
+      searchText: text,
+      recipes,
+    });
     if (!latest()) return;
     this.searching = false;
     const matches = answer.data?.recipes ?? [];

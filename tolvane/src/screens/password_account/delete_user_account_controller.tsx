@@ -45,11 +45,11 @@ export class DeleteUserAccountController extends BaseController<'delete_account/
       this.model.set('busy', false);
       return;
     }
-    if (await app.environment.identity.deleteAccount()) {
-      await app.clearRememberedFields();
+    if (await app.session.environment.identity.deleteAccount()) {
+      await app.session.clearRememberedFields();
       // Back to the shell first: the sign-out opens the entry page over it.
       app.goBack({ data: false, routes: '/' });
-      await app.signOut();
+      await app.session.signOut();
       this.model.set('busy', false);
       return;
     }

@@ -47,7 +47,7 @@ export class SignUpController extends BaseController<'/register'> {
     try {
       const result = await this.appController.service.signUpUser(email, password);
       if (result.data) {
-        this.appController.onLogin(result.data);
+        this.appController.session.onLogin(result.data);
         return true;
       }
       const reason = result.errorMessage || 'Unknown error occurred';

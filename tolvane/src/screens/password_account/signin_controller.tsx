@@ -78,7 +78,7 @@ export class SigninController extends BaseController<'/login'> {
     const result = await this.appController.service.doLogin(email, password);
     this.model.set('busy', false);
     if (result.data) {
-      this.appController.onLogin(result.data);
+      this.appController.session.onLogin(result.data);
       return true;
     }
     void this.appController.analytics.fireEvent('login_failure');

@@ -29,7 +29,7 @@ export class WelcomeController extends BaseController<'/welcome'> {
   }
 
   get environment(): string {
-    return this.appController.environment.name;
+    return this.appController.session.environment.name;
   }
 
   createView(): ReactElement {
@@ -52,7 +52,7 @@ export class WelcomeController extends BaseController<'/welcome'> {
 
   displayEnvironmentSelector(): void {
     void this.appController.navigateTo('developer_settings/');
-    void this.appController.initEnvironment();
+    void this.appController.session.initEnvironment();
   }
 }
 

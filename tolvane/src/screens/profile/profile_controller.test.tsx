@@ -210,7 +210,7 @@ describe('a tap on a profile option', () => {
       });
       controller.model.setCurrentStudio(new StudioDecorator(studio));
       await controller.onProfileOptionTap(type);
-      expect(host.links.opened).toEqual([url]);
+      expect(host.devices.links.opened).toEqual([url]);
       expect(host.trail).toEqual([]);
     },
   );
@@ -220,9 +220,9 @@ describe('a tap on a profile option', () => {
     ['the open fails', (apps: FakeExternalApps) => (apps.failure = new Error('No Activity found'))],
   ])('only logs a link when %s', async (_case, refuse) => {
     const { host, controller } = newcomer();
-    refuse(host.links);
+    refuse(host.devices.links);
     await controller.onProfileOptionTap(ProfileOptionsType.dialPad);
-    expect(host.links.opened).toEqual([]);
+    expect(host.devices.links.opened).toEqual([]);
     expect(lines).toContain("Can't open Respective Apps");
   });
 });
@@ -251,7 +251,7 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByTestId('modal-close'));
     // The contact rows hand their links over and leave the page and its navigation alone.
     expect(host.trail).toEqual(['goBack', 'activity/', 'studio_plan/', 'goBack']);
-    expect(host.links.opened).toEqual([
+    expect(host.devices.links.opened).toEqual([
       'tel:+1 503 555 0100',
       'mailto:pearl@velk.test',
       'https://www.google.com/maps/search/?api=1&query=12%20Oak%20St%2097201',

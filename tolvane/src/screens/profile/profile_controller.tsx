@@ -169,7 +169,8 @@ export class ProfileController extends BaseController<'/profile'> {
 
   /** Opens the link in the app that handles it, leaving this page and its navigation as they are. */
   async openRespectiveApps(url: string): Promise<void> {
-    if (!(await openExternalLink(this.appController.links, url))) debugPrint("Can't open Respective Apps");
+    if (!(await openExternalLink(this.appController.devices.links, url)))
+      debugPrint("Can't open Respective Apps");
   }
 }
 

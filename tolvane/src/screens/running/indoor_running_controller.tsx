@@ -28,7 +28,7 @@ export class IndoorRunningController extends RunControllerBase<'indoor_running/'
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'indoor_running/'>) {
     super(appController, routeName, params, true);
-    this.service = appController.runEngines.indoor;
+    this.service = appController.app.runEngines.indoor;
   }
 
   createView(): ReactElement {

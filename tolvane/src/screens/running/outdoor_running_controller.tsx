@@ -68,7 +68,7 @@ export class OutdoorRunningController extends RunControllerBase<'outdoor_running
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'outdoor_running/'>) {
     super(appController, routeName, params, false);
-    this.tracker = appController.runEngines.outdoor;
+    this.tracker = appController.app.runEngines.outdoor;
   }
 
   createView(): ReactElement {

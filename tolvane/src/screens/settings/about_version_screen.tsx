@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePage } from '../../common_controller/page_context';
 import { StringExtentions } from '../../extension_methods/string_extensions';
-import type { PackageInfoSource } from '../../platform/package_info';
+import type { AppSession } from '../../common_controller/screen_host';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
 import { debugPrint } from '../../utils/logger';
@@ -13,7 +13,7 @@ import { SmartText } from '../../widgets/smart_text';
 
 type Props = {
   /** Where the installed version and build come from. */
-  host: { readonly packageInfo: PackageInfoSource };
+  session: Pick<AppSession, 'packageInfo'>;
   /** The environment to name; the line shows only for one other than "prod". */
   environment: string;
 };
@@ -22,14 +22,14 @@ type Props = {
  * The installed version and build, the rights notice and, outside prod, the environment: all of them once
  * the package information has arrived, the picture alone until then.
  */
-export function AboutVersionScreen({ host, environment }: Props) {
+export function AboutVersionScreen({ session, environment }: Props) {
   const styles = useStyles();
   const record = styles.style.aboutVersionStyle;
   const page = usePage();
   const [info, setInfo] = useState<{ version: string; build: string } | null>(null);
   useEffect(() => {
     let live = true;
-    host.packageInfo.load().then(
+    session.packageInfo.load().then(
       (loaded) => {
         if (live) setInfo({ version: loaded.version, build: loaded.buildNumber });
       },
@@ -38,7 +38,7 @@ export function AboutVersionScreen({ host, environment }: Props) {
     return () => {
       live = false;
     };
-  }, [host]);
+  }, [session]);
   const fill = (text: string, value: string) => (info ? StringExtentions.interpolate(text, [value]) : '');
   return (
     <View style={[layout.page, { backgroundColor: Palette.white }]} testID="about-version">

@@ -8,7 +8,7 @@ import { DeveloperController } from './developer_controller';
 
 function developer(saved: string | null) {
   const host = new FakeScreenHost({ user: User.fromJson({ userId: 'u-1' }) });
-  host.settings.environment = saved;
+  host.session.settings.environment = saved;
   const controller = new DeveloperController(host, 'developer_settings/');
   controller.createView();
   const page: PageHandle & { closed: number } = {
@@ -43,7 +43,7 @@ describe('the developer screen', () => {
     const { host, controller, page } = developer(saved);
     await controller.onSelect(entry, page);
     const stored = entry === '[prod]' ? '' : entry;
-    expect(host.settings.environment).toBe(stored);
+    expect(host.session.settings.environment).toBe(stored);
     expect(await host.storage.readJson('settings')).toEqual(
       stored === '' ? { environment: '' } : { environment: stored },
     );
@@ -64,7 +64,7 @@ describe('the developer screen', () => {
       await host.storage.read('settings'); // the store is loaded; its next file write fails
       host.files.failNext('write');
       await act(() => controller.onSelect(entry, page));
-      expect(host.settings.environment).toBe(kept);
+      expect(host.session.settings.environment).toBe(kept);
       expect(controller.model.selected).toBe(shown);
       expect(within(screen.getByTestId('dropdown-button')).getByText(shown)).toBeTruthy();
       expect(host.snackbars).toEqual([{ kind: 'error', title: 'Oops!', message: 'Something went wrong' }]);

@@ -30,15 +30,15 @@ export class DeveloperController extends BaseController<'developer_settings/'> {
 
   /** The build's default environment in brackets: choosing it clears the saved name. */
   get cmdLineEnv(): string {
-    return `[${this.appController.environmentBuild}]`;
+    return `[${this.appController.session.environmentBuild}]`;
   }
 
   get environments(): string[] {
-    return [this.cmdLineEnv, ...this.appController.listEnvironments()];
+    return [this.cmdLineEnv, ...this.appController.session.listEnvironments()];
   }
 
   createView(): ReactElement {
-    const saved = this.appController.settings.environment;
+    const saved = this.appController.session.settings.environment;
     this.model.select(saved ? saved : this.cmdLineEnv);
     this.view ??= <DeveloperScreen controller={this} />;
     return this.view;
@@ -55,7 +55,7 @@ export class DeveloperController extends BaseController<'developer_settings/'> {
    * stays open.
    */
   async saveChanges(page: PageHandle | null): Promise<void> {
-    const settings = this.appController.settings;
+    const settings = this.appController.session.settings;
     const previous = settings.environment;
     const selected = this.model.selected;
     let changed: boolean;
@@ -68,7 +68,7 @@ export class DeveloperController extends BaseController<'developer_settings/'> {
       settings.environment = selected;
       changed = true;
     }
-    const saved = await this.appController.saveSettings();
+    const saved = await this.appController.session.saveSettings();
     if (!saved) {
       settings.environment = previous;
       this.model.select(previous ? previous : this.cmdLineEnv);
@@ -79,7 +79,7 @@ export class DeveloperController extends BaseController<'developer_settings/'> {
   }
 
   async onSignOut(page: PageHandle | null): Promise<void> {
-    await this.appController.signOut();
+    await this.appController.session.signOut();
     if (page) this.appController.dismiss(page);
   }
 

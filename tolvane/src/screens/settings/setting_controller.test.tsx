@@ -36,7 +36,7 @@ const TABLE = [
 const ROWS = TABLE.flatMap((section) => section.items);
 
 function settings(user: User | null = User.fromJson({ userId: 'u-1', userEmail: 'mara@velk.test' })) {
-  const host = new FakeScreenHost({ user, settingsSections: TABLE });
+  const host = new FakeScreenHost({ user, tables: { settingsSections: TABLE } });
   const controller = new SettingController(host, 'settings/');
   return { host, controller };
 }
@@ -149,7 +149,7 @@ describe('the about page', () => {
     ['staging', 'Environment: staging'],
   ])('with the environment %s shows the environment line %s', async (environment, line) => {
     const host = new FakeScreenHost();
-    renderInScope(<AboutVersionScreen host={host} environment={environment} />, {
+    renderInScope(<AboutVersionScreen session={host.session} environment={environment} />, {
       version: 'Version {#}',
       environment_selected: 'Environment: {#}',
     });
@@ -162,8 +162,10 @@ describe('the about page', () => {
 
   it('shows only the picture until the package information arrives, then every line', async () => {
     let arrive: (info: PackageInfo) => void = () => undefined;
-    const host = { packageInfo: { load: () => new Promise<PackageInfo>((resolve) => (arrive = resolve)) } };
-    renderInScope(<AboutVersionScreen host={host} environment="staging" />, {
+    const session = {
+      packageInfo: { load: () => new Promise<PackageInfo>((resolve) => (arrive = resolve)) },
+    };
+    renderInScope(<AboutVersionScreen session={session} environment="staging" />, {
       version: 'Version {#}',
       build: 'Build: {#}',
       copy_rights: RIGHTS,

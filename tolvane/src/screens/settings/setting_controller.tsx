@@ -34,7 +34,7 @@ export class SettingController extends BaseController<'settings/'> {
 
   settingFields(): void {
     this.setStatus(LoadStatus.loading);
-    this.model.setSections(this.appController.settingsSections);
+    this.model.setSections(this.appController.tables.settingsSections);
     this.setStatus(LoadStatus.success);
   }
 
@@ -81,7 +81,9 @@ export class SettingController extends BaseController<'settings/'> {
         await app.navigateTo('developer_settings/');
         return;
       case SettingType.aboutVersion:
-        await app.pushPage(<AboutVersionScreen host={app} environment={app.environmentBuild} />);
+        await app.pushPage(
+          <AboutVersionScreen session={app.session} environment={app.session.environmentBuild} />,
+        );
         return;
       case SettingType.cms:
         await this.launchCMSPage(value, title);
@@ -128,6 +130,6 @@ export class SettingController extends BaseController<'settings/'> {
    */
   async onSignOut(): Promise<void> {
     this.appController.goBack({ data: false, routes: '/' });
-    await this.appController.signOut();
+    await this.appController.session.signOut();
   }
 }

@@ -43,7 +43,7 @@ function activityCapture(workoutId = 'w-1') {
 function classCapture(minutes: number, catalogued: boolean) {
   const { host } = hostWithLibrary([]);
   const image = Object.assign(new ClassesImage(), { url: 'https://cdn.test/yoga.jpg' });
-  Object.assign(host, {
+  Object.assign(host.app, {
     classesInfo: catalogued ? [Object.assign(new Classes(), { classId: 'yoga', image })] : [],
   });
   const session = new SessionDecorator({

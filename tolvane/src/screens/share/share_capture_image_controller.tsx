@@ -68,7 +68,7 @@ export class ShareCaptureImageController extends BaseController<'capture_image/'
     return {
       workoutId: session.sessionId,
       name: session.studioClass?.name ?? '',
-      image: session.getClassesImage(this.appController.classesInfo) ?? 'share_placeholder',
+      image: session.getClassesImage(this.appController.app.classesInfo) ?? 'share_placeholder',
       classDurationInSeconds: Number.parseInt(session.sessionDurationsInMinutes, 10),
     };
   }

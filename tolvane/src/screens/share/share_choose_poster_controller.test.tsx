@@ -12,7 +12,7 @@ const pages = [
 ];
 
 async function chooser(record: ShareFlow | null = new ShareFlow({ image: '' })) {
-  const host = new FakeScreenHost({ posterPages: pages });
+  const host = new FakeScreenHost({ tables: { posterPages: pages } });
   const controller = new ShareChoosePosterController(host, 'choose_poster/', {
     shareWorkout: record ?? undefined,
   });

@@ -23,7 +23,7 @@ export class ShareChoosePosterController extends BaseController<'choose_poster/'
 
   selectedTab(index: number): void {
     void this.appController.analytics.fireEvent(index !== 0 ? 'select_background_tab' : 'select_poster_tab');
-    this.model.showTab(index, this.appController.posterPages[index]?.posters ?? []);
+    this.model.showTab(index, this.appController.tables.posterPages[index]?.posters ?? []);
     this.setStatus(LoadStatus.success);
   }
 

@@ -23,7 +23,7 @@ const ChooserContent = observer(function ChooserContent({
   const { model } = controller;
   const { width, height } = Dimensions.get('window');
   const tile = (width - GAP * (COLUMNS - 1)) / COLUMNS;
-  const pages = controller.appController.posterPages;
+  const pages = controller.appController.tables.posterPages;
   const selected = model.selectedPoster;
   return (
     <ScrollView

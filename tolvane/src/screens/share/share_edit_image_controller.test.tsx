@@ -211,7 +211,7 @@ describe('the export', () => {
     await controller.captureSocialPng(view, 'Something went wrong');
     expect(controller.model.isExporting).toBe(false);
     expect(host.snackbars).toEqual([{ kind: 'error', message: 'Something went wrong' }]);
-    expect(host.reportedErrors).toHaveLength(1);
+    expect(host.app.reportedErrors).toHaveLength(1);
     host.devices.viewSnapshots.failure = null;
     host.answerRoute('share_workout/', { kind: 'closed', value: undefined });
     const opened = host.paramsOf('share_workout/').length;

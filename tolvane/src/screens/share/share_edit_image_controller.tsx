@@ -151,7 +151,7 @@ export class ShareEditImageController extends BaseController<'edit_image/'> {
       });
       if (opened.kind === 'failed') throw new Error(`The share page did not open: ${opened.reason}`);
     } catch (error) {
-      this.appController.reportError(error);
+      this.appController.app.reportError(error);
       if (!this.isDisposed) this.appController.showSnackbar({ kind: 'error', message: failureText });
     } finally {
       this.model.setExporting(false);

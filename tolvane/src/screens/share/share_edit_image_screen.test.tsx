@@ -65,7 +65,7 @@ const WINDOW = { width: 390, height: 844, scale: 2, fontScale: 1 };
 
 async function shown() {
   act(() => Dimensions.set({ window: WINDOW, screen: WINDOW }));
-  const host = new FakeScreenHost({ stickerLibrary: library });
+  const host = new FakeScreenHost({ tables: { stickerLibrary: library } });
   const record = new ShareFlow({
     classDurationInSeconds: 2700,
     name: 'Flow Yoga',

@@ -55,7 +55,7 @@ export const ShareEditImageScreen = observer(function ShareEditImageScreen({
   const exportRef = useRef<View>(null);
   const scrollY = useRef(new Animated.Value(0)).current;
   const { model } = controller;
-  const library = controller.appController.stickerLibrary;
+  const library = controller.appController.tables.stickerLibrary;
   const appBarHeight = insets.top + 56;
   const imageHeight = height * 0.45;
   // The delete check follows the area's height as the window has it.

@@ -121,7 +121,7 @@ describe('the share page', () => {
     if (failing === 'imageFiles') jest.spyOn(host.devices.imageFiles, 'write').mockRejectedValue(failure);
     else host.devices[failing].failure = failure;
     await expect(controller.onShareWorkoutClick(shownPreview())).resolves.toBeUndefined();
-    expect(host.reportedErrors).toEqual([failure]);
+    expect(host.app.reportedErrors).toEqual([failure]);
   });
 
   it('goes back to the activity details on Done', async () => {

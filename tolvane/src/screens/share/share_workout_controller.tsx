@@ -35,7 +35,7 @@ export class ShareWorkoutController extends BaseController<'share_workout/'> {
       if (flow?.exportedFile != null) await this.shareWorkout(flow.exportedFile);
       else await this.captureSocialPng(preview);
     } catch (error) {
-      this.appController.reportError(error);
+      this.appController.app.reportError(error);
     }
   }
 

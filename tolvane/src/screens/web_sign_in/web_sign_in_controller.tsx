@@ -49,13 +49,13 @@ export class WebSignInController extends BaseController {
   }
 
   get isProd(): boolean {
-    return this.appController.environment.name === 'prod';
+    return this.appController.session.environment.name === 'prod';
   }
 
   createView() {
     runInAction(() => {
       this.errorText = '';
-      this.environmentName = this.appController.environment.name;
+      this.environmentName = this.appController.session.environment.name;
     });
     return <WebSignInScreen controller={this} />;
   }
@@ -95,7 +95,7 @@ export class WebSignInController extends BaseController {
     const user = result.data;
     if (user) {
       this.events.triggerListeners(BaseControllerEvent.close);
-      this.appController.onLogin(user);
+      this.appController.session.onLogin(user);
       return true;
     }
     const reason = result.errorMessage ?? 'null';
@@ -111,16 +111,16 @@ export class WebSignInController extends BaseController {
 
   /** Opens the developer screen and applies a changed environment; true when it changed. */
   async displayEnvironmentSelector(): Promise<boolean> {
-    const before = this.appController.environment.name;
+    const before = this.appController.session.environment.name;
     await this.appController.navigateTo('developer_settings/');
-    const after = this.appController.environment.name;
+    const after = this.appController.session.environment.name;
     if (after === before) return false;
     runInAction(() => {
       this.environmentName = after;
     });
     // The buttons sign in at the environment now selected, not the one this page was made with.
-    this.identityProvider = this.appController.environment.identity;
-    await this.appController.initEnvironment();
+    this.identityProvider = this.appController.session.environment.identity;
+    await this.appController.session.initEnvironment();
     return true;
   }
 }

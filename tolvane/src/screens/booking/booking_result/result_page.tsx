@@ -57,7 +57,7 @@ function ResultPage({ host, result }: { host: ScreenHost; result: WizardResult }
       reasonText={result.reasonText}
       studioName={result.studioName}
       studioPhone={result.studioPhone}
-      links={host.links}
+      links={host.devices.links}
       onTryAgain={result.onTryAgain}
       onClose={result.onClose}
     />

@@ -122,7 +122,7 @@ describe('ClassDetailsController', () => {
   it("a session for one person offers its class's add-ons, none chosen; none without a catalogue entry", async () => {
     const host = await memberHost(sandbox);
     const open = pick(await homeStudioSessions(host), 'open private session', rowRules.privateOpen);
-    const catalogued = host.classesInfo.find((c) => c.classId === open.session?.classInfoId);
+    const catalogued = host.app.classesInfo.find((c) => c.classId === open.session?.classInfoId);
     runInAction(() => {
       for (const option of catalogued?.options ?? []) option.selected = true;
     });
@@ -134,7 +134,7 @@ describe('ClassDetailsController', () => {
       ['Nutrition Check-in', false],
     ]);
 
-    host.classesInfo = host.classesInfo.filter((c) => c !== catalogued);
+    host.app.classesInfo = host.app.classesInfo.filter((c) => c !== catalogued);
     const without = controllerFor(host, open);
     await without.onFirstActivate();
     expect(without.model.classOptions).toEqual([]);

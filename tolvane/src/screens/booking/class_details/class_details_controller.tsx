@@ -132,7 +132,7 @@ export class ClassDetailsController extends BaseController<'class_details/' | 'm
   getClassOptionsData(): void {
     const session = this.model.sessionsDecorators.session;
     if (session?.capacity !== 1) return;
-    const entry = this.appController.classesInfo.find((c) => c.classId === session.classInfoId);
+    const entry = this.appController.app.classesInfo.find((c) => c.classId === session.classInfoId);
     if (entry === undefined) return;
     const options = entry.options ?? [];
     runInAction(() => {
@@ -257,7 +257,7 @@ export class ClassDetailsController extends BaseController<'class_details/' | 'm
   async displayStudioDetails(): Promise<void> {
     const studio = this.model.sessionsDecorators.studio.studio;
     const phone = studio?.contact?.phone?.main ?? '';
-    const links = this.appController.links;
+    const links = this.appController.devices.links;
     await this.appController.prompts.present<void>(
       (close) => (
         <ContactStudioDialog

@@ -548,7 +548,7 @@ export class MembershipController extends BaseController<'membership/'> {
 
   async onBuyPackageLink(): Promise<void> {
     const address = this.studio
-      ? `${this.appController.deployment.membershipPageUrl}?studioId=${encodeURIComponent(this.studioId)}`
+      ? `${this.appController.app.deployment.membershipPageUrl}?studioId=${encodeURIComponent(this.studioId)}`
       : '';
     await StudioDataManager.launchStudioMembership(this.appController.devices.browser, address);
   }

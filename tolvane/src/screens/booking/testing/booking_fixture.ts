@@ -121,7 +121,7 @@ export const HOME_STUDIO_ID = '1041';
  */
 export async function memberHost(sandbox: TestSandbox): Promise<FakeScreenHost> {
   const host = await signedInApp(sandbox, MEMBER_SUB);
-  host.classesInfo = sampleCatalogue();
+  host.app.classesInfo = sampleCatalogue();
   await loadAccount(host.userContext);
   await sandbox.control.clearLog();
   return host;

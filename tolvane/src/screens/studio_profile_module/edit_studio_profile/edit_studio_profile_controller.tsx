@@ -65,7 +65,7 @@ export class EditStudioProfileController extends BaseController {
 
   /** Reads the states list afresh; the state chooser starts at the record's state. */
   async getStateData(): Promise<void> {
-    const states = await this.appController.stateDataStore.getData();
+    const states = await this.appController.app.stateDataStore.getData();
     runInAction(() => {
       this.stateList = states;
       this.stateLabels = states.map((state) => state.label ?? '');

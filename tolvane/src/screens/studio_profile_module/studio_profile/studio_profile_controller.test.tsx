@@ -109,7 +109,7 @@ describe('the personal details', () => {
   it('reads the states list again for every address', async () => {
     let reads = 0;
     const host = holdingRecord({ state: 'OR' });
-    jest.spyOn(host.stateDataStore, 'getData').mockImplementation(async () => {
+    jest.spyOn(host.app.stateDataStore, 'getData').mockImplementation(async () => {
       reads += 1;
       return TEST_STATES.map((s) => Object.assign(new StateDataModel(), s));
     });

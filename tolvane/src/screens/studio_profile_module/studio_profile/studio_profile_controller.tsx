@@ -92,7 +92,7 @@ export class StudioProfileController extends BaseController {
 
   /** Reads the states list afresh and gives the label of the record's state (the empty text without one). */
   async getStateData(record: StudioUser | null = this.model.studioUser?.studioUser ?? null): Promise<string> {
-    this.stateList = await this.appController.stateDataStore.getData();
+    this.stateList = await this.appController.app.stateDataStore.getData();
     return stateLabelOf(this.stateList, record?.state);
   }
 

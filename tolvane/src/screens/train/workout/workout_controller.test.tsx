@@ -75,7 +75,7 @@ describe('WorkoutController playback', () => {
     ]);
     expect(activity.appName).toBe(host.service.getAppName('com.velk.studios'));
     expect(host.userContext.activities[0]).toBe(activity);
-    expect(host.workoutPlayingTrail).toEqual([true, true, false]);
+    expect(host.app.workoutPlayingTrail).toEqual([true, true, false]);
   });
 
   it('records nothing for a close before any play: 0 s, start time 0', async () => {
@@ -98,7 +98,7 @@ describe('WorkoutController playback', () => {
     expect(complete()).toHaveLength(1);
     expect(recorded()).toHaveLength(records ? 1 : 0);
     expect(host.navigations.map((n) => n.name)).toEqual(records ? ['activity_details/'] : []);
-    expect(host.workoutPlaying).toBe(false);
+    expect(host.app.workoutPlaying).toBe(false);
     expect(controller.busy).toBe(false);
   });
 
@@ -111,7 +111,7 @@ describe('WorkoutController playback', () => {
     play(31_000);
     channels.emitType('close');
     expect(recorded()[0].durationInSeconds).toBe(61);
-    expect(host.workoutPlayingTrail).toEqual([true, false]);
+    expect(host.app.workoutPlayingTrail).toEqual([true, false]);
   });
 
   it('reports 600 s of a 20-minute workout as 50.00 percent', async () => {
@@ -152,11 +152,11 @@ describe('WorkoutController playback', () => {
     const { host, channels, controller, play, recorded } = await open();
     controller.onStart();
     play(61_000);
-    expect([channels.subscribers, host.workoutPlaying]).toEqual([1, true]);
+    expect([channels.subscribers, host.app.workoutPlaying]).toEqual([1, true]);
     controller.dispose();
     expect(channels.subscribers).toBe(0);
     expect(host.devices.screenOrientation.allowed).toEqual(PORTRAIT_ONLY);
-    expect(host.workoutPlaying).toBe(false);
+    expect(host.app.workoutPlaying).toBe(false);
     channels.emitType('completed');
     expect([recorded(), host.navigations]).toEqual([[], []]);
   });
@@ -169,7 +169,7 @@ describe('WorkoutController playback', () => {
     await Promise.resolve();
     expect(host.devices.screenOrientation.allowed).toEqual(PORTRAIT_ONLY);
     expect(channels.subscribers).toBe(0);
-    expect(host.workoutPlaying).toBe(false);
+    expect(host.app.workoutPlaying).toBe(false);
     expect(host.snackbars).toEqual([{ kind: 'error', message: PLAY_FAILED_MESSAGE }]);
   });
 });

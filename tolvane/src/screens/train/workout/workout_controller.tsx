@@ -73,7 +73,7 @@ export class WorkoutController extends BaseController<'workout/'> {
       playback.finished = true;
       playback.stopwatch.stop();
       void this.appController.devices.screenOrientation.allow(PORTRAIT_ONLY);
-      this.appController.setWorkoutPlaying(false);
+      this.appController.app.setWorkoutPlaying(false);
     });
   }
 
@@ -152,7 +152,7 @@ export class WorkoutController extends BaseController<'workout/'> {
     playback.stopwatch.stop();
     playback.stopListening();
     void this.appController.devices.screenOrientation.allow(PORTRAIT_ONLY);
-    this.appController.setWorkoutPlaying(false);
+    this.appController.app.setWorkoutPlaying(false);
     this.appController.showSnackbar({ kind: 'error', message: PLAY_FAILED_MESSAGE });
   }
 
@@ -176,7 +176,7 @@ export class WorkoutController extends BaseController<'workout/'> {
         if (playback.startTime === 0) playback.startTime = this.appController.clock().getTime();
         if (!playback.stopwatch.isRunning) {
           playback.stopwatch.start();
-          this.appController.setWorkoutPlaying(true);
+          this.appController.app.setWorkoutPlaying(true);
         }
         break;
       default:
@@ -208,13 +208,13 @@ export class WorkoutController extends BaseController<'workout/'> {
       duration_in_percentage: playedPercentage(played, planned),
     });
     if (played < MIN_RECORDED_SECONDS) {
-      this.appController.setWorkoutPlaying(false);
+      this.appController.app.setWorkoutPlaying(false);
       return;
     }
     this.setBusy(true);
     activity.appName = this.service.getAppName(APP_SOURCE_ID);
     this.appController.userContext.addWorkoutActivities(activity);
-    this.appController.setWorkoutPlaying(false);
+    this.appController.app.setWorkoutPlaying(false);
     this.navigateToActivityDetails({ activityDetails: activity });
     this.setBusy(false);
   }

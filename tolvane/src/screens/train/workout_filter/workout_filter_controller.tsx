@@ -64,12 +64,12 @@ export class WorkoutFilterController extends WorkoutListController<'workout_filt
 
   /** The option texts of the first static row of that kind; none when there is none. */
   getFilterOption(kind: WorkoutFilterOptions): string[] {
-    return staticOptions(this.appController.workoutFilterData, kind);
+    return staticOptions(this.appController.tables.workoutFilterData, kind);
   }
 
   initDefaultFilter(param: WorkoutFilterRoutesParam): void {
     this.model.setParam(param);
-    this.model.setRows(filterRowsOf(this.workoutLibrary, this.appController.workoutFilterData, param));
+    this.model.setRows(filterRowsOf(this.workoutLibrary, this.appController.tables.workoutFilterData, param));
     this.workoutFilterQuery();
   }
 
@@ -77,7 +77,7 @@ export class WorkoutFilterController extends WorkoutListController<'workout_filt
   workoutFilterQuery(): void {
     const model = this.model;
     model.query.clear();
-    model.query = sheetQuery(model.rows, this.appController.workoutFilterData, model.audioOnly);
+    model.query = sheetQuery(model.rows, this.appController.tables.workoutFilterData, model.audioOnly);
     model.setResultCount(this.workoutLibrary.getWorkoutsByQuery(model.query).length);
   }
 

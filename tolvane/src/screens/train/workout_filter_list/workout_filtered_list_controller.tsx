@@ -55,7 +55,7 @@ export class WorkoutFilteredListController extends WorkoutListController<'workou
     this.model.setWorkouts([]);
     const query = WorkoutUtils.workoutFilterQuery(
       selectionsOf(filters),
-      this.appController.workoutFilterData,
+      this.appController.tables.workoutFilterData,
     );
     if (this.model.audioOnly) query.audio = true;
     this.model.setWorkouts(this.workoutLibrary.getWorkoutsByQuery(query));
