@@ -1,8 +1,0 @@
-import { randomUUID as deviceRandomUUID } from 'expo-crypto';
-
-/** A random (version 4) UUID: the platform's own where it has one, else the device module's. */
-export function randomUuid(): string {
-  const made: unknown = globalThis.crypto?.randomUUID?.() ?? deviceRandomUUID();
-  if (typeof made !== 'string' || made === '') throw new Error('no random source for a UUID');
-  return made;
-}
