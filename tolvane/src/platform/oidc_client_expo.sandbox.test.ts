@@ -77,7 +77,7 @@ describe('the sign-in entry page over the browser sign-in', () => {
       ...testDeps(),
       oidcClient: client(),
     });
-    return new WebSignInController(app, identity, '/login');
+    return new WebSignInController(app, '/login', undefined, identity);
   }
 
   it('shows no banner when the user closes the browser, and is ready for another try', async () => {

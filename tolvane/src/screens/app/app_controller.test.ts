@@ -1,7 +1,7 @@
 /** @jest-environment node */
 
 import { BaseController } from '../../common_controller/controller';
-import { type ControllerFactory, pageRoute, tabRoute } from '../../common_controller/route_entry';
+import { pageRoute, tabRoute } from '../../common_controller/route_entry';
 import type { RouteName } from '../../common_controller/route_map';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
@@ -27,14 +27,13 @@ class ProbeController extends BaseController<RouteName> {
   }
 }
 
-const probe: ControllerFactory = (host, name, params) => new ProbeController(host, name, params);
-const probeTab = (name: RouteName) => tabRoute(name, probe);
+const probeTab = (name: RouteName) => tabRoute(name, ProbeController);
 /** A page route whose module is the probe, loaded on first use. */
 const probePage = (name: RouteName) =>
   pageRoute(
     name,
     async () => ({ ProbeController }),
-    (module, host, routeName, params) => new module.ProbeController(host, routeName, params),
+    (module) => module.ProbeController,
   );
 
 /** Waits for work the controller started without awaiting (the store's file writes). */

@@ -19,7 +19,7 @@ function pageOnCall() {
       new Promise<{ ProbeController: typeof ProbeController }>((resolve) =>
         arrivals.push(() => resolve({ ProbeController })),
       ),
-    (module, host, routeName, params) => new module.ProbeController(host, routeName, params),
+    (module) => module.ProbeController,
   );
   return { entry, arrivals };
 }

@@ -16,7 +16,7 @@ const sandbox = sandboxForTests();
 async function openList() {
   const host = new FakeScreenHost().connect(await restoredIdentity(sandbox, MEMBER_SUB));
   seedCatalogue();
-  const controller = new BenchmarkController(host, 'benchmark/', undefined, host.service);
+  const controller = new BenchmarkController(host, 'benchmark/', undefined);
   renderBenchmarkScreen(controller.createView());
   await act(() => controller.onFirstActivate());
   return controller;

@@ -21,14 +21,9 @@ async function openForm(
 ) {
   const { host, list } = await memberBenchmarks(sandbox);
   const entry = entryOf?.(list) ?? null;
-  const controller = new BenchmarkInputController(
-    host,
-    'benchmark_input/',
-    {
-      benchmarkInputData: new BenchmarkInputRoutesParam(exerciseIds, DAY, entry, list),
-    },
-    host.service,
-  );
+  const controller = new BenchmarkInputController(host, 'benchmark_input/', {
+    benchmarkInputData: new BenchmarkInputRoutesParam(exerciseIds, DAY, entry, list),
+  });
   renderBenchmarkScreen(controller.createView());
   await act(() => controller.onFirstActivate());
   await sandbox.control.clearLog();
@@ -248,14 +243,9 @@ describe('an entry holding an exercise the catalogue no longer offers', () => {
   async function logMixedEntry(): Promise<void> {
     const { host, list } = await memberBenchmarks(sandbox);
     seedCatalogue([...sandboxCatalogue(), plank()]);
-    const form = new BenchmarkInputController(
-      host,
-      'benchmark_input/',
-      {
-        benchmarkInputData: new BenchmarkInputRoutesParam(['back-squat', 'plank-hold'], DAY, null, list),
-      },
-      host.service,
-    );
+    const form = new BenchmarkInputController(host, 'benchmark_input/', {
+      benchmarkInputData: new BenchmarkInputRoutesParam(['back-squat', 'plank-hold'], DAY, null, list),
+    });
     await form.onFirstActivate();
     const [squat, hold] = form.model.sections;
     form.onFieldChanged(squat.fields[0], '100');

@@ -14,19 +14,14 @@ async function openForm() {
     exercise('Plank Hold', 'time'),
   ]);
   const list = new BenchmarkListDecorator({ benchmarkExercises: catalogue, benchmarks: [] });
-  const controller = new BenchmarkInputController(
-    host,
-    'benchmark_input/',
-    {
-      benchmarkInputData: new BenchmarkInputRoutesParam(
-        ['push-ups', 'plank-hold'],
-        'Tuesday, March 5, 2024',
-        null,
-        list,
-      ),
-    },
-    host.service,
-  );
+  const controller = new BenchmarkInputController(host, 'benchmark_input/', {
+    benchmarkInputData: new BenchmarkInputRoutesParam(
+      ['push-ups', 'plank-hold'],
+      'Tuesday, March 5, 2024',
+      null,
+      list,
+    ),
+  });
   renderBenchmarkScreen(controller.createView());
   await act(() => controller.onFirstActivate());
   return { host, controller };
@@ -89,14 +84,9 @@ it("picks a miles exercise's time as a duration: no typing, its own unit while e
   const host = new FakeScreenHost();
   const run = exercise('Tempo Run', 'distance', { alternativeMetric1: 'time', primaryMetricUnit: 'mi' });
   const list = new BenchmarkListDecorator({ benchmarkExercises: seedCatalogue([run]), benchmarks: [] });
-  const controller = new BenchmarkInputController(
-    host,
-    'benchmark_input/',
-    {
-      benchmarkInputData: new BenchmarkInputRoutesParam(['tempo-run'], 'Tuesday, March 5, 2024', null, list),
-    },
-    host.service,
-  );
+  const controller = new BenchmarkInputController(host, 'benchmark_input/', {
+    benchmarkInputData: new BenchmarkInputRoutesParam(['tempo-run'], 'Tuesday, March 5, 2024', null, list),
+  });
   renderBenchmarkScreen(controller.createView());
   await act(() => controller.onFirstActivate());
   expect(screen.getByTestId('benchmark_input-tempo-run-distance-unit')).toHaveTextContent('mi');

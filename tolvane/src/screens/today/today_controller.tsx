@@ -15,14 +15,11 @@ import { TodayScreen } from './today_screen';
 
 /** The Today screen: the next class to book (or the booked one) and the breathing workouts. */
 export class TodayController extends BaseController<'today/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new TodayModel();
   workoutLibrary: WorkoutLibraryDecorator;
 
-  constructor(
-    host: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(host: ScreenHost, routeName: string) {
     super(host, routeName);
     this.workoutLibrary = host.userContext.workoutLibrary;
   }

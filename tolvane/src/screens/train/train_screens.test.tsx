@@ -80,7 +80,7 @@ type Page = { onFirstActivate(): Promise<void>; createView(): ReactElement };
 const trainPrograms = (host: FakeScreenHost): Page =>
   new TrainProgramsController(host, 'train_programs/', undefined);
 const trainForYou = (host: FakeScreenHost): Page =>
-  new TrainForYouController(host, 'train_for_you/', undefined, host.service);
+  new TrainForYouController(host, 'train_for_you/', undefined);
 const audioClasses = (host: FakeScreenHost): Page => {
   const controller = new TrainWorkoutController(host, 'train_classes/', {
     trainFilter: new TrainClassesRoutesParam(true),

@@ -36,7 +36,7 @@ async function controllerIn(environment: string): Promise<WebSignInController> {
   app.settings.environment = environment;
   await app.initEnvironment();
   signIn = new ScriptedSignIn();
-  return new WebSignInController(app, signIn, '/login');
+  return new WebSignInController(app, '/login', undefined, signIn);
 }
 
 beforeEach(() => {

@@ -6,6 +6,7 @@ import { StringExtentions } from '../../extension_methods/string_extensions';
 import type { Result } from '../../podo/result';
 import type { User } from '../../podo/user';
 import { debugPrint } from '../../utils/logger';
+import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { WebSignInScreen } from './web_sign_in_screen';
 
@@ -17,7 +18,7 @@ export interface BrowserSignIn {
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again';
 
 /** The signed-out entry page: "Join Us" and "Sign In" both run the brand's browser sign-in. */
-export class WebSignInController extends BaseController {
+export class WebSignInController extends BaseController<'/login'> {
   errorText = '';
   joinBusy = false;
   signInBusy = false;
@@ -26,10 +27,12 @@ export class WebSignInController extends BaseController {
 
   constructor(
     appController: ScreenHost,
-    public identityProvider: BrowserSignIn,
     routeName: string,
+    params?: GivenParams<'/login'>,
+    /** The environment's identity service unless a test gives its own. */
+    public identityProvider: BrowserSignIn = appController.session.environment.identity,
   ) {
-    super(appController, routeName);
+    super(appController, routeName, params);
     makeObservable(this, {
       errorText: observable,
       joinBusy: observable,

@@ -22,7 +22,7 @@ function controllerFor(
     classDetails: session,
     currentReservationData: options.reservation && new CurrentReservationRoutesParam(options.reservation),
   };
-  return new ClassDetailsController(host, options.routeName ?? 'class_details/', params, host.service);
+  return new ClassDetailsController(host, options.routeName ?? 'class_details/', params);
 }
 
 const eventsNamed = (host: FakeScreenHost, name: string) =>

@@ -39,12 +39,7 @@ const TEXTS = {
 describe('ClassDetailsScreen', () => {
   function show(member: SignedInMember, session: ClassDetailsController['params']['classDetails']) {
     const app = member.app;
-    const controller = new ClassDetailsController(
-      app,
-      'class_details/',
-      { classDetails: session },
-      app.service,
-    );
+    const controller = new ClassDetailsController(app, 'class_details/', { classDetails: session });
     renderInScope(withOverlays(controller.createView(), app.view.overlays), TEXTS);
     return controller;
   }

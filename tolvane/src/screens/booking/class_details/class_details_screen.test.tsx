@@ -106,15 +106,10 @@ describe('ClassDetailsScreen', () => {
         studioClass: Object.assign(new StudioClass(), { name }),
       });
     const reservation = session('Velk Flow', '2031-03-04T09:30');
-    const controller = new ClassDetailsController(
-      host,
-      'modify_class_details/',
-      {
-        classDetails: session('Velk Ride', '2031-03-05T06:00'),
-        currentReservationData: new CurrentReservationRoutesParam(reservation),
-      },
-      host.service,
-    );
+    const controller = new ClassDetailsController(host, 'modify_class_details/', {
+      classDetails: session('Velk Ride', '2031-03-05T06:00'),
+      currentReservationData: new CurrentReservationRoutesParam(reservation),
+    });
     renderInScope(controller.createView(), TEXTS);
     await act(() => controller.onFirstActivate());
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Modify Your Class');

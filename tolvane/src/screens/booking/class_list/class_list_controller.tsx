@@ -65,6 +65,7 @@ interface LoadedSchedule {
  * visit, whose route parameters hold the reservation).
  */
 export class ClassListController extends BaseController<'class/' | 'modify_class/'> {
+  readonly service: UserService = this.appController.service;
   readonly model: ClassListModel;
   /** The route it was made for: "class/" or "modify_class/". */
   readonly screenName: string;
@@ -76,7 +77,6 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
     appController: ScreenHost,
     routeName: 'class/' | 'modify_class/',
     params: ControllerParams<'class/' | 'modify_class/'>,
-    readonly service: UserService = appController.service,
   ) {
     super(appController, routeName, params);
     this.screenName = routeName;

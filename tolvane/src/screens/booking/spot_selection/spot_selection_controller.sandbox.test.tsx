@@ -54,7 +54,7 @@ async function bookedBikeClass(app: AppController) {
 }
 
 async function openScreen(app: AppController, model: MembershipModel) {
-  const controller = new SpotSelectionController(app, 'spot_selection/', { membership: model }, app.service);
+  const controller = new SpotSelectionController(app, 'spot_selection/', { membership: model });
   await controller.onFirstActivate();
   renderInScope(controller.createView());
   fireEvent(screen.getByTestId('spot-selection-map'), 'layout', {

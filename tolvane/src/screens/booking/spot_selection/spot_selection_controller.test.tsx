@@ -45,12 +45,7 @@ function bookedClass(options: { bookingId?: string; fromClassDetails?: boolean }
 }
 
 async function openScreen(host: FakeScreenHost, model: MembershipModel) {
-  const controller = new SpotSelectionController(
-    host,
-    'spot_selection/',
-    { membership: model },
-    host.service,
-  );
+  const controller = new SpotSelectionController(host, 'spot_selection/', { membership: model });
   await controller.onFirstActivate();
   renderInScope(controller.createView());
   fireEvent(screen.getByTestId('spot-selection-map'), 'layout', {

@@ -52,18 +52,13 @@ function wizard(
 ): Wizard {
   const events = recordEvents(app);
   const model = new MembershipModel(picked.decorator, options.state ?? picked.state, options);
-  const controller = new MembershipController(
-    app,
-    'membership/',
-    {
-      membership: model,
-      ...(options.selectedSpot ? { selectedSpot: options.selectedSpot } : {}),
-      ...(options.reservation
-        ? { currentReservationData: new CurrentReservationRoutesParam(options.reservation.decorator) }
-        : {}),
-    },
-    app.service,
-  );
+  const controller = new MembershipController(app, 'membership/', {
+    membership: model,
+    ...(options.selectedSpot ? { selectedSpot: options.selectedSpot } : {}),
+    ...(options.reservation
+      ? { currentReservationData: new CurrentReservationRoutesParam(options.reservation.decorator) }
+      : {}),
+  });
   controller.retrieveRoutesData();
   return { app, controller, model, events };
 }

@@ -30,7 +30,7 @@ describe('the wizard screen', () => {
     const picked = await pickClass(app, '1041', rules.openGroup);
     const classOptions = [Object.assign(new Options(), { name: 'Body scan', productId: 'opt-bodyscan' })];
     const model = new MembershipModel(picked.decorator, picked.state, { classOptions });
-    const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
+    const controller = new MembershipController(app, 'membership/', { membership: model });
     await act(() => controller.onActivate());
     // Each tick builds the wizard's view afresh.
     const tick = observable.box(0);
@@ -85,7 +85,7 @@ describe('the wizard screen', () => {
     });
     const picked = await pickClass(app, '1041', rules.openGroup);
     const model = new MembershipModel(picked.decorator, picked.state);
-    const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
+    const controller = new MembershipController(app, 'membership/', { membership: model });
     await act(() => controller.onActivate());
     // The page that holds the wizard, as the root view gives it: the system back asks its handler first.
     let systemBack: (() => boolean) | null = null;
@@ -128,7 +128,7 @@ describe('the wizard screen', () => {
     const model = new MembershipModel(picked.decorator, state);
     model.setConfirmed(true);
     model.setSelectedPackage(new PackageDecorator(null));
-    const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
+    const controller = new MembershipController(app, 'membership/', { membership: model });
     webViews.length = 0;
     await act(() => controller.onActivate());
     renderInScope(controller.createView(), { Next: 'Next' });

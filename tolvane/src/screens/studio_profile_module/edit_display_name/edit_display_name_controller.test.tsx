@@ -20,7 +20,7 @@ async function openForm(
 ) {
   const closed: unknown[] = [];
   jest.spyOn(host, 'goBack').mockImplementation((options) => void closed.push(options?.data));
-  const controller = new EditDisplayNameController(host, 'display_name/', host.service);
+  const controller = new EditDisplayNameController(host, 'display_name/');
   draw(controller.createView());
   await act(() => controller.onFirstActivate());
   return { controller, closed };

@@ -24,7 +24,7 @@ async function memberForm(stored: Partial<StudioUser> = {}) {
   Object.assign(held(app), stored);
   const closed: unknown[] = [];
   jest.spyOn(app, 'goBack').mockImplementation((options) => void closed.push(options?.data));
-  const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
+  const controller = new EditStudioProfileController(app, 'edit_studio_profile/');
   renderWithOverlays(app, controller.createView(), ENGLISH);
   await act(() => controller.onFirstActivate());
   return { app, controller, closed };
@@ -229,7 +229,7 @@ describe('the personal details form', () => {
 describe('a form without a member record', () => {
   it('starts empty with Save disabled until all ten are filled, and sends an empty studio id', async () => {
     const { app } = await signedInNewbie(sandbox);
-    const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
+    const controller = new EditStudioProfileController(app, 'edit_studio_profile/');
     renderWithOverlays(app, controller.createView(), ENGLISH);
     await act(() => controller.onFirstActivate());
     expect(controller.model.studioUser?.studioUser).toBeNull();

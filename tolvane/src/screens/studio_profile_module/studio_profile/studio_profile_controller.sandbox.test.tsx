@@ -55,7 +55,7 @@ describe('after a save in the personal details form', () => {
     await act(() => controller.onFirstActivate());
     // The form opens over the profile and closes with what it hands to goBack.
     jest.spyOn(app, 'navigateTo').mockImplementation(async (name) => {
-      const form = new EditStudioProfileController(app, name, app.service);
+      const form = new EditStudioProfileController(app, name);
       let closedWith: unknown;
       jest.spyOn(app, 'goBack').mockImplementation((options) => void (closedWith = options?.data));
       await form.onFirstActivate();

@@ -41,15 +41,11 @@ function collectionOf(
 
 /** Train For You: the recommended workouts (the newest when the service names none) and the popular row. */
 export class TrainForYouController extends BaseController<'train_for_you/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new TrainForYouModel();
   private view: ReactElement | null = null;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'train_for_you/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'train_for_you/'>) {
     super(appController, routeName, params);
   }
 

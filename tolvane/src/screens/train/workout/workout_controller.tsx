@@ -53,6 +53,7 @@ export function playedPercentage(playedSeconds: number, plannedSeconds: number):
 
 /** The workout page: the workout's card and Start Workout, which plays its video or opens its audio. */
 export class WorkoutController extends BaseController<'workout/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new WorkoutModel();
   readonly video = new TolvaneVideo();
   private library: WorkoutLibraryDecorator | null = null;
@@ -62,7 +63,6 @@ export class WorkoutController extends BaseController<'workout/'> {
     appController: ScreenHost,
     routeName: string,
     params: GivenParams<'workout/'>,
-    readonly service: UserService,
     private readonly monotonic: MonotonicClock = monotonicClock,
   ) {
     super(appController, routeName, params);
