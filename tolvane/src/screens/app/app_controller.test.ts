@@ -7,7 +7,6 @@ import { captureConsole } from '../../services/testing/identity_fixture';
 import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
 import type { AppController } from './app_controller';
 import type { RouteParams } from '../../common_controller/route_param';
-import { RouteParam } from '../../common_controller/route_param';
 import { createAppFixture, seedStorage, storedEntries } from '../../app/testing/app_fixture';
 import { FakePushMessages } from '../../platform/testing/fake_push_messages';
 import { FirebaseNotificationHelper } from '../../shared/firebase_notification_helper';
@@ -160,12 +159,12 @@ describe('route table', () => {
 
   it('caches tree routes and builds others anew on every visit', async () => {
     const f = fixture({ hostRoutes: hostRoutes() });
-    const params: RouteParams = { [RouteParam.id]: 'w-1' };
+    const params: RouteParams = { id: 'w-1' };
     const tab = f.app.matchRoute('for_you_tab/', params) as ProbeController;
     expect(tab).toBeInstanceOf(ProbeController);
     expect(tab.appController).toBe(f.app);
     expect(tab.params).toBe(params);
-    expect(f.app.matchRoute('for_you_tab/', { [RouteParam.id]: 'other' })).toBe(tab);
+    expect(f.app.matchRoute('for_you_tab/', { id: 'other' })).toBe(tab);
     expect(f.app.matchRoute('class/')).toBe(f.app.matchRoute('class/'));
 
     // A page's module loads on first use; until then the route has no controller at hand.
