@@ -8,7 +8,7 @@ import type { WorkoutLibraryDecorator } from '../../decorators/workout_library_d
 import type { UserService } from '../../services/user_service';
 import { DateTime } from '../../utils/date_time';
 import { classDetailsParameters } from '../../widgets/for_you/next_class_card';
-import { TrainClassesRoutesParam } from '../../widgets/workout/workout_routes_param';
+import { TrainClassesRoutesParam } from '../shared/train_classes_routes_param';
 import { openStudiosPage } from '../shared/studios_page';
 import { RecommendationType, TodayModel } from './today_model';
 import { TodayScreen } from './today_screen';

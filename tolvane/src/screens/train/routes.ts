@@ -1,8 +1,6 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
-import type {
-  TrainClassesRoutesParam,
-  WorkoutFilterRoutesParam,
-} from '../../widgets/workout/workout_routes_param';
+import type { TrainClassesRoutesParam } from '../shared/train_classes_routes_param';
+import type { WorkoutFilterRoutesParam } from './workout_filter_routes_param';
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {

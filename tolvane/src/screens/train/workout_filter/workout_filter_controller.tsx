@@ -5,10 +5,7 @@ import type { PageHandle } from '../../../common_controller/page_context';
 import type { WorkoutFilterOptions } from '../../../constant/workout_filter_options';
 import { WorkoutQuery } from '../../../decorators/workout_query';
 import type { FilterOption } from '../../../widgets/filter_options';
-import {
-  type WorkoutFilterMap,
-  WorkoutFilterRoutesParam,
-} from '../../../widgets/workout/workout_routes_param';
+import { type WorkoutFilterMap, WorkoutFilterRoutesParam } from '../workout_filter_routes_param';
 import { WorkoutListController } from '../workout_list_controller';
 import {
   APPLIED_ORDER,

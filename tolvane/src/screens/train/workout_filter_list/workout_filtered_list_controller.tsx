@@ -5,10 +5,7 @@ import { LoadStatus } from '../../../common_controller/controller';
 import type { WorkoutDecorator } from '../../../decorators/workout_decorator';
 import { WorkoutUtils } from '../../../utils/workouts_utils';
 import type { FilterOption } from '../../../widgets/filter_options';
-import {
-  type WorkoutFilterMap,
-  WorkoutFilterRoutesParam,
-} from '../../../widgets/workout/workout_routes_param';
+import { type WorkoutFilterMap, WorkoutFilterRoutesParam } from '../workout_filter_routes_param';
 import { APPLIED_ORDER, selectionsOf } from '../workout_filter/workout_filter_rows';
 import { WorkoutListController } from '../workout_list_controller';
 import { WorkoutFilteredListScreen } from './workout_filtered_list_screen';
