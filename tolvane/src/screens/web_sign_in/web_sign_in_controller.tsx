@@ -1,5 +1,3 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { BaseController, BaseControllerEvent } from '../../common_controller/controller';
 import { StringExtentions } from '../../extension_methods/string_extensions';
@@ -8,6 +6,7 @@ import type { User } from '../../podo/user';
 import { debugPrint } from '../../utils/logger';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
+import { WebSignInModel } from './web_sign_in_model';
 import { WebSignInScreen } from './web_sign_in_screen';
 
 /** The identity service's browser sign-in, as this page uses it. */
@@ -19,11 +18,7 @@ const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again';
 
 /** The signed-out entry page: "Join Us" and "Sign In" both run the brand's browser sign-in. */
 export class WebSignInController extends BaseController<'/login'> {
-  errorText = '';
-  joinBusy = false;
-  signInBusy = false;
-  chipToggled = false;
-  environmentName = '';
+  readonly model = new WebSignInModel();
 
   constructor(
     appController: ScreenHost,
@@ -33,14 +28,6 @@ export class WebSignInController extends BaseController<'/login'> {
     public identityProvider: BrowserSignIn = appController.session.environment.identity,
   ) {
     super(appController, routeName, params);
-    makeObservable(this, {
-      errorText: observable,
-      joinBusy: observable,
-      signInBusy: observable,
-      chipToggled: observable,
-      environmentName: observable,
-      toggleChip: action,
-    });
   }
 
   get screenName(): string {
@@ -48,7 +35,7 @@ export class WebSignInController extends BaseController<'/login'> {
   }
 
   get isBusy(): boolean {
-    return this.joinBusy || this.signInBusy;
+    return this.model.isBusy;
   }
 
   get isProd(): boolean {
@@ -56,15 +43,12 @@ export class WebSignInController extends BaseController<'/login'> {
   }
 
   createView() {
-    runInAction(() => {
-      this.errorText = '';
-      this.environmentName = this.appController.session.environment.name;
-    });
+    this.model.show(this.appController.session.environment.name);
     return <WebSignInScreen controller={this} />;
   }
 
   toggleChip(): void {
-    this.chipToggled = !this.chipToggled;
+    this.model.toggleChip();
   }
 
   onJoinTap(): void {
@@ -81,20 +65,13 @@ export class WebSignInController extends BaseController<'/login'> {
 
   /** Runs one browser sign-in; true when a user was signed in. */
   async onClickAction(isSignIn: boolean): Promise<boolean> {
-    runInAction(() => {
-      if (isSignIn) this.signInBusy = true;
-      else this.joinBusy = true;
-      this.errorText = '';
-    });
+    this.model.setBusy(isSignIn, true);
     void AnalyticsManager.instance.fireEvent('web_member_auth_start', {
       screen_name: this.screenName,
       authorized_type: isSignIn ? 'sign_in' : 'sign_up',
     });
     const result = await this.identityProvider.authorize();
-    runInAction(() => {
-      if (isSignIn) this.signInBusy = false;
-      else this.joinBusy = false;
-    });
+    this.model.setBusy(isSignIn, false);
     const user = result.data;
     if (user) {
       this.events.triggerListeners(BaseControllerEvent.close);
@@ -106,9 +83,7 @@ export class WebSignInController extends BaseController<'/login'> {
       StringExtentions.extractValueFromString(reason, '"errorDescription":"', '"', false) ?? '';
     if (description.includes('User cancelled flow')) return false;
     if (result.errorMessage != null) debugPrint(reason);
-    runInAction(() => {
-      this.errorText = SOMETHING_WENT_WRONG;
-    });
+    this.model.setErrorText(SOMETHING_WENT_WRONG);
     return false;
   }
 
@@ -118,9 +93,7 @@ export class WebSignInController extends BaseController<'/login'> {
     await this.appController.navigateTo('developer_settings/');
     const after = this.appController.session.environment.name;
     if (after === before) return false;
-    runInAction(() => {
-      this.environmentName = after;
-    });
+    this.model.setEnvironmentName(after);
     // The buttons sign in at the environment now selected, not the one this page was made with.
     this.identityProvider = this.appController.session.environment.identity;
     await this.appController.session.initEnvironment();
