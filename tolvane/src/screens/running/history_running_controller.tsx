@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { BaseController } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../app_storage/run_storage';
 import type { RunningData } from '../../podo/running/running_data';
 import { nativeYesNoPrompt } from '../../widgets/native_prompts';
 import type { LatLng } from '../../utils/run_geometry';
