@@ -1,7 +1,7 @@
 import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
 import { randomUUID } from 'expo-crypto';
 
-import { decodeJwtClaims } from '../services/jwt';
+import { decodeJwtClaims } from '../utils/jwt';
 import { errorText } from '../utils/logger';
 import {
   cancelledAuthorization,

@@ -1,5 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
-import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../../services/timed_fetch';
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../../utils/timed_fetch';
 import { activityRoutes } from '../activity/routes';
 import { audioWorkoutRoutes } from '../audio_workout/routes';
 import { benchmarkRoutes } from '../benchmark/routes';
