@@ -6,8 +6,7 @@ import { BookingHistoryController } from './history/booking_history_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
 import { ReservationListController } from './reservation_list/reservation_list_controller';
 import type { MembershipModel } from './records/membership_model';
-import type { StudioListResult } from './studio_list/studio_list_controller';
-import type { StudioListRoutesParam } from './studio_list/studio_list_routes_param';
+import type { StudioListResult, StudioListRoutesParam } from './studio_list/studio_list_routes_param';
 
 /** What class details is opened with: the session, whether prospects may book it, and modify mode's record. */
 export interface ClassDetailsRouteParams {

@@ -11,9 +11,7 @@ import type { PageHandle } from '../../../common_controller/page_context';
 import { StudioListModel } from './studio_list_model';
 import { StudioListScreen } from './studio_list_screen';
 import { studioSections } from './studio_sort';
-
-/** What the picker closes with when a studio was chosen; dismissed, it closes with nothing. */
-export type StudioListResult = { studio: StudioDecorator };
+import type { StudioListResult } from './studio_list_routes_param';
 
 const idOf = (studio: StudioDecorator) => studio.studio?.studioId ?? '';
 
@@ -92,7 +90,7 @@ export class StudioListController extends BaseController<'studio_list/'> {
       ...otherStudioList,
     ]);
     if (studio === null) return;
-    const result: StudioListResult = { studio: studio };
+    const result: StudioListResult = { studio };
     this.appController.dismiss(page, { data: result });
   }
 }
