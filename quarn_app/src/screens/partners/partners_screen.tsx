@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useStyles } from 'tolvane/src/styles_resource/styles';
+import { INSET_FOCUS_RING } from 'tolvane/src/widgets/focus_ring';
 import { Icon } from 'tolvane/src/widgets/icons';
 import { PrimaryAppBar } from 'tolvane/src/widgets/primary_app_bar';
 import { SmartSeparator } from 'tolvane/src/widgets/smart_separator';
@@ -37,6 +38,7 @@ export function PartnersScreen({ controller }: { controller: PartnersController 
                   accessibilityRole="button"
                   accessibilityLabel={item.name}
                   onPress={() => void controller.onSelectPartner(index, section)}
+                  {...INSET_FOCUS_RING}
                 >
                   <Image source={styles.getImage(item.icon).source} style={screen.icon} />
                   <View style={screen.gap} />
