@@ -3,9 +3,9 @@ import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { artifactsDir } from '../src/harness';
-import { openRoute } from '../src/hooks';
+import { openRoute, openRoutes } from '../src/hooks';
 import { expectNoProblems, expectTrue, journey } from '../src/journey';
-import { focusedControl, focusSettlesOn, tabTo } from '../src/keyboard';
+import { focusedControl, focusRingCuts, focusSettlesOn, tabTo } from '../src/keyboard';
 import { signedInMember } from '../src/session';
 
 const shot = (page: Page, name: string) =>
@@ -423,3 +423,44 @@ journey('screen name: Enter turns the opt-out switch as Space does, the focus ke
   );
   expectNoProblems(ctx.problems, { when: 'turning the switch with the keyboard' });
 });
+
+/**
+ * The cards and rows that reach the edges of their list or of the screen, by the page that shows them: the
+ * page's route (none: the tab bar's, on the first tab), the list they stand in and the start of their test
+ * ids. The first one on show is checked.
+ */
+const EDGE_CONTROLS: readonly [where: string, route: string | null, list: string, card: string][] = [
+  ['a workout card of Train Classes', 'train_classes/', 'train_classes-list', 'workout-'],
+  ['a recipe row of the recommended recipes', 'nutrition_for_you/', 'nutrition_for_you-list', 'recipe-row-'],
+  ["a month's title of the activity history", 'activity/', 'activity-list', 'activity-this_month-title'],
+  ['a settings row', 'settings/', 'settings-list', 'settings-row-'],
+  ['a tab of the tab bar', null, 'tab-bar', 'tab-button-'],
+];
+
+journey(
+  'keyboard: Tab shows the whole focus ring of the cards and rows that reach the edges of their list or the screen',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    for (const [where, route, list, card] of EDGE_CONTROLS) {
+      if (route !== null) await openRoute(page, route);
+      const first = page.locator(`[data-testid="${list}"]:visible [data-testid^="${card}"]`).first();
+      await first.waitFor({ timeout: 15_000 });
+      const testId = (await first.getAttribute('data-testid')) ?? card;
+      await expectTabTo(page, testId);
+      const cuts = await focusRingCuts(page);
+      await shotAround(page, first, `edge-${testId}`);
+      expectTrue(cuts.length === 0, `the focus ring of ${where} (${testId}) shows whole: ${cuts.join('; ')}`);
+      if (route !== null) {
+        await page.keyboard.press('Escape');
+        await page.waitForFunction(
+          () => (globalThis.velkJourney?.routes().stack.length ?? 0) === 1,
+          undefined,
+          { timeout: 10_000 },
+        );
+      }
+    }
+    expectTrue((await openRoutes(page)).stack.length === 1, 'Escape closed every page it opened');
+    expectNoProblems(ctx.problems, { when: 'tabbing to the cards' });
+  },
+);

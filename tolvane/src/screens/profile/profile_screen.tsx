@@ -6,6 +6,7 @@ import { ViewType } from '../../common_controller/controller';
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
+import { INSET_FOCUS_RING } from '../../widgets/focus_ring';
 import { Icon } from '../../widgets/icons';
 import { linkKeys } from '../../widgets/link_keys';
 import { useSectionScroll } from '../../widgets/large_title_bar';
@@ -183,7 +184,12 @@ function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void 
   const subtitle = option.subtitle ? styles.getString(option.subtitle) : '';
   // Named by both its lines, as they show.
   return (
-    <Pressable accessibilityRole="button" testID={`profile-plan-${option.type}`} onPress={onTap}>
+    <Pressable
+      accessibilityRole="button"
+      testID={`profile-plan-${option.type}`}
+      onPress={onTap}
+      {...INSET_FOCUS_RING}
+    >
       <View style={layout.planRow}>
         <View style={{ flex: 1, gap: 4 }}>
           <SmartText text={title} style={record.rowTitle} />
