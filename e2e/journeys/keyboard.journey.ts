@@ -576,3 +576,46 @@ journey(
     expectNoProblems(ctx.problems, { when: 'tabbing to the strips, tiles and cards' });
   },
 );
+
+journey(
+  'keyboard: Tab through Edit Personal Details keeps the form in place, every field ring whole',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await openRoute(page, 'edit_studio_profile/');
+    const form = visible(page, 'edit_studio_profile');
+    await form.getByTestId('edit_studio_profile-save').waitFor({ timeout: 15_000 });
+    const firstName = form.getByTestId('edit_studio_profile-first_name');
+    const placeAt = async () => (await firstName.boundingBox())?.x ?? NaN;
+    const before = await placeAt();
+    const width = await form
+      .getByTestId('edit_studio_profile-form')
+      .evaluate((list) => ({ content: list.scrollWidth, shown: list.clientWidth }));
+    expectTrue(
+      width.content <= width.shown,
+      `the form is no wider than the page: ${width.content} px in ${width.shown} px`,
+    );
+    for (const field of ['first_name', 'last_name', 'email', 'phone_number', 'address', 'city']) {
+      const input = form.getByTestId(`edit_studio_profile-${field}-input`);
+      const stop = await tabTo(page, `edit_studio_profile-${field}-input`);
+      expectTrue(stop.reached, `Tab reaches the ${field} (the focus is on ${await focusedControl(page)})`);
+      const at = await placeAt();
+      expectTrue(
+        Math.abs(at - before) < 0.5,
+        `Tab to the ${field} keeps the form in place: ${before} -> ${at}`,
+      );
+      // The field's frame draws its ring, wholly inside the screen.
+      const ring = await input.evaluate(ringOfFrame);
+      const frame = await input.evaluate((el) => {
+        const box = el.parentElement!.getBoundingClientRect();
+        return { left: box.left, right: box.right, screen: innerWidth };
+      });
+      expectTrue(
+        ring.frame && frame.left - 4 >= 0 && frame.right + 4 <= frame.screen,
+        `the ${field}'s frame draws its ring inside the screen: ${JSON.stringify({ ...ring, ...frame })}`,
+      );
+    }
+    await shot(page, 'edit-personal-details');
+    expectNoProblems(ctx.problems, { when: 'tabbing through Edit Personal Details' });
+  },
+);
