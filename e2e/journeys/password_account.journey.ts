@@ -56,6 +56,14 @@ journey(
     );
     const body = signup ? (JSON.parse(signup.body) as { createProfile?: boolean; username?: string }) : {};
     expectTrue(body.createProfile === true && body.username === NEW_EMAIL, 'the sign-up asks for a profile');
+    // Signed up, the tabs show at once: no entry page is left under the sign-up page.
+    await page.getByTestId('web-sign-in').waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 30_000 });
+    expectTrue(
+      JSON.stringify((await openRoutes(page)).stack) === '["/"]',
+      `the tabs alone are open: ${JSON.stringify((await openRoutes(page)).stack)}`,
+    );
+    await ctx.checkAccessibility('the first tab after the sign-up');
     // The new account has a profile: a reload shows the tabs, the name form renames, and Profile shows the new first name.
     await page.reload({ waitUntil: 'domcontentloaded' });
     await page.getByTestId('app-shell').waitFor({ timeout: 30_000 });

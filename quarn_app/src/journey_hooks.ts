@@ -32,8 +32,8 @@ export interface JourneyBuilds {
   reservation: { forceReload?: boolean };
   /**
    * The password sign-in of the route table, opened as a page under "/login" (the name is bound to the
-   * browser sign-in again once it opens). Signed in, it closes with true and, as the welcome page does
-   * under it, the entry page it was opened over closes too, so the tabs show.
+   * browser sign-in again once it opens). Signed in, it closes with true, and the entry page it was opened
+   * over closes too (see `openRoute`).
    */
   passwordSignIn: { canClose?: boolean };
   /**
@@ -64,7 +64,9 @@ export interface JourneyHooks {
   /**
    * Opens a route through the app controller's own navigation, with the parameters a builder made when one
    * is named; returns once it is opening. Answers the session id of the class the builder chose, null when
-   * it found none (and nothing opens) or none was named.
+   * it found none (and nothing opens) or none was named. A page that signs in ("/login", "/register") and
+   * closes signed in also closes the browser entry page it was opened over, as the welcome page does under
+   * it, so the tabs show.
    */
   openRoute(route: string, options?: OpenRouteOptions): Promise<string | null>;
   /** Writes texts under keys of the key-value store (null removes one); done once the store file is written. */
@@ -89,15 +91,23 @@ const navigate = (app: AppController, route: string, params?: Record<string, unk
 const pageStack = (app: AppController) => app.view.routeNames();
 
 /**
- * What a builder made: the parameters to add and the session they are about, what to do once the route is
- * opening and once its page has closed; null when it found none.
+ * What a builder made: the parameters to add, the session they are about and what to do once the route is
+ * opening; null when it found none.
  */
-type Built = {
-  params: Record<string, unknown>;
-  sessionId: string | null;
-  opened?: () => void;
-  closed?: (result: NavigationResult<unknown>) => void;
-} | null;
+type Built = { params: Record<string, unknown>; sessionId: string | null; opened?: () => void } | null;
+
+/** The pages that sign in: each closes with true once signed in. */
+const SIGN_IN_PAGES: ReadonlySet<string> = new Set(['/login', '/register']);
+
+/**
+ * The browser entry page ("/login") closes only after its own sign-in: once a page that signs in, opened
+ * over it, closes signed in, the entry page closes too.
+ */
+function closeEntryPageOnSignIn(app: AppController, result: NavigationResult<unknown>): void {
+  if (result.kind === 'closed' && result.value === true && pageStack(app).includes('/login')) {
+    app.goBack({ routes: '/' });
+  }
+}
 
 const BUILDERS: {
   [K in keyof JourneyBuilds]: (app: AppController, options: JourneyBuilds[K]) => Promise<Built>;
@@ -125,12 +135,6 @@ const BUILDERS: {
       params: { canClose },
       sessionId: null,
       opened: () => app.bindRoute(signInRoute),
-      // The browser entry page under it closes only after its own sign-in: a password sign-in closes it here.
-      closed: (result) => {
-        if (result.kind === 'closed' && result.value === true && pageStack(app).includes('/login')) {
-          app.goBack({ routes: '/' });
-        }
-      },
     };
   },
   async shareRecord(app, { posterImage = '', name = '', withFile = false }) {
@@ -214,7 +218,7 @@ export function installJourneyHooks(app: AppController): void {
       if (built === null) return null;
       const closed = navigate(app, route, { ...options.params, ...built?.params }, options.modal);
       built?.opened?.();
-      if (built?.closed) void closed.then(built.closed);
+      if (SIGN_IN_PAGES.has(route)) void closed.then((result) => closeEntryPageOnSignIn(app, result));
       return built?.sessionId ?? null;
     },
     async seedStore(entries) {

@@ -68,6 +68,7 @@ export { textK, textT } from './styles_resource/text_style_builders';
 export { AppSwitch } from './widgets/app_switch';
 export { DisabledButton, PrimaryButton } from './widgets/buttons';
 export { AppThemeCheckbox } from './widgets/check_controls';
+export { INSET_FOCUS_RING } from './widgets/focus_ring';
 export { Icon, type IconName } from './widgets/icons';
 export { nativeOkPrompt, usePrompts } from './widgets/native_prompts';
 export { PrimaryAppBar } from './widgets/primary_app_bar';

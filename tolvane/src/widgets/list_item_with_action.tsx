@@ -8,6 +8,7 @@ import type { Styles } from '../styles_resource/styles';
 import { useStyles } from '../styles_resource/styles';
 import type { ImageKey, TextKey } from '../styles_resource/text_keys';
 import { DisabledButton, PrimaryButton, SecondaryButton } from './buttons';
+import { INSET_FOCUS_RING } from './focus_ring';
 import { SmartImage } from './smart_image';
 import { SmartSeparator } from './smart_separator';
 import { SmartText } from './smart_text';
@@ -107,6 +108,7 @@ export function ListItemWithAction(props: ListItemWithActionProps) {
           accessibilityRole="button"
           onPress={onItemClick}
           style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}
+          {...INSET_FOCUS_RING}
         >
           {props.imageUrl !== undefined ? (
             <View style={{ paddingHorizontal: 6 }}>

@@ -1,6 +1,7 @@
 import { Pressable, View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
+import { INSET_FOCUS_RING } from './focus_ring';
 import { SmartImage } from './smart_image';
 import { SmartText } from './smart_text';
 
@@ -22,6 +23,7 @@ export function SmallThumb(props: SmallThumbProps) {
       accessibilityRole="button"
       onPress={props.onTap}
       style={{ flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'stretch' }}
+      {...INSET_FOCUS_RING}
     >
       <SmartImage imageUrl={props.imageUrl} width={104} height={104} radius={record.imageRadius} />
       <View style={{ width: 16 }} />

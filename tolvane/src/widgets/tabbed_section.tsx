@@ -16,6 +16,7 @@ import {
 import { UnseenPageTitle } from './page_title';
 import { SmartText } from './smart_text';
 import { ChoicePressable } from './choice_pressable';
+import { INSET_FOCUS_RING } from './focus_ring';
 
 export type SectionTab = { readonly text: string };
 
@@ -196,6 +197,7 @@ export function TabbedSection(props: TabbedSectionProps) {
                 aria-selected={selected}
                 onPress={() => animateTo(index)}
                 style={{ paddingHorizontal: 16, paddingTop: 8 }}
+                {...INSET_FOCUS_RING}
               >
                 <SmartText text={tab.text} style={selected ? selectedLabel : record.unselectedLabel} />
                 <View

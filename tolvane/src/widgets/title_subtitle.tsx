@@ -8,6 +8,7 @@ import { type AppTextStyle, toNativeTextStyle } from '../styles_resource/text_st
 import { useStyles } from '../styles_resource/styles';
 import type { ImageKey } from '../styles_resource/text_keys';
 import { PrimaryButton, SecondaryButton } from './buttons';
+import { INSET_FOCUS_RING } from './focus_ring';
 import { Icon, type IconName } from './icons';
 import { linkKeys } from './link_keys';
 import { SmartSeparator } from './smart_separator';
@@ -32,7 +33,13 @@ function RowTapArea({
 }) {
   if (!onTap) return <View testID={testID}>{children}</View>;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onTap}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onTap}
+      {...INSET_FOCUS_RING}
+    >
       {children}
     </Pressable>
   );

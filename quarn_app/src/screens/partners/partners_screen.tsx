@@ -1,6 +1,14 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Icon, Palette, PrimaryAppBar, SmartSeparator, SmartText, useStyles } from 'tolvane';
+import {
+  Icon,
+  INSET_FOCUS_RING,
+  Palette,
+  PrimaryAppBar,
+  SmartSeparator,
+  SmartText,
+  useStyles,
+} from 'tolvane';
 
 import { AppData } from '../../app_data/app_data';
 import type { PartnersController } from './partners_controller';
@@ -32,6 +40,7 @@ export function PartnersScreen({ controller }: { controller: PartnersController 
                   accessibilityRole="button"
                   accessibilityLabel={item.name}
                   onPress={() => void controller.onSelectPartner(index, section)}
+                  {...INSET_FOCUS_RING}
                 >
                   <Image source={styles.getImage(item.icon).source} style={screen.icon} />
                   <View style={screen.gap} />

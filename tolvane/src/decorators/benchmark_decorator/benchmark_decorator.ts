@@ -1,3 +1,5 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 import { DateTimeExtensions, stringToDate } from '../../extension_methods/date_extensions';
 import type { Benchmark } from '../../podo/benchmark/benchmark';
 import { DateTime } from '../../utils/date_time';
@@ -8,10 +10,17 @@ export const HISTORY_DATE_PATTERN = 'MM/dd/yyyy';
 /** The fields of `BENCHMARK_DATE_PATTERN` with plain month and day numbers. */
 const DATE_FIELDS = /^(\d+)-(0?[1-9]|1[0-2])-(0?[1-9]|[12]\d|3[01])T(\d+):(\d+):(\d+)/;
 
-/** One logged entry as a history row shows it. */
+/** One logged entry as a history row shows it; the views showing it follow its record. */
 export class BenchmarkDecorator {
-  /** Replaced in place when the entry is saved again. */
-  constructor(public benchmark: Benchmark) {}
+  /** Replaced when the entry is stored again (saved, or moved to another day). */
+  constructor(public benchmark: Benchmark) {
+    makeObservable(this, { benchmark: observableRef, setBenchmark: action });
+  }
+
+  /** Takes the entry's record as it is now stored. */
+  setBenchmark(benchmark: Benchmark): void {
+    this.benchmark = benchmark;
+  }
 
   /** The entry's day as "MM/dd/yyyy", the day written in its date text; empty when that does not read. */
   benchmarkHistoryDate(): string {

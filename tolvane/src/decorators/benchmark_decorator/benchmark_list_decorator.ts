@@ -1,3 +1,5 @@
+import { action, makeObservable, observable } from 'mobx';
+
 import type { Benchmark } from '../../podo/benchmark/benchmark';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';
 import type { ExerciseMetrics } from '../../podo/benchmark/exercise_metrics';
@@ -22,15 +24,16 @@ function sortNewestFirst(benchmarks: BenchmarkDecorator[]): void {
 /**
  * The user's entries joined with the exercise catalogue: the entries of each exercise and its personal
  * best. One object is shared by reference by every benchmark screen; the one that saves or deletes changes
- * it here, and the others read it when they rebuild.
+ * it here, and the views of the others follow it: its maps are observable, and so is its list of entries
+ * when it is given an observable one (as the benchmark list gives it).
  */
 export class BenchmarkListDecorator {
   /** The catalogue, the very list of the studio cache; sorted in place by name. */
   readonly benchmarkExercises: BenchmarkExercise[] | null;
-  /** The user's entries, newest first. */
+  /** The user's entries, newest first: the very list given, changed in place. */
   readonly benchmarks: BenchmarkDecorator[] | null;
-  readonly entriesByExercise = new Map<string, BenchmarkDecorator[]>();
-  readonly personalBests = new Map<string, ExerciseMetrics>();
+  readonly entriesByExercise = observable.map<string, BenchmarkDecorator[]>(undefined, { deep: false });
+  readonly personalBests = observable.map<string, ExerciseMetrics>(undefined, { deep: false });
 
   constructor({
     benchmarkExercises = null,
@@ -40,6 +43,7 @@ export class BenchmarkListDecorator {
     this.benchmarks = benchmarks;
     if (benchmarks) sortNewestFirst(benchmarks);
     this.initialize();
+    makeObservable(this, { updateBenchmarks: action, deleteBenchmark: action });
   }
 
   get hasEntries(): boolean {
@@ -68,7 +72,7 @@ export class BenchmarkListDecorator {
     const known =
       id === null ? undefined : benchmarks.find((entry) => (entry.benchmark.benchmarkId ?? '') === id);
     if (known) {
-      known.benchmark = benchmark;
+      known.setBenchmark(benchmark);
     } else {
       benchmarks.push(new BenchmarkDecorator(benchmark));
       sortNewestFirst(benchmarks);

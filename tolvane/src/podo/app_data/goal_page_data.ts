@@ -1,3 +1,5 @@
+import { makeObservable, observable } from 'mobx';
+
 import type { TextKey } from '../../styles_resource/text_keys';
 
 /** The kind of a goal questionnaire page. */
@@ -21,7 +23,7 @@ export class GoalOptionsData {
 
 /**
  * One page of the goal questionnaire. The pages of the static table are shared: the goal sheet writes the
- * selected and parsed values in place each time it opens.
+ * selected and parsed values in place each time it opens, and its views follow them as they change.
  */
 export class GoalPageData {
   selectedValue = '';
@@ -35,5 +37,7 @@ export class GoalPageData {
     readonly title: string,
     readonly buttonTitle: TextKey,
     readonly options: readonly GoalOptionsData[],
-  ) {}
+  ) {
+    makeObservable(this, { selectedValue: observable, parsedValue: observable });
+  }
 }

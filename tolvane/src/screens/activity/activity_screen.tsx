@@ -5,6 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import { Palette } from '../../styles_resource/palette';
 import { useStyles } from '../../styles_resource/styles';
+import { INSET_FOCUS_RING } from '../../widgets/focus_ring';
 import { Icon } from '../../widgets/icons';
 import { SecondaryButton } from '../../widgets/buttons';
 import { PrimaryAppBar } from '../../widgets/primary_app_bar';
@@ -55,6 +56,7 @@ function Group({
         accessibilityState={{ expanded }}
         style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 12 }}
         testID={`${testID}-title`}
+        {...INSET_FOCUS_RING}
       >
         <View style={{ flex: 1 }}>
           <SmartText text={title} style={record.groupTitle} />

@@ -4,6 +4,7 @@ import { useStyles } from '../../styles_resource/styles';
 import type { TabItem } from '../../utils/app_navigator';
 import { SmartText } from '../../widgets/smart_text';
 import { ChoicePressable } from '../../widgets/choice_pressable';
+import { INSET_FOCUS_RING } from '../../widgets/focus_ring';
 
 export type CustomNavBarProps = {
   currentIndex: number;
@@ -33,6 +34,7 @@ export function CustomNavBar({ currentIndex, onTap, tabItems }: CustomNavBarProp
               aria-selected={selected}
               accessibilityLabel={item.label}
               testID={`tab-button-${item.label}`}
+              {...INSET_FOCUS_RING}
             >
               {icon && (
                 <Image

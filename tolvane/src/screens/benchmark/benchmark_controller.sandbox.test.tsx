@@ -3,9 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoadStatus } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { entry, result } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
+import { DateTimeExtensions } from '../../extension_methods/date_extensions';
 import { MEMBER_SUB, restoredIdentity, sandboxForTests } from '../../services/testing/identity_fixture';
 import { DateTime } from '../../utils/date_time';
 import { BenchmarkController } from './benchmark_controller';
+import { DAY_TEXT_PATTERN, EditBenchmarkController } from './edit_benchmark_controller';
 import { renderBenchmarkScreen, seedCatalogue } from './testing/benchmark_screens';
 
 // The list's load against the sandbox: the member's seeded entries (Back Squat 35 and 21 days ago, 2K Row
@@ -83,5 +85,30 @@ it('rebuilds from the shared decorator once the entry screen it opened closes', 
   expect(screen.getByTestId('benchmark-history-0')).toHaveTextContent(/Back Squat$/);
   expect(screen.getByTestId('benchmark-exercise-back-squat')).toHaveTextContent(
     '3 entriesBack SquatPB: 105 lbs',
+  );
+});
+
+it('shows the day an entry was moved to on the page it opened, as that page saved it', async () => {
+  const controller = await openList();
+  const host = controller.appController as FakeScreenHost;
+  const now = DateTime.now(host.clock);
+  const day = DateTime.local(now.year, now.month, now.day - 3);
+  host.answerRoute('new_benchmark/', async ({ params }) => {
+    const page = new EditBenchmarkController(host, 'new_benchmark/', params, host.service);
+    await page.onFirstActivate();
+    const picking = page.onDateSelect();
+    host.pushedPages[host.pushedPages.length - 1].close(
+      DateTimeExtensions.toFormattedString(day, DAY_TEXT_PATTERN),
+    );
+    await picking;
+    return { kind: 'closed', value: undefined };
+  });
+  const moved = controller.model.benchmarks[1];
+  expect(screen.getByTestId('benchmark-history-1')).not.toHaveTextContent(
+    DateTimeExtensions.toFormattedString(day, 'MM/dd/yyyy'),
+  );
+  await act(() => controller.onEditBenchmark(moved));
+  expect(screen.getByTestId('benchmark-history-1')).toHaveTextContent(
+    `${DateTimeExtensions.toFormattedString(day, 'MM/dd/yyyy')}${moved.benchmarksName}`,
   );
 });

@@ -51,7 +51,7 @@ export class BenchmarkController extends BaseController<'benchmark/'> {
     );
   }
 
-  /** Opens a new entry, or the given one, and rebuilds from the shared decorator once it closes. */
+  /** Opens a new entry, or the given one; the list follows the shared decorator, which that page changes. */
   async onEditBenchmark(decorator?: BenchmarkDecorator): Promise<void> {
     const param = new EditBenchmarkRoutesParam(
       decorator !== undefined,
@@ -59,7 +59,6 @@ export class BenchmarkController extends BaseController<'benchmark/'> {
       this.model.benchmarkListDecorator,
     );
     await this.appController.navigateTo('new_benchmark/', { routeParam: { newBenchmark: param } });
-    this.model.signalUpdate();
   }
 
   async onExerciseClick(index: number): Promise<void> {
@@ -67,7 +66,6 @@ export class BenchmarkController extends BaseController<'benchmark/'> {
     if (!exercise) return;
     const param = new BenchmarkGraphRoutesParam(exercise, this.model.benchmarkListDecorator);
     await this.appController.navigateTo('benchmark_graph/', { routeParam: { benchmarkGraphData: param } });
-    this.model.signalUpdate();
   }
 
   /** The personal best of the exercise at that index, or the empty text. */

@@ -1,17 +1,18 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
 
 import type { BenchmarkDecorator } from '../../decorators/benchmark_decorator/benchmark_decorator';
 import { BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';
 
-/** What the benchmark list shows; the decorator is shared with every screen opened from here. */
+/**
+ * What the benchmark list shows; the decorator is shared with every screen opened from here, which change it,
+ * and the list follows it.
+ */
 export class BenchmarkModel {
   benchmarkExercises: BenchmarkExercise[] = [];
-  /** The same list object as the decorator's entries. */
+  /** The same list object as the decorator's entries: an observable list, which the views follow. */
   benchmarks: BenchmarkDecorator[] = [];
   benchmarkListDecorator = new BenchmarkListDecorator();
-  /** Bumped when a screen opened from here may have changed the shared decorator. */
-  revision = 0;
 
   constructor() {
     makeAutoObservable(this, {
@@ -22,12 +23,9 @@ export class BenchmarkModel {
   }
 
   setData(benchmarkExercises: BenchmarkExercise[], benchmarks: BenchmarkDecorator[]): void {
+    const entries = observable.array(benchmarks, { deep: false });
     this.benchmarkExercises = benchmarkExercises;
-    this.benchmarks = benchmarks;
-    this.benchmarkListDecorator = new BenchmarkListDecorator({ benchmarkExercises, benchmarks });
-  }
-
-  signalUpdate(): void {
-    this.revision += 1;
+    this.benchmarks = entries;
+    this.benchmarkListDecorator = new BenchmarkListDecorator({ benchmarkExercises, benchmarks: entries });
   }
 }

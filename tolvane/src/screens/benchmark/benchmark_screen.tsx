@@ -44,8 +44,6 @@ const BenchmarkContent = observer(function BenchmarkContent({
   const record = styles.benchmarkStyle;
   const insets = useSafeAreaInsets();
   const model = controller.model;
-  // The shared decorator changes while the screens opened from here are on top.
-  void model.revision;
   const decorator = model.benchmarkListDecorator;
   return (
     <View style={[layout.page, { paddingBottom: insets.bottom }]}>

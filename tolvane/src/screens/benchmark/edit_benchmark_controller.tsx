@@ -118,8 +118,8 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
   }
 
   /**
-   * The form for the selected exercises; once saved a new entry closes here too, an edited one refreshes,
-   * and an entry the form deleted closes here as after a delete.
+   * The form for the selected exercises; once saved a new entry closes here too, an edited one offers the
+   * exercises it still lacks, and an entry the form deleted closes here as after a delete.
    */
   async onInputDataScreen(): Promise<void> {
     const listed = this.entryListed();
@@ -131,7 +131,6 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
     }
     this.determineAdditionalExercises();
     this.model.clearSelection();
-    this.model.signalChange();
   }
 
   /** The form for the whole entry, from a logged exercise; an entry the form deleted closes here too. */
@@ -142,7 +141,6 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
     debugPrint(`benchmark input closed with ${String(saved)}`);
     if (saved !== true) return;
     if (listed && !this.entryListed()) this.appController.goBack();
-    else this.model.signalChange();
   }
 
   /** Picks the day on the date page; an existing entry is saved with it at once. */
@@ -167,8 +165,9 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
   private async onSaveBenchmark(previousDateText: string): Promise<void> {
     const day = stringToDate(DAY_TEXT_PATTERN, this.model.dateText) ?? this.today();
     const date = dateAsRFC3339tring(day);
-    const entry = this.model.benchmarkDecorator?.benchmark;
-    if (!entry) {
+    const shown = this.model.benchmarkDecorator;
+    const entry = shown?.benchmark;
+    if (!shown || !entry) {
       this.model.setErrorMessage(SOMETHING_WENT_WRONG);
       return;
     }
@@ -199,8 +198,8 @@ export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
       });
       return;
     }
-    entry.date = date;
-    this.model.signalChange();
+    // The entry on its new day, as sent.
+    shown.setBenchmark(body);
     void analytics.fireEvent('benchmark_date_change_successfully', params);
   }
 

@@ -14,8 +14,6 @@ export class EditBenchmarkModel {
   /** The day as "EEEE, MMMM d, yyyy". */
   dateText: string;
   errorMessage = '';
-  /** Bumped when the shown entry changed in place (saved through the input form). */
-  revision = 0;
 
   constructor(dateText: string) {
     this.dateText = dateText;
@@ -62,9 +60,5 @@ export class EditBenchmarkModel {
 
   setErrorMessage(message: string): void {
     this.errorMessage = message;
-  }
-
-  signalChange(): void {
-    this.revision += 1;
   }
 }

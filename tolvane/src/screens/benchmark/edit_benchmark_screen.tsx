@@ -64,8 +64,6 @@ const EditContent = observer(function EditContent({ controller }: { controller: 
   const styles = useStyles();
   const record = styles.benchmarkStyle;
   const { model } = controller;
-  // The entry changes in place when the input form saved it.
-  void model.revision;
   const entry = model.benchmarkDecorator?.benchmark;
   const getString = (key: Parameters<typeof styles.getString>[0]) => styles.getString(key);
   return (

@@ -53,8 +53,7 @@ export class GoalController extends BaseController {
         const decimal = Number.parseFloat(value);
         parsed = value.trim() !== '' && Number.isFinite(Number(value)) ? decimal : null;
       }
-      page.selectedValue = value;
-      page.parsedValue = parsed;
+      this.model.answer(page, value, parsed);
     }
     this.model.setPages(pages);
   }

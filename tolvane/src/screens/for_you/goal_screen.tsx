@@ -40,7 +40,6 @@ function GoalQuestion({ text }: { text: string }) {
 
 const RadioGoal = observer(function RadioGoal({ controller, page }: Props & { page: GoalPageData }) {
   const record = useStyles().goalStyle;
-  void controller.model.revision;
   return (
     <ScrollView contentContainerStyle={layout.pageBody}>
       <GoalQuestion text={page.title} />
@@ -105,7 +104,6 @@ function StepperButton({ controller, up }: Props & { up: boolean }) {
 
 const StepperGoal = observer(function StepperGoal({ controller, page }: Props & { page: GoalPageData }) {
   const record = useStyles().goalStyle;
-  void controller.model.revision;
   return (
     <View style={layout.pageBody}>
       <GoalQuestion text={page.title} />

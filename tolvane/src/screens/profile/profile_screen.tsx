@@ -6,6 +6,7 @@ import { ViewType } from '../../common_controller/controller';
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import type { ProfileOptions } from '../../podo/app_data/profile_options';
 import { useStyles } from '../../styles_resource/styles';
+import { INSET_FOCUS_RING } from '../../widgets/focus_ring';
 import { Icon } from '../../widgets/icons';
 import { linkKeys } from '../../widgets/link_keys';
 import { useSectionScroll } from '../../widgets/large_title_bar';
@@ -183,7 +184,12 @@ function PlanRow({ option, onTap }: { option: ProfileOptions; onTap: () => void 
   const subtitle = option.subtitle ? styles.getString(option.subtitle) : '';
   // Named by both its lines, as they show.
   return (
-    <Pressable accessibilityRole="button" testID={`profile-plan-${option.type}`} onPress={onTap}>
+    <Pressable
+      accessibilityRole="button"
+      testID={`profile-plan-${option.type}`}
+      onPress={onTap}
+      {...INSET_FOCUS_RING}
+    >
       <View style={layout.planRow}>
         <View style={{ flex: 1, gap: 4 }}>
           <SmartText text={title} style={record.rowTitle} />
@@ -213,7 +219,8 @@ const layout = StyleSheet.create({
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   contactIcon: { width: 18, height: 18 },
   nameRow: { paddingHorizontal: 20 },
-  tiles: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24 },
+  // The room at the sides holds the focus ring of the two outer tiles, which reach the screen's edges otherwise.
+  tiles: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24, paddingHorizontal: 6 },
   tile: { flex: 1, alignItems: 'center', gap: 8 },
   tileIcon: { width: 28, height: 28 },
   tileDivider: { width: StyleSheet.hairlineWidth, height: 45, backgroundColor: Palette.dividerGrey },

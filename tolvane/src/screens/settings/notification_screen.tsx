@@ -9,6 +9,7 @@ import { LoadingIndicator } from '../../widgets/progress';
 import { SmartText } from '../../widgets/smart_text';
 import type { NotificationController } from './notification_controller';
 import { ChoicePressable } from '../../widgets/choice_pressable';
+import { INSET_FOCUS_RING } from '../../widgets/focus_ring';
 
 export const NotificationScreen = observer(function NotificationScreen({
   controller,
@@ -39,6 +40,7 @@ export const NotificationScreen = observer(function NotificationScreen({
         aria-label={title}
         style={[layout.row, { backgroundColor: Palette.white }]}
         testID="notification-settings-row"
+        {...INSET_FOCUS_RING}
       >
         <View style={layout.texts}>
           <SmartText text={title} style={record.rowTitle} />

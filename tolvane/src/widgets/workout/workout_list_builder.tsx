@@ -7,6 +7,7 @@ import type { WorkoutDecorator } from '../../decorators/workout_decorator';
 import { useStyles } from '../../styles_resource/styles';
 import type { TextKey } from '../../styles_resource/text_keys';
 import { ScreenList, type ScreenListSection } from '../screen_list';
+import { INSET_FOCUS_RING } from '../focus_ring';
 import { SmartImage } from '../smart_image';
 import { SmartText } from '../smart_text';
 
@@ -47,6 +48,7 @@ export function WorkoutThumb({
       accessibilityRole="button"
       onPress={onTap}
       style={{ flexDirection: 'row', padding: 16, alignSelf: 'stretch' }}
+      {...INSET_FOCUS_RING}
     >
       <SmartImage imageUrl={imageUrl} width={width} height={height} radius={10} />
       <View style={{ width: 16 }} />
