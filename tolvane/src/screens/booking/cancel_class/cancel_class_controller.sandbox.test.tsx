@@ -57,6 +57,20 @@ async function openSheet(member: SignedInMember, session: SessionDecorator) {
   return { sheet, closed, tabBar };
 }
 
+/** The service no longer holds the session, and the cancellation was recorded as a success only. */
+async function expectCancelled(
+  member: SignedInMember,
+  held: SessionDecorator,
+  rule: (typeof rowRules)[keyof typeof rowRules],
+) {
+  const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
+  expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
+  const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
+  expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
+    `cancel_class_${kind}_success`,
+  ]);
+}
+
 const texts = (sheet: ReturnType<typeof screen.getByTestId>) =>
   within(sheet)
     .queryAllByText(/./)
@@ -228,12 +242,7 @@ describe('the cancel sheet', () => {
       fireEvent.press(within(sheet).getByTestId('sheet-primary'));
 
       expect(await screen.findByText('Cancelled Successfully', {}, { timeout: 5_000 })).toBeTruthy();
-      const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
-      expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
-      const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
-      expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
-        `cancel_class_${kind}_success`,
-      ]);
+      await expectCancelled(member, held, rule);
     },
     15_000,
   );
@@ -282,12 +291,7 @@ describe('the cancel sheet', () => {
       expect(await screen.findByText('Cancelled Successfully')).toBeTruthy();
       const cancel = `DELETE /bookings/${held.bookingId}?lateCancel=false`;
       expect(await bookingRequests()).toEqual([cancel, cancel, 'GET /bookings', 'GET /bookings']);
-      const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
-      expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
-      const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
-      expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
-        `cancel_class_${kind}_success`,
-      ]);
+      await expectCancelled(member, held, rule);
     },
     15_000,
   );
