@@ -488,6 +488,11 @@ export class IdentityServices extends RequestLayer implements IdentityProvider {
       } else {
         debugPrint('Failed to refresh token...');
       }
+      if (outcome === 'refused' && this.identityData === null) {
+        // No session (signed out, or ended meanwhile) leaves nothing to refresh with: a retry cannot
+        // succeed, and must not sign this request with a session begun during the waits.
+        return 'refused';
+      }
       if (outcome === 'noReply') {
         // Asking a silent service again only makes the caller wait longer; the session stays as it was.
         this.tokenExpiry ??= expiry;

@@ -304,6 +304,16 @@ describe('request layer against the sandbox', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it('answers a signed request after the session ended with 401 at once: no refresh is tried again, nothing is sent', async () => {
+    await service.reset();
+    await sandbox.control.clearLog();
+    const result = await service.get('/studios', new Probe());
+    expect(result).toMatchObject({ failed: true, statusCode: 401 });
+    expect(sandbox.consoleLines.filter((line) => line === 'Refreshing token...')).toHaveLength(1);
+    expect(deps.waits).toEqual([]);
+    expect(await sandbox.control.requests()).toEqual([]);
+  });
+
   it('never runs the token check for an unsigned request', async () => {
     deps.clockControl.offsetMs = 3600 * 1000;
     const result = await service.get('/outbox', new Probe(), { signRequest: false });

@@ -9,6 +9,8 @@ import { installNodeFetch } from '../../services/testing/node_fetch';
 import { workoutLibraryEtagKey, workoutLibraryKey } from '../../user_context/user_context';
 import { type AppFixture, createAppFixture, seedStorage, storedEntries } from '../../app/testing/app_fixture';
 import { FakeAppLinks } from '../../platform/testing/fake_app_links';
+import { LoadStatus } from '../../common_controller/controller';
+import type { ProfileController } from '../profile/profile_controller';
 
 /** Waits for work the controller started without awaiting (real I/O against the sandbox). */
 async function until(check: () => boolean, turns = 500): Promise<void> {
@@ -95,6 +97,10 @@ describe('sign-out', () => {
     // The identity service's sign-out completes later and opens the sign-in page with the 400 ms fade.
     await until(() => navigate.mock.calls.length > 0);
     expect(navigate.mock.calls).toEqual([['/login', true, 400, undefined]]);
+    // The Profile tab's first load (its account, then the studio list) runs on across the sign-out, as the
+    // tab does in the app: it ends within this test, not in the next one.
+    const profile = f.app.matchRoute('/profile') as ProfileController;
+    await until(() => profile.status !== LoadStatus.loading);
   });
 
   it('keeps a workout that could not be sent queued for its owner', async () => {

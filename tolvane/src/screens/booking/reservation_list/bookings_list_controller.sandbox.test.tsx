@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeDevicesOf } from '../../../platform/testing/fake_device_services';
 import { AnalyticsManager } from '../../../analytics/analytics_manager';
@@ -45,6 +45,19 @@ async function settled(controller: ReservationListController | BookingHistoryCon
   await act(async () => {
     while (controller.status === LoadStatus.loading) await new Promise((r) => setTimeout(r, 10));
   });
+}
+
+/**
+ * Pulls the list of the test id down; `refreshEnded` waits for its spinner to stop, which is when the
+ * refresh's reads are in (the pull control itself returns nothing to await).
+ */
+function pull(testID: string): { refreshing: () => boolean; refreshEnded: () => Promise<void> } {
+  act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+  const refreshing = (): boolean => screen.getByTestId(testID).props.refreshControl.props.refreshing;
+  return {
+    refreshing,
+    refreshEnded: () => waitFor(() => expect(refreshing()).toBe(false), { timeout: 5_000 }),
+  };
 }
 
 const ids = (c: { model: { sessions: readonly SessionDecorator[] } }) =>
@@ -190,15 +203,13 @@ describe('the Reservations page', () => {
     await sandbox.control.clearLog();
     await answerBookings(sandbox, MEMBER_SUB, (bookings) => bookings, { delayMs: 500 });
     await sandbox.control.clearLog();
-    let refreshed: Promise<void> = Promise.resolve();
-    act(() => {
-      refreshed = screen.getByTestId('reservation-list').props.refreshControl.props.onRefresh();
-    });
+    const refresh = pull('reservation-list');
     await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(refresh.refreshing()).toBe(true);
     expect(screen.getAllByTestId('reservation-row')).toHaveLength(before);
     expect(screen.queryByTestId('reservation-loading')).toBeNull();
     expect(screen.queryByTestId('reservation-rows-loading')).toBeNull();
-    await act(() => refreshed);
+    await refresh.refreshEnded();
     expect(screen.getAllByTestId('reservation-row')).toHaveLength(before);
     const reads = (await sandbox.control.requests({ service: 'studio' })).map((r) => r.path);
     expect(reads.filter((p) => p.endsWith('/studios/account'))).toHaveLength(1);
@@ -291,14 +302,12 @@ describe('without a studio account', () => {
       delayMs: 500,
     });
     await sandbox.control.clearLog();
-    let refreshed: Promise<void> = Promise.resolve();
-    act(() => {
-      refreshed = screen.getByTestId('reservation-non-member').props.refreshControl.props.onRefresh();
-    });
+    const refresh = pull('reservation-non-member');
     await act(() => new Promise((r) => setTimeout(r, 250)));
+    expect(refresh.refreshing()).toBe(true);
     expect(screen.queryByTestId('reservation-loading')).toBeNull();
     expect(screen.getByText('Join us at Velk Studios')).toBeTruthy();
-    await act(() => refreshed);
+    await refresh.refreshEnded();
     expect(screen.getByText('Join us at Velk Studios')).toBeTruthy();
     const reads = (await sandbox.control.requests({ service: 'studio' })).map((r) => r.path);
     expect(reads.filter((p) => p.endsWith('/studios/account'))).toHaveLength(1);
