@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text, type View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { captureConsole } from '../services/testing/identity_fixture';
 import { IDLE_PLAYBACK } from './background_audio';
@@ -71,14 +71,18 @@ describe('the background audio on demand', () => {
 describe('the camera on demand', () => {
   it('draws nothing until its module is there, then its own preview with the props given', async () => {
     const camera: DeviceCamera = {
-      Preview: ({ style }) => <Text style={style}>{'camera preview'}</Text>,
+      Preview: ({ style }) => (
+        <View style={style} testID="preview">
+          <Text>{'camera preview'}</Text>
+        </View>
+      ),
     };
     const { load, calls } = moduleOnCall(camera);
     const { Preview } = onDemandCamera(load);
     render(<Preview onReady={() => undefined} style={{ opacity: 0.5 }} />);
     expect(screen.queryByText('camera preview')).toBeNull();
     await act(async () => calls[0]!(true));
-    expect(screen.getByText('camera preview')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('preview')).toHaveStyle({ opacity: 0.5 });
     expect(calls).toHaveLength(1);
   });
 
