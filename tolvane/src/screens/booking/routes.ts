@@ -6,7 +6,7 @@ import { BookingHistoryController } from './history/booking_history_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
 import { ReservationListController } from './reservation_list/reservation_list_controller';
 import type { MembershipModel } from './records/membership_model';
-import type { StudioListResult } from './studio_list/studio_list_controller';
+import { StudioListController, type StudioListResult } from './studio_list/studio_list_controller';
 import type { StudioListRoutesParam } from './studio_list/studio_list_routes_param';
 
 /** What class details is opened with: the session, whether prospects may book it, and modify mode's record. */
@@ -60,14 +60,15 @@ declare module '../../common_controller/route_map' {
 export const bookingRoutes: RouteModule = [
   // The class list and the studio picker.
   tabRoute('class/', (host, name) => new ClassListController(host, name, undefined)),
+  // Modify mode and the picker are the "Classes" tab's own controllers: their code arrives with the tabs.
   pageRoute(
     'modify_class/',
-    () => import('./class_list/class_list_controller'),
+    async () => ({ ClassListController }),
     (m, host, name, params) => new m.ClassListController(host, name, params),
   ),
   pageRoute(
     'studio_list/',
-    () => import('./studio_list/studio_list_controller'),
+    async () => ({ StudioListController }),
     (m, host, name, params) => new m.StudioListController(host, name, params),
   ),
 
