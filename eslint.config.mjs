@@ -243,6 +243,21 @@ export const featureZones = [
 ];
 
 /**
+ * The floors inside the framework that its folders alone do not show: the device door (platform/) stands
+ * below the services, the stores, the kit and the screens, on the records, styles, constants and helpers.
+ */
+export const frameworkFloors = [
+  {
+    target: 'tolvane/src/platform',
+    from: 'tolvane/src',
+    except: ['./platform', './podo', './styles_resource', './constant', './utils'],
+    message:
+      'The device door (platform/) imports only the records (podo/), styles, constants and helpers (utils/): ' +
+      'what the services and the screens share with it lives there.',
+  },
+];
+
+/**
  * ESLint keeps one option list per rule and file: a later block's list replaces an earlier one's, so a
  * restriction added for some folders would silently drop the others there. So each restriction is a rule
  * of its own (a core rule under the restriction's name), set once, in the block of exactly the files where
@@ -256,6 +271,7 @@ const restrictions = {
     'app-controller-imports': builtinRules.get('no-restricted-imports'),
     'device-modules': builtinRules.get('no-restricted-imports'),
     'app-switch': builtinRules.get('no-restricted-imports'),
+    'framework-floors': importX.rules['no-restricted-paths'],
   },
 };
 
@@ -322,6 +338,11 @@ export default tseslint.config(
       files: [`${pkg}/**`],
       rules: { 'velk/package-floors': ['error', { patterns }] },
     })),
+  {
+    // The framework's own code keeps its floors; a test reaches whatever it drives.
+    ignores: TESTS,
+    rules: { 'velk/framework-floors': ['error', { zones: frameworkFloors, basePath: ROOT }] },
+  },
   {
     // Every control but a test's throwaway views says what it is and what it is called.
     ignores: TESTS,

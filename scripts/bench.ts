@@ -292,7 +292,8 @@ async function main(): Promise<void> {
   // The workout filter sheet: its rows with their first count, then one recount after a tap.
   const { filterRowsOf, sheetQuery, toggledRows } =
     await import('../tolvane/src/screens/train/workout_filter/workout_filter_rows');
-  const { WorkoutFilterRoutesParam } = await import('../tolvane/src/widgets/workout/workout_routes_param');
+  const { WorkoutFilterRoutesParam } =
+    await import('../tolvane/src/screens/train/workout_filter_routes_param');
   const { WorkoutFilterData } = await import('../tolvane/src/podo/app_data/workout_filter_data');
   const { WorkoutFilterOptions } = await import('../tolvane/src/constant/workout_filter_options');
   const filterData = [

@@ -138,6 +138,34 @@ const cases: Case[] = [
     'The host app reaches the framework through its entries',
   ],
   [
+    'the device door importing a service',
+    'tolvane/src/platform/probe.ts',
+    "import { UserService } from '../services/user_service';\nexport const probe = UserService;\n",
+    'The device door (platform/) imports only the records',
+  ],
+  [
+    'the device door importing a screen',
+    'tolvane/src/platform/probe_impl.web.ts',
+    "import { CmsController } from '../screens/cms/cms_controller';\nexport const probe = CmsController;\n",
+    'The device door (platform/) imports only the records',
+  ],
+  [
+    'the device door importing the kit',
+    'tolvane/src/platform/probe.ts',
+    "import { BaseController } from '../common_controller/controller';\nexport const probe = BaseController;\n",
+    'The device door (platform/) imports only the records',
+  ],
+  [
+    "the device door's helpers, records and styles, and a platform test driving a service",
+    'tolvane/src/platform/probe.sandbox.test.ts',
+    "import { fetchWithin } from '../utils/timed_fetch';\n" +
+      "import { Result } from '../podo/result';\n" +
+      "import { Palette } from '../styles_resource/palette';\n" +
+      "import { IdentityServices } from '../services/identity_services';\n" +
+      'export const probe = [fetchWithin, Result, Palette, IdentityServices];\n',
+    null,
+  ],
+  [
     'a colour literal in a feature screen',
     'tolvane/src/screens/wallet/probe.tsx',
     "export const probe = { backgroundColor: '#FFFFFF' };\n",

@@ -6,7 +6,7 @@ import './platform_modules';
 
 import { StorageService } from '../tolvane/src/app_storage/storage_service';
 import { RunPosition } from '../tolvane/src/podo/running/run_position';
-import { RunStorage } from '../tolvane/src/podo/running/run_storage';
+import { RunStorage } from '../tolvane/src/app_storage/run_storage';
 import { FakeSecureStore } from '../tolvane/src/platform/testing/fake_secure_store';
 import { NodeDocumentFiles } from '../tolvane/src/platform/testing/node_document_files';
 import {

@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { artifactsDir } from '../src/harness';
 import { openRoute, openRoutes } from '../src/hooks';
 import { expectNoProblems, expectTrue, journey } from '../src/journey';
-import { focusedControl, focusRingCuts, focusSettlesOn, tabTo } from '../src/keyboard';
+import { focusedControl, focusRingCuts, focusRingGaps, focusSettlesOn, tabTo } from '../src/keyboard';
 import { signedInMember } from '../src/session';
 
 const shot = (page: Page, name: string) =>
@@ -425,6 +425,20 @@ journey('screen name: Enter turns the opt-out switch as Space does, the focus ke
 });
 
 /**
+ * Where the focused control's ring is not wholly seen, on the screen or in the frames around it, once what
+ * moves it (a strip paging to its week, a list scrolling it into view) or passes over it (confetti) has gone
+ * by: empty as soon as the whole ring shows, else the last cuts seen.
+ */
+async function restingRingCuts(page: Page, timeoutMs = 2_000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const cuts = [...(await focusRingCuts(page)), ...(await focusRingGaps(page))];
+    if (cuts.length === 0 || Date.now() > deadline) return cuts;
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
  * The cards and rows that reach the edges of their list or of the screen, by the page that shows them: the
  * page's route (none: the tab bar's, on the first tab), the list they stand in and the start of their test
  * ids. The first one on show is checked.
@@ -448,7 +462,7 @@ journey(
       await first.waitFor({ timeout: 15_000 });
       const testId = (await first.getAttribute('data-testid')) ?? card;
       await expectTabTo(page, testId);
-      const cuts = await focusRingCuts(page);
+      const cuts = await restingRingCuts(page);
       await shotAround(page, first, `edge-${testId}`);
       expectTrue(cuts.length === 0, `the focus ring of ${where} (${testId}) shows whole: ${cuts.join('; ')}`);
       if (route !== null) {
@@ -462,5 +476,146 @@ journey(
     }
     expectTrue((await openRoutes(page)).stack.length === 1, 'Escape closed every page it opened');
     expectNoProblems(ctx.problems, { when: 'tabbing to the cards' });
+  },
+);
+
+/**
+ * Notes in `cut` where the focused control's ring does not show whole, once at rest; leaves a shot of it with
+ * the room around it.
+ */
+async function noteRingCuts(page: Page, where: string, shotName: string, cut: string[]): Promise<void> {
+  const cuts = await restingRingCuts(page);
+  await shotAround(page, page.locator(':focus'), `whole-${shotName}`);
+  if (cuts.length > 0) cut.push(`${where} (${await focusedControl(page)}): ${cuts.join('; ')}`);
+}
+
+/** The test ids of the elements inside `within` whose test ids start with `prefix`, in page order. */
+const testIdsOf = (within: Locator, prefix: string) =>
+  within
+    .locator(`[data-testid^="${prefix}"]`)
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+
+journey(
+  'keyboard: the whole focus ring shows on the day strip, the chips at a strip end, the Profile tiles, a sheet close and the cards that scroll in',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    const cut: string[] = [];
+
+    // Every stop of the first tab, the cards its list scrolls up into view included (the tab bar leads).
+    await page.getByTestId('tab-button-Profile').focus();
+    const stops: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const at = await focusedControl(page);
+      if (at.startsWith('tab-button-')) break;
+      stops.push(at);
+      if (at !== 'the page body')
+        await noteRingCuts(page, `stop ${i + 1} of For You`, `for-you-${i + 1}`, cut);
+    }
+    expectTrue(
+      stops.filter((at) => at === 'for-you-activity-row').length > 1,
+      `Tab went on to the activity cards below the screen: ${stops.join(', ')}`,
+    );
+
+    // The day strip: the chosen day, and either end of its two weeks.
+    await page.getByTestId('tab-button-Book').click();
+    await page.getByRole('tab', { name: 'Classes' }).first().click();
+    const classes = visible(page, 'class-list');
+    const chosen = classes.locator('[data-testid^="calendar-day-"][aria-checked="true"]');
+    await chosen.waitFor({ timeout: 15_000 });
+    await expectTabTo(page, (await chosen.getAttribute('data-testid'))!);
+    await noteRingCuts(page, 'the chosen day of the strip', 'day-chosen', cut);
+    await page.keyboard.press('End');
+    await noteRingCuts(page, 'the last day of the strip', 'day-last', cut);
+    await page.keyboard.press('Home');
+    await noteRingCuts(page, 'the first day of the strip', 'day-first', cut);
+    await shot(page, 'whole-day-strip');
+
+    // The duration chips: the last one, past the screen's edge until it has the focus, and back to the first.
+    await openRoute(page, 'train_classes/');
+    const train = visible(page, 'train_classes');
+    await train.locator('[data-testid^="workout-"]').first().waitFor({ timeout: 30_000 });
+    const chips = await testIdsOf(train, 'chip-');
+    expectTrue(chips.length > 1, `the duration chips show: ${chips.join(', ')}`);
+    await expectTabTo(page, chips.at(-1)!);
+    await noteRingCuts(page, 'the last duration chip', 'chip-last', cut);
+    await expectTabTo(page, chips[0]!, true);
+    await noteRingCuts(page, 'the first duration chip, back from the last', 'chip-first', cut);
+    await shot(page, 'whole-chips');
+
+    // The filter sheet's close button at the top of the screen, and its reset beside the title.
+    await expectTabTo(page, 'app-bar-filter', true);
+    await page.keyboard.press('Enter');
+    const sheet = visible(page, 'workout_filter');
+    await sheet.getByTestId('workout_filter-apply').waitFor();
+    await expectFocus(page, 'the filter sheet opened', 'modal-title', 'workout_filter');
+    await expectTabTo(page, 'modal-close');
+    await noteRingCuts(page, "the filter sheet's close button", 'sheet-close', cut);
+    await expectTabTo(page, 'workout_filter-reset', true);
+    await noteRingCuts(page, "the filter sheet's reset", 'sheet-reset', cut);
+    await shot(page, 'whole-sheet');
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 10_000 });
+    await page.keyboard.press('Escape');
+    await train.waitFor({ state: 'detached', timeout: 10_000 });
+
+    // The Profile tiles, the two at the screen's edges included.
+    await page.getByTestId('tab-button-Profile').click();
+    const profile = visible(page, 'profile');
+    await profile.getByTestId('profile-option-benchmark').waitFor({ timeout: 15_000 });
+    const tiles = await testIdsOf(profile, 'profile-option-');
+    expectTrue(tiles.length > 2, `the Profile tiles show: ${tiles.join(', ')}`);
+    await page.getByTestId('tab-button-Profile').focus();
+    for (const tile of tiles) {
+      await expectTabTo(page, tile);
+      await noteRingCuts(page, `the Profile tile ${tile}`, tile, cut);
+    }
+    await shot(page, 'whole-profile-tiles');
+    expectTrue(cut.length === 0, `every focus ring shows whole:\n${cut.join('\n')}`);
+    expectNoProblems(ctx.problems, { when: 'tabbing to the strips, tiles and cards' });
+  },
+);
+
+journey(
+  'keyboard: Tab through Edit Personal Details keeps the form in place, every field ring whole',
+  async (ctx) => {
+    const { page } = ctx;
+    await signedInMember(ctx);
+    await openRoute(page, 'edit_studio_profile/');
+    const form = visible(page, 'edit_studio_profile');
+    await form.getByTestId('edit_studio_profile-save').waitFor({ timeout: 15_000 });
+    const firstName = form.getByTestId('edit_studio_profile-first_name');
+    const placeAt = async () => (await firstName.boundingBox())?.x ?? NaN;
+    const before = await placeAt();
+    const width = await form
+      .getByTestId('edit_studio_profile-form')
+      .evaluate((list) => ({ content: list.scrollWidth, shown: list.clientWidth }));
+    expectTrue(
+      width.content <= width.shown,
+      `the form is no wider than the page: ${width.content} px in ${width.shown} px`,
+    );
+    for (const field of ['first_name', 'last_name', 'email', 'phone_number', 'address', 'city']) {
+      const input = form.getByTestId(`edit_studio_profile-${field}-input`);
+      const stop = await tabTo(page, `edit_studio_profile-${field}-input`);
+      expectTrue(stop.reached, `Tab reaches the ${field} (the focus is on ${await focusedControl(page)})`);
+      const at = await placeAt();
+      expectTrue(
+        Math.abs(at - before) < 0.5,
+        `Tab to the ${field} keeps the form in place: ${before} -> ${at}`,
+      );
+      // The field's frame draws its ring, wholly inside the screen.
+      const ring = await input.evaluate(ringOfFrame);
+      const frame = await input.evaluate((el) => {
+        const box = el.parentElement!.getBoundingClientRect();
+        return { left: box.left, right: box.right, screen: innerWidth };
+      });
+      expectTrue(
+        ring.frame && frame.left - 4 >= 0 && frame.right + 4 <= frame.screen,
+        `the ${field}'s frame draws its ring inside the screen: ${JSON.stringify({ ...ring, ...frame })}`,
+      );
+    }
+    await shot(page, 'edit-personal-details');
+    expectNoProblems(ctx.problems, { when: 'tabbing through Edit Personal Details' });
   },
 );

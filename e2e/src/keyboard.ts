@@ -145,3 +145,67 @@ export function focusRingCuts(page: Page): Promise<string[]> {
     return cuts;
   });
 }
+
+/**
+ * Where the focus ring of the focused element, as the screen shows it, is not drawn: the points along the
+ * middle of each side's band (along its straight part, clear of the rounded corners) where a shot of
+ * the screen holds no dark pixel, so that something painted over the ring (a neighbour's fill, a later
+ * sibling) hides it there. The points outside the viewport are `focusRingCuts`' to tell. Empty when the
+ * element draws no outline.
+ */
+export async function focusRingGaps(page: Page): Promise<string[]> {
+  const points = await page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return [];
+    const s = getComputedStyle(el);
+    const width = parseFloat(s.outlineWidth);
+    if (s.outlineStyle === 'none' || !(width > 0)) return [];
+    const box = el.getBoundingClientRect();
+    // The middle of the band, outside the border box (inside it when negative).
+    const mid = (parseFloat(s.outlineOffset) || 0) + width / 2;
+    // Along the straight part of each side, between its corners' radii (the middle alone on a pill's end).
+    const [tl, tr, br, bl] = [
+      s.borderTopLeftRadius,
+      s.borderTopRightRadius,
+      s.borderBottomRightRadius,
+      s.borderBottomLeftRadius,
+    ].map((r) => parseFloat(r) || 0) as [number, number, number, number];
+    const sides: [string, number, number, boolean][] = [
+      ['top', box.top - mid, Math.max(tl, tr), true],
+      ['bottom', box.bottom + mid, Math.max(bl, br), true],
+      ['left', box.left - mid, Math.max(tl, bl), false],
+      ['right', box.right + mid, Math.max(tr, br), false],
+    ];
+    const found: [string, number, number][] = [];
+    for (const [side, at, r, across] of sides) {
+      const from = (across ? box.left : box.top) + r;
+      const to = (across ? box.right : box.bottom) - r;
+      for (let step = 0; step <= 6; step++) {
+        const along = to > from ? from + ((to - from) * (step + 1)) / 8 : (from + to) / 2;
+        found.push(across ? [side, along, at] : [side, at, along]);
+        if (to <= from) break;
+      }
+    }
+    return found.filter(([, x, y]) => x >= 0 && y >= 0 && x < innerWidth && y < innerHeight);
+  });
+  if (points.length === 0) return [];
+  const shot = (await page.screenshot()).toString('base64');
+  const light = await page.evaluate(
+    async ({ shot, points }) => {
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(shot), (c) => c.charCodeAt(0))]));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const ratio = bitmap.width / innerWidth;
+      // A pixel whose square lies wholly inside the band's two pixels: the ring's black, where it shows.
+      return points
+        .filter(([, x, y]) => {
+          const [r, g, b] = ctx.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
+          return Math.max(r!, g!, b!) > 96;
+        })
+        .map(([side]) => side);
+    },
+    { shot, points },
+  );
+  return [...new Set(light)].map((side) => `${side}: hidden under what is painted there`);
+}

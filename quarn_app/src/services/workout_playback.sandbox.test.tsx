@@ -40,7 +40,7 @@ it('posts one activity of a playback of 59,500 ms through the queue, and opens i
   const channels = new FakePlayerChannels();
   TolvaneVideoPlatform.instance = new MethodChannelTolvaneVideo(channels);
   let now = 0;
-  const controller = new WorkoutController(host, 'workout/', { id: 'w-iron' }, host.service, () => now);
+  const controller = new WorkoutController(host, 'workout/', { id: 'w-iron' }, () => now);
   await controller.onFirstActivate();
 
   controller.onStart();

@@ -1,6 +1,6 @@
 import type { DocumentFiles } from '../platform/document_files';
 import type { SecureStore } from '../platform/secure_store';
-import { decodeUtf8 } from '../services/text_decoding';
+import { decodeUtf8 } from '../utils/text_decoding';
 import { type Clock, systemClock } from '../utils/clock';
 import { debugPrint, errorText, Logger } from '../utils/logger';
 import {

@@ -6,12 +6,12 @@ import { SessionDecorator } from '../decorators/session_decorator';
 import type { RouteParam } from './route_param';
 import { BaseController, type Controller } from './controller';
 import { pageRoute, tabRoute } from './route_entry';
-import type { RouteName, RouteParamsOf } from './route_map';
+import type { GivenParams, RouteName, RouteParamsOf } from './route_map';
 import type { ScreenHost } from './screen_host';
 
-export async function routeTypeChecks(host: ScreenHost, controller: Controller): Promise<unknown[]> {
+export async function routeTypeChecks(host: ScreenHost): Promise<unknown[]> {
   const session = new SessionDecorator({});
-  const load = async () => controller;
+  const load = async () => ({ RecipePage });
   const settings = await host.navigateTo('settings/');
   const signIn = await host.navigateTo('/login', { modal: true, routeParam: { canClose: true } });
   return [
@@ -47,11 +47,37 @@ export async function routeTypeChecks(host: ScreenHost, controller: Controller):
     host.goBack({ routes: '/' }),
     // @ts-expect-error a misspelt route to go back to
     host.goBack({ routes: 'workouts/' }),
-    tabRoute('/profile', () => controller),
-    pageRoute('partners/', load, (loaded) => loaded),
+    tabRoute('/profile', ProfilePage),
+    pageRoute('recipe_details/', load, (loaded) => loaded.RecipePage),
     // @ts-expect-error an entry names a route of the map
-    pageRoute('partner/', load, (loaded) => loaded),
+    pageRoute('recipe_detail/', load, (loaded) => loaded.RecipePage),
+    // @ts-expect-error a route's controller is built from the host, its name and its parameters alone
+    tabRoute('/profile', NeedsMore),
+    // @ts-expect-error the class of a route takes that route's parameters
+    pageRoute('class_details/', load, (loaded) => loaded.RecipePage),
   ];
+}
+
+/** Route classes for the entries above: the one shape of a route's controller, and two that miss it. */
+class ProfilePage extends BaseController<'/profile'> {
+  createView(): ReturnType<Controller['createView']> {
+    throw new Error('never built');
+  }
+}
+class NeedsMore extends ProfilePage {
+  constructor(
+    host: ScreenHost,
+    routeName: string,
+    params: GivenParams<'/profile'>,
+    readonly more: string,
+  ) {
+    super(host, routeName, params);
+  }
+}
+class RecipePage extends BaseController<'recipe_details/'> {
+  createView(): ReturnType<Controller['createView']> {
+    throw new Error('never built');
+  }
 }
 
 /** The route table's names: the framework's 61 from "class/" to "audio_workout/", then the host's two. */

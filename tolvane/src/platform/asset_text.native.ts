@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 
-import { decodeUtf8 } from '../services/text_decoding';
+import { decodeUtf8 } from '../utils/text_decoding';
 
 /** The UTF-8 text of a bundled file asset (a `require`d "*.json.txt" file), read from the app package. */
 export async function readAssetText(asset: number): Promise<string> {

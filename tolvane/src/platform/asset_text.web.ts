@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { REQUEST_TIME_LIMIT_MS } from '../services/timed_fetch';
+import { REQUEST_TIME_LIMIT_MS } from '../utils/timed_fetch';
 
 /** The UTF-8 text of a bundled file asset (a `require`d "*.json.txt" file), fetched from the app's host. */
 export async function readAssetText(asset: number): Promise<string> {

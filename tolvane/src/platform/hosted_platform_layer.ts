@@ -1,5 +1,5 @@
-import { decodeText } from '../services/text_decoding';
-import { fetchWithin, REQUEST_TIME_LIMIT_MS } from '../services/timed_fetch';
+import { decodeText } from '../utils/text_decoding';
+import { fetchWithin, REQUEST_TIME_LIMIT_MS } from '../utils/timed_fetch';
 import { type Clock, systemClock } from '../utils/clock';
 import { debugPrint, errorText, redactSecrets } from '../utils/logger';
 import type {

@@ -9,7 +9,7 @@ import {
   testDeps,
 } from '../services/testing/identity_fixture';
 import { nodeFetch } from '../services/testing/node_fetch';
-import { RequestTimeoutError } from '../services/timed_fetch';
+import { RequestTimeoutError } from '../utils/timed_fetch';
 import { NullData } from '../podo/null_data';
 import { SECURE_AUTHORIZATION_KEY } from '../services/identity_services';
 import { OidcTokenEndpoint, TokenRequestRefused } from './oidc_client';

@@ -77,15 +77,15 @@ describe('the sign-in entry page over the browser sign-in', () => {
       ...testDeps(),
       oidcClient: client(),
     });
-    return new WebSignInController(app, identity, '/login');
+    return new WebSignInController(app, '/login', undefined, identity);
   }
 
   it('shows no banner when the user closes the browser, and is ready for another try', async () => {
     const page = await entryPage();
-    page.errorText = 'an earlier banner';
+    page.model.setErrorText('an earlier banner');
     mockPrompt = () => ({ type: 'dismiss' });
     expect(await page.onClickAction(true)).toBe(false);
-    expect(page.errorText).toBe('');
+    expect(page.model.errorText).toBe('');
     expect(page.isBusy).toBe(false);
   });
 
@@ -94,7 +94,7 @@ describe('the sign-in entry page over the browser sign-in', () => {
     mockPrompt = ({ state }) => ({ type: 'success', params: { state, code: randomUUID() } });
     await sandbox.control.fault({ service: 'oidc', path: '/token', delayMs: 5_000, times: 1 });
     expect(await page.onClickAction(true)).toBe(false);
-    expect(page.errorText).toBe('Something went wrong. Please try again');
+    expect(page.model.errorText).toBe('Something went wrong. Please try again');
     expect(page.isBusy).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { decodeJwtClaims } from '../services/jwt';
+import { decodeJwtClaims } from '../utils/jwt';
 import { errorText } from '../utils/logger';
 import {
   cancelledAuthorization,

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 
-import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../services/timed_fetch';
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../utils/timed_fetch';
 import { debugPrint } from '../utils/logger';
 import type {
   PresentationOptions,

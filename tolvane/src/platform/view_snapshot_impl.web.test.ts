@@ -4,7 +4,7 @@
 import { createRef } from 'react';
 import type { View } from 'react-native';
 
-import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '../services/timed_fetch';
+import { REQUEST_TIME_LIMIT_MS, RequestTimeoutError } from '../utils/timed_fetch';
 import { createViewSnapshots, loadPicture } from './view_snapshot_impl.web';
 
 // What is drawn is shown in the browser (the view drawing journey); here, what is refused.

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { withinTimeLimit } from '../services/timed_fetch';
+import { withinTimeLimit } from '../utils/timed_fetch';
 import type { ViewSnapshots } from './view_snapshot';
 import {
   about,

@@ -19,7 +19,7 @@ import {
   stringifyJson,
 } from '../utils/json_kit';
 import { debugPrint, errorText } from '../utils/logger';
-import { decodeJwtClaims } from './jwt';
+import { decodeJwtClaims } from '../utils/jwt';
 import { newIdempotencyKey } from './idempotency_key';
 import { NullData } from '../podo/null_data';
 import { broadcastSessionChannel, type SessionChannel } from './session_channel';

@@ -3,8 +3,8 @@ import { NullData } from '../podo/null_data';
 import { Result } from '../podo/result';
 import { type JsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
 import { debugPrint, errorText, textForm } from '../utils/logger';
-import { charsetByName, charsetParameter, decodeText, encodeUtf8 } from './text_decoding';
-import { type BufferedReply, fetchWithin, REQUEST_TIME_LIMIT_MS } from './timed_fetch';
+import { charsetByName, charsetParameter, decodeText, encodeUtf8 } from '../utils/text_decoding';
+import { type BufferedReply, fetchWithin, REQUEST_TIME_LIMIT_MS } from '../utils/timed_fetch';
 
 /** What a reply is read into: an empty record of the expected kind, filled in place. */
 export interface ReplyRecord {

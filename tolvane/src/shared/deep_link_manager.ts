@@ -1,6 +1,5 @@
 import type { ScreenHost } from '../common_controller/screen_host';
 import type { AppLinks } from '../platform/app_links';
-import { RouteParam } from '../common_controller/route_param';
 import { Logger } from '../utils/logger';
 
 /** What the manager needs of the application controller: navigation and the loaded workout library. */
@@ -91,7 +90,7 @@ export class DeepLinkManager {
         this.logger.error(['ignored workout link', value]);
         return;
       }
-      void this.appController.navigateTo(LINK_ROUTES.workout, { routeParam: { [RouteParam.id]: value } });
+      void this.appController.navigateTo(LINK_ROUTES.workout, { routeParam: { id: value } });
       return;
     }
     // Not awaited: navigation resolves only when the opened page closes.

@@ -18,8 +18,13 @@ import { SmartText, paddingStyle } from './smart_text';
 import { ChoicePressable } from './choice_pressable';
 
 const CELL_SIZE = CalendarViewState.cellSize;
+/**
+ * The room the swiping strip leaves around its days, inside the 24 of the strip's sides and the 6 above it:
+ * a day's focus ring is drawn there, where the strip would otherwise cut it.
+ */
+const RING_ROOM = 6;
 
-/** The width of the white spacer between two day cells. */
+/** The width of the spacer between two day cells. */
 export function daySpacerWidth(availableWidth: number): number {
   return Math.max(0, (availableWidth - 24 - 24 - 7 * CELL_SIZE) / 6);
 }
@@ -61,7 +66,8 @@ export const CalendarView = observer(function CalendarView({
   const { width: windowWidth } = useWindowDimensions();
   const [width, setWidth] = useState(windowWidth);
   const pager = useRef<ScrollView>(null);
-  const pageWidth = Math.max(0, width - 48);
+  // A week's days span the strip's width but its 24 on each side; a page holds them and the ring's room.
+  const pageWidth = Math.max(0, width - 48 + 2 * RING_ROOM);
 
   useEffect(() => {
     state.showWeek = (index) => pager.current?.scrollTo({ x: index * pageWidth, animated: true });
@@ -120,9 +126,8 @@ export const CalendarView = observer(function CalendarView({
       style={{
         backgroundColor: record.background,
         alignSelf: 'stretch',
-        paddingLeft: 24,
-        paddingTop: 6,
-        paddingRight: 24,
+        paddingLeft: 24 - RING_ROOM,
+        paddingRight: 24 - RING_ROOM,
       }}
     >
       <ScrollView
@@ -130,7 +135,7 @@ export const CalendarView = observer(function CalendarView({
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        style={{ height: 80 }}
+        style={{ height: 80 + RING_ROOM }}
         contentOffset={{ x: (state.initialPage ?? 0) * pageWidth, y: 0 }}
       >
         {state.weeks.map((week) => (
@@ -140,6 +145,8 @@ export const CalendarView = observer(function CalendarView({
             role="radiogroup"
             style={{
               width: pageWidth,
+              padding: RING_ROOM,
+              paddingBottom: 0,
               flexDirection: 'row',
               justifyContent: 'space-evenly',
               alignItems: 'flex-start',
@@ -149,7 +156,8 @@ export const CalendarView = observer(function CalendarView({
               const index = days.indexOf(day);
               return (
                 <View key={day.dayNumber} style={{ flexDirection: 'row' }}>
-                  {i > 0 ? <View style={{ width: spacer, backgroundColor: '#FFFFFF' }} /> : null}
+                  {/* Unfilled: the strip's white shows, and the ring of the day before it too. */}
+                  {i > 0 ? <View style={{ width: spacer }} /> : null}
                   <CalendarDateWidget
                     day={day}
                     selectedDate={selected}

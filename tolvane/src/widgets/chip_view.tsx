@@ -6,6 +6,7 @@ import { FlatList, View } from 'react-native';
 
 import { useStyles } from '../styles_resource/styles';
 import { ChoicePressable } from './choice_pressable';
+import { REVEAL_ON_FOCUS } from './focus_ring';
 import { SmartText } from './smart_text';
 
 export type ChipViewProps = {
@@ -38,6 +39,7 @@ export const ChipView = observer(function ChipView({
             selectedIndex.set(index);
             onSelected(index);
           })}
+          {...REVEAL_ON_FOCUS}
           style={{
             backgroundColor: selected ? record.selectedBackground : record.background,
             borderWidth: 1,

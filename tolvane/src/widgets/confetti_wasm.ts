@@ -1,4 +1,4 @@
-import { fetchWithin, REQUEST_TIME_LIMIT_MS } from '../services/timed_fetch';
+import { fetchWithin, REQUEST_TIME_LIMIT_MS } from '../utils/timed_fetch';
 import { debugPrint, errorText } from '../utils/logger';
 
 export interface PlayerWasmDeps {

@@ -26,3 +26,18 @@ export const FIELD_WITHOUT_RING: TextStyle | null =
  * focus-ring style). Spread on the control; nothing off the web.
  */
 export const INSET_FOCUS_RING: object = Platform.OS === 'web' ? { dataSet: { focusRing: 'inset' } } : {};
+
+/**
+ * For a control in a strip that scrolls sideways: on the web, scrolls it into the strip's view with the room
+ * its ring takes (the page's style gives a focused control that margin) when it takes the focus, which the
+ * browser does not do for a strip pinned over its list. Spread on the control; nothing off the web.
+ */
+export const REVEAL_ON_FOCUS: object =
+  Platform.OS === 'web'
+    ? {
+        onFocus: (event: { target?: unknown }) => {
+          const control = event.target as HTMLElement | undefined;
+          control?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+        },
+      }
+    : {};

@@ -65,7 +65,8 @@ export function ModalScaffold(props: ModalScaffoldProps) {
         {hasTitleRow ? (
           <View
             testID="modal-title-row"
-            style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}
+            // The room above holds the focus ring of the close button, at the top of the screen otherwise.
+            style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 6 }}
           >
             <View style={{ width: leading !== undefined ? 0 : 32 }} />
             {leading}

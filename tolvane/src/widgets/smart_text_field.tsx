@@ -129,7 +129,13 @@ export const SmartTextField = observer(function SmartTextField(props: SmartTextF
           numberOfLines={props.maxLines}
           selectionColor={record.color}
           cursorColor={record.color}
-          style={[toNativeTextStyle(record.input), { flex: 1, paddingVertical: 14 }, FIELD_WITHOUT_RING]}
+          // No minimum width: the browser's field would keep its default width and push a narrow frame
+          // (half a row) wider than its place, making the page scroll sideways to the focused field.
+          style={[
+            toNativeTextStyle(record.input),
+            { flex: 1, minWidth: 0, paddingVertical: 14 },
+            FIELD_WITHOUT_RING,
+          ]}
         />
         {password ? (
           <Pressable

@@ -1,48 +1,12 @@
-import { action, computed, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
-import {
-  BaseController,
-  type FieldError,
-  type FormModel,
-  type GivenParams,
-  noFieldErrors,
-  type ScreenHost,
-  Submission,
-} from 'tolvane';
+import { BaseController, type GivenParams, type ScreenHost } from 'tolvane';
 
 import { DeleteAccountScreen } from './delete_account_screen';
+import { DeleteAccountModel } from './delete_account_model';
 
 /** The routes that close together after a deletion: this page and the settings list under it. */
 const CLOSED_WITH_DELETION = new Set(['delete_account/', 'settings/']);
-
-/** The deletion form: both consents are needed; its submission is the one deletion request. */
-export class DeleteAccountModel implements FormModel<'consent1' | 'consent2'> {
-  consent1 = false;
-  consent2 = false;
-  readonly submission = new Submission();
-
-  constructor() {
-    makeObservable(this, {
-      consent1: observable,
-      consent2: observable,
-      errors: computed,
-      isValid: computed,
-    });
-  }
-
-  get errors(): Record<'consent1' | 'consent2', FieldError | null> {
-    return { consent1: this.consent1 ? null : 'required', consent2: this.consent2 ? null : 'required' };
-  }
-
-  get isValid(): boolean {
-    return noFieldErrors(this.errors);
-  }
-
-  /** The deletion is being sent. */
-  get busy(): boolean {
-    return this.submission.isSubmitting;
-  }
-}
 
 /** The host's account deletion: two consents, the brand's deletion, then sign-out. */
 export class DeleteAccountController extends BaseController<'delete_account/'> {

@@ -4,6 +4,6 @@ export const deleteAccountRoutes: RouteModule = [
   pageRoute(
     'delete_account/',
     () => import('./delete_account_controller'),
-    (module, host, name, params) => new module.DeleteAccountController(host, name, params),
+    (m) => m.DeleteAccountController,
   ),
 ];

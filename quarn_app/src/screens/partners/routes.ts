@@ -4,6 +4,6 @@ export const partnersRoutes: RouteModule = [
   pageRoute(
     'partners/',
     () => import('./partners_controller'),
-    (module, host, name, params) => new module.PartnersController(host, name, params),
+    (m) => m.PartnersController,
   ),
 ];

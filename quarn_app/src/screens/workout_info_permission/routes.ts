@@ -4,6 +4,6 @@ export const workoutInfoPermissionRoutes: RouteModule = [
   pageRoute(
     'workout_info_permission/',
     () => import('./workout_info_permission_controller'),
-    (module, host, name, params) => new module.WorkoutInfoPermissionController(host, name, params),
+    (m) => m.WorkoutInfoPermissionController,
   ),
 ];

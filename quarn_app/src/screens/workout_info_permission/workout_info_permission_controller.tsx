@@ -1,8 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable } from 'mobx';
 
 import { BaseController, type GivenParams, type ScreenHost } from 'tolvane';
 
 import { WorkoutInfoPermissionScreen } from './workout_info_permission_screen';
+import { WorkoutInfoPermissionModel } from './workout_info_permission_model';
 
 /** The brand identity service's health-data consent, as this screen uses it. */
 export interface HealthDataConsent {
@@ -13,15 +14,6 @@ export interface HealthDataConsent {
 function isHealthDataConsent(value: unknown): value is HealthDataConsent {
   const candidate = value as Partial<HealthDataConsent> | null;
   return typeof candidate?.setCanUseHealthDataPermission === 'function';
-}
-
-export class WorkoutInfoPermissionModel {
-  busy = false;
-  accepted = false;
-
-  constructor() {
-    makeObservable(this, { busy: observable, accepted: observable });
-  }
 }
 
 /** The workout information consent: shows the current choice and saves a change at once. */

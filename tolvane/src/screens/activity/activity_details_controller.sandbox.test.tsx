@@ -44,12 +44,10 @@ async function attendedClassPage() {
   const current = row.session!;
   row.session = Object.assign(Session.fromJson(current.toJson()), { duration: 10 });
   await sandbox.control.clearLog();
-  const controller = new ActivityDetailsController(
-    host,
-    'activity_details/',
-    { classDetails: row, sessionCount: 12 },
-    host.service,
-  );
+  const controller = new ActivityDetailsController(host, 'activity_details/', {
+    classDetails: row,
+    sessionCount: 12,
+  });
   return { host, controller, row, current, studioId, day };
 }
 

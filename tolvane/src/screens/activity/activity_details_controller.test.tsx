@@ -30,12 +30,7 @@ function activityPage(init: ActivityInit) {
     workoutDate: '2026-03-04T10:00:00Z',
     ...init,
   });
-  const controller = new ActivityDetailsController(
-    host,
-    'activity_details/',
-    { activityDetails: activity },
-    host.service,
-  );
+  const controller = new ActivityDetailsController(host, 'activity_details/', { activityDetails: activity });
   return { host, controller, activity };
 }
 
@@ -67,12 +62,10 @@ function classPage(location: string | null) {
       Object.assign(new Studio(), { studioId: 'st-1', name: 'Velk Flatiron', location }),
     ),
   });
-  const controller = new ActivityDetailsController(
-    host,
-    'activity_details/',
-    { classDetails: decorator, sessionCount: 12 },
-    host.service,
-  );
+  const controller = new ActivityDetailsController(host, 'activity_details/', {
+    classDetails: decorator,
+    sessionCount: 12,
+  });
   return { host, controller, decorator };
 }
 

@@ -20,14 +20,10 @@ const DATE_PATTERN = 'EEEE, MMMM d, yyyy';
  * a class, booking another one.
  */
 export class ActivityDetailsController extends BaseController<'activity_details/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new ActivityDetailsModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'activity_details/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'activity_details/'>) {
     super(appController, routeName, params);
   }
 

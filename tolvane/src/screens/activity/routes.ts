@@ -15,10 +15,14 @@ declare module '../../common_controller/route_map' {
 }
 
 export const activityRoutes: RouteModule = [
-  pageRoute('activity/', () => import('./activity_controller'), (m, host, name) => new m.ActivityController(host, name)),
+  pageRoute(
+    'activity/',
+    () => import('./activity_controller'),
+    (m) => m.ActivityController,
+  ),
   pageRoute(
     'activity_details/',
     () => import('./activity_details_controller'),
-    (m, host, name, params) => new m.ActivityDetailsController(host, name, params, host.service),
+    (m) => m.ActivityDetailsController,
   ),
 ];

@@ -1,13 +1,12 @@
 /** @jest-environment node */
 
 import { BaseController } from '../../common_controller/controller';
-import { type ControllerFactory, pageRoute, tabRoute } from '../../common_controller/route_entry';
+import { pageRoute, tabRoute } from '../../common_controller/route_entry';
 import type { RouteName } from '../../common_controller/route_map';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { WebSignInController } from '../web_sign_in/web_sign_in_controller';
 import type { AppController } from './app_controller';
 import type { RouteParams } from '../../common_controller/route_param';
-import { RouteParam } from '../../common_controller/route_param';
 import { createAppFixture, seedStorage, storedEntries } from '../../app/testing/app_fixture';
 import { FakePushMessages } from '../../platform/testing/fake_push_messages';
 import { FirebaseNotificationHelper } from '../../shared/firebase_notification_helper';
@@ -27,14 +26,13 @@ class ProbeController extends BaseController<RouteName> {
   }
 }
 
-const probe: ControllerFactory = (host, name, params) => new ProbeController(host, name, params);
-const probeTab = (name: RouteName) => tabRoute(name, probe);
+const probeTab = (name: RouteName) => tabRoute(name, ProbeController);
 /** A page route whose module is the probe, loaded on first use. */
 const probePage = (name: RouteName) =>
   pageRoute(
     name,
     async () => ({ ProbeController }),
-    (module, host, routeName, params) => new module.ProbeController(host, routeName, params),
+    (module) => module.ProbeController,
   );
 
 /** Waits for work the controller started without awaiting (the store's file writes). */
@@ -161,12 +159,12 @@ describe('route table', () => {
 
   it('caches tree routes and builds others anew on every visit', async () => {
     const f = fixture({ hostRoutes: hostRoutes() });
-    const params: RouteParams = { [RouteParam.id]: 'w-1' };
+    const params: RouteParams = { id: 'w-1' };
     const tab = f.app.matchRoute('for_you_tab/', params) as ProbeController;
     expect(tab).toBeInstanceOf(ProbeController);
     expect(tab.appController).toBe(f.app);
     expect(tab.params).toBe(params);
-    expect(f.app.matchRoute('for_you_tab/', { [RouteParam.id]: 'other' })).toBe(tab);
+    expect(f.app.matchRoute('for_you_tab/', { id: 'other' })).toBe(tab);
     expect(f.app.matchRoute('class/')).toBe(f.app.matchRoute('class/'));
 
     // A page's module loads on first use; until then the route has no controller at hand.

@@ -38,7 +38,7 @@ import { AssetService } from '../../services/asset_service';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
 import { NullIdentityProvider } from '../../services/identity_services';
 import { NullTransportProvider } from '../../services/transport_provider';
-import { REQUEST_TIME_LIMIT_MS } from '../../services/timed_fetch';
+import { REQUEST_TIME_LIMIT_MS } from '../../utils/timed_fetch';
 import { isUpdateRequired } from '../../services/update_check';
 import { UserService } from '../../services/user_service';
 import { DeepLinkManager } from '../../shared/deep_link_manager';

@@ -4,15 +4,11 @@ import { useCallback } from 'react';
 import { BackHandler, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BaseController, LoadStatus } from '../../common_controller/controller';
+import { BaseController, type ControllerParams, LoadStatus } from '../../common_controller/controller';
 import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
-import {
-  type ControllerFactory,
-  pageRoute,
-  type RouteModule,
-  tabRoute,
-} from '../../common_controller/route_entry';
+import { pageRoute, type RouteModule, tabRoute } from '../../common_controller/route_entry';
 import type { RouteName } from '../../common_controller/route_map';
+import type { ScreenHost } from '../../common_controller/screen_host';
 import { captureConsole } from '../../services/testing/identity_fixture';
 import { StylesScope } from '../../styles_resource/styles';
 import { testStyles } from '../../styles_resource/testing/table_resources';
@@ -24,10 +20,17 @@ import { AppViewElement, type RemoteMessage } from './app_view';
 import { type PageHandle, usePage, usePageBack } from '../../common_controller/page_context';
 import { createAppFixture } from '../../app/testing/app_fixture';
 
-/** A screen that shows its route name and a button that closes its page with a value. */
+/**
+ * A screen that shows its route name and a button that closes its page with a value; each one the route
+ * table builds is kept in `built`.
+ */
 class PageController extends BaseController<RouteName> {
   firstActivations = 0;
   views: string[] = [];
+  constructor(host: ScreenHost, routeName: string, params?: ControllerParams<RouteName>) {
+    super(host, routeName, params);
+    built.push(this);
+  }
   createView(viewType?: string) {
     this.views.push(viewType ?? 'none');
     const app = this.appController;
@@ -86,20 +89,15 @@ const handles = new Map<string, PageHandle | null>();
 const pageOf = (route: string) => handles.get(`in ${route}`) ?? null;
 
 const built: PageController[] = [];
-const page: ControllerFactory = (host, name, params) => {
-  const controller = new PageController(host, name, params);
-  built.push(controller);
-  return controller;
-};
 const TABS: RouteName[] = ['for_you_tab/', 'class/', 'reservation/', 'booking_history/', '/profile'];
 const PAGES: RouteName[] = ['partners/', 'settings/'];
 const ROUTES: RouteModule[] = [
-  TABS.map((name) => tabRoute(name, page)),
+  TABS.map((name) => tabRoute(name, PageController)),
   PAGES.map((name) =>
     pageRoute(
       name,
-      async () => page,
-      (factory, host, n, params) => factory(host, n, params),
+      async () => ({ PageController }),
+      (m) => m.PageController,
     ),
   ),
 ];
@@ -342,11 +340,12 @@ describe('pages loaded on demand', () => {
   const privacy = { routeParam: { cmsData: new CmsModel('privacy_policy', 'https://velk.test/privacy') } };
 
   it("loads a page's module once, on its first opening, and opens the page when it has loaded", async () => {
-    const modules: ((factory: ControllerFactory) => void)[] = [];
+    type PageModule = { PageController: typeof PageController };
+    const modules: ((module: PageModule) => void)[] = [];
     const lazy = pageRoute(
       'cms/',
-      () => new Promise<ControllerFactory>((resolve) => modules.push(resolve)),
-      (factory, host, name, params) => factory(host, name, params),
+      () => new Promise<PageModule>((resolve) => modules.push(resolve)),
+      (m) => m.PageController,
     );
     await mount([...ROUTES, [lazy]]);
     let second: Promise<unknown> = Promise.resolve();
@@ -356,7 +355,7 @@ describe('pages loaded on demand', () => {
     });
     expect(stack()).toEqual(['/']);
     expect(modules).toHaveLength(1);
-    await act(async () => modules[0](page));
+    await act(async () => modules[0]({ PageController }));
     expect(stack()).toEqual(['/', 'cms/', 'cms/']);
     expect(controllerOf('cms/').map((c) => c.params)).toEqual([terms.routeParam, privacy.routeParam]);
     act(() => app.goBack({ data: 'read' }));
@@ -378,9 +377,9 @@ describe('pages loaded on demand', () => {
       async () => {
         attempts += 1;
         if (attempts === 1) throw new Error('the chunk did not arrive');
-        return page;
+        return { PageController };
       },
-      (factory, host, name, params) => factory(host, name, params),
+      (m) => m.PageController,
     );
     await mount([...ROUTES, [flaky]]);
     await act(async () => {
@@ -585,9 +584,14 @@ describe('the overlay host', () => {
 
   it('frames a page as the main landmark under its title; a modal page is a dialog named by that title, and a page may keep the back', async () => {
     /** A page under an app bar titled by its route, which keeps itself open on the back while `keep` says so. */
+    const titled: TitledController[] = [];
     class TitledController extends BaseController<RouteName> {
       keep = true;
       backs = 0;
+      constructor(host: ScreenHost, routeName: string, params?: ControllerParams<RouteName>) {
+        super(host, routeName, params);
+        titled.push(this);
+      }
       createView() {
         return <TitledPage controller={this} />;
       }
@@ -601,19 +605,13 @@ describe('the overlay host', () => {
       );
       return <PrimaryAppBar title={`title ${controller.routeName}`} />;
     }
-    const titled: TitledController[] = [];
-    const titledPage: ControllerFactory = (host, name, params) => {
-      const controller = new TitledController(host, name, params);
-      titled.push(controller);
-      return controller;
-    };
     const routes: RouteModule[] = [
-      TABS.map((name) => tabRoute(name, page)),
+      TABS.map((name) => tabRoute(name, PageController)),
       PAGES.map((name) =>
         pageRoute(
           name,
-          async () => titledPage,
-          (f, host, n, params) => f(host, n, params),
+          async () => ({ TitledController }),
+          (m) => m.TitledController,
         ),
       ),
     ];

@@ -19,7 +19,7 @@ function pageOnCall() {
       new Promise<{ ProbeController: typeof ProbeController }>((resolve) =>
         arrivals.push(() => resolve({ ProbeController })),
       ),
-    (module, host, routeName, params) => new module.ProbeController(host, routeName, params),
+    (module) => module.ProbeController,
   );
   return { entry, arrivals };
 }
@@ -61,8 +61,13 @@ describe('RouteTable.load', () => {
 });
 
 describe('RouteTable catalogue', () => {
-  const tab = (name: RouteName, label: string) =>
-    tabRoute(name, (host, routeName) => Object.assign(new ProbeController(host, routeName), { label }));
+  const tab = (name: RouteName, tabLabel: string) =>
+    tabRoute(
+      name,
+      class extends ProbeController {
+        readonly label = tabLabel;
+      },
+    );
   const labelOf = (table: RouteTable, name: string) =>
     (table.factory(name)?.(null as never, name, undefined) as { label?: string } | undefined)?.label;
 

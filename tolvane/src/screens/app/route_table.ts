@@ -1,5 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
-import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../../services/timed_fetch';
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../../utils/timed_fetch';
 
 /**
  * Route names to their entries. A tab's factory is at hand once its module is there; a page's once its own

@@ -48,7 +48,7 @@ function visit({ id = 'aw', audioSeconds = 90, time = '20', serveAudio = true } 
   const audio = host.devices.backgroundAudio;
   audio.durations.set(AUDIO_PATH, audioSeconds);
   const mono = { ms: 0 };
-  const controller = new AudioWorkoutController(host, 'audio_workout/', { id }, host.service, () => mono.ms);
+  const controller = new AudioWorkoutController(host, 'audio_workout/', { id }, () => mono.ms);
   const added = jest.spyOn(host.userContext, 'addWorkoutActivities').mockImplementation(() => undefined);
   return { host, controller, audio, mono, added };
 }

@@ -23,6 +23,7 @@ import { AudioWorkoutScreen } from './audio_workout_screen';
  * or more played is recorded once and opens its details.
  */
 export class AudioWorkoutController extends BaseController<'audio_workout/'> {
+  readonly service: UserService = this.appController.service;
   readonly model: AudioWorkoutModel;
   audioPlayerService: AudioPlayerService | null = null;
   private library: WorkoutLibraryDecorator | null = null;
@@ -39,7 +40,6 @@ export class AudioWorkoutController extends BaseController<'audio_workout/'> {
     appController: ScreenHost,
     routeName: string,
     params: GivenParams<'audio_workout/'>,
-    readonly service: UserService,
     monotonic: MonotonicClock = monotonicClock,
   ) {
     super(appController, routeName, params);

@@ -11,6 +11,6 @@ export const audioWorkoutRoutes: RouteModule = [
   pageRoute(
     'audio_workout/',
     () => import('./audio_workout_controller'),
-    (m, host, name, params) => new m.AudioWorkoutController(host, name, params, host.service),
+    (m) => m.AudioWorkoutController,
   ),
 ];

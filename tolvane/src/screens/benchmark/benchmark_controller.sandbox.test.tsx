@@ -18,7 +18,7 @@ const sandbox = sandboxForTests();
 async function openList() {
   const host = new FakeScreenHost().connect(await restoredIdentity(sandbox, MEMBER_SUB));
   seedCatalogue();
-  const controller = new BenchmarkController(host, 'benchmark/', undefined, host.service);
+  const controller = new BenchmarkController(host, 'benchmark/', undefined);
   renderBenchmarkScreen(controller.createView());
   await act(() => controller.onFirstActivate());
   return controller;
@@ -94,7 +94,7 @@ it('shows the day an entry was moved to on the page it opened, as that page save
   const now = DateTime.now(host.clock);
   const day = DateTime.local(now.year, now.month, now.day - 3);
   host.answerRoute('new_benchmark/', async ({ params }) => {
-    const page = new EditBenchmarkController(host, 'new_benchmark/', params, host.service);
+    const page = new EditBenchmarkController(host, 'new_benchmark/', params);
     await page.onFirstActivate();
     const picking = page.onDateSelect();
     host.pushedPages[host.pushedPages.length - 1].close(

@@ -15,14 +15,10 @@ import { BenchmarkScreen } from './benchmark_screen';
 
 /** The benchmark list: the exercises the member logged with their personal bests, and the entries. */
 export class BenchmarkController extends BaseController<'benchmark/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new BenchmarkModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'benchmark/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'benchmark/'>) {
     super(appController, routeName, params);
   }
 

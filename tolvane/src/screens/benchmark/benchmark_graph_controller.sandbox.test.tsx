@@ -26,12 +26,9 @@ async function logRun(
   distance: string,
   time: string,
 ) {
-  const form = new BenchmarkInputController(
-    host,
-    'benchmark_input/',
-    { benchmarkInputData: new BenchmarkInputRoutesParam([run.exerciseId ?? ''], day, null, list) },
-    host.service,
-  );
+  const form = new BenchmarkInputController(host, 'benchmark_input/', {
+    benchmarkInputData: new BenchmarkInputRoutesParam([run.exerciseId ?? ''], day, null, list),
+  });
   await form.onFirstActivate();
   const fields = form.model.sections[0].valueFields;
   form.onFieldChanged(

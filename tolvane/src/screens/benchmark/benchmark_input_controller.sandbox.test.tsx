@@ -8,7 +8,12 @@ import { sandboxForTests } from '../../services/testing/identity_fixture';
 import { BenchmarkInputController } from './benchmark_input_controller';
 import { BenchmarkInputRoutesParam } from './benchmark_routes_param';
 import { memberBenchmarks } from './testing/member_benchmarks';
-import { renderBenchmarkScreen, sandboxCatalogue, seedCatalogue } from './testing/benchmark_screens';
+import {
+  pickDuration,
+  sandboxCatalogue,
+  seedCatalogue,
+  showBenchmarkInput,
+} from './testing/benchmark_screens';
 
 // The form's saves against the sandbox: what is posted or put, and a refused save.
 
@@ -21,16 +26,10 @@ async function openForm(
 ) {
   const { host, list } = await memberBenchmarks(sandbox);
   const entry = entryOf?.(list) ?? null;
-  const controller = new BenchmarkInputController(
+  const controller = await showBenchmarkInput(
     host,
-    'benchmark_input/',
-    {
-      benchmarkInputData: new BenchmarkInputRoutesParam(exerciseIds, DAY, entry, list),
-    },
-    host.service,
+    new BenchmarkInputRoutesParam(exerciseIds, DAY, entry, list),
   );
-  renderBenchmarkScreen(controller.createView());
-  await act(() => controller.onFirstActivate());
   await sandbox.control.clearLog();
   return { host, controller, list };
 }
@@ -86,15 +85,8 @@ it('shows an edited entry in pounds and durations, saves only after a change, an
   expect(input('row-2k', 'time')).toHaveTextContent('00:08:18');
   expect(saveEnabled()).toBe(false);
 
-  const picking = act(() => fireEvent.press(input('row-2k', 'time')));
-  await act(async () => undefined);
-  const picker = host.prompts.open[0];
-  expect(picker.label).toBe('Duration');
   // The picker's Done reports the chosen duration: 1 h 2 min 5 s.
-  await act(async () => {
-    (picker.view.props as { done: (ms: number) => void }).done(3_725_000);
-  });
-  await picking;
+  await pickDuration(host, input('row-2k', 'time'), 3_725_000);
   expect(input('row-2k', 'time')).toHaveTextContent('01:02:05');
   await save(controller);
   const sent = await writes();
@@ -248,14 +240,9 @@ describe('an entry holding an exercise the catalogue no longer offers', () => {
   async function logMixedEntry(): Promise<void> {
     const { host, list } = await memberBenchmarks(sandbox);
     seedCatalogue([...sandboxCatalogue(), plank()]);
-    const form = new BenchmarkInputController(
-      host,
-      'benchmark_input/',
-      {
-        benchmarkInputData: new BenchmarkInputRoutesParam(['back-squat', 'plank-hold'], DAY, null, list),
-      },
-      host.service,
-    );
+    const form = new BenchmarkInputController(host, 'benchmark_input/', {
+      benchmarkInputData: new BenchmarkInputRoutesParam(['back-squat', 'plank-hold'], DAY, null, list),
+    });
     await form.onFirstActivate();
     const [squat, hold] = form.model.sections;
     form.onFieldChanged(squat.fields[0], '100');

@@ -21,12 +21,9 @@ async function openForm(catalogue: BenchmarkExercise[], ids = catalogue.map((e) 
   const host = new FakeScreenHost();
   seedCatalogue(catalogue);
   const list = new BenchmarkListDecorator({ benchmarkExercises: catalogue, benchmarks: [] });
-  const controller = new BenchmarkInputController(
-    host,
-    'benchmark_input/',
-    { benchmarkInputData: new BenchmarkInputRoutesParam(ids, 'Tuesday, March 5, 2024', null, list) },
-    host.service,
-  );
+  const controller = new BenchmarkInputController(host, 'benchmark_input/', {
+    benchmarkInputData: new BenchmarkInputRoutesParam(ids, 'Tuesday, March 5, 2024', null, list),
+  });
   await controller.onFirstActivate();
   const field = (slot: string, name: string) =>
     controller.model.sections.find((s) => s.slot === slot)!.fields.find((f) => f.name === name)!;
@@ -139,12 +136,9 @@ it('shows the stored time of a miles exercise as a duration, and an edited run s
     entry('b1', DateTime.local(2024, 3, 5), result(run, { distanceInMeters: '3.1', timeInSeconds: '498' })),
   );
   const list = new BenchmarkListDecorator({ benchmarkExercises: [run], benchmarks: [logged] });
-  const controller = new BenchmarkInputController(
-    host,
-    'benchmark_input/',
-    { benchmarkInputData: new BenchmarkInputRoutesParam([], 'Tuesday, March 5, 2024', logged, list) },
-    host.service,
-  );
+  const controller = new BenchmarkInputController(host, 'benchmark_input/', {
+    benchmarkInputData: new BenchmarkInputRoutesParam([], 'Tuesday, March 5, 2024', logged, list),
+  });
   await controller.onFirstActivate();
   const [distance, time] = controller.model.sections[0].fields;
   expect([distance.text, time.text, time.unit]).toEqual(['3.1', '00:08:18', 'mm:ss']);

@@ -66,15 +66,11 @@ export function durationOf(text: string): number {
 
 /** The form of one entry's values: a section per exercise, saved as a new entry or over the edited one. */
 export class BenchmarkInputController extends BaseController<'benchmark_input/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new BenchmarkInputModel();
   readonly screenName: string;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'benchmark_input/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'benchmark_input/'>) {
     super(appController, routeName, params);
     this.screenName = routeName;
   }

@@ -3,9 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { BenchmarkListDecorator } from '../../decorators/benchmark_decorator/benchmark_list_decorator';
 import { exercise } from '../../decorators/benchmark_decorator/testing/benchmark_fixture';
-import { BenchmarkInputController } from './benchmark_input_controller';
 import { BenchmarkInputRoutesParam } from './benchmark_routes_param';
-import { renderBenchmarkScreen, seedCatalogue } from './testing/benchmark_screens';
+import { pickDuration, seedCatalogue, showBenchmarkInput } from './testing/benchmark_screens';
 
 async function openForm() {
   const host = new FakeScreenHost();
@@ -14,21 +13,10 @@ async function openForm() {
     exercise('Plank Hold', 'time'),
   ]);
   const list = new BenchmarkListDecorator({ benchmarkExercises: catalogue, benchmarks: [] });
-  const controller = new BenchmarkInputController(
+  const controller = await showBenchmarkInput(
     host,
-    'benchmark_input/',
-    {
-      benchmarkInputData: new BenchmarkInputRoutesParam(
-        ['push-ups', 'plank-hold'],
-        'Tuesday, March 5, 2024',
-        null,
-        list,
-      ),
-    },
-    host.service,
+    new BenchmarkInputRoutesParam(['push-ups', 'plank-hold'], 'Tuesday, March 5, 2024', null, list),
   );
-  renderBenchmarkScreen(controller.createView());
-  await act(() => controller.onFirstActivate());
   return { host, controller };
 }
 
@@ -89,29 +77,16 @@ it("picks a miles exercise's time as a duration: no typing, its own unit while e
   const host = new FakeScreenHost();
   const run = exercise('Tempo Run', 'distance', { alternativeMetric1: 'time', primaryMetricUnit: 'mi' });
   const list = new BenchmarkListDecorator({ benchmarkExercises: seedCatalogue([run]), benchmarks: [] });
-  const controller = new BenchmarkInputController(
+  await showBenchmarkInput(
     host,
-    'benchmark_input/',
-    {
-      benchmarkInputData: new BenchmarkInputRoutesParam(['tempo-run'], 'Tuesday, March 5, 2024', null, list),
-    },
-    host.service,
+    new BenchmarkInputRoutesParam(['tempo-run'], 'Tuesday, March 5, 2024', null, list),
   );
-  renderBenchmarkScreen(controller.createView());
-  await act(() => controller.onFirstActivate());
   expect(screen.getByTestId('benchmark_input-tempo-run-distance-unit')).toHaveTextContent('mi');
   expect(screen.getByTestId('benchmark_input-tempo-run-time-unit')).toHaveTextContent('mm:ss');
   const time = screen.getByTestId('benchmark_input-tempo-run-time-input');
   expect(time.props.accessibilityRole).toBe('button');
   expect(time.props.onChangeText).toBeUndefined();
-  const picking = act(() => fireEvent.press(time));
-  await act(async () => undefined);
-  const picker = host.prompts.open[0];
-  expect(picker.label).toBe('Duration');
-  await act(async () => {
-    (picker.view.props as { done: (ms: number) => void }).done(1_230_000);
-  });
-  await picking;
+  await pickDuration(host, time, 1_230_000);
   expect(screen.getByTestId('benchmark_input-tempo-run-time-input')).toHaveTextContent('00:20:30');
   expect(screen.queryByTestId('benchmark_input-tempo-run-time-unit')).toBeNull();
 });

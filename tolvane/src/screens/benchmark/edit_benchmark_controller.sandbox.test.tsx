@@ -14,12 +14,9 @@ const sandbox = sandboxForTests();
 async function openEntry() {
   const { host, list } = await memberBenchmarks(sandbox);
   const shown = list.benchmarks!.find((b) => b.benchmarksName === '2K Row')!;
-  const controller = new EditBenchmarkController(
-    host,
-    'new_benchmark/',
-    { newBenchmark: new EditBenchmarkRoutesParam(true, shown, list) },
-    host.service,
-  );
+  const controller = new EditBenchmarkController(host, 'new_benchmark/', {
+    newBenchmark: new EditBenchmarkRoutesParam(true, shown, list),
+  });
   await controller.onFirstActivate();
   await sandbox.control.clearLog();
   return { host, controller, list, shown };

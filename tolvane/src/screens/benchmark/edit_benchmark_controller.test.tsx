@@ -27,12 +27,9 @@ async function openScreen(edited?: string) {
   ].map((b) => new BenchmarkDecorator(b));
   const list = new BenchmarkListDecorator({ benchmarkExercises: catalogue, benchmarks: history });
   const shown = edited ? list.getBenchmark(edited)! : null;
-  const controller = new EditBenchmarkController(
-    host,
-    'new_benchmark/',
-    { newBenchmark: new EditBenchmarkRoutesParam(shown !== null, shown, list) },
-    host.service,
-  );
+  const controller = new EditBenchmarkController(host, 'new_benchmark/', {
+    newBenchmark: new EditBenchmarkRoutesParam(shown !== null, shown, list),
+  });
   renderBenchmarkScreen(controller.createView());
   await act(() => controller.onFirstActivate());
   return { host, controller, list };

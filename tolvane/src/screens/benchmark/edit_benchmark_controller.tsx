@@ -33,15 +33,11 @@ const ENTRY_DATE_PATTERN = 'yyyy-MM-ddTHH:mm';
 
 /** A new entry (its day and exercises to log) or an existing one (re-dated, extended or deleted). */
 export class EditBenchmarkController extends BaseController<'new_benchmark/'> {
+  readonly service: UserService = this.appController.service;
   readonly model: EditBenchmarkModel;
   readonly screenName: string;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'new_benchmark/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'new_benchmark/'>) {
     super(appController, routeName, params);
     this.screenName = routeName;
     this.model = new EditBenchmarkModel(this.dayText(this.today()));

@@ -22,21 +22,21 @@ export const benchmarkRoutes: RouteModule = [
   pageRoute(
     'benchmark/',
     () => import('./benchmark_controller'),
-    (m, host, name) => new m.BenchmarkController(host, name, undefined, host.service),
+    (m) => m.BenchmarkController,
   ),
   pageRoute(
     'benchmark_graph/',
     () => import('./benchmark_graph_controller'),
-    (m, host, name, params) => new m.BenchmarkGraphController(host, name, params),
+    (m) => m.BenchmarkGraphController,
   ),
   pageRoute(
     'new_benchmark/',
     () => import('./edit_benchmark_controller'),
-    (m, host, name, params) => new m.EditBenchmarkController(host, name, params, host.service),
+    (m) => m.EditBenchmarkController,
   ),
   pageRoute(
     'benchmark_input/',
     () => import('./benchmark_input_controller'),
-    (m, host, name, params) => new m.BenchmarkInputController(host, name, params, host.service),
+    (m) => m.BenchmarkInputController,
   ),
 ];

@@ -6,8 +6,8 @@ import { BookingHistoryController } from './history/booking_history_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
 import { ReservationListController } from './reservation_list/reservation_list_controller';
 import type { MembershipModel } from './records/membership_model';
-import { StudioListController, type StudioListResult } from './studio_list/studio_list_controller';
-import type { StudioListRoutesParam } from './studio_list/studio_list_routes_param';
+import { StudioListController } from './studio_list/studio_list_controller';
+import type { StudioListResult, StudioListRoutesParam } from './studio_list/studio_list_routes_param';
 
 /** What class details is opened with: the session, whether prospects may book it, and modify mode's record. */
 export interface ClassDetailsRouteParams {
@@ -59,48 +59,48 @@ declare module '../../common_controller/route_map' {
 
 export const bookingRoutes: RouteModule = [
   // The class list and the studio picker.
-  tabRoute('class/', (host, name) => new ClassListController(host, name, undefined)),
+  tabRoute('class/', ClassListController),
   // Modify mode and the picker are the "Classes" tab's own controllers: their code arrives with the tabs.
   pageRoute(
     'modify_class/',
     async () => ({ ClassListController }),
-    (m, host, name, params) => new m.ClassListController(host, name, params),
+    (m) => m.ClassListController,
   ),
   pageRoute(
     'studio_list/',
     async () => ({ StudioListController }),
-    (m, host, name, params) => new m.StudioListController(host, name, params),
+    (m) => m.StudioListController,
   ),
 
   // Class details, normal and modify mode: a new controller per visit.
   pageRoute(
     'class_details/',
     () => import('./class_details/class_details_controller'),
-    (m, host, name, params) => new m.ClassDetailsController(host, name, params, host.service),
+    (m) => m.ClassDetailsController,
   ),
   pageRoute(
     'modify_class_details/',
     () => import('./class_details/class_details_controller'),
-    (m, host, name, params) => new m.ClassDetailsController(host, name, params, host.service),
+    (m) => m.ClassDetailsController,
   ),
 
   // The user's bookings.
-  tabRoute('reservation/', (host, name) => new ReservationListController(host, name)),
-  tabRoute('booking_history/', (host, name) => new BookingHistoryController(host, name)),
+  tabRoute('reservation/', ReservationListController),
+  tabRoute('booking_history/', BookingHistoryController),
   // The wizard, spot selection and the non-member form.
   pageRoute(
     'membership/',
     () => import('./studio_membership/membership_controller'),
-    (m, host, name, params) => new m.MembershipController(host, name, params, host.service),
+    (m) => m.MembershipController,
   ),
   pageRoute(
     'spot_selection/',
     () => import('./spot_selection/spot_selection_controller'),
-    (m, host, name, params) => new m.SpotSelectionController(host, name, params, host.service),
+    (m) => m.SpotSelectionController,
   ),
   pageRoute(
     'non_member_booking/',
     () => import('./non_member/non_member_booking_controller'),
-    (m, host, name, params) => new m.NonMemberBookingController(host, name, params, host.service),
+    (m) => m.NonMemberBookingController,
   ),
 ];

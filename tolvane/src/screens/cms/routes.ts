@@ -12,6 +12,6 @@ export const cmsRoutes: RouteModule = [
   pageRoute(
     'cms/',
     () => import('./cms_controller'),
-    (m, host, name, params) => new m.CmsController(host, name, params),
+    (m) => m.CmsController,
   ),
 ];

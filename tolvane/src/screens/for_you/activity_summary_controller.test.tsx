@@ -15,7 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 
 function setUp() {
   const host = new FakeScreenHost({ user: User.fromJson({ userId: 'u-1', userName: 'Mara Lindqvist' }) });
-  const controller = new ActivitySummaryController(host, 'activity_summary/', host.service);
+  const controller = new ActivitySummaryController(host, 'activity_summary/');
   return { host, controller };
 }
 

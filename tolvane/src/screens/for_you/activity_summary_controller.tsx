@@ -11,14 +11,11 @@ import { openGoalSheet } from './goal_sheet';
 
 /** The activity summary: last week and the last 30 days from the first page of activities, and all time. */
 export class ActivitySummaryController extends BaseController<'activity_summary/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new ActivitySummaryModel();
   currentDateTime: DateTime;
 
-  constructor(
-    host: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(host: ScreenHost, routeName: string) {
     super(host, routeName);
     this.currentDateTime = DateTime.now(host.clock);
   }

@@ -79,7 +79,7 @@ async function feed({
     await host.storage.write(workoutLibraryEtagKey, context.userQuery?.workoutEtag ?? '');
     expect(await context.loadWorkoutLibrary()).toBe(true);
   }
-  return { host, controller: new ForYouController(host, 'for_you_tab/', host.service) };
+  return { host, controller: new ForYouController(host, 'for_you_tab/') };
 }
 
 /** Waits (bounded) for a load that nobody awaits, a listener's or an activation's, to show `done`. */

@@ -55,7 +55,7 @@ async function setUp({ attributes = ['sessions:3'], activities = [] as Activity[
       activities.map((activity, i) => ({ ...activity.toJson(), owner: 'u-1', idempotencyKey: `k-${i}` })),
     ),
   );
-  const controller = new ForYouController(host, 'for_you_tab/', host.service);
+  const controller = new ForYouController(host, 'for_you_tab/');
   return { host, controller };
 }
 

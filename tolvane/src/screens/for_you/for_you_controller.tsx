@@ -30,15 +30,12 @@ const sameList = (a: readonly Activity[], b: readonly Activity[]) =>
  * of the day and the recent activities. A tab controller: built once, it lives as long as the app.
  */
 export class ForYouController extends BaseController<'for_you_tab/'> {
+  readonly service: UserService = this.appController.service;
   readonly model: ForYouModel;
   workoutLibrary: WorkoutLibraryDecorator;
   private readonly activityWait = new Debouncer(ACTIVITY_CHANGE_DELAY_MS);
 
-  constructor(
-    host: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(host: ScreenHost, routeName: string) {
     super(host, routeName);
     this.model = new ForYouModel(this.now());
     this.workoutLibrary = host.userContext.workoutLibrary;

@@ -11,10 +11,10 @@ declare module '../../common_controller/route_map' {
 }
 
 export const forYouRoutes: RouteModule = [
-  tabRoute('for_you_tab/', (host, name) => new ForYouController(host, name, host.service)),
+  tabRoute('for_you_tab/', ForYouController),
   pageRoute(
     'activity_summary/',
     () => import('./activity_summary_controller'),
-    (m, host, name) => new m.ActivitySummaryController(host, name, host.service),
+    (m) => m.ActivitySummaryController,
   ),
 ];

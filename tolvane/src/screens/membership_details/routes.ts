@@ -12,6 +12,6 @@ export const membershipDetailsRoutes: RouteModule = [
   pageRoute(
     'membership_details/',
     () => import('./membership_details_controller'),
-    (m, host, name, params) => new m.MembershipDetailsController(host, name, params),
+    (m) => m.MembershipDetailsController,
   ),
 ];

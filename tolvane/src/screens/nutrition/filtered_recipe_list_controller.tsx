@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { NutritionDataStore, type RecipeFilterOptions } from '../../app_storage/nutrition_data';
@@ -10,24 +9,7 @@ import type { FilterOption } from '../../widgets/filter_options';
 import { FilteredRecipeListScreen } from './filtered_recipe_list_screen';
 import { NUTRITION_FILTER_GROUPS, type NutritionFilterRoutesParam } from './nutrition_filter_routes_param';
 import { openRecipeDetails, openRecipeFilter } from './recipe_navigation';
-
-/** The applied filter and the recipes it lets through. */
-export class FilteredRecipeListModel {
-  filters: RecipeFilterOptions = {};
-  results: Recipes[] = [];
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  setFilters(filters: RecipeFilterOptions): void {
-    this.filters = filters;
-  }
-
-  setResults(results: Recipes[]): void {
-    this.results = results;
-  }
-}
+import { FilteredRecipeListModel } from './filtered_recipe_list_model';
 
 /** The recipes that match the applied filter, its options as removable chips, and "Edit" back to the sheet. */
 export class FilteredRecipeListController extends BaseController<'filtered_recipe_list/'> {

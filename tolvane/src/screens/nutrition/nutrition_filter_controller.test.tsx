@@ -8,10 +8,9 @@ import { FilteredRecipeListController } from './filtered_recipe_list_controller'
 import { ALPHABETICALLY, NutritionFilterController } from './nutrition_filter_controller';
 import { NutritionFilterOptions } from './nutrition_filter_routes_param';
 import { applyFiltersTitle } from '../../widgets/filter_options';
-import { hostWithLibrary, libraryOf, recipeJson, titles } from './testing/recipe_fixture';
+import { hostWithLibrary, libraryOf, recipeJson, setUpRecipeTests, titles } from './testing/recipe_fixture';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+setUpRecipeTests();
 
 // Library order C, A, B; "Lunch" is a course of C and B and a tag of A.
 const LIBRARY = {

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { NutritionDataStore, type RecipeFilterOptions } from '../../app_storage/nutrition_data';
@@ -14,24 +13,10 @@ import {
   type NutritionFilterRoutesParam,
 } from './nutrition_filter_routes_param';
 import { NutritionFilterScreen } from './nutrition_filter_screen';
+import { NutritionFilterModel } from './nutrition_filter_model';
 
 /** The one option of the sort group. */
 export const ALPHABETICALLY = 'Alphabetically';
-
-/** The sheet's options by group and the number of recipes they let through. */
-export class NutritionFilterModel {
-  options: RecipeFilterOptions = {};
-  count = 0;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  set(options: RecipeFilterOptions, count: number): void {
-    this.options = options;
-    this.count = count;
-  }
-}
 
 /**
  * The recipe filter sheet: "Alphabetically", the library's courses and its tags, any number of each chosen,

@@ -1,15 +1,8 @@
 import { LoadStatus } from '../../common_controller/controller';
 import { NutritionForYouController } from './nutrition_for_you_controller';
-import { hostWithLibrary, libraryText, recipeJson, titles } from './testing/recipe_fixture';
+import { hostWithLibrary, libraryText, recipeJson, setUpRecipeTests, titles } from './testing/recipe_fixture';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpRecipeTests({ fakeTimers: true });
 
 const RECIPES = [recipeJson('oats', 'Oats'), recipeJson('soup', 'Soup'), recipeJson('toast', 'Toast')];
 const LIBRARY = {

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
@@ -8,19 +7,7 @@ import type { Recipes } from '../../podo/nutrition_list_model/recipes';
 import { debugPrint } from '../../utils/logger';
 import { NutritionForYouScreen } from './nutrition_for_you_screen';
 import { openRecipeDetails, RECIPE_SPINNER_MS } from './recipe_navigation';
-
-/** The recommended recipes on show. */
-export class NutritionForYouModel {
-  recommendedRecipes: Recipes[] = [];
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  setRecommendedRecipes(recipes: Recipes[]): void {
-    this.recommendedRecipes = recipes;
-  }
-}
+import { NutritionForYouModel } from './nutrition_for_you_model';
 
 /**
  * The recipes of the library's first collection. This is the screen that keeps the library it reads in the

@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { User } from '../../podo/user';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { RecipeDetailsController } from './recipe_details_controller';
-import { hostWithLibrary, libraryOf, recipe, recipeJson } from './testing/recipe_fixture';
+import { hostWithLibrary, libraryOf, recipe, recipeJson, setUpRecipeTests } from './testing/recipe_fixture';
 
-beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
-afterEach(() => jest.restoreAllMocks());
+setUpRecipeTests();
 
 const line = (ingredient: string, more: Record<string, unknown> = {}) => ({
   ingredient,

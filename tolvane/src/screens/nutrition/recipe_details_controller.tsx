@@ -1,4 +1,3 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController } from '../../common_controller/controller';
@@ -8,32 +7,14 @@ import { BookmarkUserContext } from '../../extension_methods/bookmark_user_conte
 import { dateNowAsRFC3339tring } from '../../extension_methods/date_extensions';
 import { Bookmark } from '../../podo/bookmark';
 import type { Ingredients } from '../../podo/nutrition_list_model/ingredients';
-import { Recipes } from '../../podo/nutrition_list_model/recipes';
 import { RecipeDetailsScreen } from './recipe_details_screen';
 import { displayQuantity, formatRecipeData, getDisplayUnit } from './recipe_quantities';
+import { RecipeDetailsModel } from './recipe_details_model';
 
 /** The ingredients of one section, in recipe order; "" for those without a section. */
 export interface IngredientGroup {
   readonly section: string;
   readonly ingredients: readonly Ingredients[];
-}
-
-/** The recipe on show and whether the user has bookmarked it. */
-export class RecipeDetailsModel {
-  recipe: Recipes = new Recipes();
-  bookmarked = false;
-
-  constructor() {
-    makeAutoObservable(this, { recipe: observableRef });
-  }
-
-  setRecipe(recipe: Recipes): void {
-    this.recipe = recipe;
-  }
-
-  setBookmarked(bookmarked: boolean): void {
-    this.bookmarked = bookmarked;
-  }
 }
 
 /**

@@ -3,16 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { LoadStatus } from '../../common_controller/controller';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { RecipeSearchController } from './recipe_search_controller';
-import { HeldSearchWorker, hostWithLibrary, recipeJson, titles } from './testing/recipe_fixture';
+import {
+  HeldSearchWorker,
+  hostWithLibrary,
+  recipeJson,
+  setUpRecipeTests,
+  titles,
+} from './testing/recipe_fixture';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpRecipeTests({ fakeTimers: true });
 
 const LIBRARY = {
   recipes: [

@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
@@ -9,22 +8,10 @@ import type { Recipes } from '../../podo/nutrition_list_model/recipes';
 import { Debouncer } from '../../utils/debouncer';
 import { RecipeSearchScreen } from './recipe_search_screen';
 import { openRecipeDetails } from './recipe_navigation';
+import { RecipeSearchModel } from './recipe_search_model';
 
 /** How long the search waits after the last keystroke. */
 export const RECIPE_SEARCH_DELAY_MS = 800;
-
-/** The matches of the latest search. */
-export class RecipeSearchModel {
-  results: Recipes[] = [];
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  setResults(results: Recipes[]): void {
-    this.results = results;
-  }
-}
 
 /**
  * The title search over the library: a search runs on the background worker 800 ms after the last change of

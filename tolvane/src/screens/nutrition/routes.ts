@@ -23,31 +23,31 @@ export const nutritionRoutes: RouteModule = [
   pageRoute(
     'nutrition_for_you/',
     () => import('./nutrition_for_you_controller'),
-    (m, host, name) => new m.NutritionForYouController(host, name),
+    (m) => m.NutritionForYouController,
   ),
   pageRoute(
     'nutrition_browse/',
     () => import('./nutrition_browse_controller'),
-    (m, host, name) => new m.NutritionBrowseController(host, name),
+    (m) => m.NutritionBrowseController,
   ),
   pageRoute(
     'search_recipe/',
     () => import('./recipe_search_controller'),
-    (m, host, name) => new m.RecipeSearchController(host, name),
+    (m) => m.RecipeSearchController,
   ),
   pageRoute(
     'nutrition_filter/',
     () => import('./nutrition_filter_controller'),
-    (m, host, name, params) => new m.NutritionFilterController(host, name, params),
+    (m) => m.NutritionFilterController,
   ),
   pageRoute(
     'filtered_recipe_list/',
     () => import('./filtered_recipe_list_controller'),
-    (m, host, name, params) => new m.FilteredRecipeListController(host, name, params),
+    (m) => m.FilteredRecipeListController,
   ),
   pageRoute(
     'recipe_details/',
     () => import('./recipe_details_controller'),
-    (m, host, name, params) => new m.RecipeDetailsController(host, name, params),
+    (m) => m.RecipeDetailsController,
   ),
 ];

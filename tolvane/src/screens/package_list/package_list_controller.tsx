@@ -1,4 +1,3 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
@@ -6,15 +5,15 @@ import type { ScreenHost } from '../../common_controller/screen_host';
 import { PackageDecorator } from '../../decorators/package_decorator';
 import { debugPrint, textForm } from '../../utils/logger';
 import { openStudiosPage } from '../shared/studios_page';
+import { PackageListModel } from './package_list_model';
 import { PackageListScreen } from './package_list_screen';
 
 /** The packages the member record holds, as written there; the join view when it holds none. */
 export class PackageListController extends BaseController<'package_list/'> {
-  packageDecoratorList: readonly PackageDecorator[] = [];
+  readonly model = new PackageListModel();
 
   constructor(appController: ScreenHost, routeName: string) {
     super(appController, routeName);
-    makeObservable(this, { packageDecoratorList: observableRef });
   }
 
   createView(): ReactElement {
@@ -37,14 +36,14 @@ export class PackageListController extends BaseController<'package_list/'> {
       }
       if (!current()) return;
       this.getPackageDecoratorList();
-      return this.packageDecoratorList.length > 0 ? LoadStatus.success : LoadStatus.error;
+      return this.model.packageDecoratorList.length > 0 ? LoadStatus.success : LoadStatus.error;
     });
   }
 
   getPackageDecoratorList(): void {
     const member = this.appController.userContext.studioUserDecorator;
     const list = (member?.packageList ?? []).map((held) => new PackageDecorator(held));
-    runInAction(() => (this.packageDecoratorList = list));
+    this.model.setPackages(list);
   }
 
   onLaunchStudioMembership(): Promise<boolean> {

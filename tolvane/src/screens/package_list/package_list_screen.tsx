@@ -30,7 +30,7 @@ export const PackageListScreen = observer(function PackageListScreen({
         {...joinView}
         builder={() => (
           <PackageListPage
-            packages={controller.packageDecoratorList}
+            packages={controller.model.packageDecoratorList}
             loadingIndex={-1}
             isBuy={false}
             testID="package_list"

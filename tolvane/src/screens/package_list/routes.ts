@@ -11,6 +11,6 @@ export const packageListRoutes: RouteModule = [
   pageRoute(
     'package_list/',
     () => import('./package_list_controller'),
-    (m, host, name) => new m.PackageListController(host, name),
+    (m) => m.PackageListController,
   ),
 ];

@@ -22,7 +22,7 @@ declare module '../../common_controller/route_map' {
 export const passwordSignInRoute = pageRoute(
   '/login',
   () => import('./signin_controller'),
-  (m, host, name, params) => new m.SigninController(host, name, params),
+  (m) => m.SigninController,
 );
 
 export const passwordAccountRoutes: RouteModule = [
@@ -30,32 +30,32 @@ export const passwordAccountRoutes: RouteModule = [
   pageRoute(
     '/welcome',
     () => import('./welcome_controller'),
-    (m, host, name) => new m.WelcomeController(host, name),
+    (m) => m.WelcomeController,
   ),
   pageRoute(
     '/register',
     () => import('./sign_up_controller'),
-    (m, host, name) => new m.SignUpController(host, name),
+    (m) => m.SignUpController,
   ),
   pageRoute(
     '/forgot_password',
     () => import('./forgot_password_controller'),
-    (m, host, name) => new m.ForgotPasswordController(host, name),
+    (m) => m.ForgotPasswordController,
   ),
   pageRoute(
     '/varify_code',
     () => import('./verify_code_controller'),
-    (m, host, name, params) => new m.VerifyCodeController(host, name, params),
+    (m) => m.VerifyCodeController,
   ),
   pageRoute(
     'update_name/',
     () => import('./update_user_name_controller'),
-    (m, host, name) => new m.UpdateUserNameController(host, name),
+    (m) => m.UpdateUserNameController,
   ),
   // The host app binds its own account deletion to this name.
   pageRoute(
     'delete_account/',
     () => import('./delete_user_account_controller'),
-    (m, host, name) => new m.DeleteUserAccountController(host, name),
+    (m) => m.DeleteUserAccountController,
   ),
 ];

@@ -6,7 +6,7 @@ import type { PageHandle } from '../../common_controller/page_context';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { StringFeatures } from '../../extension_methods/string_extensions';
 import { errorText } from '../../utils/logger';
-import { PasswordFormModel } from './password_models';
+import { PasswordFormModel } from './password_form_model';
 import { SignUpScreen } from './sign_up_screen';
 
 /** The identity service's sign-up refusals, as the banner's text keys. */

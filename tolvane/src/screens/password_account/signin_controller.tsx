@@ -4,7 +4,7 @@ import { BaseController } from '../../common_controller/controller';
 import type { PageHandle } from '../../common_controller/page_context';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { SignInModel } from './password_models';
+import { SignInModel } from './signin_model';
 import { SignInScreen } from './signin_screen';
 
 export const REMEMBER_ME_KEY = 'User:RemembeMe';

@@ -7,7 +7,7 @@ import { ProfileController } from './profile_controller';
 
 const sandbox = sandboxForTests();
 
-const profileOn = (host: FakeScreenHost) => new ProfileController(host, '/profile', undefined, host.service);
+const profileOn = (host: FakeScreenHost) => new ProfileController(host, '/profile', undefined);
 
 it("finds a member's home studio in the studio list, with its contact rows and the Studio ID tile", async () => {
   const host = new FakeScreenHost().connect(await restoredIdentity(sandbox, MEMBER_SUB));

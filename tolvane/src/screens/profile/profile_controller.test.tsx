@@ -35,7 +35,7 @@ afterEach(() => jest.restoreAllMocks());
 /** A signed-in user without a studio account. */
 function newcomer(): { host: FakeScreenHost; controller: ProfileController } {
   const host = new FakeScreenHost({ user: User.fromJson({ userId: 'u-theo', userName: 'Theo Okafor' }) });
-  return { host, controller: new ProfileController(host, '/profile', undefined, host.service) };
+  return { host, controller: new ProfileController(host, '/profile', undefined) };
 }
 
 /** A member whose account (and studio list) the app already holds; `account` changes the member record. */
@@ -55,7 +55,7 @@ function member({
     new StudioDecorator(Studio.fromJson({ ...HOME, studioId: 'S-2', name: 'Velk Alberta' })),
     new StudioDecorator(Studio.fromJson(HOME)),
   ];
-  return { host, controller: new ProfileController(host, '/profile', undefined, host.service) };
+  return { host, controller: new ProfileController(host, '/profile', undefined) };
 }
 
 const tiles = (c: ProfileController) => c.model.options.map((o) => o.title);
@@ -302,7 +302,7 @@ describe('ProfileScreen', () => {
     ['Theo ', 'Theo'],
   ])('shows the user named %p as %p: blanks around the name are not part of it', async (userName, shown) => {
     const host = new FakeScreenHost({ user: User.fromJson({ userId: 'u-theo', userName }) });
-    const controller = new ProfileController(host, '/profile', undefined, host.service);
+    const controller = new ProfileController(host, '/profile', undefined);
     renderInScope(controller.createView());
     await act(() => controller.onFirstActivate());
     expect(screen.getByTestId('profile-user-name').props.children).toBe(shown);

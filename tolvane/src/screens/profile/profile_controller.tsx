@@ -31,14 +31,10 @@ interface StudioAccount {
 
 /** The profile tab (also opened as a modal page): first name, option tiles, home studio card and plan row. */
 export class ProfileController extends BaseController<'/profile'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new ProfileModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'/profile'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'/profile'>) {
     super(appController, routeName, params);
   }
 

@@ -219,7 +219,8 @@ const layout = StyleSheet.create({
   contactRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   contactIcon: { width: 18, height: 18 },
   nameRow: { paddingHorizontal: 20 },
-  tiles: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24 },
+  // The room at the sides holds the focus ring of the two outer tiles, which reach the screen's edges otherwise.
+  tiles: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24, paddingHorizontal: 6 },
   tile: { flex: 1, alignItems: 'center', gap: 8 },
   tileIcon: { width: 28, height: 28 },
   tileDivider: { width: StyleSheet.hairlineWidth, height: 45, backgroundColor: Palette.dividerGrey },

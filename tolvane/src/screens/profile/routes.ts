@@ -8,6 +8,4 @@ declare module '../../common_controller/route_map' {
   }
 }
 
-export const profileRoutes: RouteModule = [
-  tabRoute('/profile', (host, name, params) => new ProfileController(host, name, params, host.service)),
-];
+export const profileRoutes: RouteModule = [tabRoute('/profile', ProfileController)];

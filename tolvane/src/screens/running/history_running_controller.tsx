@@ -1,10 +1,9 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../app_storage/run_storage';
 import type { RunningData } from '../../podo/running/running_data';
 import { nativeYesNoPrompt } from '../../widgets/native_prompts';
 import type { LatLng } from '../../utils/run_geometry';
@@ -15,21 +14,7 @@ import {
 } from '../../utils/route_smoothing';
 import type { RunPosition } from '../../podo/running/run_position';
 import { HistoryRunningScreen } from './history_running_screen';
-
-/** The stored runs, newest first. */
-export class HistoryRunningModel {
-  outdoorRuns: RunningData[] = [];
-  indoorRuns: RunningData[] = [];
-
-  constructor() {
-    makeAutoObservable(this, { outdoorRuns: observableRef, indoorRuns: observableRef });
-  }
-
-  setRuns(outdoor: RunningData[], indoor: RunningData[]): void {
-    this.outdoorRuns = outdoor;
-    this.indoorRuns = indoor;
-  }
-}
+import { HistoryRunningModel } from './history_running_model';
 
 /** The run history: the indoor and the outdoor runs, each with its smoothed route. */
 export class HistoryRunningController extends BaseController<'history_running/'> {

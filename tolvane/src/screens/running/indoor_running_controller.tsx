@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { LoadStatus } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { UNREADABLE_RUN_MESSAGE } from '../../app_storage/run_storage';
 import type { RunPosition } from '../../podo/running/run_position';
 import type { RunningData } from '../../podo/running/running_data';
 import type { PedoMeterService, PedometerStart } from '../../utils/pedometer_service';

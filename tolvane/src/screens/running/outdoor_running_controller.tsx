@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { LoadStatus } from '../../common_controller/controller';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { type RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { type RunStorage, UNREADABLE_RUN_MESSAGE } from '../../app_storage/run_storage';
 import type { RunningData } from '../../podo/running/running_data';
 import type { RunTracker } from '../../utils/run_tracker';
 import { RunControllerBase } from './run_controller_base';

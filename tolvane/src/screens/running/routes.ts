@@ -14,21 +14,21 @@ export const runningRoutes: RouteModule = [
   pageRoute(
     'workout_running/',
     () => import('./workout_running_controller'),
-    (m, host, name) => new m.WorkoutRunningController(host, name),
+    (m) => m.WorkoutRunningController,
   ),
   pageRoute(
     'indoor_running/',
     () => import('./indoor_running_controller'),
-    (m, host, name) => new m.IndoorRunningController(host, name),
+    (m) => m.IndoorRunningController,
   ),
   pageRoute(
     'outdoor_running/',
     () => import('./outdoor_running_controller'),
-    (m, host, name) => new m.OutdoorRunningController(host, name),
+    (m) => m.OutdoorRunningController,
   ),
   pageRoute(
     'history_running/',
     () => import('./history_running_controller'),
-    (m, host, name) => new m.HistoryRunningController(host, name),
+    (m) => m.HistoryRunningController,
   ),
 ];

@@ -3,7 +3,7 @@ import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import type { RunPosition } from '../../podo/running/run_position';
 import type { RunningData } from '../../podo/running/running_data';
-import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../podo/running/run_storage';
+import { RunStorage, UNREADABLE_RUN_MESSAGE } from '../../app_storage/run_storage';
 import { debugPrint, textForm } from '../../utils/logger';
 import type { NewestListener } from '../../utils/newest_listener';
 import { RunModel } from './run_model';

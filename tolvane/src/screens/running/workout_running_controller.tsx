@@ -1,18 +1,10 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BaseController, LoadStatus } from '../../common_controller/controller';
-import { DataLoadingObserver } from '../../common_controller/data_loading_observer';
 import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
-import { Palette } from '../../styles_resource/palette';
-import { useStyles } from '../../styles_resource/styles';
-import { mergeTextStyle } from '../../styles_resource/text_style';
-import { UnseenPageTitle } from '../../widgets/page_title';
-import { SmartText } from '../../widgets/smart_text';
-import { WorkoutType } from './workout_type';
-import { RUN_CIRCLE } from './run_styles';
+import { type WorkoutType } from './workout_type';
+import { WorkoutRunningScreen } from './workout_running_screen';
 
 /** The run chooser: the indoor run, the outdoor run and the run history. */
 export class WorkoutRunningController extends BaseController<'workout_running/'> {
@@ -33,45 +25,3 @@ export class WorkoutRunningController extends BaseController<'workout_running/'>
     void this.appController.navigateTo(option.route);
   }
 }
-
-export const WorkoutRunningScreen = observer(function WorkoutRunningScreen({
-  controller,
-}: {
-  controller: WorkoutRunningController;
-}) {
-  const styles = useStyles();
-  return (
-    <View style={layout.page} testID="workout_running">
-      <UnseenPageTitle text="Runs" />
-      <DataLoadingObserver
-        controller={controller}
-        testID="workout_running"
-        builder={() => (
-          <View style={layout.column}>
-            {WorkoutType.getOptions().map((option) => (
-              <Pressable
-                key={option.route}
-                role="button"
-                style={layout.circle}
-                onPress={() => controller.open(option)}
-                testID={`workout_running-${option.route}`}
-              >
-                <SmartText
-                  text={option.label}
-                  style={mergeTextStyle(styles.primaryTitle, { color: Palette.white, fontSize: 16 })}
-                  alignment="center"
-                />
-              </Pressable>
-            ))}
-          </View>
-        )}
-      />
-    </View>
-  );
-});
-
-const layout = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20 },
-  circle: RUN_CIRCLE,
-});

@@ -1,23 +1,10 @@
-import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController } from '../../common_controller/controller';
 import type { PageHandle } from '../../common_controller/page_context';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { DeveloperScreen } from './developer_screen';
-
-/** The entry the dropdown shows as chosen. */
-class DeveloperModel {
-  selected = '';
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  select(entry: string): void {
-    this.selected = entry;
-  }
-}
+import { DeveloperModel } from './developer_model';
 
 /** The developer screen: switches the back-end environment, which takes effect through a sign-out. */
 export class DeveloperController extends BaseController<'developer_settings/'> {

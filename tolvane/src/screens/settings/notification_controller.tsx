@@ -1,4 +1,3 @@
-import { makeAutoObservable } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController } from '../../common_controller/controller';
@@ -8,19 +7,7 @@ import { UserPreferences, type UserToken } from '../../podo/user';
 import { FirebaseNotificationHelper } from '../../shared/firebase_notification_helper';
 import { nativeYesNoPrompt } from '../../widgets/native_prompts';
 import { NotificationScreen } from './notification_screen';
-
-/** Whether a change of the push preference is being applied. */
-export class NotificationModel {
-  busy = false;
-
-  constructor() {
-    makeAutoObservable(this);
-  }
-
-  setBusy(value: boolean): void {
-    this.busy = value;
-  }
-}
+import { NotificationModel } from './notification_model';
 
 export const PUSH_FAILED = { title: 'Oops!', message: 'Something went wrong, Please try again.' };
 

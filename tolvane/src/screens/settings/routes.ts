@@ -15,16 +15,16 @@ export const settingsRoutes: RouteModule = [
   pageRoute(
     'settings/',
     () => import('./setting_controller'),
-    (m, host, name) => new m.SettingController(host, name),
+    (m) => m.SettingController,
   ),
   pageRoute(
     'developer_settings/',
     () => import('./developer_controller'),
-    (m, host, name) => new m.DeveloperController(host, name),
+    (m) => m.DeveloperController,
   ),
   pageRoute(
     'notification_settings/',
     () => import('./notification_controller'),
-    (m, host, name) => new m.NotificationController(host, name),
+    (m) => m.NotificationController,
   ),
 ];

@@ -23,21 +23,21 @@ export const shareRoutes: RouteModule = [
   pageRoute(
     'capture_image/',
     () => import('./share_capture_image_controller'),
-    (m, host, name, params) => new m.ShareCaptureImageController(host, name, params),
+    (m) => m.ShareCaptureImageController,
   ),
   pageRoute(
     'choose_poster/',
     () => import('./share_choose_poster_controller'),
-    (m, host, name, params) => new m.ShareChoosePosterController(host, name, params),
+    (m) => m.ShareChoosePosterController,
   ),
   pageRoute(
     'edit_image/',
     () => import('./share_edit_image_controller'),
-    (m, host, name, params) => new m.ShareEditImageController(host, name, params),
+    (m) => m.ShareEditImageController,
   ),
   pageRoute(
     'share_workout/',
     () => import('./share_workout_controller'),
-    (m, host, name, params) => new m.ShareWorkoutController(host, name, params),
+    (m) => m.ShareWorkoutController,
   ),
 ];

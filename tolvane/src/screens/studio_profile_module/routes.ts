@@ -15,16 +15,16 @@ export const studioProfileRoutes: RouteModule = [
   pageRoute(
     'studio_profile/',
     () => import('./studio_profile/studio_profile_controller'),
-    (m, host, name) => new m.StudioProfileController(host, name),
+    (m) => m.StudioProfileController,
   ),
   pageRoute(
     'edit_studio_profile/',
     () => import('./edit_studio_profile/edit_studio_profile_controller'),
-    (m, host, name) => new m.EditStudioProfileController(host, name, host.service),
+    (m) => m.EditStudioProfileController,
   ),
   pageRoute(
     'display_name/',
     () => import('./edit_display_name/edit_display_name_controller'),
-    (m, host, name) => new m.EditDisplayNameController(host, name, host.service),
+    (m) => m.EditDisplayNameController,
   ),
 ];

@@ -11,6 +11,6 @@ export const studioUserQRCodeRoutes: RouteModule = [
   pageRoute(
     'studio_user_qr_code/',
     () => import('./studio_user_qr_code_controller'),
-    (m, host, name) => new m.StudioUserQRCodeController(host, name),
+    (m) => m.StudioUserQRCodeController,
   ),
 ];

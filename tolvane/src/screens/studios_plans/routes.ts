@@ -11,6 +11,6 @@ export const studiosPlanRoutes: RouteModule = [
   pageRoute(
     'studio_plan/',
     () => import('./studios_plan_controller'),
-    (m, host, name) => new m.StudiosPlanController(host, name, host.service),
+    (m) => m.StudiosPlanController,
   ),
 ];

@@ -42,7 +42,7 @@ async function plan(record: JsonObject | null, { homeStudio = true } = {}) {
   const userContext = app.userContext;
   if (record !== null) userContext.studioUserDecorator = new StudioUserDecorator(StudioUser.fromJson(record));
   if (homeStudio) userContext.homeStudio = new StudioDecorator(STUDIO);
-  const controller = new StudiosPlanController(app, 'studio_plan/', app.service);
+  const controller = new StudiosPlanController(app, 'studio_plan/');
   return { app, controller, navigated: () => app.navigations.map((n) => [n.name, n.params]) };
 }
 

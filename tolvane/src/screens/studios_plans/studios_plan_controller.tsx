@@ -14,13 +14,10 @@ import { StudiosPlanScreen } from './studios_plan_screen';
 
 /** The studio plan: where the user stands with the home studio, the active packages and the purchases. */
 export class StudiosPlanController extends BaseController {
+  readonly service: UserService = this.appController.service;
   readonly model = new StudioPlansModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string) {
     super(appController, routeName);
   }
 

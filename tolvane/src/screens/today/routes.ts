@@ -11,6 +11,6 @@ export const todayRoutes: RouteModule = [
   pageRoute(
     'today/',
     () => import('./today_controller'),
-    (m, host, name) => new m.TodayController(host, name, host.service),
+    (m) => m.TodayController,
   ),
 ];

@@ -42,7 +42,7 @@ function setUp({
     .mockResolvedValue(new SessionDecorator({ session: null, studio }));
   jest.spyOn(host.userContext, 'getRecommendationWorkout').mockResolvedValue(undefined);
   jest.spyOn(StudioDataManager, 'getStudioList').mockResolvedValue([studio]);
-  return { host, controller: new TodayController(host, 'today/', host.service), findNext };
+  return { host, controller: new TodayController(host, 'today/'), findNext };
 }
 
 const bookedTomorrow = () => {

@@ -8,21 +8,18 @@ import type { WorkoutLibraryDecorator } from '../../decorators/workout_library_d
 import type { UserService } from '../../services/user_service';
 import { DateTime } from '../../utils/date_time';
 import { classDetailsParameters } from '../../widgets/for_you/next_class_card';
-import { TrainClassesRoutesParam } from '../../widgets/workout/workout_routes_param';
+import { TrainClassesRoutesParam } from '../shared/train_classes_routes_param';
 import { openStudiosPage } from '../shared/studios_page';
 import { RecommendationType, TodayModel } from './today_model';
 import { TodayScreen } from './today_screen';
 
 /** The Today screen: the next class to book (or the booked one) and the breathing workouts. */
 export class TodayController extends BaseController<'today/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new TodayModel();
   workoutLibrary: WorkoutLibraryDecorator;
 
-  constructor(
-    host: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(host: ScreenHost, routeName: string) {
     super(host, routeName);
     this.workoutLibrary = host.userContext.workoutLibrary;
   }

@@ -1,8 +1,6 @@
 import { pageRoute, type RouteModule } from '../../common_controller/route_entry';
-import type {
-  TrainClassesRoutesParam,
-  WorkoutFilterRoutesParam,
-} from '../../widgets/workout/workout_routes_param';
+import type { TrainClassesRoutesParam } from '../shared/train_classes_routes_param';
+import type { WorkoutFilterRoutesParam } from './workout_filter_routes_param';
 
 declare module '../../common_controller/route_map' {
   interface RouteParamMap {
@@ -28,36 +26,36 @@ export const trainRoutes: RouteModule = [
   pageRoute(
     'train_classes/',
     () => import('./train_classes/train_workout_controller'),
-    (m, host, name, params) => new m.TrainWorkoutController(host, name, params),
+    (m) => m.TrainWorkoutController,
   ),
   pageRoute(
     'train_for_you/',
     () => import('./train_for_you/train_for_you_controller'),
-    (m, host, name, params) => new m.TrainForYouController(host, name, params, host.service),
+    (m) => m.TrainForYouController,
   ),
   pageRoute(
     'train_programs/',
     () => import('./train_programs/train_programs_controller'),
-    (m, host, name, params) => new m.TrainProgramsController(host, name, params),
+    (m) => m.TrainProgramsController,
   ),
   pageRoute(
     'search_workout/',
     () => import('./search_workout/workout_search_controller'),
-    (m, host, name, params) => new m.WorkoutSearchController(host, name, params),
+    (m) => m.WorkoutSearchController,
   ),
   pageRoute(
     'workout/',
     () => import('./workout/workout_controller'),
-    (m, host, name, params) => new m.WorkoutController(host, name, params, host.service),
+    (m) => m.WorkoutController,
   ),
   pageRoute(
     'workout_filter/',
     () => import('./workout_filter/workout_filter_controller'),
-    (m, host, name, params) => new m.WorkoutFilterController(host, name, params),
+    (m) => m.WorkoutFilterController,
   ),
   pageRoute(
     'workout_filter_list/',
     () => import('./workout_filter_list/workout_filtered_list_controller'),
-    (m, host, name, params) => new m.WorkoutFilteredListController(host, name, params),
+    (m) => m.WorkoutFilteredListController,
   ),
 ];

@@ -4,10 +4,8 @@ import type { ReactElement } from 'react';
 import { ViewType } from '../../common_controller/controller';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
 import { libraryOf } from '../../decorators/testing/library_fixture';
-import {
-  TrainClassesRoutesParam,
-  WorkoutFilterRoutesParam,
-} from '../../widgets/workout/workout_routes_param';
+import { TrainClassesRoutesParam } from '../shared/train_classes_routes_param';
+import { WorkoutFilterRoutesParam } from './workout_filter_routes_param';
 import { renderInScope } from '../../widgets/testing/render_in_scope';
 import { hostWithLibrary, workout } from './testing/train_fixture';
 import { TrainWorkoutController } from './train_classes/train_workout_controller';
@@ -80,7 +78,7 @@ type Page = { onFirstActivate(): Promise<void>; createView(): ReactElement };
 const trainPrograms = (host: FakeScreenHost): Page =>
   new TrainProgramsController(host, 'train_programs/', undefined);
 const trainForYou = (host: FakeScreenHost): Page =>
-  new TrainForYouController(host, 'train_for_you/', undefined, host.service);
+  new TrainForYouController(host, 'train_for_you/', undefined);
 const audioClasses = (host: FakeScreenHost): Page => {
   const controller = new TrainWorkoutController(host, 'train_classes/', {
     trainFilter: new TrainClassesRoutesParam(true),

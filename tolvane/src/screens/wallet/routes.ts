@@ -11,6 +11,6 @@ export const walletRoutes: RouteModule = [
   pageRoute(
     'wallet/',
     () => import('./wallet_controller'),
-    (m, host, name) => new m.WalletController(host, name, host.service),
+    (m) => m.WalletController,
   ),
 ];

@@ -37,7 +37,7 @@ describe('the wallet screen', () => {
     const app = await signedInApp(sandbox, MEMBER_SUB);
     await app.userContext.getStudioUser();
     await sandbox.control.clearLog();
-    const controller = new WalletController(app, 'wallet/', app.service);
+    const controller = new WalletController(app, 'wallet/');
     renderInScope(controller.createView(), JOIN);
     await act(() => controller.onFirstActivate());
     expect(controller.status).toBe(LoadStatus.success);
@@ -64,7 +64,7 @@ describe('the wallet screen', () => {
       });
     }
     const opened = fakeDevicesOf(app).browser.opened;
-    const controller = new WalletController(app, 'wallet/', app.service);
+    const controller = new WalletController(app, 'wallet/');
     renderInScope(controller.createView(), JOIN);
     await act(() => controller.onFirstActivate());
     await act(async () => {
@@ -92,7 +92,7 @@ describe('the wallet screen', () => {
       path: `/v1/users/${MEMBER_SUB}/studios/wallet`,
       ...fault,
     });
-    const controller = new WalletController(app, 'wallet/', app.service);
+    const controller = new WalletController(app, 'wallet/');
     renderInScope(controller.createView(), { ...JOIN, error_title: 'Oops!', try_again: 'Try Again' });
     await act(() => controller.onFirstActivate());
     expect(controller.status).toBe(LoadStatus.error);
@@ -120,7 +120,7 @@ describe('the wallet screen', () => {
       delayMs: 5_000,
       times: 1,
     });
-    const controller = new WalletController(app, 'wallet/', app.service);
+    const controller = new WalletController(app, 'wallet/');
     renderInScope(controller.createView(), { ...JOIN, error_title: 'Oops!', try_again: 'Try Again' });
     await act(() => controller.onFirstActivate());
     expect(controller.status).toBe(LoadStatus.error);

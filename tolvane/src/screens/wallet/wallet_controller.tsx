@@ -13,13 +13,10 @@ import { WalletScreen } from './wallet_screen';
 
 /** The wallet: the studio platform's hosted page of the member's payment cards, handed its token. */
 export class WalletController extends BaseController {
+  readonly service: UserService = this.appController.service;
   readonly model = new WalletModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string) {
     super(appController, routeName);
   }
 

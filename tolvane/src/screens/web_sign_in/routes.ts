@@ -11,7 +11,7 @@ declare module '../../common_controller/route_map' {
 export const signInRoute = pageRoute(
   '/login',
   () => import('./web_sign_in_controller'),
-  (module, host, name) => new module.WebSignInController(host, host.session.environment.identity, name),
+  (m) => m.WebSignInController,
 );
 
 export const webSignInRoutes: RouteModule = [signInRoute];

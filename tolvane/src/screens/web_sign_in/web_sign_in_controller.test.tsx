@@ -36,7 +36,7 @@ async function controllerIn(environment: string): Promise<WebSignInController> {
   app.settings.environment = environment;
   await app.initEnvironment();
   signIn = new ScriptedSignIn();
-  return new WebSignInController(app, signIn, '/login');
+  return new WebSignInController(app, '/login', undefined, signIn);
 }
 
 beforeEach(() => {
@@ -58,13 +58,13 @@ describe('a failed browser sign-in', () => {
     ['no reason at all', GENERIC, undefined],
   ])('with %s shows the banner "%s"', async (_case, banner, reason) => {
     const controller = await controllerIn('prod');
-    controller.errorText = 'an earlier banner';
+    controller.model.setErrorText('an earlier banner');
     const flow = controller.onClickAction(true);
-    expect(controller.errorText).toBe('');
+    expect(controller.model.errorText).toBe('');
     signIn.answer(failure(reason));
     await expect(flow).resolves.toBe(false);
-    expect(controller.errorText).toBe(banner);
-    expect([controller.signInBusy, controller.joinBusy]).toEqual([false, false]);
+    expect(controller.model.errorText).toBe(banner);
+    expect([controller.model.signInBusy, controller.model.joinBusy]).toEqual([false, false]);
   });
 });
 
@@ -76,12 +76,12 @@ describe('a successful browser sign-in', () => {
     controller.events.addListener((e) => void closed.push(e));
     const user = new User();
     const flow = controller.onClickAction(false);
-    expect(controller.joinBusy).toBe(true);
+    expect(controller.model.joinBusy).toBe(true);
     signIn.answer(new Result(false, { data: user }));
     await expect(flow).resolves.toBe(true);
     expect(closed).toEqual([BaseControllerEvent.close]);
     expect(login).toHaveBeenCalledWith(user);
-    expect(controller.joinBusy).toBe(false);
+    expect(controller.model.joinBusy).toBe(false);
   });
 });
 
@@ -140,7 +140,7 @@ describe('displayEnvironmentSelector', () => {
     const navigate = jest.spyOn(app, 'navigateTo').mockResolvedValue({ kind: 'closed', value: undefined });
     await expect(controller.displayEnvironmentSelector()).resolves.toBe(false);
     expect(navigate).toHaveBeenCalledWith('developer_settings/');
-    expect(controller.environmentName).toBe('staging');
+    expect(controller.model.environmentName).toBe('staging');
   });
 
   it('applies an environment switched there and answers true', async () => {
@@ -153,7 +153,7 @@ describe('displayEnvironmentSelector', () => {
       return { kind: 'closed', value: undefined };
     });
     await expect(controller.displayEnvironmentSelector()).resolves.toBe(true);
-    expect(controller.environmentName).toBe('test');
+    expect(controller.model.environmentName).toBe('test');
     expect(app.environment.name).toBe('test');
     // Sign In and Join Us now run at the environment selected, not the one the page was made with.
     expect(controller.identityProvider).toBe(app.environment.identity);

@@ -1,12 +1,12 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
-
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { BaseController, BaseControllerEvent } from '../../common_controller/controller';
 import { StringExtentions } from '../../extension_methods/string_extensions';
 import type { Result } from '../../podo/result';
 import type { User } from '../../podo/user';
 import { debugPrint } from '../../utils/logger';
+import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
+import { WebSignInModel } from './web_sign_in_model';
 import { WebSignInScreen } from './web_sign_in_screen';
 
 /** The identity service's browser sign-in, as this page uses it. */
@@ -17,27 +17,17 @@ export interface BrowserSignIn {
 const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again';
 
 /** The signed-out entry page: "Join Us" and "Sign In" both run the brand's browser sign-in. */
-export class WebSignInController extends BaseController {
-  errorText = '';
-  joinBusy = false;
-  signInBusy = false;
-  chipToggled = false;
-  environmentName = '';
+export class WebSignInController extends BaseController<'/login'> {
+  readonly model = new WebSignInModel();
 
   constructor(
     appController: ScreenHost,
-    public identityProvider: BrowserSignIn,
     routeName: string,
+    params?: GivenParams<'/login'>,
+    /** The environment's identity service unless a test gives its own. */
+    public identityProvider: BrowserSignIn = appController.session.environment.identity,
   ) {
-    super(appController, routeName);
-    makeObservable(this, {
-      errorText: observable,
-      joinBusy: observable,
-      signInBusy: observable,
-      chipToggled: observable,
-      environmentName: observable,
-      toggleChip: action,
-    });
+    super(appController, routeName, params);
   }
 
   get screenName(): string {
@@ -45,7 +35,7 @@ export class WebSignInController extends BaseController {
   }
 
   get isBusy(): boolean {
-    return this.joinBusy || this.signInBusy;
+    return this.model.isBusy;
   }
 
   get isProd(): boolean {
@@ -53,15 +43,12 @@ export class WebSignInController extends BaseController {
   }
 
   createView() {
-    runInAction(() => {
-      this.errorText = '';
-      this.environmentName = this.appController.session.environment.name;
-    });
+    this.model.show(this.appController.session.environment.name);
     return <WebSignInScreen controller={this} />;
   }
 
   toggleChip(): void {
-    this.chipToggled = !this.chipToggled;
+    this.model.toggleChip();
   }
 
   onJoinTap(): void {
@@ -78,20 +65,13 @@ export class WebSignInController extends BaseController {
 
   /** Runs one browser sign-in; true when a user was signed in. */
   async onClickAction(isSignIn: boolean): Promise<boolean> {
-    runInAction(() => {
-      if (isSignIn) this.signInBusy = true;
-      else this.joinBusy = true;
-      this.errorText = '';
-    });
+    this.model.setBusy(isSignIn, true);
     void AnalyticsManager.instance.fireEvent('web_member_auth_start', {
       screen_name: this.screenName,
       authorized_type: isSignIn ? 'sign_in' : 'sign_up',
     });
     const result = await this.identityProvider.authorize();
-    runInAction(() => {
-      if (isSignIn) this.signInBusy = false;
-      else this.joinBusy = false;
-    });
+    this.model.setBusy(isSignIn, false);
     const user = result.data;
     if (user) {
       this.events.triggerListeners(BaseControllerEvent.close);
@@ -103,9 +83,7 @@ export class WebSignInController extends BaseController {
       StringExtentions.extractValueFromString(reason, '"errorDescription":"', '"', false) ?? '';
     if (description.includes('User cancelled flow')) return false;
     if (result.errorMessage != null) debugPrint(reason);
-    runInAction(() => {
-      this.errorText = SOMETHING_WENT_WRONG;
-    });
+    this.model.setErrorText(SOMETHING_WENT_WRONG);
     return false;
   }
 
@@ -115,9 +93,7 @@ export class WebSignInController extends BaseController {
     await this.appController.navigateTo('developer_settings/');
     const after = this.appController.session.environment.name;
     if (after === before) return false;
-    runInAction(() => {
-      this.environmentName = after;
-    });
+    this.model.setEnvironmentName(after);
     // The buttons sign in at the environment now selected, not the one this page was made with.
     this.identityProvider = this.appController.session.environment.identity;
     await this.appController.session.initEnvironment();

@@ -49,7 +49,7 @@ export const WebSignInScreen = observer(function WebSignInScreen({
     } else lastTap.current = now;
   };
 
-  const showChip = controller.chipToggled || !controller.isProd;
+  const showChip = controller.model.chipToggled || !controller.isProd;
   return (
     <EventListener
       notifier={controller.events}
@@ -95,16 +95,16 @@ export const WebSignInScreen = observer(function WebSignInScreen({
                 onPress={() => void controller.displayEnvironmentSelector()}
                 style={screen.chip}
                 accessibilityRole="button"
-                accessibilityLabel={controller.environmentName}
+                accessibilityLabel={controller.model.environmentName}
                 testID="environment-chip"
               >
-                <SmartText text={controller.environmentName} style={styles.primaryBody} />
+                <SmartText text={controller.model.environmentName} style={styles.primaryBody} />
               </Pressable>
             )}
           </View>
           <View style={screen.gap} />
-          {controller.errorText !== '' && (
-            <ErrorMessage message={controller.errorText} testID="sign-in-error" />
+          {controller.model.errorText !== '' && (
+            <ErrorMessage message={controller.model.errorText} testID="sign-in-error" />
           )}
           <View style={screen.flex} />
           <PageTitleText text={styles.getString('sign_up_app_title')} style={record.title} alignment="left" />
@@ -114,7 +114,7 @@ export const WebSignInScreen = observer(function WebSignInScreen({
             <View style={screen.flex}>
               <PrimaryButton
                 title={styles.getString('join_us')}
-                loading={controller.joinBusy}
+                loading={controller.model.joinBusy}
                 variant={false}
                 onTap={() => controller.onJoinTap()}
                 testID="join-us"
@@ -124,7 +124,7 @@ export const WebSignInScreen = observer(function WebSignInScreen({
             <View style={screen.flex}>
               <SecondaryButton
                 title={styles.getString('sign_in')}
-                loading={controller.signInBusy}
+                loading={controller.model.signInBusy}
                 variant={false}
                 onTap={() => controller.onSignInTap()}
                 testID="sign-in"

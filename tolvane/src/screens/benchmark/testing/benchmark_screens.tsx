@@ -1,10 +1,15 @@
+import { act, fireEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import { exercise } from '../../../decorators/benchmark_decorator/testing/benchmark_fixture';
 import type { BenchmarkExercise } from '../../../podo/benchmark/benchmark_exercise';
+import type { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import type { ScreenHost } from '../../../common_controller/screen_host';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
+import { BenchmarkInputController } from '../benchmark_input_controller';
+import type { BenchmarkInputRoutesParam } from '../benchmark_routes_param';
 
 /** The texts the benchmark screens show, as the host's table has them. */
 export const BENCHMARK_TEXTS: Record<string, string> = {
@@ -66,4 +71,31 @@ export function seedCatalogue(catalogue: BenchmarkExercise[] = sandboxCatalogue(
 /** Renders a benchmark screen as the page stack holds it. */
 export function renderBenchmarkScreen(element: ReactElement) {
   return renderInScope(<SafeAreaProvider>{element}</SafeAreaProvider>, BENCHMARK_TEXTS);
+}
+
+/** The benchmark form of these exercises (and entry) over the host, drawn and loaded. */
+export async function showBenchmarkInput(
+  host: ScreenHost,
+  data: BenchmarkInputRoutesParam,
+): Promise<BenchmarkInputController> {
+  const controller = new BenchmarkInputController(host, 'benchmark_input/', { benchmarkInputData: data });
+  renderBenchmarkScreen(controller.createView());
+  await act(() => controller.onFirstActivate());
+  return controller;
+}
+
+/** Opens the duration picker from its control and chooses `ms` with the picker's Done. */
+export async function pickDuration(
+  host: FakeScreenHost,
+  control: Parameters<typeof fireEvent.press>[0],
+  ms: number,
+): Promise<void> {
+  const picking = act(() => fireEvent.press(control));
+  await act(async () => undefined);
+  const picker = host.prompts.open[0];
+  expect(picker.label).toBe('Duration');
+  await act(async () => {
+    (picker.view.props as { done: (ms: number) => void }).done(ms);
+  });
+  await picking;
 }

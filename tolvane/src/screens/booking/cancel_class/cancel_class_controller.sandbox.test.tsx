@@ -40,7 +40,7 @@ const bookingRequests = async () =>
 /** Class details of the session with its details loaded, and the cancel sheet opened from it. */
 async function openSheet(member: SignedInMember, session: SessionDecorator) {
   const app = member.app;
-  const details = new ClassDetailsController(app, 'class_details/', { classDetails: session }, app.service);
+  const details = new ClassDetailsController(app, 'class_details/', { classDetails: session });
   await details.onFirstActivate();
   await sandbox.control.clearLog();
   renderInScope(withOverlays(null, app.view.overlays), TEXTS);

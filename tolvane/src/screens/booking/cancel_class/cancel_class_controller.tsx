@@ -21,6 +21,7 @@ export const CANCEL_CLASS_SCREEN_NAME = 'cancel_class/';
  * bookings and shows the outcome on the booking result page above the sheet.
  */
 export class CancelClassController extends BaseController {
+  readonly service: UserService = this.appController.service;
   readonly model = new CancelClassModel();
   /** The outcome of the last confirm. */
   isCancelled = false;
@@ -28,7 +29,6 @@ export class CancelClassController extends BaseController {
   constructor(
     appController: ScreenHost,
     readonly sheetParams: { cancelClass: CancelClassRoutesParam },
-    readonly service: UserService,
   ) {
     super(appController, CANCEL_CLASS_SCREEN_NAME);
   }

@@ -1,6 +1,6 @@
 import type { SessionDecorator } from '../../../decorators/session_decorator';
 
-/** What the cancel sheet is opened with, under `RouteParam.cancelClass`. */
+/** What the cancel sheet is opened with, under `cancelClass`. */
 export class CancelClassRoutesParam {
   constructor(
     /** The booked or waitlisted session. */

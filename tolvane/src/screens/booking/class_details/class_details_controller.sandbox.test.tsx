@@ -1,29 +1,22 @@
 import { runInAction } from 'mobx';
 
 import { LoadStatus } from '../../../common_controller/controller';
-import { type FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import type { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { Session } from '../../../podo/session';
 import { sandboxForTests } from '../../../services/testing/identity_fixture';
-import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { MembershipModel } from '../records/membership_model';
 import { ClassDetailsBookingState } from './booking_state';
-import { ClassDetailsController } from './class_details_controller';
-import { HOME_STUDIO_ID, homeStudioSessions, memberHost, pick, rowRules } from '../testing/booking_fixture';
+import {
+  classDetailsOf,
+  HOME_STUDIO_ID,
+  homeStudioSessions,
+  memberHost,
+  pick,
+  rowRules,
+} from '../testing/booking_fixture';
 
 const sandbox = sandboxForTests();
-
-function controllerFor(
-  host: FakeScreenHost,
-  session: SessionDecorator,
-  options: { routeName?: string; reservation?: SessionDecorator } = {},
-): ClassDetailsController {
-  const params = {
-    classDetails: session,
-    currentReservationData: options.reservation && new CurrentReservationRoutesParam(options.reservation),
-  };
-  return new ClassDetailsController(host, options.routeName ?? 'class_details/', params, host.service);
-}
 
 const eventsNamed = (host: FakeScreenHost, name: string) =>
   host.analyticsLog.events.filter((e) => e.name === name).map((e) => e.parameters);
@@ -39,7 +32,7 @@ describe('ClassDetailsController', () => {
     const sessions = await homeStudioSessions(host);
     const booked = pick(sessions, 'booking on a spot', (s) => rowRules.booked(s) && s.spotId !== '');
     await sandbox.control.clearLog();
-    const controller = controllerFor(host, booked);
+    const controller = classDetailsOf(host, booked);
     await controller.onFirstActivate();
     expect(await detailsRequests()).toEqual([`/v1/studios/${HOME_STUDIO_ID}/sessions/${booked.sessionId}`]);
     const model = controller.model;
@@ -63,7 +56,7 @@ describe('ClassDetailsController', () => {
     const reservation = new SessionDecorator({
       session: Object.assign(new Session(), { studioId: '2077', sessionId: 'chi-previous' }),
     });
-    const controller = controllerFor(host, shown, { routeName: 'modify_class_details/', reservation });
+    const controller = classDetailsOf(host, shown, { routeName: 'modify_class_details/', reservation });
     await controller.onFirstActivate();
     expect(await detailsRequests()).toEqual([`/v1/studios/2077/sessions/${shown.sessionId}`]);
     expect(eventsNamed(host, 'modify_schedule_details')).toEqual([
@@ -86,7 +79,7 @@ describe('ClassDetailsController', () => {
     const bookings = await host.userContext.getBookingSessions(false);
     const waitlisted = pick([...bookings], 'waitlist place', rowRules.onWaitlist);
     expect(waitlisted.session).toBeNull();
-    const controller = controllerFor(host, waitlisted);
+    const controller = classDetailsOf(host, waitlisted);
     expect(controller.status).toBe(LoadStatus.loading);
     await controller.onFirstActivate();
     // The booking's own studio names the request.
@@ -108,7 +101,7 @@ describe('ClassDetailsController', () => {
       path: `**/sessions/${shown.sessionId}`,
       statuses: [404],
     });
-    const controller = controllerFor(host, shown);
+    const controller = classDetailsOf(host, shown);
     expect(controller.status).toBe(LoadStatus.success);
     await controller.onFirstActivate();
     expect(controller.model.sessionState.state).toBeNull();
@@ -126,7 +119,7 @@ describe('ClassDetailsController', () => {
     runInAction(() => {
       for (const option of catalogued?.options ?? []) option.selected = true;
     });
-    const controller = controllerFor(host, open);
+    const controller = classDetailsOf(host, open);
     await controller.onFirstActivate();
     expect(controller.model.classOptions.map((o) => [o.name, o.selected])).toEqual([
       ['Body Composition Scan', false],
@@ -135,7 +128,7 @@ describe('ClassDetailsController', () => {
     ]);
 
     host.app.classesInfo = host.app.classesInfo.filter((c) => c !== catalogued);
-    const without = controllerFor(host, open);
+    const without = classDetailsOf(host, open);
     await without.onFirstActivate();
     expect(without.model.classOptions).toEqual([]);
   });
@@ -147,7 +140,7 @@ describe('ClassDetailsController', () => {
       host.answerRoute(route, { kind: 'failed', reason: 'unknown_route' });
     }
     const shown = pick(await homeStudioSessions(host), 'bookable class', rowRules.bookableWithSpots);
-    const controller = controllerFor(host, shown);
+    const controller = classDetailsOf(host, shown);
     await controller.onFirstActivate();
     expect(controller.getActionButtonState()).toBe(ClassDetailsBookingState.spotSelection);
 

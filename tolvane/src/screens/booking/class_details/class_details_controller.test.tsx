@@ -5,21 +5,7 @@ import { SessionDecorator } from '../../../decorators/session_decorator';
 import { Session } from '../../../podo/session';
 import { testStyles } from '../../../styles_resource/testing/table_resources';
 import type { CancelClassController } from '../cancel_class/cancel_class_controller';
-import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
-import { ClassDetailsController } from './class_details_controller';
-import { HOME_STUDIO_ID } from '../testing/booking_fixture';
-
-function controllerFor(
-  host: FakeScreenHost,
-  session: SessionDecorator,
-  options: { routeName?: string; reservation?: SessionDecorator } = {},
-): ClassDetailsController {
-  const params = {
-    classDetails: session,
-    currentReservationData: options.reservation && new CurrentReservationRoutesParam(options.reservation),
-  };
-  return new ClassDetailsController(host, options.routeName ?? 'class_details/', params, host.service);
-}
+import { classDetailsOf, HOME_STUDIO_ID } from '../testing/booking_fixture';
 
 describe('ClassDetailsController', () => {
   it('opens the cancel sheet on its controller, which the host disposes when it closes', async () => {
@@ -27,7 +13,7 @@ describe('ClassDetailsController', () => {
     const session = new SessionDecorator({
       session: Object.assign(new Session(), { studioId: HOME_STUDIO_ID, sessionId: 'booked-1' }),
     });
-    const controller = controllerFor(host, session);
+    const controller = classDetailsOf(host, session);
     controller.retrieveRoutesData();
     const done = controller.displayCancelBookingDialog(testStyles());
     const sheet = host.sheets[0]!;
@@ -45,7 +31,7 @@ describe('ClassDetailsController', () => {
     const session = new SessionDecorator({
       session: Object.assign(new Session(), { studioId: HOME_STUDIO_ID, sessionId: 'open-1' }),
     });
-    const controller = controllerFor(host, session);
+    const controller = classDetailsOf(host, session);
     controller.retrieveRoutesData();
     await controller.navigateToMembership();
     expect(host.trail).toEqual(['membership/', 'goBack']);

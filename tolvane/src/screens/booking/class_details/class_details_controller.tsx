@@ -26,15 +26,11 @@ import { studioIdOf } from './session_ids';
  * room, the session record), decides the booking action and leads on from it.
  */
 export class ClassDetailsController extends BaseController<'class_details/' | 'modify_class_details/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new ClassDetailsModel();
   private view: ReactElement | null = null;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: ClassDetailsRouteParams,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: ClassDetailsRouteParams) {
     super(appController, routeName, params);
     // Only a session without record waits for its details; any other shows what its row knew from the start.
     if (params.classDetails.session !== null) this.setStatus(LoadStatus.success);
@@ -285,16 +281,12 @@ export class ClassDetailsController extends BaseController<'class_details/' | 'm
       { studio_id: studioIdOf(session), session_id: session.sessionId, screen_name: this.screenName },
     );
     const policy = model.sessionState.session?.bookingPolicy ?? '';
-    const sheet = new CancelClassController(
-      this.appController,
-      {
-        cancelClass: new CancelClassRoutesParam(
-          session,
-          policy !== '' ? policy : styles.getString('cancel_reservation_description'),
-        ),
-      },
-      this.appController.service,
-    );
+    const sheet = new CancelClassController(this.appController, {
+      cancelClass: new CancelClassRoutesParam(
+        session,
+        policy !== '' ? policy : styles.getString('cancel_reservation_description'),
+      ),
+    });
     await this.appController.openSheet(sheet, { isDismissible: false, label: 'Cancel booking' });
     this.appController.showBottomTabBar();
   }

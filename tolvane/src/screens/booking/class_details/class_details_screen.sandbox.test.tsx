@@ -4,48 +4,16 @@ import { sandboxForTests } from '../../../services/testing/identity_fixture';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { withOverlays } from '../../../app/testing/with_overlays';
 import { ClassDetailsController } from './class_details_controller';
-import { homeStudioSessions, pick, rowRules } from '../testing/booking_fixture';
+import { CLASS_DETAILS_TEXTS, homeStudioSessions, pick, rowRules } from '../testing/booking_fixture';
 import { type SignedInMember, signedInMember } from '../../../app/testing/signed_in';
 
 const sandbox = sandboxForTests();
 
-/** The English texts of the keys these screens show. */
-const TEXTS = {
-  continue: 'Continue',
-  pick_your_spot: 'Pick Your Spot',
-  contact_studio: 'Contact Studio',
-  modify: 'Modify',
-  cancel_booking: 'Cancel Booking',
-  leave_waitlist: 'Leave Waitlist',
-  full: 'Full',
-  class_over: 'Class Over',
-  class_details: 'Class Details',
-  modify_class: 'Modify Your Class',
-  current_reservation: 'Current Reservation',
-  minute: 'Minutes',
-  spots_remaining: 'Spots Remaining: {#}',
-  starting_spot: 'Starting Spot',
-  you_will_start_at: 'You will start at ',
-  available: 'Available',
-  your_trainer: 'Your Trainer',
-  class_description: 'Class Description',
-  room_description: 'Room Description',
-  add_on_options: 'Add - on Options',
-  studio_contact_details: 'Studio Contact Details',
-  phone: 'Phone: {#}',
-  close: 'Close',
-};
-
 describe('ClassDetailsScreen', () => {
   function show(member: SignedInMember, session: ClassDetailsController['params']['classDetails']) {
     const app = member.app;
-    const controller = new ClassDetailsController(
-      app,
-      'class_details/',
-      { classDetails: session },
-      app.service,
-    );
-    renderInScope(withOverlays(controller.createView(), app.view.overlays), TEXTS);
+    const controller = new ClassDetailsController(app, 'class_details/', { classDetails: session });
+    renderInScope(withOverlays(controller.createView(), app.view.overlays), CLASS_DETAILS_TEXTS);
     return controller;
   }
 

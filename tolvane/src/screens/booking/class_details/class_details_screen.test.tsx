@@ -9,33 +9,7 @@ import { CurrentReservationRoutesParam } from '../records/current_reservation_ro
 import { type BookingButtonActions, BookingButtons } from './booking_buttons';
 import { ClassDetailsBookingState as S } from './booking_state';
 import { ClassDetailsController } from './class_details_controller';
-
-/** The English texts of the keys these screens show. */
-const TEXTS = {
-  continue: 'Continue',
-  pick_your_spot: 'Pick Your Spot',
-  contact_studio: 'Contact Studio',
-  modify: 'Modify',
-  cancel_booking: 'Cancel Booking',
-  leave_waitlist: 'Leave Waitlist',
-  full: 'Full',
-  class_over: 'Class Over',
-  class_details: 'Class Details',
-  modify_class: 'Modify Your Class',
-  current_reservation: 'Current Reservation',
-  minute: 'Minutes',
-  spots_remaining: 'Spots Remaining: {#}',
-  starting_spot: 'Starting Spot',
-  you_will_start_at: 'You will start at ',
-  available: 'Available',
-  your_trainer: 'Your Trainer',
-  class_description: 'Class Description',
-  room_description: 'Room Description',
-  add_on_options: 'Add - on Options',
-  studio_contact_details: 'Studio Contact Details',
-  phone: 'Phone: {#}',
-  close: 'Close',
-};
+import { CLASS_DETAILS_TEXTS } from '../testing/booking_fixture';
 
 type Kind = 'primary' | 'secondary' | 'disabled';
 
@@ -79,7 +53,7 @@ describe('BookingButtons', () => {
     [S.isOver, [['disabled', 'Class Over']], []],
     [S.isDisabled, [['disabled', 'Continue']], []],
   ])('%s shows %j and leads to %j', (state, buttons, leads) => {
-    renderInScope(<BookingButtons state={state} loading={false} actions={actions} />, TEXTS);
+    renderInScope(<BookingButtons state={state} loading={false} actions={actions} />, CLASS_DETAILS_TEXTS);
     expect(shown()).toEqual(buttons);
     for (const kind of ['primary', 'secondary', 'disabled']) {
       for (const button of screen.queryAllByTestId(`booking-${kind}`)) fireEvent.press(button);
@@ -88,7 +62,7 @@ describe('BookingButtons', () => {
   });
 
   it('while loading the primary button spins and ignores taps; the others keep their look', () => {
-    renderInScope(<BookingButtons state={S.canCancel} loading actions={actions} />, TEXTS);
+    renderInScope(<BookingButtons state={S.canCancel} loading actions={actions} />, CLASS_DETAILS_TEXTS);
     expect(screen.getByTestId('booking-primary-spinner')).toBeTruthy();
     expect(screen.queryByText('Modify')).toBeNull();
     fireEvent.press(screen.getByTestId('booking-primary'));
@@ -106,16 +80,11 @@ describe('ClassDetailsScreen', () => {
         studioClass: Object.assign(new StudioClass(), { name }),
       });
     const reservation = session('Velk Flow', '2031-03-04T09:30');
-    const controller = new ClassDetailsController(
-      host,
-      'modify_class_details/',
-      {
-        classDetails: session('Velk Ride', '2031-03-05T06:00'),
-        currentReservationData: new CurrentReservationRoutesParam(reservation),
-      },
-      host.service,
-    );
-    renderInScope(controller.createView(), TEXTS);
+    const controller = new ClassDetailsController(host, 'modify_class_details/', {
+      classDetails: session('Velk Ride', '2031-03-05T06:00'),
+      currentReservationData: new CurrentReservationRoutesParam(reservation),
+    });
+    renderInScope(controller.createView(), CLASS_DETAILS_TEXTS);
     await act(() => controller.onFirstActivate());
     expect(screen.getByTestId('app-bar-title').props.children).toBe('Modify Your Class');
     const band = screen.getByTestId('current-reservation');

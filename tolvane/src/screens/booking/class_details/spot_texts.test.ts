@@ -38,12 +38,7 @@ function controllerFor(c: Case): ClassDetailsController {
   const booking = c.booking ? new BookingDecorator(Object.assign(new Booking(), c.booking)) : null;
   const decorator = new SessionDecorator({ session, booking });
   const host = new FakeScreenHost();
-  const controller = new ClassDetailsController(
-    host,
-    'class_details/',
-    { classDetails: decorator },
-    host.service,
-  );
+  const controller = new ClassDetailsController(host, 'class_details/', { classDetails: decorator });
   controller.retrieveRoutesData();
   const room = c.spots
     ? Object.assign(new StudioRoomDetail(), { spots: c.spots.map((s) => Object.assign(new RoomSpot(), s)) })

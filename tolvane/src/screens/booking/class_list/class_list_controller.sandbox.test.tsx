@@ -15,7 +15,6 @@ import { DateTime } from '../../../utils/date_time';
 import { toPlain } from '../../../utils/json_kit';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import type { GivenParams } from '../../../common_controller/route_map';
-import { RouteParam } from '../../../common_controller/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { StudioListController } from '../studio_list/studio_list_controller';
 import { homeStudioSessions, pick, rowRules } from '../testing/booking_fixture';
@@ -245,8 +244,7 @@ describe('the class list of modify mode', () => {
       studio: westLoop,
     }),
   );
-  const modifyList = () =>
-    signedIn(MEMBER_SUB, 'modify_class/', { [RouteParam.currentReservationData]: reservation });
+  const modifyList = () => signedIn(MEMBER_SUB, 'modify_class/', { currentReservationData: reservation });
 
   it("asks for the reservation's studio and fires its events with the previous session", async () => {
     const { host, controller } = await modifyList();

@@ -12,7 +12,6 @@ import { Studio } from '../../../podo/studio';
 import { StudioUser } from '../../../podo/studio_user';
 import { User } from '../../../podo/user';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
-import { RouteParam } from '../../../common_controller/route_param';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { ClassListController } from './class_list_controller';
 
@@ -48,14 +47,14 @@ describe('a tap on a session', () => {
     const open = session({ sessionId: 's-1' });
     await controller.navigateToClassDetails(open);
     expect(host.navigations.map((n) => [n.name, n.params])).toEqual([
-      ['class_details/', { [RouteParam.classDetails]: open, [RouteParam.isAllowProspectBooking]: false }],
+      ['class_details/', { classDetails: open, isAllowProspectBooking: false }],
     ]);
   });
 
   it('in modify mode closes the list on a booked, waitlisted or finished session, else opens the modify details', async () => {
     const host = member();
     const controller = new ClassListController(host, 'modify_class/', {
-      [RouteParam.currentReservationData]: reservation,
+      currentReservationData: reservation,
     });
     for (const done of [session({}, false), session({}, true), session({ time: OVER })]) {
       await controller.navigateToClassDetails(done);
@@ -67,9 +66,9 @@ describe('a tap on a session', () => {
       [
         'modify_class_details/',
         {
-          [RouteParam.classDetails]: open,
-          [RouteParam.isAllowProspectBooking]: false,
-          [RouteParam.currentReservationData]: reservation,
+          classDetails: open,
+          isAllowProspectBooking: false,
+          currentReservationData: reservation,
         },
       ],
     ]);
@@ -99,7 +98,7 @@ describe('the class list view', () => {
   it('in modify mode has its own bar whose close leaves the list, the note, and no studio button', async () => {
     const host = member();
     const controller = new ClassListController(host, 'modify_class/', {
-      [RouteParam.currentReservationData]: reservation,
+      currentReservationData: reservation,
     });
     renderInScope(controller.createView(), TEXTS);
     await act(() => controller.onFirstActivate());

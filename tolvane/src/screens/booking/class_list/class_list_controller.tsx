@@ -19,11 +19,10 @@ import { Result } from '../../../podo/result';
 import type { UserService } from '../../../services/user_service';
 import { DateTime } from '../../../utils/date_time';
 import { Debouncer } from '../../../utils/debouncer';
-import { RouteParam } from '../../../common_controller/route_param';
 import { studioIdOf } from '../class_details/session_ids';
 import type { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
-import { StudioListController, type StudioListResult } from '../studio_list/studio_list_controller';
-import { StudioListRoutesParam } from '../studio_list/studio_list_routes_param';
+import { StudioListController } from '../studio_list/studio_list_controller';
+import { type StudioListResult, StudioListRoutesParam } from '../studio_list/studio_list_routes_param';
 import { ClassListModel, STALE_AFTER_MS, STUDIO_PICKER_DELAY_MS } from './class_list_model';
 import { ClassListScreen } from './class_list_screen';
 import { sessionRows } from './class_list_rows';
@@ -65,6 +64,7 @@ interface LoadedSchedule {
  * visit, whose route parameters hold the reservation).
  */
 export class ClassListController extends BaseController<'class/' | 'modify_class/'> {
+  readonly service: UserService = this.appController.service;
   readonly model: ClassListModel;
   /** The route it was made for: "class/" or "modify_class/". */
   readonly screenName: string;
@@ -76,7 +76,6 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
     appController: ScreenHost,
     routeName: 'class/' | 'modify_class/',
     params: ControllerParams<'class/' | 'modify_class/'>,
-    readonly service: UserService = appController.service,
   ) {
     super(appController, routeName, params);
     this.screenName = routeName;
@@ -299,10 +298,10 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
   async navigateToStudioList(param: StudioListRoutesParam): Promise<void> {
     const app = this.appController;
     void app.analytics.fireEvent('studio_list');
-    const picker = new StudioListController(app, 'studio_list/', { [RouteParam.studioList]: param });
+    const picker = new StudioListController(app, 'studio_list/', { studioList: param });
     try {
       const result = await app.openSheet<StudioListResult>(picker, PICKER_SHEET);
-      const studio = result?.[RouteParam.studio];
+      const studio = result?.studio;
       const currentId = this.model.currentStudio.studio?.studioId ?? '';
       if (studio instanceof StudioDecorator && (studio.studio?.studioId ?? '') !== currentId) {
         this.model.setCurrentStudio(studio, studio.studio?.studioId ?? '');
@@ -337,9 +336,9 @@ export class ClassListController extends BaseController<'class/' | 'modify_class
     const app = this.appController;
     const reservation = this.currentReservation;
     const params = {
-      [RouteParam.classDetails]: session,
-      [RouteParam.isAllowProspectBooking]: this.model.prospectBookingAllowed,
-      ...(reservation === undefined ? {} : { [RouteParam.currentReservationData]: reservation }),
+      classDetails: session,
+      isAllowProspectBooking: this.model.prospectBookingAllowed,
+      ...(reservation === undefined ? {} : { currentReservationData: reservation }),
     };
     if (reservation === undefined) {
       await app.navigateTo('class_details/', { routeParam: params });

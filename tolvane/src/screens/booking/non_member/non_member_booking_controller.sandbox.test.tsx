@@ -21,12 +21,7 @@ const sandbox = sandboxForTests();
 async function openForm(app: AppController) {
   const picked = await pickClass(app, '1041', rules.openGroup);
   const model = new MembershipModel(picked.decorator, new SessionStateDecorator(null, null));
-  const controller = new NonMemberBookingController(
-    app,
-    'non_member_booking/',
-    { membership: model },
-    app.service,
-  );
+  const controller = new NonMemberBookingController(app, 'non_member_booking/', { membership: model });
   await controller.onFirstActivate();
   renderInScope(controller.createView());
   return { controller, decorator: picked.decorator as SessionDecorator };

@@ -47,12 +47,7 @@ describe('sending the prospect form', () => {
       user: User.fromJson({ userId: 'u-new', userName: 'Theo Okafor', userEmail: 'newbie@velk.test' }),
     });
     const membership = new MembershipModel(new SessionDecorator({}), new SessionStateDecorator(null, null));
-    const controller = new NonMemberBookingController(
-      host,
-      'non_member_booking/',
-      { membership },
-      host.service,
-    );
+    const controller = new NonMemberBookingController(host, 'non_member_booking/', { membership });
     return { host, controller };
   }
   const prospectPosts = (host: FakeScreenHost) => host.requests.filter((r) => r.startsWith('POST'));

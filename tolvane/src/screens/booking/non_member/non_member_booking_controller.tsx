@@ -26,15 +26,11 @@ const PROSPECT_RESULT_DELAY_MS = 100;
  * first class as a prospect. The general consent is required; the two text-message consents are optional.
  */
 export class NonMemberBookingController extends BaseController<'non_member_booking/'> {
+  readonly service: UserService = this.appController.service;
   readonly form: NonMemberBookingModel;
   private view: ReactElement | undefined;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'non_member_booking/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'non_member_booking/'>) {
     super(appController, routeName, params);
     const user = appController.userContext.user;
     this.form = new NonMemberBookingModel({

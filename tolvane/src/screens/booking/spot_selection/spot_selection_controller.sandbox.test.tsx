@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import { newIdempotencyKey } from '../../../services/idempotency_key';
-import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { MembershipModel } from '../records/membership_model';
 import {
   type AppController,
+  openSpotSelection,
   pickClass,
   recordEvents,
   rules,
@@ -14,7 +14,6 @@ import {
   until,
 } from '../testing/booking_fixture';
 import { signedInApp } from '../../../app/testing/signed_in';
-import { SpotSelectionController } from './spot_selection_controller';
 
 const sandbox = sandboxForTests();
 
@@ -53,16 +52,6 @@ async function bookedBikeClass(app: AppController) {
   return { booked, model, preset, other };
 }
 
-async function openScreen(app: AppController, model: MembershipModel) {
-  const controller = new SpotSelectionController(app, 'spot_selection/', { membership: model }, app.service);
-  await controller.onFirstActivate();
-  renderInScope(controller.createView());
-  fireEvent(screen.getByTestId('spot-selection-map'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } },
-  });
-  return controller;
-}
-
 describe('changing the spot of a booked class', () => {
   it('sends the PATCH with its keys in order, shows "Booking Changed" and returns to the tabs', async () => {
     const app = await signedInApp(sandbox, MEMBER_SUB);
@@ -70,7 +59,7 @@ describe('changing the spot of a booked class', () => {
     const { booked, model, other } = await bookedBikeClass(app);
     const shown = jest.spyOn(app, 'showSeeThroughPage').mockResolvedValue(undefined);
     const back = jest.spyOn(app, 'goBack').mockImplementation(() => undefined);
-    await openScreen(app, model);
+    await openSpotSelection(app, model);
     expect(screen.getByTestId(`spot-${booked.spotId}`).props.accessibilityState?.checked).toBe(true);
     fireEvent.press(screen.getByTestId(`spot-${other.spotId}`));
     expect(screen.getByTestId(`spot-${other.spotId}`).props.accessibilityState?.checked).toBe(true);

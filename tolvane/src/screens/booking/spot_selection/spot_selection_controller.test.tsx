@@ -9,10 +9,8 @@ import { Booking } from '../../../podo/booking';
 import { Session } from '../../../podo/session';
 import { Studio } from '../../../podo/studio';
 import { RoomSpot, StudioRoomDetail } from '../../../podo/studio_room_detail';
-import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { MembershipModel } from '../records/membership_model';
-import { HOME_STUDIO_ID, recordEvents, until } from '../testing/booking_fixture';
-import { SpotSelectionController } from './spot_selection_controller';
+import { HOME_STUDIO_ID, openSpotSelection, recordEvents, until } from '../testing/booking_fixture';
 
 // The spot map's choices and the change of a booked spot that never reaches the service. The sent change
 // itself is tested over the sandbox (spot_selection_controller.sandbox.test.tsx).
@@ -44,28 +42,13 @@ function bookedClass(options: { bookingId?: string; fromClassDetails?: boolean }
   return { model, preset, taken, other };
 }
 
-async function openScreen(host: FakeScreenHost, model: MembershipModel) {
-  const controller = new SpotSelectionController(
-    host,
-    'spot_selection/',
-    { membership: model },
-    host.service,
-  );
-  await controller.onFirstActivate();
-  renderInScope(controller.createView());
-  fireEvent(screen.getByTestId('spot-selection-map'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } },
-  });
-  return controller;
-}
-
 describe('changing the spot of a booked class', () => {
   it('without a booking id sends nothing and shows the alert, whose Okay returns to the tabs', async () => {
     const host = new FakeScreenHost();
     const events = recordEvents(host);
     const { model, other } = bookedClass({ bookingId: '' });
     host.prompts.answer('', true);
-    await openScreen(host, model);
+    await openSpotSelection(host, model);
     fireEvent.press(screen.getByTestId(`spot-${other.spotId}`));
     await act(async () => fireEvent.press(screen.getByTestId('spot-selection-action')));
     await until(() => host.trail.length > 0);
@@ -77,7 +60,7 @@ describe('changing the spot of a booked class', () => {
 
   it('an unavailable spot cannot be chosen, the preset one can be chosen again', async () => {
     const { model, preset, taken, other } = bookedClass();
-    const controller = await openScreen(new FakeScreenHost(), model);
+    const controller = await openSpotSelection(new FakeScreenHost(), model);
     expect(screen.getByTestId(`spot-${preset.spotId}`).props.accessibilityState?.checked).toBe(true);
     fireEvent.press(screen.getByTestId(`spot-${taken.spotId}`));
     expect(controller.model.selectedSpot).toBe(preset);
@@ -93,7 +76,7 @@ describe('choosing a spot for a new booking', () => {
   it('keeps Continue disabled until a spot is chosen, then hands the wizard the spot', async () => {
     const host = new FakeScreenHost().answerRoute('membership/', { kind: 'closed', value: true });
     const { model, other } = bookedClass({ fromClassDetails: false });
-    await openScreen(host, model);
+    await openSpotSelection(host, model);
     expect(screen.getByTestId('spot-selection-action').props.accessibilityState.disabled).toBe(true);
     fireEvent.press(screen.getByTestId(`spot-${other.spotId}`));
     await act(async () => fireEvent.press(screen.getByTestId('spot-selection-action')));

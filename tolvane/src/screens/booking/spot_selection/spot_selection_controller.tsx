@@ -25,15 +25,11 @@ export interface SpotSelectionWizardParams {
  * chosen spot to the wizard; a booked class changes its spot at once.
  */
 export class SpotSelectionController extends BaseController<'spot_selection/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new SpotSelectionModel();
   private view: ReactElement | undefined;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'spot_selection/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'spot_selection/'>) {
     super(appController, routeName, params);
   }
 

@@ -8,7 +8,6 @@ import { FakeScreenHost } from '../../../common_controller/testing/fake_screen_h
 import { SelectionState } from '../../../widgets/selection_radio_item';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { PageContext } from '../../../common_controller/page_context';
-import { RouteParam } from '../../../common_controller/route_param';
 import { StudioListController } from './studio_list_controller';
 import { StudioListRoutesParam } from './studio_list_routes_param';
 import { sortStudiosByActiveStatusAndName } from './studio_sort';
@@ -81,7 +80,7 @@ function picker(list: StudioDecorator[], selected: string, account = HOME) {
     host.userContext.studioUserDecorator = new StudioUserDecorator(record);
   }
   const controller = new StudioListController(host, 'studio_list/', {
-    [RouteParam.studioList]: new StudioListRoutesParam(list, selected),
+    studioList: new StudioListRoutesParam(list, selected),
   });
   /** What each "Select" closed the sheet with. */
   const dismissed = () => host.calls.flatMap((call) => (call.kind === 'dismiss' ? [call.data] : []));
@@ -171,9 +170,7 @@ describe('the picker sheet', () => {
     expect(screen.getByTestId('studio_list-studio-4188').props.accessibilityState.checked).toBe(false);
     fireEvent.press(screen.getByTestId('studio_list-select'));
     expect(dismissed()).toHaveLength(1);
-    expect((dismissed()[0] as Record<string, StudioDecorator>)[RouteParam.studio]?.studio?.studioId).toBe(
-      '2077',
-    );
+    expect((dismissed()[0] as Record<string, StudioDecorator>).studio?.studio?.studioId).toBe('2077');
   });
 
   it('offers a Select that does nothing while no studio is chosen', () => {

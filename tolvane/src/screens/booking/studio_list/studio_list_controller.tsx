@@ -8,13 +8,10 @@ import type { StudioDecorator } from '../../../decorators/studio_decorator';
 import type { TextKey } from '../../../styles_resource/text_keys';
 import { SelectionState } from '../../../widgets/selection_radio_item';
 import type { PageHandle } from '../../../common_controller/page_context';
-import { RouteParam } from '../../../common_controller/route_param';
 import { StudioListModel } from './studio_list_model';
 import { StudioListScreen } from './studio_list_screen';
 import { studioSections } from './studio_sort';
-
-/** What the picker closes with when a studio was chosen; dismissed, it closes with nothing. */
-export type StudioListResult = { [RouteParam.studio]: StudioDecorator };
+import type { StudioListResult } from './studio_list_routes_param';
 
 const idOf = (studio: StudioDecorator) => studio.studio?.studioId ?? '';
 
@@ -93,7 +90,7 @@ export class StudioListController extends BaseController<'studio_list/'> {
       ...otherStudioList,
     ]);
     if (studio === null) return;
-    const result: StudioListResult = { [RouteParam.studio]: studio };
+    const result: StudioListResult = { studio };
     this.appController.dismiss(page, { data: result });
   }
 }

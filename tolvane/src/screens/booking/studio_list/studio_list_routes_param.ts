@@ -9,3 +9,6 @@ export class StudioListRoutesParam {
     readonly selectedStudioId: string,
   ) {}
 }
+
+/** What the picker closes with when a studio was chosen; dismissed, it closes with nothing. */
+export type StudioListResult = { studio: StudioDecorator };

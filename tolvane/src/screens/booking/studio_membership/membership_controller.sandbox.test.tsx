@@ -14,13 +14,13 @@ import {
   sandboxForTests,
   testDeps,
 } from '../../../services/testing/identity_fixture';
-import { newIdempotencyKey } from '../../../services/idempotency_key';
 import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
 import { MembershipModel, type MembershipModelOptions } from '../records/membership_model';
 import {
   type AppController,
-  type PickedClass,
+  createNewcomerAccount,
   pickClass,
+  type PickedClass,
   recordEvents,
   rules,
   studioCalls,
@@ -52,18 +52,13 @@ function wizard(
 ): Wizard {
   const events = recordEvents(app);
   const model = new MembershipModel(picked.decorator, options.state ?? picked.state, options);
-  const controller = new MembershipController(
-    app,
-    'membership/',
-    {
-      membership: model,
-      ...(options.selectedSpot ? { selectedSpot: options.selectedSpot } : {}),
-      ...(options.reservation
-        ? { currentReservationData: new CurrentReservationRoutesParam(options.reservation.decorator) }
-        : {}),
-    },
-    app.service,
-  );
+  const controller = new MembershipController(app, 'membership/', {
+    membership: model,
+    ...(options.selectedSpot ? { selectedSpot: options.selectedSpot } : {}),
+    ...(options.reservation
+      ? { currentReservationData: new CurrentReservationRoutesParam(options.reservation.decorator) }
+      : {}),
+  });
   controller.retrieveRoutesData();
   return { app, controller, model, events };
 }
@@ -735,18 +730,7 @@ function openedPage(w: Wizard) {
 
 /** The newcomer's studio account, as the sign-up page makes it. */
 async function openNewbieAccount(app: AppController) {
-  const made = await app.service.postStudioUser(
-    {
-      schemaVersion: '1.0',
-      userId: NEWBIE_SUB,
-      studioId: PEARL,
-      firstName: 'Theo',
-      lastName: 'Okafor',
-      email: 'newbie@velk.test',
-    },
-    newIdempotencyKey(),
-  );
-  expect(made.failed).toBe(false);
+  await createNewcomerAccount(app, PEARL);
   await app.userContext.getStudioUser({ forceReload: true });
 }
 

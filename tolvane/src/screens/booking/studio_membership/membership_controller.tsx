@@ -44,6 +44,7 @@ const RESULT_PAGE_DELAY_MS = 100;
  * account, and reports each step to analytics. No event carries the user's e-mail.
  */
 export class MembershipController extends BaseController<'membership/'> {
+  readonly service: UserService = this.appController.service;
   /** The route name, sent as "screen_name". */
   readonly screenName: string;
   /** The wizard's own title; the bar shows the first page's title instead. */
@@ -56,12 +57,7 @@ export class MembershipController extends BaseController<'membership/'> {
   private readonly reportedConfirmations = new WeakSet<MembershipPageData>();
   private readonly shownResults = new WeakSet<MembershipPageData>();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'membership/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'membership/'>) {
     super(appController, routeName, params);
     this.screenName = routeName;
   }

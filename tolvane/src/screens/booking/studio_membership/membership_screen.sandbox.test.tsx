@@ -9,11 +9,17 @@ import { webViews } from '../../../platform/testing/webview_stub';
 import { Options } from '../../../podo/class_catalogue';
 import { StudioState } from '../../../podo/studio_state';
 import { MEMBER_SUB, NEWBIE_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
-import { newIdempotencyKey } from '../../../services/idempotency_key';
 import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { PageContext } from '../../../common_controller/page_context';
 import { MembershipModel } from '../records/membership_model';
-import { pickClass, recordEvents, rules, studioCalls, until } from '../testing/booking_fixture';
+import {
+  createNewcomerAccount,
+  pickClass,
+  recordEvents,
+  rules,
+  studioCalls,
+  until,
+} from '../testing/booking_fixture';
 import { signedInApp } from '../../../app/testing/signed_in';
 import { MembershipController } from './membership_controller';
 import { MembershipPageType } from './membership_page_data';
@@ -30,7 +36,7 @@ describe('the wizard screen', () => {
     const picked = await pickClass(app, '1041', rules.openGroup);
     const classOptions = [Object.assign(new Options(), { name: 'Body scan', productId: 'opt-bodyscan' })];
     const model = new MembershipModel(picked.decorator, picked.state, { classOptions });
-    const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
+    const controller = new MembershipController(app, 'membership/', { membership: model });
     await act(() => controller.onActivate());
     // Each tick builds the wizard's view afresh.
     const tick = observable.box(0);
@@ -85,7 +91,7 @@ describe('the wizard screen', () => {
     });
     const picked = await pickClass(app, '1041', rules.openGroup);
     const model = new MembershipModel(picked.decorator, picked.state);
-    const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
+    const controller = new MembershipController(app, 'membership/', { membership: model });
     await act(() => controller.onActivate());
     // The page that holds the wizard, as the root view gives it: the system back asks its handler first.
     let systemBack: (() => boolean) | null = null;
@@ -105,21 +111,7 @@ describe('the wizard screen', () => {
 
   it('shows the payment page with its channel bridged before it loads; Next submits, cancel closes with false', async () => {
     const app = await signedInApp(sandbox, NEWBIE_SUB);
-    expect(
-      (
-        await app.service.postStudioUser(
-          {
-            schemaVersion: '1.0',
-            userId: NEWBIE_SUB,
-            studioId: '1041',
-            firstName: 'Theo',
-            lastName: 'Okafor',
-            email: 'newbie@velk.test',
-          },
-          newIdempotencyKey(),
-        )
-      ).failed,
-    ).toBe(false);
+    await createNewcomerAccount(app, '1041');
     const picked = await pickClass(app, '1041', rules.openGroup);
     const state = new SessionStateDecorator(
       Object.assign(new StudioState(), { canBook: false, availableCredits: 0 }),
@@ -128,7 +120,7 @@ describe('the wizard screen', () => {
     const model = new MembershipModel(picked.decorator, state);
     model.setConfirmed(true);
     model.setSelectedPackage(new PackageDecorator(null));
-    const controller = new MembershipController(app, 'membership/', { membership: model }, app.service);
+    const controller = new MembershipController(app, 'membership/', { membership: model });
     webViews.length = 0;
     await act(() => controller.onActivate());
     renderInScope(controller.createView(), { Next: 'Next' });

@@ -1,17 +1,23 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StudioDataManager } from '../../../app_storage/studio_data_manager';
 import type { ScreenHost } from '../../../common_controller/screen_host';
-import { type FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
+import type { FakeScreenHost } from '../../../common_controller/testing/fake_screen_host';
 import { SessionStatus } from '../../../constant/session_status';
 import { BookingDecorator } from '../../../decorators/booking_decorator';
 import { SessionDecorator } from '../../../decorators/session_decorator';
 import { SessionStateDecorator } from '../../../decorators/session_state_decorator';
 import { DateTimeExtensions } from '../../../extension_methods/date_extensions';
 import type { Session, SessionDetails } from '../../../podo/session';
-import { MEMBER_SUB, type TestSandbox } from '../../../services/testing/identity_fixture';
+import { MEMBER_SUB, NEWBIE_SUB, type TestSandbox } from '../../../services/testing/identity_fixture';
+import { newIdempotencyKey } from '../../../services/idempotency_key';
 import { loadAccount, sampleCatalogue, signedInApp } from '../../../app/testing/signed_in';
 import { DateTime } from '../../../utils/date_time';
+import { renderInScope } from '../../../widgets/testing/render_in_scope';
+import { ClassDetailsController } from '../class_details/class_details_controller';
+import { CurrentReservationRoutesParam } from '../records/current_reservation_routes_param';
+import type { MembershipModel } from '../records/membership_model';
+import { SpotSelectionController } from '../spot_selection/spot_selection_controller';
 
 /** The screen host of the booking tests: the fake host, its services signed in at the sandbox. */
 export type AppController = FakeScreenHost;
@@ -164,3 +170,73 @@ export const rowRules = {
   privateOpen: (s: SessionDecorator) =>
     s.session?.capacity === 1 && s.getSessionStatus() === SessionStatus.none,
 };
+
+/** The English texts of the keys that class details and its buttons show. */
+export const CLASS_DETAILS_TEXTS = {
+  continue: 'Continue',
+  pick_your_spot: 'Pick Your Spot',
+  contact_studio: 'Contact Studio',
+  modify: 'Modify',
+  cancel_booking: 'Cancel Booking',
+  leave_waitlist: 'Leave Waitlist',
+  full: 'Full',
+  class_over: 'Class Over',
+  class_details: 'Class Details',
+  modify_class: 'Modify Your Class',
+  current_reservation: 'Current Reservation',
+  minute: 'Minutes',
+  spots_remaining: 'Spots Remaining: {#}',
+  starting_spot: 'Starting Spot',
+  you_will_start_at: 'You will start at ',
+  available: 'Available',
+  your_trainer: 'Your Trainer',
+  class_description: 'Class Description',
+  room_description: 'Room Description',
+  add_on_options: 'Add - on Options',
+  studio_contact_details: 'Studio Contact Details',
+  phone: 'Phone: {#}',
+  close: 'Close',
+};
+
+/** Class details of the session, opened as the class list opens it; in modify mode with the reservation. */
+export function classDetailsOf(
+  host: ScreenHost,
+  session: SessionDecorator,
+  options: { routeName?: 'class_details/' | 'modify_class_details/'; reservation?: SessionDecorator } = {},
+): ClassDetailsController {
+  const params = {
+    classDetails: session,
+    currentReservationData: options.reservation && new CurrentReservationRoutesParam(options.reservation),
+  };
+  return new ClassDetailsController(host, options.routeName ?? 'class_details/', params);
+}
+
+/** Spot selection of the wizard's model, loaded and drawn, its room map laid out on a phone's width. */
+export async function openSpotSelection(
+  host: ScreenHost,
+  model: MembershipModel,
+): Promise<SpotSelectionController> {
+  const controller = new SpotSelectionController(host, 'spot_selection/', { membership: model });
+  await controller.onFirstActivate();
+  renderInScope(controller.createView());
+  fireEvent(screen.getByTestId('spot-selection-map'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 560 } },
+  });
+  return controller;
+}
+
+/** The newcomer's studio account at the studio, as the sign-up page makes it. */
+export async function createNewcomerAccount(app: ScreenHost, studioId: string): Promise<void> {
+  const made = await app.service.postStudioUser(
+    {
+      schemaVersion: '1.0',
+      userId: NEWBIE_SUB,
+      studioId,
+      firstName: 'Theo',
+      lastName: 'Okafor',
+      email: 'newbie@velk.test',
+    },
+    newIdempotencyKey(),
+  );
+  expect(made.failed).toBe(false);
+}

@@ -14,6 +14,21 @@ import { NutritionDataModel } from '../../../podo/nutrition_list_model/nutrition
 import { Recipes } from '../../../podo/nutrition_list_model/recipes';
 import { type JsonObject, toJsonValue } from '../../../utils/json_kit';
 
+/**
+ * Runs each test of the file with the recipe store's log lines kept out of the output, on fake timers (the
+ * search's delay, the least time of the spinner) where it asks for them; the mocks end with each test.
+ */
+export function setUpRecipeTests({ fakeTimers = false }: { fakeTimers?: boolean } = {}): void {
+  beforeEach(() => {
+    if (fakeTimers) jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    if (fakeTimers) jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** A recipe's JSON: the id, an English title, and whatever else a test needs (the reader wants both lists). */
 export function recipeJson(id: string, title: string | null, more: Record<string, unknown> = {}) {
   const named = title === null ? {} : { title: { 'en-US': title } };

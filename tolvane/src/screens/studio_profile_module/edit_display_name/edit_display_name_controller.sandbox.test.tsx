@@ -1,61 +1,28 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { ScreenHost } from '../../../common_controller/screen_host';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
 import type { AppFixture } from '../../../app/testing/app_fixture';
 import {
   ACCOUNT_PATH,
   accountUpdates,
+  DISPLAY_NAME_TEXTS,
+  openDisplayNameForm,
+  optOutSwitch,
   PERSONAL_DETAILS_KEYS,
-  renderScreen,
   renderWithOverlays,
+  saveForm,
+  shownScreenName,
 } from '../testing/member_session';
 import { signedInMember } from '../../../app/testing/signed_in';
-import { EditDisplayNameController } from './edit_display_name_controller';
+import type { EditDisplayNameController } from './edit_display_name_controller';
 
 const sandbox = sandboxForTests();
 
-const ENGLISH = { opt_out: 'Opt Out', save_changes: 'Save Changes', screen_name: 'Screen Name' };
+const overApp = (app: AppFixture['app']) => (view: ReactElement) =>
+  renderWithOverlays(app, view, DISPLAY_NAME_TEXTS);
 
-/**
- * The form drawn and loaded, with the values its page was closed with: over a fake host, or over the app
- * with its overlay host (`draw`).
- */
-async function openForm(
-  host: ScreenHost,
-  draw: (view: ReactElement) => unknown = (view) => renderScreen(view, ENGLISH),
-) {
-  const closed: unknown[] = [];
-  jest.spyOn(host, 'goBack').mockImplementation((options) => void closed.push(options?.data));
-  const controller = new EditDisplayNameController(host, 'display_name/', host.service);
-  draw(controller.createView());
-  await act(() => controller.onFirstActivate());
-  return { controller, closed };
-}
-
-const overApp = (app: AppFixture['app']) => (view: ReactElement) => renderWithOverlays(app, view, ENGLISH);
-
-/** What the form shows of the name: its text, counter, frame and label colours, message and Save. */
-function shownName() {
-  return {
-    text: screen.getByTestId('display_name-input').props.value as string,
-    counter: screen.getByTestId('display_name-counter').props.children as string,
-    frame: screen.getByTestId('display_name-frame'),
-    label: screen.getByTestId('display_name-label'),
-    message: screen.queryByTestId('display_name-message') !== null,
-    saveEnabled: screen.queryByTestId('display_name-save') !== null,
-  };
-}
-
-const optOut = () => screen.getByRole('switch', { name: 'Opt Out' });
-
-/** Taps Save and waits until the save is over (closed, or the snackbar shown). */
-async function save(controller: EditDisplayNameController): Promise<void> {
-  fireEvent.press(screen.getByTestId('display_name-save'));
-  await waitFor(() => expect(controller.model.isSaving).toBe(false));
-  await act(async () => undefined);
-}
+const save = (controller: EditDisplayNameController) => saveForm('display_name-save', controller);
 
 describe('saving the screen name', () => {
   it.each<[string, boolean, boolean]>([
@@ -66,10 +33,10 @@ describe('saving the screen name', () => {
     const record = app.userContext.studioUserDecorator!.studioUser!;
     record.consentShareData = consentBefore;
     record.zip = ' 97210 ';
-    const { controller, closed } = await openForm(app, overApp(app));
-    expect(optOut().props.value).toBe(!consentBefore);
-    fireEvent(optOut(), 'valueChange', consentBefore);
-    expect(optOut().props.value).toBe(consentBefore);
+    const { controller, closed } = await openDisplayNameForm(app, overApp(app));
+    expect(optOutSwitch().props.value).toBe(!consentBefore);
+    fireEvent(optOutSwitch(), 'valueChange', consentBefore);
+    expect(optOutSwitch().props.value).toBe(consentBefore);
     fireEvent.changeText(screen.getByTestId('display_name-input'), 'MaraL2');
     await save(controller);
     const [body, ...more] = await accountUpdates(sandbox);
@@ -104,7 +71,7 @@ describe('saving the screen name', () => {
   it('sends a stored date of birth it cannot read back as it was stored', async () => {
     const { app } = await signedInMember(sandbox);
     app.userContext.studioUserDecorator!.studioUser!.dateOfBirth = '1990-04-05';
-    const { controller, closed } = await openForm(app, overApp(app));
+    const { controller, closed } = await openDisplayNameForm(app, overApp(app));
     fireEvent.changeText(screen.getByTestId('display_name-input'), 'MaraL2');
     await save(controller);
     const [body] = await accountUpdates(sandbox);
@@ -122,7 +89,7 @@ describe('saving the screen name', () => {
       body: { message: 'That screen name is taken.' },
       contentType: 'application/json',
     });
-    const { controller, closed } = await openForm(app, overApp(app));
+    const { controller, closed } = await openDisplayNameForm(app, overApp(app));
     fireEvent.changeText(screen.getByTestId('display_name-input'), 'Runner7');
     await save(controller);
     const snackbar = screen.getByTestId('error-snackbar');
@@ -130,6 +97,6 @@ describe('saving the screen name', () => {
     expect(within(snackbar).getByText('That screen name is taken.')).toBeTruthy();
     expect(closed).toEqual([]);
     expect(app.userContext.studioUserDecorator!.studioUser!.screenName).toBe('MaraL');
-    expect(shownName().text).toBe('Runner7');
+    expect(shownScreenName().text).toBe('Runner7');
   });
 });

@@ -13,13 +13,10 @@ import { SCREEN_NAME_MAX_LENGTH } from './screen_name_rule';
 
 /** The screen-name form: the name shown on in-studio displays and the choice to stay off them. */
 export class EditDisplayNameController extends BaseController {
+  readonly service: UserService = this.appController.service;
   readonly model = new EditDisplayModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string) {
     super(appController, routeName);
   }
 

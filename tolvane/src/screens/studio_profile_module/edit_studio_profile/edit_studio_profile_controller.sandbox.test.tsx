@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { StudioUser } from '../../../podo/studio_user';
 import { MEMBER_SUB, sandboxForTests } from '../../../services/testing/identity_fixture';
@@ -9,6 +9,7 @@ import {
   accountUpdates,
   PERSONAL_DETAILS_KEYS,
   renderWithOverlays,
+  saveForm,
 } from '../testing/member_session';
 import { signedInMember, signedInNewbie } from '../../../app/testing/signed_in';
 import { EditStudioProfileController } from './edit_studio_profile_controller';
@@ -24,7 +25,7 @@ async function memberForm(stored: Partial<StudioUser> = {}) {
   Object.assign(held(app), stored);
   const closed: unknown[] = [];
   jest.spyOn(app, 'goBack').mockImplementation((options) => void closed.push(options?.data));
-  const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
+  const controller = new EditStudioProfileController(app, 'edit_studio_profile/');
   renderWithOverlays(app, controller.createView(), ENGLISH);
   await act(() => controller.onFirstActivate());
   return { app, controller, closed };
@@ -40,12 +41,7 @@ const choose = (chooser: 'state' | 'gender', label: string) => {
   );
   fireEvent.press(screen.getByTestId(`dropdown-item-${label}`));
 };
-/** Taps Save and waits until the save is over (closed, or the snackbar shown). */
-async function save(controller: EditStudioProfileController): Promise<void> {
-  fireEvent.press(screen.getByTestId('edit_studio_profile-save'));
-  await waitFor(() => expect(controller.model.isSaving).toBe(false));
-  await act(async () => undefined);
-}
+const save = (controller: EditStudioProfileController) => saveForm('edit_studio_profile-save', controller);
 
 describe('the personal details form', () => {
   it("opens with the member's record and Save enabled", async () => {
@@ -229,7 +225,7 @@ describe('the personal details form', () => {
 describe('a form without a member record', () => {
   it('starts empty with Save disabled until all ten are filled, and sends an empty studio id', async () => {
     const { app } = await signedInNewbie(sandbox);
-    const controller = new EditStudioProfileController(app, 'edit_studio_profile/', app.service);
+    const controller = new EditStudioProfileController(app, 'edit_studio_profile/');
     renderWithOverlays(app, controller.createView(), ENGLISH);
     await act(() => controller.onFirstActivate());
     expect(controller.model.studioUser?.studioUser).toBeNull();

@@ -14,7 +14,7 @@ describe('the date picker', () => {
     ['today for an unreadable date', 'someday', (t) => [t.getFullYear(), t.getMonth() + 1, t.getDate()]],
   ])('opens at %s and offers the days from 150 years ago to now', async (_case, dateOfBirth, opensAt) => {
     const host = holdingRecord({ dateOfBirth });
-    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
+    const controller = new EditStudioProfileController(host, 'edit_studio_profile/');
     await controller.onFirstActivate();
     const today = host.clock();
     const { initialDate, firstDate, lastDate } = controller.datePickerDates();
@@ -30,7 +30,7 @@ describe('the date picker', () => {
 
   it('opens at the stored date again after another date was picked; cancelling changes nothing', async () => {
     const host = holdingRecord({ dateOfBirth: '1990-04-05T00:00' });
-    const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
+    const controller = new EditStudioProfileController(host, 'edit_studio_profile/');
     const form = renderScreen(controller.createView(), ENGLISH);
     await act(() => controller.onFirstActivate());
     const year = host.clock().getFullYear();
@@ -61,7 +61,7 @@ describe('the date picker', () => {
 /** The form on a fake host holding `fields` as the member record, loaded and drawn. */
 async function heldForm(fields: Parameters<typeof holdingRecord>[0]) {
   const host = holdingRecord(fields);
-  const controller = new EditStudioProfileController(host, 'edit_studio_profile/', host.service);
+  const controller = new EditStudioProfileController(host, 'edit_studio_profile/');
   renderScreen(controller.createView(), ENGLISH);
   await act(() => controller.onFirstActivate());
   return { host, controller };

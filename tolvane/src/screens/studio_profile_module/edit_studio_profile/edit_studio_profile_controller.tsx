@@ -21,17 +21,14 @@ const OLDEST_BIRTH_YEARS = 150;
 
 /** The personal details form: ten fields of the member record, saved with the studio account update. */
 export class EditStudioProfileController extends BaseController {
+  readonly service: UserService = this.appController.service;
   readonly model = new EditStudioProfileModel();
   /** The state labels in the states list's order. */
   stateLabels: string[] = [];
   stateList: StateDataModel[] = [];
   readonly genderLabels = genderLabels();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string) {
     super(appController, routeName);
   }
 

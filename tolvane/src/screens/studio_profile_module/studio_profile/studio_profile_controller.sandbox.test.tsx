@@ -6,24 +6,16 @@ import { SectionType } from '../../../podo/app_data/settings_data';
 import { NEWBIE_SUB, sandboxForTests, storeSession } from '../../../services/testing/identity_fixture';
 import { createAppFixture } from '../../../app/testing/app_fixture';
 import { EditStudioProfileController } from '../edit_studio_profile/edit_studio_profile_controller';
-import { ACCOUNT_PATH, renderWithOverlays } from '../testing/member_session';
+import {
+  ACCOUNT_PATH,
+  profileRowValue,
+  renderWithOverlays,
+  STUDIO_PROFILE_TEXTS,
+} from '../testing/member_session';
 import { signedInMember } from '../../../app/testing/signed_in';
 import { StudioProfileController } from './studio_profile_controller';
 
 const sandbox = sandboxForTests();
-
-const ENGLISH = {
-  personal_details: 'Personal Details',
-  edit: 'Edit',
-  your_home_studio: 'Your Home Studio',
-  first_name: 'First Name',
-  address: 'Address',
-};
-
-const rows = (controller: StudioProfileController) =>
-  controller.model.sections.flatMap((s) => s.items.map((item) => [item.title, item.value]));
-const rowValue = (controller: StudioProfileController, title: string) =>
-  rows(controller).find(([key]) => key === title)?.[1];
 
 describe('StudioProfileScreen', () => {
   it('invites a user without a member record to find a studio on the studios page', async () => {
@@ -51,11 +43,11 @@ describe('after a save in the personal details form', () => {
   it('shows the saved values without asking for the account again', async () => {
     const { app } = await signedInMember(sandbox);
     const controller = new StudioProfileController(app, 'studio_profile/');
-    renderWithOverlays(app, controller.createView(), ENGLISH);
+    renderWithOverlays(app, controller.createView(), STUDIO_PROFILE_TEXTS);
     await act(() => controller.onFirstActivate());
     // The form opens over the profile and closes with what it hands to goBack.
     jest.spyOn(app, 'navigateTo').mockImplementation(async (name) => {
-      const form = new EditStudioProfileController(app, name, app.service);
+      const form = new EditStudioProfileController(app, name);
       let closedWith: unknown;
       jest.spyOn(app, 'goBack').mockImplementation((options) => void (closedWith = options?.data));
       await form.onFirstActivate();
@@ -69,7 +61,7 @@ describe('after a save in the personal details form', () => {
         within(screen.getByTestId('studio_profile-row-address')).getByTestId('title-subtitle-row-value'),
       ).toHaveTextContent('2231 NW Everett St, Beaverton, Oregon, 97210 '),
     );
-    expect(rowValue(controller, 'dob')).toBe('05/14/1990');
+    expect(profileRowValue(controller, 'dob')).toBe('05/14/1990');
     const log = (await sandbox.control.requests({ service: 'studio' })).map((r) => `${r.method} ${r.path}`);
     expect(log).toEqual([`PUT ${ACCOUNT_PATH}`]);
   });

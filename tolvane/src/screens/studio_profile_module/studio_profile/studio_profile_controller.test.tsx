@@ -6,17 +6,15 @@ import { StudioDecorator } from '../../../decorators/studio_decorator';
 import { SectionType } from '../../../podo/app_data/settings_data';
 import { Studio } from '../../../podo/studio';
 import type { StudioUser } from '../../../podo/studio_user';
-import { holdingRecord, renderScreen } from '../testing/member_session';
+import {
+  holdingRecord,
+  profileRows,
+  profileRowValue,
+  renderScreen,
+  STUDIO_PROFILE_TEXTS,
+} from '../testing/member_session';
 import { TEST_STATES } from '../../../app/testing/signed_in';
 import { StudioProfileController } from './studio_profile_controller';
-
-const ENGLISH = {
-  personal_details: 'Personal Details',
-  edit: 'Edit',
-  your_home_studio: 'Your Home Studio',
-  first_name: 'First Name',
-  address: 'Address',
-};
 
 const HOME = new StudioDecorator(
   Studio.fromJson({
@@ -38,11 +36,6 @@ async function profileOf(fields: Partial<StudioUser> | null, homeStudio: StudioD
   return { host, controller };
 }
 
-const rows = (controller: StudioProfileController) =>
-  controller.model.sections.flatMap((s) => s.items.map((item) => [item.title, item.value]));
-const rowValue = (controller: StudioProfileController, title: string) =>
-  rows(controller).find(([key]) => key === title)?.[1];
-
 describe('the personal details', () => {
   it('lists the eight rows in order, the ID being the alternate id', async () => {
     const { controller } = await profileOf({
@@ -63,7 +56,7 @@ describe('the personal details', () => {
     expect(controller.model.sections.map((s) => [s.title, s.sectionType])).toEqual([
       ['personal_details', SectionType.personalDetails],
     ]);
-    expect(rows(controller)).toEqual([
+    expect(profileRows(controller)).toEqual([
       ['first_name', 'Mara'],
       ['last_name', 'Lindqvist'],
       ['email', 'member@velk.test'],
@@ -84,7 +77,7 @@ describe('the personal details', () => {
     ['empty texts', { address: '', city: '', state: '', zip: '' }, ''],
   ])('writes the address from %s as %p', async (_case, fields, text) => {
     const { controller } = await profileOf(fields);
-    expect(rowValue(controller, 'address')).toBe(text);
+    expect(profileRowValue(controller, 'address')).toBe(text);
   });
 
   it.each([
@@ -94,7 +87,7 @@ describe('the personal details', () => {
     [null, ''],
   ])('shows the gender code %p as %p', async (gender, label) => {
     const { controller } = await profileOf({ gender });
-    expect(rowValue(controller, 'gender')).toBe(label);
+    expect(profileRowValue(controller, 'gender')).toBe(label);
   });
 
   it.each([
@@ -103,7 +96,7 @@ describe('the personal details', () => {
     [null, ''],
   ])('shows the date of birth %p as %p', async (dateOfBirth, shown) => {
     const { controller } = await profileOf({ dateOfBirth });
-    expect(rowValue(controller, 'dob')).toBe(shown);
+    expect(profileRowValue(controller, 'dob')).toBe(shown);
   });
 
   it('reads the states list again for every address', async () => {
@@ -177,14 +170,14 @@ describe('Edit', () => {
     await act(async () => new Promise((r) => setTimeout(r, 20)));
     expect(host.trail).toEqual(routes);
     expect(host.requests).toEqual([]);
-    expect(rowValue(controller, 'first_name')).toBe(rebuilt ? 'Marit' : 'Mara');
+    expect(profileRowValue(controller, 'first_name')).toBe(rebuilt ? 'Marit' : 'Mara');
   });
 });
 
 describe('StudioProfileScreen', () => {
   it('shows the home studio card, the section band with Edit, and the rows; Edit opens the form', async () => {
     const { host, controller } = await profileOf({ firstName: 'Mara', address: '2231 NW Everett St' });
-    renderScreen(controller.createView(), ENGLISH);
+    renderScreen(controller.createView(), STUDIO_PROFILE_TEXTS);
     expect(screen.getByText('Your Home Studio')).toBeTruthy();
     expect(screen.getByTestId('studio_profile-studio-name')).toHaveTextContent('Velk Studios Pearl District');
     expect(screen.getByTestId('studio_profile-contact-email')).toHaveTextContent('pearl@velk.test');

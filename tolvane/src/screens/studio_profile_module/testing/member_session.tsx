@@ -1,3 +1,4 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +12,9 @@ import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { withOverlays } from '../../../app/testing/with_overlays';
 import type { AppFixture } from '../../../app/testing/app_fixture';
 import { TEST_STATES } from '../../../app/testing/signed_in';
+import type { ScreenHost } from '../../../common_controller/screen_host';
+import { EditDisplayNameController } from '../edit_display_name/edit_display_name_controller';
+import type { StudioProfileController } from '../studio_profile/studio_profile_controller';
 
 export const ACCOUNT_PATH = `/v1/users/${MEMBER_SUB}/studios/account`;
 
@@ -68,3 +72,69 @@ export function renderWithOverlays(
     ...texts,
   });
 }
+
+/** Taps the form's Save and waits until the save is over (the page closed, or the snackbar shown). */
+export async function saveForm(save: string, form: { readonly model: { readonly isSaving: boolean } }) {
+  fireEvent.press(screen.getByTestId(save));
+  await waitFor(() => expect(form.model.isSaving).toBe(false));
+  await act(async () => undefined);
+}
+
+// The screen name form.
+
+/** The English texts of the keys the screen name form shows. */
+export const DISPLAY_NAME_TEXTS = {
+  opt_out: 'Opt Out',
+  save_changes: 'Save Changes',
+  screen_name: 'Screen Name',
+};
+
+/**
+ * The form drawn and loaded, with the values its page was closed with: over a fake host, or over the app
+ * with its overlay host (`draw`).
+ */
+export async function openDisplayNameForm(
+  host: ScreenHost,
+  draw: (view: ReactElement) => unknown = (view) => renderScreen(view, DISPLAY_NAME_TEXTS),
+) {
+  const closed: unknown[] = [];
+  jest.spyOn(host, 'goBack').mockImplementation((options) => void closed.push(options?.data));
+  const controller = new EditDisplayNameController(host, 'display_name/');
+  draw(controller.createView());
+  await act(() => controller.onFirstActivate());
+  return { controller, closed };
+}
+
+/** What the form shows of the name: its text, counter, frame and label colours, message and Save. */
+export function shownScreenName() {
+  return {
+    text: screen.getByTestId('display_name-input').props.value as string,
+    counter: screen.getByTestId('display_name-counter').props.children as string,
+    frame: screen.getByTestId('display_name-frame'),
+    label: screen.getByTestId('display_name-label'),
+    message: screen.queryByTestId('display_name-message') !== null,
+    saveEnabled: screen.queryByTestId('display_name-save') !== null,
+  };
+}
+
+/** The form's Opt Out switch. */
+export const optOutSwitch = () => screen.getByRole('switch', { name: 'Opt Out' });
+
+// The studio profile.
+
+/** The English texts of the keys the studio profile shows. */
+export const STUDIO_PROFILE_TEXTS = {
+  personal_details: 'Personal Details',
+  edit: 'Edit',
+  your_home_studio: 'Your Home Studio',
+  first_name: 'First Name',
+  address: 'Address',
+};
+
+/** The profile's rows as title and value, section by section. */
+export const profileRows = (controller: StudioProfileController) =>
+  controller.model.sections.flatMap((s) => s.items.map((item) => [item.title, item.value]));
+
+/** The value of the profile's row of this title. */
+export const profileRowValue = (controller: StudioProfileController, title: string) =>
+  profileRows(controller).find(([key]) => key === title)?.[1];

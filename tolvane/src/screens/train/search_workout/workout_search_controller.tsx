@@ -1,35 +1,15 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { LoadStatus } from '../../../common_controller/controller';
 import type { PageHandle } from '../../../common_controller/page_context';
-import type { WorkoutDecorator } from '../../../decorators/workout_decorator';
 import { WorkoutQuery } from '../../../decorators/workout_query';
 import { Debouncer } from '../../../utils/debouncer';
-import { TextEditingController } from '../../../widgets/text_editing_controller';
 import { WorkoutListController } from '../workout_list_controller';
 import { WorkoutSearchScreen } from './workout_search_screen';
+import { WorkoutSearchModel } from './workout_search_model';
 
 /** The wait after the last key before a search runs. */
 export const SEARCH_DEBOUNCE_MS = 800;
-
-export class WorkoutSearchModel {
-  results: readonly WorkoutDecorator[] = [];
-  queryText = '';
-  readonly searchField = new TextEditingController();
-
-  constructor() {
-    makeAutoObservable(this, { results: observableRef, searchField: false });
-  }
-
-  setQueryText(text: string): void {
-    this.queryText = text;
-  }
-
-  setResults(results: readonly WorkoutDecorator[]): void {
-    this.results = results;
-  }
-}
 
 /** The workout search: the library's workouts of up to 60 minutes whose texts match, 800 ms after typing. */
 export class WorkoutSearchController extends WorkoutListController<'search_workout/'> {

@@ -1,5 +1,5 @@
 import { WorkoutQuery } from '../../../decorators/workout_query';
-import { TrainClassesRoutesParam } from '../../../widgets/workout/workout_routes_param';
+import { TrainClassesRoutesParam } from '../../shared/train_classes_routes_param';
 import { events, hostWithLibrary, workout } from '../testing/train_fixture';
 import { TrainWorkoutController } from './train_workout_controller';
 

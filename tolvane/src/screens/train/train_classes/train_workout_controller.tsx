@@ -6,10 +6,8 @@ import type { ScreenHost } from '../../../common_controller/screen_host';
 import type { WorkoutLibraryDecorator } from '../../../decorators/workout_library_decorator';
 import { WorkoutQuery } from '../../../decorators/workout_query';
 import { TextEditingController } from '../../../widgets/text_editing_controller';
-import {
-  TrainClassesRoutesParam,
-  WorkoutFilterRoutesParam,
-} from '../../../widgets/workout/workout_routes_param';
+import { TrainClassesRoutesParam } from '../../shared/train_classes_routes_param';
+import { WorkoutFilterRoutesParam } from '../workout_filter_routes_param';
 import { TrainClassesScreen } from './train_classes_screen';
 import { TrainWorkoutModel } from './train_workout_model';
 

@@ -11,7 +11,7 @@ describe('TrainForYouController', () => {
     const library = Array.from({ length: 23 }, (_, i) => dated(`w${i}`, i));
     library.push(dated('hidden', 0, { searchable: 'false' }));
     const { host } = hostWithLibrary(library);
-    const controller = new TrainForYouController(host, 'train_for_you/', undefined, host.service);
+    const controller = new TrainForYouController(host, 'train_for_you/', undefined);
     await controller.onFirstActivate();
     const { recommended, popular } = controller.model;
     expect(recommended?.collection.title).toBe('Recommended for You');
@@ -29,7 +29,7 @@ describe('TrainForYouController', () => {
     const ids = async (equipment: string) => {
       const user = User.fromJson({ userId: 'u-1', equipment });
       const { host } = hostWithLibrary(library, user, exercises);
-      const controller = new TrainForYouController(host, 'train_for_you/', undefined, host.service);
+      const controller = new TrainForYouController(host, 'train_for_you/', undefined);
       await controller.onFirstActivate();
       return controller.model.recommended?.getWorkouts().map((w) => w.id);
     };

@@ -1,4 +1,3 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../../common_controller/controller';
@@ -10,21 +9,7 @@ import { Collection } from '../../../podo/workout_library/collection';
 import { Recommendations } from '../../../podo/workout_library/recommendations';
 import type { UserService } from '../../../services/user_service';
 import { TrainForYouScreen } from './train_for_you_screen';
-
-/** The two rows of Train For You; unset until loaded. */
-export class TrainForYouModel {
-  recommended: CollectionDecorator | null = null;
-  popular: CollectionDecorator | null = null;
-
-  constructor() {
-    makeAutoObservable(this, { recommended: observableRef, popular: observableRef });
-  }
-
-  setRows(recommended: CollectionDecorator, popular: CollectionDecorator): void {
-    this.recommended = recommended;
-    this.popular = popular;
-  }
-}
+import { TrainForYouModel } from './train_for_you_model';
 
 function collectionOf(
   id: string,
@@ -41,15 +26,11 @@ function collectionOf(
 
 /** Train For You: the recommended workouts (the newest when the service names none) and the popular row. */
 export class TrainForYouController extends BaseController<'train_for_you/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new TrainForYouModel();
   private view: ReactElement | null = null;
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'train_for_you/'>,
-    readonly service: UserService,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'train_for_you/'>) {
     super(appController, routeName, params);
   }
 

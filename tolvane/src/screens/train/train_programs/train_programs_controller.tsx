@@ -1,21 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { BaseController, LoadStatus } from '../../../common_controller/controller';
-import type { ProgramDecorator } from '../../../decorators/program_decorator';
 import { TrainProgramsScreen } from './train_programs_screen';
-
-export class TrainProgramsModel {
-  programs: readonly ProgramDecorator[] = [];
-
-  constructor() {
-    makeAutoObservable(this, { programs: observableRef });
-  }
-
-  setPrograms(programs: readonly ProgramDecorator[]): void {
-    this.programs = programs;
-  }
-}
+import { TrainProgramsModel } from './train_programs_model';
 
 /** Train Programs: the library's programs in library order. */
 export class TrainProgramsController extends BaseController {

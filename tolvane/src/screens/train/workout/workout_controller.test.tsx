@@ -18,7 +18,7 @@ async function open(id = 'vod') {
   TolvaneVideoPlatform.instance = new MethodChannelTolvaneVideo(channels);
   const { host } = hostWithLibrary(LIBRARY);
   let now = 0;
-  const controller = new WorkoutController(host, 'workout/', { id }, host.service, () => now);
+  const controller = new WorkoutController(host, 'workout/', { id }, () => now);
   await controller.onFirstActivate();
   const play = (ms: number) => {
     channels.emitType('play');

@@ -1,4 +1,3 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 import { type PlayerEvent, EventType, TolvaneVideo } from 'tolvane_video';
 
@@ -14,27 +13,13 @@ import type { UserService } from '../../../services/user_service';
 import { textForm, debugPrint } from '../../../utils/logger';
 import { type MonotonicClock, monotonicClock, Stopwatch } from '../../../utils/stopwatch';
 import { WorkoutScreen } from './workout_screen';
+import { WorkoutModel } from './workout_model';
 
 /** The source id this app records its activities under; the activity provider names no app for it. */
 export const APP_SOURCE_ID = 'com.velk.studios';
 /** The least playing time, in seconds, that is recorded as an activity. */
 export const MIN_RECORDED_SECONDS = 60;
 export const PLAY_FAILED_MESSAGE = 'The video could not be played.';
-
-/** What the workout page shows: the workout once resolved, or that the library has none of that id. */
-export class WorkoutModel {
-  workout: WorkoutDecorator | null = null;
-  notFound = false;
-
-  constructor() {
-    makeAutoObservable(this, { workout: observableRef });
-  }
-
-  setWorkout(workout: WorkoutDecorator | undefined): void {
-    this.workout = workout ?? null;
-    this.notFound = workout === undefined;
-  }
-}
 
 /** One video playback: the time of its first "play", the time actually played, and its subscription. */
 interface Playback {
@@ -53,6 +38,7 @@ export function playedPercentage(playedSeconds: number, plannedSeconds: number):
 
 /** The workout page: the workout's card and Start Workout, which plays its video or opens its audio. */
 export class WorkoutController extends BaseController<'workout/'> {
+  readonly service: UserService = this.appController.service;
   readonly model = new WorkoutModel();
   readonly video = new TolvaneVideo();
   private library: WorkoutLibraryDecorator | null = null;
@@ -62,7 +48,6 @@ export class WorkoutController extends BaseController<'workout/'> {
     appController: ScreenHost,
     routeName: string,
     params: GivenParams<'workout/'>,
-    readonly service: UserService,
     private readonly monotonic: MonotonicClock = monotonicClock,
   ) {
     super(appController, routeName, params);

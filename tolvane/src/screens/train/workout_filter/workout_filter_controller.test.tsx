@@ -1,6 +1,6 @@
 import { WorkoutFilterOptions as K } from '../../../constant/workout_filter_options';
 import { FilterOption } from '../../../widgets/filter_options';
-import { WorkoutFilterRoutesParam } from '../../../widgets/workout/workout_routes_param';
+import { WorkoutFilterRoutesParam } from '../workout_filter_routes_param';
 import { WorkoutFilteredListController } from '../workout_filter_list/workout_filtered_list_controller';
 import { events, hostWithLibrary, workout } from '../testing/train_fixture';
 import { WorkoutFilterController } from './workout_filter_controller';

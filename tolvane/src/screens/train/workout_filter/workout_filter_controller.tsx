@@ -1,14 +1,9 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import type { PageHandle } from '../../../common_controller/page_context';
 import type { WorkoutFilterOptions } from '../../../constant/workout_filter_options';
-import { WorkoutQuery } from '../../../decorators/workout_query';
 import type { FilterOption } from '../../../widgets/filter_options';
-import {
-  type WorkoutFilterMap,
-  WorkoutFilterRoutesParam,
-} from '../../../widgets/workout/workout_routes_param';
+import { type WorkoutFilterMap, WorkoutFilterRoutesParam } from '../workout_filter_routes_param';
 import { WorkoutListController } from '../workout_list_controller';
 import {
   APPLIED_ORDER,
@@ -20,34 +15,7 @@ import {
   toggledRows,
 } from './workout_filter_rows';
 import { WorkoutFilterScreen } from './workout_filter_screen';
-
-export class WorkoutFilterModel {
-  isFromFilteredList = false;
-  audioOnly = false;
-  /** Replaced whole on every change. */
-  rows: WorkoutFilterMap = new Map();
-  previousFilters: WorkoutFilterMap = new Map();
-  resultCount = 0;
-  query = new WorkoutQuery();
-
-  constructor() {
-    makeAutoObservable(this, { rows: observableRef, previousFilters: false, query: false });
-  }
-
-  setParam(param: WorkoutFilterRoutesParam): void {
-    this.isFromFilteredList = param.isFromFilteredList;
-    this.audioOnly = param.audioOnly;
-    this.previousFilters = param.filters;
-  }
-
-  setRows(rows: WorkoutFilterMap): void {
-    this.rows = rows;
-  }
-
-  setResultCount(count: number): void {
-    this.resultCount = count;
-  }
-}
+import { WorkoutFilterModel } from './workout_filter_model';
 
 /** The workout filter sheet: option rows from the library and the static data, and a live count. */
 export class WorkoutFilterController extends WorkoutListController<'workout_filter/'> {

@@ -4,10 +4,7 @@ import type { WorkoutQuery } from '../../../decorators/workout_query';
 import type { WorkoutFilterData } from '../../../podo/app_data/workout_filter_data';
 import { WorkoutUtils, type WorkoutFilterSelections } from '../../../utils/workouts_utils';
 import { FilterOption } from '../../../widgets/filter_option';
-import type {
-  WorkoutFilterMap,
-  WorkoutFilterRoutesParam,
-} from '../../../widgets/workout/workout_routes_param';
+import type { WorkoutFilterMap, WorkoutFilterRoutesParam } from '../workout_filter_routes_param';
 
 /** The order in which applied filters are kept and their chips shown. */
 export const APPLIED_ORDER: readonly WorkoutFilterOptions[] = [

@@ -1,37 +1,13 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactElement } from 'react';
 
 import { LoadStatus } from '../../../common_controller/controller';
-import type { WorkoutDecorator } from '../../../decorators/workout_decorator';
 import { WorkoutUtils } from '../../../utils/workouts_utils';
 import type { FilterOption } from '../../../widgets/filter_options';
-import {
-  type WorkoutFilterMap,
-  WorkoutFilterRoutesParam,
-} from '../../../widgets/workout/workout_routes_param';
+import { type WorkoutFilterMap, WorkoutFilterRoutesParam } from '../workout_filter_routes_param';
 import { APPLIED_ORDER, selectionsOf } from '../workout_filter/workout_filter_rows';
 import { WorkoutListController } from '../workout_list_controller';
 import { WorkoutFilteredListScreen } from './workout_filtered_list_screen';
-
-export class WorkoutFilteredModel {
-  /** Replaced whole on every change. */
-  appliedFilters: WorkoutFilterMap = new Map();
-  workouts: readonly WorkoutDecorator[] = [];
-  audioOnly = false;
-
-  constructor() {
-    makeAutoObservable(this, { appliedFilters: observableRef, workouts: observableRef });
-  }
-
-  setFilters(filters: WorkoutFilterMap, audioOnly: boolean): void {
-    this.appliedFilters = filters;
-    this.audioOnly = audioOnly;
-  }
-
-  setWorkouts(workouts: readonly WorkoutDecorator[]): void {
-    this.workouts = workouts;
-  }
-}
+import { WorkoutFilteredModel } from './workout_filtered_list_model';
 
 /** The workouts of the applied filters, under their removable chips. */
 export class WorkoutFilteredListController extends WorkoutListController<'workout_filter_list/'> {

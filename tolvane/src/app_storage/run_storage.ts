@@ -1,9 +1,8 @@
-import type { StorageService } from '../../app_storage/storage_service';
-import { joinPieces, type TextPieces } from '../../app_storage/store_documents';
-import type { UserContext } from '../../user_context/user_context';
-import { debugPrint, errorText } from '../../utils/logger';
-import { asObject, isJsonObject, type JsonValue, parseJson, stringifyJson } from '../../utils/json_kit';
-import { RouteTextCache, RunningData } from './running_data';
+import { RouteTextCache, RunningData } from '../podo/running/running_data';
+import { debugPrint, errorText } from '../utils/logger';
+import { asObject, isJsonObject, type JsonValue, parseJson, stringifyJson } from '../utils/json_kit';
+import type { StorageService } from './storage_service';
+import { joinPieces, type TextPieces } from './store_documents';
 
 /**
  * Shown when a stored run or history could not be read; its text is kept under a key of its own,
@@ -49,6 +48,13 @@ const historyPieces = (texts: readonly string[]): TextPieces => ({
   tail: ']',
 });
 
+/** The user context's reads and removals of the run texts, under the keys this store writes. */
+export interface RunTexts {
+  retriveUserWorkoutDetails(indoor: boolean): Promise<string>;
+  removeDetailsOnStopWorkout(indoor: boolean): Promise<void>;
+  deleteAllWorkout(indoor: boolean): Promise<void>;
+}
+
 /**
  * The stored runs of one kind (the run in progress and the history). Both are documents of their own in
  * the store: the run in progress as its route's pieces, written once each (so storing it once a second
@@ -62,7 +68,7 @@ export class RunStorage {
   private readonly route = new RouteTextCache();
 
   constructor(
-    private readonly userContext: UserContext,
+    private readonly userContext: RunTexts,
     private readonly storage: StorageService,
     readonly indoor: boolean,
     private readonly now: () => number = Date.now,

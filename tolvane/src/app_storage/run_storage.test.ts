@@ -1,9 +1,9 @@
-import { StorageService } from '../../app_storage/storage_service';
-import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
-import { asObject, type JsonValue, parseJson } from '../../utils/json_kit';
-import { RunPosition } from './run_position';
+import { FakeScreenHost } from '../common_controller/testing/fake_screen_host';
+import { RunPosition } from '../podo/running/run_position';
+import { ROUTE_PIECE_FIXES, RunningData } from '../podo/running/running_data';
+import { asObject, type JsonValue, parseJson } from '../utils/json_kit';
 import { RunStorage } from './run_storage';
-import { ROUTE_PIECE_FIXES, RunningData } from './running_data';
+import { StorageService } from './storage_service';
 
 function setUp(indoor = false) {
   const host = new FakeScreenHost();

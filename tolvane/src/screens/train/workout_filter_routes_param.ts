@@ -1,10 +1,5 @@
 import type { WorkoutFilterOptions } from '../../constant/workout_filter_options';
-import type { FilterOption } from '../filter_options';
-
-/** What Train Classes is opened with from the Today screen (flag set): given at all, it lists audio workouts only. */
-export class TrainClassesRoutesParam {
-  constructor(readonly isAudioOnly: boolean) {}
-}
+import type { FilterOption } from '../../widgets/filter_options';
 
 /** A filter sheet's rows: each kind with its options, keys in the order they were first set. */
 export type WorkoutFilterMap = Map<WorkoutFilterOptions, FilterOption[]>;
