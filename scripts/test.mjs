@@ -69,6 +69,8 @@ function journeys(label, args) {
 check('type check (native)', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
 check('type check (web)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
 check('lint', bin('eslint'), ['--max-warnings', '0', '.']);
+// Formatting: `npm run format` writes what this refuses.
+check('format', bin('prettier'), ['--check', '--log-level', 'warn', '.']);
 // The installed native modules against the version map that ships with the SDK, so no network is needed.
 // quarn_app's package.json leaves expo-notifications out: the map asks for ~56.0.26, which the registry
 // does not serve (56.0.25 is its newest 56.0 release); take it out of that list once 56.0.26 can be had.

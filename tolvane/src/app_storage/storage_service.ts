@@ -289,13 +289,13 @@ export class StorageService implements StorageProvider {
 
   private async load(): Promise<void> {
     if (this.loaded) return;
-    const store = await this.readStoreFile(STORAGE_FILE);
+    const store = await this.readFile(STORAGE_FILE, decodeStore);
     if (store.kind === 'loaded') {
       this.namedOnDisk = namedDocuments(store.content);
       this.useContent(store.content);
       return;
     }
-    const temporary = await this.readStoreFile(TEMPORARY_FILE);
+    const temporary = await this.readFile(TEMPORARY_FILE, decodeStore);
     if (temporary.kind === 'loaded') {
       const problem =
         store.kind === 'missing' ? 'is missing' : `could not be loaded: ${errorText(store.error)}`;
@@ -317,7 +317,8 @@ export class StorageService implements StorageProvider {
     }
   }
 
-  private async readStoreFile(name: string): Promise<StoreFile> {
+  /** A file read and decoded: missing, unreadable, not in its format, or its content. */
+  private async readFile<T>(name: string, decode: (bytes: Uint8Array) => T): Promise<FileRead<T>> {
     let bytes: Uint8Array | null;
     try {
       bytes = await this.files.read(name);
@@ -326,7 +327,7 @@ export class StorageService implements StorageProvider {
     }
     if (bytes === null) return { kind: 'missing' };
     try {
-      return { kind: 'loaded', content: decodeStore(bytes) };
+      return { kind: 'loaded', content: decode(bytes) };
     } catch (error) {
       return { kind: 'invalid', error };
     }
@@ -433,19 +434,19 @@ export class StorageService implements StorageProvider {
   private async documentIndex(document: DocumentState): Promise<DocumentIndex | null> {
     if (document.disk !== undefined) return document.disk;
     const name = document.name;
-    const index = await this.readIndexFile(indexFile(name));
+    const index = await this.readFile(indexFile(name), readIndex);
     if (index.kind === 'loaded') {
-      document.disk = index.index;
+      document.disk = index.content;
     } else if (index.kind === 'unreadable') {
       throw index.error;
     } else {
-      const temporary = await this.readIndexFile(temporaryIndexFile(name));
+      const temporary = await this.readFile(temporaryIndexFile(name), readIndex);
       if (temporary.kind === 'unreadable') throw temporary.error;
       if (temporary.kind === 'loaded') {
         this.logger.error(`${indexFile(name)} was recovered from ${temporaryIndexFile(name)}`);
         // The recovered copy takes the index's place before the temporary file is written again.
         await this.files.move(temporaryIndexFile(name), indexFile(name));
-        document.disk = temporary.index;
+        document.disk = temporary.content;
       } else {
         if (index.kind === 'invalid') {
           this.logger.error(`${indexFile(name)} is not a document index: ${errorText(index.error)}`);
@@ -455,23 +456,6 @@ export class StorageService implements StorageProvider {
     }
     document.texts = [];
     return document.disk;
-  }
-
-  private async readIndexFile(
-    name: string,
-  ): Promise<{ kind: 'loaded'; index: DocumentIndex } | { kind: 'missing' } | StoreFileFailure> {
-    let bytes: Uint8Array | null;
-    try {
-      bytes = await this.files.read(name);
-    } catch (error) {
-      return { kind: 'unreadable', error };
-    }
-    if (bytes === null) return { kind: 'missing' };
-    try {
-      return { kind: 'loaded', index: decodeIndex(decodeUtf8(bytes)) };
-    } catch (error) {
-      return { kind: 'invalid', error };
-    }
   }
 
   /** The pieces of the key's document, reading the pieces not known yet; absent (logged) when unreadable. */
@@ -606,9 +590,12 @@ function namedDocuments(content: ReadonlyMap<string, unknown>): Set<string> {
   return names;
 }
 
-type StoreFileFailure = { kind: 'unreadable' | 'invalid'; error: unknown };
+type FileRead<T> =
+  { kind: 'loaded'; content: T } | { kind: 'missing' } | { kind: 'unreadable' | 'invalid'; error: unknown };
 
-type StoreFile = { kind: 'loaded'; content: Map<string, unknown> } | { kind: 'missing' } | StoreFileFailure;
+function readIndex(bytes: Uint8Array): DocumentIndex {
+  return decodeIndex(decodeUtf8(bytes));
+}
 
 function decodeStore(bytes: Uint8Array): Map<string, unknown> {
   const value: unknown = JSON.parse(decodeUtf8(bytes));

@@ -1,8 +1,4 @@
-import {
-  type AudioPlaybackState,
-  type BackgroundAudio,
-  IDLE_PLAYBACK,
-} from '../platform/background_audio';
+import { type AudioPlaybackState, type BackgroundAudio, IDLE_PLAYBACK } from '../platform/background_audio';
 
 /** What the notification plays: the local file (its id) with its names, length and picture. */
 export interface MediaItem {

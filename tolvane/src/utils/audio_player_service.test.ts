@@ -1,12 +1,22 @@
 import { FakeBackgroundAudio } from '../platform/testing/fake_background_audio';
 import { handlerStateOf } from './audio_player_handler';
-import { AUDIO_CHANNEL_ID, AUDIO_CHANNEL_NAME, AudioPlayerService, notificationConfig } from './audio_player_service';
+import {
+  AUDIO_CHANNEL_ID,
+  AUDIO_CHANNEL_NAME,
+  AudioPlayerService,
+  notificationConfig,
+} from './audio_player_service';
 
 const FILE = 'file:///cache/w1.mp3';
 
 function serviceOn(audio: FakeBackgroundAudio) {
   const reports: [boolean, number, string][] = [];
-  const service = new AudioPlayerService(AUDIO_CHANNEL_ID, AUDIO_CHANNEL_NAME, (...r) => reports.push(r), audio);
+  const service = new AudioPlayerService(
+    AUDIO_CHANNEL_ID,
+    AUDIO_CHANNEL_NAME,
+    (...r) => reports.push(r),
+    audio,
+  );
   return { service, reports };
 }
 

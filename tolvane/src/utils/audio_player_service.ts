@@ -78,7 +78,9 @@ export class AudioPlayerService {
       }),
     );
     this.subscriptions.add(
-      handler.onCustomEvent((positionMs) => callback(this._playing, Math.trunc(positionMs / 1000), this.mediaId)),
+      handler.onCustomEvent((positionMs) =>
+        callback(this._playing, Math.trunc(positionMs / 1000), this.mediaId),
+      ),
     );
   }
 

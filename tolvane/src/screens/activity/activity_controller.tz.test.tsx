@@ -18,7 +18,9 @@ afterEach(() => jest.restoreAllMocks());
 const now = new Date();
 /** A local wall time of the current month, written with its own offset as the activity service does. */
 const localDate = (monthOffset: number, day: number, hour = 12, minute = 0) =>
-  DateTimeExtensions.toRFC3339(DateTime.local(now.getFullYear(), now.getMonth() + 1 + monthOffset, day, hour, minute));
+  DateTimeExtensions.toRFC3339(
+    DateTime.local(now.getFullYear(), now.getMonth() + 1 + monthOffset, day, hour, minute),
+  );
 
 const activity = (id: string, init: ActivityInit = {}) =>
   new Activity({ id, workoutId: 'w-1', workoutName: `Workout ${id}`, workoutDate: localDate(0, 1), ...init });
@@ -28,7 +30,9 @@ function setUp(held: Activity[], pages: Activity[][] = []) {
     workout('w-1', { image: 'https://cdn.test/w1.jpg', equipment: 'basic', coachIds: [] }),
   ]);
   host.userContext.activities = held;
-  const get = jest.spyOn(host.userContext.activityQueue, 'get').mockImplementation(async () => pages.shift() ?? []);
+  const get = jest
+    .spyOn(host.userContext.activityQueue, 'get')
+    .mockImplementation(async () => pages.shift() ?? []);
   const controller = new ActivityController(host, 'activity/');
   return { host, controller, get };
 }
@@ -71,7 +75,9 @@ describe('My Activity', () => {
       activity('short', { durationInSeconds: 3599, metrics: new Map([[ActivityMetric.distance, 3.14159]]) }),
       activity('long', { durationInSeconds: 3600, workoutId: 'unknown', placeholderImage: 'ic_activity' }),
     ]);
-    jest.spyOn(host.userContext.workoutLibrary.findWorkoutById('w-1')!, 'getCoaches').mockReturnValue(new Set(['  ']));
+    jest
+      .spyOn(host.userContext.workoutLibrary.findWorkoutById('w-1')!, 'getCoaches')
+      .mockReturnValue(new Set(['  ']));
     await controller.getWorkouts(false);
     renderInScope(controller.createView());
     const [short, long] = screen.getAllByTestId('activity-row');
@@ -96,7 +102,10 @@ describe('My Activity', () => {
   it('fetches the first page only when none is held, then See More appends the older page once', async () => {
     const { controller, get } = setUp(
       [],
-      [[activity('new', { beforeId: 'c-1' })], [activity('old', { workoutDate: localDate(-3, 1), beforeId: null })]],
+      [
+        [activity('new', { beforeId: 'c-1' })],
+        [activity('old', { workoutDate: localDate(-3, 1), beforeId: null })],
+      ],
     );
     await controller.getWorkouts(false);
     expect(controller.model.beforeId).toBe('c-1');

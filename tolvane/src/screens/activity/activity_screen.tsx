@@ -25,7 +25,10 @@ export function historyThumbInputs(row: ActivityRow) {
     fallbackImageKey: image === '' ? (activity.placeholderImage ?? '') : '',
     date: activity.workoutDate ?? '',
     title: appName !== '' ? appName : (activity.workoutName ?? ''),
-    subtitle: appName === '' ? workout.getEquipmentLabel({ canReturnEmptyLabel: true }) : (activity.workoutName ?? ''),
+    subtitle:
+      appName === ''
+        ? workout.getEquipmentLabel({ canReturnEmptyLabel: true })
+        : (activity.workoutName ?? ''),
     durationSeconds: activity.durationInSeconds ?? 0,
     isHistoryItem: true,
     trainer: [...workout.getCoaches()].join(', '),
@@ -128,7 +131,11 @@ const ActivityList = observer(function ActivityList({ controller }: { controller
 });
 
 /** My Activity: this month's activities and all the others, in expandable groups. */
-export const ActivityScreen = observer(function ActivityScreen({ controller }: { controller: ActivityController }) {
+export const ActivityScreen = observer(function ActivityScreen({
+  controller,
+}: {
+  controller: ActivityController;
+}) {
   const styles = useStyles();
   return (
     <View style={{ flex: 1, backgroundColor: Palette.white }} testID="activity">

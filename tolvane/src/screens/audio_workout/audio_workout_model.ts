@@ -71,7 +71,11 @@ export class AudioWorkoutModel {
     return this.totalBytes <= 0;
   }
 
-  update(values: Partial<Omit<AudioWorkoutModel, 'workout' | 'playStopwatch'>> & { shown?: WorkoutDecorator | null }): void {
+  update(
+    values: Partial<Omit<AudioWorkoutModel, 'workout' | 'playStopwatch'>> & {
+      shown?: WorkoutDecorator | null;
+    },
+  ): void {
     Object.assign(this, values);
   }
 }

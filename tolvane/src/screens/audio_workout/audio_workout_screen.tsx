@@ -20,7 +20,9 @@ const END_BAR_HEIGHT = 100;
 
 /** Where the remaining time sits for a share played: right of the edge in black, from 0.8 left of it in white. */
 export function remainingLabelSide(progress: number): { side: 'right' | 'left'; color: string } {
-  return progress < LABEL_SWITCH ? { side: 'right', color: Palette.black } : { side: 'left', color: Palette.white };
+  return progress < LABEL_SWITCH
+    ? { side: 'right', color: Palette.black }
+    : { side: 'left', color: Palette.white };
 }
 
 type Props = { controller: AudioWorkoutController };
@@ -31,12 +33,17 @@ const DownloadView = observer(function DownloadView({ controller }: Props) {
   const { model } = controller;
   const onExit = () => void controller.onWorkoutExit(styles);
   return (
-    <View style={[layout.fill, { backgroundColor: record.downloadRingBackground }]} testID="audio_workout-download">
+    <View
+      style={[layout.fill, { backgroundColor: record.downloadRingBackground }]}
+      testID="audio_workout-download"
+    >
       <View
         style={[layout.fill, layout.centre]}
         accessibilityRole="progressbar"
         accessibilityLabel={styles.getString('loading')}
-        accessibilityValue={model.isIndeterminate ? {} : { min: 0, max: 100, now: Math.round(model.downloadPercent) }}
+        accessibilityValue={
+          model.isIndeterminate ? {} : { min: 0, max: 100, now: Math.round(model.downloadPercent) }
+        }
         testID="audio_workout-download-bar"
       >
         <View style={{ alignItems: 'center' }}>
@@ -65,15 +72,32 @@ const IntroView = observer(function IntroView({ controller }: Props) {
   const styles = useStyles();
   const record = styles.audioWorkoutStyle;
   return (
-    <View style={[layout.fill, layout.centre, { backgroundColor: Palette.black }]} testID="audio_workout-intro">
-      <SmartText text={controller.getFormattedIntroCounter()} style={record.introCountdown} testID="audio_workout-counter" />
+    <View
+      style={[layout.fill, layout.centre, { backgroundColor: Palette.black }]}
+      testID="audio_workout-intro"
+    >
+      <SmartText
+        text={controller.getFormattedIntroCounter()}
+        style={record.introCountdown}
+        testID="audio_workout-counter"
+      />
       <View style={{ height: 20 }} />
       <SmartText text={styles.getString('to_start')} style={record.introCaption} />
     </View>
   );
 });
 
-function SkipControl({ label, onTap, testID, styles }: { label: string; onTap: () => void; testID: string; styles: Styles }) {
+function SkipControl({
+  label,
+  onTap,
+  testID,
+  styles,
+}: {
+  label: string;
+  onTap: () => void;
+  testID: string;
+  styles: Styles;
+}) {
   return (
     <Pressable
       onPress={onTap}
@@ -83,7 +107,10 @@ function SkipControl({ label, onTap, testID, styles }: { label: string; onTap: (
       testID={testID}
     >
       <SmartText text={styles.getString('audio_skip_time')} style={styles.audioWorkoutStyle.skipTimeLabel} />
-      <Image source={styles.getImage(testID.endsWith('back') ? 'ic_left_arrow' : 'ic_right_arrow').source} style={{ width: 40, height: 10 }} />
+      <Image
+        source={styles.getImage(testID.endsWith('back') ? 'ic_left_arrow' : 'ic_right_arrow').source}
+        style={{ width: 40, height: 10 }}
+      />
     </Pressable>
   );
 }
@@ -112,11 +139,20 @@ const PlayerView = observer(function PlayerView({ controller }: Props) {
   return (
     <View style={[layout.fill, { backgroundColor: Palette.black }]} testID="audio_workout-player">
       {model.backgroundImagePath !== '' ? (
-        <Image source={{ uri: model.backgroundImagePath }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Image
+          source={{ uri: model.backgroundImagePath }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+        />
       ) : null}
       <View style={[layout.fill, layout.centre]}>
         <View style={layout.controls}>
-          <SkipControl label="back" onTap={() => void controller.shuffleAudio(-30)} testID="audio_workout-back" styles={styles} />
+          <SkipControl
+            label="back"
+            onTap={() => void controller.shuffleAudio(-30)}
+            testID="audio_workout-back"
+            styles={styles}
+          />
           <Pressable
             onPress={() => void controller.playPauseAudio()}
             accessibilityRole="button"
@@ -126,15 +162,40 @@ const PlayerView = observer(function PlayerView({ controller }: Props) {
           >
             <Icon name={model.isPlaying ? 'pause' : 'play_arrow'} size={35} color={record.controlIconColor} />
           </Pressable>
-          <SkipControl label="forward" onTap={() => void controller.shuffleAudio(30)} testID="audio_workout-forward" styles={styles} />
+          <SkipControl
+            label="forward"
+            onTap={() => void controller.shuffleAudio(30)}
+            testID="audio_workout-forward"
+            styles={styles}
+          />
         </View>
         <View style={{ height: 40 }} />
-        <SmartText text={workout.workout.title ?? ''} style={record.title} color={Palette.white} alignment="center" testID="audio_workout-title" />
+        <SmartText
+          text={workout.workout.title ?? ''}
+          style={record.title}
+          color={Palette.white}
+          alignment="center"
+          testID="audio_workout-title"
+        />
         <View style={{ height: 5 }} />
-        <SmartText text={workout.getCoachesHeading()} style={record.coaches} color={Palette.white} alignment="center" />
+        <SmartText
+          text={workout.getCoachesHeading()}
+          style={record.coaches}
+          color={Palette.white}
+          alignment="center"
+        />
       </View>
       <View style={{ height: STRIP_HEIGHT, backgroundColor: Palette.white }} testID="audio_workout-strip">
-        <Animated.View style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: fill, backgroundColor: Palette.black }} />
+        <Animated.View
+          style={{
+            position: 'absolute',
+            left: 0,
+            top: 0,
+            bottom: 0,
+            width: fill,
+            backgroundColor: Palette.black,
+          }}
+        />
         <View
           style={[
             layout.remaining,
@@ -142,7 +203,12 @@ const PlayerView = observer(function PlayerView({ controller }: Props) {
           ]}
           testID={`audio_workout-remaining-${label.side}`}
         >
-          <SmartText text={model.remainingTimeText} style={record.playerTime} color={label.color} testID="audio_workout-remaining" />
+          <SmartText
+            text={model.remainingTimeText}
+            style={record.playerTime}
+            color={label.color}
+            testID="audio_workout-remaining"
+          />
         </View>
       </View>
       <Animated.View style={{ height: endBar, overflow: 'hidden', backgroundColor: Palette.pageBackground }}>
@@ -163,13 +229,30 @@ const PlayerView = observer(function PlayerView({ controller }: Props) {
 const FailedView = observer(function FailedView({ controller }: Props) {
   const styles = useStyles();
   return (
-    <View style={[layout.fill, layout.centre, { backgroundColor: Palette.black, paddingHorizontal: 32 }]} testID="audio_workout-failed">
-      <SmartText text={AUDIO_FAILED_MESSAGE} style={styles.audioWorkoutStyle.loadingCaption} alignment="center" />
+    <View
+      style={[layout.fill, layout.centre, { backgroundColor: Palette.black, paddingHorizontal: 32 }]}
+      testID="audio_workout-failed"
+    >
+      <SmartText
+        text={AUDIO_FAILED_MESSAGE}
+        style={styles.audioWorkoutStyle.loadingCaption}
+        alignment="center"
+      />
       <View style={{ height: 24, alignSelf: 'stretch' }} />
       <View style={{ alignSelf: 'stretch' }}>
-        <PrimaryButton title="Retry" loading={false} onTap={() => controller.onRetry()} testID="audio_workout-retry" />
+        <PrimaryButton
+          title="Retry"
+          loading={false}
+          onTap={() => controller.onRetry()}
+          testID="audio_workout-retry"
+        />
         <View style={{ height: 12 }} />
-        <SecondaryButton title="Exit" loading={false} onTap={() => controller.onExit()} testID="audio_workout-exit" />
+        <SecondaryButton
+          title="Exit"
+          loading={false}
+          onTap={() => controller.onExit()}
+          testID="audio_workout-exit"
+        />
       </View>
     </View>
   );
@@ -179,10 +262,22 @@ function NotFound({ controller }: Props) {
   const styles = useStyles();
   const text = styles.getString('Workout not found');
   return (
-    <View style={[layout.fill, { justifyContent: 'center', paddingHorizontal: 32, backgroundColor: Palette.black }]} testID="audio_workout-not-found">
+    <View
+      style={[
+        layout.fill,
+        { justifyContent: 'center', paddingHorizontal: 32, backgroundColor: Palette.black },
+      ]}
+      testID="audio_workout-not-found"
+    >
       <SmartText text={text} style={styles.audioWorkoutStyle.loadingCaption} alignment="center" />
       <View style={{ height: 24 }} />
-      <PrimaryButton title={styles.getString('Back')} loading={false} variant={false} onTap={() => controller.appController.goBack()} testID="audio_workout-not-found-back" />
+      <PrimaryButton
+        title={styles.getString('Back')}
+        loading={false}
+        variant={false}
+        onTap={() => controller.appController.goBack()}
+        testID="audio_workout-not-found-back"
+      />
     </View>
   );
 }
@@ -206,7 +301,9 @@ export const AudioWorkoutScreen = observer(function AudioWorkoutScreen({ control
     return true;
   }, [controller, model.notFound, styles]);
   usePageBack(onBack);
-  const title = model.hasWorkout ? (model.workout.workout.title ?? '') : styles.getString('Workout not found');
+  const title = model.hasWorkout
+    ? (model.workout.workout.title ?? '')
+    : styles.getString('Workout not found');
   return (
     <View style={[layout.fill, { backgroundColor: Palette.black }]} testID="audio_workout">
       <UnseenPageTitle text={title} />
@@ -222,7 +319,12 @@ export const AudioWorkoutScreen = observer(function AudioWorkoutScreen({ control
 const layout = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  controls: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly', alignItems: 'center' },
+  controls: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
   skip: { alignItems: 'center', padding: 8 },
   playButton: { width: 50, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
   remaining: { position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' },

@@ -10,11 +10,7 @@ import { CmsScreen } from './cms_screen';
 export class CmsController extends BaseController<'cms/'> {
   readonly model = new CmsModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'cms/'>,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'cms/'>) {
     super(appController, routeName, params);
   }
 

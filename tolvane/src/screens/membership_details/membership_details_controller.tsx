@@ -20,11 +20,7 @@ export function packageNumberOf(packageId: string | null | undefined): string {
 export class MembershipDetailsController extends BaseController<'membership_details/'> {
   readonly model = new MembershipDetailsModel();
 
-  constructor(
-    appController: ScreenHost,
-    routeName: string,
-    params: GivenParams<'membership_details/'>,
-  ) {
+  constructor(appController: ScreenHost, routeName: string, params: GivenParams<'membership_details/'>) {
     super(appController, routeName, params);
   }
 

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import type { FaultScript } from '../../../../sandbox/testing/spawn_sandbox';
 import { FakeScreenHost } from '../../common_controller/testing/fake_screen_host';
@@ -73,7 +73,8 @@ describe('sign-up', () => {
     const controller = new SignUpController(host, '/register');
     await sandbox.control.fault({ service: 'studio', path: '**/signup', ...fault });
     renderInScope(controller.createView());
-    expect(await controller.signUpUser('casey.none@velk.test', 'Casey-2026!')).toBe(false);
+    // The form's state changes while its page is on show: inside act, as a tap's would.
+    expect(await act(() => controller.signUpUser('casey.none@velk.test', 'Casey-2026!'))).toBe(false);
     expect([controller.model.strengthVisible, controller.model.busy]).toEqual([false, false]);
     expect(controller.model.error).toMatch(shown);
     expect(await screen.findByTestId('sign-up-error')).toHaveTextContent(controller.model.error);

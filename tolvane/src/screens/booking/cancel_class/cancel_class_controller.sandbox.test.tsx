@@ -37,6 +37,9 @@ const bookingRequests = async () =>
       return `${r.method} ${r.path.replace(`/v1/users/${MEMBER_SUB}`, '')}${query ? `?${query}` : ''}`;
     });
 
+/** The sheet the current test opened, with the app it is open on. */
+let opened: { member: SignedInMember; closed: Promise<void> } | null = null;
+
 /** Class details of the session with its details loaded, and the cancel sheet opened from it. */
 async function openSheet(member: SignedInMember, session: SessionDecorator) {
   const app = member.app;
@@ -49,8 +52,23 @@ async function openSheet(member: SignedInMember, session: SessionDecorator) {
   act(() => {
     closed = details.displayCancelBookingDialog(testStyles(TEXTS));
   });
+  opened = { member, closed };
   const sheet = await screen.findByTestId('cancel-class-sheet');
   return { sheet, closed, tabBar };
+}
+
+/** The service no longer holds the session, and the cancellation was recorded as a success only. */
+async function expectCancelled(
+  member: SignedInMember,
+  held: SessionDecorator,
+  rule: (typeof rowRules)[keyof typeof rowRules],
+) {
+  const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
+  expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
+  const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
+  expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
+    `cancel_class_${kind}_success`,
+  ]);
 }
 
 const texts = (sheet: ReturnType<typeof screen.getByTestId>) =>
@@ -59,6 +77,16 @@ const texts = (sheet: ReturnType<typeof screen.getByTestId>) =>
     .map((t) => t.props.children as string);
 
 describe('the cancel sheet', () => {
+  // The user leaves what a test left on show: its pages and the sheet close (ending the success page's
+  // return to the tabs), and class details finishes with the sheet, before the next test begins.
+  afterEach(async () => {
+    if (opened === null) return;
+    const { member, closed } = opened;
+    opened = null;
+    act(() => member.app.view.overlays.closeAll());
+    await act(() => closed);
+  });
+
   it("a booking: the session's booking policy, and the opening event by the studio's booked flag", async () => {
     const member = await signedInMember(sandbox);
     const booked = pick(await homeStudioSessions(member.app), 'booking', rowRules.booked);
@@ -214,12 +242,7 @@ describe('the cancel sheet', () => {
       fireEvent.press(within(sheet).getByTestId('sheet-primary'));
 
       expect(await screen.findByText('Cancelled Successfully', {}, { timeout: 5_000 })).toBeTruthy();
-      const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
-      expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
-      const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
-      expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
-        `cancel_class_${kind}_success`,
-      ]);
+      await expectCancelled(member, held, rule);
     },
     15_000,
   );
@@ -268,12 +291,7 @@ describe('the cancel sheet', () => {
       expect(await screen.findByText('Cancelled Successfully')).toBeTruthy();
       const cancel = `DELETE /bookings/${held.bookingId}?lateCancel=false`;
       expect(await bookingRequests()).toEqual([cancel, cancel, 'GET /bookings', 'GET /bookings']);
-      const bookings = (await member.app.service.getBookings()).data?.bookings ?? [];
-      expect(bookings.some((b) => b.bookingId === held.bookingId && !b.cancelled)).toBe(false);
-      const kind = rule === rowRules.booked ? 'booking' : 'waitlist';
-      expect(member.analytics.names.filter((n) => n.startsWith(`cancel_class_${kind}_`))).toEqual([
-        `cancel_class_${kind}_success`,
-      ]);
+      await expectCancelled(member, held, rule);
     },
     15_000,
   );

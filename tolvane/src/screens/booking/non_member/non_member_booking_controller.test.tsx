@@ -42,12 +42,17 @@ describe('the prospect form', () => {
 });
 
 describe('sending the prospect form', () => {
+  // The form's page goes with the test: its controller's timers (the result page's opening) end with it.
+  const shown: NonMemberBookingController[] = [];
+  afterEach(() => shown.splice(0).forEach((c) => c.dispose()));
+
   function opened() {
     const host = new FakeScreenHost({
       user: User.fromJson({ userId: 'u-new', userName: 'Theo Okafor', userEmail: 'newbie@velk.test' }),
     });
     const membership = new MembershipModel(new SessionDecorator({}), new SessionStateDecorator(null, null));
     const controller = new NonMemberBookingController(host, 'non_member_booking/', { membership });
+    shown.push(controller);
     return { host, controller };
   }
   const prospectPosts = (host: FakeScreenHost) => host.requests.filter((r) => r.startsWith('POST'));

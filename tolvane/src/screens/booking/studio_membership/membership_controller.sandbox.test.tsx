@@ -40,6 +40,18 @@ interface Wizard {
   events: [string, Record<string, unknown>][];
 }
 
+/** The wizards the current test opened. */
+const opened: Wizard[] = [];
+
+afterEach(() => {
+  // The user leaves: the pages over each wizard close and the wizard goes, ending its timers (a result
+  // page's opening, a success page's return to the reservations) with the test.
+  for (const w of opened.splice(0)) {
+    for (const page of w.app.seeThroughPages) page.close();
+    w.controller.dispose();
+  }
+});
+
 /** A wizard over the sandbox for a class, activated as the route table would (its first run not awaited). */
 function wizard(
   app: AppController,
@@ -60,7 +72,9 @@ function wizard(
       : {}),
   });
   controller.retrieveRoutesData();
-  return { app, controller, model, events };
+  const w = { app, controller, model, events };
+  opened.push(w);
+  return w;
 }
 
 const pageTypes = (model: MembershipModel) => model.pages.map((p) => p.type);
@@ -603,6 +617,8 @@ describe('the payment page messages', () => {
       failure_reason: 'Your card was declined',
       status_code: 'wallet.profileSubmitError',
     });
+    // The card goes on to buy and book, as any captured card does, before the test ends.
+    await until(() => w.model.pages.some((p) => p.type === MembershipPageType.booking));
     const captured = w.events.find(([name]) => name === 'user_card_details_captured_successfully')!;
     expect(Object.keys(captured[1])).toEqual([
       'is_prospect',

@@ -13,6 +13,7 @@ import { renderInScope } from '../../../widgets/testing/render_in_scope';
 import { PageContext } from '../../../common_controller/page_context';
 import { MembershipModel } from '../records/membership_model';
 import {
+  type AppController,
   createNewcomerAccount,
   pickClass,
   recordEvents,
@@ -27,7 +28,20 @@ import { MembershipScreen } from './membership_screen';
 
 const sandbox = sandboxForTests();
 
+/** The wizards the current test opened. */
+const wizards: MembershipController[] = [];
+
+/** The wizard of a class, as its route opens it. */
+function wizardOf(app: AppController, model: MembershipModel): MembershipController {
+  const controller = new MembershipController(app, 'membership/', { membership: model });
+  wizards.push(controller);
+  return controller;
+}
+
 describe('the wizard screen', () => {
+  // Each wizard's page goes with its test, and its timers (a result page's opening) with it.
+  afterEach(() => wizards.splice(0).forEach((controller) => controller.dispose()));
+
   it('reports one confirmation and opens one result page, however often it is drawn', async () => {
     const app = await signedInApp(sandbox, MEMBER_SUB);
     const events = recordEvents(app);
@@ -36,7 +50,7 @@ describe('the wizard screen', () => {
     const picked = await pickClass(app, '1041', rules.openGroup);
     const classOptions = [Object.assign(new Options(), { name: 'Body scan', productId: 'opt-bodyscan' })];
     const model = new MembershipModel(picked.decorator, picked.state, { classOptions });
-    const controller = new MembershipController(app, 'membership/', { membership: model });
+    const controller = wizardOf(app, model);
     await act(() => controller.onActivate());
     // Each tick builds the wizard's view afresh.
     const tick = observable.box(0);
@@ -91,7 +105,7 @@ describe('the wizard screen', () => {
     });
     const picked = await pickClass(app, '1041', rules.openGroup);
     const model = new MembershipModel(picked.decorator, picked.state);
-    const controller = new MembershipController(app, 'membership/', { membership: model });
+    const controller = wizardOf(app, model);
     await act(() => controller.onActivate());
     // The page that holds the wizard, as the root view gives it: the system back asks its handler first.
     let systemBack: (() => boolean) | null = null;
@@ -120,7 +134,7 @@ describe('the wizard screen', () => {
     const model = new MembershipModel(picked.decorator, state);
     model.setConfirmed(true);
     model.setSelectedPackage(new PackageDecorator(null));
-    const controller = new MembershipController(app, 'membership/', { membership: model });
+    const controller = wizardOf(app, model);
     webViews.length = 0;
     await act(() => controller.onActivate());
     renderInScope(controller.createView(), { Next: 'Next' });
