@@ -6,7 +6,7 @@ import { TolvaneVideoHost } from 'tolvane_video';
 
 import { PORTRAIT_ONLY } from '../platform/screen_orientation';
 import type { AppController } from '../screens/app/app_controller';
-import { AppViewElement, loadRootNavigator } from '../screens/app/app_view';
+import { AppViewElement } from '../screens/app/app_view';
 import type { ResourceProvider } from '../styles_resource/resource_provider';
 import type { StyleProvider } from '../styles_resource/style_provider';
 import { Styles, StylesScope } from '../styles_resource/styles';
@@ -83,19 +83,12 @@ export const TolvaneApp = Object.assign(TolvaneAppRoot, {
   ): Promise<void> {
     installErrorGuards(appController.platform.hostedPlatform.crashReporter);
     appController.styles = new Styles(resources, style);
-    // The root navigator's code arrives beside the host's fonts; the first frame waits for both.
-    const ready = async () => {
-      await Promise.all([beforeFirstFrame(), loadRootNavigator()]);
-    };
     const Root = () => (
-      <Gate ready={ready}>
+      <Gate ready={beforeFirstFrame}>
         <TolvaneAppRoot resources={resources} style={style} appController={appController} />
       </Gate>
     );
     registerRootComponent(Root);
-    // Asked for at once, before the first render asks; not sooner: the browser's chunk loader is set up by
-    // expo's own module, which the registration above first runs.
-    void loadRootNavigator().catch(() => undefined);
     // The browser's start cover shows the entry page; the update-required dialog stops the start before it.
     void when(() => appController.view.model.updateRequired).then(releaseStartCover);
     releaseStartCoverAfter(START_COVER_LIMIT_MS);

@@ -1,6 +1,21 @@
-import type { NavigationState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  StackActions,
+} from '@react-navigation/native';
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
 
 import { type Controller, ViewType } from '../../common_controller/controller';
 import { type EventCallback } from '../../common_controller/event_notifier';
@@ -19,12 +34,23 @@ import { debugPrint, Logger } from '../../utils/logger';
 import type { AppController } from './app_controller';
 import { AppRouteObserver, type ObservedRoute, SHELL_ROUTE } from './app_route_observer';
 import { AppViewModel } from './app_view_model';
+import { CustomPageRoute } from './custom_page_route';
 import { OverlayHost, useSystemBack } from './overlay_host';
 import { OverlayStack } from './overlay_stack';
+import { PageContext, type PageHandle } from '../../common_controller/page_context';
+import { PageFrame } from './page_frame';
 import { PageRegistry } from './page_registry';
 import type { RouteParams } from '../../common_controller/route_param';
-import { popPages, pushPage, RootNavigation } from './root_navigation';
-import type * as RootNavigatorModule from './root_navigator';
+import { ShellView } from './shell_view';
+
+type StackParams = {
+  '/': undefined;
+  subview: { pageId: string; name: string };
+  modal: { pageId: string; name: string };
+  fade: { pageId: string; name: string; durationMs: number };
+};
+
+const Stack = createStackNavigator<StackParams>();
 
 /** A remote message as the push handler hands it to the root view. */
 export interface RemoteMessage {
@@ -48,7 +74,7 @@ export interface TabEntry {
  */
 export class AppView implements OverlayPresenter {
   readonly model = new AppViewModel();
-  readonly navigation = new RootNavigation();
+  readonly navigation = createNavigationContainerRef<StackParams>();
   readonly pages = new PageRegistry();
   readonly overlays = new OverlayStack({
     // The push snackbar's "View": its data goes to the deep-link manager 500 ms after it closed.
@@ -207,10 +233,10 @@ export class AppView implements OverlayPresenter {
     this.lastStack = [...this.lastStack, { key: page.id, name: routeName }];
     if (kind === 'fade') {
       this.navigation.dispatch(
-        pushPage('fade', { pageId: page.id, name: routeName, durationMs: animationDurationMs ?? 0 }),
+        StackActions.push('fade', { pageId: page.id, name: routeName, durationMs: animationDurationMs ?? 0 }),
       );
     } else {
-      this.navigation.dispatch(pushPage(kind, { pageId: page.id, name: routeName }));
+      this.navigation.dispatch(StackActions.push(kind, { pageId: page.id, name: routeName }));
     }
     return closed.then((value) => ({ kind: 'closed', value }));
   }
@@ -223,7 +249,7 @@ export class AppView implements OverlayPresenter {
     if (!this.mounted) return Promise.resolve(undefined);
     const { page, closed } = this.pages.open('', 'subview', view);
     this.lastStack = [...this.lastStack, { key: page.id, name: '' }];
-    this.navigation.dispatch(pushPage('subview', { pageId: page.id, name: '' }));
+    this.navigation.dispatch(StackActions.push('subview', { pageId: page.id, name: '' }));
     return closed as Promise<T | undefined>;
   }
 
@@ -242,7 +268,7 @@ export class AppView implements OverlayPresenter {
       const top = routes[routes.length - 1];
       const id = pageIdOf(top);
       if (id) this.pages.setResult(id, result);
-      this.navigation.dispatch(popPages());
+      this.navigation.dispatch(StackActions.pop());
       return;
     }
     let count = 0;
@@ -250,7 +276,7 @@ export class AppView implements OverlayPresenter {
       if (routeNameOf(routes[i]) === routeName) break;
       count += 1;
     }
-    if (count > 0 && count < routes.length) this.navigation.dispatch(popPages(count));
+    if (count > 0 && count < routes.length) this.navigation.dispatch(StackActions.pop(count));
   }
 
   /** Closes the page with the given id (a view's own page). */
@@ -259,7 +285,7 @@ export class AppView implements OverlayPresenter {
     const index = state?.routes.findIndex((r) => pageIdOf(r) === pageId) ?? -1;
     if (!state || index < 0) return;
     this.pages.setResult(pageId, result);
-    this.navigation.dispatch(popPages(state.routes.length - index));
+    this.navigation.dispatch(StackActions.pop(state.routes.length - index));
   }
 
   /**
@@ -378,47 +404,88 @@ function routeNameOf(route: { name: string; params?: object }): string {
   return (route.params as { name?: string } | undefined)?.name ?? '';
 }
 
-let rootNavigator: typeof RootNavigatorModule | null = null;
-let rootNavigatorLoad: Promise<typeof RootNavigatorModule> | null = null;
-
-/**
- * Loads the root navigator's code, which arrives in a chunk of its own; `TolvaneApp.run` asks for it at
- * start, beside the fonts, and the first frame waits for both. A failed load is asked again next time.
- */
-export function loadRootNavigator(): Promise<typeof RootNavigatorModule> {
-  rootNavigatorLoad ??= import('./root_navigator').then(
-    (module) => (rootNavigator = module),
-    (error: unknown) => {
-      rootNavigatorLoad = null;
-      throw error;
-    },
+function PageScreen({ route }: { route: { params: { pageId: string } } }) {
+  const app = useContext(AppViewContext);
+  const page = app?.pages.get(route.params.pageId);
+  const handle = useMemo<PageHandle>(
+    () => ({
+      close: (data?: unknown) => app?.closePage(route.params.pageId, data),
+      setBackHandler: (handler) => app?.pages.setBackHandler(route.params.pageId, handler),
+    }),
+    [app, route.params.pageId],
   );
-  return rootNavigatorLoad;
+  if (!page) return null;
+  return (
+    <PageContext.Provider value={handle}>
+      <PageFrame pageId={page.id} modal={page.kind !== 'subview'}>
+        {page.element}
+      </PageFrame>
+    </PageContext.Provider>
+  );
 }
 
 /**
- * The root view's element: the root navigator with the shell as its first page, under the overlay host. The
- * start-up sequence begins once the navigator is mounted.
+ * A page is as tall as the screen, as on a phone: on the web a card otherwise grows with its content and the
+ * document scrolls, which would carry a page's pinned parts (a button block under its scroll view) away.
  */
+const PAGE_CARD = { flex: 1 } as const;
+
+const AppViewContext = createContext<AppView | null>(null);
+
+function Shell() {
+  const app = useContext(AppViewContext);
+  if (!app) return null;
+  return <ShellView view={app} />;
+}
+
+/** The root view's element: the root navigator with the shell as its first page. */
 export const AppViewElement = observer(function AppViewElement({ view }: { view: AppView }): ReactNode {
   const started = useRef(false);
-  const [navigator, setNavigator] = useState(() => rootNavigator);
-  useEffect(() => {
-    if (navigator) return;
-    loadRootNavigator().then(setNavigator, (error: unknown) => view.appController.reportError(error));
-  }, [navigator, view]);
   useEffect(() => {
     const notifier = view.appController.pushNotifier;
     notifier.addListener(view.onPushMessage);
     return () => notifier.removeListener(view.onPushMessage);
   }, [view]);
   useEffect(() => {
-    if (started.current || !navigator) return;
+    if (started.current) return;
     started.current = true;
     void view.afterFirstFrame();
-  }, [view, navigator]);
+  }, [view]);
   // Registered after the navigator's own handler, so that it is asked first.
   useSystemBack(useCallback(() => view.handleBack(), [view]));
-  const Navigator = navigator?.RootNavigator;
-  return <OverlayHost stack={view.overlays}>{Navigator && <Navigator view={view} />}</OverlayHost>;
+  return (
+    <AppViewContext.Provider value={view}>
+      <OverlayHost stack={view.overlays}>
+        <NavigationContainer
+          ref={view.navigation}
+          onStateChange={(s) => view.onStateChange(s)}
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="/" component={Shell} />
+            <Stack.Screen
+              name="subview"
+              component={PageScreen}
+              options={{ ...TransitionPresets.SlideFromRightIOS, gestureEnabled: true, cardStyle: PAGE_CARD }}
+            />
+            <Stack.Screen
+              name="modal"
+              component={PageScreen}
+              options={{
+                ...TransitionPresets.ModalSlideFromBottomIOS,
+                gestureEnabled: false,
+                presentation: 'card',
+                cardStyle: PAGE_CARD,
+              }}
+            />
+            <Stack.Screen
+              name="fade"
+              component={PageScreen}
+              options={({ route }) => new CustomPageRoute(route.params.durationMs).options}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </OverlayHost>
+    </AppViewContext.Provider>
+  );
 });
