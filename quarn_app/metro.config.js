@@ -54,6 +54,19 @@ const stackInteractionManager = path.join(
 );
 const stackInteractionManagerShim = path.join(__dirname, 'metro_shims', 'stack_interaction_manager.js');
 
+// Animated's web build makes an animated FlatList and SectionList when it first runs, at start-up, which would
+// keep the virtualized list in the entry script; the app animates no list.
+const animatedModule = path.join(
+  'react-native-web',
+  'dist',
+  'vendor',
+  'react-native',
+  'Animated',
+  'Animated.js',
+);
+const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
+const animatedListShim = path.join(__dirname, 'metro_shims', 'animated_list.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
@@ -65,6 +78,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(stackInteractionManager)
   ) {
     return { type: 'sourceFile', filePath: stackInteractionManagerShim };
+  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath.endsWith(animatedModule)
+  ) {
+    return { type: 'sourceFile', filePath: animatedListShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -1,8 +1,8 @@
 /**
  * `npm run audit`: Lighthouse (mobile, simulated throttling) on the entry page of the built web app, served
  * by the same server as `npm start` against the local services on free ports. Prints the four category
- * scores, the page's timings and the audits that cost points, beside the targets; exits non-zero when a
- * score misses its target.
+ * scores (beside their targets and the standing budget), the page's timings (Total Blocking Time beside its
+ * target) and the audits that cost points; exits non-zero when a score or a timing misses its target.
  *
  * `-- --runs=5` audits the same build five times and judges the median of each figure (a shared machine's
  * load moves the main-thread timings from run to run). Each run's report is kept in
@@ -21,11 +21,23 @@ import {
 } from '../e2e/src/harness';
 import { serveWebExport } from './web_server';
 
+/** The entry page's score targets. */
 const TARGETS: Readonly<Record<string, number>> = {
+  performance: 97,
+  accessibility: 100,
+  'best-practices': 100,
+  seo: 100,
+};
+/** The standing budget beneath the targets, which every build holds. */
+const BUDGETS: Readonly<Record<string, number>> = {
   performance: 90,
   accessibility: 100,
   'best-practices': 100,
   seo: 100,
+};
+/** The timings with a target: each median must stay under it (milliseconds). */
+const TIMING_TARGETS: Readonly<Record<string, number>> = {
+  'total-blocking-time': 150,
 };
 const TIMINGS = [
   'first-contentful-paint',
@@ -121,14 +133,16 @@ function printSummary(reports: Report[], url: string): boolean {
     `\nLighthouse on ${url}/ (mobile, simulated throttling)` + (many ? `, ${reports.length} runs` : ''),
   );
   let onTarget = true;
-  const head = many ? `  ${''.padEnd(27)} ${'median'.padStart(7)}   runs` : '';
+  const head = many ? `    ${''.padEnd(27)} ${'median'.padStart(7)}   runs` : '';
   if (many) console.log(head);
   for (const [id, target] of Object.entries(TARGETS)) {
     const values = reports.map((r) => score(r, id));
     const value = median(values);
     if (value < target) onTarget = false;
     const runs = many ? `   ${values.join(' ')}` : '';
-    console.log(`  ${id.padEnd(27)} ${String(value).padStart(7)}${runs}   target ${target}`);
+    const budget = BUDGETS[id] !== target ? ` (budget ${BUDGETS[id]})` : '';
+    const mark = value >= target ? 'ok  ' : 'MISS';
+    console.log(`${mark}${id.padEnd(27)} ${String(value).padStart(7)}${runs}   target ${target}${budget}`);
   }
   console.log('\nTimings');
   for (const id of [...TIMINGS, ...DIAGNOSTICS]) {
@@ -136,7 +150,14 @@ function printSummary(reports: Report[], url: string): boolean {
     if (audits.length === 0) continue;
     const values = audits.map((a) => a.numericValue as number);
     const runs = many ? `   ${values.map((v) => formatTiming(id, v)).join(', ')}` : '';
-    console.log(`  ${audits[0].title.padEnd(27)} ${formatTiming(id, median(values)).padStart(7)}${runs}`);
+    const target = TIMING_TARGETS[id];
+    const value = median(values);
+    if (target !== undefined && value >= target) onTarget = false;
+    const mark = target === undefined ? '  ' : value < target ? 'ok  ' : 'MISS';
+    const judged = target === undefined ? '' : `   target < ${target} ms`;
+    console.log(
+      `${mark.padEnd(4)}${audits[0].title.padEnd(27)} ${formatTiming(id, value).padStart(7)}${runs}${judged}`,
+    );
   }
   const losing = new Map<string, string[]>();
   for (const report of reports) {

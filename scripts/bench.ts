@@ -531,9 +531,9 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 /**
  * The bytes a browser fetches to show the entry page the first time: the scripts the page loads and the fonts
- * as the web build holds them (raw, gzip and brotli as `npm start`'s server sends them), then what a cold
- * load of the page in Chromium transferred, by kind, judged against the entry page's budget. The web build has
- * no TTF: its faces are WOFF2.
+ * as the web build holds them (raw, gzip and brotli as `npm start`'s server sends them), the entry script
+ * judged against its target, then what a cold load of the page in Chromium transferred, by kind, judged
+ * against the entry page's target and its budget. The web build has no TTF: its faces are WOFF2.
  */
 async function webColdStart(): Promise<boolean> {
   const { readdirSync, readFileSync, statSync } = await import('node:fs');
@@ -542,30 +542,36 @@ async function webColdStart(): Promise<boolean> {
   const { chromium } = await import('playwright-core');
   const { buildWebExport, chromiumArgs, findChromium, repoRoot } = await import('../e2e/src/harness');
   const { serveWebExport } = await import('./web_server');
-  const { entryPageVerdict, entryScript, pageScripts } = await import('./web_entry');
+  const { entryPageVerdicts, entryScript, entryScriptVerdict, pageScripts } = await import('./web_entry');
 
   const outDir = join(repoRoot, '.tmp', 'bench-build');
   buildWebExport(null, outDir);
   const files = (readdirSync(outDir, { recursive: true }) as string[])
     .map((f) => join(outDir, f))
     .filter((f) => statSync(f).isFile());
+  const brotli = (bytes: Buffer) =>
+    brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
   const sizes = (path: string) => {
     const bytes = readFileSync(path);
-    const br = brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }).length;
-    return `${kib(bytes.length)} raw, ${kib(gzipSync(bytes, { level: 9 }).length)} gzip, ${kib(br)} brotli`;
+    return `${kib(bytes.length)} raw, ${kib(gzipSync(bytes, { level: 9 }).length)} gzip, ${kib(brotli(bytes))} brotli`;
   };
   console.log('\nweb cold start');
   // The page names its scripts; the lazily loaded chunks beside them are no part of the entry page.
   const main = entryScript(outDir);
+  const scripts = pageScripts(outDir);
   console.log(`  main script ${basename(main)}: ${sizes(main)}`);
-  for (const script of pageScripts(outDir).filter((s) => s !== main)) {
+  for (const script of scripts.filter((s) => s !== main)) {
     console.log(`  page script ${basename(script)}: ${sizes(script)}`);
   }
+  const scriptsBrotli = scripts.reduce((sum, script) => sum + brotli(readFileSync(script)), 0);
+  console.log(`  the page's ${scripts.length} scripts together: ${kib(scriptsBrotli)} brotli`);
+  const scriptVerdict = entryScriptVerdict(brotli(readFileSync(main)));
+  console.log(scriptVerdict.line);
   const woff2 = files.filter((f) => f.endsWith('.woff2'));
   const ttf = files.filter((f) => f.endsWith('.ttf'));
   const fontBytes = woff2.reduce((sum, f) => sum + statSync(f).size, 0);
   console.log(
-    `  fonts: ${woff2.length} WOFF2 faces, ${kib(fontBytes)} (sent as they are), ${ttf.length} TTF`,
+    `  fonts: ${woff2.length} WOFF2 files, ${kib(fontBytes)} (sent as they are), ${ttf.length} TTF`,
   );
 
   const { url, server, warmed } = await serveWebExport(outDir);
@@ -610,16 +616,16 @@ async function webColdStart(): Promise<boolean> {
         `  entry page ${kind}: ${k.count} file(s), ${kib(k.transfer)} sent, ${kib(k.body)} decoded`,
       );
     }
-    const verdict = entryPageVerdict(transfer);
-    console.log(verdict.line);
-    pageOk = verdict.ok;
+    const verdicts = entryPageVerdicts(transfer);
+    for (const verdict of verdicts) console.log(verdict.line);
+    pageOk = verdicts.every((verdict) => verdict.ok);
   } finally {
     await browser.close();
     server.close();
   }
   const fontsOk = ttf.length === 0;
   if (!fontsOk) console.log('MISS the web build holds TTF fonts');
-  return fontsOk && pageOk;
+  return fontsOk && scriptVerdict.ok && pageOk;
 }
 
 /**

@@ -1,6 +1,7 @@
 /**
  * Writes the web build's fonts: each file the font table names, from the open font packages' TTF, cut to
- * the characters and features the web faces keep and packed as WOFF2 into quarn_app/assets/fonts. The output is
+ * the characters of each part and the features the web faces keep and packed as WOFF2 into
+ * quarn_app/assets/fonts. The output is
  * committed, so builds never run this; run it again after changing the font table.
  */
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,7 +12,8 @@ import subsetFont from 'subset-font';
 import {
   APP_FONT_FILES,
   WEB_FONT_FEATURES,
-  WEB_FONT_UNICODE_RANGE,
+  WEB_FONT_PARTS,
+  webFontFile,
 } from '../quarn_app/src/resources/font_faces';
 
 const root = join(__dirname, '..');
@@ -38,14 +40,19 @@ function ttfPath(file: string): string {
 async function main(): Promise<void> {
   const outDir = join(root, 'quarn_app', 'assets', 'fonts');
   mkdirSync(outDir, { recursive: true });
-  const text = rangeText(WEB_FONT_UNICODE_RANGE);
   for (const file of [...new Set(Object.values(APP_FONT_FILES))].sort()) {
     const ttf = readFileSync(ttfPath(file));
-    const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2', keepFeatures: WEB_FONT_FEATURES });
-    writeFileSync(join(outDir, `${file}.woff2`), woff2);
-    console.log(
-      `${file}.woff2  ${(woff2.length / 1024).toFixed(1)} KiB (TTF ${(ttf.length / 1024).toFixed(1)} KiB)`,
-    );
+    for (const part of WEB_FONT_PARTS) {
+      const woff2 = await subsetFont(ttf, rangeText(part.unicodeRange), {
+        targetFormat: 'woff2',
+        keepFeatures: WEB_FONT_FEATURES,
+      });
+      const name = webFontFile(file, part);
+      writeFileSync(join(outDir, `${name}.woff2`), woff2);
+      console.log(
+        `${name}.woff2  ${(woff2.length / 1024).toFixed(1)} KiB (TTF ${(ttf.length / 1024).toFixed(1)} KiB)`,
+      );
+    }
   }
 }
 

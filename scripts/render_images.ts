@@ -33,6 +33,19 @@ const folderZoom: Readonly<Record<string, number>> = {
   'images/metrics': 1000 / 360,
 };
 
+/** The JPEG quality of the pictures, unless `pictureOptions` gives another. */
+const JPEG_QUALITY = 82;
+
+/**
+ * Pictures drawn at another zoom than their folder's or stored at another JPEG quality. The entry page's
+ * background, the start page's largest paint and the picture under the intro video, is drawn 600 wide (a
+ * phone screen's width in its pixels) and stored at quality 70: its dark gradient and faint lines look the
+ * same on the screen, at half the bytes of the source's size at the usual quality.
+ */
+const pictureOptions: Readonly<Record<string, { zoom?: number; quality?: number }>> = {
+  'images/velk-intro-background.jpg': { zoom: 600 / 800, quality: 70 },
+};
+
 function svgFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
@@ -41,11 +54,11 @@ function svgFiles(dir: string): string[] {
   });
 }
 
-async function toJpeg(png: Buffer): Promise<Buffer> {
+async function toJpeg(png: Buffer, quality: number): Promise<Buffer> {
   // jimp-compact comes with the Expo toolchain; only the few JPEG pictures need it.
   const Jimp = require('jimp-compact');
   const image = await Jimp.read(png);
-  return image.quality(82).getBufferAsync(Jimp.MIME_JPEG);
+  return image.quality(quality).getBufferAsync(Jimp.MIME_JPEG);
 }
 
 async function main(): Promise<void> {
@@ -54,7 +67,8 @@ async function main(): Promise<void> {
       const rel = relative(tree.sources, source).replace(/\.svg$/, '');
       const jpeg = rel.endsWith('.jpg');
       const out = join(tree.out, jpeg ? rel : `${rel}.png`);
-      const zoom = folderZoom[dirname(rel).split(sep).join('/')] ?? 1;
+      const options = pictureOptions[rel.split(sep).join('/')] ?? {};
+      const zoom = options.zoom ?? folderZoom[dirname(rel).split(sep).join('/')] ?? 1;
       const png = new Resvg(readFileSync(source), {
         font: { fontFiles, loadSystemFonts: false, defaultFontFamily: 'Inter' },
         fitTo: { mode: 'zoom', value: zoom },
@@ -62,7 +76,7 @@ async function main(): Promise<void> {
         .render()
         .asPng();
       mkdirSync(dirname(out), { recursive: true });
-      writeFileSync(out, jpeg ? await toJpeg(png) : png);
+      writeFileSync(out, jpeg ? await toJpeg(png, options.quality ?? JPEG_QUALITY) : png);
       console.log(relative(assets, out));
     }
   }

@@ -2,7 +2,15 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ENTRY_PAGE_BUDGET_BYTES, entryPageVerdict, entryScript, pageScripts } from './web_entry';
+import {
+  ENTRY_PAGE_BUDGET_BYTES,
+  ENTRY_PAGE_TARGET_BYTES,
+  ENTRY_SCRIPT_TARGET_BYTES,
+  entryPageVerdicts,
+  entryScript,
+  entryScriptVerdict,
+  pageScripts,
+} from './web_entry';
 
 const WEB = '_expo/static/js/web';
 let dir: string;
@@ -42,13 +50,30 @@ describe("the web build's entry page", () => {
   });
 
   it.each([
-    [ENTRY_PAGE_BUDGET_BYTES - 1, true],
-    [ENTRY_PAGE_BUDGET_BYTES, true],
-    [ENTRY_PAGE_BUDGET_BYTES + 1, false],
-  ])('sending %i bytes keeps its budget of 600 KiB: %s', (bytes, ok) => {
-    const verdict = entryPageVerdict(bytes);
+    [ENTRY_PAGE_TARGET_BYTES - 1, true, true],
+    [ENTRY_PAGE_TARGET_BYTES, true, true],
+    [ENTRY_PAGE_TARGET_BYTES + 1, false, true],
+    [ENTRY_PAGE_BUDGET_BYTES, false, true],
+    [ENTRY_PAGE_BUDGET_BYTES + 1, false, false],
+  ])(
+    'sending %i bytes meets its target of 450 KiB: %s, its budget of 600 KiB: %s',
+    (bytes, target, budget) => {
+      const [onTarget, inBudget] = entryPageVerdicts(bytes);
+      expect([onTarget.ok, inBudget.ok]).toEqual([target, budget]);
+      expect(onTarget.line).toMatch(target ? /^ok {3}entry page: / : /^MISS entry page: /);
+      expect(onTarget.line).toContain('(target <= 450.0 KiB)');
+      expect(inBudget.line).toMatch(budget ? /^ok {3}entry page: / : /^MISS entry page: /);
+      expect(inBudget.line).toContain('(budget <= 600.0 KiB)');
+    },
+  );
+
+  it.each([
+    [ENTRY_SCRIPT_TARGET_BYTES, true],
+    [ENTRY_SCRIPT_TARGET_BYTES + 1, false],
+  ])('has an entry script of %i bytes brotli within its target of 280 KiB: %s', (bytes, ok) => {
+    const verdict = entryScriptVerdict(bytes);
     expect(verdict.ok).toBe(ok);
-    expect(verdict.line).toMatch(ok ? /^ok {3}entry page: / : /^MISS entry page: /);
-    expect(verdict.line).toContain('(target <= 600.0 KiB)');
+    expect(verdict.line).toMatch(ok ? /^ok {3}entry script: / : /^MISS entry script: /);
+    expect(verdict.line).toContain('brotli (target <= 280.0 KiB)');
   });
 });

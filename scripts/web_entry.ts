@@ -3,6 +3,18 @@ import { join } from 'node:path';
 
 /** What the entry page may send a browser on a cold start, compressed as `npm start`'s server sends it. */
 export const ENTRY_PAGE_BUDGET_BYTES = 600 * 1024;
+/** The entry page's target within that budget: its scripts, pictures, fonts, video and page together. */
+export const ENTRY_PAGE_TARGET_BYTES = 450 * 1024;
+/** The entry script's target, brotli-compressed as the server sends it. */
+export const ENTRY_SCRIPT_TARGET_BYTES = 280 * 1024;
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** One judged figure: "ok  " or "MISS", then what was measured beside its target. */
+export interface Verdict {
+  ok: boolean;
+  line: string;
+}
 
 /**
  * The scripts a web export's page loads, in the order its index.html names them, as files of the export. The
@@ -27,12 +39,30 @@ export function entryScript(exportDir: string): string {
   return entry;
 }
 
-/** The bench's line for the bytes the entry page sent, judged against its budget. */
-export function entryPageVerdict(sentBytes: number): { ok: boolean; line: string } {
-  const ok = sentBytes <= ENTRY_PAGE_BUDGET_BYTES;
-  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+/**
+ * The bench's lines for the bytes the entry page sent: judged against their target, and against the standing
+ * budget, which holds whatever the target.
+ */
+export function entryPageVerdicts(sentBytes: number): Verdict[] {
+  const target = sentBytes <= ENTRY_PAGE_TARGET_BYTES;
+  const budget = sentBytes <= ENTRY_PAGE_BUDGET_BYTES;
+  return [
+    {
+      ok: target,
+      line: `${target ? 'ok  ' : 'MISS'} entry page: ${kib(sentBytes)} sent (target <= ${kib(ENTRY_PAGE_TARGET_BYTES)})`,
+    },
+    {
+      ok: budget,
+      line: `${budget ? 'ok  ' : 'MISS'} entry page: ${kib(sentBytes)} sent (budget <= ${kib(ENTRY_PAGE_BUDGET_BYTES)})`,
+    },
+  ];
+}
+
+/** The bench's line for the entry script's brotli size, judged against its target. */
+export function entryScriptVerdict(brotliBytes: number): Verdict {
+  const ok = brotliBytes <= ENTRY_SCRIPT_TARGET_BYTES;
   return {
     ok,
-    line: `${ok ? 'ok  ' : 'MISS'} entry page: ${kib(sentBytes)} sent (target <= ${kib(ENTRY_PAGE_BUDGET_BYTES)})`,
+    line: `${ok ? 'ok  ' : 'MISS'} entry script: ${kib(brotliBytes)} brotli (target <= ${kib(ENTRY_SCRIPT_TARGET_BYTES)})`,
   };
 }

@@ -26,6 +26,33 @@ journey(
       !loaded.some((name) => /^(partners|delete_account|workout_info_permission)_controller$/.test(name)),
       `no chunk of a page that was not opened: ${loaded.join(', ')}`,
     );
+    // The tabs' code and the device members one page uses arrive when they are needed, not with the entry.
+    expectTrue(
+      !loaded.some((name) =>
+        /^(framework_routes|background_audio_impl|share_camera_impl|view_snapshot_impl)$/.test(name),
+      ),
+      `neither the tabs' code nor a page's device member on the entry page: ${loaded.join(', ')}`,
+    );
+    expectNoProblems(ctx.problems);
+  },
+);
+
+journey(
+  'pages load on demand: the tabs arrive in a chunk of their own once the member signs in',
+  async (ctx) => {
+    const loaded: string[] = [];
+    ctx.page.on('response', (response) => {
+      const name = scriptName(response.url());
+      if (name && response.ok()) loaded.push(name);
+    });
+    await signedInMember(ctx);
+    expectTrue(
+      loaded.includes('framework_routes'),
+      `the tabs' chunk after the sign-in: ${loaded.join(', ')}`,
+    );
+    await ctx.page.getByTestId('tab-button-Book').click();
+    await ctx.page.getByTestId('tab-button-Profile').click();
+    await ctx.checkAccessibility('the tabs after the sign-in');
     expectNoProblems(ctx.problems);
   },
 );

@@ -24,14 +24,17 @@ export { releaseStartCover } from './app/start_cover';
 export { AppNavigatorCommand, AppNavigatorConfig, NavigationBarStyle, TabItem } from './utils/app_navigator';
 
 // The platform: the device's services in one call, and the rest of what the app controller runs on.
-export { createDeviceServices, type DeviceServicesOptions } from './platform/device_services_impl';
+export {
+  createDeviceServices,
+  createViewSnapshots,
+  type DeviceServicesOptions,
+} from './platform/device_services_impl';
 export type { DeviceServices } from './platform/device_services';
 export { createAppLinks } from './platform/app_links_impl';
 export { createDocumentFiles } from './platform/document_files_impl';
 export { createOidcClient } from './platform/oidc_client_impl';
 export { createPackageInfoSource } from './platform/package_info_impl';
 export { createSecureStore } from './platform/secure_store_impl';
-export { createViewSnapshots } from './platform/view_snapshot_impl';
 export { defineRunLocationTask } from './platform/location_impl';
 export { openExternalLink } from './platform/external_apps';
 export { readAssetText } from './platform/asset_text';

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { AppStyle } from 'tolvane';
 import { type AppTextStyle, toNativeTextStyle } from 'tolvane/testing';
 
-import { APP_FONT_FILES, webFontFaceCss, type AppFontFace } from './font_faces';
+import { englishTexts } from './english_texts';
+import { APP_FONT_FILES, type AppFontFace, WEB_FONT_PARTS, webFontFaceCss, webFontFile } from './font_faces';
 import { appFontMap } from './fonts';
 
 const TEXT_STYLE_KEYS = new Set([
@@ -79,22 +80,53 @@ describe('the bundled fonts', () => {
     for (const face of Object.keys(APP_FONT_FILES)) expect(appFontMap[face]).toBeDefined();
   });
 
-  it.each([...new Set(Object.values(APP_FONT_FILES))])('ship %s to the browser as WOFF2', (file) => {
+  it.each(
+    [...new Set(Object.values(APP_FONT_FILES))].flatMap((file) =>
+      WEB_FONT_PARTS.map((part) => webFontFile(file, part)),
+    ),
+  )('ship %s to the browser as WOFF2', (file) => {
     const bytes = readFileSync(join(__dirname, '..', '..', 'assets', 'fonts', `${file}.woff2`));
     expect(bytes.subarray(0, 4).toString('latin1')).toBe('wOF2');
   });
 
-  it('swap in on the web instead of holding the text back', () => {
+  it('swap in on the web instead of holding the text back, each part for its own characters', () => {
     const faces = Object.keys(APP_FONT_FILES) as AppFontFace[];
     const css = webFontFaceCss(
-      Object.fromEntries(faces.map((f) => [f, `/assets/${f}.woff2`])) as Record<AppFontFace, string>,
+      Object.fromEntries(
+        faces.map((f) => [f, WEB_FONT_PARTS.map((part) => `/assets/${f}${part.suffix}.woff2`)]),
+      ) as Record<AppFontFace, string[]>,
     );
     const rules = css.split('\n');
-    expect(rules).toHaveLength(faces.length);
+    expect(rules).toHaveLength(faces.length * WEB_FONT_PARTS.length);
     for (const [i, face] of faces.entries()) {
-      expect(rules[i]).toContain(`font-family:"${face}"`);
-      expect(rules[i]).toContain(`url("/assets/${face}.woff2") format("woff2")`);
-      expect(rules[i]).toContain('font-display:swap');
+      for (const [j, part] of WEB_FONT_PARTS.entries()) {
+        const rule = rules[i * WEB_FONT_PARTS.length + j];
+        expect(rule).toContain(`font-family:"${face}"`);
+        expect(rule).toContain(`url("/assets/${face}${part.suffix}.woff2") format("woff2")`);
+        expect(rule).toContain('font-display:swap');
+        expect(rule).toContain(`unicode-range:${part.unicodeRange}}`);
+      }
     }
   });
+
+  it("keep the entry page's texts in the first part, which no other part overlaps", () => {
+    const [first, ...others] = WEB_FONT_PARTS.map((part) => codePointsOf(part.unicodeRange));
+    const entryTexts = ['sign_up_app_title', 'app_subtitle', 'join_us', 'sign_in'] as const;
+    const missing = [...entryTexts.map((key) => englishTexts[key]).join('')].filter(
+      (c) => !first.has(c.codePointAt(0)!),
+    );
+    expect(missing).toEqual([]);
+    for (const other of others) expect([...other].filter((c) => first.has(c))).toEqual([]);
+  });
 });
+
+/** The code points of a CSS unicode-range list ("U+0000-007F, U+00A0"). */
+function codePointsOf(ranges: string): Set<number> {
+  const points = new Set<number>();
+  for (const range of ranges.split(',')) {
+    const [from, to] = range.trim().replace(/^U\+/, '').split('-');
+    const start = parseInt(from, 16);
+    for (let c = start; c <= (to === undefined ? start : parseInt(to, 16)); c++) points.add(c);
+  }
+  return points;
+}

@@ -1,6 +1,3 @@
-import { AuthRequest, CodeChallengeMethod, ResponseType } from 'expo-auth-session';
-import { randomUUID } from 'expo-crypto';
-
 import { decodeJwtClaims } from '../utils/jwt';
 import { errorText } from '../utils/logger';
 import {
@@ -11,6 +8,7 @@ import {
   type OidcTokenEndpoint,
   type OidcTokenSet,
 } from './oidc_client';
+import { randomUuid } from './random_uuid';
 
 /**
  * The authorisation-code flow with expo-auth-session: the browser part (PKCE S256 and a random state, which
@@ -27,9 +25,14 @@ export class ExpoOidcClient implements OidcClient {
   async authorize(configured: OidcRequest): Promise<OidcAuthorization> {
     const request = this.redirectUri ? { ...configured, redirectUrl: this.redirectUri() } : configured;
     try {
-      const discovery = await this.endpoint.discovery(request.discoveryUrl);
-      const state = randomUUID();
-      const nonce = randomUUID();
+      // The browser part's module is loaded with the first sign-in, while the discovery document is read:
+      // a signed-out start shows the entry page without it.
+      const [discovery, { AuthRequest, CodeChallengeMethod, ResponseType }] = await Promise.all([
+        this.endpoint.discovery(request.discoveryUrl),
+        import('expo-auth-session'),
+      ]);
+      const state = randomUuid();
+      const nonce = randomUuid();
       const authRequest = new AuthRequest({
         clientId: request.clientId,
         redirectUri: request.redirectUrl,

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { useState } from 'react';
 import { type LayoutChangeEvent, View } from 'react-native';
-import Svg, { Circle, Polyline, Rect } from 'react-native-svg';
+import { Circle, Polyline, Rect, Svg } from './vector_shapes';
 
 import { Palette } from '../styles_resource/palette';
 import { type RunMapProps } from './run_map';

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import Svg, { Circle, Line, Path, Polyline, Rect } from 'react-native-svg';
+import { Circle, Line, Path, Polyline, Rect, Svg } from '../platform/vector_shapes';
 
 // Line icons drawn on a 24-unit grid; the stroke follows the colour so every icon can be tinted.
 

@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient, Rect, Stop, Svg } from '../platform/vector_shapes';
 
 import type { Color } from '../styles_resource/palette';
 import { useStyles } from '../styles_resource/styles';

@@ -28,9 +28,12 @@ type SectionHandle = { navigateToTab(index: number): void; activeTab(): SectionT
 /** The handle that drives a tabbed section from outside. */
 export class TabbedSectionController {
   private section: SectionHandle | null = null;
+  /** A tab asked for before the section was on screen, shown once it is. */
+  private pending: number | null = null;
 
   navigateToTab(index: number): void {
-    this.section?.navigateToTab(index);
+    if (this.section) this.section.navigateToTab(index);
+    else this.pending = index;
   }
 
   /** The active tab; null when no section is attached. */
@@ -41,6 +44,8 @@ export class TabbedSectionController {
   /** @internal */
   attach(section: SectionHandle): void {
     this.section = section;
+    if (this.pending !== null) section.navigateToTab(this.pending);
+    this.pending = null;
   }
 
   /** @internal Detaches only when the handle still points at this section. */

@@ -38,6 +38,7 @@ import { AssetService } from '../../services/asset_service';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
 import { NullIdentityProvider } from '../../services/identity_services';
 import { NullTransportProvider } from '../../services/transport_provider';
+import { REQUEST_TIME_LIMIT_MS } from '../../utils/timed_fetch';
 import { isUpdateRequired } from '../../services/update_check';
 import { UserService } from '../../services/user_service';
 import { DeepLinkManager } from '../../shared/deep_link_manager';
@@ -63,7 +64,7 @@ import type {
 import { AppView, type RemoteMessage } from './app_view';
 import type { PageHandle } from '../../common_controller/page_context';
 import type { RouteParams } from '../../common_controller/route_param';
-import { FRAMEWORK_ROUTES, RouteTable } from './route_table';
+import { RouteTable } from './route_table';
 
 export type {
   AppControllerConfig,
@@ -82,6 +83,10 @@ const SIGN_OUT_KEYS = [
   'StudiosContent:Etag',
   'StudiosContent:data',
 ] as const;
+
+/** How often the tabs' code is asked for before the start gives up, and the pause after each failure. */
+const TABS_LOAD_ATTEMPTS = 4;
+const TABS_RETRY_DELAY_MS = 1_000;
 
 /** The start-up's tracking-permission request (the platform's transparency helper). */
 export interface TrackingPermission {
@@ -120,6 +125,8 @@ export interface AppControllerOptions extends DeploymentOptions {
  */
 export class AppController implements ScreenHost, AppSession, AppServices {
   userContextReady = false;
+  /** Whether the tabs' code is at hand: the shell builds its tabs once it is. */
+  tabsReady = false;
   workoutPlaying = false;
   currentRoute = '';
   settings = new AppSettings();
@@ -159,6 +166,7 @@ export class AppController implements ScreenHost, AppSession, AppServices {
   ) {
     makeObservable(this, {
       userContextReady: observable,
+      tabsReady: observable,
       workoutPlaying: observable,
       currentRoute: observable,
       classesInfo: observableRef,
@@ -197,8 +205,12 @@ export class AppController implements ScreenHost, AppSession, AppServices {
       debugPrint(user ? `user has updated ${user.userEmail ?? ''}` : 'no user');
     });
     this.navigatorConfig = config[0].navigationTree;
-    // The host's routes replace the framework's of the same name.
-    this.routes = new RouteTable([...FRAMEWORK_ROUTES, ...hostRoutes]);
+    // The host's routes replace the framework's of the same name. The framework's, with the tabs' screens,
+    // are loaded when first needed: after the sign-in, or when a route of theirs is opened.
+    this.routes = new RouteTable(hostRoutes, REQUEST_TIME_LIMIT_MS, async () => {
+      const { FRAMEWORK_ROUTES } = await import('./framework_routes');
+      return FRAMEWORK_ROUTES;
+    });
     this.view = new AppView(this, this.navigatorConfig);
   }
 
@@ -308,7 +320,10 @@ export class AppController implements ScreenHost, AppSession, AppServices {
     await this.initEnvironment();
     const restored = await this.service.restoreSession();
     if (restored) {
+      // The tabs' code arrives while the user's data loads.
+      const tabs = this.loadTabs();
       await this.initUserContext();
+      await tabs;
       const deepLinks = this.options.deepLinks;
       this.deepLinkManager = deepLinks ? DeepLinkManager.obtain(this, deepLinks()) : null;
       void this.navigateToRunningWorkoutIfNeeded();
@@ -319,9 +334,40 @@ export class AppController implements ScreenHost, AppSession, AppServices {
 
   /** Called by the sign-in screens with the signed-in user. */
   onLogin(user: User): void {
+    void this.loadTabs();
     this.userContext.setUser(user);
     AnalyticsManager.instance.setUserId(this.userContext.getExternalId(), true);
     void this.initUserContext();
+  }
+
+  /**
+   * Loads the tabs' code once (the framework's routes), trying again a few times after a failure; true once
+   * it is at hand. The shell shows the splash until then.
+   */
+  loadTabs(): Promise<boolean> {
+    this.tabsLoad ??= this.loadTabsWithRetries();
+    return this.tabsLoad;
+  }
+
+  private tabsLoad: Promise<boolean> | null = null;
+
+  private async loadTabsWithRetries(): Promise<boolean> {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        await this.routes.loadCatalogue();
+        runInAction(() => {
+          this.tabsReady = true;
+        });
+        return true;
+      } catch (error) {
+        debugPrint(`could not load the tabs (attempt ${attempt}): ${String(error)}`);
+        if (attempt >= TABS_LOAD_ATTEMPTS) {
+          this.tabsLoad = null;
+          return false;
+        }
+        await new Promise((ok) => setTimeout(ok, TABS_RETRY_DELAY_MS * attempt));
+      }
+    }
   }
 
   private async initUserContext(): Promise<void> {

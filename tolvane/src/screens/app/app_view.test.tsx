@@ -109,14 +109,17 @@ function stack(): string[] {
   return (state?.routes ?? []).map((r) => (r.params as { name?: string } | undefined)?.name ?? r.name);
 }
 
-/** Mounts the root view over the test routes, with the pages' modules loaded already. */
-async function mount(routes: RouteModule[] = ROUTES) {
+/**
+ * Mounts the root view over the test routes, with the pages' modules loaded already. The load step ends at
+ * once unless `loaded` is given (a signed-out start's ends with the sign-in).
+ */
+async function mount(routes: RouteModule[] = ROUTES, loaded: Promise<void> = Promise.resolve()) {
   const f = createAppFixture({ hostRoutes: routes });
   app = f.app;
   const styles = testStyles({ view: 'View', error_title: 'Oops!' });
   app.styles = styles;
   jest.spyOn(app, 'isUpdateRequired').mockResolvedValue(false);
-  jest.spyOn(app, 'onLoad').mockResolvedValue(undefined);
+  jest.spyOn(app, 'onLoad').mockReturnValue(loaded);
   render(
     <StylesScope styles={styles}>
       <SafeAreaProvider>
@@ -145,6 +148,26 @@ describe('the tabbed shell', () => {
     expect(TABS.map((r) => controllerOf(r).length)).toEqual([1, 1, 1, 1, 1]);
     expect(controllerOf('for_you_tab/')[0].firstActivations).toBe(1);
     expect(app.currentRoute).toBe('for_you_tab/');
+  });
+
+  it('builds no tab until the load step is done, then shows the sub-tab chosen meanwhile', async () => {
+    let signedIn: () => void = () => undefined;
+    await mount(ROUTES, new Promise<void>((ok) => (signedIn = ok)));
+    expect(built).toHaveLength(0);
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await act(async () => {
+      await expect(app.navigateTo('reservation/')).resolves.toEqual({ kind: 'selected' });
+    });
+    expect(screen.queryByText('page reservation/')).toBeNull();
+
+    await act(async () => signedIn());
+    expect(TABS.map((r) => controllerOf(r).length)).toEqual([1, 1, 1, 1, 1]);
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(screen.getByText('page reservation/')).toBeTruthy();
+    expect([app.view.model.currentTab, app.view.model.subTabs[1]]).toEqual([1, 1]);
+    expect(app.currentRoute).toBe('reservation/');
+    expect(controllerOf('reservation/')[0].firstActivations).toBe(1);
   });
 
   it('selects a tab or a sub-tab by route name without building or pushing anything', async () => {

@@ -29,7 +29,7 @@ import type { NavigationResult, StackRouteName } from '../../common_controller/r
 import { StylesScope } from '../../styles_resource/styles';
 import type { AppNavigatorConfig, TabItem } from '../../utils/app_navigator';
 import type { PromptPresenter } from '../../widgets/native_prompts';
-import type { TabbedSectionController } from '../../widgets/tabbed_section';
+import { TabbedSectionController } from '../../widgets/tabbed_section';
 import { debugPrint, Logger } from '../../utils/logger';
 import type { AppController } from './app_controller';
 import { AppRouteObserver, type ObservedRoute, SHELL_ROUTE } from './app_route_observer';
@@ -85,8 +85,11 @@ export class AppView implements OverlayPresenter {
   /** The prompts of native_prompts.tsx, opened in the overlay host; `usePrompts()` gives the same presenter. */
   readonly prompts: PromptPresenter = this.overlays.prompts;
   readonly tabs: TabEntry[];
-  /** Per tab with sub-tabs, the handle of its tabbed section (set when the tab's content is built). */
-  readonly sectionControllers: (TabbedSectionController | undefined)[] = [];
+  /**
+   * Per tab with sub-tabs, the handle of its tabbed section, which the tab's content attaches when it is
+   * built; a sub-tab chosen before then shows once it is.
+   */
+  readonly sectionControllers: (TabbedSectionController | undefined)[];
   /** Reports the root navigator's page changes; a pop back onto the shell shows the tab bar again. */
   readonly routeObserver: AppRouteObserver;
   private lastStack: readonly ObservedRoute[] = [SHELL_ROUTE];
@@ -106,6 +109,9 @@ export class AppView implements OverlayPresenter {
       tabItem: node.tabItem?.copy() ?? ({ label: node.path } as TabItem),
       subTabs: node.children ?? [],
     }));
+    this.sectionControllers = this.tabs.map((tab) =>
+      tab.subTabs.length > 0 ? new TabbedSectionController() : undefined,
+    );
   }
 
   get mounted(): boolean {
@@ -357,13 +363,17 @@ export class AppView implements OverlayPresenter {
     });
   };
 
-  /** After the first frame: the update check, then the load step and the first screen report. */
+  /**
+   * After the first frame: the update check, then the load step (which returns once a user is signed in),
+   * the tabs' code and the first screen report.
+   */
   async afterFirstFrame(): Promise<void> {
     if (await this.appController.isUpdateRequired()) {
       this.model.setUpdateRequired(true);
       return;
     }
     await this.appController.onLoad();
+    await this.appController.loadTabs();
     this.onSubTabChange(0);
   }
 }

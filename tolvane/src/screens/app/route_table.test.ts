@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { BaseController } from '../../common_controller/controller';
-import { pageRoute } from '../../common_controller/route_entry';
+import { pageRoute, type RouteModule, tabRoute } from '../../common_controller/route_entry';
 import type { RouteName } from '../../common_controller/route_map';
 import { RouteTable } from './route_table';
 
@@ -57,5 +57,63 @@ describe('RouteTable.load', () => {
     const [a, b] = await both;
     expect(a).toBe(b);
     expect(arrivals).toHaveLength(1);
+  });
+});
+
+describe('RouteTable catalogue', () => {
+  const tab = (name: RouteName, tabLabel: string) =>
+    tabRoute(
+      name,
+      class extends ProbeController {
+        readonly label = tabLabel;
+      },
+    );
+  const labelOf = (table: RouteTable, name: string) =>
+    (table.factory(name)?.(null as never, name, undefined) as { label?: string } | undefined)?.label;
+
+  /** A catalogue whose modules arrive when the test says so, counting how often it is asked for. */
+  function catalogueOnCall(modules: RouteModule[]) {
+    const calls: Array<(ok: boolean) => void> = [];
+    const load = () =>
+      new Promise<readonly RouteModule[]>((resolve, reject) =>
+        calls.push((ok) => (ok ? resolve(modules) : reject(new Error('offline')))),
+      );
+    return { load, calls };
+  }
+
+  it('loads its routes once, on the first request for a route it may hold, under the bound ones', async () => {
+    const { load, calls } = catalogueOnCall([[tab('class/', 'framework'), tab('reservation/', 'framework')]]);
+    const table = new RouteTable([[tab('class/', 'host')]], 1000, load);
+    expect(calls).toHaveLength(0);
+    expect(table.has('reservation/')).toBe(true);
+    expect(table.factory('reservation/')).toBeUndefined();
+
+    const both = Promise.all([table.load('reservation/'), table.loadCatalogue()]);
+    expect(calls).toHaveLength(1);
+    calls[0]!(true);
+    await both;
+    expect(labelOf(table, 'reservation/')).toBe('framework');
+    // The host's route of the same name stays.
+    expect(labelOf(table, 'class/')).toBe('host');
+    expect(table.has('activity/')).toBe(false);
+    await expect(table.load('activity/')).rejects.toThrow('no page route activity/');
+    expect(calls).toHaveLength(1);
+  });
+
+  it('keeps a route bound while it loads, and asks again after a failed load', async () => {
+    const { load, calls } = catalogueOnCall([[tab('class/', 'framework'), tab('reservation/', 'framework')]]);
+    const table = new RouteTable([], 1000, load);
+    const first = table.loadCatalogue();
+    calls[0]!(false);
+    await expect(first).rejects.toThrow('offline');
+    expect(table.complete).toBe(false);
+
+    const second = table.loadCatalogue();
+    table.set(tab('class/', 'bound'));
+    calls[1]!(true);
+    await second;
+    expect(table.complete).toBe(true);
+    expect(labelOf(table, 'class/')).toBe('bound');
+    expect(labelOf(table, 'reservation/')).toBe('framework');
   });
 });

@@ -1,70 +1,32 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
 import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../../utils/timed_fetch';
-import { activityRoutes } from '../activity/routes';
-import { audioWorkoutRoutes } from '../audio_workout/routes';
-import { benchmarkRoutes } from '../benchmark/routes';
-import { bookingRoutes } from '../booking/routes';
-import { cmsRoutes } from '../cms/routes';
-import { forYouRoutes } from '../for_you/routes';
-import { todayRoutes } from '../today/routes';
-import { membershipDetailsRoutes } from '../membership_details/routes';
-import { nutritionRoutes } from '../nutrition/routes';
-import { packageListRoutes } from '../package_list/routes';
-import { passwordAccountRoutes } from '../password_account/routes';
-import { profileRoutes } from '../profile/routes';
-import { runningRoutes } from '../running/routes';
-import { settingsRoutes } from '../settings/routes';
-import { shareRoutes } from '../share/routes';
-import { studioUserQRCodeRoutes } from '../studio_user_qr_code/routes';
-import { studiosPlanRoutes } from '../studios_plans/routes';
-import { walletRoutes } from '../wallet/routes';
-import { studioProfileRoutes } from '../studio_profile_module/routes';
-import { trainRoutes } from '../train/routes';
-import { webSignInRoutes } from '../web_sign_in/routes';
-
-/** The framework's feature modules, one line each; the host's modules are merged over them. */
-export const FRAMEWORK_ROUTES: readonly RouteModule[] = [
-  bookingRoutes,
-  profileRoutes,
-  studioProfileRoutes,
-  // The browser sign-in's "/login" replaces the password sign-in's, as selecting an environment does.
-  passwordAccountRoutes,
-  webSignInRoutes,
-  cmsRoutes,
-  studioUserQRCodeRoutes,
-  studiosPlanRoutes,
-  membershipDetailsRoutes,
-  walletRoutes,
-  packageListRoutes,
-  nutritionRoutes,
-  trainRoutes,
-  benchmarkRoutes,
-  activityRoutes,
-  runningRoutes,
-  settingsRoutes,
-  audioWorkoutRoutes,
-  forYouRoutes,
-  todayRoutes,
-  shareRoutes,
-];
 
 /**
- * Route names to their entries. A tab's factory is at hand from the start; a page's once its module has
- * loaded, after which it is kept for the life of the app.
+ * Route names to their entries. A tab's factory is at hand once its module is there; a page's once its own
+ * code has loaded, after which it is kept for the life of the app.
+ *
+ * The table may hold a catalogue too: further route modules (the framework's) whose code is loaded as one
+ * when first needed, with the tabs' screens. Its entries never replace one bound already, by the modules
+ * given to the constructor or by `set`: the host's routes and the environment's sign-in page stay.
  */
 export class RouteTable {
   private readonly entries = new Map<string, RouteEntry>();
   private readonly factories = new Map<string, AnyControllerFactory>();
   private readonly loads = new Map<string, Promise<AnyControllerFactory>>();
+  private catalogue: (() => Promise<readonly RouteModule[]>) | null;
+  private catalogueLoad: Promise<void> | null = null;
 
   /**
    * Later modules replace the entries of the same name of earlier ones. `loadLimitMs`: how long a page's
-   * code may take to arrive, like any request.
+   * code (or the catalogue) may take to arrive, like any request. `catalogue` loads the modules merged under
+   * these.
    */
   constructor(
     modules: readonly RouteModule[],
     private readonly loadLimitMs: number = REQUEST_TIME_LIMIT_MS,
+    catalogue?: () => Promise<readonly RouteModule[]>,
   ) {
+    this.catalogue = catalogue ?? null;
     for (const module of modules) for (const entry of module) this.set(entry);
   }
 
@@ -77,8 +39,14 @@ export class RouteTable {
     else this.factories.delete(entry.name);
   }
 
+  /** Whether the table has the route, or may have it once its catalogue has loaded. */
   has(name: string): boolean {
-    return this.entries.has(name);
+    return this.entries.has(name) || this.catalogue !== null;
+  }
+
+  /** Whether the catalogue's routes are in the table (a table without a catalogue has all its routes). */
+  get complete(): boolean {
+    return this.catalogue === null;
   }
 
   /** The route's factory when it is at hand: a tab's, or a page's whose module has loaded. */
@@ -87,12 +55,38 @@ export class RouteTable {
   }
 
   /**
-   * Loads a page's module; requests made while it loads share the one load. Rejects when the module cannot
-   * be loaded or has not arrived within the time limit, and the next request tries again.
+   * Loads the catalogue's routes into the table; requests made while it loads share the one load. Rejects
+   * when it cannot be loaded or has not arrived within the time limit, and the next request tries again.
+   */
+  loadCatalogue(): Promise<void> {
+    const catalogue = this.catalogue;
+    if (catalogue === null) return Promise.resolve();
+    this.catalogueLoad ??= withinTimeLimit(catalogue(), this.loadLimitMs).then(
+      (modules) => {
+        const merged = new Map<string, RouteEntry>();
+        for (const module of modules) for (const entry of module) merged.set(entry.name, entry);
+        for (const entry of merged.values()) if (!this.entries.has(entry.name)) this.set(entry);
+        this.catalogue = null;
+      },
+      (error: unknown) => {
+        this.catalogueLoad = null;
+        throw error;
+      },
+    );
+    return this.catalogueLoad;
+  }
+
+  /**
+   * Loads a page's module (after the catalogue, when the route may be in it); requests made while it loads
+   * share the one load. Rejects when the module cannot be loaded or has not arrived within the time limit,
+   * and the next request tries again.
    */
   load(name: string): Promise<AnyControllerFactory> {
     const ready = this.factories.get(name);
     if (ready) return Promise.resolve(ready);
+    if (!this.entries.has(name) && this.catalogue !== null) {
+      return this.loadCatalogue().then(() => this.load(name));
+    }
     const entry = this.entries.get(name);
     if (!entry || entry.kind !== 'page') return Promise.reject(new Error(`no page route ${name}`));
     let pending = this.loads.get(name);

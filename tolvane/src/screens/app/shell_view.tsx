@@ -64,24 +64,30 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
     return () => sub.remove();
   }, [view, model]);
 
+  // The tabs are built once their code is there, which a signed-out start loads only after the sign-in: until
+  // then the splash (under the entry page) is all the shell shows.
+  const tabsReady = appController.tabsReady;
   return (
     <View style={shellStyles.fill} testID="app-shell">
-      {view.tabs.map((tab) => (
-        <AppNavigator
-          key={tab.node.path}
-          visible={model.currentTab === tab.index}
-          bottomInset={barHeight}
-          testID={`tab-${tab.node.path}`}
-        >
-          <ScrollWrapper onScroll={setTabBarHidden}>
-            <TabContent view={view} tab={tab} />
-          </ScrollWrapper>
-        </AppNavigator>
-      ))}
-      <Animated.View style={[shellStyles.bar, { width, height: barHeight, bottom: offset }]}>
-        <TabBar view={view} tabs={view.tabs} current={model.currentTab} bottomInset={insets.bottom} />
-      </Animated.View>
-      {!appController.userContextReady && <SplashScreen />}
+      {tabsReady &&
+        view.tabs.map((tab) => (
+          <AppNavigator
+            key={tab.node.path}
+            visible={model.currentTab === tab.index}
+            bottomInset={barHeight}
+            testID={`tab-${tab.node.path}`}
+          >
+            <ScrollWrapper onScroll={setTabBarHidden}>
+              <TabContent view={view} tab={tab} />
+            </ScrollWrapper>
+          </AppNavigator>
+        ))}
+      {tabsReady && (
+        <Animated.View style={[shellStyles.bar, { width, height: barHeight, bottom: offset }]}>
+          <TabBar view={view} tabs={view.tabs} current={model.currentTab} bottomInset={insets.bottom} />
+        </Animated.View>
+      )}
+      {!(appController.userContextReady && tabsReady) && <SplashScreen />}
       {model.updateRequired && <UpdateRequiredDialog view={view} />}
     </View>
   );

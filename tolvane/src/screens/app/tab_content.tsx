@@ -26,7 +26,7 @@ export const TabContent = observer(function TabContent({ view, tab }: { view: Ap
       const controller = view.appController.matchRoute(node.path);
       return controller ? controller.createView() : <EmptyPlaceholder />;
     });
-    const section = new TabbedSectionController();
+    const section = view.sectionControllers[tab.index] ?? new TabbedSectionController();
     view.sectionControllers[tab.index] = section;
     return { pages, section };
   }, [view, tab]);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { type GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Polyline, Rect, Text as SvgText } from 'react-native-svg';
+import { Circle, G, Line, Polyline, Rect, Svg, Text as SvgText } from '../../platform/vector_shapes';
 
 import { StringExtentions } from '../../extension_methods/string_extensions';
 import type { BenchmarkExercise } from '../../podo/benchmark/benchmark_exercise';

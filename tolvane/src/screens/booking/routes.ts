@@ -6,6 +6,7 @@ import { BookingHistoryController } from './history/booking_history_controller';
 import type { CurrentReservationRoutesParam } from './records/current_reservation_routes_param';
 import { ReservationListController } from './reservation_list/reservation_list_controller';
 import type { MembershipModel } from './records/membership_model';
+import { StudioListController } from './studio_list/studio_list_controller';
 import type { StudioListResult, StudioListRoutesParam } from './studio_list/studio_list_routes_param';
 
 /** What class details is opened with: the session, whether prospects may book it, and modify mode's record. */
@@ -59,14 +60,15 @@ declare module '../../common_controller/route_map' {
 export const bookingRoutes: RouteModule = [
   // The class list and the studio picker.
   tabRoute('class/', ClassListController),
+  // Modify mode and the picker are the "Classes" tab's own controllers: their code arrives with the tabs.
   pageRoute(
     'modify_class/',
-    () => import('./class_list/class_list_controller'),
+    async () => ({ ClassListController }),
     (m) => m.ClassListController,
   ),
   pageRoute(
     'studio_list/',
-    () => import('./studio_list/studio_list_controller'),
+    async () => ({ StudioListController }),
     (m) => m.StudioListController,
   ),
 

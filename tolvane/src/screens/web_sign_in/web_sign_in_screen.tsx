@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
 import { BackHandler, Platform, Image, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { LinearGradient, Rect, Stop, Svg } from '../../platform/vector_shapes';
 
 import { AnalyticsManager } from '../../analytics/analytics_manager';
 import { releaseStartCover } from '../../app/start_cover';
