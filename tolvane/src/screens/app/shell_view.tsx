@@ -162,9 +162,10 @@ function UpdateRequiredDialog({ view }: { view: AppView }) {
       animationType="fade"
       aria-label={styles.getString('update_required')}
     >
-      <View style={[shellStyles.center, shellStyles.dim]} testID="update-required">
+      {/* Start-up stops here, with no page under the dialog: the dialog is the page's main content. */}
+      <View style={[shellStyles.center, shellStyles.dim]} role="main" testID="update-required">
         <View style={shellStyles.dialog} accessibilityRole="alert">
-          <SmartText text={styles.getString('update_required')} style={alert.title} />
+          <SmartText text={styles.getString('update_required')} style={alert.title} heading />
           <SmartText
             text={styles.getString('update_message')}
             style={alert.message}
