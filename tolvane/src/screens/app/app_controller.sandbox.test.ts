@@ -86,6 +86,8 @@ describe('sign-out', () => {
     // Start-up as prod: the developer screen saved "staging" later, just before signing out.
     await f.app.initEnvironment();
     expect(await f.app.service.restoreSession()).toBe(true);
+    // A restored session brings the tabs' code, as at start-up.
+    expect(await f.app.loadTabs()).toBe(true);
     f.app.view.selectTab(2);
     const navigate = jest.spyOn(f.app.view, 'navigateTo');
 
