@@ -21,6 +21,7 @@ import {
   readAssetText,
   type RouteModule,
   startInSteps,
+  type StaticTables,
   TabItem,
   TolvaneApp,
 } from 'tolvane';
@@ -184,13 +185,24 @@ function* wireAndStart(): Generator<void, void, void> {
   const hostRoutes: RouteModule[] = [workoutInfoPermissionRoutes, deleteAccountRoutes, partnersRoutes];
   const resources = new Resources();
   const style = new AppStyle();
-  const tables = {
-    goalPages: AppData.goalPageData,
+  // Each table is built when its screen first reads it (AppData keeps it), not while the app starts.
+  const tables: StaticTables = {
+    get goalPages() {
+      return AppData.goalPageData;
+    },
     recommendationCoachName: AppData.recommendationCoachName,
-    settingsSections: AppData.settingsData,
-    posterPages: AppData.posters,
-    stickerLibrary: AppData.stickersLibrary,
-    workoutFilterData: AppData.workoutFilterData,
+    get settingsSections() {
+      return AppData.settingsData;
+    },
+    get posterPages() {
+      return AppData.posters;
+    },
+    get stickerLibrary() {
+      return AppData.stickersLibrary;
+    },
+    get workoutFilterData() {
+      return AppData.workoutFilterData;
+    },
   };
   const app = new AppController([new GoogleServices(hostedPlatform)], hostRoutes, configs, tables, {
     platform,
