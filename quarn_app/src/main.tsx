@@ -147,7 +147,7 @@ function* wireAndStart(): Generator<void, void, void> {
   };
 
   const tree = buildNavigationTree();
-  const configs: AppControllerConfig[] = environmentHosts().map((env) => {
+  const makeServices = (env: EnvironmentHosts) => {
     const auth = new AuthConfig({
       clientId: env.clientId,
       apiBaseUrl: env.apiBaseUrl,
@@ -169,13 +169,30 @@ function* wireAndStart(): Generator<void, void, void> {
     const workouts = new VelkWorkouts(identity, env.brandApiUrl);
     const content = new VelkContentProvider(identity, env.contentBaseUrl);
     const activity = new VelkActivityProvider(identity, workouts, identity, env.brandApiUrl);
+    return { identity, workouts, content, activity };
+  };
+  // The app runs in one environment at a time: each one's services are made when first read, so a start
+  // makes only the selected one's (and the first's, which the app reads before any is selected).
+  const configs: AppControllerConfig[] = environmentHosts().map((env) => {
+    let made: ReturnType<typeof makeServices> | undefined;
+    const services = () => (made ??= makeServices(env));
     return {
       name: env.name,
-      transport: identity,
-      identity,
-      activity,
-      workouts,
-      content,
+      get transport() {
+        return services().identity;
+      },
+      get identity() {
+        return services().identity;
+      },
+      get activity() {
+        return services().activity;
+      },
+      get workouts() {
+        return services().workouts;
+      },
+      get content() {
+        return services().content;
+      },
       navigationTree: tree,
     };
   });
