@@ -67,6 +67,11 @@ const animatedModule = path.join(
 const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
 const animatedListShim = path.join(__dirname, 'metro_shims', 'animated_list.js');
 
+// The stack's page content measures the page's body as the page is built, which lays the whole page out in
+// the middle of building it; on the web its stand-in measures in the next frame.
+const stackCard = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
+const stackCardContentShim = path.join(__dirname, 'metro_shims', 'stack_card_content.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
@@ -85,6 +90,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(animatedModule)
   ) {
     return { type: 'sourceFile', filePath: animatedListShim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './CardContent.js' &&
+    context.originModulePath.endsWith(stackCard)
+  ) {
+    return { type: 'sourceFile', filePath: stackCardContentShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -21,6 +21,7 @@ import {
   readAssetText,
   type RouteModule,
   startInSteps,
+  type StaticTables,
   TabItem,
   TolvaneApp,
 } from 'tolvane';
@@ -146,7 +147,7 @@ function* wireAndStart(): Generator<void, void, void> {
   };
 
   const tree = buildNavigationTree();
-  const configs: AppControllerConfig[] = environmentHosts().map((env) => {
+  const makeServices = (env: EnvironmentHosts) => {
     const auth = new AuthConfig({
       clientId: env.clientId,
       apiBaseUrl: env.apiBaseUrl,
@@ -168,13 +169,30 @@ function* wireAndStart(): Generator<void, void, void> {
     const workouts = new VelkWorkouts(identity, env.brandApiUrl);
     const content = new VelkContentProvider(identity, env.contentBaseUrl);
     const activity = new VelkActivityProvider(identity, workouts, identity, env.brandApiUrl);
+    return { identity, workouts, content, activity };
+  };
+  // The app runs in one environment at a time: each one's services are made when first read, so a start
+  // makes only the selected one's (and the first's, which the app reads before any is selected).
+  const configs: AppControllerConfig[] = environmentHosts().map((env) => {
+    let made: ReturnType<typeof makeServices> | undefined;
+    const services = () => (made ??= makeServices(env));
     return {
       name: env.name,
-      transport: identity,
-      identity,
-      activity,
-      workouts,
-      content,
+      get transport() {
+        return services().identity;
+      },
+      get identity() {
+        return services().identity;
+      },
+      get activity() {
+        return services().activity;
+      },
+      get workouts() {
+        return services().workouts;
+      },
+      get content() {
+        return services().content;
+      },
       navigationTree: tree,
     };
   });
@@ -184,13 +202,24 @@ function* wireAndStart(): Generator<void, void, void> {
   const hostRoutes: RouteModule[] = [workoutInfoPermissionRoutes, deleteAccountRoutes, partnersRoutes];
   const resources = new Resources();
   const style = new AppStyle();
-  const tables = {
-    goalPages: AppData.goalPageData,
+  // Each table is built when its screen first reads it (AppData keeps it), not while the app starts.
+  const tables: StaticTables = {
+    get goalPages() {
+      return AppData.goalPageData;
+    },
     recommendationCoachName: AppData.recommendationCoachName,
-    settingsSections: AppData.settingsData,
-    posterPages: AppData.posters,
-    stickerLibrary: AppData.stickersLibrary,
-    workoutFilterData: AppData.workoutFilterData,
+    get settingsSections() {
+      return AppData.settingsData;
+    },
+    get posterPages() {
+      return AppData.posters;
+    },
+    get stickerLibrary() {
+      return AppData.stickersLibrary;
+    },
+    get workoutFilterData() {
+      return AppData.workoutFilterData;
+    },
   };
   const app = new AppController([new GoogleServices(hostedPlatform)], hostRoutes, configs, tables, {
     platform,

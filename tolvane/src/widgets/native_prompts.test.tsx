@@ -79,7 +79,7 @@ describe('nativeDurationPickerPrompt', () => {
     const host = renderHost();
     const onDone = jest.fn();
     let closed: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(async () => {
       closed = nativeDurationPickerPrompt(host, duration, onDone);
     });
     for (const id of ['wheel-hours-1h', 'wheel-minutes-05m', 'wheel-seconds-09s']) {
@@ -93,11 +93,11 @@ describe('nativeDurationPickerPrompt', () => {
   it('reports the newly chosen wheel values; Cancel reports nothing', async () => {
     const host = renderHost();
     const onDone = jest.fn();
-    act(() => void nativeDurationPickerPrompt(host, duration, onDone));
+    await act(async () => void nativeDurationPickerPrompt(host, duration, onDone));
     fireEvent.press(screen.getByTestId('wheel-minutes-30m'));
     fireEvent.press(screen.getByTestId('prompt-done'));
     expect(onDone).toHaveBeenCalledWith(((1 * 60 + 30) * 60 + 9) * 1000);
-    act(() => void nativeDurationPickerPrompt(host, duration, onDone));
+    await act(async () => void nativeDurationPickerPrompt(host, duration, onDone));
     fireEvent.press(screen.getByTestId('prompt-cancel'));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
@@ -111,7 +111,7 @@ describe('nativeDatePickerPrompt', () => {
     const host = renderHost();
     const onPicked = jest.fn();
     let closed: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(async () => {
       closed = nativeDatePickerPrompt(host, DateTime.local(1990, 6, 15), last, first, onPicked);
     });
     fireEvent.press(screen.getByTestId('prompt-cancel'));
@@ -123,7 +123,7 @@ describe('nativeDatePickerPrompt', () => {
     const host = renderHost();
     const onPicked = jest.fn();
     let closed: Promise<void> = Promise.resolve();
-    act(() => {
+    await act(async () => {
       closed = nativeDatePickerPrompt(host, DateTime.local(1990, 6, 15), last, first, onPicked);
     });
     fireEvent.press(screen.getByTestId('wheel-day-20'));

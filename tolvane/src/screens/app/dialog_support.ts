@@ -121,6 +121,18 @@ function focusPageStart(frame: HTMLElement): () => void {
 }
 
 /**
+ * Gives a page the app opened itself the focus once the browser draws its next frame. Focusing it at once
+ * would make the browser work out the styles and layout of the page just built there and then, inside the
+ * task that built it (at start-up the longest one); in the frame that work is done once, where it belongs.
+ */
+function focusPageWhenDrawn(frame: HTMLElement): () => void {
+  const frameRequest = requestAnimationFrame(() => {
+    if (frame.isConnected && !frame.contains(document.activeElement)) frame.focus({ preventScroll: true });
+  });
+  return () => cancelAnimationFrame(frameRequest);
+}
+
+/**
  * The focus of a page on the web. A page a control opens takes it on its title (or its first control),
  * unless a control of the page took it first (a search field); when it closes the focus goes back to the
  * control that opened it, or, when that control has gone too, to the one that opened the page it was on.
@@ -148,8 +160,7 @@ export function usePageFocus(ref: RefObject<View | null>, modal: boolean): void 
     const byControl = openedFrom !== null && !openPages.some((open) => open.frame === openedFrom);
     let stopWaiting: (() => void) | undefined;
     if (!frame.contains(document.activeElement)) {
-      if (byControl) stopWaiting = focusPageStart(frame);
-      else frame.focus({ preventScroll: true });
+      stopWaiting = byControl ? focusPageStart(frame) : focusPageWhenDrawn(frame);
     }
     const untrap = modal ? trapTab(frame) : undefined;
     return () => {

@@ -36,7 +36,7 @@ describe('the date picker', () => {
     const year = host.clock().getFullYear();
     /** Opens the date picker, as a tap on the date field does, and draws the dialog it shows. */
     const openPicker = async () => {
-      act(() => void controller.openDatePicker());
+      await act(async () => void controller.openDatePicker());
       const [prompt] = host.prompts.open;
       expect(prompt?.label).toBe('Date');
       return renderInScope(prompt!.view, ENGLISH);
