@@ -72,6 +72,11 @@ const animatedListShim = path.join(__dirname, 'metro_shims', 'animated_list.js')
 const stackCard = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
 const stackCardContentShim = path.join(__dirname, 'metro_shims', 'stack_card_content.js');
 
+// The navigation packages weigh and tint a few colours with a general colour library (its names, forms and
+// conversions); on the web a stand-in does the same sums through react-native-web's own colour reader.
+const navigationPackages = path.join('node_modules', '@react-navigation');
+const navigationColorShim = path.join(__dirname, 'metro_shims', 'navigation_color.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
@@ -97,6 +102,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(stackCard)
   ) {
     return { type: 'sourceFile', filePath: stackCardContentShim };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationPackages)) {
+    return { type: 'sourceFile', filePath: navigationColorShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
