@@ -77,6 +77,10 @@ const stackCardContentShim = path.join(__dirname, 'metro_shims', 'stack_card_con
 const navigationPackages = path.join('node_modules', '@react-navigation');
 const navigationColorShim = path.join(__dirname, 'metro_shims', 'navigation_color.js');
 
+// The stack's own header bar, which the app hides on every page (each page draws its own bar).
+const navigationElementsIndex = path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js');
+const navigationHeaderShim = path.join(__dirname, 'metro_shims', 'navigation_header.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
@@ -105,6 +109,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationPackages)) {
     return { type: 'sourceFile', filePath: navigationColorShim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './Header/Header.js' &&
+    context.originModulePath.endsWith(navigationElementsIndex)
+  ) {
+    return { type: 'sourceFile', filePath: navigationHeaderShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
