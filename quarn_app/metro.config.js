@@ -72,6 +72,15 @@ const animatedListShim = path.join(__dirname, 'metro_shims', 'animated_list.js')
 const stackCard = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
 const stackCardContentShim = path.join(__dirname, 'metro_shims', 'stack_card_content.js');
 
+// The navigation packages weigh and tint a few colours with a general colour library (its names, forms and
+// conversions); on the web a stand-in does the same sums through react-native-web's own colour reader.
+const navigationPackages = path.join('node_modules', '@react-navigation');
+const navigationColorShim = path.join(__dirname, 'metro_shims', 'navigation_color.js');
+
+// The stack's own header bar, which the app hides on every page (each page draws its own bar).
+const navigationElementsIndex = path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js');
+const navigationHeaderShim = path.join(__dirname, 'metro_shims', 'navigation_header.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
@@ -97,6 +106,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(stackCard)
   ) {
     return { type: 'sourceFile', filePath: stackCardContentShim };
+  }
+  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationPackages)) {
+    return { type: 'sourceFile', filePath: navigationColorShim };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './Header/Header.js' &&
+    context.originModulePath.endsWith(navigationElementsIndex)
+  ) {
+    return { type: 'sourceFile', filePath: navigationHeaderShim };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -5,9 +5,6 @@
  * Patterns use the letters y M d E H h m s a; every other letter is literal, and text in single quotes is
  * literal ('' is a quote).
  */
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
 import { type Clock, systemClock } from '../utils/clock';
 import { DateTime } from '../utils/date_time';
 import { WallClockTime } from '../utils/wall_clock_time';
@@ -50,16 +47,63 @@ function tokenizePattern(pattern: string): PatternToken[] {
   return tokens;
 }
 
-/** The pattern in date-fns form: our fields as they are, every literal quoted. */
-function toDateFnsPattern(pattern: string): string {
-  return tokenizePattern(pattern)
-    .map((t) => ('field' in t ? t.field.repeat(t.width) : `'${t.literal.replace(/'/g, "''")}'`))
-    .join('');
+/** The fields a pattern formats: the date's own, whatever zone they were read in. */
+interface FormatFields {
+  year: number;
+  month: number;
+  day: number;
+  /** 0 (Sunday) to 6 (Saturday). */
+  weekday: number;
+  hour: number;
+  minute: number;
+  second: number;
 }
+
+// The en_US names, by the widths the pattern letters ask for.
+const MONTH_NAMES = {
+  wide: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+  abbreviated: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  narrow: ['J', 'F', 'M', 'A', 'M', 'J', 'J', 'A', 'S', 'O', 'N', 'D'],
+};
+const DAY_NAMES = {
+  wide: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  abbreviated: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  short: ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'],
+  narrow: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
+};
+const DAY_PERIODS = {
+  wide: { am: 'a.m.', pm: 'p.m.' },
+  abbreviated: { am: 'AM', pm: 'PM' },
+  narrow: { am: 'a', pm: 'p' },
+};
 
 function formatLocal(date: Date, pattern: string): string {
   if (Number.isNaN(date.getTime())) return '';
-  return format(date, toDateFnsPattern(pattern), { locale: enUS });
+  return formatFields(
+    {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      day: date.getDate(),
+      weekday: date.getDay(),
+      hour: date.getHours(),
+      minute: date.getMinutes(),
+      second: date.getSeconds(),
+    },
+    pattern,
+  );
 }
 
 /**
@@ -67,41 +111,39 @@ function formatLocal(date: Date, pattern: string): string {
  * a device-local `Date` would move a time that falls inside the device zone's own change.
  */
 function formatWallClock(wall: WallClockTime, pattern: string): string {
-  if (!wall.isValid) return '';
-  const { localize } = enUS;
-  const dayPeriod = wall.hour >= 12 ? 'pm' : 'am';
+  return wall.isValid ? formatFields(wall, pattern) : '';
+}
+
+function formatFields(fields: FormatFields, pattern: string): string {
+  const dayPeriod = fields.hour >= 12 ? 'pm' : 'am';
   return tokenizePattern(pattern)
     .map((token) => {
       if ('literal' in token) return token.literal;
       const { field, width } = token;
       switch (field) {
         case 'y': {
-          const year = wall.year > 0 ? wall.year : 1 - wall.year;
+          const year = fields.year > 0 ? fields.year : 1 - fields.year;
           return pad(width === 2 ? year % 100 : year, width);
         }
         case 'M':
-          if (width <= 2) return pad(wall.month, width);
-          return localize.month((wall.month - 1) as 0, {
-            width: width === 3 ? 'abbreviated' : width === 5 ? 'narrow' : 'wide',
-          });
+          if (width <= 2) return pad(fields.month, width);
+          return MONTH_NAMES[width === 3 ? 'abbreviated' : width === 5 ? 'narrow' : 'wide'][fields.month - 1];
         case 'E':
-          return localize.day(wall.weekday as 0, {
-            width: width <= 3 ? 'abbreviated' : width === 5 ? 'narrow' : width === 6 ? 'short' : 'wide',
-          });
+          return DAY_NAMES[
+            width <= 3 ? 'abbreviated' : width === 5 ? 'narrow' : width === 6 ? 'short' : 'wide'
+          ][fields.weekday];
         case 'd':
-          return pad(wall.day, width);
+          return pad(fields.day, width);
         case 'H':
-          return pad(wall.hour, width);
+          return pad(fields.hour, width);
         case 'h':
-          return pad(wall.hour % 12 || 12, width);
+          return pad(fields.hour % 12 || 12, width);
         case 'm':
-          return pad(wall.minute, width);
+          return pad(fields.minute, width);
         case 's':
-          return pad(wall.second, width);
+          return pad(fields.second, width);
         default: {
-          const text = localize.dayPeriod(dayPeriod, {
-            width: width <= 3 ? 'abbreviated' : width === 5 ? 'narrow' : 'wide',
-          });
+          const text = DAY_PERIODS[width <= 3 ? 'abbreviated' : width === 5 ? 'narrow' : 'wide'][dayPeriod];
           return width === 3 ? text.toLowerCase() : text;
         }
       }
@@ -133,14 +175,13 @@ export function formatDate(text: string | null | undefined, pattern: string): st
   return date && date.isValid ? formatLocal(date.toDate(), pattern) : '';
 }
 
-const MONTHS = Array.from({ length: 12 }, (_, i) => ({
-  wide: enUS.localize.month(i as 0, { width: 'wide' }).toLowerCase(),
-  abbreviated: enUS.localize.month(i as 0, { width: 'abbreviated' }).toLowerCase(),
-}));
-const WEEKDAYS = Array.from({ length: 7 }, (_, i) => ({
-  wide: enUS.localize.day(i as 0, { width: 'wide' }).toLowerCase(),
-  abbreviated: enUS.localize.day(i as 0, { width: 'abbreviated' }).toLowerCase(),
-}));
+const lowerNames = (names: { wide: string[]; abbreviated: string[] }) =>
+  names.wide.map((wide, i) => ({
+    wide: wide.toLowerCase(),
+    abbreviated: names.abbreviated[i].toLowerCase(),
+  }));
+const MONTHS = lowerNames(MONTH_NAMES);
+const WEEKDAYS = lowerNames(DAY_NAMES);
 
 /** The longest name at `at` (case ignored), as its index and length. */
 function readName(

@@ -1,27 +1,26 @@
 import type { DeviceServices } from '../platform/device_services';
-import { PedoMeterService } from './pedometer_service';
-import { RunTracker } from './run_tracker';
+
+/** What a run engine is made with: the device's services and the app's clock. */
+export type RunEngineDeps = DeviceServices & { now: () => number };
+
+/** A kind of run engine (the outdoor tracker, the indoor step counter's service). */
+export type RunEngineKind<T> = new (deps: RunEngineDeps) => T;
 
 /**
  * The run engines of the process, one per kind, made on first use and kept by the app: a run goes on when
- * its screen is left, and a screen opened again shows the same run.
+ * its screen is left, and a screen opened again shows the same run. Each kind is named by the screen that
+ * runs it, so an engine's code comes with its screen's page, not with the app's start.
  */
 export class RunEngines {
-  private outdoorEngine: RunTracker | null = null;
-  private indoorEngine: PedoMeterService | null = null;
+  private readonly engines = new Map<RunEngineKind<unknown>, unknown>();
 
   constructor(
     private readonly devices: DeviceServices,
     private readonly now: () => number = Date.now,
   ) {}
 
-  get outdoor(): RunTracker {
-    this.outdoorEngine ??= new RunTracker({ ...this.devices, now: this.now });
-    return this.outdoorEngine;
-  }
-
-  get indoor(): PedoMeterService {
-    this.indoorEngine ??= new PedoMeterService({ ...this.devices, now: this.now });
-    return this.indoorEngine;
+  of<T>(kind: RunEngineKind<T>): T {
+    if (!this.engines.has(kind)) this.engines.set(kind, new kind({ ...this.devices, now: this.now }));
+    return this.engines.get(kind) as T;
   }
 }

@@ -6,7 +6,7 @@ import type { ScreenHost } from '../../common_controller/screen_host';
 import { UNREADABLE_RUN_MESSAGE } from '../../app_storage/run_storage';
 import type { RunPosition } from '../../podo/running/run_position';
 import type { RunningData } from '../../podo/running/running_data';
-import type { PedoMeterService, PedometerStart } from '../../utils/pedometer_service';
+import { PedoMeterService, type PedometerStart } from '../../utils/pedometer_service';
 import { RunControllerBase } from './run_controller_base';
 import type { RunModel } from './run_model';
 import { RunScreen } from './run_screen';
@@ -28,7 +28,7 @@ export class IndoorRunningController extends RunControllerBase<'indoor_running/'
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'indoor_running/'>) {
     super(appController, routeName, params, true);
-    this.service = appController.app.runEngines.indoor;
+    this.service = appController.app.runEngines.of(PedoMeterService);
   }
 
   createView(): ReactElement {

@@ -5,7 +5,7 @@ import type { GivenParams } from '../../common_controller/route_map';
 import type { ScreenHost } from '../../common_controller/screen_host';
 import { type RunStorage, UNREADABLE_RUN_MESSAGE } from '../../app_storage/run_storage';
 import type { RunningData } from '../../podo/running/running_data';
-import type { RunTracker } from '../../utils/run_tracker';
+import { RunTracker } from '../../utils/run_tracker';
 import { RunControllerBase } from './run_controller_base';
 import type { RunModel } from './run_model';
 import { RunScreen } from './run_screen';
@@ -68,7 +68,7 @@ export class OutdoorRunningController extends RunControllerBase<'outdoor_running
 
   constructor(appController: ScreenHost, routeName: string, params?: GivenParams<'outdoor_running/'>) {
     super(appController, routeName, params, false);
-    this.tracker = appController.app.runEngines.outdoor;
+    this.tracker = appController.app.runEngines.of(RunTracker);
   }
 
   createView(): ReactElement {
