@@ -3,6 +3,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withEntryScripts } = require('./metro_entry_scripts');
+
 /**
  * The web bundles open with V8's explicit compile hint: the browser compiles the script's functions while it
  * downloads it, away from the page's main thread, instead of each one on the main thread when first called,
@@ -81,6 +83,10 @@ const navigationColorShim = path.join(__dirname, 'metro_shims', 'navigation_colo
 const navigationElementsIndex = path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js');
 const navigationHeaderShim = path.join(__dirname, 'metro_shims', 'navigation_header.js');
 
+// react-native-web's style check, which only a development build runs.
+const styleSheetIndex = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const styleValidateShim = path.join(__dirname, 'metro_shims', 'style_validate.js');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
@@ -117,7 +123,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: navigationHeaderShim };
   }
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    context.originModulePath.endsWith(styleSheetIndex)
+  ) {
+    return { type: 'sourceFile', filePath: styleValidateShim };
+  }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// A web export's entry goes out as two scripts, the libraries' and the app's (metro_entry_scripts.js).
+config.serializer.customSerializer = withEntryScripts(config.serializer.customSerializer);
 
 module.exports = config;

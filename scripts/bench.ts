@@ -542,7 +542,7 @@ async function webColdStart(): Promise<boolean> {
   const { chromium } = await import('playwright-core');
   const { buildWebExport, chromiumArgs, findChromium, repoRoot } = await import('../e2e/src/harness');
   const { serveWebExport } = await import('./web_server');
-  const { entryPageVerdicts, entryScript, entryScriptVerdict, pageScripts } = await import('./web_entry');
+  const { entryPageVerdicts, entryScripts, entryScriptVerdict, pageScripts } = await import('./web_entry');
 
   const outDir = join(repoRoot, '.tmp', 'bench-build');
   buildWebExport(null, outDir);
@@ -557,15 +557,15 @@ async function webColdStart(): Promise<boolean> {
   };
   console.log('\nweb cold start');
   // The page names its scripts; the lazily loaded chunks beside them are no part of the entry page.
-  const main = entryScript(outDir);
+  const entry = entryScripts(outDir);
   const scripts = pageScripts(outDir);
-  console.log(`  main script ${basename(main)}: ${sizes(main)}`);
-  for (const script of scripts.filter((s) => s !== main)) {
+  for (const script of entry) console.log(`  entry script ${basename(script)}: ${sizes(script)}`);
+  for (const script of scripts.filter((s) => !entry.includes(s))) {
     console.log(`  page script ${basename(script)}: ${sizes(script)}`);
   }
-  const scriptsBrotli = scripts.reduce((sum, script) => sum + brotli(readFileSync(script)), 0);
-  console.log(`  the page's ${scripts.length} scripts together: ${kib(scriptsBrotli)} brotli`);
-  const scriptVerdict = entryScriptVerdict(brotli(readFileSync(main)));
+  const brotliOf = (list: string[]) => list.reduce((sum, script) => sum + brotli(readFileSync(script)), 0);
+  console.log(`  the page's ${scripts.length} scripts together: ${kib(brotliOf(scripts))} brotli`);
+  const scriptVerdict = entryScriptVerdict(brotliOf(entry));
   console.log(scriptVerdict.line);
   const woff2 = files.filter((f) => f.endsWith('.woff2'));
   const ttf = files.filter((f) => f.endsWith('.ttf'));

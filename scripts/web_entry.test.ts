@@ -7,7 +7,7 @@ import {
   ENTRY_PAGE_TARGET_BYTES,
   ENTRY_SCRIPT_TARGET_BYTES,
   entryPageVerdicts,
-  entryScript,
+  entryScripts,
   entryScriptVerdict,
   pageScripts,
 } from './web_entry';
@@ -19,7 +19,13 @@ beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'web-entry-'));
   mkdirSync(join(dir, WEB), { recursive: true });
   // A lazily loaded chunk whose name sorts before the entry's and looks like it.
-  for (const name of ['index-0aaa.js', '__common-1bbb.js', '__expo-metro-runtime-2ccc.js', 'index-9ddd.js']) {
+  for (const name of [
+    'index-0aaa.js',
+    '__common-1bbb.js',
+    '__expo-metro-runtime-2ccc.js',
+    'libraries-3eee.js',
+    'index-9ddd.js',
+  ]) {
     writeFileSync(join(dir, WEB, name), '');
   }
   writeFileSync(
@@ -28,6 +34,7 @@ beforeAll(() => {
 <script type="application/ld+json">{}</script></head><body>
 <script src="/${WEB}/__expo-metro-runtime-2ccc.js" defer></script>
 <script src='/${WEB}/__common-1bbb.js' defer></script>
+<script src="/${WEB}/libraries-3eee.js" defer></script>
 <script src=/${WEB}/index-9ddd.js?v=1 defer></script>
 <script src="https://cdn.example.net/tag.js"></script>
 </body></html>`,
@@ -41,12 +48,13 @@ describe("the web build's entry page", () => {
     expect(pageScripts(dir)).toEqual([
       join(dir, WEB, '__expo-metro-runtime-2ccc.js'),
       join(dir, WEB, '__common-1bbb.js'),
+      join(dir, WEB, 'libraries-3eee.js'),
       join(dir, WEB, 'index-9ddd.js'),
     ]);
   });
 
-  it('has as its entry script the last of them, not the first file named like it', () => {
-    expect(entryScript(dir)).toBe(join(dir, WEB, 'index-9ddd.js'));
+  it("has as its entry script the libraries' script and the last of them, not the first file named like it", () => {
+    expect(entryScripts(dir)).toEqual([join(dir, WEB, 'libraries-3eee.js'), join(dir, WEB, 'index-9ddd.js')]);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 /** What the entry page may send a browser on a cold start, compressed as `npm start`'s server sends it. */
 export const ENTRY_PAGE_BUDGET_BYTES = 600 * 1024;
@@ -32,11 +32,15 @@ export function pageScripts(exportDir: string): string[] {
   return scripts;
 }
 
-/** The export's entry script: the last script its page loads (the runtime and the shared modules come first). */
-export function entryScript(exportDir: string): string {
-  const entry = pageScripts(exportDir).at(-1);
-  if (entry === undefined) throw new Error("the web build's index.html loads no script");
-  return entry;
+/**
+ * The export's entry script, in the files it goes out as: the libraries' script ("libraries-<hash>.js") and the
+ * app's, the last script the page loads (the runtime and the shared modules come first).
+ */
+export function entryScripts(exportDir: string): string[] {
+  const scripts = pageScripts(exportDir);
+  const app = scripts.at(-1);
+  if (app === undefined) throw new Error("the web build's index.html loads no script");
+  return [...scripts.filter((script) => /^libraries-[0-9a-f]+\.js$/.test(basename(script))), app];
 }
 
 /**
@@ -58,7 +62,7 @@ export function entryPageVerdicts(sentBytes: number): Verdict[] {
   ];
 }
 
-/** The bench's line for the entry script's brotli size, judged against its target. */
+/** The bench's line for the entry script's brotli size (its files together), judged against its target. */
 export function entryScriptVerdict(brotliBytes: number): Verdict {
   const ok = brotliBytes <= ENTRY_SCRIPT_TARGET_BYTES;
   return {

@@ -6,3 +6,8 @@ export function releaseStartCover(): void {}
 
 /** Releases the start cover at the latest after the given time. */
 export function releaseStartCoverAfter(_ms: number): void {}
+
+/** Whether the start cover is up; never on a phone. */
+export function startCoverShown(): boolean {
+  return false;
+}

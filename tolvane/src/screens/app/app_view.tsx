@@ -10,13 +10,16 @@ import {
   createContext,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useContext,
   useEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react';
 
+import { startCoverShown } from '../../app/start_cover';
 import { type Controller, ViewType } from '../../common_controller/controller';
 import { type EventCallback } from '../../common_controller/event_notifier';
 import type {
@@ -404,6 +407,19 @@ function routeNameOf(route: { name: string; params?: object }): string {
   return (route.params as { name?: string } | undefined)?.name ?? '';
 }
 
+/**
+ * Whether a page draws its content. A page opened while the browser's start cover is up (the first page of a
+ * start) is not seen until the cover goes, so its content is drawn as a transition: in slices, between which
+ * the browser stays responsive, rather than in the one long task of the page's opening.
+ */
+function useDrawnBeneathCover(): boolean {
+  const [drawn, setDrawn] = useState(() => !startCoverShown());
+  useEffect(() => {
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
+
 function PageScreen({ route }: { route: { params: { pageId: string } } }) {
   const app = useContext(AppViewContext);
   const page = app?.pages.get(route.params.pageId);
@@ -414,11 +430,12 @@ function PageScreen({ route }: { route: { params: { pageId: string } } }) {
     }),
     [app, route.params.pageId],
   );
+  const drawn = useDrawnBeneathCover();
   if (!page) return null;
   return (
     <PageContext.Provider value={handle}>
       <PageFrame pageId={page.id} modal={page.kind !== 'subview'}>
-        {page.element}
+        {drawn ? page.element : null}
       </PageFrame>
     </PageContext.Provider>
   );
