@@ -4,7 +4,7 @@
  * work; two halves are two shorter tasks, between which the page answers input, where one whole script is a
  * single long one. Module definitions only register their factories, so which script defines a module makes no
  * difference; the start call comes last, in the app's script, once every module is defined. The libraries'
- * script also keeps its name from one app release to the next while they stay the same.
+ * modules and the app's are each alike, so each script compresses about as well as its part of the whole did.
  */
 const { createHash } = require('node:crypto');
 const path = require('node:path');
