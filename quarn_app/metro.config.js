@@ -44,93 +44,77 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: { blockList: eagerImports } },
 });
 
-// On the web, the one module that imports the whole react-native namespace (all of react-native-web) gets
-// the single export it reads instead.
-const stackInteractionManager = path.join(
-  '@react-navigation',
-  'stack',
-  'lib',
-  'module',
-  'views',
-  'InteractionManager.js',
-);
-const stackInteractionManagerShim = path.join(__dirname, 'metro_shims', 'stack_interaction_manager.js');
+/** A file inside an installed package, by its path there: `packageFile('react-native-web', 'dist', …)`. */
+const packageFile = (...parts) => path.join('node_modules', ...parts);
+const standIn = (name) => path.join(__dirname, 'metro_shims', name);
 
-// Animated's web build makes an animated FlatList and SectionList when it first runs, at start-up, which would
-// keep the virtualized list in the entry script; the app animates no list.
-const animatedModule = path.join(
-  'react-native-web',
-  'dist',
-  'vendor',
-  'react-native',
-  'Animated',
-  'Animated.js',
-);
-const animatedLists = new Set(['./components/AnimatedFlatList', './components/AnimatedSectionList']);
-const animatedListShim = path.join(__dirname, 'metro_shims', 'animated_list.js');
+/**
+ * The web build's stand-ins: a module a library file asks for by one of `names` (the file matched by the end of
+ * its path, or a folder it lies in) resolves to a small file of our own. `release`: in a release build only.
+ */
+const webStandIns = [
+  // The one module that imports the whole react-native namespace (all of react-native-web) gets the single
+  // export it reads instead.
+  {
+    importer: packageFile('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    names: ['react-native-web/dist/index', 'react-native'],
+    standIn: standIn('stack_interaction_manager.js'),
+  },
+  // Animated's web build makes an animated FlatList and SectionList when it first runs, at start-up, which
+  // would keep the virtualized list in the entry script; the app animates no list.
+  {
+    importer: packageFile('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js'),
+    names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+    standIn: standIn('animated_list.js'),
+  },
+  // The stack's page content measures the page's body as the page is built, which lays the whole page out in
+  // the middle of building it; its stand-in measures in the next frame.
+  {
+    importer: packageFile('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js'),
+    names: ['./CardContent.js'],
+    standIn: standIn('stack_card_content.js'),
+  },
+  // The navigation packages weigh and tint a few colours with a general colour library (its names, forms and
+  // conversions); the stand-in does the same sums through react-native-web's own colour reader.
+  {
+    folder: packageFile('@react-navigation'),
+    names: ['color'],
+    standIn: standIn('navigation_color.js'),
+  },
+  // The stack's own header bar, which the app hides on every page (each page draws its own bar).
+  {
+    importer: packageFile('@react-navigation', 'elements', 'lib', 'module', 'index.js'),
+    names: ['./Header/Header.js'],
+    standIn: standIn('navigation_header.js'),
+  },
+  // react-native-web's style check, which only a development build runs.
+  {
+    importer: packageFile('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js'),
+    names: ['./validate'],
+    standIn: standIn('style_validate.js'),
+    release: true,
+  },
+];
 
-// The stack's page content measures the page's body as the page is built, which lays the whole page out in
-// the middle of building it; on the web its stand-in measures in the next frame.
-const stackCard = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Stack', 'Card.js');
-const stackCardContentShim = path.join(__dirname, 'metro_shims', 'stack_card_content.js');
-
-// The navigation packages weigh and tint a few colours with a general colour library (its names, forms and
-// conversions); on the web a stand-in does the same sums through react-native-web's own colour reader.
-const navigationPackages = path.join('node_modules', '@react-navigation');
-const navigationColorShim = path.join(__dirname, 'metro_shims', 'navigation_color.js');
-
-// The stack's own header bar, which the app hides on every page (each page draws its own bar).
-const navigationElementsIndex = path.join('@react-navigation', 'elements', 'lib', 'module', 'index.js');
-const navigationHeaderShim = path.join(__dirname, 'metro_shims', 'navigation_header.js');
-
-// react-native-web's style check, which only a development build runs.
-const styleSheetIndex = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
-const styleValidateShim = path.join(__dirname, 'metro_shims', 'style_validate.js');
+/** The web stand-in for a module a file asks for, or undefined. */
+function webStandInFor(context, moduleName) {
+  const origin = context.originModulePath;
+  const found = webStandIns.find(
+    (s) =>
+      s.names.includes(moduleName) &&
+      (s.importer ? origin.endsWith(s.importer) : origin.includes(s.folder)) &&
+      !(s.release && context.dev),
+  );
+  return found?.standIn;
+}
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (galleryBuild && moduleName === './src/app_entry') {
     return { type: 'sourceFile', filePath: galleryEntry };
   }
-  if (
-    platform === 'web' &&
-    (moduleName === 'react-native-web/dist/index' || moduleName === 'react-native') &&
-    context.originModulePath.endsWith(stackInteractionManager)
-  ) {
-    return { type: 'sourceFile', filePath: stackInteractionManagerShim };
-  }
-  if (
-    platform === 'web' &&
-    animatedLists.has(moduleName) &&
-    context.originModulePath.endsWith(animatedModule)
-  ) {
-    return { type: 'sourceFile', filePath: animatedListShim };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './CardContent.js' &&
-    context.originModulePath.endsWith(stackCard)
-  ) {
-    return { type: 'sourceFile', filePath: stackCardContentShim };
-  }
-  if (platform === 'web' && moduleName === 'color' && context.originModulePath.includes(navigationPackages)) {
-    return { type: 'sourceFile', filePath: navigationColorShim };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './Header/Header.js' &&
-    context.originModulePath.endsWith(navigationElementsIndex)
-  ) {
-    return { type: 'sourceFile', filePath: navigationHeaderShim };
-  }
-  if (
-    platform === 'web' &&
-    !context.dev &&
-    moduleName === './validate' &&
-    context.originModulePath.endsWith(styleSheetIndex)
-  ) {
-    return { type: 'sourceFile', filePath: styleValidateShim };
-  }
+  const webStandIn = platform === 'web' ? webStandInFor(context, moduleName) : undefined;
+  if (webStandIn) return { type: 'sourceFile', filePath: webStandIn };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
