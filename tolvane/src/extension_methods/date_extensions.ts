@@ -59,8 +59,8 @@ interface FormatFields {
   second: number;
 }
 
-// The en_US names, by the widths the pattern letters ask for.
-const MONTH_NAMES = {
+/** The en_US month names, by the widths the pattern letters ask for. */
+export const MONTH_NAMES = {
   wide: [
     'January',
     'February',

@@ -2,6 +2,7 @@
 import { Fragment, useMemo, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { MONTH_NAMES } from '../extension_methods/date_extensions';
 import { toNativeTextStyle } from '../styles_resource/text_style';
 import { useStyles } from '../styles_resource/styles';
 import { DateTime } from '../utils/date_time';
@@ -100,7 +101,7 @@ export function DurationDialog({
   );
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTHS = MONTH_NAMES.abbreviated;
 const DAY_ITEMS = range(30).map((d) => String(d + 1));
 const DATE_BUTTON = toNativeTextStyle({ fontSize: 16, color: '#000000' });
 
