@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
+import { loadOnce } from '../utils/load_once';
 import { debugPrint } from '../utils/logger';
 
 import {
@@ -16,18 +17,6 @@ import type { ViewSnapshots } from './view_snapshot';
 // Device members whose module (and the device module behind it) one page alone uses: each is made from its
 // module on first use, so the app starts without that code. A load that fails is tried again at the next use.
 
-/** Loads a member once; the calls made while it loads share the one load. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | null = null;
-  return () => {
-    pending ??= load().catch((error: unknown) => {
-      pending = null;
-      throw error;
-    });
-    return pending;
-  };
-}
-
 /**
  * The background audio, made on its first call. Until then nothing plays: its state is idle, its length
  * zero, and a pause has nothing to pause; listeners added before the player exists hear it once it does.
@@ -35,7 +24,7 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 export function onDemandBackgroundAudio(load: () => Promise<BackgroundAudio>): BackgroundAudio {
   let audio: BackgroundAudio | null = null;
   const listeners = new Set<(state: AudioPlaybackState) => void>();
-  const ready = onFirstUse(async () => {
+  const ready = loadOnce(async () => {
     const made = await load();
     made.onState((state) => {
       for (const listener of [...listeners]) listener(state);
@@ -72,7 +61,7 @@ export function onDemandBackgroundAudio(load: () => Promise<BackgroundAudio>): B
  * preview shown again after a failed load tries again.
  */
 export function onDemandCamera(load: () => Promise<DeviceCamera>): DeviceCamera {
-  const ready = onFirstUse(load);
+  const ready = loadOnce(load);
   let loaded: ComponentType<CameraPreviewProps> | null = null;
   function Preview(props: CameraPreviewProps) {
     const [Loaded, setLoaded] = useState(() => loaded);
@@ -97,6 +86,6 @@ export function onDemandCamera(load: () => Promise<DeviceCamera>): DeviceCamera 
 
 /** The view snapshots, whose drawing code loads with the first snapshot. */
 export function onDemandViewSnapshots(load: () => Promise<ViewSnapshots>): ViewSnapshots {
-  const ready = onFirstUse(load);
+  const ready = loadOnce(load);
   return { pngOf: async (view, pixelRatio) => (await ready()).pngOf(view, pixelRatio) };
 }

@@ -38,6 +38,7 @@ import { AssetService } from '../../services/asset_service';
 import { ActivityDataStoreProvider, BookmarkDataStoreProvider } from '../../services/data_store_provider';
 import { NullIdentityProvider } from '../../services/identity_services';
 import { NullTransportProvider } from '../../services/transport_provider';
+import { loadOnce } from '../../utils/load_once';
 import { REQUEST_TIME_LIMIT_MS } from '../../utils/timed_fetch';
 import { isUpdateRequired } from '../../services/update_check';
 import { UserService } from '../../services/user_service';
@@ -345,30 +346,27 @@ export class AppController implements ScreenHost, AppSession, AppServices {
    * it is at hand. The shell shows the splash until then.
    */
   loadTabs(): Promise<boolean> {
-    this.tabsLoad ??= this.loadTabsWithRetries();
-    return this.tabsLoad;
+    return this.tabsOnce().then(
+      () => true,
+      () => false,
+    );
   }
 
-  private tabsLoad: Promise<boolean> | null = null;
-
-  private async loadTabsWithRetries(): Promise<boolean> {
+  private readonly tabsOnce = loadOnce(async () => {
     for (let attempt = 1; ; attempt += 1) {
       try {
         await this.routes.loadCatalogue();
         runInAction(() => {
           this.tabsReady = true;
         });
-        return true;
+        return;
       } catch (error) {
         debugPrint(`could not load the tabs (attempt ${attempt}): ${String(error)}`);
-        if (attempt >= TABS_LOAD_ATTEMPTS) {
-          this.tabsLoad = null;
-          return false;
-        }
+        if (attempt >= TABS_LOAD_ATTEMPTS) throw error;
         await new Promise((ok) => setTimeout(ok, TABS_RETRY_DELAY_MS * attempt));
       }
     }
-  }
+  });
 
   private async initUserContext(): Promise<void> {
     this.setUserContextReady(false);

@@ -1,4 +1,5 @@
 import type { AnyControllerFactory, RouteEntry, RouteModule } from '../../common_controller/route_entry';
+import { loadOnce } from '../../utils/load_once';
 import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from '../../utils/timed_fetch';
 
 /**
@@ -14,7 +15,6 @@ export class RouteTable {
   private readonly factories = new Map<string, AnyControllerFactory>();
   private readonly loads = new Map<string, Promise<AnyControllerFactory>>();
   private catalogue: (() => Promise<readonly RouteModule[]>) | null;
-  private catalogueLoad: Promise<void> | null = null;
 
   /**
    * Later modules replace the entries of the same name of earlier ones. `loadLimitMs`: how long a page's
@@ -59,22 +59,16 @@ export class RouteTable {
    * when it cannot be loaded or has not arrived within the time limit, and the next request tries again.
    */
   loadCatalogue(): Promise<void> {
-    const catalogue = this.catalogue;
-    if (catalogue === null) return Promise.resolve();
-    this.catalogueLoad ??= withinTimeLimit(catalogue(), this.loadLimitMs).then(
-      (modules) => {
-        const merged = new Map<string, RouteEntry>();
-        for (const module of modules) for (const entry of module) merged.set(entry.name, entry);
-        for (const entry of merged.values()) if (!this.entries.has(entry.name)) this.set(entry);
-        this.catalogue = null;
-      },
-      (error: unknown) => {
-        this.catalogueLoad = null;
-        throw error;
-      },
-    );
-    return this.catalogueLoad;
+    return this.catalogue === null ? Promise.resolve() : this.catalogueOnce();
   }
+
+  private readonly catalogueOnce = loadOnce(async () => {
+    const modules = await withinTimeLimit(this.catalogue?.() ?? Promise.resolve([]), this.loadLimitMs);
+    const merged = new Map<string, RouteEntry>();
+    for (const module of modules) for (const entry of module) merged.set(entry.name, entry);
+    for (const entry of merged.values()) if (!this.entries.has(entry.name)) this.set(entry);
+    this.catalogue = null;
+  });
 
   /**
    * Loads a page's module (after the catalogue, when the route may be in it); requests made while it loads
