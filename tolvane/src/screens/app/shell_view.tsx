@@ -69,23 +69,24 @@ export const ShellView = observer(function ShellView({ view }: { view: AppView }
   const tabsReady = appController.tabsReady;
   return (
     <View style={shellStyles.fill} testID="app-shell">
-      {tabsReady &&
-        view.tabs.map((tab) => (
-          <AppNavigator
-            key={tab.node.path}
-            visible={model.currentTab === tab.index}
-            bottomInset={barHeight}
-            testID={`tab-${tab.node.path}`}
-          >
-            <ScrollWrapper onScroll={setTabBarHidden}>
-              <TabContent view={view} tab={tab} />
-            </ScrollWrapper>
-          </AppNavigator>
-        ))}
       {tabsReady && (
-        <Animated.View style={[shellStyles.bar, { width, height: barHeight, bottom: offset }]}>
-          <TabBar view={view} tabs={view.tabs} current={model.currentTab} bottomInset={insets.bottom} />
-        </Animated.View>
+        <>
+          {view.tabs.map((tab) => (
+            <AppNavigator
+              key={tab.node.path}
+              visible={model.currentTab === tab.index}
+              bottomInset={barHeight}
+              testID={`tab-${tab.node.path}`}
+            >
+              <ScrollWrapper onScroll={setTabBarHidden}>
+                <TabContent view={view} tab={tab} />
+              </ScrollWrapper>
+            </AppNavigator>
+          ))}
+          <Animated.View style={[shellStyles.bar, { width, height: barHeight, bottom: offset }]}>
+            <TabBar view={view} tabs={view.tabs} current={model.currentTab} bottomInset={insets.bottom} />
+          </Animated.View>
+        </>
       )}
       {!(appController.userContextReady && tabsReady) && <SplashScreen />}
       {model.updateRequired && <UpdateRequiredDialog view={view} />}
