@@ -13,13 +13,22 @@ const PATTERNS = [
   'h:mma',
 ];
 
-// A week of days from today, each at a morning and an evening hour, so every weekday and both halves show.
-const DAYS = Array.from({ length: 14 }, (_, i) => {
-  const d = new Date();
-  d.setDate(d.getDate() + Math.floor(i / 2) + (i % 2) * 200);
-  d.setHours(i % 2 === 0 ? 0 : 23, 5 + i, 7 + i, 0);
-  return d;
-});
+// A week of days from today in the morning, and a day of each of the next twelve months in the evening, so
+// every weekday, every month and both halves of the day show.
+const DAYS = [
+  ...Array.from({ length: 7 }, (_, i) => {
+    const d = new Date();
+    d.setDate(d.getDate() + i);
+    d.setHours(0, 5 + i, 7 + i, 0);
+    return d;
+  }),
+  ...Array.from({ length: 12 }, (_, i) => {
+    const d = new Date();
+    d.setMonth(d.getMonth() + i, 1 + i);
+    d.setHours(23, 5 + i, 7 + i, 0);
+    return d;
+  }),
+];
 
 describe('formatDate: the en_US names and forms a date formatting library writes', () => {
   it.each(PATTERNS)('%s', (pattern) => {
