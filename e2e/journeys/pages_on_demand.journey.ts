@@ -9,14 +9,20 @@ function scriptName(url: string): string | null {
   return match ? match[1] : null;
 }
 
+/** The names of the scripts the page fetches from now on, in the order they arrive. */
+function scriptsLoaded(ctx: JourneyContext): string[] {
+  const loaded: string[] = [];
+  ctx.page.on('response', (response) => {
+    const name = scriptName(response.url());
+    if (name && response.ok()) loaded.push(name);
+  });
+  return loaded;
+}
+
 journey(
   'pages load on demand: the sign-in page arrives in a chunk of its own, unopened pages never',
   async (ctx) => {
-    const loaded: string[] = [];
-    ctx.page.on('response', (response) => {
-      const name = scriptName(response.url());
-      if (name && response.ok()) loaded.push(name);
-    });
+    const loaded = scriptsLoaded(ctx);
     await openApp(ctx);
     expectTrue(
       loaded.includes('index') && loaded.includes('web_sign_in_controller'),
@@ -40,11 +46,7 @@ journey(
 journey(
   'pages load on demand: the tabs arrive in a chunk of their own once the member signs in',
   async (ctx) => {
-    const loaded: string[] = [];
-    ctx.page.on('response', (response) => {
-      const name = scriptName(response.url());
-      if (name && response.ok()) loaded.push(name);
-    });
+    const loaded = scriptsLoaded(ctx);
     await signedInMember(ctx);
     expectTrue(
       loaded.includes('framework_routes'),
