@@ -37,6 +37,8 @@ function moduleIdAtEnd(line) {
   return id[1].startsWith('"') ? JSON.parse(id[1]) : Number(id[1]);
 }
 const LIBRARY_PATH = /[\\/]node_modules[\\/]/;
+/** The comments that close a script: its map's address and its debug id. */
+const CLOSING_COMMENT = /^\/\/# (sourceMappingURL|debugId)=/;
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const BASE64_VALUE = new Map([...BASE64].map((c, i) => [c, i]));
@@ -146,7 +148,7 @@ function splitEntryArtifacts(artifacts, pathOfModule) {
   const tail = lines
     .slice(rest)
     .map((_, i) => rest + i)
-    .filter((i) => !lines[i].startsWith('//# sourceMappingURL=') && !lines[i].startsWith('//# debugId='));
+    .filter((i) => !CLOSING_COMMENT.test(lines[i]));
   const librariesLines = [...head, ...moduleLines(libraries)];
   const appLines = [...head, ...moduleLines(own), ...tail];
 
@@ -157,17 +159,10 @@ function splitEntryArtifacts(artifacts, pathOfModule) {
   const librariesName = `${directory}/libraries-${hash}.js`;
 
   const map = artifacts.find((a) => a.type === 'map' && a.filename === `${entry.filename}.map`);
-  const mapUrl = (name) => {
-    const comment = lines.find((line) => line.startsWith('//# sourceMappingURL='));
-    if (!comment) return undefined;
-    const url = comment.slice('//# sourceMappingURL='.length);
-    return (
-      url.slice(0, url.length - path.posix.basename(entry.filename).length - '.map'.length) + `${name}.map`
-    );
-  };
-  const closing = lines.filter(
-    (line) => line.startsWith('//# sourceMappingURL=') || line.startsWith('//# debugId='),
-  );
+  const closing = lines.filter((line) => CLOSING_COMMENT.test(line));
+  // The libraries' map sits beside the app's, at the address the app's script names with its own file name.
+  const mapComment = map ? lines.find((line) => line.startsWith('//# sourceMappingURL=')) : undefined;
+  const librariesMapComment = mapComment?.replace(/[^/]*$/, `${path.posix.basename(librariesName)}.map`);
 
   const librariesArtifact = {
     filename: librariesName,
@@ -183,9 +178,7 @@ function splitEntryArtifacts(artifacts, pathOfModule) {
       reactServerReferences: [],
       loaderReferences: [],
     },
-    source: map
-      ? `${librariesCode}\n//# sourceMappingURL=${mapUrl(path.posix.basename(librariesName))}`
-      : librariesCode,
+    source: librariesMapComment ? `${librariesCode}\n${librariesMapComment}` : librariesCode,
   };
   const appArtifact = {
     ...entry,
